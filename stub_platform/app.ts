@@ -1,0 +1,65 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { seed, type Db } from './db.ts';
+import { FaultTable, faultMiddleware, type Fault } from './faults.ts';
+import { STUB_CONTROL_PREFIX } from './settings.ts';
+
+export const API_PREFIX = '/api';
+
+/** Registers one area's endpoints on the API app; paths are written without the /api prefix. */
+export type AreaRoutes = (api: Hono, platform: StubPlatform) => void;
+
+export interface StubPlatform {
+  app: Hono;
+  db: Db;
+  faults: FaultTable;
+  reset(): void;
+}
+
+const areas: AreaRoutes[] = [];
+
+/** Areas call this once at module load to add their endpoints. */
+export function addArea(routes: AreaRoutes): void {
+  areas.push(routes);
+}
+
+export function createStubPlatform(): StubPlatform {
+  const app = new Hono();
+  const faults = new FaultTable();
+  const platform: StubPlatform = {
+    app,
+    db: seed(),
+    faults,
+    reset() {
+      platform.db = seed();
+      faults.clear();
+    },
+  };
+
+  // jsdom tests reach the stand-in cross-origin through XHR, which enforces CORS.
+  app.use('*', cors({ origin: (origin) => origin, credentials: true, exposeHeaders: ['Content-Disposition'] }));
+
+  const control = new Hono();
+  control.post('/faults', async (c) => {
+    const body = (await c.req.json()) as { path: string } & Fault;
+    faults.set(body.path, body);
+    return c.json({ ok: true });
+  });
+  control.delete('/faults', (c) => {
+    faults.clear();
+    return c.json({ ok: true });
+  });
+  control.post('/reset', (c) => {
+    platform.reset();
+    return c.json({ ok: true });
+  });
+  app.route(STUB_CONTROL_PREFIX, control);
+
+  const api = new Hono();
+  api.use('*', faultMiddleware(faults, API_PREFIX));
+  for (const routes of areas) routes(api, platform);
+  api.notFound((c) => c.json({ code: 404, success: false, msg: '接口不存在', data: null }, 404));
+  app.route(API_PREFIX, api);
+
+  return platform;
+}

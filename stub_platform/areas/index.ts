@@ -1,0 +1,2 @@
+// Each area's endpoint module registers itself with addArea when imported here.
+import './system.ts';

@@ -1,0 +1,13 @@
+// Dummy build settings for running against the stand-in platform. They are not secrets: the stand-in
+// accepts exactly these, and a real deployment supplies its own through the environment.
+export const STUB_SETTINGS: Record<string, string> = {
+  VITE_TENANT_ID: '000000',
+  // "stub_client:stub_secret12" in Base64, 28 characters like the real credentials
+  VITE_CLIENT_CREDENTIALS: 'c3R1Yl9jbGllbnQ6c3R1Yl9zZWNyZXQxMg==',
+  VITE_CUSTOMER_SERVICE_PHONE: '400-000-0000',
+  VITE_MAP_KEY: 'stub-map-key',
+  VITE_MAP_TILE_URL: '',
+};
+
+/** Path prefix of the stand-in's control endpoints; outside /api so the app never reaches them by accident. */
+export const STUB_CONTROL_PREFIX = '/__stub';

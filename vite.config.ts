@@ -1,0 +1,75 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { standInPlatform } from './stub_platform/vite_plugin.ts';
+import { STUB_SETTINGS } from './stub_platform/settings.ts';
+
+/** The Content Security Policy: the app's own scripts, and requests only to itself and the API origin. */
+function contentSecurityPolicy(apiBaseUrl: string | undefined): Plugin {
+  const apiOrigin = apiBaseUrl ? new URL(apiBaseUrl).origin : '';
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // antd-mobile positions and animates through inline style attributes
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${apiOrigin}`.trim(),
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: (html) =>
+      html.replace('<!--app-csp-->', `<meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const onStandIn = !env.VITE_API_BASE_URL && !process.env.VITE_API_BASE_URL;
+  if (onStandIn) {
+    // Without a real platform the app talks to the stand-in, which takes its own dummy settings.
+    for (const [key, value] of Object.entries(STUB_SETTINGS)) {
+      if (env[key] === undefined && process.env[key] === undefined) process.env[key] = value;
+    }
+  }
+  return {
+    plugins: [
+      react(),
+      contentSecurityPolicy(env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL),
+      ...(onStandIn ? [standInPlatform()] : []),
+    ],
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 800,
+    },
+    server: { port: 5173 },
+    preview: { port: 4173 },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'stub_platform/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['./vitest.setup.dom.ts'],
+            css: false,
+          },
+        },
+      ],
+    },
+  };
+});
