@@ -1,0 +1,24 @@
+export { Equatable, deepEqual } from '../equality';
+export { Bloc, BlocBase, Cubit } from './bloc';
+export type { BlocOptions, Change, ClassOf, Emitter, EventHandler, StateListener } from './bloc';
+export { concurrent, debounce, droppable, restartable, sequential } from './transformers';
+export type { EventTransformer } from './transformers';
+export {
+  BlocBuilder,
+  BlocConsumer,
+  BlocListener,
+  BlocProvider,
+  MultiBlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useMaybeBloc,
+} from './bloc_react';
+export type {
+  BlocBuilderProps,
+  BlocConsumerProps,
+  BlocListenerProps,
+  BlocProviderProps,
+  BlocSource,
+  StateOf,
+} from './bloc_react';

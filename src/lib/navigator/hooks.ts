@@ -1,0 +1,57 @@
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { Navigator, PageEntry, PopGuard, RouteInfo } from './navigator';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const PageContext = createContext<PageEntry | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it');
+  return navigator;
+}
+
+function usePageEntry(): PageEntry {
+  const entry = useContext(PageContext);
+  if (!entry) throw new Error('this hook works only inside a page of a NavigatorHost');
+  return entry;
+}
+
+/** The current page's route: path, pattern, params and arguments. */
+export function useRoute(): RouteInfo {
+  return usePageEntry();
+}
+
+/** False while another page or a dialog covers this page. */
+export function useIsTopPage(): boolean {
+  const navigator = useNavigator();
+  const entry = usePageEntry();
+  const isTop = useCallback(() => navigator.top === entry, [navigator, entry]);
+  return useSyncExternalStore(navigator.subscribe, isTop, isTop);
+}
+
+/** Lets the page refuse the back action: `guard` answers true to leave, false to stay. */
+export function usePopGuard(guard: PopGuard): void {
+  const entry = usePageEntry();
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => entry.addGuard(() => latest.current()), [entry]);
+}
+
+/** Runs `fn` each time this page is on top again because the page or dialog above it left. */
+export function useDidPopNext(fn: () => void): void {
+  const entry = usePageEntry();
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  useEffect(() => entry.addPopNextListener(() => latest.current()), [entry]);
+}
+
+/** Closes this very page with a value, even when something was pushed above it meanwhile. */
+export function useClosePage(): (value?: unknown) => void {
+  const navigator = useNavigator();
+  const entry = usePageEntry();
+  return useCallback((value?: unknown) => void navigator.popPage(entry.id, value), [navigator, entry]);
+}

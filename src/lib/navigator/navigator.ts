@@ -1,0 +1,365 @@
+import type { ReactNode } from 'react';
+import { browserHistory, HistorySync, type HistoryPage, type HistoryPort } from './history_sync';
+import { parseQuery, splitRouteText, type RouteParams, type Router, type TransitionType } from './router';
+
+/** Returns whether the page may leave; a page refuses by answering false. */
+export type PopGuard = () => boolean | Promise<boolean>;
+
+export interface PushOptions {
+  /** Handed to the route handler as `arguments`. */
+  arguments?: unknown;
+  /** The new page takes the place of the top page. */
+  replace?: boolean;
+  /** Every other page leaves the stack; wins over `replace`. */
+  clearStack?: boolean;
+  transition?: TransitionType;
+  /** False lets the page under it stay visible (dialogs, sheets). */
+  opaque?: boolean;
+}
+
+export interface ScreenOptions {
+  arguments?: unknown;
+  transition?: TransitionType;
+  opaque?: boolean;
+}
+
+/** What a page can know about its own place in the stack. */
+export interface RouteInfo {
+  readonly id: string;
+  /** The route text the page was pushed with; null for a page pushed as an object. */
+  readonly path: string | null;
+  readonly pattern: string | null;
+  readonly params: RouteParams;
+  readonly arguments: unknown;
+  readonly opaque: boolean;
+}
+
+function report(what: string, error: unknown): void {
+  console.error(`navigator: ${what}`, error);
+}
+
+let nextId = 0;
+
+export class PageEntry implements RouteInfo {
+  readonly id = `page-${++nextId}`;
+  readonly path: string | null;
+  readonly pattern: string | null;
+  readonly params: RouteParams;
+  readonly arguments: unknown;
+  readonly opaque: boolean;
+  readonly transition: TransitionType;
+  element: ReactNode = null;
+  /** Settles with the pop value once the page has left the stack. */
+  readonly result: Promise<unknown>;
+
+  private resolveResult!: (value: unknown) => void;
+  private left = false;
+  private readonly disposers: Array<() => void> = [];
+  private readonly guards = new Set<{ fn: PopGuard }>();
+  private readonly popNextListeners = new Set<{ fn: () => void }>();
+
+  constructor(info: Omit<RouteInfo, 'id'> & { transition: TransitionType }) {
+    this.path = info.path;
+    this.pattern = info.pattern;
+    this.params = info.params;
+    this.arguments = info.arguments;
+    this.opaque = info.opaque;
+    this.transition = info.transition;
+    this.result = new Promise((resolve) => {
+      this.resolveResult = resolve;
+    });
+  }
+
+  get hasLeft(): boolean {
+    return this.left;
+  }
+
+  onDispose(fn: () => void): void {
+    if (this.left) {
+      fn();
+      return;
+    }
+    this.disposers.push(fn);
+  }
+
+  addGuard(fn: PopGuard): () => void {
+    const item = { fn };
+    this.guards.add(item);
+    return () => this.guards.delete(item);
+  }
+
+  addPopNextListener(fn: () => void): () => void {
+    const item = { fn };
+    this.popNextListeners.add(item);
+    return () => this.popNextListeners.delete(item);
+  }
+
+  /** All guards, in order, until one refuses; a guard that fails counts as a refusal. */
+  askGuards(): boolean | Promise<boolean> {
+    const guards = [...this.guards];
+    const from = (start: number): boolean | Promise<boolean> => {
+      for (let i = start; i < guards.length; i++) {
+        let answer: boolean | Promise<boolean>;
+        try {
+          answer = guards[i]!.fn();
+        } catch (error) {
+          report('pop guard failed', error);
+          return false;
+        }
+        if (typeof answer === 'object' && answer !== null && typeof answer.then === 'function') {
+          return Promise.resolve(answer).then(
+            (ok) => (ok ? from(i + 1) : false),
+            (error: unknown) => {
+              report('pop guard failed', error);
+              return false;
+            },
+          );
+        }
+        if (!answer) return false;
+      }
+      return true;
+    };
+    return from(0);
+  }
+
+  firePopNext(): void {
+    for (const item of [...this.popNextListeners]) {
+      try {
+        item.fn();
+      } catch (error) {
+        report('page listener failed', error);
+      }
+    }
+  }
+
+  /** The page has left the stack: hand back its value and close what it holds. */
+  leave(value: unknown): void {
+    if (this.left) return;
+    this.left = true;
+    this.resolveResult(value);
+    for (const fn of this.disposers.splice(0)) {
+      try {
+        fn();
+      } catch (error) {
+        report('dispose failed', error);
+      }
+    }
+    this.guards.clear();
+    this.popNextListeners.clear();
+  }
+}
+
+export interface NavigatorOptions {
+  router: Router;
+  /** The first page, e.g. "/"; the URL the app was loaded with does not choose it. */
+  initialRoute: string;
+  /** Mirror the stack into the browser history so that its back action pops; off by default. */
+  history?: boolean | HistoryPort;
+}
+
+type Placement = 'push' | 'replace' | 'clear';
+
+export class Navigator {
+  readonly router: Router;
+  private stack: readonly PageEntry[];
+  private readonly listeners = new Set<() => void>();
+  private readonly history: HistorySync | null;
+  private pendingPop: { entry: PageEntry; promise: Promise<boolean> } | null = null;
+  private disposed = false;
+
+  constructor(options: NavigatorOptions) {
+    this.router = options.router;
+    this.stack = [this.build(options.initialRoute, {}, 'none')];
+    const port = options.history === true ? browserHistory() : options.history || null;
+    this.history = port
+      ? new HistorySync(port, {
+          pages: () => this.historyPages(),
+          back: () => this.maybePop(),
+        })
+      : null;
+  }
+
+  /** The pages from bottom to top; a new array after every change, so it serves as a snapshot. */
+  get entries(): readonly PageEntry[] {
+    return this.stack;
+  }
+
+  get top(): PageEntry {
+    return this.stack[this.stack.length - 1]!;
+  }
+
+  readonly getEntries = (): readonly PageEntry[] => this.stack;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Starts following the browser history (NavigatorHost does this); returns the stop. */
+  attach(): () => void {
+    this.history?.attach();
+    return () => this.history?.detach();
+  }
+
+  /** Resolves once the browser history has caught up with the stack and back actions under way are done. */
+  settled(): Promise<void> {
+    return this.history?.settled() ?? Promise.resolve();
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pushes the page of a route text; resolves with the value it pops with (undefined when none). */
+  push<T = unknown>(path: string, options: PushOptions = {}): Promise<T | undefined> {
+    let entry: PageEntry;
+    try {
+      entry = this.build(path, options, options.transition);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    this.place(entry, options.clearStack ? 'clear' : options.replace ? 'replace' : 'push');
+    return entry.result as Promise<T | undefined>;
+  }
+
+  replace<T = unknown>(path: string, options: Omit<PushOptions, 'replace' | 'clearStack'> = {}): Promise<T | undefined> {
+    return this.push<T>(path, { ...options, replace: true });
+  }
+
+  /** Pushes a page object that has no route. */
+  pushScreen<T = unknown>(element: ReactNode, options: ScreenOptions = {}): Promise<T | undefined> {
+    const entry = this.screenEntry(element, options.opaque ?? true, options.transition ?? 'native', options.arguments);
+    this.place(entry, 'push');
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** A dialog or sheet over the current page, which stays visible; back gives undefined. */
+  pushOverlay<T = unknown>(element: ReactNode, options: Omit<ScreenOptions, 'opaque'> = {}): Promise<T | undefined> {
+    return this.pushScreen<T>(element, { transition: 'none', ...options, opaque: false });
+  }
+
+  /** Takes the top page off without asking it; false when it is the only page. */
+  pop(value?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const leaving = this.top;
+    this.commit(this.stack.slice(0, -1));
+    leaving.leave(value);
+    this.top.firePopNext();
+    return true;
+  }
+
+  /**
+   * Takes one page off wherever it is, e.g. a dialog closing itself while something was pushed above
+   * it; false when the page is not on the stack or is the only page.
+   */
+  popPage(id: string, value?: unknown): boolean {
+    const index = this.stack.findIndex((e) => e.id === id);
+    if (index < 0 || !this.canPop()) return false;
+    if (index === this.stack.length - 1) return this.pop(value);
+    const leaving = this.stack[index]!;
+    this.commit(this.stack.filter((e) => e !== leaving));
+    leaving.leave(value);
+    return true;
+  }
+
+  /** The back action: asks the top page's guards first; true when the page popped. */
+  maybePop(value?: unknown): Promise<boolean> {
+    const entry = this.top;
+    if (this.pendingPop?.entry === entry) return this.pendingPop.promise;
+    const settle = (allowed: boolean): boolean => {
+      // The stack may have moved while a guard was thinking: never pop some other page.
+      if (!allowed || this.top !== entry || !this.canPop()) return false;
+      return this.pop(value);
+    };
+    const answer = entry.askGuards();
+    if (typeof answer === 'boolean') return Promise.resolve(settle(answer));
+    const promise = answer.then(settle).finally(() => {
+      if (this.pendingPop?.promise === promise) this.pendingPop = null;
+    });
+    this.pendingPop = { entry, promise };
+    return promise;
+  }
+
+  /** Pops without asking until `predicate` holds for the top page or one page is left. */
+  popUntil(predicate: (route: RouteInfo) => boolean): void {
+    let keep = this.stack.length;
+    while (keep > 1 && !predicate(this.stack[keep - 1]!)) keep--;
+    if (keep === this.stack.length) return;
+    const leaving = this.stack.slice(keep).reverse();
+    this.commit(this.stack.slice(0, keep));
+    for (const e of leaving) e.leave(undefined);
+    this.top.firePopNext();
+  }
+
+  /** Closes every page and stops following the history. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.history?.detach();
+    for (const e of [...this.stack].reverse()) e.leave(undefined);
+  }
+
+  private build(path: string, options: PushOptions, transition: TransitionType | undefined): PageEntry {
+    const match = this.router.match(path);
+    const handler = match?.handler ?? this.router.notFoundHandler;
+    // The query may carry personal data: name the path only.
+    if (!handler) throw new Error(`navigator: no page for "${splitRouteText(path).path}"`);
+    const entry = new PageEntry({
+      path,
+      pattern: match?.pattern ?? null,
+      params: match?.params ?? parseQuery(splitRouteText(path).query),
+      arguments: options.arguments,
+      opaque: options.opaque ?? match?.options.opaque ?? true,
+      transition: transition ?? match?.options.transition ?? 'native',
+    });
+    try {
+      entry.element = handler({
+        path,
+        pattern: entry.pattern,
+        params: entry.params,
+        arguments: entry.arguments,
+        onDispose: (fn) => entry.onDispose(fn),
+      });
+    } catch (error) {
+      entry.leave(undefined);
+      throw error;
+    }
+    return entry;
+  }
+
+  private screenEntry(element: ReactNode, opaque: boolean, transition: TransitionType, args: unknown): PageEntry {
+    const entry = new PageEntry({ path: null, pattern: null, params: {}, arguments: args, opaque, transition });
+    entry.element = element;
+    return entry;
+  }
+
+  private place(entry: PageEntry, how: Placement): void {
+    if (this.disposed) {
+      entry.leave(undefined);
+      return;
+    }
+    const before = this.stack;
+    if (how === 'push') {
+      this.commit([...before, entry]);
+      return;
+    }
+    const leaving = how === 'clear' ? [...before].reverse() : [before[before.length - 1]!];
+    this.commit(how === 'clear' ? [entry] : [...before.slice(0, -1), entry]);
+    for (const e of leaving) e.leave(undefined);
+  }
+
+  private commit(next: readonly PageEntry[]): void {
+    this.stack = next;
+    this.history?.schedule();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private historyPages(): HistoryPage[] {
+    let url = '#/';
+    return this.stack.map((e) => {
+      // Only the path goes into the address bar and the browser's history; queries may hold personal data.
+      if (e.path !== null) url = `#${splitRouteText(e.path).path}`;
+      return { id: e.id, url };
+    });
+  }
+}
