@@ -19,6 +19,11 @@ export default tseslint.config(
     },
   },
   {
+    // test helpers like useStandIn() set up suites, they are not React hooks
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['scripts/**', 'e2e/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },

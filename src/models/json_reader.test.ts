@@ -45,3 +45,20 @@ describe('JsonReader', () => {
     expect(merged({}, 'a', 'old', asText)).toBe('old');
   });
 });
+
+describe('JsonReader.anyText', () => {
+  it.each<[string, unknown, string]>([
+    ['a text as it is', '张三', '张三'],
+    ['a number as its digits', 13800000001, '13800000001'],
+    ['a decimal as its digits', 12.5, '12.5'],
+    ['a flag as its word', true, 'true'],
+    ['null as empty', null, ''],
+    ['a list as its JSON text', [1, 'a'], '[1,"a"]'],
+  ])('takes %s', (_name, value, expected) => {
+    expect(reader({ v: value }).anyText('v')).toBe(expected);
+  });
+
+  it('gives empty text for a missing key', () => {
+    expect(reader({}).anyText('v')).toBe('');
+  });
+});

@@ -71,6 +71,18 @@ export class JsonReader {
     return value;
   }
 
+  /**
+   * Any value in its text form, "" when absent or null: a number gives its digits, a flag "true" or "false",
+   * a list or object its JSON text.
+   */
+  anyText(key: string): string {
+    const value = this.map[key];
+    if (value === undefined || value === null) return '';
+    if (typeof value === 'string') return value;
+    if (typeof value === 'object') return JSON.stringify(value);
+    return String(value);
+  }
+
   private number(key: string, value: unknown): number {
     if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, 'a number', value);
     return value;

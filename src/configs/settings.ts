@@ -1,0 +1,39 @@
+/** Build settings of the app, read once from the Vite environment (see .env.example). */
+export interface BuildSettings {
+  /** Base URL that every API path ("/marlowen-…") is appended to. */
+  readonly apiBaseUrl: string;
+  /** Tenant of every request: the `Tenant-Id` header and the login parameters. */
+  readonly tenantId: string;
+  /** Base64 of "<client id>:<client secret>" for the Basic `Authorization` header. */
+  readonly clientCredentials: string;
+  /** Customer-service number offered for calls. */
+  readonly customerServicePhone: string;
+  /** Access key of the web map service. */
+  readonly mapKey: string;
+  /** Tile URL template of the map renderer; empty draws on a plain ground. */
+  readonly mapTileUrl: string;
+}
+
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+function read(name: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** Without a configured platform the app talks to the stand-in mounted under /api of its own origin. */
+function apiBaseUrl(): string {
+  const configured = read('VITE_API_BASE_URL').replace(/\/+$/, '');
+  if (configured) return configured;
+  const origin = typeof location === 'undefined' ? '' : location.origin;
+  return `${origin}/api`;
+}
+
+export const Settings: BuildSettings = Object.freeze({
+  apiBaseUrl: apiBaseUrl(),
+  tenantId: read('VITE_TENANT_ID'),
+  clientCredentials: read('VITE_CLIENT_CREDENTIALS'),
+  customerServicePhone: read('VITE_CUSTOMER_SERVICE_PHONE'),
+  mapKey: read('VITE_MAP_KEY'),
+  mapTileUrl: read('VITE_MAP_TILE_URL'),
+});

@@ -1,0 +1,162 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+
+/** A moment, local or UTC (`isUTC()`); a plain `Date` counts as local. */
+export type DateValue = Dayjs | Date;
+
+export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
+
+const DAY_MS = 86_400_000;
+
+// ISO-8601 as the server writes it, leniently: "2024-03-05", "2024-03-05 09:07:03", "2024-03-05T09:07:03.123Z",
+// compact "20240305T090703", a comma before the fraction, "+08:00" / "+0800" / "+08" offsets.
+const DATE_PART = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)/;
+const TIME_PART = /^[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?/;
+const ZONE_PART = /^ ?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)$/;
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+const num = (text: string | undefined): number => (text === undefined ? 0 : Number(text));
+
+/** Out-of-range fields roll over (2024-02-30 is 1 March), as the server's lenient dates expect. */
+function localMs(f: Fields): number {
+  const d = new Date(0);
+  // setFullYear, unlike the Date constructor, does not read the years 0 to 99 as 1900 to 1999.
+  d.setFullYear(f.year, f.month - 1, f.day);
+  d.setHours(f.hour, f.minute, f.second, f.millisecond);
+  return d.getTime();
+}
+
+function utcMs(f: Fields): number {
+  const d = new Date(0);
+  d.setUTCFullYear(f.year, f.month - 1, f.day);
+  d.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
+  return d.getTime();
+}
+
+function parseIso(text: string): Dayjs | null {
+  const date = DATE_PART.exec(text);
+  if (!date) return null;
+  let rest = text.slice(date[0].length);
+  const fields: Fields = { year: num(date[1]), month: num(date[2]), day: num(date[3]), hour: 0, minute: 0, second: 0, millisecond: 0 };
+  let zoned = false;
+  let offsetMinutes = 0;
+  if (rest !== '') {
+    const time = TIME_PART.exec(rest);
+    if (!time) return null;
+    fields.hour = num(time[1]);
+    fields.minute = num(time[2]);
+    fields.second = num(time[3]);
+    // Finer than milliseconds cannot be held; the extra digits are dropped.
+    fields.millisecond = time[4] === undefined ? 0 : Number(time[4].slice(0, 3).padEnd(3, '0'));
+    rest = rest.slice(time[0].length);
+    if (rest !== '') {
+      const zone = ZONE_PART.exec(rest);
+      if (!zone) return null;
+      zoned = true;
+      if (zone[1] === undefined) offsetMinutes = (zone[2] === '-' ? -1 : 1) * (num(zone[3]) * 60 + num(zone[4]));
+    }
+  }
+  if (!zoned) return dayjs(localMs(fields));
+  return dayjs.utc(utcMs(fields) - offsetMinutes * 60_000);
+}
+
+interface CalendarFields extends Fields {
+  weekday: number;
+}
+
+function calendarFields(date: DateValue): CalendarFields {
+  const d = dayjs.isDayjs(date) ? date : dayjs(date);
+  return {
+    year: d.year(),
+    month: d.month() + 1,
+    day: d.date(),
+    hour: d.hour(),
+    minute: d.minute(),
+    second: d.second(),
+    millisecond: d.millisecond(),
+    weekday: d.day(),
+  };
+}
+
+/** Puts a field into the pattern: its long form with one leading zero below 10, else its single letter. */
+function putField(pattern: string, letter: string, long: string, value: number): string {
+  if (!pattern.includes(letter)) return pattern;
+  if (pattern.includes(long)) return pattern.split(long).join(value < 10 ? `0${value}` : String(value));
+  return pattern.split(letter).join(String(value));
+}
+
+export const DateUtil = Object.freeze({
+  /** The date a server text denotes; the current local time for null or ""; null when it does not parse. */
+  getDateTime: (text: string | null | undefined): Dayjs | null => {
+    if (text === null || text === undefined || text === '') return dayjs();
+    return parseIso(text);
+  },
+
+  /**
+   * The date written with a pattern of yyyy/yy, M/MM, d/dd, H/HH, m/mm, s/ss and S/SSS, in the date's own zone;
+   * "" for no date.
+   */
+  formatDate: (date: DateValue | null | undefined, pattern: string = DEFAULT_DATE_PATTERN): string => {
+    if (date === null || date === undefined) return '';
+    const f = calendarFields(date);
+    let out = pattern;
+    if (out.includes('yy')) {
+      const year = String(f.year);
+      out = out.includes('yyyy') ? out.split('yyyy').join(year) : out.split('yy').join(year.slice(-2));
+    }
+    out = putField(out, 'M', 'MM', f.month);
+    out = putField(out, 'd', 'dd', f.day);
+    out = putField(out, 'H', 'HH', f.hour);
+    out = putField(out, 'm', 'mm', f.minute);
+    out = putField(out, 's', 'ss', f.second);
+    out = putField(out, 'S', 'SSS', f.millisecond);
+    return out;
+  },
+
+  /** A server date text rewritten with the pattern; "" when the text is empty or does not parse. */
+  formatDateStr: (text: string | null | undefined, { format }: { format?: string } = {}): string => {
+    if (text === null || text === undefined || text === '') return '';
+    return DateUtil.formatDate(DateUtil.getDateTime(text), format);
+  },
+
+  getNowDateStr: ({ format }: { format?: string } = {}): string => DateUtil.formatDate(dayjs(), format),
+
+  getNowDateMs: (): number => Date.now(),
+
+  /** Milliseconds since the epoch of a server date text; now for ""; null when it does not parse. */
+  getDateMsByTimeStr: (text: string | null | undefined): number | null => DateUtil.getDateTime(text)?.valueOf() ?? null,
+
+  /** Whether the date's calendar day (in its own zone) is today's local day. */
+  isTodayByDateTime: (date: DateValue): boolean => {
+    const f = calendarFields(date);
+    const now = calendarFields(dayjs());
+    return f.year === now.year && f.month === now.month && f.day === now.day;
+  },
+
+  /**
+   * The start and every 24 hours after it, for each whole day between start and end; empty when the end lies
+   * a whole day or more before the start.
+   */
+  getDaysInBetween: (start: DateValue, end: DateValue): Dayjs[] => {
+    const from = dayjs.isDayjs(start) ? start : dayjs(start);
+    const to = dayjs.isDayjs(end) ? end : dayjs(end);
+    const days = Math.trunc((to.valueOf() - from.valueOf()) / DAY_MS);
+    const list: Dayjs[] = [];
+    for (let i = 0; i <= days; i++) list.push(from.add(i * DAY_MS, 'millisecond'));
+    return list;
+  },
+
+  /** Sunday 1, Monday 2 … Saturday 7: the keys of `DictMap.laborWorkTime`. */
+  getWeekdayValue: (date: DateValue): number => calendarFields(date).weekday + 1,
+});

@@ -1,0 +1,112 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installToastHost, Toast } from './toast';
+import { createAntdToastHost } from './toast_host';
+import styles from './toast_host.module.css';
+
+const topClass = styles.top ?? 'top';
+
+// Moves the clock in small steps, each in its own act, so that React renders between steps: antd
+// draws a toast on the next frame and fades it out over a few hundred milliseconds.
+async function advance(ms: number) {
+  for (let left = ms; left > 0; left -= 100) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(Math.min(100, left));
+    });
+  }
+}
+
+const showing = (text: string) => screen.queryByText(text) !== null;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installToastHost(createAntdToastHost());
+});
+
+afterEach(async () => {
+  act(() => Toast.dismissAll());
+  await advance(1000);
+  installToastHost(null);
+  vi.useRealTimers();
+});
+
+describe('antd toast host', () => {
+  it('shows one toast at a time: success then fail leaves only the failure', async () => {
+    act(() => Toast.success('保存成功'));
+    await advance(20);
+    expect(showing('保存成功')).toBe(true);
+    act(() => Toast.fail('保存失败'));
+    await advance(500);
+    expect(showing('保存失败')).toBe(true);
+    expect(showing('保存成功')).toBe(false);
+  });
+
+  it('calls the callback when the duration has run out, once', async () => {
+    const callback = vi.fn();
+    act(() => Toast.success('修改成功', { duration: 1000, callback }));
+    await advance(999);
+    expect(callback).not.toHaveBeenCalled();
+    expect(showing('修改成功')).toBe(true);
+    await advance(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(showing('修改成功')).toBe(false);
+  });
+
+  it('calls the callback of a toast that is replaced or dismissed, and not again later', async () => {
+    const replaced = vi.fn();
+    const dismissed = vi.fn();
+    act(() => Toast.warning('请先选择车辆', { callback: replaced }));
+    await advance(20);
+    act(() => Toast.info('已选择', { callback: dismissed }));
+    expect(replaced).toHaveBeenCalledTimes(1);
+    act(() => Toast.dismissAll());
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    await advance(4000);
+    expect(replaced).toHaveBeenCalledTimes(1);
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(showing('已选择')).toBe(false);
+  });
+
+  it('keeps a loading toast up to 60 s', async () => {
+    act(() => Toast.loading('处理中...'));
+    await advance(59_000);
+    expect(showing('处理中...')).toBe(true);
+    await advance(1500);
+    expect(showing('处理中...')).toBe(false);
+  });
+
+  it('replaces a loading toast with an info toast', async () => {
+    act(() => Toast.loading('加载中...'));
+    await advance(20);
+    act(() => Toast.info('网络不可用'));
+    await advance(500);
+    expect(showing('网络不可用')).toBe(true);
+    expect(showing('加载中...')).toBe(false);
+    // the info toast keeps the normal 3 s, not what was left of the loading toast's minute
+    await advance(3000);
+    expect(showing('网络不可用')).toBe(false);
+  });
+
+  it('shows the permission banner at the top for up to 120 s', async () => {
+    act(() => Toast.permission('相机权限说明', '用于拍摄证件照片'));
+    await advance(20);
+    const title = screen.getByText('相机权限说明');
+    expect(screen.getByText('用于拍摄证件照片')).toBeInTheDocument();
+    const main = title.closest('.adm-toast-main') as HTMLElement;
+    expect(main.style.top).toBe('20%');
+    expect(title.closest('.adm-toast-mask')).toHaveClass(topClass);
+
+    act(() => Toast.success('好'));
+    await advance(20);
+    expect(screen.getByText('好').closest('.adm-toast-main')).toHaveStyle({ top: '50%' });
+    expect(screen.getByText('好').closest('.adm-toast-mask')).not.toHaveClass(topClass);
+
+    act(() => Toast.permission('定位权限说明', '用于上报位置'));
+    await advance(119_000);
+    expect(showing('定位权限说明')).toBe(true);
+    await advance(1500);
+    expect(showing('定位权限说明')).toBe(false);
+  });
+});
