@@ -1,11 +1,15 @@
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { bindAntdToReact19 } from './lib/antd_react19';
+import { ScreenScope } from './lib/screen';
+import { installToastHost } from './utils/toast';
+import { createAntdToastHost } from './utils/toast_host';
 import './styles/reset.css';
 
 bindAntdToReact19();
+installToastHost(createAntdToastHost());
 
 function StartPage() {
   return (
@@ -16,14 +20,25 @@ function StartPage() {
   );
 }
 
+// temporary until the router lands: the UI kit gallery at "/#/widgets/kit"
+const KitGallery = lazy(() => import('./pages/widgets/kit_gallery'));
+const showKit = location.hash === '#/widgets/kit';
+
 const root = document.getElementById('root');
 if (!root) throw new Error('missing #root');
 createRoot(root).render(
   <StrictMode>
     <ConfigProvider locale={zhCN}>
-      <div className="app-column">
-        <StartPage />
-      </div>
+      <ScreenScope className="app-column">
+        {/* temporary until the router lands */}
+        {showKit ? (
+          <Suspense fallback={null}>
+            <KitGallery />
+          </Suspense>
+        ) : (
+          <StartPage />
+        )}
+      </ScreenScope>
     </ConfigProvider>
   </StrictMode>,
 );

@@ -88,12 +88,12 @@ export const dpR = (n: number): number => current.dpR(n);
 /** CSS px for font sizes given in sp. */
 export const sp = (n: number): number => current.sp(n);
 
-/** The CSS variables that stylesheets scale by: `calc(24 * var(--dp))`. */
+/** The CSS variables that stylesheets scale by, as lengths: `calc(24 * var(--dp))`. */
 export function screenVariables(metrics: ScreenMetrics): Record<'--dp' | '--dp-h' | '--dp-r', string> {
   return {
-    '--dp': String(metrics.scaleWidth),
-    '--dp-h': String(metrics.scaleHeight),
-    '--dp-r': String(metrics.scaleRadius),
+    '--dp': `${metrics.scaleWidth}px`,
+    '--dp-h': `${metrics.scaleHeight}px`,
+    '--dp-r': `${metrics.scaleRadius}px`,
   };
 }
 

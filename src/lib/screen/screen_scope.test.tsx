@@ -33,17 +33,17 @@ describe('ScreenScope', () => {
     );
     const column = view.container.firstElementChild as HTMLElement;
     expect(column).toHaveClass('app-column');
-    expect(column.style.getPropertyValue('--dp')).toBe('0.64');
-    expect(column.style.getPropertyValue('--dp-h')).toBe(String(768 / 1334));
-    expect(column.style.getPropertyValue('--dp-r')).toBe(String(768 / 1334));
-    expect(document.documentElement.style.getPropertyValue('--dp')).toBe('0.64');
+    expect(column.style.getPropertyValue('--dp')).toBe('0.64px');
+    expect(column.style.getPropertyValue('--dp-h')).toBe(`${768 / 1334}px`);
+    expect(column.style.getPropertyValue('--dp-r')).toBe(`${768 / 1334}px`);
+    expect(document.documentElement.style.getPropertyValue('--dp')).toBe('0.64px');
     expect(screen.getByText('column 480')).toBeInTheDocument();
 
     act(() => resize?.([{ contentRect: { width: 390, height: 2668 } }]));
-    expect(column.style.getPropertyValue('--dp')).toBe('0.52');
-    expect(column.style.getPropertyValue('--dp-h')).toBe('2');
-    expect(column.style.getPropertyValue('--dp-r')).toBe('0.52');
-    expect(document.documentElement.style.getPropertyValue('--dp-r')).toBe('0.52');
+    expect(column.style.getPropertyValue('--dp')).toBe('0.52px');
+    expect(column.style.getPropertyValue('--dp-h')).toBe('2px');
+    expect(column.style.getPropertyValue('--dp-r')).toBe('0.52px');
+    expect(document.documentElement.style.getPropertyValue('--dp-r')).toBe('0.52px');
     expect(screen.getByText('column 390')).toBeInTheDocument();
 
     view.unmount();
@@ -66,7 +66,7 @@ describe('ScreenScope', () => {
         window.dispatchEvent(new Event('resize'));
       });
       expect(screen.getByText('column 360')).toBeInTheDocument();
-      expect((view.container.firstElementChild as HTMLElement).style.getPropertyValue('--dp')).toBe('0.48');
+      expect((view.container.firstElementChild as HTMLElement).style.getPropertyValue('--dp')).toBe('0.48px');
     } finally {
       window.innerWidth = width;
     }

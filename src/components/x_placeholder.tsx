@@ -1,0 +1,65 @@
+/*
+ * XPlaceholder: the picture, message and optional button shown instead of a list or a detail
+ * (nothing to show, a failed load, no network). The picture and its width follow `code` alone.
+ */
+import { ErrorBlock } from 'antd-mobile';
+import { XButton } from './x_button';
+import styles from './x_placeholder.module.css';
+import { dpVar } from '../lib/screen';
+
+export const XPlaceholderTypes = { empty: 'empty', error: 'error' } as const;
+export type XPlaceholderTypes = (typeof XPlaceholderTypes)[keyof typeof XPlaceholderTypes];
+
+const images = `${import.meta.env.BASE_URL}assets/images/`;
+
+const PICTURES: Record<string, { src: string; width: number }> = {
+  '200': { src: `${images}empty.svg`, width: 372 },
+  '201': { src: `${images}empty.svg`, width: 300 },
+  '500': { src: `${images}error.svg`, width: 372 },
+  '402': { src: `${images}network_error.svg`, width: 200 },
+};
+const FALLBACK = { src: `${images}error.svg`, width: 372 };
+
+/** The picture of a result code and its width in design units. */
+export function placeholderPicture(code: number): { src: string; width: number } {
+  return PICTURES[String(code)] ?? FALLBACK;
+}
+
+export interface XPlaceholderProps {
+  /** 200 nothing to show (no button), 201 nothing to show with a button, 500 failed, 402 no network. */
+  code: number;
+  message: string;
+  /** Kept for callers; the picture width follows `code`. */
+  width?: number;
+  /** Kept for callers; the drawing follows `code`. */
+  type?: XPlaceholderTypes;
+  buttonText?: string;
+  onTap?: () => void;
+}
+
+export function XPlaceholder({ code, message, buttonText = '刷新', onTap }: XPlaceholderProps) {
+  const picture = placeholderPicture(code);
+  return (
+    <div className={styles.area}>
+      <ErrorBlock
+        className={styles.block}
+        image={
+          <img
+            className={styles.picture}
+            src={picture.src}
+            alt=""
+            style={{ width: dpVar(picture.width) }}
+          />
+        }
+        title={null}
+        description={<div className={styles.message}>{message}</div>}
+      >
+        {code === 200 ? null : (
+          <XButton text={buttonText} onTap={onTap} className={styles.button} />
+        )}
+      </ErrorBlock>
+    </div>
+  );
+}
+
+export default XPlaceholder;
