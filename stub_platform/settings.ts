@@ -7,6 +7,11 @@ export const STUB_SETTINGS: Record<string, string> = {
   VITE_CUSTOMER_SERVICE_PHONE: '400-000-0000',
   VITE_MAP_KEY: 'stub-map-key',
   VITE_MAP_TILE_URL: '',
+  // the location-report service's app id, security keys and sender code, in the shapes it checks
+  VITE_LOCATION_REPORT_APP_ID: 'stub.freight.app',
+  VITE_LOCATION_REPORT_SECURITY_ANDROID: '0'.repeat(63) + '1',
+  VITE_LOCATION_REPORT_SECURITY_IOS: '0'.repeat(63) + '2',
+  VITE_LOCATION_REPORT_SENDER_CODE: '1000000001',
 };
 
 /** Path prefix of the stand-in's control endpoints; outside /api so the app never reaches them by accident. */
