@@ -2,19 +2,42 @@
  * The stand-in's in-memory data. Each area adds its tables here and fills them in `seed`; `reset`
  * puts everything back to the seed so tests start from known data.
  */
+import { statusInfoData, userInfoData } from './seed/users.ts';
+
+/** A login of the stand-in; the person behind it is `users.get(id)`. */
 export interface Account {
   id: string;
+  /** Login name; the bound mobile number (`phone`) logs in as well. */
   account: string;
   phone: string;
   password: string;
   /** Role of the account: driver, servicePerson, skr, gasStation. */
   userType: string;
-  status: number;
-  realName: string;
+}
+
+export type UserRecord = Record<string, unknown>;
+
+/** A token the stand-in issued; access and refresh tokens alike open a session for their account. */
+export interface IssuedToken {
+  accountId: string;
+  kind: 'access' | 'refresh';
+}
+
+export interface PnsUpload {
+  accountId: string;
+  pnsToken: string;
+  pnsType: number;
 }
 
 export interface Db {
   accounts: Account[];
+  /** `data` of the user-info reply by account id; the profile and push-id endpoints change it. */
+  users: Map<string, UserRecord>;
+  /** `data` of the verification-flag reply by account id. */
+  userFlags: Map<string, UserRecord>;
+  tokens: Map<string, IssuedToken>;
+  /** Push client ids the app sent, in order. */
+  pnsUploads: PnsUpload[];
   /** Uploaded files by stored name. */
   files: Map<string, { type: string; body: Uint8Array }>;
 }
@@ -22,11 +45,15 @@ export interface Db {
 export function seed(): Db {
   return {
     accounts: [
-      { id: '1001', account: 'driver01', phone: '13800000001', password: 'Driver@123', userType: 'driver', status: 1, realName: '张师傅' },
-      { id: '1002', account: 'labor01', phone: '13800000002', password: 'Labor@123', userType: 'servicePerson', status: 1, realName: '李灵工' },
-      { id: '1003', account: 'payee01', phone: '13800000003', password: 'Payee@123', userType: 'skr', status: 1, realName: '王收款' },
-      { id: '1004', account: 'station01', phone: '13800000004', password: 'Station@123', userType: 'gasStation', status: 1, realName: '城东加油站' },
+      { id: '1001', account: 'driver01', phone: '13800000001', password: 'Driver@123', userType: 'driver' },
+      { id: '1002', account: 'labor01', phone: '13800000002', password: 'Labor@123', userType: 'servicePerson' },
+      { id: '1003', account: 'payee01', phone: '13800000003', password: 'Payee@123', userType: 'skr' },
+      { id: '1004', account: 'station01', phone: '13800000004', password: 'Station@123', userType: 'gasStation' },
     ],
+    users: new Map(Object.entries(userInfoData).map(([id, data]) => [id, structuredClone(data)])),
+    userFlags: new Map(Object.entries(statusInfoData).map(([id, data]) => [id, structuredClone(data)])),
+    tokens: new Map(),
+    pnsUploads: [],
     files: new Map(),
   };
 }

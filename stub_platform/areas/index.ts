@@ -1,2 +1,3 @@
 // Each area's endpoint module registers itself with addArea when imported here.
 import './system.ts';
+import './auth.ts';

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SHIPPER } from '../../stub_platform/seed/agreements';
+import { useStandIn } from '../testing/stand_in';
+import { Agreement, ALL_ROLES_ID, ProtocolData, type AgreementMap } from './agreement';
+import { AuthenticationRepository } from './authentication/authentication_repository';
+import { CommonRepository, Paths } from './common/common_repository';
+import { signIn, signOut, systemOf, type SeededRole } from './common/test_session';
+
+const standIn = useStandIn();
+
+const names = (list: readonly AgreementMap[]) => list.map((item) => item['agreeName']);
+
+beforeEach(() => {
+  Agreement.data = {};
+  Agreement.others = [];
+});
+
+afterEach(() => signOut());
+
+describe('Agreement against the stand-in', () => {
+  /** Signs the role in with nothing signed yet, and loads both caches as a user load does. */
+  async function freshAs(role: SeededRole): Promise<void> {
+    signIn(standIn, role);
+    systemOf(standIn).signed.clear();
+    await Agreement.freshData();
+  }
+
+  it.each([
+    ['driver', ['司机实名认证授权书', '个人信息处理授权书']],
+    ['skr', ['收款人认证授权书', '个人信息处理授权书']],
+    ['servicePerson', ['灵工人员认证服务协议', '个人信息处理授权书']],
+    ['gasStation', ['个人信息处理授权书']],
+  ] as const)('selects the auth agreements of a %s by role id or the all-roles id', async (role, expected) => {
+    await freshAs(role);
+    const selection = Agreement.getData('auth');
+    expect(selection.ids).toHaveLength(expected.length);
+    expect([...names(selection.linkList), ...names(selection.tabList)]).toEqual(expected);
+  });
+
+  it('gives a guest only the agreements for every role', async () => {
+    await Agreement.freshData();
+    AuthenticationRepository.currentUserType = 'guest';
+    expect(names(Agreement.getData('auth').tabList)).toEqual(['个人信息处理授权书']);
+    expect(Agreement.getData('wallet').ids).toEqual(['1820000000000010002']);
+  });
+
+  it('puts the shipper’s own agreements first, then the general ones, leaving other shippers out', async () => {
+    await freshAs('driver');
+    const selection = Agreement.getDataByCompany('grab', SHIPPER.hengtai.id);
+    expect(selection.ids).toEqual(['1820000000000001003', '1820000000000001001', '1820000000000001004']);
+    expect(names(selection.tabList)).toEqual(['网络货运平台运输服务协议']);
+    expect(names(selection.linkList)).toEqual(['大同市恒泰煤业有限公司承运须知', '货物运输安全承诺书']);
+    expect(selection.forceRead).toBe(false);
+    // a shipper without agreements of its own gets the general ones only
+    expect(Agreement.getDataByCompany('load', SHIPPER.gangxing.id).ids).toEqual(['1820000000000002001']);
+  });
+
+  it('selects a loading agreement by id, which needs a signature', async () => {
+    await freshAs('driver');
+    const contract = Agreement.getDataById('1820000000000002001');
+    expect(contract.forceRead).toBe(true);
+    expect(names(contract.tabList)).toEqual(['货物运输合同']);
+    expect(Agreement.getDataById('1820000000000001001')).toEqual(ProtocolData.empty);
+  });
+
+  it('finds the payee agreements among the others, with a PDF the stand-in serves', async () => {
+    await freshAs('driver');
+    const payee = Agreement.getOther();
+    expect(names(payee.linkList)).toEqual(['运费代收协议']);
+    const link = String(payee.linkList[0]!['fileOssUrl']);
+    const reply = await fetch(link);
+    expect(reply.headers.get('content-type')).toBe('application/pdf');
+    expect(new TextDecoder().decode((await reply.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+  });
+
+  it('stops asking for a standing agreement once signed, but keeps the per-order ones', async () => {
+    await freshAs('driver');
+    const auth = Agreement.getData('auth');
+    expect((await CommonRepository.submitAgreementData(auth.ids))['code']).toBe(200);
+    const grab = Agreement.getDataByCompany('grab', SHIPPER.hengtai.id);
+    expect((await CommonRepository.submitAgreementData(grab.ids))['code']).toBe(200);
+    await Agreement.freshData();
+    expect(Agreement.getData('auth')).toEqual(ProtocolData.empty);
+    expect(Agreement.getDataByCompany('grab', SHIPPER.hengtai.id)).toEqual(grab);
+  });
+
+  it('is left with empty caches by a failed refresh, so every selection is empty', async () => {
+    await freshAs('driver');
+    expect(Agreement.getData('wallet').ids).not.toEqual([]);
+    standIn.setFault(Paths.checkAgreement, { kind: 'drop' });
+    standIn.setFault(Paths.agreementAppPage, { kind: 'html500' });
+    await Agreement.freshData();
+    expect(Agreement.data).toEqual({});
+    expect(Agreement.others).toEqual([]);
+    expect(Agreement.getData('wallet')).toEqual(ProtocolData.empty);
+    expect(Agreement.getOther()).toEqual(ProtocolData.empty);
+  });
+
+  it('refreshes the others alone on request', async () => {
+    const others = await Agreement.freshOther();
+    expect(others).toBe(Agreement.others);
+    expect(names(others)).toContain('用户注册协议');
+    expect(Agreement.data).toEqual({});
+  });
+});
+
+describe('Agreement selection rules', () => {
+  const DRIVER = '1196590235681558529';
+  const item = (id: string, fields: AgreementMap = {}): AgreementMap => ({ id, agreeName: `协议${id}`, scorpIds: JSON.stringify([DRIVER]), showType: 1, ...fields });
+
+  it.each([
+    ['the role id', JSON.stringify(['1', DRIVER]), true],
+    ['the all-roles id', JSON.stringify([ALL_ROLES_ID]), true],
+    ['neither', JSON.stringify(['1273051212874256386']), false],
+    ['an actual list', [DRIVER], true],
+    ['ids as numbers', '[1196590235681558529]', false],
+    ['an empty text', '', false],
+    ['the text "null"', 'null', false],
+    ['0', 0, false],
+    ['text that is no JSON', '1196590235681558529', false],
+    ['a JSON object', JSON.stringify({ id: DRIVER }), false],
+  ])('applies to a driver when scorpIds holds %s: %s', (_case, scorpIds, applies) => {
+    Agreement.data = { auth: [item('1', { scorpIds })] };
+    AuthenticationRepository.currentUserType = 'driver';
+    expect(Agreement.getData('auth').ids).toEqual(applies ? ['1'] : []);
+  });
+
+  it('counts an agreement of another showType in ids only, and forceRead for any signStatus 2', () => {
+    Agreement.data = {
+      task: [item('1', { showType: 2 }), item('2', { showType: 3, signStatus: 2 }), item('3', { showType: '2' }), item('4', { signStatus: '2' })],
+    };
+    const selection = Agreement.getData('task');
+    expect(selection.ids).toEqual(['1', '2', '3', '4']);
+    expect(selection.tabList.map((a) => a['id'])).toEqual(['1']);
+    expect(selection.linkList.map((a) => a['id'])).toEqual(['4']);
+    expect(selection.forceRead).toBe(true);
+  });
+
+  it('orders by company: own first, then general, in list order', () => {
+    Agreement.data = {
+      grab: [
+        item('g1', { ownerStatus: 1 }),
+        item('b', { ownerStatus: 2, ownerId: 'B' }),
+        item('a', { ownerStatus: 2, ownerId: 'A' }),
+        item('g2', { ownerStatus: null }),
+      ],
+    };
+    expect(Agreement.getDataByCompany('grab', 'A').ids).toEqual(['a', 'g1', 'g2']);
+    expect(Agreement.getDataByCompany('grab', 'C').ids).toEqual(['g1', 'g2']);
+    expect(Agreement.getDataByCompany('scan', 'A')).toEqual(ProtocolData.empty);
+  });
+
+  it('gives the empty selection for a group that is not cached, whatever its name', () => {
+    expect(Agreement.getData('auth')).toEqual(ProtocolData.empty);
+    expect(Agreement.getData('constructor')).toEqual(ProtocolData.empty);
+    expect(Agreement.getDataById('1')).toEqual(ProtocolData.empty);
+    expect(Agreement.getOther()).toEqual(ProtocolData.empty);
+  });
+
+  it('matches payee pages by the menu keys of menuAppUrl, as text or as a list', () => {
+    Agreement.others = [item('1', { menuAppUrl: '["payee"]' }), item('2', { menuAppUrl: null }), item('3', { menuAppUrl: ['payee'] }), item('4', { menuAppUrl: '["auth"]' })];
+    expect(Agreement.getOther().ids).toEqual(['1', '3']);
+  });
+
+  it('compares selections by value', () => {
+    const list = [item('1')];
+    expect(ProtocolData.of(list)).toEqual(ProtocolData.of([item('1')]));
+    expect(ProtocolData.of(list).equals(ProtocolData.of([item('1', { showType: 2 })]))).toBe(false);
+    expect(ProtocolData.of([])).toBe(ProtocolData.empty);
+  });
+});

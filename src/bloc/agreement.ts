@@ -1,0 +1,128 @@
+import { DictMap } from '../configs/dict_map';
+import { Equatable } from '../lib/equality';
+import { Utils } from '../utils';
+import { AuthenticationRepository } from './authentication/authentication_repository';
+import { CommonRepository, type AgreementMap } from './common/common_repository';
+
+export type { AgreementMap } from './common/common_repository';
+
+/** The role id that stands for every role. */
+export const ALL_ROLES_ID = '8888888888888888888';
+
+/** Groups of `Agreement.data` by the action that asks for them. */
+export type AgreementGroup = 'grab' | 'load' | 'unload' | 'scan' | 'labor' | 'task' | 'auth' | 'ai' | 'protocol' | 'wallet';
+
+const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** A selection of agreements to show and sign; empty `ids` means nothing needs signing. */
+export class ProtocolData extends Equatable {
+  static readonly empty = new ProtocolData([], [], [], false);
+
+  constructor(
+    readonly ids: readonly string[],
+    /** Shown with their text in a tab of the signing dialog (`showType` 2). */
+    readonly tabList: readonly AgreementMap[],
+    /** Listed as links (`showType` 1). */
+    readonly linkList: readonly AgreementMap[],
+    /** Some agreement needs an electronic signature (`signStatus` 2). */
+    readonly forceRead: boolean,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  /** In selection order; an agreement of another `showType` counts in `ids` only. */
+  static of(selected: readonly AgreementMap[]): ProtocolData {
+    if (selected.length === 0) return ProtocolData.empty;
+    return new ProtocolData(
+      selected.map((item) => idText(item['id'])),
+      selected.filter((item) => item['showType'] === 2),
+      selected.filter((item) => item['showType'] === 1),
+      selected.some((item) => item['signStatus'] === 2),
+    );
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.ids, this.tabList, this.linkList, this.forceRead];
+  }
+}
+
+/** The role ids an agreement applies to; null when `scorpIds` is empty or holds no JSON list. */
+function scopeOf(item: AgreementMap): readonly unknown[] | null {
+  const scope = item['scorpIds'];
+  if (Utils.isEmpty(scope)) return null;
+  if (Array.isArray(scope)) return scope;
+  if (typeof scope !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(scope);
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function appliesTo(item: AgreementMap, roleId: string): boolean {
+  const scope = scopeOf(item);
+  return scope !== null && scope.some((id) => id === roleId || id === ALL_ROLES_ID);
+}
+
+/**
+ * The agreement lists of the platform, cached for the life of the app, and the picks of them for an action.
+ * Only static members; a refresh replaces a cache wholesale, so a failed one leaves it empty.
+ */
+export class Agreement {
+  /** Group name → agreements of that group. */
+  static data: Record<string, AgreementMap[]> = {};
+  /** The agreements of the app's pages. */
+  static others: AgreementMap[] = [];
+
+  /** Both caches, one after the other. */
+  static async freshData(): Promise<void> {
+    Agreement.data = await CommonRepository.getAgreementData();
+    Agreement.others = await CommonRepository.getAgreementOthersData();
+  }
+
+  static async freshOther(): Promise<AgreementMap[]> {
+    Agreement.others = await CommonRepository.getAgreementOthersData();
+    return Agreement.others;
+  }
+
+  private static group(group: string): AgreementMap[] | null {
+    return Object.prototype.hasOwnProperty.call(Agreement.data, group) ? (Agreement.data[group] ?? null) : null;
+  }
+
+  /** The agreements of the group that apply to the current role (or to every role). */
+  static getData(group: AgreementGroup | string): ProtocolData {
+    const list = Agreement.group(group);
+    if (!list) return ProtocolData.empty;
+    const roleId = DictMap.roleId[AuthenticationRepository.currentUserType] ?? ALL_ROLES_ID;
+    return ProtocolData.of(list.filter((item) => appliesTo(item, roleId)));
+  }
+
+  /** The company's own agreements of the group first, then the general ones; other companies' are left out. */
+  static getDataByCompany(group: AgreementGroup | string, companyId: string): ProtocolData {
+    const list = Agreement.group(group);
+    if (!list) return ProtocolData.empty;
+    const own = list.filter((item) => item['ownerStatus'] === 2 && idText(item['ownerId']) === companyId && companyId !== '');
+    const general = list.filter((item) => item['ownerStatus'] !== 2);
+    return ProtocolData.of([...own, ...general]);
+  }
+
+  /** The agreement of the group "load" with that id. */
+  static getDataById(id: string): ProtocolData {
+    const list = Agreement.group('load');
+    if (!list) return ProtocolData.empty;
+    return ProtocolData.of(list.filter((item) => idText(item['id']) === id));
+  }
+
+  /** The agreements meant for the payee pages. */
+  static getOther(): ProtocolData {
+    return ProtocolData.of(
+      Agreement.others.filter((item) => {
+        const menu = item['menuAppUrl'];
+        if (typeof menu === 'string') return menu.includes('payee');
+        return Array.isArray(menu) && menu.some((key) => typeof key === 'string' && key.includes('payee'));
+      }),
+    );
+  }
+}

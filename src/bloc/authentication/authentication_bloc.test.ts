@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { User } from '../../models/user';
+import { installPushClient, StandInPushClient } from '../../platform/push';
+import { installSecureStorage, MemorySecureStorage } from '../../platform/secure_storage';
+import { useStandIn } from '../../testing/stand_in';
+import {
+  AppStarted,
+  AuthenticationAuthenticated,
+  AuthenticationBloc,
+  AuthenticationLoaded,
+  AuthenticationStateInitial,
+  AuthenticationUnauthenticated,
+  LoggedIn,
+  LoggedOut,
+  Refresh,
+  UpdateUserInfo,
+  UpdateUserInfoSync,
+  type AuthenticationState,
+} from './authentication_bloc';
+import { AuthenticationRepository, StorageKeys } from './authentication_repository';
+import { forgetMemory, passwordLogin, SEEDED_LOGINS } from './test_support';
+
+const standIn = useStandIn({ receiveTimeoutMs: 1000, connectTimeoutMs: 500 });
+const INFO = '/marlowen-user/info';
+const SEEDED_PNS = 'a3f1c2e4b5d6978801';
+
+let store: MemorySecureStorage;
+let push: StandInPushClient;
+const blocs: AuthenticationBloc[] = [];
+const db = () => standIn.stub.platform.db;
+
+beforeEach(async () => {
+  store = new MemorySecureStorage({ [StorageKeys.privacyConsent]: 'yes' });
+  installSecureStorage(store);
+  // the id the seeded driver holds, so that only the upload tests change the user on the server
+  push = new StandInPushClient({ clientId: SEEDED_PNS });
+  await push.start();
+  installPushClient(push);
+  forgetMemory();
+});
+
+afterEach(async () => {
+  await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
+  installSecureStorage(null);
+  installPushClient(null);
+  forgetMemory();
+});
+
+function startBloc(initial?: AuthenticationState) {
+  const bloc = new AuthenticationBloc(initial);
+  const states: AuthenticationState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  blocs.push(bloc);
+  return { bloc, states };
+}
+
+/** Logs the driver in at the repository, as the login bloc does before it adds `LoggedIn`. */
+async function loggedInDriver(): Promise<User> {
+  const { username, password } = SEEDED_LOGINS.driver;
+  return AuthenticationRepository.getCurrentUser(await passwordLogin(username, password));
+}
+
+/** A driver login stored on the device after the guide was passed, memory empty: a restart. */
+async function storedDriverLogin(): Promise<void> {
+  await loggedInDriver();
+  await AuthenticationRepository.persistInstall();
+  forgetMemory();
+}
+
+const names = (states: AuthenticationState[]) => states.map((state) => state.toString());
+const settleQueue = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('AuthenticationBloc events', () => {
+  it('AppStarted without a stored login loads the empty driver and uploads no push id', async () => {
+    const { bloc, states } = startBloc();
+    bloc.add(new AppStarted());
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    expect(states[0]).toBeInstanceOf(AuthenticationLoaded);
+    expect([states[0]!.user.id, states[0]!.user.type]).toEqual(['', 'driver']);
+    await bloc.pushSync;
+    expect(db().pnsUploads).toEqual([]);
+  });
+
+  it('AppStarted with a stored login loads that user', async () => {
+    await storedDriverLogin();
+    const { bloc, states } = startBloc();
+    bloc.add(new AppStarted());
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    expect(states[0]).toBeInstanceOf(AuthenticationLoaded);
+    expect(states[0]!.user.id).toBe('1001');
+  });
+
+  it('goes through login, local merge and logout, dropping the repeated logout', async () => {
+    Object.assign(db().userFlags.get('1001')!, { isSealV3: 0, isSeal: 0, isEsignV3: 0 });
+    const user = await loggedInDriver();
+    const { bloc, states } = startBloc();
+    bloc.add(new LoggedIn(user));
+    bloc.add(new LoggedIn(user));
+    bloc.add(new UpdateUserInfoSync({ isSealV3: 1, isEsignV3: 1 }));
+    bloc.add(new LoggedOut());
+    await vi.waitFor(() => expect(states).toHaveLength(3));
+    await vi.waitFor(async () => expect(await store.read(StorageKeys.token)).toBeNull());
+
+    await store.write(StorageKeys.token, 'written-again');
+    bloc.add(new LoggedOut());
+    await vi.waitFor(async () => expect(await store.read(StorageKeys.token)).toBeNull());
+    await settleQueue();
+
+    expect(names(states)).toEqual(['AuthenticationAuthenticated', 'AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
+    expect(states[0]!.user).toBe(user);
+    expect(states[1]!.user).toMatchObject({ isSeal: 1, isSealV3: 1, isEsign: 1, isEsignV3: 1, id: '1001' });
+    expect(states[2]!.user.id).toBe('');
+    expect(AuthenticationRepository.currentAccessToken).toBe('');
+  });
+
+  it('Refresh with an unchanged user runs the callback and emits nothing', async () => {
+    await storedDriverLogin();
+    const { bloc, states } = startBloc();
+    bloc.add(new AppStarted());
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+
+    const reloaded = vi.fn<(user: User) => void>();
+    bloc.add(new Refresh(reloaded));
+    await vi.waitFor(() => expect(reloaded).toHaveBeenCalledTimes(1));
+    await settleQueue();
+    expect(reloaded.mock.calls[0]![0].equals(states[0]!.user)).toBe(true);
+    expect(states).toHaveLength(1);
+  });
+
+  it('Refresh runs its callback before the changed state goes out, after a slow AppStarted', async () => {
+    await storedDriverLogin();
+    standIn.setFault(INFO, { kind: 'delay', delayMs: 200, times: 1 });
+    const { bloc, states } = startBloc();
+    const order: string[] = [];
+    bloc.subscribe((state) => order.push(`${state.toString()} ${state.user.name}`));
+    bloc.add(new AppStarted());
+    bloc.add(
+      new Refresh((user) => {
+        order.push(`callback ${user.name}`);
+      }),
+    );
+    // lands between the two loads
+    setTimeout(() => {
+      db().users.get('1001')!['name'] = '张师傅二';
+    }, 100);
+    await vi.waitFor(() => expect(order).toHaveLength(2));
+    expect(order).toEqual(['AuthenticationLoaded 张师傅二', 'callback 张师傅二']);
+    expect(states).toHaveLength(1);
+
+    db().users.get('1001')!['name'] = '老张';
+    bloc.add(new Refresh((user) => order.push(`callback ${user.name}`)));
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    expect(order.slice(2)).toEqual(['callback 老张', 'AuthenticationLoaded 老张']);
+  });
+
+  it('a reply that cannot be read ends in AuthenticationUnauthenticated without the callback and keeps the stored login', async () => {
+    await storedDriverLogin();
+    const { bloc, states } = startBloc();
+    bloc.add(new AppStarted());
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+
+    db().users.get('1001')!['isCarrier'] = 'yes';
+    const reloaded = vi.fn();
+    bloc.add(new Refresh(reloaded));
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    expect(states[1]).toBeInstanceOf(AuthenticationUnauthenticated);
+    expect(states[1]!.user.id).toBe('');
+    expect(reloaded).not.toHaveBeenCalled();
+    expect(await store.read(StorageKeys.token)).not.toBeNull();
+  });
+
+  it('UpdateUserInfo merges the fields once the server saved them, and keeps the user when the save fails', async () => {
+    await storedDriverLogin();
+    const { bloc, states } = startBloc();
+    bloc.add(new AppStarted());
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    const loaded = states[0]!.user;
+
+    standIn.setFault('/marlowen-user/portal/user', { kind: 'html500', times: 1 });
+    bloc.add(new UpdateUserInfo({ name: '老张' }));
+    bloc.add(new UpdateUserInfo({ name: '老张' }));
+    await vi.waitFor(() => expect(states).toHaveLength(3));
+
+    expect(states[1]).toBeInstanceOf(AuthenticationAuthenticated);
+    expect(states[1]!.user).toBe(loaded);
+    expect(states[2]!.user.name).toBe('老张');
+    expect(db().users.get('1001')!['name']).toBe('老张');
+  });
+});
+
+describe('push client id upload', () => {
+  it('sends the client id when it differs from the user’s, on every state change but not for a dropped one', async () => {
+    push.setClientId('cid-device-1');
+    const user = await loggedInDriver();
+    const { bloc, states } = startBloc();
+    bloc.add(new LoggedIn(user));
+    bloc.add(new LoggedIn(user));
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await settleQueue();
+    await bloc.pushSync;
+    expect(db().pnsUploads).toEqual([{ accountId: '1001', pnsToken: 'cid-device-1', pnsType: 1 }]);
+
+    // the user still holds the old id, so the next change sends it again
+    bloc.add(new UpdateUserInfoSync({ isBindCar: 2 }));
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await bloc.pushSync;
+    expect(db().pnsUploads).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['the user already holds the client id', () => {}],
+    [
+      'there is no privacy consent',
+      async () => {
+        push.setClientId('cid-device-1');
+        await store.delete(StorageKeys.privacyConsent);
+      },
+    ],
+    [
+      'the push client has no id yet',
+      () => {
+        installPushClient(new StandInPushClient({ clientId: 'cid-device-1' }));
+      },
+    ],
+  ])('sends nothing when %s', async (_name, arrange) => {
+    const user = await loggedInDriver();
+    expect(user.pnsToken).toBe(SEEDED_PNS);
+    await arrange();
+    const upload = vi.spyOn(AuthenticationRepository, 'updatePNSToken');
+    const { bloc, states } = startBloc(new AuthenticationStateInitial());
+    bloc.add(new LoggedIn(user));
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await bloc.pushSync;
+    expect(upload).not.toHaveBeenCalled();
+    expect(db().pnsUploads).toEqual([]);
+    upload.mockRestore();
+  });
+});

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FIGURE_PATHS } from '../../../stub_platform/areas/system';
+import { Marks } from '../../models/mark';
+import { Statistics } from '../../models/statistics';
+import { Truck } from '../../models/truck';
+import { useStandIn } from '../../testing/stand_in';
+import { CommonBloc } from './common_bloc';
+import { CommonEvent, DispatchPartCommonEvent, GetLaborMarkEvent, GetMarkEvent, ResetStatisticsEvent } from './common_event';
+import { CommonInitial, MarkLoadedState, type CommonState } from './common_state';
+import { signIn, signOut, systemOf } from './test_session';
+
+const standIn = useStandIn();
+
+/** An event queued behind the others: handling is sequential, so its handler runs once they are all done. */
+class Drained extends CommonEvent {
+  constructor(readonly done: () => void) {
+    super();
+  }
+}
+
+class TestCommonBloc extends CommonBloc {
+  readonly errors: unknown[] = [];
+
+  constructor() {
+    super();
+    this.on(Drained, (event) => event.done());
+  }
+
+  override onError(error: unknown): void {
+    this.errors.push(error);
+  }
+}
+
+let bloc: TestCommonBloc;
+let states: CommonState[];
+
+beforeEach(() => {
+  bloc = new TestCommonBloc();
+  states = [];
+  bloc.subscribe((state) => states.push(state));
+});
+
+afterEach(async () => {
+  await bloc.close();
+  signOut();
+});
+
+/** Adds the events and waits until the bloc has handled them all. */
+async function settle(...events: CommonEvent[]): Promise<void> {
+  for (const event of events) bloc.add(event);
+  await new Promise<void>((resolve) => bloc.add(new Drained(resolve)));
+}
+
+describe('CommonBloc', () => {
+  it('starts with zero counters and statistics', () => {
+    expect(bloc.state).toEqual(new CommonInitial(Marks.init, Statistics.init));
+    expect(bloc.state.statistics.toJson()).toEqual({ noPayFee: 0, successFee: 0, totalFee: 0, payFee: 0, allNum: 0, payNum: 0 });
+  });
+
+  it('loads the statistics and then the counters of the role', async () => {
+    signIn(standIn, 'driver');
+    await settle(new GetMarkEvent('driver'));
+    expect(states).toHaveLength(1);
+    const [loaded] = states;
+    expect(loaded).toBeInstanceOf(MarkLoadedState);
+    expect(loaded!.marks.transCount).toBe(36);
+    expect(loaded!.statistics.totalFee).toBe(14801.51);
+    expect(systemOf(standIn).requests.map((r) => r.path)).toEqual([FIGURE_PATHS.carrierStatistics, FIGURE_PATHS.driverMarks]);
+  });
+
+  it('sends nothing for a gas station and ends in the initial state', async () => {
+    signIn(standIn, 'gasStation');
+    await settle(new GetMarkEvent('gasStation'));
+    expect(systemOf(standIn).requests).toEqual([]);
+    expect(states).toEqual([new CommonInitial()]);
+    expect(bloc.errors).toEqual([]);
+  });
+
+  it('falls back to the initial state when a counter reply cannot be read', async () => {
+    signIn(standIn, 'driver');
+    await settle(new GetMarkEvent('driver'));
+    systemOf(standIn).figures[FIGURE_PATHS.driverMarks]!['1001'] = { isRead: 1 };
+    await settle(new GetMarkEvent('driver'));
+    expect(states.map((s) => s.constructor)).toEqual([MarkLoadedState, CommonInitial]);
+    expect(bloc.state).toEqual(new CommonInitial());
+    expect(bloc.errors).toEqual([expect.objectContaining({ record: 'Marks', field: 'isRead' })]);
+  });
+
+  it('resets to zeros, and emits nothing for a reset while already at zeros', async () => {
+    signIn(standIn, 'skr');
+    await settle(new ResetStatisticsEvent());
+    // the first state always goes out
+    expect(states).toEqual([new CommonInitial()]);
+    await settle(new ResetStatisticsEvent());
+    expect(states).toHaveLength(1);
+    await settle(new GetMarkEvent('skr'), new ResetStatisticsEvent());
+    expect(states.map((s) => s.constructor)).toEqual([CommonInitial, MarkLoadedState, CommonInitial]);
+  });
+
+  it('changes nothing for the labor tab and the part-load truck events', async () => {
+    signIn(standIn, 'servicePerson');
+    await settle(new GetLaborMarkEvent(), new DispatchPartCommonEvent(Truck.fromJson({ id: '3001', truckNo: '冀B12345' })));
+    expect(states).toEqual([]);
+    expect(systemOf(standIn).requests).toEqual([]);
+  });
+
+  it('serves a burst of events in order, each with its own two requests, and drops an equal repeat', async () => {
+    signIn(standIn, 'servicePerson');
+    await settle(new GetMarkEvent('servicePerson'), new GetMarkEvent('servicePerson'), new GetMarkEvent('driver'));
+    expect(systemOf(standIn).requests.map((r) => r.path)).toEqual([
+      FIGURE_PATHS.laborStatistics,
+      FIGURE_PATHS.laborMarks,
+      FIGURE_PATHS.laborStatistics,
+      FIGURE_PATHS.laborMarks,
+      FIGURE_PATHS.carrierStatistics,
+      FIGURE_PATHS.driverMarks,
+    ]);
+    // the second load gave the same figures; the driver paths answer the gig worker with zeros
+    expect(states).toHaveLength(2);
+    expect(states[0]!.marks.totalCount).toBe(14);
+    expect(states[1]).toEqual(new MarkLoadedState(Marks.init.copyWith({}), Statistics.init));
+  });
+
+  it('treats events and states as values', () => {
+    expect(new GetMarkEvent('driver')).toEqual(new GetMarkEvent('driver'));
+    expect(new GetMarkEvent('driver').equals(new GetMarkEvent('skr'))).toBe(false);
+    expect(new ResetStatisticsEvent().equals(new ResetStatisticsEvent())).toBe(true);
+    expect(new MarkLoadedState(Marks.init, Statistics.init).equals(new CommonInitial())).toBe(false);
+  });
+});

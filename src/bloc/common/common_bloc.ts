@@ -1,0 +1,27 @@
+import { Bloc } from '../../lib/bloc';
+import { CommonRepository, UnknownRoleError } from './common_repository';
+import { CommonEvent, DispatchPartCommonEvent, GetLaborMarkEvent, GetMarkEvent, ResetStatisticsEvent } from './common_event';
+import { CommonInitial, MarkLoadedState, type CommonState } from './common_state';
+
+/** The badge counters and settlement statistics of the logged-in role; lives as long as the app. */
+export class CommonBloc extends Bloc<CommonEvent, CommonState> {
+  constructor() {
+    super(new CommonInitial());
+
+    this.on(GetMarkEvent, async (event, emit) => {
+      try {
+        // One after the other: a role without statistics fails here, before any request.
+        const statistics = await CommonRepository.getSettlementStatistics(event.type);
+        const marks = await CommonRepository.getMarks(event.type);
+        emit(new MarkLoadedState(marks, statistics));
+      } catch (error) {
+        // A role without counters is expected (the gas station); anything else is worth a debug line.
+        if (!(error instanceof UnknownRoleError)) this.reportError(error);
+        emit(new CommonInitial());
+      }
+    });
+    this.on(ResetStatisticsEvent, (_event, emit) => emit(new CommonInitial()));
+    this.on(GetLaborMarkEvent, () => {});
+    this.on(DispatchPartCommonEvent, () => {});
+  }
+}

@@ -1,0 +1,194 @@
+import { DictMap } from '../../configs/dict_map';
+import { HttpManager, MethodsType, type ResponseMap } from '../../https';
+import { AppInfo } from '../../models/app_info';
+import { Dict } from '../../models/dict';
+import { isJsonMap, JsonReadError, type JsonMap } from '../../models/json_reader';
+import { Marks } from '../../models/mark';
+import { Statistics } from '../../models/statistics';
+import { NumUtil } from '../../utils/num_utils';
+
+/** One agreement as the server sends it; the registry reads a few keys and passes the rest on. */
+export type AgreementMap = JsonMap;
+
+export const Paths = Object.freeze({
+  messageCount: '/marlowen-system/label-mes-data/detailCount',
+  repealCause: '/marlowen-carrier/portal/carrier-trans/getRepealCause',
+  dictionary: '/marlowen-system/dict/dictionary',
+  appVersion: '/marlowen-system/admin/app-version/now',
+  checkAgreement: '/marlowen-system/agreementTable/check_agreement',
+  agreementAppPage: '/marlowen-system/agreementTable/app-page',
+  agreementPortalPage: '/marlowen-system/agreementTable/portal-page',
+  agreementPage: '/marlowen-system/agreementTable/page',
+  agreementSubmit: '/marlowen-system/agreementTable/agreement-submit',
+});
+
+/** The dictionary code whose entries come from the waybill service instead of the dictionary service. */
+export const REPEAL_CAUSE_CODE = 'getRepealCause';
+
+/** Raised before any request for a role that has no path in the table asked. */
+export class UnknownRoleError extends Error {
+  constructor(table: string, type: string) {
+    super(`${table} has no path for the role "${type}"`);
+    this.name = 'UnknownRoleError';
+  }
+}
+
+const request = (path: string, queryParameters?: Record<string, unknown>): Promise<ResponseMap> =>
+  HttpManager.instance.request(path, queryParameters ? { queryParameters } : {});
+
+function rolePath(table: 'commonMarkAPI' | 'settlementStatisticsAPI', type: string): string {
+  const path = DictMap[table][type];
+  if (!path) throw new UnknownRoleError(table, type);
+  return path;
+}
+
+/** A nested object of the counter reply; a missing one reads as empty, anything else that is no object fails. */
+function part(data: JsonMap, key: string): JsonMap {
+  const value = data[key];
+  if (value === undefined || value === null) return {};
+  if (!isJsonMap(value)) throw new JsonReadError('Marks', key, 'expected an object');
+  return value;
+}
+
+const orZero = (value: unknown): unknown => (value === undefined || value === null ? 0 : value);
+
+function counterMap(type: string, data: JsonMap): JsonMap {
+  if (type === 'servicePerson') {
+    return {
+      vehicleCount: 0,
+      dealEvaluateCount: 0,
+      loadCount: 0,
+      transCount: orZero(data['zyzCount']),
+      unLoadCount: 0,
+      acceptCount: orZero(data['dysCount']),
+      isRead: false,
+      totalFree: 0,
+      totalCount: orZero(data['totalCount']),
+      payCount: 0,
+      unPayCount: 0,
+    };
+  }
+  const trans = part(data, 'logisticsTransVo');
+  const settlement = part(data, 'logisticsSettlementVo');
+  return {
+    vehicleCount: orZero(trans['vehicleCount']),
+    dealEvaluateCount: orZero(trans['dealEvaluateCount']),
+    loadCount: orZero(trans['loadCount']),
+    transCount: orZero(trans['transCount']),
+    unLoadCount: orZero(trans['unLoadCount']),
+    acceptCount: orZero(trans['acceptCount']),
+    isRead: data['isRead'] ?? false,
+    totalFree: orZero(settlement['totalFree']),
+    totalCount: orZero(settlement['count']),
+    payCount: orZero(settlement['payCount']),
+    unPayCount: orZero(settlement['unPayCount']),
+  };
+}
+
+/** `data.records` of a paged reply with code 200; every other reply, and a page without records, is empty. */
+function records(reply: ResponseMap): AgreementMap[] {
+  if (reply['code'] !== 200) return [];
+  const data = reply['data'];
+  const list = isJsonMap(data) ? data['records'] : undefined;
+  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+}
+
+/** Server calls that several areas share. Failures come back as zeros or empty values, never as throws. */
+export class CommonRepository {
+  /** Badge counters of a role; zeros when the reply has no `data` (every failure). */
+  static async getMarks(type: string): Promise<Marks> {
+    const path = rolePath('commonMarkAPI', type);
+    const reply = await request(path);
+    const data = reply['data'];
+    if (data === undefined || data === null) return Marks.init;
+    if (!isJsonMap(data)) throw new JsonReadError('Marks', '(root)', 'expected an object');
+    return Marks.fromJson(counterMap(type, data));
+  }
+
+  /** Settlement totals of a role; zeros when the reply has no `data`. A role without statistics throws. */
+  static async getSettlementStatistics(type: string): Promise<Statistics> {
+    const path = rolePath('settlementStatisticsAPI', type);
+    const reply = await request(path);
+    const data = reply['data'];
+    if (data === undefined || data === null) return Statistics.init;
+    return Statistics.fromJson(data);
+  }
+
+  /** "全部" first, then one entry per message category in the reply's order, its count as `dictKey` and `count`. */
+  static async getMessageCount(): Promise<Dict[]> {
+    const reply = await request(Paths.messageCount);
+    const list = [new Dict({ id: '0', dictKey: '0', dictValue: '全部', count: 0, disabled: false })];
+    const data = reply['data'];
+    if (!isJsonMap(data)) return list;
+    Object.entries(data).forEach(([category, value], index) => {
+      const text = value === undefined || value === null ? 'null' : String(value);
+      list.push(
+        new Dict({
+          id: String(index + 1),
+          dictKey: text,
+          dictValue: category,
+          count: NumUtil.getIntByValueStr(text),
+          disabled: false,
+        }),
+      );
+    });
+    return list;
+  }
+
+  /** The entries of a dictionary; empty when the reply has no `data` list. A malformed entry throws. */
+  static async getList(code: string): Promise<Dict[]> {
+    const path = code === REPEAL_CAUSE_CODE ? Paths.repealCause : Paths.dictionary;
+    const reply = await request(path, { code });
+    const data = reply['data'];
+    return Array.isArray(data) ? data.map((item) => Dict.fromJson(item)) : [];
+  }
+
+  /**
+   * The newest package. A reply that did not succeed, or whose `data` cannot be read as a version, gives the
+   * empty `AppInfo`, which offers no update.
+   */
+  static async getAppVersion(): Promise<AppInfo> {
+    const reply = await request(Paths.appVersion);
+    if (reply['success'] !== true) return AppInfo.empty;
+    try {
+      return AppInfo.fromMap(reply['data']);
+    } catch (error) {
+      if (error instanceof JsonReadError) return AppInfo.empty;
+      throw error;
+    }
+  }
+
+  /** The agreements by group name; empty unless the reply has code 200. */
+  static async getAgreementData({ agreeTypeId }: { agreeTypeId?: string | null } = {}): Promise<Record<string, AgreementMap[]>> {
+    const query: Record<string, unknown> = { belongType: 2 };
+    if (agreeTypeId) query['agreeTypeId'] = agreeTypeId;
+    const reply = await request(Paths.checkAgreement, query);
+    const groups: Record<string, AgreementMap[]> = {};
+    const data = reply['data'];
+    if (reply['code'] !== 200 || !isJsonMap(data)) return groups;
+    for (const [group, list] of Object.entries(data)) {
+      if (Array.isArray(list)) groups[group] = list.filter(isJsonMap);
+    }
+    return groups;
+  }
+
+  /** The agreements of the app's pages; `agreeTypeId` goes out even without a value. */
+  static async getAgreementOthersData({ agreeTypeId }: { agreeTypeId?: string | null } = {}): Promise<AgreementMap[]> {
+    return records(await request(Paths.agreementAppPage, { agreeTypeId: agreeTypeId ?? '' }));
+  }
+
+  /** The agreements of the user's portal. */
+  static async getAgreementList(): Promise<AgreementMap[]> {
+    return records(await request(Paths.agreementPortalPage, { current: 1, size: 100 }));
+  }
+
+  static async getAgreementByType(agreeTypeId: string): Promise<AgreementMap[]> {
+    return records(await request(Paths.agreementPage, { current: 1, size: 10, agreeTypeId }));
+  }
+
+  /** The consent to the agreements `ids`; the reply map comes back unchanged for the caller to judge. */
+  static submitAgreementData(ids: readonly string[], { extraParams }: { extraParams?: JsonMap | null } = {}): Promise<ResponseMap> {
+    const body: JsonMap = { ids: [...ids], ...(extraParams ?? {}) };
+    return HttpManager.instance.request(Paths.agreementSubmit, { method: MethodsType.POST, params: body });
+  }
+}

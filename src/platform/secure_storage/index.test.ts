@@ -1,0 +1,145 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  IndexedDbSecureStorage,
+  KEY_STORE,
+  MASTER_KEY_ID,
+  MemorySecureStorage,
+  SECURE_DB_NAME,
+  VALUE_STORE,
+  installSecureStorage,
+  secureStorage,
+  type SecureStorage,
+} from './index';
+
+function rawGet(factory: IDBFactory, store: string, key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open(SECURE_DB_NAME);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const request = db.transaction(store, 'readonly').objectStore(store).get(key);
+      request.onsuccess = () => {
+        db.close();
+        resolve(request.result);
+      };
+      request.onerror = () => reject(request.error);
+    };
+  });
+}
+
+function rawPut(factory: IDBFactory, store: string, key: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open(SECURE_DB_NAME);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(store, 'readwrite');
+      tx.objectStore(store).put(value, key);
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+const stores: IndexedDbSecureStorage[] = [];
+function openStore(factory: IDBFactory): IndexedDbSecureStorage {
+  const store = new IndexedDbSecureStorage({ indexedDB: factory });
+  stores.push(store);
+  return store;
+}
+
+afterEach(async () => {
+  installSecureStorage(null);
+  await Promise.all(stores.splice(0).map((store) => store.close()));
+});
+
+async function roundTrip(store: SecureStorage) {
+  expect(await store.read('_user_token')).toBeNull();
+  await store.write('_user_token', 'rt-驾驶员-1');
+  await store.write('_user_type', 'driver');
+  await store.write('_user_type', 'skr');
+  expect(await store.read('_user_token')).toBe('rt-驾驶员-1');
+  expect(await store.readAll()).toEqual({ _user_token: 'rt-驾驶员-1', _user_type: 'skr' });
+  await store.delete('_user_token');
+  expect(await store.readAll()).toEqual({ _user_type: 'skr' });
+  await store.deleteAll();
+  expect(await store.readAll()).toEqual({});
+}
+
+describe('secure storage', () => {
+  it('round-trips on IndexedDB and in memory', async () => {
+    await roundTrip(openStore(new IDBFactory()));
+    await roundTrip(new MemorySecureStorage());
+  });
+
+  it('keeps values encrypted at rest under a non-extractable key, with a fresh IV per write', async () => {
+    const factory = new IDBFactory();
+    const store = openStore(factory);
+    await store.write('_user_token', 'plain-refresh-token');
+    const first = (await rawGet(factory, VALUE_STORE, '_user_token')) as { iv: Uint8Array; data: ArrayBuffer };
+    await store.write('_user_token', 'plain-refresh-token');
+    const second = (await rawGet(factory, VALUE_STORE, '_user_token')) as { iv: Uint8Array; data: ArrayBuffer };
+
+    const atRest = new TextDecoder('latin1').decode(first.data);
+    expect(atRest).not.toContain('plain-refresh-token');
+    expect(JSON.stringify(first)).not.toContain('plain-refresh-token');
+    expect(Buffer.from(second.iv).equals(Buffer.from(first.iv))).toBe(false);
+    expect(Buffer.from(second.data).equals(Buffer.from(first.data))).toBe(false);
+
+    const key = (await rawGet(factory, KEY_STORE, MASTER_KEY_ID)) as CryptoKey;
+    expect(key.extractable).toBe(false);
+    expect(key.algorithm.name).toBe('AES-GCM');
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('reads what an earlier instance wrote (an app restart) and keeps one key', async () => {
+    const factory = new IDBFactory();
+    const before = openStore(factory);
+    await before.write('_user_install', 'yes');
+    const key = await rawGet(factory, KEY_STORE, MASTER_KEY_ID);
+    await before.close();
+
+    const after = openStore(factory);
+    expect(await after.read('_user_install')).toBe('yes');
+    expect(await rawGet(factory, KEY_STORE, MASTER_KEY_ID)).toEqual(key);
+  });
+
+  it('runs operations in call order, so a write started without waiting is seen by the next read', async () => {
+    const store = openStore(new IDBFactory());
+    void store.write('_user_token', 'a');
+    void store.delete('_user_token');
+    void store.write('_user_token', 'b');
+    expect(await store.read('_user_token')).toBe('b');
+  });
+
+  it('treats a value that does not decrypt under its own name as absent', async () => {
+    const factory = new IDBFactory();
+    const store = openStore(factory);
+    await store.write('_user_type', 'driver');
+    await store.close();
+    // moved to another name: the name is bound in, so it no longer opens
+    await rawPut(factory, VALUE_STORE, '_user_install', await rawGet(factory, VALUE_STORE, '_user_type'));
+    await rawPut(factory, VALUE_STORE, '_user_token', 'not sealed');
+    const reopened = openStore(factory);
+    expect(await reopened.read('_user_install')).toBeNull();
+    expect(await reopened.read('_user_token')).toBeNull();
+    expect(await reopened.readAll()).toEqual({ _user_type: 'driver' });
+  });
+
+  it('uses the installed store, and the browser store (global IndexedDB) otherwise', async () => {
+    const fake = new MemorySecureStorage({ _user_type: 'gasStation' });
+    installSecureStorage(fake);
+    expect(secureStorage()).toBe(fake);
+    expect(await secureStorage().read('_user_type')).toBe('gasStation');
+
+    installSecureStorage(null);
+    await secureStorage().write('_user_privacy_consent', 'yes');
+    expect(await secureStorage().read('_user_privacy_consent')).toBe('yes');
+    expect(await rawGet(indexedDB as IDBFactory, VALUE_STORE, '_user_privacy_consent')).toMatchObject({ iv: expect.any(Uint8Array) });
+    await secureStorage().deleteAll();
+  });
+});

@@ -1,0 +1,293 @@
+/**
+ * The device's secure key-value store. In the browser the values live in IndexedDB, each encrypted with
+ * AES-GCM under one key that WebCrypto generates non-extractable on first use; the CryptoKey object itself
+ * is kept in IndexedDB, so script can use it but never read its bytes. A native shell installs its own store.
+ */
+
+export interface SecureStorage {
+  /** The value, or null when the key is absent (or its value can no longer be decrypted). */
+  read(key: string): Promise<string | null>;
+  /** Every readable entry. */
+  readAll(): Promise<Record<string, string>>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+/** Keeps values in memory only: for tests, and for browsers without a usable IndexedDB. */
+export class MemorySecureStorage implements SecureStorage {
+  readonly #values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.#values.set(key, value);
+  }
+
+  // Changes apply at the call, so a write started without waiting is seen by every later read.
+  read(key: string): Promise<string | null> {
+    return Promise.resolve(this.#values.get(key) ?? null);
+  }
+
+  readAll(): Promise<Record<string, string>> {
+    return Promise.resolve(Object.fromEntries(this.#values));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    this.#values.set(key, value);
+    return Promise.resolve();
+  }
+
+  delete(key: string): Promise<void> {
+    this.#values.delete(key);
+    return Promise.resolve();
+  }
+
+  deleteAll(): Promise<void> {
+    this.#values.clear();
+    return Promise.resolve();
+  }
+}
+
+export const SECURE_DB_NAME = 'marlowen_secure_storage';
+export const KEY_STORE = 'keys';
+export const VALUE_STORE = 'values';
+export const MASTER_KEY_ID = 'aes-gcm';
+
+/** What a value looks like at rest. */
+export interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+export interface IndexedDbStorageOptions {
+  dbName?: string;
+  indexedDB?: IDBFactory;
+  subtle?: SubtleCrypto;
+}
+
+const IV_BYTES = 12;
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+// Tag checks rather than instanceof: values read back from IndexedDB may come from another realm.
+const tagOf = (value: unknown): string => Object.prototype.toString.call(value);
+
+function isSealed(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const sealed = value as Partial<SealedValue>;
+  return tagOf(sealed.iv) === '[object Uint8Array]' && tagOf(sealed.data) === '[object ArrayBuffer]';
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return tagOf(value) === '[object CryptoKey]';
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * The browser store. Operations run one after another in the order called, so a write started without
+ * waiting is always seen by a read that comes after it.
+ */
+export class IndexedDbSecureStorage implements SecureStorage {
+  readonly #dbName: string;
+  readonly #factory: IDBFactory;
+  readonly #subtle: SubtleCrypto;
+  #opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  #tail: Promise<unknown> = Promise.resolve();
+
+  constructor(options: IndexedDbStorageOptions = {}) {
+    const factory = options.indexedDB ?? globalThis.indexedDB;
+    const subtle = options.subtle ?? globalThis.crypto?.subtle;
+    if (!factory || !subtle) throw new Error('secure storage needs IndexedDB and WebCrypto');
+    this.#dbName = options.dbName ?? SECURE_DB_NAME;
+    this.#factory = factory;
+    this.#subtle = subtle;
+  }
+
+  read(key: string): Promise<string | null> {
+    return this.#queue(async ({ db, key: aes }) => {
+      const tx = db.transaction(VALUE_STORE, 'readonly');
+      const sealed: unknown = await requestResult(tx.objectStore(VALUE_STORE).get(key));
+      return this.#open(aes, key, sealed);
+    });
+  }
+
+  readAll(): Promise<Record<string, string>> {
+    return this.#queue(async ({ db, key: aes }) => {
+      const tx = db.transaction(VALUE_STORE, 'readonly');
+      const store = tx.objectStore(VALUE_STORE);
+      const [keys, values] = await Promise.all([requestResult(store.getAllKeys()), requestResult(store.getAll())]);
+      const entries: Record<string, string> = {};
+      for (let i = 0; i < keys.length; i++) {
+        const name = keys[i];
+        if (typeof name !== 'string') continue;
+        const value = await this.#open(aes, name, values[i]);
+        if (value !== null) entries[name] = value;
+      }
+      return entries;
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.#queue(async ({ db, key: aes }) => {
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+      // The entry's name is bound in as associated data, so a value moved to another name does not decrypt.
+      const data = await this.#subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(key) }, aes, encoder.encode(value));
+      const tx = db.transaction(VALUE_STORE, 'readwrite');
+      const sealed: SealedValue = { iv, data };
+      tx.objectStore(VALUE_STORE).put(sealed, key);
+      await transactionDone(tx);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.#queue(async ({ db }) => {
+      const tx = db.transaction(VALUE_STORE, 'readwrite');
+      tx.objectStore(VALUE_STORE).delete(key);
+      await transactionDone(tx);
+    });
+  }
+
+  deleteAll(): Promise<void> {
+    return this.#queue(async ({ db }) => {
+      const tx = db.transaction(VALUE_STORE, 'readwrite');
+      tx.objectStore(VALUE_STORE).clear();
+      await transactionDone(tx);
+    });
+  }
+
+  /** Closes the database; the next operation opens it again. */
+  async close(): Promise<void> {
+    const opened = this.#opened;
+    this.#opened = null;
+    await this.#tail.catch(() => undefined);
+    if (opened) (await opened.catch(() => null))?.db.close();
+  }
+
+  #queue<T>(operation: (handles: { db: IDBDatabase; key: CryptoKey }) => Promise<T>): Promise<T> {
+    const run = this.#tail.then(
+      () => this.#handles().then(operation),
+      () => this.#handles().then(operation),
+    );
+    this.#tail = run.catch(() => undefined);
+    return run;
+  }
+
+  #handles(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+    this.#opened ??= this.#openDatabase().catch((error: unknown) => {
+      // A later operation may try again (the browser may have been busy upgrading another tab).
+      this.#opened = null;
+      throw error;
+    });
+    return this.#opened;
+  }
+
+  async #openDatabase(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+    const request = this.#factory.open(this.#dbName, 1);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
+      if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
+    };
+    const db = await requestResult(request);
+    try {
+      return { db, key: await this.#masterKey(db) };
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
+  /** The stored key, or a new one stored in the same transaction that found none (two tabs agree on one). */
+  async #masterKey(db: IDBDatabase): Promise<CryptoKey> {
+    const stored = await requestResult(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY_ID));
+    if (isCryptoKey(stored)) return stored;
+    const fresh = await this.#subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const tx = db.transaction(KEY_STORE, 'readwrite');
+    const store = tx.objectStore(KEY_STORE);
+    let chosen: CryptoKey = fresh;
+    const existing = store.get(MASTER_KEY_ID);
+    existing.onsuccess = () => {
+      if (isCryptoKey(existing.result)) chosen = existing.result;
+      else store.put(fresh, MASTER_KEY_ID);
+    };
+    await transactionDone(tx);
+    return chosen;
+  }
+
+  async #open(aes: CryptoKey, key: string, sealed: unknown): Promise<string | null> {
+    if (!isSealed(sealed)) return null;
+    try {
+      const plain = await this.#subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) }, aes, sealed.data);
+      return decoder.decode(plain);
+    } catch {
+      // Sealed under a key that is gone (site data partly cleared) or altered: as good as absent.
+      return null;
+    }
+  }
+}
+
+/**
+ * Tries IndexedDB and falls back to memory for this run when the browser refuses it (some private modes):
+ * the login then lasts until the page is closed instead of failing outright.
+ */
+class BrowserSecureStorage implements SecureStorage {
+  #store: Promise<SecureStorage> | null = null;
+
+  #get(): Promise<SecureStorage> {
+    this.#store ??= (async () => {
+      try {
+        const store = new IndexedDbSecureStorage();
+        await store.read('');
+        return store;
+      } catch {
+        return new MemorySecureStorage();
+      }
+    })();
+    return this.#store;
+  }
+
+  async read(key: string) {
+    return (await this.#get()).read(key);
+  }
+  async readAll() {
+    return (await this.#get()).readAll();
+  }
+  async write(key: string, value: string) {
+    return (await this.#get()).write(key, value);
+  }
+  async delete(key: string) {
+    return (await this.#get()).delete(key);
+  }
+  async deleteAll() {
+    return (await this.#get()).deleteAll();
+  }
+}
+
+let installed: SecureStorage | null = null;
+let browserStore: SecureStorage | null = null;
+
+/** The store in use: the installed one, else the browser's. */
+export function secureStorage(): SecureStorage {
+  if (installed) return installed;
+  browserStore ??= new BrowserSecureStorage();
+  return browserStore;
+}
+
+/** Tests and native shells put their own store in place; null puts the browser's back. */
+export function installSecureStorage(store: SecureStorage | null): void {
+  installed = store;
+}
