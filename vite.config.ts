@@ -5,8 +5,10 @@ import { standInPlatform } from './stub_platform/vite_plugin.ts';
 import { STUB_SETTINGS } from './stub_platform/settings.ts';
 
 /** The Content Security Policy: the app's own scripts, and requests only to itself and the API origin. */
-function contentSecurityPolicy(apiBaseUrl: string | undefined): Plugin {
+function contentSecurityPolicy(apiBaseUrl: string | undefined, extraConnect: string | undefined): Plugin {
   const apiOrigin = apiBaseUrl ? new URL(apiBaseUrl).origin : '';
+  // origins the app fetches files from besides the API (the storage service's PDF links)
+  const extra = (extraConnect ?? '').split(/\s+/).filter((origin) => /^https:\/\/[^\s;']+$/.test(origin));
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
@@ -14,7 +16,9 @@ function contentSecurityPolicy(apiBaseUrl: string | undefined): Plugin {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
-    `connect-src 'self' ${apiOrigin}`.trim(),
+    ['connect-src', "'self'", apiOrigin, ...extra].filter(Boolean).join(' '),
+    // web pages and verification flows show in sandboxed frames
+    "frame-src 'self' https:",
     "media-src 'self' blob:",
     "worker-src 'self' blob:",
     "object-src 'none'",
@@ -40,7 +44,10 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      contentSecurityPolicy(env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL),
+      contentSecurityPolicy(
+        env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL,
+        env.VITE_CONNECT_ORIGINS ?? process.env.VITE_CONNECT_ORIGINS,
+      ),
       ...(onStandIn ? [standInPlatform()] : []),
     ],
     build: {
