@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { cssLength, type LLength } from '../../lemon';
+import { CenterLayer } from './dialog_layer';
+import styles from './dialog.module.css';
+
+export interface BaseDialogProps {
+  /** Width of the box: px, or any CSS length. */
+  width: LLength;
+  /** Radius of all four corners: px, or any CSS length. */
+  radius: LLength;
+  backgroundColor?: string;
+  /** The accessible name of the dialog. */
+  label?: string;
+  children: ReactNode;
+}
+
+/** The white rounded box the app's dialogs sit in, centred in the space above the keyboard. */
+export function BaseDialog({ width, radius, backgroundColor = '#FFFFFF', label, children }: BaseDialogProps) {
+  return (
+    <CenterLayer label={label}>
+      <div
+        className={styles.box}
+        style={{ width: cssLength(width), borderRadius: cssLength(radius), background: backgroundColor }}
+      >
+        {children}
+      </div>
+    </CenterLayer>
+  );
+}
