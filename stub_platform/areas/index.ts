@@ -1,3 +1,4 @@
 // Each area's endpoint module registers itself with addArea when imported here.
 import './system.ts';
 import './auth.ts';
+import './register_agreements.ts';

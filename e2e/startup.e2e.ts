@@ -1,0 +1,196 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import ts from 'typescript';
+import { STUB_SETTINGS } from '../stub_platform/settings.ts';
+import { setPageFault } from './stand_in.ts';
+
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The app's own secure-storage module, made runnable as a page script (it imports nothing). */
+function secureStorageScript(): string {
+  const source = readFileSync(new URL('../src/platform/secure_storage/index.ts', import.meta.url), 'utf8');
+  return ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  }).outputText;
+}
+
+/** Writes `values` into the app's encrypted store on the app's origin, as the app itself would. */
+async function seedSecureStorage(page: Page, values: Record<string, string>): Promise<void> {
+  // A page of the origin on which the app itself does not run, so nothing reads the store meanwhile.
+  await page.goto('/assets/images/empty.svg');
+  const script = `(async () => {
+    const exports = {};
+    const module = { exports };
+    ${secureStorageScript()}
+    const store = new exports.IndexedDbSecureStorage();
+    const values = ${JSON.stringify(values)};
+    for (const [key, value] of Object.entries(values)) await store.write(key, value);
+    await store.close();
+  })()`;
+  await page.evaluate(script);
+}
+
+/** A password login at the stand-in's token endpoint; the refresh token is what the app keeps. */
+async function driverRefreshToken(request: APIRequestContext): Promise<string> {
+  const reply = await request.post('/api/marlowen-auth/oauth/token', {
+    headers: { Authorization: `Basic ${STUB_SETTINGS.VITE_CLIENT_CREDENTIALS}` },
+    params: { tenantId: '000000', username: 'driver01', password: 'Driver@123', grant_type: 'password', scope: 'all' },
+  });
+  expect(reply.ok()).toBe(true);
+  const body = (await reply.json()) as { refresh_token?: string; type?: string };
+  expect(body.type).toBe('driver');
+  return body.refresh_token ?? '';
+}
+
+async function storedDriverLogin(page: Page, request: APIRequestContext): Promise<void> {
+  await seedSecureStorage(page, {
+    _user_token: await driverRefreshToken(request),
+    _user_type: 'driver',
+    _user_install: 'yes',
+    _user_privacy_consent: 'yes',
+  });
+}
+
+/** Swipes the guide's pager one page to the left with a finger. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = await page.locator('.app-column').boundingBox();
+  if (!box) throw new Error('no app column');
+  const y = Math.round(box.y + box.height * 0.4);
+  const x = (share: number) => Math.round(box.x + box.width * share);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x(0.85), y }] });
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x(0.85 - 0.07 * step), y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+const privacyDialog = (page: Page) => page.getByRole('dialog', { name: '用户隐私协议' });
+
+test('first start: guide, privacy dialog, consent, then the driver root as a guest', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+
+  await expect(page.getByText('业务规范，操作便捷')).toBeVisible();
+  expect((await page.locator('.app-column').boundingBox())?.width).toBe(390);
+  const dialog = privacyDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('我们收集的信息')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/startup-privacy-dialog.png' });
+
+  // A tap beside the dialog leaves it open.
+  await page.mouse.click(8, 8);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByText('同意', { exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await page.screenshot({ path: 'screenshots/startup-guide-1.png' });
+
+  await expect(page.getByText('立即体验')).toBeHidden();
+  await swipeLeft(page);
+  await expect(page.getByText('在线支付，安全快捷')).toBeInViewport();
+  const start = page.getByText('立即体验');
+  await expect(start).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/startup-guide-2.png' });
+
+  await start.click();
+  await expect(page.getByRole('heading', { name: '司机' })).toBeVisible();
+  await expect(page.getByText('当前页签：首页')).toBeVisible();
+  expect(new URL(page.url()).hash).toBe('#/driver_home');
+
+  // The guide is passed for good: the next start goes past it (no login stored: to the login page).
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(privacyDialog(page)).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('"不同意" ends the app and stores nothing, so the next start asks again', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  const dialog = privacyDialog(page);
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('不同意', { exact: true }).click();
+  await expect(page.getByText('应用已退出')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('业务规范，操作便捷')).toBeVisible();
+  await expect(privacyDialog(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the back action closes the privacy dialog without consent; "立即体验" then asks again', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(privacyDialog(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(privacyDialog(page)).toBeHidden();
+  await expect(page.getByText('业务规范，操作便捷')).toBeVisible();
+
+  await swipeLeft(page);
+  await page.getByText('立即体验').click();
+  await expect(privacyDialog(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: '司机' })).toBeHidden();
+
+  await privacyDialog(page).getByText('同意', { exact: true }).click();
+  await expect(privacyDialog(page)).toBeHidden();
+  await page.getByText('立即体验').click();
+  await expect(page.getByRole('heading', { name: '司机' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a stored driver login opens the driver root', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storedDriverLogin(page, request);
+  // Held up a little, so that the splash can be seen.
+  await setPageFault(page, request, { path: '/marlowen-user/info', kind: 'delay', delayMs: 1500, times: 1 });
+
+  await page.goto('/');
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/startup-splash.png' });
+
+  await expect(page.getByRole('heading', { name: '司机' })).toBeVisible();
+  await expect(page.getByText('当前页签：首页')).toBeVisible();
+  await expect(privacyDialog(page)).toBeHidden();
+  expect(new URL(page.url()).hash).toBe('#/driver_home');
+  expect(errors).toEqual([]);
+});
+
+test('a stored login whose user fails to load goes to the login page', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storedDriverLogin(page, request);
+  await setPageFault(page, request, { path: '/marlowen-user/info', kind: 'html500', times: 1 });
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  expect(new URL(page.url()).hash).toBe('#/login');
+
+  // The login that failed is forgotten: the next start goes to the login page without asking the server.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('an undefined route shows the component list, and the browser back action pops pages', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/#/widgets/no_such_page');
+  await expect(page.getByText('组件列表')).toBeVisible();
+
+  await page.getByText('UI 组件').click();
+  await expect(page.getByRole('heading', { name: '组件库' })).toBeVisible();
+  expect(new URL(page.url()).hash).toBe('#/widgets/kit');
+
+  await page.goBack();
+  await expect(page.getByText('组件列表')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '组件库' })).toBeHidden();
+  expect(errors).toEqual([]);
+});

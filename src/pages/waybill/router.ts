@@ -1,0 +1,25 @@
+import type { Router } from '../../lib/navigator';
+import type { IRouterProvider } from '../../routers/routers';
+
+/** The area's route texts; other areas navigate by these, never by literal strings. */
+export const WaybillRoutes = Object.freeze({
+  list: '/waybill/list',
+  commentList: '/waybill/comment/list',
+  hallDetail: '/waybill/hall/detail',
+  hallTake: '/waybill/hall/take',
+  hallHistory: '/waybill/hall/history',
+  detail: '/waybill/detail',
+  uploadFull: '/waybill/upload/full',
+  downloadFull: '/waybill/download/full',
+  uploadLess: '/waybill/upload/less',
+  downloadLess: '/waybill/download/less',
+  comment: '/waybill/comment',
+  loadUnloadImage: '/waybill/load/unload/image',
+});
+
+/** The waybill hall and the waybills. */
+export class WaybillRouter implements IRouterProvider {
+  initRouter(_router: Router): void {
+    // The area's pages register here as they are built (lazily, with lazyPage).
+  }
+}

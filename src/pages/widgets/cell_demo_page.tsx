@@ -1,0 +1,26 @@
+/* The cell rows of the kit, for developers. */
+import { AppOutline, RightOutline, SetOutline } from 'antd-mobile-icons';
+import { MyAppBar } from '../../components/app_bar';
+import { CellBasic } from '../../components/cell/basic';
+import { dpVar } from '../../lib/screen';
+
+export function CellDemoPage() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
+      <MyAppBar title="Cell 组件" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <p style={{ margin: 12, fontSize: dpVar(28), color: '#333333' }}>基础cell</p>
+        <CellBasic backgroundColor="#FFFFFF" hideBorder left={<AppOutline aria-hidden />} middle="32" />
+        <CellBasic
+          backgroundColor="#FFFFFF"
+          hideBorder
+          left={<SetOutline aria-hidden />}
+          middle="32"
+          trailing={<RightOutline aria-hidden style={{ fontSize: 16, color: '#B2B2B2' }} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default CellDemoPage;

@@ -1,0 +1,34 @@
+import { createElement, type ComponentType } from 'react';
+import type { Router } from '../../lib/navigator';
+import { lazyPage } from '../../routers/lazy_page';
+import type { IRouterProvider } from '../../routers/routers';
+
+export const WidgetsRoutes = Object.freeze({
+  home: '/widgets',
+  cell: '/widgets/cell',
+  kit: '/widgets/kit',
+  dialogs: '/widgets/dialogs',
+});
+
+/** The component list; also the page of every undefined route. */
+export const WidgetHomeRoutePage = lazyPage(() => import('./widget_home_page').then((m) => m.WidgetHomePage));
+const CellDemoPage = lazyPage(() => import('./cell_demo_page').then((m) => m.CellDemoPage));
+
+/** The developer galleries the component list links to, in its order. */
+const GALLERIES: readonly { title: string; route: string; page: ComponentType }[] = [
+  { title: 'UI 组件', route: WidgetsRoutes.kit, page: lazyPage(() => import('./kit_gallery').then((m) => m.KitGallery)) },
+  { title: '对话框', route: WidgetsRoutes.dialogs, page: lazyPage(() => import('./dialog_gallery').then((m) => m.DialogGallery)) },
+];
+
+export const DEVELOPER_GALLERIES: readonly { title: string; route: string }[] = Object.freeze(
+  GALLERIES.map(({ title, route }) => ({ title, route })),
+);
+
+/** The component showcase and the developer galleries; attached last. */
+export class WidgetsRouter implements IRouterProvider {
+  initRouter(router: Router): void {
+    router.define(WidgetsRoutes.home, () => createElement(WidgetHomeRoutePage));
+    router.define(WidgetsRoutes.cell, () => createElement(CellDemoPage));
+    for (const gallery of GALLERIES) router.define(gallery.route, () => createElement(gallery.page));
+  }
+}

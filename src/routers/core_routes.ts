@@ -1,0 +1,10 @@
+/** The route texts of the app core; the areas' own texts are exported by their routers. */
+export const CoreRoutes = Object.freeze({
+  splash: '/',
+  guides: '/guides',
+  driverHome: '/driver_home',
+  servicePersonHome: '/service_person_home',
+  gasStationHome: '/gas_station_home',
+  receiptHome: '/receipt_home',
+  webView: '/webView',
+});

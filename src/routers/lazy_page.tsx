@@ -1,0 +1,55 @@
+/*
+ * Route pages are loaded on first use (one chunk per page). Each page gets its own Suspense and error
+ * boundary, so a page whose chunk cannot load, or that fails while rendering, shows a failure page with a
+ * way back instead of taking the whole page stack down with it.
+ */
+import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { MyAppBar } from '../components/app_bar';
+import { XPlaceholder } from '../components/x_placeholder';
+import { useNavigator } from '../lib/navigator';
+import { debugLine } from './debug_line';
+
+function PageFailure() {
+  const navigator = useNavigator();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <MyAppBar title="" />
+      <XPlaceholder code={500} message="页面加载失败" buttonText="返回" onTap={() => void navigator.maybePop()} />
+    </div>
+  );
+}
+
+class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, _info: ErrorInfo): void {
+    debugLine('page failed', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <PageFailure /> : this.props.children;
+  }
+}
+
+/**
+ * A component that loads its page with `load` the first time it renders:
+ * `lazyPage(() => import('./pages/x_page').then((m) => m.XPage))`.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  const Loaded = Page as unknown as ComponentType<P>;
+  function RoutePage(props: P) {
+    return (
+      <PageBoundary>
+        <Suspense fallback={null}>
+          <Loaded {...props} />
+        </Suspense>
+      </PageBoundary>
+    );
+  }
+  return RoutePage;
+}

@@ -1,0 +1,134 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthenticationBloc, LoggedOut } from '../bloc/authentication/authentication_bloc';
+import { BlocProvider } from '../lib/bloc';
+import { Navigator, NavigatorHost, Router } from '../lib/navigator';
+import { FluroRoute, setAppNavigator } from './fluro_route';
+import { withQuery } from './route_params';
+import { Routers } from './routers';
+
+const cleanups: Array<() => void> = [];
+
+function mountApp(initialRoute = '/widgets'): { navigator: Navigator; auth: AuthenticationBloc } {
+  const router = new Router();
+  Routers.initRoutes(router);
+  const navigator = new Navigator({ router, initialRoute });
+  const auth = new AuthenticationBloc();
+  cleanups.push(setAppNavigator(navigator), () => navigator.dispose(), () => void auth.close());
+  render(
+    <BlocProvider value={auth}>
+      <NavigatorHost navigator={navigator} />
+    </BlocProvider>,
+  );
+  return { navigator, auth };
+}
+
+afterEach(() => {
+  for (const undo of cleanups.splice(0).reverse()) undo();
+  vi.restoreAllMocks();
+});
+
+describe('Routers.initRoutes', () => {
+  it('attaches the eleven area routers in their order, once even when called twice', () => {
+    const router = new Router();
+    Routers.initRoutes(router);
+    const first = Routers.attached;
+    Routers.initRoutes(router);
+    const names = Routers.attached.map((r) => r.constructor.name);
+    expect(names).toEqual([
+      'InformationRouter',
+      'LoginRouter',
+      'AccountRouter',
+      'WaybillRouter',
+      'LaborRouter',
+      'SettlementRouter',
+      'WalletRouter',
+      'OrdersRouter',
+      'LedgerRouter',
+      'GasStationRouter',
+      'WidgetsRouter',
+    ]);
+    expect(Routers.attached.some((r) => first.includes(r))).toBe(false);
+    const patterns = router.patterns;
+    expect(new Set(patterns).size).toBe(patterns.length);
+    expect(patterns.slice(0, 7)).toEqual([
+      '/',
+      '/guides',
+      '/driver_home',
+      '/service_person_home',
+      '/gas_station_home',
+      '/receipt_home',
+      '/webView',
+    ]);
+    expect(patterns).toEqual(expect.arrayContaining(['/login', '/widgets', '/widgets/cell', '/widgets/kit']));
+  });
+
+  it('shows 组件列表 for an undefined route and writes 页面不存在', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { navigator } = mountApp('/login');
+    act(() => void FluroRoute.push('/waybil/detial?id=1'));
+    expect(await screen.findByRole('heading', { name: '组件列表' })).toBeVisible();
+    expect(navigator.top.pattern).toBeNull();
+    expect(debug).toHaveBeenCalledWith('[router] 页面不存在');
+  });
+});
+
+describe('role roots', () => {
+  it.each([
+    ['/driver_home', '司机', '首页'],
+    ['/driver_home?index=', '司机', '首页'],
+    ['/driver_home?index=x', '司机', '首页'],
+    ['/driver_home?index=1', '司机', '运单'],
+    ['/service_person_home?index=3', '服务商', '我的'],
+    ['/receipt_home', '代收人', '首页'],
+    ['/gas_station_home?index=2', '能源站', '首页'],
+  ])('%s shows the %s root on the %s tab', async (route, role, tab) => {
+    mountApp(route);
+    expect(await screen.findByRole('heading', { name: role })).toBeVisible();
+    expect(screen.getByText(`当前页签：${tab}`)).toBeVisible();
+  });
+
+  it('logs out and lands on the login page as the only page', async () => {
+    const user = userEvent.setup();
+    const { navigator, auth } = mountApp();
+    act(() => void FluroRoute.push('/driver_home?index=0'));
+    const add = vi.spyOn(auth, 'add');
+    await user.click(await screen.findByRole('button', { name: '退出登录' }));
+    expect(add).toHaveBeenCalledWith(new LoggedOut());
+    expect(await screen.findByRole('heading', { name: '登录' })).toBeVisible();
+    expect(navigator.entries.map((e) => e.path)).toEqual(['/login']);
+  });
+});
+
+describe('"/webView"', () => {
+  it('without arguments or title shows an empty bar and no frame', async () => {
+    mountApp('/webView');
+    const bar = await screen.findByRole('banner');
+    expect(within(bar).getByRole('heading')).toHaveTextContent(/^$/);
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('shows an http(s) page in a frame without same-origin rights, under its decoded title', async () => {
+    mountApp();
+    // decoded once only: a literal "%41" in the title stays as it is
+    const title = '运费说明 %41';
+    act(() => void FluroRoute.push(withQuery('/webView', { title }), { arguments: 'https://docs.example/fee' }));
+    expect(await screen.findByRole('heading', { name: title })).toBeVisible();
+    const frame = screen.getByTitle(title);
+    expect(frame).toHaveAttribute('src', 'https://docs.example/fee');
+    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
+  });
+
+  it.each([
+    ['a title that is not valid encoding', '/webView?title=%E8%BF', '%E8%BF', 'https://ok.example'],
+    ['a script address', '/webView?title=x', 'x', 'javascript:alert(1)'],
+    ['an address that is no URL', '/webView?title=y', 'y', 'not a url'],
+    ['arguments that are no text', '/webView?title=z', 'z', { url: 'https://ok.example' }],
+  ])('%s: shown as sent, no frame for anything but http(s)', async (_case, route, title, args) => {
+    mountApp();
+    act(() => void FluroRoute.push(route, { arguments: args }));
+    expect(await screen.findByRole('heading', { name: title })).toBeVisible();
+    expect(document.querySelectorAll('iframe')).toHaveLength(typeof args === 'string' && args.startsWith('https') ? 1 : 0);
+  });
+});
