@@ -8,6 +8,7 @@ export const WidgetsRoutes = Object.freeze({
   cell: '/widgets/cell',
   kit: '/widgets/kit',
   dialogs: '/widgets/dialogs',
+  forms: '/widgets/forms',
 });
 
 /** The component list; also the page of every undefined route. */
@@ -18,6 +19,7 @@ const CellDemoPage = lazyPage(() => import('./cell_demo_page').then((m) => m.Cel
 const GALLERIES: readonly { title: string; route: string; page: ComponentType }[] = [
   { title: 'UI 组件', route: WidgetsRoutes.kit, page: lazyPage(() => import('./kit_gallery').then((m) => m.KitGallery)) },
   { title: '对话框', route: WidgetsRoutes.dialogs, page: lazyPage(() => import('./dialog_gallery').then((m) => m.DialogGallery)) },
+  { title: '表单', route: WidgetsRoutes.forms, page: lazyPage(() => import('./form_gallery').then((m) => m.FormGallery)) },
 ];
 
 export const DEVELOPER_GALLERIES: readonly { title: string; route: string }[] = Object.freeze(

@@ -1,0 +1,92 @@
+/*
+ * What the form controls share: the change report a page merges into its form map, input formatters, insets
+ * in design units and the keyboard kinds.
+ */
+import type { CSSProperties } from 'react';
+import type { EditValue } from '../../utils/price_input_formatters';
+import { dpVar } from '../../lib/screen';
+
+/** One edit of a form field: `label` is the field's name, `value` its text trimmed. */
+export interface FormChange {
+  label: string;
+  value: string;
+}
+
+/** A page's form: field name → value. */
+export type FormMap = Readonly<Record<string, unknown>>;
+
+/** The form with one edit merged in; for `setForm((form) => applyFormChange(form, change))`. */
+export function applyFormChange(form: FormMap, change: FormChange): FormMap {
+  return { ...form, [change.label]: change.value };
+}
+
+/**
+ * Decides what an edit leaves in the field: the proposed text and cursor, something else, or the old value
+ * (a refusal). `UsNumberTextInputFormatter` is one.
+ */
+export type TextInputFormatter = (oldValue: EditValue, newValue: EditValue) => EditValue;
+
+/** Refuses any edit that would leave something other than the digits 0–9. */
+export const digitsOnly: TextInputFormatter = (oldValue, newValue) => (/^\d*$/.test(newValue.text) ? newValue : oldValue);
+
+export function applyFormatters(formatters: readonly TextInputFormatter[], oldValue: EditValue, newValue: EditValue): EditValue {
+  return formatters.reduce((next, format) => format(oldValue, next), newValue);
+}
+
+/**
+ * Where the cursor stood before an edit, from where it stands after it: an edit inserts or deletes at one
+ * place, so the old cursor is the new one moved back by the change in length.
+ */
+export function cursorBefore(oldText: string, newText: string, newCursor: number): number {
+  return Math.max(0, Math.min(oldText.length, newCursor - (newText.length - oldText.length)));
+}
+
+/** Padding or margin in design units: one number for every side, or each side apart (absent sides are 0). */
+export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+export function insetsCss(insets: Insets): string {
+  if (typeof insets === 'number') return dpVar(insets);
+  const { top = 0, right = 0, bottom = 0, left = 0 } = insets;
+  return [top, right, bottom, left].map((n) => (n === 0 ? '0' : dpVar(n))).join(' ');
+}
+
+/** The keyboards the fields ask for. */
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'multiline';
+
+export interface KeyboardProps {
+  inputMode: 'text' | 'numeric' | 'decimal' | 'tel';
+  type: 'text' | 'tel';
+}
+
+export function keyboardProps(type: KeyboardType): KeyboardProps {
+  switch (type) {
+    case 'number':
+      return { inputMode: 'numeric', type: 'text' };
+    case 'decimal':
+      return { inputMode: 'decimal', type: 'text' };
+    case 'phone':
+      return { inputMode: 'tel', type: 'tel' };
+    default:
+      return { inputMode: 'text', type: 'text' };
+  }
+}
+
+/** Takes the keyboard focus away, as a tap outside a field does. */
+export function dismissKeyboard(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function cx(...names: (string | false | undefined | null)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+/** A typed-text style as the CSS variables of antd-mobile's Input and TextArea, plus the rest of it. */
+export function typedTextVars(style: CSSProperties | undefined): CSSProperties {
+  if (!style) return {};
+  const { fontSize, color, ...rest } = style;
+  const vars: Record<string, string> = {};
+  if (fontSize !== undefined) vars['--font-size'] = typeof fontSize === 'number' ? `${fontSize}px` : fontSize;
+  if (color !== undefined) vars['--color'] = color;
+  return { ...rest, ...vars } as CSSProperties;
+}

@@ -1,0 +1,10 @@
+export { applyFormChange, digitsOnly, type FormChange, type FormMap, type Insets, type KeyboardType, type TextInputFormatter } from './form_types';
+export { XTextField, type XTextFieldProps } from './x_text_field';
+export { XTextArea, type XTextAreaProps } from './x_text_area';
+export { XCheckBox, type XCheckBoxProps } from './x_check_box';
+export { XRadio, type XRadioProps } from './x_radio';
+export { XSelectTag, EXCLUSIVE_KEY, type XSelectTagProps } from './x_select_tag';
+export { XSearchText, type XSearchTextProps } from './x_search_text';
+export { XStepper, type XStepperProps, type XStepperType } from './x_stepper';
+export { XExpansion, XExpansionController, useXExpansionController, type XExpansionProps } from './x_expansion';
+export { XPanel, type XPanelProps } from './x_panel';

@@ -1,0 +1,77 @@
+/*
+ * XSearchText: the rounded search box of list pages (antd-mobile SearchBar underneath). Names: `onSubmit`
+ * (the keyboard's search key, with the text, also when empty) and `onClear` (before the text is cleared).
+ * `height`, `padding` and `borderRadius` are design units; `border` and `focusBorder` are CSS borders.
+ * The keyboard's action key is always "search", the one kind the app asks for.
+ */
+import { useState, type ReactNode } from 'react';
+import { SearchBar } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import { dpVar } from '../../lib/screen';
+import { cx, insetsCss, type Insets } from './form_types';
+import styles from './x_search_text.module.css';
+
+export interface XSearchTextProps {
+  hint: string;
+  /** Behind the whole component. */
+  backgroundColor?: string;
+  /** Fill of the search box. */
+  fillColor?: string;
+  /** Largest height. */
+  height?: number;
+  padding?: Insets;
+  /** While the input has no focus. */
+  border?: string;
+  /** While the input has the focus. */
+  focusBorder?: string;
+  borderRadius?: number;
+  /** After the search box. */
+  action?: ReactNode;
+  onSubmit?: (text: string) => void;
+  onClear?: () => void;
+  className?: string;
+}
+
+export function XSearchText({
+  hint,
+  backgroundColor = 'transparent',
+  fillColor = '#FFFFFF',
+  height = 96,
+  padding = 0,
+  border = '1px solid transparent',
+  focusBorder = '1px solid #3FB171',
+  borderRadius = 36,
+  action,
+  onSubmit,
+  onClear,
+  className,
+}: XSearchTextProps) {
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  return (
+    <div className={cx(styles.outer, className)} style={{ maxHeight: dpVar(height), padding: insetsCss(padding), backgroundColor }}>
+      <div
+        className={styles.box}
+        data-testid="search-box"
+        style={{ background: fillColor, border: focused ? focusBorder : border, borderRadius: dpVar(borderRadius) }}
+      >
+        <SearchBar
+          className={styles.bar}
+          style={{ '--background': fillColor, '--border-radius': dpVar(borderRadius) }}
+          placeholder={hint}
+          icon={<SearchOutline className={styles.searchIcon} />}
+          clearable
+          value={text}
+          onChange={setText}
+          onSearch={(value) => onSubmit?.(value)}
+          onClear={onClear}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+      </div>
+      {action}
+    </div>
+  );
+}
+
+export default XSearchText;
