@@ -1,4 +1,5 @@
 // Each area's endpoint module registers itself with addArea when imported here.
 import './system.ts';
 import './auth.ts';
+import './messages.ts';
 import './register_agreements.ts';

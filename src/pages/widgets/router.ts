@@ -9,6 +9,7 @@ export const WidgetsRoutes = Object.freeze({
   kit: '/widgets/kit',
   dialogs: '/widgets/dialogs',
   forms: '/widgets/forms',
+  pickers: '/widgets/pickers',
 });
 
 /** The component list; also the page of every undefined route. */
@@ -19,6 +20,7 @@ const CellDemoPage = lazyPage(() => import('./cell_demo_page').then((m) => m.Cel
 const GALLERIES: readonly { title: string; route: string; page: ComponentType }[] = [
   { title: 'UI 组件', route: WidgetsRoutes.kit, page: lazyPage(() => import('./kit_gallery').then((m) => m.KitGallery)) },
   { title: '对话框', route: WidgetsRoutes.dialogs, page: lazyPage(() => import('./dialog_gallery').then((m) => m.DialogGallery)) },
+  { title: '选择器与键盘', route: WidgetsRoutes.pickers, page: lazyPage(() => import('./picker_gallery').then((m) => m.PickerGallery)) },
   { title: '表单', route: WidgetsRoutes.forms, page: lazyPage(() => import('./form_gallery').then((m) => m.FormGallery)) },
 ];
 

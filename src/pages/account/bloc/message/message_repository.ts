@@ -1,0 +1,64 @@
+import { HttpManager, type ResponseMap } from '../../../../https';
+import { isJsonMap } from '../../../../models/json_reader';
+import { Message } from '../../../../models/message';
+import { NumUtil } from '../../../../utils/num_utils';
+
+export const MessagePaths = Object.freeze({
+  page: '/marlowen-system/label-mes-data/page',
+  read: '/marlowen-system/label-mes-data/read',
+});
+
+/** Filters of one list request; each is sent only when given. */
+export interface MessageListFilters {
+  readStatus?: number | null;
+  taskAppMethod?: number | null;
+  isSearchAppKey?: number | null;
+}
+
+export interface MessagePage {
+  messages: Message[];
+  /** The server's count of all matching messages. */
+  total: number;
+}
+
+/** A list reply that did not succeed; its text is the reply's `msg`, or "系统异常". */
+export class MessageReplyError extends Error {
+  constructor(reply: ResponseMap) {
+    const msg = reply['msg'];
+    super(typeof msg === 'string' && msg !== '' ? msg : '系统异常');
+    this.name = 'MessageReplyError';
+  }
+}
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export class MessageRepository {
+  /**
+   * One page of the user's messages of category `taskTmpType` (0 all). A failed reply, transport failures
+   * included, throws `MessageReplyError`; a row the `Message` reader refuses throws its read error.
+   */
+  static async getList(
+    current: number,
+    size: number,
+    taskTmpType: number,
+    { readStatus, taskAppMethod, isSearchAppKey }: MessageListFilters = {},
+  ): Promise<MessagePage> {
+    const query: Record<string, unknown> = { taskTmpType, current, size };
+    if (readStatus !== undefined && readStatus !== null) query['readStatus'] = readStatus;
+    if (taskAppMethod !== undefined && taskAppMethod !== null) query['taskAppMethod'] = taskAppMethod;
+    if (isSearchAppKey !== undefined && isSearchAppKey !== null) query['isSearchAppKey'] = isSearchAppKey;
+    const reply = await HttpManager.instance.request(MessagePaths.page, { queryParameters: query });
+    if (reply['success'] !== true) throw new MessageReplyError(reply);
+    const data = isJsonMap(reply['data']) ? reply['data'] : {};
+    const records = Array.isArray(data['records']) ? data['records'] : [];
+    return {
+      messages: records.map((row) => Message.fromJson(row)),
+      total: NumUtil.getIntByValueStr(textOf(data['total'])),
+    };
+  }
+
+  /** Marks one message as read; the reply map comes back unchanged (code 200 on success). */
+  static readOne(id: string): Promise<ResponseMap> {
+    return HttpManager.instance.request(MessagePaths.read, { queryParameters: { id } });
+  }
+}
