@@ -36,9 +36,7 @@ export interface FluroPushOptions {
   replace?: boolean;
 }
 
-const WebViewMinimalPage = lazyPage(() =>
-  import('../pages/common/web_view_minimal_page').then((m) => m.WebViewMinimalPage),
-);
+const WebViewUrlPage = lazyPage(() => import('../pages/common/web_view_url_page').then((m) => m.WebViewUrlPage));
 
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -117,7 +115,7 @@ export abstract class FluroRoute {
   static goWebViewPageResult(url: string): Promise<string | undefined> {
     try {
       FluroRoute.unFocus();
-      return getAppNavigator().pushScreen<string>(createElement(WebViewMinimalPage, { title: '身份认证', url }), {
+      return getAppNavigator().pushScreen<string>(createElement(WebViewUrlPage, { title: '身份认证', url }), {
         arguments: url,
       });
     } catch (error) {

@@ -28,9 +28,7 @@ export interface IRouterProvider {
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page').then((m) => m.SplashPage));
 const GuidesPage = lazyPage(() => import('../pages/guides/guides_page').then((m) => m.GuidesPage));
 const MinimalRootPage = lazyPage(() => import('../pages/home/minimal_root_page').then((m) => m.MinimalRootPage));
-const WebViewMinimalPage = lazyPage(() =>
-  import('../pages/common/web_view_minimal_page').then((m) => m.WebViewMinimalPage),
-);
+const WebViewUrlPage = lazyPage(() => import('../pages/common/web_view_url_page').then((m) => m.WebViewUrlPage));
 
 export abstract class Routers {
   static #listRouter: IRouterProvider[] = [];
@@ -58,7 +56,7 @@ export abstract class Routers {
     router.define(CoreRoutes.receiptHome, () => createElement(MinimalRootPage, { role: 'skr' }));
     // The router has already percent-decoded the title, once; a title that was not valid encoding stays as sent.
     router.define(CoreRoutes.webView, (route) =>
-      createElement(WebViewMinimalPage, {
+      createElement(WebViewUrlPage, {
         title: routeParam(route.params, 'title'),
         url: typeof route.arguments === 'string' ? route.arguments : '',
       }),

@@ -3,3 +3,6 @@ import './system.ts';
 import './auth.ts';
 import './messages.ts';
 import './register_agreements.ts';
+import './esign.ts';
+import './captcha.ts';
+import './content.ts';

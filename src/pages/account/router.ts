@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import type { Router } from '../../lib/navigator';
+import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/routers';
 
 /** The area's route texts; other areas navigate by these, never by literal strings. */
@@ -49,9 +51,12 @@ export const AccountRoutes = Object.freeze({
   remove: '/account/remove',
 });
 
+const CheckProtocolRoutePage = lazyPage(() => import('./pages/check_protocol_page').then((m) => m.CheckProtocolRoute));
+
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
 export class AccountRouter implements IRouterProvider {
-  initRouter(_router: Router): void {
+  initRouter(router: Router): void {
     // The area's pages register here as they are built (lazily, with lazyPage).
+    router.define(AccountRoutes.protocol, () => createElement(CheckProtocolRoutePage));
   }
 }

@@ -10,6 +10,8 @@ export const WidgetsRoutes = Object.freeze({
   dialogs: '/widgets/dialogs',
   forms: '/widgets/forms',
   pickers: '/widgets/pickers',
+  content: '/widgets/content',
+  agreements: '/widgets/agreements',
 });
 
 /** The component list; also the page of every undefined route. */
@@ -21,6 +23,8 @@ const GALLERIES: readonly { title: string; route: string; page: ComponentType }[
   { title: 'UI 组件', route: WidgetsRoutes.kit, page: lazyPage(() => import('./kit_gallery').then((m) => m.KitGallery)) },
   { title: '对话框', route: WidgetsRoutes.dialogs, page: lazyPage(() => import('./dialog_gallery').then((m) => m.DialogGallery)) },
   { title: '选择器与键盘', route: WidgetsRoutes.pickers, page: lazyPage(() => import('./picker_gallery').then((m) => m.PickerGallery)) },
+  { title: '内容查看', route: WidgetsRoutes.content, page: lazyPage(() => import('./content_gallery').then((m) => m.ContentGallery)) },
+  { title: '协议与签章', route: WidgetsRoutes.agreements, page: lazyPage(() => import('./agreement_gallery').then((m) => m.AgreementGallery)) },
   { title: '表单', route: WidgetsRoutes.forms, page: lazyPage(() => import('./form_gallery').then((m) => m.FormGallery)) },
 ];
 

@@ -1,0 +1,226 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Agreement, ProtocolData, type AgreementMap } from '../../bloc/agreement';
+import { CommonRepository } from '../../bloc/common/common_repository';
+import { signIn, signOut, systemOf } from '../../bloc/common/test_session';
+import { useClosePage } from '../../lib/navigator';
+import { useStandIn } from '../../testing/stand_in';
+import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
+import { dialogCount, flush, mask, open } from '../dialog/test_support';
+import { showProtocolDialog, type ProtocolDialogProps } from './protocol_dialog';
+import { mountApp, seededUser, type Mounted } from './test_support';
+
+const standIn = useStandIn();
+
+const html = (id: string, name: string, showType: 1 | 2, signStatus: 1 | 2 = 1): AgreementMap => ({
+  id,
+  agreeName: name,
+  contentType: 1,
+  content: `<p>${name}</p>`,
+  showType,
+  signStatus,
+});
+// ids the stand-in knows
+const SAFETY = html('1820000000000001004', '货物运输安全承诺书', 1);
+const NOTICE = html('1820000000000001002', '唐山港兴矿业贸易有限公司承运须知', 1);
+const CONTRACT = html('1820000000000002001', '货物运输合同', 2, 2);
+const CONFIRMATION = html('1820000000000002002', '大同市恒泰煤业有限公司装货确认书', 1);
+
+function AccountPageStub() {
+  const close = useClosePage();
+  return (
+    <main>
+      <button type="button" onClick={() => close('ok')}>
+        开户成功
+      </button>
+      <button type="button" onClick={() => close()}>
+        离开
+      </button>
+    </main>
+  );
+}
+
+let mounted: Mounted;
+let toasts: RecordingToastHost;
+let user: ReturnType<typeof userEvent.setup>;
+
+function mount(accountId = '1001') {
+  mounted = mountApp(<main>home</main>, {
+    user: seededUser(accountId),
+    routes: { '/account/protocol': () => <AccountPageStub />, '/form': () => <main>form</main> },
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  user = userEvent.setup();
+  toasts = createRecordingToastHost();
+  installToastHost(toasts);
+  signIn(standIn, 'driver');
+});
+afterEach(() => {
+  mounted.unmount();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  installToastHost(null);
+  signOut();
+});
+
+const show = (props: Partial<ProtocolDialogProps> & { data: ProtocolData }) =>
+  open(() => showProtocolDialog(mounted.navigator, { isSubmit: false, needEsignAccount: false, ...props }));
+const agreeButton = () => screen.getByRole('button', { name: '同意' });
+const refuseButton = () => screen.getByRole('button', { name: '拒绝' });
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const toastTexts = () => toasts.shown().map((t) => `${t.kind}:${t.message}`);
+
+describe('layout', () => {
+  it.each([
+    ['tabs and links', [CONTRACT], [SAFETY, NOTICE], true, true],
+    ['links only', [], [SAFETY], false, true],
+    ['tabs only', [CONTRACT], [], true, false],
+    ['neither: only the buttons', [], [], false, false],
+  ])('%s', (_, tabs, links, hasTabs, hasLinks) => {
+    mount();
+    show({ data: ProtocolData.of([...tabs, ...links]) });
+    expect(screen.queryByText('货物运输合同') !== null).toBe(hasTabs);
+    expect(screen.queryByText('我同意') !== null).toBe(hasLinks);
+    for (const link of links) expect(screen.getByText(`《${String(link['agreeName'])}》`)).toBeInTheDocument();
+    expect(agreeButton()).toBeInTheDocument();
+    expect(refuseButton()).toBeInTheDocument();
+  });
+});
+
+describe('reading lock', () => {
+  it('without a signature "同意" works at once and there is no ring', async () => {
+    mount();
+    const dialog = show({ data: ProtocolData.of([SAFETY, CONFIRMATION]) });
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(agreeButton()).toHaveAttribute('aria-disabled', 'false');
+    await user.click(agreeButton());
+    await flush();
+    expect(dialog.answer()).toEqual([SAFETY['id'], CONFIRMATION['id']]);
+  });
+
+  it('with a signature "同意" does nothing for 10 s, then returns the ids without any request', async () => {
+    const submit = vi.spyOn(CommonRepository, 'submitAgreementData');
+    mount();
+    const dialog = show({ data: ProtocolData.of([CONTRACT, CONFIRMATION]) });
+    expect(screen.getByRole('timer')).toHaveTextContent('10');
+    expect(agreeButton()).toHaveAttribute('aria-disabled', 'true');
+    await user.click(agreeButton());
+    advance(9000);
+    await user.click(agreeButton());
+    await flush();
+    expect(dialog.answer()).toBe('pending');
+
+    advance(1000);
+    expect(agreeButton()).toHaveAttribute('aria-disabled', 'false');
+    await user.click(agreeButton());
+    await flush();
+    expect(dialog.answer()).toEqual([CONTRACT['id'], CONFIRMATION['id']]);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('neither back nor a tap outside closes it', async () => {
+    mount();
+    const dialog = show({ data: ProtocolData.of([SAFETY]) });
+    await act(() => mounted.navigator.maybePop());
+    await user.click(mask());
+    await flush();
+    expect(dialog.answer()).toBe('pending');
+    expect(dialogCount()).toBe(1);
+  });
+});
+
+describe('"拒绝"', () => {
+  it.each([
+    ['only returns ids: the page beneath stays', false, ['/', '/form']],
+    ['submits itself: the page beneath leaves too', true, ['/']],
+  ])('%s', async (_, isSubmit, paths) => {
+    mount();
+    act(() => {
+      void mounted.navigator.push('/form');
+    });
+    const dialog = show({ data: ProtocolData.of([SAFETY]), isSubmit });
+    await user.click(refuseButton());
+    await flush();
+    await waitFor(() => expect(mounted.navigator.entries.map((e) => e.path)).toEqual(paths));
+    expect(dialog.answer()).toBeUndefined();
+  });
+});
+
+describe('submitting without a signature', () => {
+  it('submits the ids, reloads the registry and closes without a result', async () => {
+    const fresh = vi.spyOn(Agreement, 'freshData');
+    mount();
+    const dialog = show({ data: ProtocolData.of([SAFETY]), isSubmit: true });
+    await user.click(agreeButton());
+    await waitFor(() => expect(dialog.answer()).toBeUndefined());
+    expect(systemOf(standIn).submissions).toEqual([{ ids: [SAFETY['id']] }]);
+    expect(fresh).toHaveBeenCalledTimes(1);
+    expect(toastTexts()).toContain('loading:处理中...');
+  });
+
+  it('a refusal stays open with the server message, and "同意" can be pressed again', async () => {
+    mount();
+    const dialog = show({ data: ProtocolData.of([html('9999', '已下架协议', 1)]), isSubmit: true });
+    await user.click(agreeButton());
+    await waitFor(() => expect(toastTexts()).toContain('warning:协议不存在或已下架'));
+    expect(dialog.answer()).toBe('pending');
+    await user.click(agreeButton());
+    await waitFor(() => expect(systemOf(standIn).submissions).toHaveLength(2));
+  });
+
+  it('taps while a submission runs send nothing more', async () => {
+    standIn.setFault('/marlowen-system/agreementTable/agreement-submit', { kind: 'delay', delayMs: 300 });
+    mount();
+    const dialog = show({ data: ProtocolData.of([SAFETY]), isSubmit: true });
+    await user.click(agreeButton());
+    await user.click(agreeButton());
+    await user.click(agreeButton());
+    await waitFor(() => expect(dialog.answer()).toBeUndefined());
+    expect(systemOf(standIn).submissions).toHaveLength(1);
+  });
+
+  it.each([
+    ['"ok" submits', '开户成功', 1, undefined],
+    ['leaving without "ok" does nothing', '离开', 0, 'pending'],
+  ])('with the account page first, %s', async (_, button, submissions, answer) => {
+    mount();
+    const dialog = show({ data: ProtocolData.of([SAFETY]), isSubmit: true, needEsignAccount: true });
+    await user.click(agreeButton());
+    await user.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(dialog.answer()).toBe(answer));
+    await flush();
+    expect(systemOf(standIn).submissions).toHaveLength(submissions);
+  });
+});
+
+describe('signing', () => {
+  it('a user with account and seal signs with name and ID number after the reading time', async () => {
+    mount('1001');
+    const dialog = show({ data: ProtocolData.of([CONTRACT, CONFIRMATION]), isSubmit: true });
+    advance(10_000);
+    await user.click(agreeButton());
+    await waitFor(() => expect(dialog.answer()).toBeUndefined());
+    expect(systemOf(standIn).submissions).toEqual([
+      { ids: [CONTRACT['id'], CONFIRMATION['id']], driverName: '张建国', driverIdCard: '130203198204171235' },
+    ]);
+    expect(toastTexts()).toContain('loading:签署中...');
+  });
+
+  it('a user without a seal is sent to the account page with "?type=1" and stays when it gives no "ok"', async () => {
+    signIn(standIn, 'skr');
+    mount('1003');
+    const dialog = show({ data: ProtocolData.of([CONTRACT]), isSubmit: true });
+    advance(10_000);
+    await user.click(agreeButton());
+    expect(toastTexts()).toContain('info:您未开户，即将跳转开户界面');
+    await waitFor(() => expect(mounted.navigator.top.path).toBe('/account/protocol?type=1'), { timeout: 2000 });
+    await user.click(screen.getByRole('button', { name: '离开' }));
+    await flush();
+    expect(dialog.answer()).toBe('pending');
+    expect(systemOf(standIn).submissions).toEqual([]);
+  });
+});

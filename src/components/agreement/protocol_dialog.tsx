@@ -1,0 +1,164 @@
+/*
+ * ProtocolDialog: reads and accepts the agreements an operation requires. Names: `data` (a ProtocolData),
+ * `isSubmit` (the dialog submits the consent itself; "拒绝" then also leaves the page beneath) and
+ * `needEsignAccount` (the e-signature account page first). Agreements that need a signature lock "同意"
+ * for 10 s. Opened with `showProtocolDialog`, which neither back nor a tap outside can close.
+ */
+import { useMemo, useRef, useState } from 'react';
+import { Agreement, type AgreementMap, type ProtocolData } from '../../bloc/agreement';
+import { AuthenticationBloc, Refresh } from '../../bloc/authentication/authentication_bloc';
+import { CommonRepository } from '../../bloc/common/common_repository';
+import { useMaybeBloc } from '../../lib/bloc';
+import { useNavigator, type Navigator } from '../../lib/navigator';
+import { dpVar } from '../../lib/screen';
+import { User } from '../../models/user';
+import { ProtocolRepository } from '../../pages/account/bloc/protocol/protocol_repository';
+import { AccountRoutes } from '../../pages/account/router';
+import { PdfViewCard } from '../../pages/common/pdf_view_card';
+import { WebViewCard } from '../../pages/common/web_view_card';
+import { Utils } from '../../utils';
+import { Toast } from '../../utils/toast';
+import { BaseDialog } from '../dialog/base_dialog';
+import { CountdownRing } from '../dialog/countdown_ring';
+import { openDialog, useDialog } from '../dialog/dialog_route';
+import { AgreementTabs } from './agreement_tabs';
+import { esignIdentityVerify } from './esign_identity_verify';
+import { openAgreement } from './open_agreement';
+import { submitPlain, submitSigned, type SubmitServices } from './protocol_submit';
+import styles from './agreement.module.css';
+
+export const PROTOCOL_READING_SECONDS = 10;
+
+export interface ProtocolDialogProps {
+  data: ProtocolData;
+  isSubmit: boolean;
+  needEsignAccount: boolean;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+function inlineContent(item: AgreementMap) {
+  return String(item['contentType']) === '1' ? (
+    <WebViewCard content={text(item['content'])} />
+  ) : (
+    <PdfViewCard url={text(item['fileOssUrl'])} />
+  );
+}
+
+/** Runs `fn` once the dialog's own close has gone through. */
+function afterFrame(fn: () => void): void {
+  setTimeout(fn, 0);
+}
+
+function useSubmitServices(navigator: Navigator): SubmitServices {
+  const auth = useMaybeBloc(AuthenticationBloc);
+  return useMemo(
+    () => ({
+      submit: (ids, extraParams) => CommonRepository.submitAgreementData(ids, { extraParams }),
+      freshData: () => Agreement.freshData(),
+      checkWillingness: () => ProtocolRepository.checkWillingness(),
+      verifyIdentity: (idNo, name) => esignIdentityVerify(idNo, name),
+      openAccountPage: (query = '') => navigator.push(`${AccountRoutes.protocol}${query}`),
+      currentUser: () => auth?.state.user ?? User.initial(),
+      refreshUser: () => auth?.add(new Refresh()),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      debug: (line) => {
+        // eslint-disable-next-line no-console
+        if (import.meta.env.DEV) console.debug(`[protocol] ${line}`);
+      },
+    }),
+    [navigator, auth],
+  );
+}
+
+export function ProtocolDialog({ data, isSubmit, needEsignAccount }: ProtocolDialogProps) {
+  const { close } = useDialog();
+  const navigator = useNavigator();
+  const services = useSubmitServices(navigator);
+  /** True while "同意" waits for the reading time. */
+  const [locked, setLocked] = useState(data.forceRead);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const refuse = () => {
+    close();
+    if (isSubmit) afterFrame(() => void navigator.maybePop());
+  };
+
+  const agree = async () => {
+    if (locked || running.current) return;
+    if (!isSubmit) {
+      close([...data.ids]);
+      return;
+    }
+    // One submission at a time: the button stays dead until the reply is handled.
+    running.current = true;
+    setBusy(true);
+    try {
+      if (needEsignAccount && (await services.openAccountPage()) !== 'ok') return;
+      const done = data.forceRead ? await submitSigned(data.ids, services) : await submitPlain(data.ids, services);
+      if (done) close();
+    } catch {
+      Toast.dismissAll();
+      Toast.warning(data.forceRead ? '签署失败' : '操作失败');
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const waiting = locked || busy;
+  return (
+    <BaseDialog width={dpVar(637.5)} radius={8} label="协议">
+      <div className={styles.dialog}>
+        {data.tabList.length > 0 && (
+          <AgreementTabs
+            items={data.tabList}
+            titleOf={(item) => Utils.text(item['agreeName'], { placeholder: '' })}
+            contentOf={inlineContent}
+            headerHeight={88}
+            bodyHeight={480}
+          />
+        )}
+        {data.linkList.length > 0 && (
+          <div className={styles.links}>
+            <span>我同意</span>
+            {data.linkList.map((item, index) => (
+              <button key={`${text(item['id'])}-${index}`} type="button" className={styles.link} onClick={() => void openAgreement(navigator, item)}>
+                《{Utils.text(item['agreeName'], { placeholder: '' })}》
+              </button>
+            ))}
+          </div>
+        )}
+        <div className={styles.bar}>
+          <button type="button" className={styles.barButton} onClick={refuse} data-key="refuseBtn">
+            拒绝
+          </button>
+          <span className={styles.vLine} aria-hidden="true" />
+          <button
+            type="button"
+            className={`${styles.barButton} ${waiting ? styles.agreeWaiting : styles.agreeReady}`}
+            aria-disabled={waiting}
+            onClick={() => void agree()}
+            data-key="agreeBtn"
+          >
+            同意
+          </button>
+        </div>
+        {locked && (
+          <span className={styles.ring}>
+            <CountdownRing seconds={PROTOCOL_READING_SECONDS} onComplete={() => setLocked(false)} />
+          </span>
+        )}
+      </div>
+    </BaseDialog>
+  );
+}
+
+/**
+ * Opens the dialog. With `isSubmit` false it resolves with the agreement ids on "同意"; otherwise, and on
+ * "拒绝", with undefined (a submission's success shows in the agreement registry).
+ */
+export function showProtocolDialog(navigator: Navigator, props: ProtocolDialogProps): Promise<string[] | undefined> {
+  return openDialog<string[]>(navigator, <ProtocolDialog {...props} />, { barrierDismissible: false, backDismissible: false });
+}

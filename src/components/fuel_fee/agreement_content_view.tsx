@@ -1,0 +1,10 @@
+import type { AgreementMap } from '../../bloc/agreement';
+import { PdfViewCard } from '../../pages/common/pdf_view_card';
+import { WebViewCard } from '../../pages/common/web_view_card';
+import { agreementContentOf } from './oil_agreement_form_data';
+
+/** One agreement inline, by the content rule of the fuel-fee dialogs. */
+export function AgreementContentView({ item }: { item: AgreementMap }) {
+  const content = agreementContentOf(item);
+  return content.kind === 'html' ? <WebViewCard content={content.html} /> : <PdfViewCard url={content.link} />;
+}

@@ -1,0 +1,133 @@
+/*
+ * WebViewUrlPage: the in-app browser for a web address ("/webView", and the identity verification through
+ * FluroRoute.goWebViewPageResult). It closes with the first address of the app's own scheme that the page
+ * meets, hands other schemes to the launcher only when the build allows them, and lets only the build's
+ * verification origins use the camera. Leaving it by back gives no result.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ProgressBar } from 'antd-mobile';
+import { MyAppBar } from '../../components/app_bar';
+import { useClosePage } from '../../lib/navigator';
+import { launch } from '../../platform/url_launcher';
+import {
+  checkedWebAddress,
+  decideNavigation,
+  grantedResources,
+  mayUseMedia,
+  webViewEngine,
+  type NavigationRequest,
+  type WebViewLoadError,
+} from '../../platform/web_view';
+import { Colours } from '../../styles/colors';
+import { Toast } from '../../utils/toast';
+
+export interface WebViewUrlPageProps {
+  title: string;
+  /** The address to open. */
+  url: string;
+}
+
+export const NO_APP_MESSAGE = '未安装对应应用，请改用其他认证方式';
+
+function debugLog(line: string): void {
+  if (import.meta.env.DEV) console.warn(line);
+}
+
+/** Addresses in logs lose their query: verification links carry tokens there. */
+function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+async function openExternal(url: string): Promise<void> {
+  try {
+    if (!(await launch(url))) Toast.fail(NO_APP_MESSAGE);
+  } catch (error) {
+    debugLog(`[WebViewUrlPage] 拉起外部应用失败: ${error instanceof Error ? error.message : String(error)}`);
+    Toast.fail(NO_APP_MESSAGE);
+  }
+}
+
+function appProtocol(): string {
+  return typeof location === 'undefined' ? 'https:' : location.protocol;
+}
+
+export function WebViewUrlPage({ title, url }: WebViewUrlPageProps) {
+  const closePage = useClosePage();
+  const closed = useRef(false);
+  const [progress, setProgress] = useState(0);
+  const engine = webViewEngine();
+  const address = useMemo(() => checkedWebAddress(url, appProtocol()), [url]);
+
+  /** True lets the navigation go on in the page. */
+  const onNavigation = useCallback(
+    (request: NavigationRequest): boolean => {
+      const decision = decideNavigation(request);
+      switch (decision.action) {
+        case 'load':
+          return true;
+        case 'ignore':
+          return false;
+        case 'close':
+          if (!closed.current) {
+            closed.current = true;
+            closePage(decision.result);
+          }
+          return false;
+        case 'external':
+          void openExternal(decision.url);
+          return false;
+        case 'refuse':
+          Toast.fail(NO_APP_MESSAGE);
+          return false;
+      }
+    },
+    [closePage],
+  );
+
+  // The first address goes through the same rules as every later one: it may be the return link itself.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (address === null) {
+      onNavigation({ url, isNewWindow: false });
+      if (url.trim() !== '') debugLog(`[WebViewUrlPage] 加载错误: refused address url=${withoutQuery(url)}`);
+    } else if (mayUseMedia(address)) {
+      // The answer does not matter here: without the camera the verification page offers other ways.
+      void engine.requestCamera();
+    }
+  }, [address, engine, onNavigation, url]);
+
+  const onLoadError = useCallback((error: WebViewLoadError) => {
+    debugLog(`[WebViewUrlPage] 加载错误: ${error.type} ${error.description} url=${withoutQuery(error.url)}`);
+  }, []);
+
+  const { UrlView } = engine;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
+      <MyAppBar title={title} backgroundColor={Colours.white} titleColor={Colours.textDark} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {address !== null && (
+          <UrlView
+            url={address}
+            title={title || '网页'}
+            onNavigation={onNavigation}
+            onProgress={setProgress}
+            onLoadError={onLoadError}
+            onPermissionRequest={grantedResources}
+          />
+        )}
+        {progress > 0 && progress < 1 && (
+          <ProgressBar
+            percent={progress * 100}
+            aria-label="加载进度"
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, '--track-width': '2px', '--fill-color': Colours.appMain }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default WebViewUrlPage;

@@ -1,0 +1,38 @@
+import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
+import { isJsonMap, type JsonMap } from '../../../../models/json_reader';
+
+export const WaybillPaths = Object.freeze({
+  pendingOilFeeChanges: '/marlowen-carrier/app/trans/oil-fee-change/pending',
+  confirmOilFeeChange: '/marlowen-carrier/app/trans/oil-fee-change/confirm',
+});
+
+/** A reading call the server refused; it carries the whole reply. */
+export class WaybillReplyError extends Error {
+  constructor(readonly reply: ResponseMap) {
+    const message = reply['message'] ?? reply['msg'];
+    super(typeof message === 'string' && message !== '' ? message : '系统异常');
+    this.name = 'WaybillReplyError';
+  }
+}
+
+export type OilFeeChangeAction = 'AGREE' | 'REJECT';
+
+/** The driver's waybills on the server. Reading calls throw on a refusal; sending calls give the reply map. */
+export class WaybillRepository {
+  /** The fuel-fee ratio changes waiting for the driver's answer, each a fresh copy of the server's map. */
+  static async getPendingOilFeeChanges(): Promise<JsonMap[]> {
+    const reply = await HttpManager.instance.request(WaybillPaths.pendingOilFeeChanges);
+    if (reply['success'] !== true && reply['code'] !== 200) throw new WaybillReplyError(reply);
+    const data = reply['data'];
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) throw new WaybillReplyError(reply);
+    return data.filter(isJsonMap).map((change) => ({ ...change }));
+  }
+
+  static confirmOilFeeChange(action: OilFeeChangeAction, changeId: string): Promise<ResponseMap> {
+    return HttpManager.instance.request(WaybillPaths.confirmOilFeeChange, {
+      method: MethodsType.POST,
+      params: { changeId, action },
+    });
+  }
+}
