@@ -57,6 +57,8 @@ export default defineConfig(({ mode }) => {
     server: { port: 5173 },
     preview: { port: 4173 },
     test: {
+      // page tests talk to a real stand-in server; a loaded CI machine needs more than the default 5 s
+      testTimeout: 20_000,
       projects: [
         {
           extends: true,

@@ -1,7 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import ts from 'typescript';
-import { STUB_SETTINGS } from '../stub_platform/settings.ts';
+import { seedSecureStorage, tokenLogin } from './stand_in.ts';
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -12,12 +10,6 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-/** The app's own secure-storage module, made runnable as a page script (it imports nothing). */
-function secureStorageScript(): string {
-  const source = readFileSync(new URL('../src/platform/secure_storage/index.ts', import.meta.url), 'utf8');
-  return ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText;
-}
-
 const LOGINS = {
   driver: { username: 'driver01', password: 'Driver@123' },
   skr: { username: 'payee01', password: 'Payee@123' },
@@ -25,23 +17,8 @@ const LOGINS = {
 
 /** Stores a seeded account's login in the app's encrypted store, as a login would have. */
 async function storeLogin(page: Page, request: APIRequestContext, type: keyof typeof LOGINS = 'driver'): Promise<void> {
-  const reply = await request.post('/api/marlowen-auth/oauth/token', {
-    headers: { Authorization: `Basic ${STUB_SETTINGS.VITE_CLIENT_CREDENTIALS}` },
-    params: { tenantId: '000000', ...LOGINS[type], grant_type: 'password', scope: 'all' },
-  });
-  expect(reply.ok()).toBe(true);
-  const { refresh_token: token } = (await reply.json()) as { refresh_token: string };
-  // A page of the origin on which the app does not run, so nothing reads the store meanwhile.
-  await page.goto('/assets/images/empty.svg');
-  const values = { _user_token: token, _user_type: type, _user_install: 'yes', _user_privacy_consent: 'yes' };
-  await page.evaluate(`(async () => {
-    const exports = {};
-    const module = { exports };
-    ${secureStorageScript()}
-    const store = new exports.IndexedDbSecureStorage();
-    for (const [key, value] of Object.entries(${JSON.stringify(values)})) await store.write(key, value);
-    await store.close();
-  })()`);
+  const { refresh_token: token = '' } = await tokenLogin(request, LOGINS[type].username, LOGINS[type].password);
+  await seedSecureStorage(page, { _user_token: token, _user_type: type, _user_install: 'yes', _user_privacy_consent: 'yes' });
 }
 
 async function openGallery(page: Page): Promise<void> {

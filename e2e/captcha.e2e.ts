@@ -1,17 +1,12 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
+import { watchErrors } from './stand_in.ts';
 
 interface LastPuzzle {
   token: string;
   wordList: string[];
   points: { x: number; y: number }[];
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 /** Each journey tags its requests, so that it reads back its own puzzle while others run beside it. */

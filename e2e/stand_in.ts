@@ -1,8 +1,17 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
+import { readFileSync } from 'node:fs';
+import ts from 'typescript';
+import { STUB_CONTROL_PREFIX, STUB_SETTINGS } from '../stub_platform/settings.ts';
 
 const STUB_CLIENT_HEADER = 'x-stub-client';
+
+/** Collects the page's uncaught errors; every journey ends by expecting none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
 
 /**
  * Sets a stand-in fault that only this page's requests meet: journeys run in parallel against one stand-in,
@@ -13,4 +22,41 @@ export async function setPageFault(page: Page, request: APIRequestContext, fault
   await page.setExtraHTTPHeaders({ [STUB_CLIENT_HEADER]: client });
   const reply = await request.post(`${STUB_CONTROL_PREFIX}/faults`, { data: { ...fault, client } });
   expect(reply.ok()).toBe(true);
+}
+
+/** The app's own secure-storage module, made runnable as a page script (it imports nothing). */
+export function secureStorageScript(): string {
+  const source = readFileSync(new URL('../src/platform/secure_storage/index.ts', import.meta.url), 'utf8');
+  return ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  }).outputText;
+}
+
+/** Writes `values` into the app's encrypted store on the app's origin, as the app itself would. */
+export async function seedSecureStorage(page: Page, values: Record<string, string>): Promise<void> {
+  // A page of the origin on which the app itself does not run, so nothing reads the store meanwhile.
+  await page.goto('/assets/images/empty.svg');
+  await page.evaluate(`(async () => {
+    const exports = {};
+    const module = { exports };
+    ${secureStorageScript()}
+    const store = new exports.IndexedDbSecureStorage();
+    const values = ${JSON.stringify(values)};
+    for (const [key, value] of Object.entries(values)) await store.write(key, value);
+    await store.close();
+  })()`);
+}
+
+/** A password login at the stand-in's token endpoint (fields in the form body); the reply's tokens. */
+export async function tokenLogin(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+): Promise<{ refresh_token?: string; access_token?: string; type?: string }> {
+  const reply = await request.post('/api/marlowen-auth/oauth/token', {
+    headers: { Authorization: `Basic ${STUB_SETTINGS.VITE_CLIENT_CREDENTIALS}` },
+    form: { tenantId: STUB_SETTINGS.VITE_TENANT_ID ?? '', username, password, grant_type: 'password', scope: 'all' },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as { refresh_token?: string; access_token?: string; type?: string };
 }

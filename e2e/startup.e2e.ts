@@ -1,48 +1,9 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import ts from 'typescript';
-import { STUB_SETTINGS } from '../stub_platform/settings.ts';
-import { setPageFault } from './stand_in.ts';
-
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** The app's own secure-storage module, made runnable as a page script (it imports nothing). */
-function secureStorageScript(): string {
-  const source = readFileSync(new URL('../src/platform/secure_storage/index.ts', import.meta.url), 'utf8');
-  return ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  }).outputText;
-}
-
-/** Writes `values` into the app's encrypted store on the app's origin, as the app itself would. */
-async function seedSecureStorage(page: Page, values: Record<string, string>): Promise<void> {
-  // A page of the origin on which the app itself does not run, so nothing reads the store meanwhile.
-  await page.goto('/assets/images/empty.svg');
-  const script = `(async () => {
-    const exports = {};
-    const module = { exports };
-    ${secureStorageScript()}
-    const store = new exports.IndexedDbSecureStorage();
-    const values = ${JSON.stringify(values)};
-    for (const [key, value] of Object.entries(values)) await store.write(key, value);
-    await store.close();
-  })()`;
-  await page.evaluate(script);
-}
+import { seedSecureStorage, setPageFault, tokenLogin, watchErrors } from './stand_in.ts';
 
 /** A password login at the stand-in's token endpoint; the refresh token is what the app keeps. */
 async function driverRefreshToken(request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/api/marlowen-auth/oauth/token', {
-    headers: { Authorization: `Basic ${STUB_SETTINGS.VITE_CLIENT_CREDENTIALS}` },
-    params: { tenantId: '000000', username: 'driver01', password: 'Driver@123', grant_type: 'password', scope: 'all' },
-  });
-  expect(reply.ok()).toBe(true);
-  const body = (await reply.json()) as { refresh_token?: string; type?: string };
+  const body = await tokenLogin(request, 'driver01', 'Driver@123');
   expect(body.type).toBe('driver');
   return body.refresh_token ?? '';
 }

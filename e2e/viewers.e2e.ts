@@ -1,10 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+import { watchErrors } from './stand_in.ts';
 
 async function openRow(page: Page, label: string): Promise<void> {
   await page.goto('/#/widgets/content');

@@ -16,7 +16,9 @@ import { MultiBlocProvider } from './lib/bloc';
 import { Navigator, NavigatorHost, Router, type HistoryPort } from './lib/navigator';
 import { splitRouteText } from './lib/navigator/router';
 import { ScreenScope } from './lib/screen';
-import { setAgreePrivacy } from './platform/location';
+import { createBrowserLocationService, installLocationService, setAgreePrivacy } from './platform/location';
+import { locationReverseGeocoder } from './platform/map';
+import { appMapService } from './components/map_picker/map_settings';
 import { pushClient as devicePushClient, type PushCallbacks, type PushClient, type PushPayload } from './platform/push';
 import { setAppNavigator } from './routers/fluro_route';
 import { Routers } from './routers/routers';
@@ -93,6 +95,12 @@ export class MyApp {
     Application.eventBus = new EventBus();
     Agreement.freshOther().catch(() => undefined);
     registerRelativeTimes();
+    // Browser fixes carry coordinates only: the map services give them the address the watermark needs.
+    if (typeof navigator !== 'undefined' && navigator.geolocation) {
+      installLocationService(
+        createBrowserLocationService(navigator.geolocation, { reverseGeocode: locationReverseGeocoder(appMapService) }),
+      );
+    }
 
     Application.onPrivacyConsentGranted = async () => {
       await this.initPushCallbacksIfNeeded();

@@ -11,7 +11,7 @@ export interface Account {
   account: string;
   phone: string;
   password: string;
-  /** Role of the account: driver, servicePerson, skr, gasStation. */
+  /** Role of the account: driver, servicePerson, skr, gasStation, company, or "" for a guest. */
   userType: string;
 }
 
@@ -49,6 +49,15 @@ export function seed(): Db {
       { id: '1002', account: 'labor01', phone: '13800000002', password: 'Labor@123', userType: 'servicePerson' },
       { id: '1003', account: 'payee01', phone: '13800000003', password: 'Payee@123', userType: 'skr' },
       { id: '1004', account: 'station01', phone: '13800000004', password: 'Station@123', userType: 'gasStation' },
+      // The login outcomes apart from the role homes: frozen, a company, agreements to sign again, an account
+      // not yet certified, and a guest without a driver record.
+      { id: '1011', account: 'frozen01', phone: '13800000011', password: 'Frozen@123', userType: 'driver' },
+      { id: '1012', account: 'company01', phone: '13800000012', password: 'Company@123', userType: 'company' },
+      { id: '1013', account: 'resign01', phone: '13800000013', password: 'Resign@123', userType: 'driver' },
+      { id: '1014', account: 'newdriver01', phone: '13800000014', password: 'Newdriver@123', userType: 'driver' },
+      { id: '1015', account: 'guest01', phone: '13800000015', password: 'Guest@123', userType: '' },
+      // A driver whose password the browser journeys reset, so that they leave the role accounts alone.
+      { id: '1016', account: 'reset01', phone: '13800000016', password: 'Reset@123', userType: 'driver' },
     ],
     users: new Map(Object.entries(userInfoData).map(([id, data]) => [id, structuredClone(data)])),
     userFlags: new Map(Object.entries(statusInfoData).map(([id, data]) => [id, structuredClone(data)])),

@@ -12,6 +12,7 @@ export const STUB_SETTINGS: Record<string, string> = {
   VITE_LOCATION_REPORT_SECURITY_ANDROID: '0'.repeat(63) + '1',
   VITE_LOCATION_REPORT_SECURITY_IOS: '0'.repeat(63) + '2',
   VITE_LOCATION_REPORT_SENDER_CODE: '1000000001',
+  VITE_REGISTER_PLACEHOLDER_PASSWORD: '246810',
 };
 
 /** Path prefix of the stand-in's control endpoints; outside /api so the app never reaches them by accident. */

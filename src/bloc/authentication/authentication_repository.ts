@@ -248,12 +248,13 @@ export class AuthenticationRepository {
     const reply = await http().request(AuthPaths.token, {
       method: MethodsType.POST,
       header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      queryParameters: {
+      // the refresh token travels in the body: secrets never go into URLs
+      params: new URLSearchParams({
         tenantId: Settings.tenantId,
         refresh_token: AuthenticationRepository.currentRefreshToken,
         grant_type: 'refresh_token',
         scope: 'all',
-      },
+      }).toString(),
     });
     const refreshToken = reply['refresh_token'];
     if (typeof refreshToken === 'string' && refreshToken !== '') {

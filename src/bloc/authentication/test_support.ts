@@ -15,7 +15,7 @@ export async function passwordLogin(username: string, password: string, install 
   const reply = await HttpManager.instance.request(AuthPaths.token, {
     method: MethodsType.POST,
     header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    queryParameters: { tenantId: '000000', username, password, grant_type: 'password', scope: 'all' },
+    params: new URLSearchParams({ tenantId: '000000', username, password, grant_type: 'password', scope: 'all' }).toString(),
   });
   return {
     token: reply['access_token'] ?? '',

@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import type { Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
+import { routeParam } from '../../routers/route_params';
 import type { IRouterProvider } from '../../routers/routers';
+import { registerScreen } from './pages/register/register_route';
 
 export const LoginRoutes = Object.freeze({
   login: '/login',
@@ -11,13 +13,20 @@ export const LoginRoutes = Object.freeze({
   oilCardPassword: '/login/oil-card-password',
 });
 
-const LoginPlaceholderPage = lazyPage(() =>
-  import('./pages/login_placeholder_page').then((m) => m.LoginPlaceholderPage),
-);
+const LoginRoutePage = lazyPage(() => import('./pages/login_page').then((m) => m.LoginRoutePage));
+const ForgetPage = lazyPage(() => import('./pages/forget_page').then((m) => m.ForgetPage));
+const OilCardPasswordPage = lazyPage(() => import('./pages/oil_card_password_page').then((m) => m.OilCardPasswordPage));
+const RegisterTypesPage = lazyPage(() => import('./pages/register_types_page').then((m) => m.RegisterTypesPage));
+const RegisterRootPage = lazyPage(() => import('./pages/register/register_root_page').then((m) => m.RegisterRootPage));
+const RegisterVehicleStep = lazyPage(() => import('./pages/register/vehicle/register_vehicle_step').then((m) => m.RegisterVehicleStep));
 
-/** Login and registration; until their pages exist "/login" shows a placeholder. */
+/** Login and registration. */
 export class LoginRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.define(LoginRoutes.login, () => createElement(LoginPlaceholderPage));
+    router.define(LoginRoutes.login, ({ params }) => createElement(LoginRoutePage, { sign: routeParam(params, 'sign', 'no') }));
+    router.define(LoginRoutes.registerTypes, () => createElement(RegisterTypesPage));
+    router.define(LoginRoutes.register, (context) => registerScreen(context, RegisterRootPage, createElement(RegisterVehicleStep)));
+    router.define(LoginRoutes.forget, () => createElement(ForgetPage));
+    router.define(LoginRoutes.oilCardPassword, () => createElement(OilCardPasswordPage));
   }
 }

@@ -12,6 +12,7 @@ export const WidgetsRoutes = Object.freeze({
   pickers: '/widgets/pickers',
   content: '/widgets/content',
   agreements: '/widgets/agreements',
+  capture: '/widgets/capture',
 });
 
 /** The component list; also the page of every undefined route. */
@@ -25,12 +26,15 @@ const GALLERIES: readonly { title: string; route: string; page: ComponentType }[
   { title: '选择器与键盘', route: WidgetsRoutes.pickers, page: lazyPage(() => import('./picker_gallery').then((m) => m.PickerGallery)) },
   { title: '内容查看', route: WidgetsRoutes.content, page: lazyPage(() => import('./content_gallery').then((m) => m.ContentGallery)) },
   { title: '协议与签章', route: WidgetsRoutes.agreements, page: lazyPage(() => import('./agreement_gallery').then((m) => m.AgreementGallery)) },
+  { title: '拍照与定位', route: WidgetsRoutes.capture, page: lazyPage(() => import('./capture_gallery').then((m) => m.CaptureGallery)) },
   { title: '表单', route: WidgetsRoutes.forms, page: lazyPage(() => import('./form_gallery').then((m) => m.FormGallery)) },
 ];
 
-export const DEVELOPER_GALLERIES: readonly { title: string; route: string }[] = Object.freeze(
-  GALLERIES.map(({ title, route }) => ({ title, route })),
-);
+export const DEVELOPER_GALLERIES: readonly { title: string; route: string }[] = Object.freeze([
+  ...GALLERIES.map(({ title, route }) => ({ title, route })),
+  // no page of the app leads to the registration's vehicle step yet; developers open it from here
+  { title: '注册 · 车辆信息', route: '/register?index=3&type=driver' },
+]);
 
 /** The component showcase and the developer galleries; attached last. */
 export class WidgetsRouter implements IRouterProvider {

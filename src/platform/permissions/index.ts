@@ -1,13 +1,19 @@
 /**
- * Device permissions. In a browser the location permission is the site's geolocation permission: asking for
- * it is the browser's own prompt, and a site the user has blocked cannot ask again (permanently denied) until
- * the user changes the site settings. A native shell installs its own implementation.
+ * Device permissions. In a browser the location permission is the site's geolocation permission and the camera
+ * permission the site's camera permission: asking for either is the browser's own prompt, and a site the user
+ * has blocked cannot ask again (permanently denied) until the user changes the site settings. Photos and
+ * storage need no permission in a browser: a file input only ever hands over what the user picked. A native
+ * shell installs its own implementation.
  */
 
-/** The permissions the app asks for; more kinds join as the features that need them arrive. */
-export type PermissionKind = 'location';
+/** The permissions the app asks for. */
+export type PermissionKind = 'location' | 'camera' | 'photos' | 'storage';
 
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+/**
+ * 'restricted': the device cannot give it (no camera, a policy forbids it); 'limited': only part of the album
+ * was shared. Both count as not granted.
+ */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
 export interface Permissions {
   /** The current answer, without asking. 'denied' also means "not asked yet": asking is still possible. */
@@ -22,6 +28,7 @@ export interface Permissions {
 export interface PermissionsNavigator {
   readonly permissions?: Pick<globalThis.Permissions, 'query'>;
   readonly geolocation?: Pick<Geolocation, 'getCurrentPosition'>;
+  readonly mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
 }
 
 type SiteState = PermissionState | 'unknown';
@@ -40,12 +47,41 @@ function statusOf(state: SiteState): PermissionStatus {
 
 /** The browser implementation over the Permissions and Geolocation APIs of the given navigator. */
 export function createBrowserPermissions(nav: PermissionsNavigator | undefined): Permissions {
-  const siteState = async (): Promise<SiteState> => {
+  const siteState = async (name: 'geolocation' | 'camera' = 'geolocation'): Promise<SiteState> => {
     if (!nav?.permissions) return 'unknown';
     try {
-      return (await nav.permissions.query({ name: 'geolocation' })).state;
+      // 'camera' is not in every browser's list of names (nor in the DOM typings); those throw.
+      return (await nav.permissions.query({ name: name as PermissionName })).state;
     } catch {
       return 'unknown';
+    }
+  };
+
+  const cameraStatus = async (): Promise<PermissionStatus> => {
+    if (!nav?.mediaDevices?.getUserMedia) return 'restricted';
+    return statusOf(await siteState('camera'));
+  };
+
+  /** Opening a camera stream is what makes the browser ask; the stream is closed at once. */
+  const requestCamera = async (): Promise<PermissionStatus> => {
+    const media = nav?.mediaDevices;
+    if (!media?.getUserMedia) return 'restricted';
+    const before = await siteState('camera');
+    if (before === 'granted' || before === 'denied') return statusOf(before);
+    try {
+      const stream = await media.getUserMedia({ video: true, audio: false });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch (error) {
+      const name = (error as { name?: unknown } | null)?.name;
+      if (name === 'NotAllowedError' || name === 'SecurityError') {
+        // A refusal in the prompt just shown is a first refusal, even where the browser now blocks the site.
+        if (before === 'prompt') return 'denied';
+        const after = await siteState('camera');
+        return after === 'denied' ? 'permanentlyDenied' : 'denied';
+      }
+      // no camera, or it is held by another app
+      return 'restricted';
     }
   };
 
@@ -64,12 +100,16 @@ export function createBrowserPermissions(nav: PermissionsNavigator | undefined):
     });
 
   return {
-    status: async () => {
+    status: async (kind) => {
+      if (kind === 'camera') return cameraStatus();
+      if (kind === 'photos' || kind === 'storage') return 'granted';
       if (!nav?.geolocation) return 'denied';
       return statusOf(await siteState());
     },
 
-    request: async () => {
+    request: async (kind) => {
+      if (kind === 'camera') return requestCamera();
+      if (kind === 'photos' || kind === 'storage') return 'granted';
       const geolocation = nav?.geolocation;
       if (!geolocation) return 'denied';
       const before = await siteState();

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
+import { useStandIn } from '../../../../testing/stand_in';
+import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
+import { TruckBloc } from './truck_bloc';
+import { GetTruckEvent, TruckFilterEvent, TruckLoadMoreEvent, TruckRefreshEvent, UpdateTruckSyncEvent } from './truck_event';
+import { SearchResultTruckState, TruckErrorState, TruckInitState, TruckLoadedState, type TruckState } from './truck_state';
+
+const standIn = useStandIn();
+let bloc: TruckBloc;
+let states: TruckState[];
+
+beforeEach(() => {
+  installToastHost(createRecordingToastHost());
+  standIn.stub.platform.db.tokens.set('driver-token', { accountId: '1001', kind: 'access' });
+  AuthenticationRepository.currentAccessToken = 'driver-token';
+  bloc = new TruckBloc();
+  states = [];
+  bloc.subscribe(() => states.push(bloc.state));
+});
+
+afterEach(async () => {
+  await bloc.close();
+  AuthenticationRepository.currentAccessToken = '';
+  installToastHost(null);
+});
+
+const settle = () => vi.waitFor(() => expect(states.length).toBeGreaterThan(0), { timeout: 3000 });
+
+describe('TruckBloc lists', () => {
+  it('refresh loads page 1, marks a short page as the end, then calls back', async () => {
+    const done = vi.fn();
+    bloc.add(new TruckRefreshEvent(done));
+    await vi.waitFor(() => expect(done).toHaveBeenCalled(), { timeout: 3000 });
+    const state = bloc.state as TruckLoadedState;
+    expect(state.list.map((t) => t.truckNo)).toEqual(['冀B5K826', '冀BD3015', '冀BF6620', '冀BK7731']);
+    expect(state.hasReachedMax).toBe(true);
+  });
+
+  it('load-more of an empty next page keeps the rows, ends the list and answers true', async () => {
+    bloc.add(new TruckRefreshEvent());
+    await settle();
+    const more = vi.fn();
+    bloc.add(new TruckLoadMoreEvent(more));
+    await vi.waitFor(() => expect(more).toHaveBeenCalledWith(true), { timeout: 3000 });
+    expect((bloc.state as TruckLoadedState).list).toHaveLength(4);
+    expect(bloc.current).toBe(1);
+  });
+
+  it('a failed refresh keeps the state and runs no callback; a filter burst reloads once after its debounce', async () => {
+    AuthenticationRepository.currentAccessToken = '';
+    const done = vi.fn();
+    bloc.add(new TruckRefreshEvent(done));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(bloc.state).toBeInstanceOf(TruckInitState);
+    expect(done).not.toHaveBeenCalled();
+
+    AuthenticationRepository.currentAccessToken = 'driver-token';
+    bloc.add(new TruckFilterEvent());
+    bloc.add(new TruckFilterEvent());
+    bloc.add(new TruckFilterEvent());
+    await settle();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(states).toHaveLength(1);
+    expect(bloc.state).toBeInstanceOf(TruckLoadedState);
+  });
+});
+
+describe('TruckBloc detail', () => {
+  it('an empty id gives a new truck with both switches on and a yellow "挂" trailer part', async () => {
+    bloc.add(new GetTruckEvent(''));
+    await settle();
+    const { truck } = bloc.state as SearchResultTruckState;
+    expect(truck).toMatchObject({ status: 0, trailerToggle: 'on', transportLicenseToggle: 'on', transportLicensePhotoType: 'one' });
+    expect(truck.trailer).toMatchObject({ trailerNoType: '1', plateColorCode: '黄' });
+  });
+
+  it('loads a truck and merges edits, each into a new state, calling back with the merged truck', async () => {
+    bloc.add(new GetTruckEvent('1735003306510001102'));
+    await settle();
+    const first = (bloc.state as SearchResultTruckState).truck;
+    const merged = vi.fn();
+    bloc.add(new UpdateTruckSyncEvent({ truckNo: '冀BD3016', truckPlateColor: null }, merged));
+    await vi.waitFor(() => expect(merged).toHaveBeenCalled());
+    const { truck } = bloc.state as SearchResultTruckState;
+    expect(truck).not.toBe(first);
+    expect(truck).toMatchObject({ truckNo: '冀BD3016', truckPlateColor: '蓝色' });
+    expect(merged).toHaveBeenCalledWith(truck);
+  });
+
+  it('a failed or refused detail request changes nothing', async () => {
+    standIn.setFault('/marlowen-system/portal/truck/detail', { kind: 'html500', times: 1 });
+    bloc.add(new GetTruckEvent('1735003306510001101'));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(bloc.state).toBeInstanceOf(TruckInitState);
+
+    bloc.add(new GetTruckEvent('1735003306510001190'));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(bloc.state).toBeInstanceOf(TruckInitState);
+  });
+});
+
+it('TruckErrorState compares by code and message', () => {
+  expect(new TruckErrorState('车辆查询失败').equals(new TruckErrorState('车辆查询失败'))).toBe(true);
+  expect(new TruckErrorState('车辆查询失败').equals(new TruckErrorState('x'))).toBe(false);
+});

@@ -1,0 +1,125 @@
+import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
+import { isJsonMap, type JsonMap } from '../../../../models/json_reader';
+import { Truck } from '../../../../models/truck';
+import { Utils } from '../../../../utils';
+
+export const TruckPaths = Object.freeze({
+  getTruck: '/marlowen-resource/ai/get-truck-by-carCard',
+  submit: '/marlowen-system/portal/truck/submit',
+  relation: '/marlowen-system/portal/truck/relation/submit',
+  common: '/marlowen-system/portal/truck/set-offen-truck',
+  remove: '/marlowen-system/portal/truck/remove',
+  finalUpdate: '/marlowen-system/portal/truck/final-update',
+  updateTrailer: '/marlowen-system/portal/truck/update-truck-trailer',
+  list: '/marlowen-system/portal/truck/my/list',
+  detail: '/marlowen-system/portal/truck/detail',
+  unbind: '/marlowen-system/portal/truck/app/remove',
+});
+
+/** A reply the caller must not take as data; it carries the reply map as it came. */
+export class TruckReplyError extends Error {
+  constructor(readonly reply: ResponseMap) {
+    const message = reply['message'] ?? reply['msg'];
+    super(typeof message === 'string' && message !== '' ? message : '系统错误');
+    this.name = 'TruckReplyError';
+  }
+}
+
+/** The failure text of a submit, link, usual-truck or remove reply. */
+export function replyFailureText(reply: ResponseMap): string {
+  const message = reply['message'];
+  return Utils.isEmpty(message) ? '处理失败' : String(message);
+}
+
+/** A submit succeeded: code 200 and data true, both. */
+export const isSaveSuccess = (reply: ResponseMap): boolean => reply['code'] === 200 && reply['data'] === true;
+
+/** A look-up hit: code 200 with a map whose `id` is not empty; the map is the stored truck record. */
+export function foundTruckData(reply: ResponseMap): JsonMap | null {
+  if (reply['code'] !== 200) return null;
+  const data = reply['data'];
+  if (!isJsonMap(data) || Object.keys(data).length === 0) return null;
+  return Utils.isEmpty(data['id']) ? null : data;
+}
+
+const isEmptyTrailer = (trailer: unknown): boolean => !isJsonMap(trailer) || Utils.isEmpty(trailer['id']);
+
+/**
+ * The driver's trucks on the platform. Every call is one request; all but the record reads (`getList`,
+ * `getTruckById`, `updateTrailer`) hand back the reply map and never throw.
+ */
+export class TruckRepository {
+  static getTruck(carNumber: string, carNoColor: string): Promise<ResponseMap> {
+    return HttpManager.instance.request(TruckPaths.getTruck, { queryParameters: { carNumber, carNoColor } });
+  }
+
+  static saveTruckInfo(map: JsonMap): Promise<ResponseMap> {
+    return HttpManager.instance.request(TruckPaths.submit, { method: MethodsType.POST, params: map });
+  }
+
+  static addTruckRelation(truckId: string): Promise<ResponseMap> {
+    return HttpManager.instance.request(TruckPaths.relation, { method: MethodsType.POST, params: { truckId } });
+  }
+
+  static common(id: string): Promise<ResponseMap> {
+    return HttpManager.instance.request(TruckPaths.common, { method: MethodsType.POST, params: { id } });
+  }
+
+  static remove(id: string): Promise<ResponseMap> {
+    return HttpManager.instance.request(TruckPaths.remove, { method: MethodsType.POST, params: { ids: [id] } });
+  }
+
+  static updateInfo(map: JsonMap): Promise<ResponseMap> {
+    return HttpManager.instance.request(TruckPaths.finalUpdate, { method: MethodsType.POST, params: map });
+  }
+
+  /** True when the reply's `success` is true; otherwise throws `TruckReplyError` with the reply. */
+  static async updateTrailer(trailerId: string | null, trailerNo: string | null, truckId: string | null): Promise<true> {
+    const reply = await HttpManager.instance.request(TruckPaths.updateTrailer, {
+      method: MethodsType.POST,
+      params: { truckId, trailerId, trailerNo },
+    });
+    if (reply['success'] !== true) throw new TruckReplyError(reply);
+    return true;
+  }
+
+  /** One page of the driver's trucks; throws `TruckReplyError` unless `success` is true. */
+  static async getList(current: number, size = 10): Promise<Truck[]> {
+    const reply = await HttpManager.instance.request(TruckPaths.list, { queryParameters: { current, size } });
+    if (reply['success'] !== true) throw new TruckReplyError(reply);
+    const data = isJsonMap(reply['data']) ? reply['data'] : {};
+    const records = Array.isArray(data['records']) ? data['records'] : [];
+    return records.map((row) => Truck.fromJson(row));
+  }
+
+  /**
+   * One truck for its edit and detail pages, its trailer part copied to the top-level trailer keys the pages
+   * show; throws `TruckReplyError` unless `code` is 200.
+   */
+  static async getTruckById(id: string): Promise<Truck> {
+    const reply = await HttpManager.instance.request(TruckPaths.detail, { queryParameters: { id } });
+    if (reply['code'] !== 200) throw new TruckReplyError(reply);
+    const data = reply['data'];
+    if (!isJsonMap(data)) return Truck.fromJson({ id });
+    const json: JsonMap = { ...data };
+    const trailer = data['trailer'];
+    if (isEmptyTrailer(trailer)) {
+      json['trailerToggle'] = 'off';
+    } else {
+      const part = trailer as JsonMap;
+      json['trailerToggle'] = 'on';
+      json['trailerNo'] = part['trailerNo'];
+      json['trailerLicensePicture'] = part['trailerLicenseFront'];
+      json['trailerLicenseBack'] = part['trailerLicense'];
+      json['trailerLength'] = part['trailerLength'];
+      json['trailerVehicleType'] = part['trailerVehicleType'];
+      json['trailerVehicleTypeName'] = part['trailerVehicleTypeName'];
+    }
+    json['transportLicensePhotoType'] = Utils.isEmpty(data['transportLicenseBackPhoto']) ? 'two' : 'one';
+    return Truck.fromJson(json);
+  }
+
+  static truckUnBind(id: string): Promise<ResponseMap> {
+    return HttpManager.instance.request(TruckPaths.unbind, { method: MethodsType.POST, params: { id } });
+  }
+}

@@ -1,0 +1,25 @@
+/*
+ * The click-word captcha that SMS-code requests pass first: the shared captcha dialog, replaceable so that
+ * page tests can answer it without solving a puzzle.
+ */
+import type { Navigator } from '../../lib/navigator';
+
+/** Runs the captcha; the verification text on success, null when the user closed it. */
+export type ClickWordCaptchaRunner = (navigator: Navigator) => Promise<string | null | undefined>;
+
+// Loaded when first asked for: most logins never need it.
+const dialogRunner: ClickWordCaptchaRunner = async (navigator) => (await import('../../components/captcha')).ClickWordCaptcha.show(navigator);
+
+let runner: ClickWordCaptchaRunner = dialogRunner;
+
+/** Replaces the captcha (null puts the dialog back); returns the previous one. */
+export function installClickWordCaptcha(next: ClickWordCaptchaRunner | null): ClickWordCaptchaRunner {
+  const previous = runner;
+  runner = next ?? dialogRunner;
+  return previous;
+}
+
+export async function runClickWordCaptcha(navigator: Navigator): Promise<string | null> {
+  const verification = await runner(navigator);
+  return typeof verification === 'string' && verification !== '' ? verification : null;
+}

@@ -1,0 +1,318 @@
+/*
+ * LoginPage ("/login"): account and password, or mobile and SMS code; the registration link and the guest
+ * entry. After the bloc has logged the user in, the page decides where the user goes: the frozen-account
+ * dialog, the certification offer of a guest, the registration's authentication step, the re-signing of
+ * agreements, or the role's home route.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { CommonBloc, GetMarkEvent } from '../../../bloc/common';
+import { IconBack } from '../../../components/icons';
+import { showMessageDialog } from '../../../components/dialog/message_dialog';
+import { showXDialog, type XDialogProps } from '../../../components/dialog/x_dialog';
+import { XButton } from '../../../components/x_button';
+import { DictMap } from '../../../configs/dict_map';
+import { BlocProvider, useBloc, useMaybeBloc } from '../../../lib/bloc';
+import { useNavigator, usePopGuard, type Navigator } from '../../../lib/navigator';
+import { CoreRoutes } from '../../../routers/core_routes';
+import { FluroRoute } from '../../../routers/fluro_route';
+import { lazyPage } from '../../../routers/lazy_page';
+import { Utils } from '../../../utils';
+import { Toast } from '../../../utils/toast';
+import { AccountLogin, LoginBloc, SmsLogin, type LoginOutcome } from '../bloc/login_bloc';
+import { LoginRepository, type UnsignedAgreement } from '../bloc/login_repository';
+import { runClickWordCaptcha } from '../captcha';
+import { REGISTER_PLACEHOLDER_PASSWORD } from '../login_settings';
+import { LoginRoutes } from '../router';
+import { MySmsField } from '../widgets/sms_field';
+import { MyTextField } from '../widgets/text_field';
+import styles from './login_page.module.css';
+
+// Agreements are opened rarely; their viewer loads then.
+const WebViewPage = lazyPage(() => import('../../common/web_view_page').then((m) => m.WebViewPage));
+
+export const LoginMode = Object.freeze({ sms: 0, password: 1 });
+type Mode = (typeof LoginMode)[keyof typeof LoginMode];
+
+export const UNSIGNED_TEXT = '您有协议未签署,请重新登录';
+const SUCCESS_TOAST_MS = 1300;
+
+/** The login-button rule, on the raw texts: an 11-character account and a 6+ password or a 6-digit code. */
+export function canLogin(mode: Mode, account: string, password: string, code: string): boolean {
+  if (account.length < 11) return false;
+  return mode === LoginMode.password ? password.length >= 6 : code.length === 6;
+}
+
+/** The role's home route; a role without one (a guest with a driver record) browses the driver root. */
+export function homeRouteOf(type: unknown): string {
+  return DictMap.routerHomePath[String(type)] ?? CoreRoutes.driverHome;
+}
+
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export interface LoginPageProps {
+  /** "yes": agreements must be signed again before the user may leave. */
+  sign?: string;
+}
+
+export function LoginPage({ sign = 'no' }: LoginPageProps) {
+  const navigator = useNavigator();
+  const loginBloc = useBloc(LoginBloc);
+  // Only the badge counters need it; a tree without one still logs in.
+  const commonBloc = useMaybeBloc(CommonBloc);
+  const [mode, setMode] = useState<Mode>(LoginMode.password);
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+  // Held in a ref too: the back guard and the toast callbacks read it after the render that set it.
+  const unsigned = useRef(sign === 'yes');
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  usePopGuard(() => {
+    if (!unsigned.current) return true;
+    Toast.info(UNSIGNED_TEXT);
+    return false;
+  });
+
+  const goHome = (path: string) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void navigator.push(path, { clearStack: true, transition: 'inFromLeft' });
+  };
+
+  const enterHome = (type: unknown) => {
+    commonBloc?.add(new GetMarkEvent(asText(type)));
+    Toast.success('登录成功', { duration: SUCCESS_TOAST_MS, callback: () => goHome(homeRouteOf(type)) });
+  };
+
+  const signAgreements = async (ids: string[], type: unknown) => {
+    Toast.loading('签署中...');
+    const reply = await LoginRepository.signAgreement(ids);
+    if (reply['code'] === 200) {
+      Toast.success('签署成功', {
+        duration: SUCCESS_TOAST_MS,
+        callback: () => {
+          unsigned.current = false;
+          enterHome(type);
+        },
+      });
+      return;
+    }
+    const reason = reply['msg'] ?? reply['message'];
+    Toast.fail(Utils.isEmpty(reason) ? '签署失败' : asText(reason));
+  };
+
+  const showAgreements = async (type: unknown) => {
+    Toast.dismissAll();
+    const list = await LoginRepository.getAgreement();
+    if (!shown.current) return;
+    if (list.length === 0) {
+      unsigned.current = false;
+      enterHome(type);
+      return;
+    }
+    const ids = list.map((item) => asText(item.id));
+    const props: XDialogProps = {
+      title: '请重新签署协议',
+      content: <AgreementLines items={list} navigator={navigator} />,
+      confirmText: '确认',
+      cancelText: '取消',
+      onConfirm: (close) => {
+        close(true);
+        void signAgreements(ids, type);
+      },
+      onCancel: (close) => close(false),
+    };
+    await showXDialog(navigator, props, { barrierDismissible: false });
+  };
+
+  const loginSuccess = (outcome: LoginOutcome) => {
+    if (outcome['status'] === 0) {
+      const type = asText(outcome['type']);
+      void FluroRoute.push(FluroRoute.withQuery(LoginRoutes.register, { index: 2, type }), {
+        arguments: { mobile: outcome['mobile'], resisterType: type, password: REGISTER_PLACEHOLDER_PASSWORD },
+      }).catch(() => undefined);
+      setBusy(false);
+      return;
+    }
+    if (outcome['isSigned'] === false && outcome['isAuthenticated'] === true) {
+      Toast.dismissAll();
+      unsigned.current = true;
+      void showAgreements(outcome['type']).finally(() => {
+        if (shown.current) setBusy(false);
+      });
+      return;
+    }
+    enterHome(outcome['type']);
+  };
+
+  const offerCertification = async (outcome: LoginOutcome) => {
+    const confirmed = await showXDialog<boolean>(
+      navigator,
+      {
+        title: '当前角色为游客是否认证为司机？',
+        content: null,
+        confirmText: '确认',
+        cancelText: '取消',
+        onConfirm: (close) => close(true),
+        onCancel: (close) => close(false),
+      },
+      { barrierDismissible: false },
+    );
+    if (confirmed !== true) return;
+    const path = FluroRoute.withQuery('/account/auth/init', { type: 'driver', id: asText(outcome['id']) });
+    leaving.current = true;
+    void navigator.push(path, { clearStack: true, transition: 'inFromBottom' });
+  };
+
+  const onOutcome = (outcome: LoginOutcome) => {
+    if (!shown.current) return;
+    switch (outcome.code) {
+      case 500:
+        setBusy(false);
+        Toast.fail(Utils.isEmpty(outcome['msg']) ? '登录失败' : asText(outcome['msg']));
+        return;
+      case 999:
+        setBusy(false);
+        void showMessageDialog(navigator, {
+          title: '登录失败',
+          message: '当前账号已被冻结, 请联系平台客服',
+          confirmText: '拨打客服电话',
+          cancelText: '取消',
+          onConfirm: () => void Utils.handleCustomTel(),
+        });
+        return;
+      case 505:
+        setBusy(false);
+        void offerCertification(outcome);
+        return;
+      default:
+        // Stays busy: the page is on its way out.
+        loginSuccess(outcome);
+    }
+  };
+
+  const userLogin = () => {
+    if (busy) return;
+    FluroRoute.unFocus();
+    setBusy(true);
+    const event =
+      mode === LoginMode.password
+        ? new AccountLogin(account.trim(), password.trim(), onOutcome)
+        : new SmsLogin(account.trim(), smsCode.trim(), onOutcome);
+    loginBloc.add(event);
+  };
+
+  const getSmsCode = async (): Promise<boolean> => {
+    if (account === '') {
+      Toast.info('请输入手机号码');
+      return false;
+    }
+    const verification = await runClickWordCaptcha(navigator);
+    if (verification === null) return false;
+    const reply = await LoginRepository.getSmsCode(account, verification);
+    if (reply['code'] === 200) return true;
+    const reason = [reply['message'], reply['msg']].find((text) => !Utils.isEmpty(text));
+    Toast.fail(reason === undefined ? '发送验证码失败' : asText(reason));
+    return false;
+  };
+
+  const switchMode = () => {
+    const next: Mode = mode === LoginMode.sms ? LoginMode.password : LoginMode.sms;
+    setPassword('');
+    setSmsCode('');
+    setMode(next);
+  };
+
+  const enterAsGuest = () => {
+    if (unsigned.current) {
+      Toast.info(UNSIGNED_TEXT);
+      return;
+    }
+    goHome(CoreRoutes.driverHome);
+  };
+
+  const ready = canLogin(mode, account, password, smsCode) && !busy;
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.top}>
+        <button type="button" className={styles.guest} aria-label="游客进入" onClick={enterAsGuest}>
+          <IconBack />
+        </button>
+      </div>
+      {/* The greeting is the visible title; assistive technology gets the page's name. */}
+      <h1 className={styles.pageName}>登录</h1>
+      <div className={styles.greeting}>
+        <span>你好，</span>
+        <span>欢迎登录朗帆通达</span>
+      </div>
+      <div className={styles.form}>
+        <MyTextField value={account} onChange={setAccount} maxLength={11} keyboardType="phone" hintText="请输入账号" dataKey="phone" />
+        <div className={styles.switcher}>
+          <div className={`${styles.fade} ${styles.smsFade} ${mode === LoginMode.sms ? styles.shown : ''}`} aria-hidden={mode !== LoginMode.sms}>
+            <MySmsField key="code" value={smsCode} onChange={setSmsCode} hintText="请输入短信验证码" onRequestCode={getSmsCode} dataKey="code" />
+          </div>
+          <div
+            className={`${styles.fade} ${styles.passwordFade} ${mode === LoginMode.password ? styles.shown : ''}`}
+            aria-hidden={mode !== LoginMode.password}
+          >
+            <MyTextField value={password} onChange={setPassword} maxLength={16} hintText="请输入密码" password dataKey="password" />
+            {/* Whoever forgot the password cannot reach the settings page, its other door. */}
+            <button type="button" className={styles.forget} onClick={() => void FluroRoute.push(LoginRoutes.forget).catch(() => undefined)}>
+              忘记密码
+            </button>
+          </div>
+        </div>
+        <div className={styles.loginButton}>
+          <XButton text="登录" dataKey="loginBtn" onTap={ready ? userLogin : undefined} />
+        </div>
+        <div className={styles.links}>
+          <button type="button" className={styles.link} onClick={switchMode}>
+            {mode === LoginMode.password ? '验证码登录' : '账号密码登录'}
+          </button>
+          <button type="button" className={styles.link} onClick={() => void FluroRoute.push(LoginRoutes.register).catch(() => undefined)}>
+            快速注册
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function AgreementLines({ items, navigator }: { items: readonly UnsignedAgreement[]; navigator: Navigator }) {
+  const open = (item: UnsignedAgreement) => {
+    const content = Utils.isEmpty(item.content) ? '暂无内容' : asText(item.content);
+    void navigator.pushScreen(<WebViewPage title={Utils.text(item.title)} content={content} />, { transition: 'inFromBottom' });
+  };
+  return (
+    <div className={styles.agreements}>
+      {items.map((item, i) => (
+        <button key={`${asText(item.id)}-${i}`} type="button" className={styles.agreement} onClick={() => open(item)}>
+          《{Utils.text(item.title)}》
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** "/login": the page below its LoginBloc, which holds the app-wide AuthenticationBloc. */
+export function LoginRoutePage({ sign }: LoginPageProps) {
+  const authentication = useBloc(AuthenticationBloc);
+  return (
+    <BlocProvider create={() => new LoginBloc(authentication)}>
+      <LoginPage sign={sign} />
+    </BlocProvider>
+  );
+}
+
+export default LoginRoutePage;

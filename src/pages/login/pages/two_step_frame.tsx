@@ -1,0 +1,87 @@
+/*
+ * The frame of the two password pages: the bar, the two-step header and one of two panels. Both panels stay
+ * mounted, so what was typed on either survives a step back and forth; only the current one shows.
+ */
+import { useEffect, type ReactNode } from 'react';
+import { AuthenticationAuthenticated, AuthenticationBloc, AuthenticationLoaded } from '../../../bloc/authentication/authentication_bloc';
+import { MyAppBar } from '../../../components/app_bar';
+import { XButton } from '../../../components/x_button';
+import { XSteps } from '../../../components/x_steps';
+import { useMaybeBloc } from '../../../lib/bloc';
+import { Colours } from '../../../styles/colors';
+import styles from './two_step_frame.module.css';
+
+export interface TwoStepFrameProps {
+  title: string;
+  step: number;
+  firstTitle: string;
+  secondTitle: string;
+  first: ReactNode;
+  second: ReactNode;
+}
+
+export function TwoStepFrame({ title, step, firstTitle, secondTitle, first, second }: TwoStepFrameProps) {
+  return (
+    <div className={styles.page}>
+      <MyAppBar title={title} backgroundColor={Colours.white} titleColor={Colours.textDark} />
+      <div className={styles.steps}>
+        <XSteps currentStep={step} firstTitle={firstTitle} secondTitle={secondTitle} />
+      </div>
+      <section className={styles.panel} hidden={step !== 0} aria-label={firstTitle}>
+        {first}
+      </section>
+      <section className={styles.panel} hidden={step !== 1} aria-label={secondTitle}>
+        {second}
+      </section>
+    </div>
+  );
+}
+
+export function FieldGap() {
+  return <div className={styles.gap} />;
+}
+
+const BUTTON_HEIGHT = 47;
+const BUTTON_RADIUS = 23.5;
+
+/** The full-width green step button; without `onTap` it is disabled. */
+export function StepButton({ text, onTap, dataKey }: { text: string; onTap?: () => void; dataKey?: string }) {
+  return (
+    <div className={styles.action}>
+      <XButton text={text} height={BUTTON_HEIGHT} radius={BUTTON_RADIUS} onTap={onTap} dataKey={dataKey} />
+    </div>
+  );
+}
+
+/** "上一步" and the confirm button side by side. */
+export function BackAndSubmit({ onBack, onSubmit, submitText = '提交' }: { onBack: () => void; onSubmit?: () => void; submitText?: string }) {
+  return (
+    <div className={styles.row}>
+      <XButton text="上一步" color="#C2C2C2" height={BUTTON_HEIGHT} radius={BUTTON_RADIUS} onTap={onBack} />
+      <XButton text={submitText} height={BUTTON_HEIGHT} radius={BUTTON_RADIUS} onTap={onSubmit} />
+    </div>
+  );
+}
+
+/**
+ * After the first frame, writes the signed-in user's account into the page's mobile; a guest, or a login
+ * state that cannot be read, leaves it as it is.
+ */
+export function usePrefilledMobile(write: (mobile: string) => void): void {
+  const authentication = useMaybeBloc(AuthenticationBloc);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      try {
+        const state = authentication?.state;
+        if (!(state instanceof AuthenticationAuthenticated || state instanceof AuthenticationLoaded)) return;
+        const account = state.user.account;
+        if (typeof account === 'string' && account !== '') write(account);
+      } catch {
+        // no mobile then
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+    // once, after the first frame
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
