@@ -3,10 +3,9 @@
  * each gave. Mounted at "/#/widgets/dialogs"; outside the app's page stack it hosts its own, since dialogs
  * open on a navigator.
  */
-import { useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
-import { Navigator, NavigatorHost, Router, useNavigator } from '../../lib/navigator';
-import { NavigatorContext } from '../../lib/navigator/hooks';
+import { useNavigator } from '../../lib/navigator';
 import { dpVar } from '../../lib/screen';
 import { LButton, LCorner } from '../../lemon';
 import { Colours } from '../../styles/colors';
@@ -255,21 +254,9 @@ function GalleryPage() {
   );
 }
 
-const GALLERY_ROUTE = '/widgets/dialogs';
-
-/** The gallery's own page stack, for when no app navigator is above it; the browser's back pops it. */
-function StandaloneGallery() {
-  const [navigator] = useState(() => {
-    const router = new Router();
-    router.define(GALLERY_ROUTE, () => <GalleryPage />);
-    return new Navigator({ router, initialRoute: GALLERY_ROUTE, history: true });
-  });
-  return <NavigatorHost navigator={navigator} />;
-}
 
 export function DialogGallery() {
-  const insideApp = useContext(NavigatorContext) !== null;
-  return <div style={{ height: '100%' }}>{insideApp ? <GalleryPage /> : <StandaloneGallery />}</div>;
+  return <div style={{ height: '100%' }}><GalleryPage /></div>;
 }
 
 export default DialogGallery;

@@ -1,12 +1,10 @@
 /*
  * FormGallery: every form control with sample values and the form map its edits build, for developers and
- * the controls' screenshots. Mounted at "/#/widgets/forms". Until the app's router lands it hosts its own
- * page stack, so that the text input page can be pushed and popped.
+ * the controls' screenshots. Mounted at "/#/widgets/forms".
  */
-import { useCallback, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
-import { NavigatorContext } from '../../lib/navigator/hooks';
-import { Navigator, NavigatorHost, Router, useNavigator } from '../../lib/navigator';
+import { useNavigator } from '../../lib/navigator';
 import { dpVar } from '../../lib/screen';
 import { Colours } from '../../styles/colors';
 import { MyAppBar } from '../../components/app_bar';
@@ -33,7 +31,7 @@ import {
 import { CarrierTrans } from '../../models/carrier_trans';
 import { Dict } from '../../models/dict';
 import { UsNumberTextInputFormatter } from '../../utils/price_input_formatters';
-import { registerInputTextRoute, openInputTextPage } from '../common/text_input_page';
+import { openInputTextPage } from '../common/text_input_page';
 
 const REASONS = [
   new Dict({ dictKey: '1', dictValue: '车辆故障' }),
@@ -243,20 +241,8 @@ function GalleryPage() {
   );
 }
 
-/** The gallery's own page stack, for when no app navigator is above it. */
-function StandaloneGallery() {
-  const [navigator] = useState(() => {
-    const router = new Router();
-    router.define('/', () => <GalleryPage />);
-    registerInputTextRoute(router);
-    return new Navigator({ router, initialRoute: '/' });
-  });
-  return <NavigatorHost navigator={navigator} />;
-}
-
 export function FormGallery() {
-  const insideApp = useContext(NavigatorContext) !== null;
-  return <div style={{ height: '100%' }}>{insideApp ? <GalleryPage /> : <StandaloneGallery />}</div>;
+  return <div style={{ height: '100%' }}><GalleryPage /></div>;
 }
 
 export default FormGallery;

@@ -1,12 +1,10 @@
 /*
  * KitGallery: every component of the UI kit with sample values, for developers and the kit's screenshots.
- * Mounted at "/#/widgets/kit". Until the app's router lands it hosts its own page stack, so that the
- * bars' back action has a navigator to pop.
+ * Mounted at "/#/widgets/kit".
  */
-import { useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BankcardOutline, CheckOutline, FileOutline, TruckOutline } from 'antd-mobile-icons';
-import { Navigator, NavigatorHost, Router, useNavigator } from '../../lib/navigator';
-import { NavigatorContext } from '../../lib/navigator/hooks';
+import { useNavigator } from '../../lib/navigator';
 import { dp, dpVar } from '../../lib/screen';
 import { Colours } from '../../styles/colors';
 import { MyAppBar } from '../../components/app_bar';
@@ -259,19 +257,8 @@ function GalleryPage() {
   );
 }
 
-/** The gallery's own page stack, for when no app navigator is above it. */
-function StandaloneGallery() {
-  const [navigator] = useState(() => {
-    const router = new Router();
-    router.define('/', () => <GalleryPage />);
-    return new Navigator({ router, initialRoute: '/' });
-  });
-  return <NavigatorHost navigator={navigator} />;
-}
-
 export function KitGallery() {
-  const insideApp = useContext(NavigatorContext) !== null;
-  return <div style={{ height: '100%' }}>{insideApp ? <GalleryPage /> : <StandaloneGallery />}</div>;
+  return <div style={{ height: '100%' }}><GalleryPage /></div>;
 }
 
 export default KitGallery;

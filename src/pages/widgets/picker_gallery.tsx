@@ -5,9 +5,8 @@
  * The address picker reads the stand-in's division tree; the message sheet runs on local sample messages,
  * since the stand-in's message calls need a signed-in user.
  */
-import { useContext, useState, type CSSProperties, type ReactNode } from 'react';
-import { Navigator, NavigatorHost, Router, useNavigator, useRoute } from '../../lib/navigator';
-import { NavigatorContext } from '../../lib/navigator/hooks';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useNavigator } from '../../lib/navigator';
 import { Cubit } from '../../lib/bloc';
 import { dpVar } from '../../lib/screen';
 import { Message } from '../../models/message';
@@ -17,13 +16,11 @@ import { MyAppBar } from '../../components/app_bar';
 import { CellHeader } from '../../components/cell/header';
 import { CellLabel } from '../../components/cell/label';
 import { XCard } from '../../components/x_card';
-import { XPlaceholder } from '../../components/x_placeholder';
 import { showAddressPicker, type AddressSelection } from '../../components/address_picker/address_picker_dialog';
 import { TruckNoKeyboard } from '../../components/plate_keyboard/truck_no_keyboard';
 import { showSmsVerifyDialog } from '../../components/sms_dialog/sms_verify_dialog';
 import { showMessageTPNSDialog } from '../../components/push_message_dialog/message_tpns_dialog';
 import type { MessageSheetSource, MessageSheetState } from '../../components/push_message_dialog/unread_messages';
-import { AccountRoutes } from '../account/router';
 
 const page: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', background: Colours.background };
 const scroll: CSSProperties = { flex: 1, overflowY: 'auto', paddingBottom: dpVar(40) };
@@ -164,31 +161,8 @@ function GalleryPage() {
   );
 }
 
-function MessagePageStandIn({ title }: { title: string }) {
-  const id = useRoute().params['id']?.[0] ?? '';
-  return (
-    <div style={page}>
-      <MyAppBar title={title} />
-      <XPlaceholder code={200} message={id === '' ? '消息中心在账户模块中' : `消息 ${id}`} />
-    </div>
-  );
-}
-
-/** The gallery's own page stack, for when no app navigator is above it. */
-function StandaloneGallery() {
-  const [navigator] = useState(() => {
-    const router = new Router();
-    router.define('/', () => <GalleryPage />);
-    router.define(AccountRoutes.messageDetail, () => <MessagePageStandIn title="消息详情" />);
-    router.define(AccountRoutes.messageList, () => <MessagePageStandIn title="消息中心" />);
-    return new Navigator({ router, initialRoute: '/' });
-  });
-  return <NavigatorHost navigator={navigator} />;
-}
-
 export function PickerGallery() {
-  const insideApp = useContext(NavigatorContext) !== null;
-  return <div style={{ height: '100%' }}>{insideApp ? <GalleryPage /> : <StandaloneGallery />}</div>;
+  return <div style={{ height: '100%' }}><GalleryPage /></div>;
 }
 
 export default PickerGallery;
