@@ -27,6 +27,8 @@ function contentSecurityPolicy(apiBaseUrl: string | undefined, extraConnect: str
   ].join('; ');
   return {
     name: 'content-security-policy',
+    // the dev server's hot-reload preamble is an inline script; the built app carries the policy
+    apply: 'build',
     transformIndexHtml: (html) =>
       html.replace('<!--app-csp-->', `<meta http-equiv="Content-Security-Policy" content="${policy}" />`),
   };
