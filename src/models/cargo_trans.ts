@@ -20,6 +20,7 @@ export const cargoTransFields = {
   materialType: field.text,
   realDamage: field.double,
   realTransportCost: field.double,
+  /** The cargo's grade or size (规格), under the server's own key name. */
   specification: field.text,
   status: field.int,
   transId: field.text,

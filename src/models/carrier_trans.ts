@@ -119,6 +119,7 @@ export const carrierTransFields = {
   isMust: field.intOr(0),
   repealCause: field.text,
   materialName: field.text,
+  /** The cargo's grade or size (规格), under the server's own key name. */
   specification: field.text,
   supplementName: field.text,
   supplementPhoto: field.text,

@@ -8,6 +8,7 @@ export const settlementFields = {
   cargoType: field.text,
   cargoTypeName: field.text,
   materialName: field.text,
+  /** The cargo's grade or size (规格), under the server's own key name. */
   specification: field.text,
   /** The waybill settled. */
   carrierTransId: field.text,

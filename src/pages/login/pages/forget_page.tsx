@@ -3,14 +3,11 @@
  * reaches the server only with the final request.
  */
 import { useRef, useState } from 'react';
-import { Settings } from '../../../configs/settings';
 import { useClosePage } from '../../../lib/navigator';
-import { Utils } from '../../../utils';
-import { Toast } from '../../../utils/toast';
 import { LoginRepository } from '../bloc/login_repository';
 import { MySmsField } from '../widgets/sms_field';
 import { MyTextField } from '../widgets/text_field';
-import { failureText, LOGIN_PASSWORD_MAX, loginPasswordProblem, smsCodeIdOf } from './password_rules';
+import { LOGIN_PASSWORD_MAX, loginPasswordProblem, requestSmsCode, submitNewPassword } from './password_rules';
 import { BackAndSubmit, FieldGap, StepButton, TwoStepFrame, usePrefilledMobile } from './two_step_frame';
 
 export function ForgetPage() {
@@ -27,46 +24,23 @@ export function ForgetPage() {
   const stepOneReady = mobile !== '' && code.length >= 6;
   const stepTwoReady = password !== '' && rePassword !== '';
 
-  const requestCode = async (): Promise<boolean> => {
-    if (!Utils.matches(mobile)) {
-      Toast.info('请输入手机号码');
-      return false;
-    }
-    const reply = await LoginRepository.getForgetCode(mobile);
-    const id = smsCodeIdOf(reply);
-    if (id !== null) smsCodeId.current = id;
-    return reply['code'] === 200;
-  };
+  const requestCode = () => requestSmsCode(mobile, (m) => LoginRepository.getForgetCode(m), smsCodeId);
 
-  const submit = async () => {
-    if (!Utils.matches(mobile)) {
-      Toast.info('请输入正确的手机号码');
-      return;
-    }
-    const problem = loginPasswordProblem(password);
-    if (problem) {
-      Toast.info(problem);
-      return;
-    }
-    if (password !== rePassword) {
-      Toast.info('两次密码不一致');
-      return;
-    }
-    setSubmitting(true);
-    const reply = await LoginRepository.modifyPassword({
-      tenantId: Settings.tenantId,
+  const submit = () =>
+    submitNewPassword({
+      mobile,
       code,
       password,
-      mobile,
+      rePassword,
       smsCodeId: smsCodeId.current,
+      passwordProblem: loginPasswordProblem,
+      mismatchText: '两次密码不一致',
+      failText: '密码修改失败',
+      send: (form) => LoginRepository.modifyPassword(form),
+      onSending: () => setSubmitting(true),
+      onRefused: () => setSubmitting(false),
+      onDone: () => closePage(),
     });
-    if (reply['success'] === true) {
-      Toast.success('修改成功', { callback: () => closePage() });
-      return;
-    }
-    setSubmitting(false);
-    Toast.fail(failureText(reply, '密码修改失败'));
-  };
 
   return (
     <TwoStepFrame

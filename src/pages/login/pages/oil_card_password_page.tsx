@@ -4,14 +4,13 @@
  * close.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Settings } from '../../../configs/settings';
 import { useClosePage } from '../../../lib/navigator';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { LoginRepository } from '../bloc/login_repository';
 import { MySmsField } from '../widgets/sms_field';
 import { MyTextField } from '../widgets/text_field';
-import { failureText, OIL_CARD_PASSWORD, smsCodeIdOf } from './password_rules';
+import { failureText, OIL_CARD_PASSWORD, requestSmsCode, submitNewPassword } from './password_rules';
 import { BackAndSubmit, FieldGap, StepButton, TwoStepFrame, usePrefilledMobile } from './two_step_frame';
 
 const CHECK_FAILED = '验证码校验失败';
@@ -40,16 +39,7 @@ export function OilCardPasswordPage() {
   const stepOneReady = code.length >= 6;
   const stepTwoReady = password.length === 6 && rePassword.length === 6;
 
-  const requestCode = async (): Promise<boolean> => {
-    if (!Utils.matches(mobile)) {
-      Toast.info('请输入手机号码');
-      return false;
-    }
-    const reply = await LoginRepository.getOilCardPasswordCode(mobile);
-    const id = smsCodeIdOf(reply);
-    if (id !== null) smsCodeId.current = id;
-    return reply['code'] === 200;
-  };
+  const requestCode = () => requestSmsCode(mobile, (m) => LoginRepository.getOilCardPasswordCode(m), smsCodeId);
 
   const checkCode = async () => {
     if (checking.current) return;
@@ -76,34 +66,23 @@ export function OilCardPasswordPage() {
     }
   };
 
-  const submit = async () => {
-    if (!Utils.matches(mobile)) {
-      Toast.info('请输入正确的手机号码');
-      return;
-    }
-    if (!OIL_CARD_PASSWORD.test(password)) {
-      Toast.info('请输入6位数字油卡密码');
-      return;
-    }
-    if (password !== rePassword) {
-      Toast.info('两次油卡密码不一致');
-      return;
-    }
-    setSubmitting(true);
-    const reply = await LoginRepository.modifyOilCardPassword({
-      tenantId: Settings.tenantId,
+  const submit = () =>
+    submitNewPassword({
+      mobile,
       code,
       password,
-      mobile,
+      rePassword,
       smsCodeId: smsCodeId.current,
+      passwordProblem: (value) => (OIL_CARD_PASSWORD.test(value) ? null : '请输入6位数字油卡密码'),
+      mismatchText: '两次油卡密码不一致',
+      failText: '油卡密码修改失败',
+      send: (form) => LoginRepository.modifyOilCardPassword(form),
+      onSending: () => setSubmitting(true),
+      onRefused: () => {
+        if (shown.current) setSubmitting(false);
+      },
+      onDone: () => closePage(),
     });
-    if (reply['success'] === true) {
-      Toast.success('修改成功', { callback: () => closePage() });
-      return;
-    }
-    if (shown.current) setSubmitting(false);
-    Toast.fail(failureText(reply, '油卡密码修改失败'));
-  };
 
   return (
     <TwoStepFrame

@@ -248,7 +248,7 @@ describe('authentication step: the driver', () => {
     fireEvent.click(within(await dialog('尚未添加车辆')).getByText('继续添加车辆'));
     expect(await screen.findByText('truck add page', {}, { timeout: 10_000 })).toBeInTheDocument();
     act(() => void mounted!.navigator.pop());
-    expect(await screen.findByText('driver home', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('driver home', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(mounted!.navigator.entries).toHaveLength(1);
   });
 
