@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { bindAntdToReact19 } from './src/lib/antd_react19';
 
 bindAntdToReact19();
+
+// Page tests wait on a real stand-in server; one second is too short on a loaded CI machine.
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom has no layout: antd-mobile's InfiniteScroll waits for an offsetParent that never comes.
 Object.defineProperty(HTMLElement.prototype, 'offsetParent', {

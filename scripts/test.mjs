@@ -36,15 +36,25 @@ function readJson(path) {
 let passed = 0;
 let failed = 0;
 const vitest = readJson(`${reports}/vitest.json`);
+const failures = [];
 if (vitest) {
   passed += vitest.numPassedTests ?? 0;
   failed += vitest.numFailedTests ?? 0;
+  for (const file of vitest.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status !== 'failed') continue;
+      const first = String(test.failureMessages?.[0] ?? '').split('\n').slice(0, 6).join('\n    ');
+      failures.push(`${file.name.replace(process.cwd() + '/', '')} › ${test.fullName}\n    ${first}`);
+    }
+  }
 }
 const playwright = readJson(`${reports}/playwright.json`);
 if (playwright?.stats) {
   passed += playwright.stats.expected ?? 0;
   failed += (playwright.stats.unexpected ?? 0) + (playwright.stats.flaky ?? 0);
 }
+// CI shows only the tail of the log, so the failing unit tests are named again here.
+if (failures.length) console.log(`\nFailed unit tests:\n  ${failures.join('\n  ')}`);
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);

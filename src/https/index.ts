@@ -136,6 +136,7 @@ export class HttpManager {
 
   #config: ClientConfig;
   #client: AxiosInstance;
+  readonly #inFlight = new Set<Promise<unknown>>();
 
   private constructor(config: ClientConfig) {
     this.#config = config;
@@ -159,7 +160,7 @@ export class HttpManager {
   async request(path: string, options: RequestOptions = {}): Promise<ResponseMap> {
     const { params, queryParameters, header, method = MethodsType.GET, onSendProgress } = options;
     try {
-      const response = await this.#client.request<ResponseMap | null>({
+      const sent = this.#client.request<ResponseMap | null>({
         url: path,
         method,
         data: params,
@@ -167,6 +168,8 @@ export class HttpManager {
         headers: header ? { ...header } : undefined,
         onUploadProgress: onSendProgress ? (event) => onSendProgress(event.loaded, event.total ?? -1) : undefined,
       });
+      this.#inFlight.add(sent);
+      const response = await sent.finally(() => this.#inFlight.delete(sent));
       return response.data ?? { ...SYSTEM_UPGRADE };
     } catch (error) {
       if (error instanceof HttpFailure) return { ...error.failure };
@@ -184,5 +187,19 @@ export class HttpManager {
     manager.#config = { ...defaultConfig(), log: null, ...(baseUrl ? { baseUrl } : {}), ...overrides };
     manager.#client = createClient(manager.#config);
     return manager;
+  }
+
+  /**
+   * Test only: waits until no request is in flight, including those that finishing ones start, for at
+   * most `limitMs`, so that one test's late replies do not land in the next one.
+   */
+  static async settledForTests(limitMs = 5000): Promise<void> {
+    const pending = HttpManager.instance.#inFlight;
+    const deadline = Date.now() + limitMs;
+    while (pending.size > 0 && Date.now() < deadline) {
+      const left = deadline - Date.now();
+      await Promise.race([Promise.allSettled([...pending]), new Promise((resolve) => setTimeout(resolve, left))]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   }
 }

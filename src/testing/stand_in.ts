@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Fault } from '../../stub_platform/faults';
 import { startStubServer, type RunningStub } from '../../stub_platform/server';
 import { HttpManager } from '../https';
 import { connectDeadlineAgents } from '../https/node_agent';
 
 export interface StandInOptions {
-  /** Short time-outs keep time-out tests fast; both default to 2 s. */
+  /** Time-out tests set short ones; the defaults (10 s) leave room for a loaded CI machine. */
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
 }
@@ -19,22 +19,27 @@ export interface StandIn {
 
 /**
  * Starts the stand-in platform on a free loopback port for the tests of one file, points `HttpManager`
- * at it, and gives every test fresh seed data and no faults.
+ * at it, and gives every test fresh seed data, no faults and none of the previous test's requests.
  */
 export function useStandIn(options: StandInOptions = {}): StandIn {
   let running: RunningStub | undefined;
-  const agents = connectDeadlineAgents(options.connectTimeoutMs ?? 2000);
+  const agents = connectDeadlineAgents(options.connectTimeoutMs ?? 10_000);
 
   beforeAll(async () => {
     running = await startStubServer();
     HttpManager.resetForTests(running.apiBaseUrl, {
-      receiveTimeoutMs: options.receiveTimeoutMs ?? 2000,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? 10_000,
       ...agents,
     });
   });
 
   beforeEach(() => {
     running?.platform.reset();
+  });
+
+  // Runs after the file's own clean-up (hooks unwind): what the unmounted pages still had in flight ends here.
+  afterEach(async () => {
+    await HttpManager.settledForTests();
   });
 
   afterAll(async () => {

@@ -151,12 +151,12 @@ describe('"拒绝"', () => {
 });
 
 describe('submitting without a signature', () => {
-  it('submits the ids, reloads the registry and closes without a result', async () => {
+  it('submits the ids, reloads the registry and closes with the ids', async () => {
     const fresh = vi.spyOn(Agreement, 'freshData');
     mount();
     const dialog = show({ data: ProtocolData.of([SAFETY]), isSubmit: true });
     await user.click(agreeButton());
-    await waitFor(() => expect(dialog.answer()).toBeUndefined());
+    await waitFor(() => expect(dialog.answer()).toEqual([SAFETY['id']]));
     expect(systemOf(standIn).submissions).toEqual([{ ids: [SAFETY['id']] }]);
     expect(fresh).toHaveBeenCalledTimes(1);
     expect(toastTexts()).toContain('loading:处理中...');
@@ -179,19 +179,19 @@ describe('submitting without a signature', () => {
     await user.click(agreeButton());
     await user.click(agreeButton());
     await user.click(agreeButton());
-    await waitFor(() => expect(dialog.answer()).toBeUndefined());
+    await waitFor(() => expect(dialog.answer()).toEqual([SAFETY['id']]));
     expect(systemOf(standIn).submissions).toHaveLength(1);
   });
 
   it.each([
-    ['"ok" submits', '开户成功', 1, undefined],
+    ['"ok" submits', '开户成功', 1, [SAFETY['id']]],
     ['leaving without "ok" does nothing', '离开', 0, 'pending'],
   ])('with the account page first, %s', async (_, button, submissions, answer) => {
     mount();
     const dialog = show({ data: ProtocolData.of([SAFETY]), isSubmit: true, needEsignAccount: true });
     await user.click(agreeButton());
     await user.click(await screen.findByRole('button', { name: button }));
-    await waitFor(() => expect(dialog.answer()).toBe(answer));
+    await waitFor(() => expect(dialog.answer()).toEqual(answer));
     await flush();
     expect(systemOf(standIn).submissions).toHaveLength(submissions);
   });
@@ -203,7 +203,7 @@ describe('signing', () => {
     const dialog = show({ data: ProtocolData.of([CONTRACT, CONFIRMATION]), isSubmit: true });
     advance(10_000);
     await user.click(agreeButton());
-    await waitFor(() => expect(dialog.answer()).toBeUndefined());
+    await waitFor(() => expect(dialog.answer()).toEqual([CONTRACT['id'], CONFIRMATION['id']]));
     expect(systemOf(standIn).submissions).toEqual([
       { ids: [CONTRACT['id'], CONFIRMATION['id']], driverName: '张建国', driverIdCard: '130203198204171235' },
     ]);

@@ -97,7 +97,7 @@ export function ProtocolDialog({ data, isSubmit, needEsignAccount }: ProtocolDia
     try {
       if (needEsignAccount && (await services.openAccountPage()) !== 'ok') return;
       const done = data.forceRead ? await submitSigned(data.ids, services) : await submitPlain(data.ids, services);
-      if (done) close();
+      if (done) close([...data.ids]);
     } catch {
       Toast.dismissAll();
       Toast.warning(data.forceRead ? '签署失败' : '操作失败');
@@ -156,8 +156,8 @@ export function ProtocolDialog({ data, isSubmit, needEsignAccount }: ProtocolDia
 }
 
 /**
- * Opens the dialog. With `isSubmit` false it resolves with the agreement ids on "同意"; otherwise, and on
- * "拒绝", with undefined (a submission's success shows in the agreement registry).
+ * Opens the dialog. It resolves with the agreement ids on "同意" (with `isSubmit`, once the consent is
+ * submitted) and with undefined on "拒绝", so a caller never goes on after a refusal.
  */
 export function showProtocolDialog(navigator: Navigator, props: ProtocolDialogProps): Promise<string[] | undefined> {
   return openDialog<string[]>(navigator, <ProtocolDialog {...props} />, { barrierDismissible: false, backDismissible: false });

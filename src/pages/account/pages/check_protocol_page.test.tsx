@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLinkOf, esignState, ESIGN_AUTH_CODE } from '../../../../stub_platform/areas/esign';
 import { Agreement } from '../../../bloc/agreement';
 import { signIn, signOut, type SeededRole } from '../../../bloc/common/test_session';
@@ -8,6 +8,7 @@ import { mountApp, seededUser, type Mounted } from '../../../components/agreemen
 import type { Navigator } from '../../../lib/navigator';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
+import { ProtocolRepository } from '../bloc/protocol/protocol_repository';
 import { CheckProtocolRoute } from './check_protocol_page';
 
 const standIn = useStandIn();
@@ -50,6 +51,7 @@ beforeEach(() => {
   esign().resultDelayPolls = 0;
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   mounted.unmount();
   installToastHost(null);
   signOut();
@@ -136,9 +138,14 @@ describe('CheckProtocolPage', () => {
         },
       ],
     };
+    const load = vi.spyOn(ProtocolRepository, 'getProtocolIsNormal');
     const result = openPage('skr');
+    // the record is in before the refusal, so nothing but the refusal holds the verification back
+    await waitFor(() => expect(load).toHaveBeenCalled());
+    await load.mock.results[0]!.value;
     await user.click(await screen.findByRole('button', { name: '拒绝' }));
     expect(await result).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(esign().flows.size).toBe(0);
   });
 });

@@ -126,7 +126,8 @@ export function CheckProtocolPage() {
     const timer = setTimeout(() => {
       void (async () => {
         const data = Agreement.getData('protocol');
-        if (data.ids.length > 0) await showProtocolDialog(navigator, { data, isSubmit: true, needEsignAccount: false });
+        // "拒绝" leaves the page a frame later: nothing may start in between.
+        if (data.ids.length > 0 && !(await showProtocolDialog(navigator, { data, isSubmit: true, needEsignAccount: false }))) return;
         flags.current.agreementsDone = true;
         tryAutoRun();
       })();
