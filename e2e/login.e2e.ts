@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
-import { secureStorageScript, watchErrors } from './stand_in.ts';
+import { rootBar, secureStorageScript, watchErrors, type RootRoleName } from './stand_in.ts';
 
 /** A device past the guide and the privacy consent, with nobody logged in: the app starts on the login page. */
 async function openLogin(page: Page): Promise<void> {
@@ -31,21 +31,21 @@ async function passwordLogin(page: Page, account: string, password: string): Pro
   await loginButton(page).click();
 }
 
-const ROLES = [
-  { role: 'driver', account: '13800000001', password: 'Driver@123', heading: '司机', hash: '#/driver_home' },
-  { role: 'labor', account: '13800000002', password: 'Labor@123', heading: '服务商', hash: '#/service_person_home' },
-  { role: 'payee', account: '13800000003', password: 'Payee@123', heading: '代收人', hash: '#/receipt_home' },
-  { role: 'gas station', account: '13800000004', password: 'Station@123', heading: '能源站', hash: '#/gas_station_home' },
+const ROLES: { role: RootRoleName; account: string; password: string; hash: string }[] = [
+  { role: 'driver', account: '13800000001', password: 'Driver@123', hash: '#/driver_home' },
+  { role: 'labor', account: '13800000002', password: 'Labor@123', hash: '#/service_person_home' },
+  { role: 'payee', account: '13800000003', password: 'Payee@123', hash: '#/receipt_home' },
+  { role: 'gas station', account: '13800000004', password: 'Station@123', hash: '#/gas_station_home' },
 ];
 
-for (const { role, account, password, heading, hash } of ROLES) {
+for (const { role, account, password, hash } of ROLES) {
   test(`a ${role} logs in by password and lands on the role's home`, async ({ page }) => {
     const errors = watchErrors(page);
     await openLogin(page);
     if (role === 'driver') await page.screenshot({ path: 'screenshots/login-page.png' });
     await passwordLogin(page, account, password);
     await expect(page.getByText('登录成功')).toBeVisible();
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(rootBar(page, role)).toBeVisible();
     expect(new URL(page.url()).hash).toBe(hash);
     expect(errors).toEqual([]);
   });
@@ -76,7 +76,7 @@ test('a driver asks for an SMS code through the captcha and logs in with it', as
   await page.getByPlaceholder('请输入短信验证码').fill('123456');
   await page.screenshot({ path: 'screenshots/login-sms.png' });
   await loginButton(page).click();
-  await expect(page.getByRole('heading', { name: '司机' })).toBeVisible();
+  await expect(rootBar(page, 'driver')).toBeVisible();
   expect(new URL(page.url()).hash).toBe('#/driver_home');
   expect(errors).toEqual([]);
 });
@@ -133,7 +133,7 @@ test('agreements changed since the last signing are signed before the home', asy
   await dialog.getByText('确认', { exact: true }).click();
   await expect(page.getByText('签署成功')).toBeVisible();
   await expect(page.getByText('登录成功')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '司机' })).toBeVisible();
+  await expect(rootBar(page, 'driver')).toBeVisible();
   expect(new URL(page.url()).hash).toBe('#/driver_home');
   expect(errors).toEqual([]);
 });
@@ -166,6 +166,6 @@ test('a forgotten password is reset by SMS code, and the new one logs in', async
   await expect(page.getByText('用户名或密码不正确')).toBeVisible();
   await passwordField(page).fill('Fresh@2026');
   await loginButton(page).click();
-  await expect(page.getByRole('heading', { name: '司机' })).toBeVisible();
+  await expect(rootBar(page, 'driver')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
@@ -59,4 +59,21 @@ export async function tokenLogin(
   });
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as { refresh_token?: string; access_token?: string; type?: string };
+}
+
+export type RootRoleName = 'driver' | 'labor' | 'payee' | 'gas station';
+
+/**
+ * A label that only this role's bottom bar has (the gas station's two-item bar is the one whose second item
+ * is "我的"). CSS, not roles: the roots' start-up dialogs hide the page from assistive tech.
+ */
+export function rootBar(page: Page, role: RootRoleName): Locator {
+  if (role === 'gas station') return page.locator('nav [role="tab"]').nth(1).getByText('我的', { exact: true });
+  const label = { driver: '货源', labor: '大厅', payee: '结算单' }[role];
+  return page.locator('nav').getByText(label, { exact: true });
+}
+
+/** The title of the root's tab page on screen. */
+export function rootTabTitle(page: Page): Locator {
+  return page.locator('section:not([hidden]) h2');
 }

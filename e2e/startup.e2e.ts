@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { seedSecureStorage, setPageFault, tokenLogin, watchErrors } from './stand_in.ts';
+import { rootBar, rootTabTitle, seedSecureStorage, setPageFault, tokenLogin, watchErrors } from './stand_in.ts';
 
 /** A password login at the stand-in's token endpoint; the refresh token is what the app keeps. */
 async function driverRefreshToken(request: APIRequestContext): Promise<string> {
@@ -63,8 +63,8 @@ test('first start: guide, privacy dialog, consent, then the driver root as a gue
   await page.screenshot({ path: 'screenshots/startup-guide-2.png' });
 
   await start.click();
-  await expect(page.getByRole('heading', { name: '司机' })).toBeVisible();
-  await expect(page.getByText('当前页签：首页')).toBeVisible();
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  await expect(rootTabTitle(page)).toHaveText('首页');
   expect(new URL(page.url()).hash).toBe('#/driver_home');
 
   // The guide is passed for good: the next start goes past it (no login stored: to the login page).
@@ -100,12 +100,12 @@ test('the back action closes the privacy dialog without consent; "立即体验" 
   await swipeLeft(page);
   await page.getByText('立即体验').click();
   await expect(privacyDialog(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: '司机' })).toBeHidden();
+  await expect(rootBar(page, 'driver')).toBeHidden();
 
   await privacyDialog(page).getByText('同意', { exact: true }).click();
   await expect(privacyDialog(page)).toBeHidden();
   await page.getByText('立即体验').click();
-  await expect(page.getByRole('heading', { name: '司机' })).toBeVisible();
+  await expect(rootBar(page, 'driver')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -119,8 +119,8 @@ test('a stored driver login opens the driver root', async ({ page, request }) =>
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/startup-splash.png' });
 
-  await expect(page.getByRole('heading', { name: '司机' })).toBeVisible();
-  await expect(page.getByText('当前页签：首页')).toBeVisible();
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  await expect(rootTabTitle(page)).toHaveText('首页');
   await expect(privacyDialog(page)).toBeHidden();
   expect(new URL(page.url()).hash).toBe('#/driver_home');
   expect(errors).toEqual([]);

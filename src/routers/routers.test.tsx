@@ -2,7 +2,8 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc, LoggedOut } from '../bloc/authentication/authentication_bloc';
-import { BlocProvider } from '../lib/bloc';
+import { CommonBloc } from '../bloc/common/common_bloc';
+import { MultiBlocProvider } from '../lib/bloc';
 import { Navigator, NavigatorHost, Router } from '../lib/navigator';
 import { FluroRoute, setAppNavigator } from './fluro_route';
 import { withQuery } from './route_params';
@@ -15,11 +16,12 @@ function mountApp(initialRoute = '/widgets'): { navigator: Navigator; auth: Auth
   Routers.initRoutes(router);
   const navigator = new Navigator({ router, initialRoute });
   const auth = new AuthenticationBloc();
-  cleanups.push(setAppNavigator(navigator), () => navigator.dispose(), () => void auth.close());
+  const common = new CommonBloc();
+  cleanups.push(setAppNavigator(navigator), () => navigator.dispose(), () => void auth.close(), () => void common.close());
   render(
-    <BlocProvider value={auth}>
+    <MultiBlocProvider providers={[{ value: auth }, { value: common }]}>
       <NavigatorHost navigator={navigator} />
-    </BlocProvider>,
+    </MultiBlocProvider>,
   );
   return { navigator, auth };
 }
@@ -76,23 +78,25 @@ describe('Routers.initRoutes', () => {
 
 describe('role roots', () => {
   it.each([
-    ['/driver_home', '司机', '首页'],
-    ['/driver_home?index=', '司机', '首页'],
-    ['/driver_home?index=x', '司机', '首页'],
-    ['/driver_home?index=1', '司机', '运单'],
-    ['/service_person_home?index=3', '服务商', '我的'],
-    ['/receipt_home', '代收人', '首页'],
-    ['/gas_station_home?index=2', '能源站', '首页'],
-  ])('%s shows the %s root on the %s tab', async (route, role, tab) => {
+    ['/driver_home', '货源', '首页'],
+    ['/driver_home?index=', '货源', '首页'],
+    ['/driver_home?index=x', '货源', '首页'],
+    ['/driver_home?index=1', '货源', '货源'],
+    ['/driver_home?index=2', '货源', '运单'],
+    ['/service_person_home?index=3', '大厅', '我的'],
+    ['/receipt_home?index=2', '结算单', '首页'],
+    ['/gas_station_home?index=1', '我的', '首页'],
+  ])('%s opens the root whose bar has %s, on the %s tab', async (route, barLabel, tab) => {
     mountApp(route);
-    expect(await screen.findByRole('heading', { name: role })).toBeVisible();
-    expect(screen.getByText(`当前页签：${tab}`)).toBeVisible();
+    const bar = await screen.findByRole('navigation');
+    expect(within(bar).getByText(barLabel)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: tab })).toBeVisible();
   });
 
-  it('logs out and lands on the login page as the only page', async () => {
+  it('the "me" tab signs out and lands on the login page as the only page', async () => {
     const user = userEvent.setup();
     const { navigator, auth } = mountApp();
-    act(() => void FluroRoute.push('/driver_home?index=0'));
+    act(() => void FluroRoute.push('/driver_home?index=3'));
     const add = vi.spyOn(auth, 'add');
     await user.click(await screen.findByRole('button', { name: '退出登录' }));
     expect(add).toHaveBeenCalledWith(new LoggedOut());

@@ -4,9 +4,11 @@
  */
 import { createElement } from 'react';
 import type { Router } from '../lib/navigator';
+import { MessageBloc } from '../pages/account/bloc/message/message_bloc';
 import { AccountRouter } from '../pages/account/router';
 import { GasStationRouter } from '../pages/gas_station/router';
-import { InformationRouter } from '../pages/information/router';
+import { RootTabs, RootTabsBloc } from '../pages/home/bloc/tabs';
+import { InformationRouter } from '../pages/message/router';
 import { LaborRouter } from '../pages/labor/router';
 import { LedgerRouter } from '../pages/ledger/router';
 import { LoginRouter } from '../pages/login/router';
@@ -18,6 +20,7 @@ import { WidgetHomeRoutePage, WidgetsRouter } from '../pages/widgets/router';
 import { CoreRoutes } from './core_routes';
 import { debugLine } from './debug_line';
 import { lazyPage } from './lazy_page';
+import { provideBlocs } from './route_blocs';
 import { rootTabIndex, routeParam } from './route_params';
 
 /** An area's route provider: registers the area's routes on the app router. */
@@ -27,7 +30,10 @@ export interface IRouterProvider {
 
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page').then((m) => m.SplashPage));
 const GuidesPage = lazyPage(() => import('../pages/guides/guides_page').then((m) => m.GuidesPage));
-const MinimalRootPage = lazyPage(() => import('../pages/home/minimal_root_page').then((m) => m.MinimalRootPage));
+const DriverRootPage = lazyPage(() => import('../pages/home/driver_root').then((m) => m.DriverRootPage));
+const LaborRootPage = lazyPage(() => import('../pages/home/labor_root').then((m) => m.LaborRootPage));
+const ReceiptRootPage = lazyPage(() => import('../pages/home/receipt_root').then((m) => m.ReceiptRootPage));
+const GasStationRootPage = lazyPage(() => import('../pages/home/gas_station_root').then((m) => m.GasStationRootPage));
 const WebViewUrlPage = lazyPage(() => import('../pages/common/web_view_url_page').then((m) => m.WebViewUrlPage));
 
 export abstract class Routers {
@@ -46,14 +52,17 @@ export abstract class Routers {
 
     router.define(CoreRoutes.splash, () => createElement(SplashPage));
     router.define(CoreRoutes.guides, () => createElement(GuidesPage));
-    router.define(CoreRoutes.driverHome, ({ params }) =>
-      createElement(MinimalRootPage, { role: 'driver', index: rootTabIndex(params) }),
+    // Each root's route owns the blocs its tabs share; they close with the route.
+    router.define(CoreRoutes.driverHome, (context) =>
+      provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc()], createElement(DriverRootPage)),
     );
-    router.define(CoreRoutes.servicePersonHome, ({ params }) =>
-      createElement(MinimalRootPage, { role: 'servicePerson', index: rootTabIndex(params) }),
+    router.define(CoreRoutes.servicePersonHome, (context) =>
+      provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc()], createElement(LaborRootPage)),
     );
-    router.define(CoreRoutes.gasStationHome, () => createElement(MinimalRootPage, { role: 'gasStation' }));
-    router.define(CoreRoutes.receiptHome, () => createElement(MinimalRootPage, { role: 'skr' }));
+    router.define(CoreRoutes.gasStationHome, (context) => provideBlocs(context, [new RootTabsBloc(RootTabs.home)], createElement(GasStationRootPage)));
+    router.define(CoreRoutes.receiptHome, (context) =>
+      provideBlocs(context, [new RootTabsBloc(RootTabs.home), new MessageBloc()], createElement(ReceiptRootPage)),
+    );
     // The router has already percent-decoded the title, once; a title that was not valid encoding stays as sent.
     router.define(CoreRoutes.webView, (route) =>
       createElement(WebViewUrlPage, {

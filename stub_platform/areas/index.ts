@@ -10,3 +10,7 @@ import './captcha.ts';
 import './content.ts';
 import './resource.ts';
 import './geo.ts';
+import './feeds.ts';
+import './vip.ts';
+import './station_prices.ts';
+import './home_checks.ts';

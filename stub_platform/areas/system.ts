@@ -10,6 +10,7 @@ import { extraDictionaries } from '../seed/dict_extras.ts';
 import { divisionTree } from '../seed/division_tree.ts';
 import { payeeMarksData, payeeStatisticsData } from '../seed/payee_counters.ts';
 import { requireSession, sessionAccount } from './auth.ts';
+import { stationPriceState } from './station_prices.ts';
 
 type Json = Record<string, unknown>;
 
@@ -245,7 +246,9 @@ function routes(api: Hono, platform: StubPlatform): void {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;
     if (session.account.userType !== 'gasStation') return c.json(fail(400, '当前用户不是加油站用户'));
-    return c.json(ok(session.account.id === '1004' ? structuredClone(gasStationInfo) : null));
+    if (session.account.id !== '1004') return c.json(ok(null));
+    // the prices as the station last set them
+    return c.json(ok({ ...structuredClone(gasStationInfo), ...stationPriceState(platform.db).prices.get(session.account.id) }));
   });
 }
 

@@ -237,7 +237,7 @@ export const statusInfoData: Readonly<Record<string, UserJson>> = {
     isSeal: 1,
     selfSignatureAllStatus: 1,
   }),
-  '1002': flags({ faceStatus: 2, faceVerifyErrCount: 1, faceVerifyErrMsg: '人脸比对不一致，请正对镜头重试' }),
+  '1002': flags({ faceStatus: 1 }),
   '1003': flags({ bankStatus: '1', faceStatus: 1, facePic: 'https://oss.example.invalid/marlowen/face/1003_20261101.jpg', isBindCar: 0 }),
   '1004': flags({ bankStatus: '1', isBindCar: 0 }),
   '1011': flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1 }),

@@ -52,11 +52,13 @@ export const AccountRoutes = Object.freeze({
 });
 
 const CheckProtocolRoutePage = lazyPage(() => import('./pages/check_protocol_page').then((m) => m.CheckProtocolRoute));
+const VipApplyRoutePage = lazyPage(() => import('../home/pages/vip_apply_page').then((m) => m.VipApplyRoute));
 
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
 export class AccountRouter implements IRouterProvider {
   initRouter(router: Router): void {
     // The area's pages register here as they are built (lazily, with lazyPage).
     router.define(AccountRoutes.protocol, () => createElement(CheckProtocolRoutePage));
+    router.define(AccountRoutes.vipApply, ({ params }) => createElement(VipApplyRoutePage, { params }));
   }
 }

@@ -1,0 +1,77 @@
+import { Bloc } from '../../../../lib/bloc';
+import type { ResponseMap } from '../../../../https';
+import type { JsonMap } from '../../../../models/json_reader';
+import { VipFetchStatus, VipGoToStep, VipNextStep, VipPrevStep, VipSubmitWithParams, VipUpdateCert, VipUpdateParams, type VipEvent } from './vip_event';
+import { VipFlag } from './vip_flag';
+import { VipRepository } from './vip_repository';
+import { VipState, VipStatus } from './vip_state';
+
+export * from './vip_event';
+export * from './vip_state';
+export { VipFlag } from './vip_flag';
+
+const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The reply's `msg` when it is a non-empty text. */
+function replyMsg(reply: ResponseMap): string | null {
+  const msg = reply['msg'];
+  return typeof msg === 'string' && msg !== '' ? msg : null;
+}
+
+/**
+ * The driver's membership: the record and the flag for the "me" page, the steps, fields and submission for
+ * the application page. Each page makes its own; only the VIP flag is shared.
+ */
+export class VipBloc extends Bloc<VipEvent, VipState> {
+  constructor() {
+    super(new VipState());
+
+    this.on(VipFetchStatus, async (event, emit) => {
+      emit(this.state.copyWith({ status: VipStatus.loading }));
+      try {
+        const record = await VipRepository.getVipByDriverId(event.driverId);
+        VipFlag.set(record?.isMember === true);
+        emit(record ? this.state.copyWith({ status: VipStatus.success, vipInfo: record }) : this.state.copyWith({ status: VipStatus.success, clearVipInfo: true }));
+      } catch (error) {
+        emit(this.state.copyWith({ status: VipStatus.failure, error: failureText(error) }));
+      }
+    });
+
+    this.on(VipSubmitWithParams, async (event, emit) => {
+      if (this.state.status === VipStatus.loading) return;
+      const body: JsonMap = { ...this.state.params, ...event.params };
+      emit(this.state.copyWith({ status: VipStatus.loading, params: body }));
+      try {
+        const reply = await VipRepository.submit(body);
+        emit(
+          reply['success'] === true
+            ? this.state.copyWith({ status: VipStatus.success, params: body })
+            : this.state.copyWith({ status: VipStatus.failure, params: body, error: replyMsg(reply) ?? '提交失败' }),
+        );
+      } catch (error) {
+        emit(this.state.copyWith({ status: VipStatus.failure, params: body, error: failureText(error) }));
+      }
+    });
+
+    this.on(VipUpdateCert, async (event, emit) => {
+      if (this.state.status === VipStatus.loading) return;
+      emit(this.state.copyWith({ status: VipStatus.loading }));
+      const body: JsonMap = { id: event.id, ...this.state.params };
+      try {
+        const reply = await VipRepository.update(body);
+        emit(
+          reply['success'] === true
+            ? this.state.copyWith({ status: VipStatus.success })
+            : this.state.copyWith({ status: VipStatus.failure, error: replyMsg(reply) ?? '更新失败' }),
+        );
+      } catch (error) {
+        emit(this.state.copyWith({ status: VipStatus.failure, error: failureText(error) }));
+      }
+    });
+
+    this.on(VipUpdateParams, (event, emit) => emit(this.state.copyWith({ params: { ...this.state.params, ...event.params } })));
+    this.on(VipGoToStep, (event, emit) => emit(this.state.copyWith({ currentStep: event.step })));
+    this.on(VipPrevStep, (_event, emit) => emit(this.state.copyWith({ currentStep: this.state.currentStep - 1 })));
+    this.on(VipNextStep, (_event, emit) => emit(this.state.copyWith({ currentStep: this.state.currentStep + 1 })));
+  }
+}

@@ -1,0 +1,51 @@
+import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
+import { isJsonMap, JsonReadError, type JsonMap } from '../../../../models/json_reader';
+import { VipInfo } from '../../../account/models/vip_info';
+
+export const VipPaths = Object.freeze({
+  agreement: '/marlowen-system/agreementTable/app-agreement',
+  submit: '/marlowen-user/vip/submit',
+  update: '/marlowen-user/vip/update',
+  page: '/marlowen-user/vip/page',
+});
+
+/** The `menuAppUrl` under which the server keeps the membership agreement. */
+export const VIP_AGREEMENT_MENU = 'protocol';
+
+/** The membership calls. */
+export class VipRepository {
+  /**
+   * The membership agreement (`id`, `agreeName`, `contentType`, `content`, `fileOssUrl`), or null when the
+   * server has none or the call failed.
+   */
+  static async getVipAgreement(): Promise<JsonMap | null> {
+    const reply = await HttpManager.instance.request(VipPaths.agreement, { queryParameters: { menuAppUrl: VIP_AGREEMENT_MENU } });
+    const data = reply['data'];
+    if (reply['code'] !== 200 || !isJsonMap(data)) return null;
+    return { ...data };
+  }
+
+  /** A new application; the reply map as it came. */
+  static submit(params: JsonMap): Promise<ResponseMap> {
+    return HttpManager.instance.request(VipPaths.submit, { method: MethodsType.POST, params });
+  }
+
+  /** Changes an application (the certificate); the reply map as it came. */
+  static update(params: JsonMap): Promise<ResponseMap> {
+    return HttpManager.instance.request(VipPaths.update, { method: MethodsType.PUT, params });
+  }
+
+  /**
+   * The driver's membership record, or null when there is none or the call was refused or lost.
+   * A reply that succeeded but cannot be read throws.
+   */
+  static async getVipByDriverId(driverId: string): Promise<VipInfo | null> {
+    const reply = await HttpManager.instance.request(VipPaths.page, { queryParameters: { driverId, current: 1, size: 1 } });
+    const data = reply['data'];
+    if (reply['success'] !== true || data === undefined || data === null) return null;
+    if (!isJsonMap(data)) throw new JsonReadError('VipPage', '(root)', 'expected an object');
+    const records = data['records'] ?? [];
+    if (!Array.isArray(records)) throw new JsonReadError('VipPage', 'records', 'expected a list');
+    return records.length === 0 ? null : VipInfo.fromJson(records[0]);
+  }
+}

@@ -1,0 +1,84 @@
+/*
+ * The driver's root (also a guest's): four tab pages, the bottom bar with the docked scan button, and the
+ * start-up steps, started in a fixed order without waiting for each other.
+ */
+import { useState } from 'react';
+import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
+import { Refresh } from '../../bloc/authentication/authentication_event';
+import { GetMarkEvent } from '../../bloc/common/common_event';
+import { XDriverNavigationBar } from '../../components/x_driver_navigationbar';
+import { useBloc, useBlocState } from '../../lib/bloc';
+import { FluroRoute } from '../../routers/fluro_route';
+import { MessageBloc } from '../account/bloc/message/message_bloc';
+import { LoginRoutes } from '../login/router';
+import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
+import { initXUpdate } from './root/app_update';
+import { checkUserStatus } from './root/certification_check';
+import { initLocationSetting, startPushClient } from './root/location_setup';
+import { checkOilAgreementPopup } from './root/oil_agreement_popup';
+import { checkPendingOilFeeChangePopup } from './root/oil_fee_change';
+import { getMessageData, handleTPNSCallback } from './root/push_routing';
+import { PendingTab, RootFrame } from './root/root_frame';
+import { useAppResumed, useBusMaps, useRootContext, useStartup } from './root/use_root';
+import { ScanMenu } from './scan_menu/scan_menu';
+
+export const OIL_AGREEMENT_DELAY_MS = 800;
+
+export function DriverRootPage() {
+  const ctx = useRootContext('driver');
+  const tabs = useBloc(RootTabsBloc);
+  const messageBloc = useBloc(MessageBloc);
+  const current = useBlocState(tabs).index;
+  // The tab pages come with the home, hall, waybill and "me" areas.
+  const [pages] = useState(() => ['首页', '货源', '运单', '我的'].map((title, i) => <PendingTab key={title} title={title} signOut={i === 3} />));
+
+  const onTabItemChange = (index: number) => {
+    if (index !== 0 && AuthenticationRepository.currentAccessToken === '') {
+      void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
+      return;
+    }
+    ctx.commonBloc.add(new GetMarkEvent('driver'));
+    tabs.add(new ChangeRootTab(RootTabs.at(index)));
+  };
+
+  useBusMaps((message) => {
+    switch (message['type']) {
+      case 'to_home':
+        tabs.add(new ChangeRootTab(RootTabs.home));
+        break;
+      case 'TPNS_RECEIVE_MESSAGE':
+        getMessageData(ctx, messageBloc);
+        void checkPendingOilFeeChangePopup(ctx);
+        break;
+      case 'TPNS_CLICK_MESSAGE':
+        void handleTPNSCallback(ctx);
+        break;
+      default:
+        break;
+    }
+  });
+  useAppResumed(() => ctx.authenticationBloc.add(new Refresh()));
+  useStartup(() => {
+    void checkUserStatus(ctx);
+    void initXUpdate(ctx);
+    void initLocationSetting(ctx);
+    getMessageData(ctx, messageBloc);
+    void checkPendingOilFeeChangePopup(ctx);
+    void startPushClient();
+    void handleTPNSCallback(ctx);
+    setTimeout(() => {
+      if (ctx.isMounted()) void checkOilAgreementPopup(ctx);
+    }, OIL_AGREEMENT_DELAY_MS);
+  });
+
+  return (
+    <RootFrame
+      current={current}
+      pages={pages}
+      bar={<XDriverNavigationBar currentIndex={current} onTap={onTabItemChange} />}
+      dock={<ScanMenu />}
+    />
+  );
+}
+
+export default DriverRootPage;

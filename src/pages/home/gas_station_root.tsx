@@ -1,0 +1,57 @@
+/*
+ * The gas station's root: "首页" and "我的" under a plain bar, the station's fuel prices shared by both, and
+ * only the update check and the push client at start.
+ */
+import { useEffect, useState } from 'react';
+import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
+import { Refresh } from '../../bloc/authentication/authentication_event';
+import { IconHome, IconMine } from '../../components/icons';
+import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc';
+import { FluroRoute } from '../../routers/fluro_route';
+import { LoginRoutes } from '../login/router';
+import { OilPriceBloc } from './bloc/oil_price/oil_price_bloc';
+import { GetOilPriceEvent } from './bloc/oil_price/oil_price_event';
+import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
+import { initXUpdate } from './root/app_update';
+import { startPushClient } from './root/location_setup';
+import { PlainTabBar, type PlainTabItem } from './root/plain_tab_bar';
+import { PendingTab, RootFrame } from './root/root_frame';
+import { useAppResumed, useRootContext, useStartup } from './root/use_root';
+
+const ITEMS: readonly PlainTabItem[] = [
+  { label: '首页', icon: <IconHome /> },
+  { label: '我的', icon: <IconMine /> },
+];
+
+export function GasStationRootPage() {
+  const ctx = useRootContext('gasStation');
+  const tabs = useBloc(RootTabsBloc);
+  const current = useBlocState(tabs).index;
+  // The two pages come with the station's home and "me" areas.
+  const [pages] = useState(() => [<PendingTab key="home" title="首页" />, <PendingTab key="me" title="我的" signOut />]);
+  const [oilPrices] = useState(() => {
+    const bloc = new OilPriceBloc();
+    bloc.add(new GetOilPriceEvent());
+    return bloc;
+  });
+  useEffect(() => () => void oilPrices.close(), [oilPrices]);
+
+  const onTabItemChange = (index: number) => {
+    if (index === 0 || AuthenticationRepository.currentAccessToken !== '') tabs.add(new ChangeRootTab(RootTabs.at(index)));
+    else void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
+  };
+
+  useAppResumed(() => ctx.authenticationBloc.add(new Refresh()));
+  useStartup(() => {
+    void initXUpdate(ctx);
+    void startPushClient();
+  });
+
+  return (
+    <BlocProvider value={oilPrices}>
+      <RootFrame current={current} pages={pages} bar={<PlainTabBar items={ITEMS} current={current} onTap={onTabItemChange} />} />
+    </BlocProvider>
+  );
+}
+
+export default GasStationRootPage;

@@ -1,0 +1,74 @@
+/*
+ * The gig worker's root: the driver root's twin without the fuel popups, the location report and the
+ * filter drawer; the hall tab is open to guests too.
+ */
+import { useState } from 'react';
+import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
+import { Refresh } from '../../bloc/authentication/authentication_event';
+import { GetLaborMarkEvent } from '../../bloc/common/common_event';
+import { XLaborNavigationBar } from '../../components/x_labor_navigationbar';
+import { useBloc, useBlocState } from '../../lib/bloc';
+import { FluroRoute } from '../../routers/fluro_route';
+import { Location } from '../../utils/location';
+import { Utils } from '../../utils';
+import { MessageBloc } from '../account/bloc/message/message_bloc';
+import { LoginRoutes } from '../login/router';
+import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
+import { initXUpdate } from './root/app_update';
+import { checkUserStatus } from './root/certification_check';
+import { checkLocationPermission, checkPushPermission, startPushClient } from './root/location_setup';
+import { getMessageData, handleTPNSCallback } from './root/push_routing';
+import { PendingTab, RootFrame } from './root/root_frame';
+import { useAppResumed, useBusMaps, useRootContext, useStartup } from './root/use_root';
+import { ScanMenu } from './scan_menu/scan_menu';
+
+export function LaborRootPage() {
+  const ctx = useRootContext('servicePerson');
+  const tabs = useBloc(RootTabsBloc);
+  const messageBloc = useBloc(MessageBloc);
+  const current = useBlocState(tabs).index;
+  // The tab pages come with the labor home, order hall, task and "me" areas.
+  const [pages] = useState(() => ['首页', '大厅', '单据', '我的'].map((title, i) => <PendingTab key={title} title={title} signOut={i === 3} />));
+
+  const onTabItemChange = (index: number) => {
+    if (index >= 2 && AuthenticationRepository.currentAccessToken === '') {
+      void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
+      return;
+    }
+    ctx.commonBloc.add(new GetLaborMarkEvent());
+    tabs.add(new ChangeRootTab(RootTabs.at(index)));
+  };
+
+  useBusMaps((message) => {
+    // With the sheet open a new push only reloads its list; the sheet's own flag keeps a second one shut.
+    if (message['type'] === 'TPNS_RECEIVE_MESSAGE') getMessageData(ctx, messageBloc);
+    else if (message['type'] === 'TPNS_CLICK_MESSAGE') void handleTPNSCallback(ctx);
+  });
+  useAppResumed(() => {
+    ctx.authenticationBloc.add(new Refresh());
+    void handleTPNSCallback(ctx);
+  });
+  useStartup(() => {
+    void checkUserStatus(ctx);
+    void initXUpdate(ctx);
+    if (!Utils.isEmpty(ctx.authenticationBloc.state.user.id)) {
+      void checkLocationPermission(ctx);
+      void checkPushPermission(ctx);
+    }
+    void Location.instance;
+    getMessageData(ctx, messageBloc);
+    void startPushClient();
+    void handleTPNSCallback(ctx);
+  });
+
+  return (
+    <RootFrame
+      current={current}
+      pages={pages}
+      bar={<XLaborNavigationBar currentIndex={current} onTap={onTabItemChange} />}
+      dock={<ScanMenu />}
+    />
+  );
+}
+
+export default LaborRootPage;

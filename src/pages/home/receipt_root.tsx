@@ -1,0 +1,80 @@
+/*
+ * The payee's root: a plain four-item bar whose "扫码" item scans instead of showing a page; the current item
+ * is the page's own state. Each reload of the user runs the certification check again.
+ */
+import { ScanningOutline } from 'antd-mobile-icons';
+import { useEffect, useState } from 'react';
+import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
+import { Refresh } from '../../bloc/authentication/authentication_event';
+import { AuthenticationAuthenticated, AuthenticationLoaded } from '../../bloc/authentication/authentication_state';
+import { GetMarkEvent } from '../../bloc/common/common_event';
+import { IconBill, IconHome, IconMine } from '../../components/icons';
+import { useBloc } from '../../lib/bloc';
+import { FluroRoute } from '../../routers/fluro_route';
+import { MessageBloc } from '../account/bloc/message/message_bloc';
+import { LoginRoutes } from '../login/router';
+import { initXUpdate } from './root/app_update';
+import { checkUserStatus } from './root/certification_check';
+import { startPushClient } from './root/location_setup';
+import { getMessageData, handleTPNSCallback } from './root/push_routing';
+import { PlainTabBar, type PlainTabItem } from './root/plain_tab_bar';
+import { PendingTab, RootFrame } from './root/root_frame';
+import { useAppResumed, useBusMaps, useRootContext, useStartup } from './root/use_root';
+import { ScanMenu } from './scan_menu/scan_menu';
+
+const SCAN_INDEX = 1;
+
+const ITEMS: readonly PlainTabItem[] = [
+  { label: '首页', icon: <IconHome /> },
+  { label: '扫码', icon: <ScanningOutline /> },
+  { label: '结算单', icon: <IconBill /> },
+  { label: '我的', icon: <IconMine /> },
+];
+
+export function ReceiptRootPage() {
+  const ctx = useRootContext('skr');
+  const messageBloc = useBloc(MessageBloc);
+  const [current, setCurrent] = useState(0);
+  // The scan item's place holds an empty box; the other pages come with the payee's home, settlement and "me" areas.
+  const [pages] = useState(() => [<PendingTab key="home" title="首页" />, <div key="scan" />, <PendingTab key="settlement" title="结算单" />, <PendingTab key="me" title="我的" signOut />]);
+
+  const onTabItemChange = (index: number) => {
+    if (index !== 0 && AuthenticationRepository.currentAccessToken === '') {
+      void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
+      return;
+    }
+    if (index === SCAN_INDEX) {
+      void ScanMenu.scan(ctx.navigator);
+      return;
+    }
+    setCurrent(index);
+    ctx.commonBloc.add(new GetMarkEvent('skr'));
+  };
+
+  useEffect(
+    () =>
+      ctx.authenticationBloc.subscribe((state) => {
+        if (state instanceof AuthenticationLoaded || state instanceof AuthenticationAuthenticated) void checkUserStatus(ctx);
+      }),
+    [ctx],
+  );
+  useBusMaps((message) => {
+    if (message['type'] === 'TPNS_RECEIVE_MESSAGE') getMessageData(ctx, messageBloc);
+    else if (message['type'] === 'TPNS_CLICK_MESSAGE') void handleTPNSCallback(ctx);
+  });
+  useAppResumed(() => {
+    ctx.authenticationBloc.add(new Refresh());
+    void handleTPNSCallback(ctx);
+  });
+  useStartup(() => {
+    void checkUserStatus(ctx);
+    void initXUpdate(ctx);
+    getMessageData(ctx, messageBloc);
+    void startPushClient();
+    void handleTPNSCallback(ctx);
+  });
+
+  return <RootFrame current={current} pages={pages} bar={<PlainTabBar items={ITEMS} current={current} onTap={onTabItemChange} />} />;
+}
+
+export default ReceiptRootPage;

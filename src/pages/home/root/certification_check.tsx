@@ -1,0 +1,319 @@
+/*
+ * The certification and account checks a role root runs at start, and three account flows the push routing
+ * and the home and "me" pages reuse: the certification page for a status, the wallet check and the
+ * self-employed registration link. Dialogs and pushes decided by the check wait for the frame being drawn,
+ * and run in the order they were decided.
+ */
+import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { showMessageDialog } from '../../../components/dialog/message_dialog';
+import { showXDialog } from '../../../components/dialog/x_dialog';
+import { Application } from '../../../configs/application';
+import { HttpManager, MethodsType, type ResponseMap } from '../../../https';
+import { dp, dpVar } from '../../../lib/screen';
+import type { Navigator } from '../../../lib/navigator';
+import { isJsonMap, type JsonMap } from '../../../models/json_reader';
+import type { User } from '../../../models/user';
+import { launch } from '../../../platform/url_launcher';
+import { withQuery } from '../../../routers/route_params';
+import { Utils } from '../../../utils';
+import { Toast } from '../../../utils/toast';
+import { AccountRoutes } from '../../account/router';
+import { WalletRoutes } from '../../wallet/router';
+import type { RootContext, RootRole } from './root_context';
+
+export const CertificationTexts = Object.freeze({
+  truckNotCertified: '车辆未认证',
+  truckFailed: '车辆认证失败',
+  skrNotCertified: '代收人未通过认证',
+  skrFailed: '代收人认证失败',
+  accountNotCertified: '账号身份未通过认证',
+  accountFailed: '账号身份认证失败',
+  reviewFailed: '认证失败',
+  later: '稍后认证',
+  now: '立即认证',
+  faceTitle: '人脸认证异常',
+  faceMessage: '为了您的账户安全，本操作需要进行本人实名校验，您实名校验次数已达3次，请联系平台客服处理。',
+  faceMessageSkr: '您已连续3次认证失败，请联系平台客服处理',
+  cancel: '取消',
+  callService: '拨打客服电话',
+  bindTruck: '根据平台规则，请先绑定承运车辆',
+  taxTitle: '个体户注册告知书',
+  taxCancel: '联系客服咨询',
+  statusError: '用户状态错误',
+  walletTitle: '温馨提示',
+  walletMessage: '您尚未开通钱包，请联系平台客服处理',
+});
+
+const TAX_NOTICE_TAB = '\t'.repeat(7);
+const TAX_NOTICE_BODY =
+  '尊敬的用户：\n\t\t\t\t\t\t\t为了保障您在平台的顺利运行并遵守相关法律法规，在平台给您支付费用后，根据《中华人民共和国发票管理办法》的规定，您需要给平台提供相应金额的发票。为简化您的操作并确保合规性，我们已获得合法资质。在我们的协助下，您可以轻松地完成个体工商户注册，如果您的个体户月收入未达到10万元(税前)，您将无需支付任何费用。如果有任何疑问，可点击下方【联系客服咨询】按钮致电平台客服。';
+const TAX_NOTICE_BOLD =
+  '（对于低保户、领取失业金人员和政府相关人员注册个体户产生的相关影响，需要致电客服电话确认具体情况，若未进行致电确认而产生的任何影响，后果将由个人承担）';
+
+/** The self-employed registration link; the e-signature service answers with its own `status`. */
+export const QZZT_PATH = '/marlowen-carrier/portal/driver_self/getOpenlink-person';
+
+/** Title and target of the status dialog; empty when no dialog is due. */
+export interface StatusTitle {
+  title?: string;
+  path?: string;
+}
+
+function debug(line: string): void {
+  // eslint-disable-next-line no-console
+  if (import.meta.env.DEV) console.debug(`[start check] ${line}`);
+}
+
+/** Runs `action` once the frame being drawn is finished; actions queued together run in queue order. */
+function afterFrame(action: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    const run = () => {
+      try {
+        action();
+      } catch (error) {
+        debug(`queued action failed: ${error instanceof Error ? error.message : String(error)}`);
+      } finally {
+        resolve();
+      }
+    };
+    // A task after the current one: the page that started the check has been drawn by then.
+    setTimeout(run, 0);
+  });
+}
+
+/** The stored push payload is emptied in place: its readers hold the same map. */
+function clearPushPayload(): void {
+  for (const key of Object.keys(Application.tPns)) Reflect.deleteProperty(Application.tPns, key);
+}
+
+const ignoreFailure = (work: Promise<unknown>): void => {
+  work.catch((error: unknown) => debug(`navigation failed: ${error instanceof Error ? error.message : String(error)}`));
+};
+
+/** The driver's (and labor worker's) status dialog: the truck first, then the payee, then the account. */
+export function getStatusTitle(status: number, truckStatus: number, skrStatus: number, userId: string): StatusTitle {
+  if (truckStatus === 0) return { title: CertificationTexts.truckNotCertified, path: AccountRoutes.truckList };
+  if (truckStatus === 4) return { title: CertificationTexts.truckFailed, path: AccountRoutes.truckList };
+  if (status !== 0 && status !== 4) {
+    if (skrStatus === 0) return { title: CertificationTexts.skrNotCertified, path: AccountRoutes.skrList };
+    if (skrStatus === 4) return { title: CertificationTexts.skrFailed, path: AccountRoutes.skrList };
+    return {};
+  }
+  if (status === 0) {
+    return { title: CertificationTexts.accountNotCertified, path: withQuery(AccountRoutes.driverEdit, { id: userId, type: 'driver' }) };
+  }
+  return { title: CertificationTexts.accountFailed, path: withQuery(AccountRoutes.authReject, { id: userId, type: 'driver' }) };
+}
+
+/** The payee's status dialog, from the account status alone. */
+export function getSkrStatusTitle(status: number, userId: string): StatusTitle {
+  if (status === 0) {
+    return { title: CertificationTexts.accountNotCertified, path: withQuery(AccountRoutes.authReject, { id: userId, type: 'skr' }) };
+  }
+  if (status === 4) {
+    return { title: CertificationTexts.accountFailed, path: withQuery(AccountRoutes.receiptEdit, { id: userId, type: 'skr' }) };
+  }
+  return {};
+}
+
+/** Opens the certification page for a user status; the stored push payload is cleared when it closes. */
+export function userStatusNavigate(navigator: Navigator, status: number, id: string, type: RootRole = 'driver'): void {
+  const route = ({ 0: AccountRoutes.authInit, 2: AccountRoutes.authWait, 3: AccountRoutes.authSuccess, 4: AccountRoutes.authReject } as Record<number, string>)[status];
+  if (route === undefined) {
+    Toast.info(CertificationTexts.statusError);
+    return;
+  }
+  ignoreFailure(navigator.push(withQuery(route, { id, type })).then(clearPushPayload));
+}
+
+/** Opens the wallet, or explains that it is not opened (the stored push payload then stays). */
+export function getWalletInfo(navigator: Navigator, bankStatus: string): void {
+  if (bankStatus === '1') {
+    ignoreFailure(navigator.push(WalletRoutes.homeOn).then(clearPushPayload));
+    return;
+  }
+  void showMessageDialog(
+    navigator,
+    {
+      title: CertificationTexts.walletTitle,
+      message: CertificationTexts.walletMessage,
+      cancelText: CertificationTexts.cancel,
+      confirmText: CertificationTexts.callService,
+      onConfirm: () => void Utils.handleCustomTel(),
+    },
+    { barrierDismissible: false },
+  );
+}
+
+/**
+ * The registration link call, unchanged reply: `status` 200 on success, `data.openlink` or `data.errmsg`.
+ * It belongs with the waybill repository's calls, which do not have it yet.
+ */
+export function checkQzzt(): Promise<ResponseMap> {
+  return HttpManager.instance.request(QZZT_PATH, { method: MethodsType.POST });
+}
+
+/** Asks for the self-employed registration link and opens it outside the app; failures go to the debug log only. */
+export async function getQZZTInfo(): Promise<void> {
+  const reply = await checkQzzt();
+  if (reply['status'] !== 200) {
+    debug(`getQZZTInfo failed: status=${String(reply['status'])}, message=${String(reply['message'])}`);
+    return;
+  }
+  const data: JsonMap = isJsonMap(reply['data']) ? reply['data'] : {};
+  const link = data['openlink'];
+  if (link === undefined || link === null) {
+    debug(`getQZZTInfo openlink empty, errmsg: ${String(data['errmsg'])}`);
+    return;
+  }
+  // The launcher opens web and tel links only, so a link from the server cannot reach anything else.
+  // The link's query may carry the service's token: the log gets the link without it.
+  if (!(await launch(String(link)))) debug(`getQZZTInfo launch failed: ${String(link).split(/[?#]/)[0] ?? ''}`);
+}
+
+function TaxNoticeBody() {
+  return (
+    <p
+      style={{
+        margin: `0 ${dpVar(30)}`,
+        textAlign: 'left',
+        fontSize: dpVar(28),
+        color: '#333333',
+        lineHeight: 1.5,
+        whiteSpace: 'pre-wrap',
+        // seven tabs make the usual two-character paragraph indent
+        tabSize: 1,
+      }}
+    >
+      {TAX_NOTICE_TAB}
+      {TAX_NOTICE_BODY}
+      <b>{TAX_NOTICE_BOLD}</b>
+    </p>
+  );
+}
+
+/**
+ * The self-employed registration notice: shown only while the root is on screen and neither it nor the oil
+ * agreement notice is up. Resolves when it has closed (at once when it was not shown).
+ */
+export async function loadingOver(ctx: RootContext): Promise<void> {
+  const { flags } = ctx;
+  if (!ctx.isMounted() || flags.taxNoticeShown || flags.oilAgreementDialogShown) return;
+  flags.taxNoticeShown = true;
+  try {
+    await showMessageDialog(
+      ctx.navigator,
+      {
+        title: CertificationTexts.taxTitle,
+        content: <TaxNoticeBody />,
+        countdown: true,
+        cancelText: CertificationTexts.taxCancel,
+        onCancel: () => void Utils.handleCustomTel(),
+        onConfirm: () => void getQZZTInfo().catch((error: unknown) => debug(`getQZZTInfo threw: ${String(error)}`)),
+      },
+      { barrierDismissible: false, backDismissible: false },
+    );
+  } finally {
+    flags.taxNoticeShown = false;
+  }
+}
+
+function showStatusDialog(navigator: Navigator, title: StatusTitle, expireReason: unknown): void {
+  const path = title.path ?? '';
+  const reason = typeof expireReason === 'string' ? expireReason : CertificationTexts.reviewFailed;
+  void showXDialog(
+    navigator,
+    {
+      title: Utils.text(title.title),
+      width: dp(560),
+      content: <p style={{ margin: 0, color: '#999999', fontSize: dpVar(26), textAlign: 'center' }}>{reason}</p>,
+      cancelText: CertificationTexts.later,
+      confirmText: CertificationTexts.now,
+      onCancel: (close) => close(false),
+      onConfirm: (close) => {
+        close(true);
+        ignoreFailure(navigator.push(path));
+      },
+    },
+    { barrierDismissible: false },
+  );
+}
+
+function showFaceDialog(navigator: Navigator, message: string): void {
+  void showMessageDialog(
+    navigator,
+    {
+      title: CertificationTexts.faceTitle,
+      message,
+      cancelText: CertificationTexts.cancel,
+      confirmText: CertificationTexts.callService,
+      onConfirm: () => void Utils.handleCustomTel(),
+    },
+    { barrierDismissible: false },
+  );
+}
+
+const wholeNumber = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
+const textValue = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+
+/** The status reply's dialog, or null when the reply names none (or is not whole). */
+async function statusDialogOf(role: RootRole): Promise<{ title: StatusTitle; expireReason: unknown } | null> {
+  const reply = await AuthenticationRepository.getUserStatus();
+  if (reply['code'] !== 200) return null;
+  const data = isJsonMap(reply['data']) ? reply['data'] : {};
+  const status = wholeNumber(data['status']);
+  const skrStatus = wholeNumber(data['skrStatus']);
+  const userId = textValue(data['userId']);
+  if (status === null || skrStatus === null || userId === null) return null;
+  let title: StatusTitle;
+  if (role === 'skr') {
+    title = getSkrStatusTitle(status, userId);
+  } else {
+    const truckStatus = wholeNumber(data['truckStatus']);
+    if (truckStatus === null) return null;
+    title = getStatusTitle(status, truckStatus, skrStatus, userId);
+  }
+  return { title, expireReason: data['expireReason'] };
+}
+
+/**
+ * The check at start of the driver, labor and payee roots (the gas station has none). Settles once every
+ * dialog and page it decided on has been opened; it does not wait for their answers.
+ */
+export async function checkUserStatus(ctx: RootContext): Promise<void> {
+  if (ctx.role === 'gasStation') return;
+  const user: User = ctx.authenticationBloc.state.user;
+  if (Utils.isEmpty(user.id)) return;
+  const queued: Promise<void>[] = [];
+  const later = (action: () => void) => queued.push(afterFrame(action));
+
+  if (user.faceStatus === 1) {
+    const dialog = await statusDialogOf(ctx.role);
+    if (dialog && dialog.title.path !== undefined && ctx.isMounted()) {
+      later(() => showStatusDialog(ctx.navigator, dialog.title, dialog.expireReason));
+    }
+    await Promise.all(queued);
+    return;
+  }
+  if (user.faceStatus !== 3 && user.faceStatus !== 6) {
+    if (user.faceVerifyErrCount >= 3) {
+      const message = ctx.role === 'skr' ? CertificationTexts.faceMessageSkr : CertificationTexts.faceMessage;
+      later(() => showFaceDialog(ctx.navigator, message));
+    } else if (user.status !== 0) {
+      later(() => ignoreFailure(ctx.navigator.push(AccountRoutes.baiduAuth)));
+    }
+  }
+
+  if (ctx.role === 'driver') {
+    if (user.isBindCar === 2) {
+      later(() => {
+        Toast.info(CertificationTexts.bindTruck);
+        ignoreFailure(ctx.navigator.push(AccountRoutes.truckAdd));
+      });
+    } else if (user.selfSignatureAllStatus === 1) {
+      later(() => void loadingOver(ctx));
+    }
+  }
+  await Promise.all(queued);
+}

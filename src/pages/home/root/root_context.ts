@@ -1,0 +1,47 @@
+/*
+ * What a role root hands its start-up steps: the page's navigator, whether the page is still on screen, and
+ * the flags that keep the start-up dialogs from piling up. Each flag is tested and set in one go, with no
+ * wait in between, so two steps that reach the same dialog never both open it.
+ */
+import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import type { CommonBloc } from '../../../bloc/common/common_bloc';
+import type { Navigator } from '../../../lib/navigator';
+
+/** The four role types of the roots, as the server and `DictMap` name them. */
+export type RootRole = 'driver' | 'servicePerson' | 'skr' | 'gasStation';
+
+export interface RootFlags {
+  /** The unread-message sheet is decided on or on screen. */
+  messageSheetShown: boolean;
+  /** The oil agreement dialog is on screen. */
+  oilAgreementDialogShown: boolean;
+  /** An oil agreement check is running. */
+  oilAgreementChecking: boolean;
+  /** An oil agreement signing is running. */
+  oilAgreementSigning: boolean;
+  /** The self-employed registration notice is on screen. */
+  taxNoticeShown: boolean;
+  /** The oil-fee change dialog is on screen. */
+  oilFeeChangeDialogShown: boolean;
+}
+
+export function createRootFlags(): RootFlags {
+  return {
+    messageSheetShown: false,
+    oilAgreementDialogShown: false,
+    oilAgreementChecking: false,
+    oilAgreementSigning: false,
+    taxNoticeShown: false,
+    oilFeeChangeDialogShown: false,
+  };
+}
+
+export interface RootContext {
+  readonly role: RootRole;
+  readonly navigator: Navigator;
+  readonly flags: RootFlags;
+  /** True while the root page is mounted; a step that waited on the server checks it before showing anything. */
+  isMounted(): boolean;
+  readonly authenticationBloc: AuthenticationBloc;
+  readonly commonBloc: CommonBloc;
+}

@@ -1,0 +1,64 @@
+/* Hooks the role roots share: their start-up context, the one-time start-up, resume and bus listening. */
+import { useEffect, useRef, useState } from 'react';
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { CommonBloc } from '../../../bloc/common/common_bloc';
+import type { BusMap } from '../../../bloc/event_bus';
+import { Application } from '../../../configs/application';
+import { useBloc } from '../../../lib/bloc';
+import { useNavigator } from '../../../lib/navigator';
+import { onAppResumed } from '../../../platform/app/lifecycle';
+import { createRootFlags, type RootContext, type RootRole } from './root_context';
+
+export function useRootContext(role: RootRole): RootContext {
+  const navigator = useNavigator();
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  const commonBloc = useBloc(CommonBloc);
+  const mounted = useRef(false);
+  const [context] = useState<RootContext>(() => ({
+    role,
+    navigator,
+    flags: createRootFlags(),
+    isMounted: () => mounted.current,
+    authenticationBloc,
+    commonBloc,
+  }));
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return context;
+}
+
+/**
+ * Runs the root's start-up once per page, after its first frame; the steps are not awaited. A second effect
+ * run of the same page (a development double mount) does not start them again.
+ */
+export function useStartup(start: () => void): void {
+  const started = useRef(false);
+  const latest = useRef(start);
+  latest.current = start;
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    latest.current();
+  }, []);
+}
+
+/** Calls `handler` every time the app returns to the foreground while the root is mounted. */
+export function useAppResumed(handler: () => void): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => onAppResumed(() => latest.current()), []);
+}
+
+/** Listens to the map messages of the app's bus while the root is mounted. */
+export function useBusMaps(handler: (message: BusMap) => void): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    const subscription = Application.eventBus.onMap().listen((message) => latest.current(message));
+    return () => subscription.cancel();
+  }, []);
+}

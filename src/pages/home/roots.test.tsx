@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthenticationAuthenticated, AuthenticationBloc, Refresh } from '../../bloc/authentication/authentication_bloc';
+import { CommonBloc } from '../../bloc/common/common_bloc';
+import { GetLaborMarkEvent, GetMarkEvent } from '../../bloc/common/common_event';
+import { signIn, signOut, type SeededRole, ACCOUNT } from '../../bloc/common/test_session';
+import { seededUser } from '../../components/agreement/test_support';
+import { Application } from '../../configs/application';
+import { MultiBlocProvider } from '../../lib/bloc';
+import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
+import { reportAppResumed } from '../../platform/app/lifecycle';
+import { setAppNavigator } from '../../routers/fluro_route';
+import { Routers } from '../../routers/routers';
+import { useStandIn } from '../../testing/stand_in';
+import { installToastHost, createRecordingToastHost } from '../../utils/toast';
+
+const standIn = useStandIn();
+const cleanups: Array<() => void> = [];
+
+afterEach(() => {
+  for (const undo of cleanups.splice(0).reverse()) undo();
+  signOut();
+  installToastHost(null);
+  vi.restoreAllMocks();
+});
+
+/** The app's routes on a stack that starts at `route`, as a guest or as a seeded role. */
+function openRoot(route: string, role?: SeededRole) {
+  installToastHost(createRecordingToastHost());
+  if (role) signIn(standIn, role);
+  const router = new Router();
+  Routers.initRoutes(router);
+  const navigator = new Navigator({ router, initialRoute: route });
+  const auth = role ? new AuthenticationBloc(new AuthenticationAuthenticated(seededUser(ACCOUNT[role]))) : new AuthenticationBloc();
+  const common = new CommonBloc();
+  const added = vi.spyOn(common, 'add');
+  const authAdded = vi.spyOn(auth, 'add');
+  const view = render(
+    <MultiBlocProvider providers={[{ value: auth }, { value: common }]}>
+      <NavigatorHost navigator={navigator} />
+    </MultiBlocProvider>,
+  );
+  cleanups.push(setAppNavigator(navigator), () => {
+    act(() => view.unmount());
+    navigator.dispose();
+    void auth.close();
+    void common.close();
+  });
+  // the start-up dialogs hide the page from assistive tech, so the bar is looked up regardless
+  const bar = async () => screen.findByRole('navigation', { hidden: true });
+  const tap = async (label: string) => fireEvent.click(within(await bar()).getByText(label));
+  // the title of the tab page on screen (dialogs of the start-up steps may lie above it)
+  const shown = () => document.querySelector('section:not([hidden]) h2')?.textContent;
+  const paths = () => navigator.entries.map((e) => e.path);
+  return { navigator, auth, added, authAdded, tap, shown, paths, bar };
+}
+
+describe('driver root', () => {
+  it('a guest may only see "首页": other tabs open the login page and load no counters', async () => {
+    const root = openRoot('/driver_home?index=0');
+    for (const label of ['货源', '运单', '我的']) {
+      await root.tap(label);
+      await waitFor(() => expect(root.paths().at(-1)).toBe('/login'));
+      act(() => void root.navigator.pop());
+    }
+    expect(root.shown()).toBe('首页');
+    expect(root.added.mock.calls.filter(([event]) => event instanceof GetMarkEvent)).toHaveLength(0);
+  });
+
+  it('a driver switches tabs, reloading the counters on every tap, the current tab\'s too', async () => {
+    const root = openRoot('/driver_home?index=2', 'driver');
+    await root.bar();
+    expect(root.shown()).toBe('运单');
+    await root.tap('我的');
+    await waitFor(() => expect(root.shown()).toBe('我的'));
+    await root.tap('我的');
+    const marks = root.added.mock.calls.filter(([event]) => event instanceof GetMarkEvent);
+    expect(marks.map(([event]) => (event as GetMarkEvent).type)).toEqual(['driver', 'driver']);
+  });
+
+  it('"to_home" brings the home tab back, and a return from the background reloads the user once', async () => {
+    const root = openRoot('/driver_home?index=3', 'driver');
+    await root.bar();
+    act(() => Application.eventBus.fire({ type: 'to_home' }));
+    await waitFor(() => expect(root.shown()).toBe('首页'));
+    root.authAdded.mockClear();
+    act(() => reportAppResumed());
+    expect(root.authAdded.mock.calls.filter(([event]) => event instanceof Refresh)).toHaveLength(1);
+  });
+});
+
+describe('labor root', () => {
+  it('a guest sees "首页" and "大厅"; "单据" and "我的" open the login page', async () => {
+    const root = openRoot('/service_person_home', undefined);
+    await root.tap('大厅');
+    await waitFor(() => expect(root.shown()).toBe('大厅'));
+    await root.tap('单据');
+    await waitFor(() => expect(root.paths().at(-1)).toBe('/login'));
+    expect(root.shown()).toBe('大厅');
+    expect(root.added.mock.calls.some(([event]) => event instanceof GetLaborMarkEvent)).toBe(true);
+  });
+});
+
+describe('payee root', () => {
+  it('"扫码" needs a login and then scans without leaving the highlighted tab; "我的" reloads the payee\'s counters', async () => {
+    const guest = openRoot('/receipt_home');
+    await guest.tap('扫码');
+    await waitFor(() => expect(guest.paths().at(-1)).toBe('/login'));
+    for (const undo of cleanups.splice(0).reverse()) undo();
+
+    const root = openRoot('/receipt_home', 'skr');
+    await root.tap('扫码');
+    await waitFor(() => expect(root.paths().length).toBeGreaterThan(1));
+    expect(root.paths().at(-1)).not.toBe('/login');
+    expect(within(await root.bar()).getByRole('tab', { selected: true, hidden: true })).toHaveTextContent('首页');
+    act(() => void root.navigator.pop());
+    await root.tap('我的');
+    await waitFor(() => expect(root.shown()).toBe('我的'));
+    expect(root.added.mock.calls.filter(([event]) => event instanceof GetMarkEvent).map(([event]) => (event as GetMarkEvent).type)).toEqual(['skr']);
+  });
+});
+
+describe('gas station root', () => {
+  it('opens on "首页" whatever the query; "我的" needs a login', async () => {
+    const guest = openRoot('/gas_station_home?index=1');
+    await guest.tap('我的');
+    await waitFor(() => expect(guest.paths().at(-1)).toBe('/login'));
+    expect(guest.shown()).toBe('首页');
+    for (const undo of cleanups.splice(0).reverse()) undo();
+
+    const root = openRoot('/gas_station_home', 'gasStation');
+    await root.tap('我的');
+    await waitFor(() => expect(root.shown()).toBe('我的'));
+  });
+});

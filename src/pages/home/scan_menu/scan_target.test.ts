@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { OLD_STATION_CODE_TEXT, scanTargetOf, WRONG_CODE_TEXT } from './scan_target';
+
+describe('scanTargetOf', () => {
+  it.each([
+    ['gsp1. abc', { route: '/gas_station/pay?token=gsp1.+abc' }],
+    ["gsp1.a+b/c=d&e!'()~*", { route: '/gas_station/pay?token=gsp1.a%2Bb%2Fc%3Dd%26e%21%27%28%29%7E*' }],
+    ['gsp1.x-3', { route: '/gas_station/pay?token=gsp1.x-3' }],
+    ['GSP1. abc', { refusal: WRONG_CODE_TEXT }],
+    ['77-1', { route: '/order/take/full?id=77' }],
+    ['77-2', { route: '/order/take/part?id=77' }],
+    ['77-3', { route: '/labor/order/take?id=77&type=scan' }],
+    ['88-x-3', { route: '/labor/order/take?id=88&type=scan' }],
+    ['-1', { route: '/order/take/full?id=' }],
+    ['a&b=c-1', { route: '/order/take/full?id=a%26b%3Dc' }],
+    ['77-4', { refusal: OLD_STATION_CODE_TEXT }],
+    ['77', { refusal: WRONG_CODE_TEXT }],
+    ['77-9', { refusal: WRONG_CODE_TEXT }],
+    ['1', { route: '/order/take/full?id=1' }],
+  ])('%s', (text, target) => {
+    expect(scanTargetOf(text)).toEqual(target);
+  });
+});

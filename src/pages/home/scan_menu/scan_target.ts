@@ -1,0 +1,40 @@
+/*
+ * What a scanned text opens. Payment tokens go to the station payment page whole; every other text is
+ * "ID-…-kind", its first piece the id and its last the kind.
+ */
+import { GasStationRoutes } from '../../gas_station/router';
+import { LaborRoutes } from '../../labor/router';
+import { OrdersRoutes } from '../../orders/router';
+import { withQuery } from '../../../routers/route_params';
+
+export const PAY_TOKEN_PREFIX = 'gsp1.';
+export const OLD_STATION_CODE_TEXT = '旧版加油站收款码已下线，请使用新版收款码';
+export const WRONG_CODE_TEXT = '请扫描正确的二维码';
+export const NO_CODE_TEXT = '未获取到订单码';
+
+export type ScanTarget = { route: string; refusal?: undefined } | { route?: undefined; refusal: string };
+
+/** Form encoding of a query component: space as "+", everything but letters, digits and "*-._" escaped. */
+export function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function scanTargetOf(text: string): ScanTarget {
+  if (text.startsWith(PAY_TOKEN_PREFIX)) return { route: `${GasStationRoutes.pay}?token=${formEncode(text)}` };
+  const pieces = text.split('-');
+  const id = pieces[0] ?? '';
+  switch (pieces[pieces.length - 1]) {
+    case '1':
+      return { route: withQuery(OrdersRoutes.takeFull, { id }) };
+    case '2':
+      return { route: withQuery(OrdersRoutes.takePart, { id }) };
+    case '3':
+      return { route: withQuery(LaborRoutes.orderTake, { id, type: 'scan' }) };
+    case '4':
+      return { refusal: OLD_STATION_CODE_TEXT };
+    default:
+      return { refusal: WRONG_CODE_TEXT };
+  }
+}

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FEED_PATHS, feedsState } from '../../../../../stub_platform/areas/feeds';
+import { signIn, signOut } from '../../../../bloc/common/test_session';
+import { useStandIn } from '../../../../testing/stand_in';
+import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
+import {
+  GetInformationEvent,
+  GetNoticeDetailEvent,
+  GetTopInformationEvent,
+  InformationBloc,
+  InformationDetailState,
+  InformationEmptyState,
+  InformationErrorState,
+  InformationLoadedState,
+  InformationLoadMoreEvent,
+  InformationRefreshEvent,
+  NoticeDetailState,
+  type InformationEvent,
+  type InformationState,
+} from './information_bloc';
+import { InformationReplyError, InformationRepository } from './information_repository';
+
+const standIn = useStandIn();
+const feeds = () => feedsState(standIn.stub.platform.db);
+
+let bloc: InformationBloc;
+
+beforeEach(() => {
+  installToastHost(createRecordingToastHost());
+  signIn(standIn, 'driver');
+  bloc = new InformationBloc();
+});
+afterEach(async () => {
+  await bloc.close();
+  installToastHost(null);
+  signOut();
+});
+
+/** Adds the event and waits for the state it leads to. */
+function settle(event: InformationEvent): Promise<InformationState> {
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe((state) => {
+      stop();
+      resolve(state);
+    });
+    bloc.add(event);
+  });
+}
+
+const loaded = (state: InformationState): InformationLoadedState => {
+  expect(state).toBeInstanceOf(InformationLoadedState);
+  return state as InformationLoadedState;
+};
+
+/** `count` articles on the stand-in. */
+function keepArticles(count: number): void {
+  feeds().news = feeds().news.slice(0, count);
+}
+
+describe('InformationRepository', () => {
+  it('pages the news by current and size and reads the details', async () => {
+    const second = await InformationRepository.getList(2, 15);
+    expect(second).toHaveLength(5);
+    expect(second[0]!.title).toBe('港口集疏运效率提升，集卡等待时间缩短');
+    const article = await InformationRepository.getInformation(second[0]!.id!);
+    expect(article.content).toContain('<h3>港口集疏运效率提升，集卡等待时间缩短</h3>');
+    const notice = await InformationRepository.getNotice('1869500112874496002');
+    expect(notice.author).toBe('安全管理部');
+  });
+
+  it.each([
+    ['a refused reply', { code: 400, success: false, msg: '参数错误' }],
+    ['a page without records object', { code: 200, success: true, data: [] }],
+    ['records that are no list', { code: 200, success: true, data: { records: {} } }],
+  ])('fails on %s', async (_, reply) => {
+    feeds().canned.set(FEED_PATHS.newsPage, reply);
+    await expect(InformationRepository.getList(1, 15)).rejects.toThrow();
+  });
+
+  it('carries the whole reply when it refuses one', async () => {
+    const reply = { code: 400, success: false, msg: '参数错误' };
+    feeds().canned.set(FEED_PATHS.newsDetail, reply);
+    const error = await InformationRepository.getInformation('x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(InformationReplyError);
+    expect((error as InformationReplyError).reply).toEqual(reply);
+  });
+});
+
+describe('the news list', () => {
+  it('a full first page leaves loading open; an empty next page keeps the rows and ends the list', async () => {
+    keepArticles(15);
+    const refreshed = vi.fn();
+    const first = loaded(await settle(new InformationRefreshEvent(refreshed)));
+    expect(first.list).toHaveLength(15);
+    expect(first.noMore).toBe(false);
+    expect(refreshed).toHaveBeenCalledOnce();
+
+    const more = vi.fn();
+    const after = loaded(await settle(new InformationLoadMoreEvent(more)));
+    expect(after.list).toEqual(first.list);
+    expect(after.noMore).toBe(true);
+    expect(more).toHaveBeenCalledWith(true);
+    expect(bloc.page).toBe(2);
+  });
+
+  it('appends the next page in server order and ends the list when it is short', async () => {
+    await settle(new InformationRefreshEvent());
+    const more = vi.fn();
+    const after = loaded(await settle(new InformationLoadMoreEvent(more)));
+    expect(after.list).toHaveLength(20);
+    expect(after.list.map((a) => a.id)).toEqual(feeds().news.map((a) => a['id']));
+    expect(more).toHaveBeenCalledWith(true);
+  });
+
+  it('a first page of 14 ends the list at once; an empty one is empty', async () => {
+    keepArticles(14);
+    const short = loaded(await settle(new InformationRefreshEvent()));
+    expect(short.list).toHaveLength(14);
+    expect(short.noMore).toBe(true);
+    keepArticles(0);
+    expect(await settle(new InformationRefreshEvent())).toBeInstanceOf(InformationEmptyState);
+  });
+
+  it('the top list asks for five without touching the page count', async () => {
+    const state = loaded(await settle(new GetTopInformationEvent()));
+    expect(state.list).toHaveLength(5);
+    expect(state.noMore).toBe(false);
+    expect(bloc.page).toBe(1);
+  });
+
+  it('a failed load more shows the error, runs no callback, and a refresh starts again from page 1', async () => {
+    await settle(new InformationRefreshEvent());
+    standIn.setFault(FEED_PATHS.newsPage, { kind: 'html500', times: 1 });
+    const more = vi.fn();
+    expect(await settle(new InformationLoadMoreEvent(more))).toEqual(new InformationErrorState());
+    expect(more).not.toHaveBeenCalled();
+    expect(bloc.page).toBe(2);
+    expect(loaded(await settle(new InformationRefreshEvent())).list).toHaveLength(15);
+    expect(bloc.page).toBe(1);
+  });
+
+  it('a load more without a loaded list is an error', async () => {
+    const more = vi.fn();
+    expect(await settle(new InformationLoadMoreEvent(more))).toBeInstanceOf(InformationErrorState);
+    expect(more).not.toHaveBeenCalled();
+  });
+});
+
+describe('details', () => {
+  it('an article loads; one whose id is empty is empty', async () => {
+    const id = String(feeds().news[0]!['id']);
+    const state = await settle(new GetInformationEvent(id));
+    expect(state).toBeInstanceOf(InformationDetailState);
+    expect((state as InformationDetailState).information.id).toBe(id);
+    feeds().canned.set(FEED_PATHS.newsDetail, { code: 200, success: true, data: { id: '', title: 'x' } });
+    expect(await settle(new GetInformationEvent(id))).toBeInstanceOf(InformationEmptyState);
+    feeds().canned.clear();
+    await settle(new GetInformationEvent(id));
+    expect(await settle(new GetInformationEvent('unknown'))).toBeInstanceOf(InformationEmptyState);
+  });
+
+  it('a notice loads and is marked read once per load, reloads included; a missing one marks nothing', async () => {
+    const id = '1869500112874496001';
+    const state = await settle(new GetNoticeDetailEvent(id));
+    expect(state).toBeInstanceOf(NoticeDetailState);
+    expect((state as NoticeDetailState).notice.author).toBe('平台运营中心');
+    await vi.waitFor(() => expect(feeds().reads).toEqual([{ noticeId: id, userId: '1001', type: '1' }]));
+
+    standIn.setFault(FEED_PATHS.noticeDetail, { kind: 'drop', times: 1 });
+    expect(await settle(new GetNoticeDetailEvent(id))).toBeInstanceOf(InformationErrorState);
+    expect(await settle(new GetNoticeDetailEvent(id))).toBeInstanceOf(NoticeDetailState);
+    await vi.waitFor(() => expect(feeds().reads).toHaveLength(2));
+
+    expect(await settle(new GetNoticeDetailEvent('unknown'))).toBeInstanceOf(InformationEmptyState);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(feeds().reads).toHaveLength(2);
+  });
+
+  it('every failure reads 系统错误 with code 500', async () => {
+    feeds().canned.set(FEED_PATHS.noticeDetail, { code: 200, success: true, data: 'x' });
+    expect(await settle(new GetNoticeDetailEvent('1'))).toEqual(new InformationErrorState());
+    expect(new InformationErrorState()).toMatchObject({ code: 500, message: '系统错误' });
+  });
+});

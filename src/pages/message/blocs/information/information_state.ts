@@ -1,0 +1,59 @@
+import { Equatable } from '../../../../lib/equality';
+import type { Notice } from '../../../home/models/notice';
+import type { Information } from '../../models/information';
+
+export abstract class InformationState extends Equatable {}
+
+export class InformationInitial extends InformationState {}
+
+/** The rows shown so far, never empty; `noMore` once the list has reached its end. */
+export class InformationLoadedState extends InformationState {
+  constructor(
+    readonly list: readonly Information[],
+    readonly noMore: boolean,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.list, this.noMore];
+  }
+
+  /** The given rows, at the end of the list. */
+  copyWith(list: readonly Information[]): InformationLoadedState {
+    return new InformationLoadedState(list, true);
+  }
+}
+
+/** An empty first page, or an article or notice that does not exist. */
+export class InformationEmptyState extends InformationState {}
+
+export class InformationDetailState extends InformationState {
+  constructor(readonly information: Information) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.information];
+  }
+}
+
+export class NoticeDetailState extends InformationState {
+  constructor(readonly notice: Notice) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.notice];
+  }
+}
+
+/** Every failure reads the same; the server's own text is not shown. */
+export class InformationErrorState extends InformationState {
+  readonly code = 500;
+  readonly message = '系统错误';
+
+  override get props(): readonly unknown[] {
+    return [this.code, this.message];
+  }
+}
