@@ -7,6 +7,7 @@ export const STUB_SETTINGS: Record<string, string> = {
   VITE_CUSTOMER_SERVICE_PHONE: '400-000-0000',
   VITE_MAP_KEY: 'stub-map-key',
   VITE_MAP_TILE_URL: '',
+  VITE_APP_STORE_URL: 'https://store.example.invalid/app',
   // the location-report service's app id, security keys and sender code, in the shapes it checks
   VITE_LOCATION_REPORT_APP_ID: 'stub.freight.app',
   VITE_LOCATION_REPORT_SECURITY_ANDROID: '0'.repeat(63) + '1',

@@ -12,6 +12,8 @@ export interface BuildSettings {
   readonly mapKey: string;
   /** Tile URL template of the map renderer; empty draws on a plain ground. */
   readonly mapTileUrl: string;
+  /** The app-store page offered when an update download fails; empty offers none. */
+  readonly appStoreUrl: string;
 }
 
 const env = import.meta.env as Record<string, string | boolean | undefined>;
@@ -36,4 +38,5 @@ export const Settings: BuildSettings = Object.freeze({
   customerServicePhone: read('VITE_CUSTOMER_SERVICE_PHONE'),
   mapKey: read('VITE_MAP_KEY'),
   mapTileUrl: read('VITE_MAP_TILE_URL'),
+  appStoreUrl: read('VITE_APP_STORE_URL'),
 });

@@ -53,6 +53,14 @@ function routes(api: Hono, platform: StubPlatform): void {
     return c.json(ok({ records, total: matching.length, size, current, pages: Math.ceil(matching.length / size) }));
   });
 
+  api.get('/marlowen-system/label-mes-data/detail', (c) => {
+    const session = requireSession(c, platform.db);
+    if (session instanceof Response) return session;
+    const id = c.req.query('id');
+    const row = messagesOf(platform.db).find((m) => m['id'] === id && m['userId'] === session.account.id);
+    return c.json(row ? ok(structuredClone(row)) : fail(400, '消息不存在'));
+  });
+
   api.get('/marlowen-system/label-mes-data/read', (c) => {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;

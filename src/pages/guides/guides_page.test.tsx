@@ -13,7 +13,7 @@ import { Device } from '../../utils/device';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
 import { privacyContent } from './guide_agreement';
 import { AGREEMENT_UNAVAILABLE_TEXT, GuidesPage, startExperience } from './guides_page';
-import { sanitizeAgreementHtml } from './privacy_dialog';
+import { sanitizeInlineHtml } from '../../utils/safe_html';
 
 const standIn = useStandIn();
 
@@ -36,7 +36,7 @@ describe('which agreement the dialog shows', () => {
   });
 
   it('keeps text, pictures and web links of the server HTML and drops what could run or restyle the app', () => {
-    const clean = sanitizeAgreementHtml(
+    const clean = sanitizeInlineHtml(
       '<p onclick="steal()">条款<img src="https://cdn.example.com/a.png" onerror="steal()"></p>' +
         '<script>steal()</script><style>body{display:none}</style>' +
         '<a href="javascript:steal()">坏链接</a><a href="https://example.com/more" target="_top">更多</a>' +

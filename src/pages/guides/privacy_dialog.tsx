@@ -1,23 +1,12 @@
-import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { showXDialog } from '../../components/dialog/x_dialog';
 import type { Navigator } from '../../lib/navigator';
 import { getScreen } from '../../lib/screen';
 import { launch, launchKind } from '../../platform/url_launcher';
+import { sanitizeInlineHtml } from '../../utils/safe_html';
 import styles from './privacy_dialog.module.css';
 
 export const PRIVACY_DIALOG_TITLE = '用户隐私协议';
-
-/**
- * The agreement is server HTML shown inside the app's own document: scripts, handlers, forms, frames and
- * style sheets go (a style sheet would restyle the whole app); text, pictures and links stay.
- */
-export function sanitizeAgreementHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed'],
-    FORBID_ATTR: ['target'],
-  });
-}
 
 /** A link in the agreement never replaces the app: web links open outside it, anything else not at all. */
 function openLink(event: MouseEvent<HTMLDivElement>): void {
@@ -29,7 +18,7 @@ function openLink(event: MouseEvent<HTMLDivElement>): void {
 }
 
 export function PrivacyContent({ html }: { html: string }) {
-  const clean = useMemo(() => sanitizeAgreementHtml(html), [html]);
+  const clean = useMemo(() => sanitizeInlineHtml(html), [html]);
   return <div className={styles.content} data-testid="privacy-content" onClick={openLink} dangerouslySetInnerHTML={{ __html: clean }} />;
 }
 

@@ -4,7 +4,6 @@
  */
 import { useState } from 'react';
 import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
-import { Refresh } from '../../bloc/authentication/authentication_event';
 import { GetLaborMarkEvent } from '../../bloc/common/common_event';
 import { XLaborNavigationBar } from '../../components/x_labor_navigationbar';
 import { useBloc, useBlocState } from '../../lib/bloc';
@@ -19,7 +18,7 @@ import { checkUserStatus } from './root/certification_check';
 import { checkLocationPermission, checkPushPermission, startPushClient } from './root/location_setup';
 import { getMessageData, handleTPNSCallback } from './root/push_routing';
 import { PendingTab, RootFrame } from './root/root_frame';
-import { useAppResumed, useBusMaps, useRootContext, useStartup } from './root/use_root';
+import { useRootContext, useSheetRootPush, useStartup } from './root/use_root';
 import { ScanMenu } from './scan_menu/scan_menu';
 
 export function LaborRootPage() {
@@ -39,15 +38,7 @@ export function LaborRootPage() {
     tabs.add(new ChangeRootTab(RootTabs.at(index)));
   };
 
-  useBusMaps((message) => {
-    // With the sheet open a new push only reloads its list; the sheet's own flag keeps a second one shut.
-    if (message['type'] === 'TPNS_RECEIVE_MESSAGE') getMessageData(ctx, messageBloc);
-    else if (message['type'] === 'TPNS_CLICK_MESSAGE') void handleTPNSCallback(ctx);
-  });
-  useAppResumed(() => {
-    ctx.authenticationBloc.add(new Refresh());
-    void handleTPNSCallback(ctx);
-  });
+  useSheetRootPush(ctx, messageBloc);
   useStartup(() => {
     void checkUserStatus(ctx);
     void initXUpdate(ctx);

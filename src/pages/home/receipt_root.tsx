@@ -5,7 +5,6 @@
 import { ScanningOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
-import { Refresh } from '../../bloc/authentication/authentication_event';
 import { AuthenticationAuthenticated, AuthenticationLoaded } from '../../bloc/authentication/authentication_state';
 import { GetMarkEvent } from '../../bloc/common/common_event';
 import { IconBill, IconHome, IconMine } from '../../components/icons';
@@ -19,7 +18,7 @@ import { startPushClient } from './root/location_setup';
 import { getMessageData, handleTPNSCallback } from './root/push_routing';
 import { PlainTabBar, type PlainTabItem } from './root/plain_tab_bar';
 import { PendingTab, RootFrame } from './root/root_frame';
-import { useAppResumed, useBusMaps, useRootContext, useStartup } from './root/use_root';
+import { useRootContext, useSheetRootPush, useStartup } from './root/use_root';
 import { ScanMenu } from './scan_menu/scan_menu';
 
 const SCAN_INDEX = 1;
@@ -58,14 +57,7 @@ export function ReceiptRootPage() {
       }),
     [ctx],
   );
-  useBusMaps((message) => {
-    if (message['type'] === 'TPNS_RECEIVE_MESSAGE') getMessageData(ctx, messageBloc);
-    else if (message['type'] === 'TPNS_CLICK_MESSAGE') void handleTPNSCallback(ctx);
-  });
-  useAppResumed(() => {
-    ctx.authenticationBloc.add(new Refresh());
-    void handleTPNSCallback(ctx);
-  });
+  useSheetRootPush(ctx, messageBloc);
   useStartup(() => {
     void checkUserStatus(ctx);
     void initXUpdate(ctx);

@@ -5,6 +5,7 @@
  * native shell installs a service that downloads and installs for real.
  */
 import { useState } from 'react';
+import { Settings } from '../../../configs/settings';
 import { CommonRepository } from '../../../bloc/common/common_repository';
 import { showConfirmAlert } from '../../../components/dialog/confirm_alert';
 import { BaseDialog } from '../../../components/dialog/base_dialog';
@@ -52,11 +53,6 @@ export interface UpdateOptions {
 
 export const RETRY_CONTENT = '下载失败，是否考虑切换应用宝下载？';
 
-function appStoreUrl(): string {
-  const value = (import.meta.env as Record<string, unknown>)['VITE_APP_STORE_URL'];
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /** The options of every update prompt, the settings page's included. */
 export function updateOptions(): UpdateOptions {
   return {
@@ -65,7 +61,7 @@ export function updateOptions(): UpdateOptions {
     overrideGlobalRetryStrategy: true,
     enableRetry: true,
     retryContent: RETRY_CONTENT,
-    retryUrl: appStoreUrl(),
+    retryUrl: Settings.appStoreUrl,
   };
 }
 

@@ -8,7 +8,6 @@ import { AuthenticationRepository } from '../../../bloc/authentication/authentic
 import { showMessageDialog } from '../../../components/dialog/message_dialog';
 import { showXDialog } from '../../../components/dialog/x_dialog';
 import { Application } from '../../../configs/application';
-import { HttpManager, MethodsType, type ResponseMap } from '../../../https';
 import { dp, dpVar } from '../../../lib/screen';
 import type { Navigator } from '../../../lib/navigator';
 import { isJsonMap, type JsonMap } from '../../../models/json_reader';
@@ -18,6 +17,7 @@ import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { AccountRoutes } from '../../account/router';
+import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
 import { WalletRoutes } from '../../wallet/router';
 import type { RootContext, RootRole } from './root_context';
 
@@ -49,9 +49,6 @@ const TAX_NOTICE_BODY =
   '尊敬的用户：\n\t\t\t\t\t\t\t为了保障您在平台的顺利运行并遵守相关法律法规，在平台给您支付费用后，根据《中华人民共和国发票管理办法》的规定，您需要给平台提供相应金额的发票。为简化您的操作并确保合规性，我们已获得合法资质。在我们的协助下，您可以轻松地完成个体工商户注册，如果您的个体户月收入未达到10万元(税前)，您将无需支付任何费用。如果有任何疑问，可点击下方【联系客服咨询】按钮致电平台客服。';
 const TAX_NOTICE_BOLD =
   '（对于低保户、领取失业金人员和政府相关人员注册个体户产生的相关影响，需要致电客服电话确认具体情况，若未进行致电确认而产生的任何影响，后果将由个人承担）';
-
-/** The self-employed registration link; the e-signature service answers with its own `status`. */
-export const QZZT_PATH = '/marlowen-carrier/portal/driver_self/getOpenlink-person';
 
 /** Title and target of the status dialog; empty when no dialog is due. */
 export interface StatusTitle {
@@ -149,13 +146,9 @@ export function getWalletInfo(navigator: Navigator, bankStatus: string): void {
  * The registration link call, unchanged reply: `status` 200 on success, `data.openlink` or `data.errmsg`.
  * It belongs with the waybill repository's calls, which do not have it yet.
  */
-export function checkQzzt(): Promise<ResponseMap> {
-  return HttpManager.instance.request(QZZT_PATH, { method: MethodsType.POST });
-}
-
 /** Asks for the self-employed registration link and opens it outside the app; failures go to the debug log only. */
 export async function getQZZTInfo(): Promise<void> {
-  const reply = await checkQzzt();
+  const reply = await WaybillRepository.checkQzzt();
   if (reply['status'] !== 200) {
     debug(`getQZZTInfo failed: status=${String(reply['status'])}, message=${String(reply['message'])}`);
     return;

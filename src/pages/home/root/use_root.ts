@@ -1,12 +1,14 @@
 /* Hooks the role roots share: their start-up context, the one-time start-up, resume and bus listening. */
 import { useEffect, useRef, useState } from 'react';
-import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { AuthenticationBloc, Refresh } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import type { BusMap } from '../../../bloc/event_bus';
 import { Application } from '../../../configs/application';
 import { useBloc } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
 import { onAppResumed } from '../../../platform/app/lifecycle';
+import type { MessageBloc } from '../../account/bloc/message/message_bloc';
+import { getMessageData, handleTPNSCallback } from './push_routing';
 import { createRootFlags, type RootContext, type RootRole } from './root_context';
 
 export function useRootContext(role: RootRole): RootContext {
@@ -61,4 +63,20 @@ export function useBusMaps(handler: (message: BusMap) => void): void {
     const subscription = Application.eventBus.onMap().listen((message) => latest.current(message));
     return () => subscription.cancel();
   }, []);
+}
+
+/**
+ * The labor and payee roots' push handling: an arriving push reloads the unread messages (with the sheet
+ * open only its list changes, as the sheet's flag keeps a second one shut), a clicked one is routed, and a
+ * return from the background reloads the user and routes a payload still stored.
+ */
+export function useSheetRootPush(ctx: RootContext, messageBloc: MessageBloc): void {
+  useBusMaps((message) => {
+    if (message['type'] === 'TPNS_RECEIVE_MESSAGE') getMessageData(ctx, messageBloc);
+    else if (message['type'] === 'TPNS_CLICK_MESSAGE') void handleTPNSCallback(ctx);
+  });
+  useAppResumed(() => {
+    ctx.authenticationBloc.add(new Refresh());
+    void handleTPNSCallback(ctx);
+  });
 }

@@ -9,7 +9,7 @@ import { FluroRoute } from '../../../routers/fluro_route';
 import { CoreRoutes } from '../../../routers/core_routes';
 import { canLaunch, launch } from '../../../platform/url_launcher';
 import { schemeOf } from '../../../platform/web_view';
-import { sanitizeAgreementHtml } from '../../guides/privacy_dialog';
+import { sanitizeInlineHtml } from '../../../utils/safe_html';
 import styles from './html_body.module.css';
 
 /** Schemes a web view would load in place; of these only web links are followed. */
@@ -43,7 +43,7 @@ export interface HtmlBodyProps {
 }
 
 export function HtmlBody({ html, title }: HtmlBodyProps) {
-  const clean = useMemo(() => sanitizeAgreementHtml(html), [html]);
+  const clean = useMemo(() => sanitizeInlineHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = event.target instanceof Element ? event.target.closest('a') : null;
     if (!anchor) return;

@@ -6,7 +6,6 @@
 import { Bloc, debounce, type Emitter } from '../../../../lib/bloc';
 import type { Message } from '../../../../models/message';
 import { Utils } from '../../../../utils';
-import { getMessageDetail } from './message_detail_request';
 import { MessageDetailEvent, MessageFilterEvent, MessageLoadMoreEvent, MessageRefreshEvent, type MessageEvent } from './message_event';
 import { MessageRepository, type MessageListFilters, type MessagePage } from './message_repository';
 import { MessageDetailState, MessageEmptyState, MessageErrorState, MessageInitState, MessageLoadedState, type MessageState } from './message_state';
@@ -24,7 +23,7 @@ export interface MessageApi {
 
 export const messageApi: MessageApi = {
   getList: (current, size, taskTmpType, filters) => MessageRepository.getList(current, size, taskTmpType, filters),
-  getMessageDetail: (id) => getMessageDetail(id),
+  getMessageDetail: (id) => MessageRepository.getMessageDetail(id),
 };
 
 export interface MessageBlocOptions {

@@ -64,3 +64,11 @@ describe('MessageRepository.readOne', () => {
     expect((await MessageRepository.readOne('1870233019847561217'))['code']).not.toBe(200);
   });
 });
+
+describe('MessageRepository.getMessageDetail', () => {
+  it("gives the user's own message and refuses another's with the server's text", async () => {
+    const message = await MessageRepository.getMessageDetail('1870233019847561219');
+    expect(message.id).toBe('1870233019847561219');
+    await expect(MessageRepository.getMessageDetail('no-such-id')).rejects.toThrow('消息不存在');
+  });
+});

@@ -6,6 +6,7 @@ import { NumUtil } from '../../../../utils/num_utils';
 export const MessagePaths = Object.freeze({
   page: '/marlowen-system/label-mes-data/page',
   read: '/marlowen-system/label-mes-data/read',
+  detail: '/marlowen-system/label-mes-data/detail',
 });
 
 /** Filters of one list request; each is sent only when given. */
@@ -55,6 +56,13 @@ export class MessageRepository {
       messages: records.map((row) => Message.fromJson(row)),
       total: NumUtil.getIntByValueStr(textOf(data['total'])),
     };
+  }
+
+  /** One message by id; a reply that did not succeed throws `MessageReplyError`, as the list does. */
+  static async getMessageDetail(id: string): Promise<Message> {
+    const reply = await HttpManager.instance.request(MessagePaths.detail, { queryParameters: { id } });
+    if (reply['success'] !== true) throw new MessageReplyError(reply);
+    return Message.fromJson(isJsonMap(reply['data']) ? reply['data'] : {});
   }
 
   /** Marks one message as read; the reply map comes back unchanged (code 200 on success). */

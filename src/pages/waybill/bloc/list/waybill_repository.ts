@@ -4,6 +4,7 @@ import { isJsonMap, type JsonMap } from '../../../../models/json_reader';
 export const WaybillPaths = Object.freeze({
   pendingOilFeeChanges: '/marlowen-carrier/app/trans/oil-fee-change/pending',
   confirmOilFeeChange: '/marlowen-carrier/app/trans/oil-fee-change/confirm',
+  openLinkPerson: '/marlowen-carrier/portal/driver_self/getOpenlink-person',
 });
 
 /** A reading call the server refused; it carries the whole reply. */
@@ -27,6 +28,11 @@ export class WaybillRepository {
     if (data === undefined || data === null) return [];
     if (!Array.isArray(data)) throw new WaybillReplyError(reply);
     return data.filter(isJsonMap).map((change) => ({ ...change }));
+  }
+
+  /** The self-employed registration link: `status` 200 and `data.openlink`, or `data.errmsg`. */
+  static checkQzzt(): Promise<ResponseMap> {
+    return HttpManager.instance.request(WaybillPaths.openLinkPerson, { method: MethodsType.POST });
   }
 
   static confirmOilFeeChange(action: OilFeeChangeAction, changeId: string): Promise<ResponseMap> {
