@@ -1,0 +1,48 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { rootBar, rootTabTitle, seedSecureStorage, tokenLogin, watchErrors } from './stand_in.ts';
+
+async function storedLogin(page: Page, request: APIRequestContext, account: string, password: string, type: string): Promise<void> {
+  const login = await tokenLogin(request, account, password);
+  await seedSecureStorage(page, { _user_token: String(login.refresh_token), _user_type: type, _user_install: 'yes', _user_privacy_consent: 'yes' });
+}
+
+test('a driver lands on the root with its start-up popups, answers them, and switches tabs', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storedLogin(page, request, 'driver01', 'Driver@123', 'driver');
+  await page.goto('/');
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  // by CSS: every dialog but the top one is hidden from assistive tech
+  const dialog = (name: string) => page.locator(`[role="dialog"][aria-label="${name}"]`);
+  const alert = dialog('请开启消息通知服务');
+  const sheet = dialog('消息通知');
+  const feeChange = dialog('能源费率变更协议');
+  const update = dialog('版本更新');
+  // The steps do not wait for each other: the popups are up together, the last opened on top. The unread
+  // messages and the fuel-fee change come from the shared stand-in, which a journey beside this one may have
+  // answered already.
+  for (const popup of [alert, update]) await expect(popup).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'screenshots/root-driver-popups.png' });
+
+  await alert.getByText('取消', { exact: true }).click();
+  await expect(alert).toBeHidden();
+  if (await sheet.isVisible()) {
+    await sheet.getByText('忽略通知', { exact: true }).click();
+    await expect(sheet).toBeHidden();
+  }
+  // each refusal brings the next pending change, until none is left
+  while (await feeChange.isVisible()) {
+    await feeChange.getByText('拒绝', { exact: true }).click();
+    await page.waitForTimeout(600);
+  }
+  await update.getByRole('button', { name: '关闭' }).click();
+  await expect(update).toBeHidden();
+  await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+
+  await rootBar(page, 'driver').click();
+  await expect(rootTabTitle(page)).toHaveText('货源');
+  await page.locator('nav').getByText('我的', { exact: true }).click();
+  await expect(rootTabTitle(page)).toHaveText('我的');
+  await page.screenshot({ path: 'screenshots/root-driver-me.png' });
+  expect(errors).toEqual([]);
+});
