@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { rootBar, rootTabTitle, seedSecureStorage, tokenLogin, watchErrors } from './stand_in.ts';
+import { rootBar, shownRootTab, seedSecureStorage, tokenLogin, watchErrors } from './stand_in.ts';
 
 async function storedLogin(page: Page, request: APIRequestContext, account: string, password: string, type: string): Promise<void> {
   const login = await tokenLogin(request, account, password);
@@ -31,8 +31,10 @@ test('a driver lands on the root with its start-up popups, answers them, and swi
     await expect(sheet).toBeHidden();
   }
   // each refusal brings the next pending change, until none is left
-  while (await feeChange.isVisible()) {
+  const changeShown = async () => ((await feeChange.count()) > 0 ? ((await feeChange.first().textContent()) ?? '') : '');
+  for (let shown = await changeShown(); shown !== ''; shown = await changeShown()) {
     await feeChange.getByText('拒绝', { exact: true }).click();
+    await expect.poll(changeShown).not.toBe(shown);
     await page.waitForTimeout(600);
   }
   await update.getByRole('button', { name: '关闭' }).click();
@@ -40,9 +42,27 @@ test('a driver lands on the root with its start-up popups, answers them, and swi
   await expect(page.locator('[role="dialog"]')).toHaveCount(0);
 
   await rootBar(page, 'driver').click();
-  await expect(rootTabTitle(page)).toHaveText('货源');
+  await expect.poll(() => shownRootTab(page)).toBe('货源');
   await page.locator('nav').getByText('我的', { exact: true }).click();
-  await expect(rootTabTitle(page)).toHaveText('我的');
+  await expect.poll(() => shownRootTab(page)).toBe('我的');
   await page.screenshot({ path: 'screenshots/root-driver-me.png' });
+  expect(errors).toEqual([]);
+});
+
+test('a gas station lands on its home with the fuel prices and opens its "me" tab', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storedLogin(page, request, 'station01', 'Station@123', 'gasStation');
+  await page.goto('/');
+  const update = page.locator('[role="dialog"][aria-label="版本更新"]');
+  await expect(update).toBeVisible();
+  await update.getByRole('button', { name: '关闭' }).click();
+  await expect(update).toBeHidden();
+  await expect.poll(() => shownRootTab(page)).toBe('首页');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'screenshots/root-station-home.png' });
+  await page.locator('nav').getByText('我的', { exact: true }).click();
+  await expect.poll(() => shownRootTab(page)).toBe('我的');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'screenshots/root-station-me.png' });
   expect(errors).toEqual([]);
 });

@@ -73,7 +73,10 @@ export function rootBar(page: Page, role: RootRoleName): Locator {
   return page.locator('nav').getByText(label, { exact: true });
 }
 
-/** The title of the root's tab page on screen. */
-export function rootTabTitle(page: Page): Locator {
-  return page.locator('section:not([hidden]) h2');
+/** The bar label of the root's tab page on screen ("" before the root is up). */
+export function shownRootTab(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const index = Number(document.querySelector('section[data-tab]:not([hidden])')?.getAttribute('data-tab'));
+    return document.querySelectorAll('nav [role="tab"], nav .adm-tab-bar-item')[index]?.textContent ?? '';
+  });
 }

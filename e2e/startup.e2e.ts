@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { rootBar, rootTabTitle, seedSecureStorage, setPageFault, tokenLogin, watchErrors } from './stand_in.ts';
+import { rootBar, shownRootTab, seedSecureStorage, setPageFault, tokenLogin, watchErrors } from './stand_in.ts';
 
 /** A password login at the stand-in's token endpoint; the refresh token is what the app keeps. */
 async function driverRefreshToken(request: APIRequestContext): Promise<string> {
@@ -64,7 +64,7 @@ test('first start: guide, privacy dialog, consent, then the driver root as a gue
 
   await start.click();
   await expect(rootBar(page, 'driver')).toBeVisible();
-  await expect(rootTabTitle(page)).toHaveText('首页');
+  await expect.poll(() => shownRootTab(page)).toBe('首页');
   expect(new URL(page.url()).hash).toBe('#/driver_home');
 
   // The guide is passed for good: the next start goes past it (no login stored: to the login page).
@@ -120,7 +120,7 @@ test('a stored driver login opens the driver root', async ({ page, request }) =>
   await page.screenshot({ path: 'screenshots/startup-splash.png' });
 
   await expect(rootBar(page, 'driver')).toBeVisible();
-  await expect(rootTabTitle(page)).toHaveText('首页');
+  await expect.poll(() => shownRootTab(page)).toBe('首页');
   await expect(privacyDialog(page)).toBeHidden();
   expect(new URL(page.url()).hash).toBe('#/driver_home');
   expect(errors).toEqual([]);

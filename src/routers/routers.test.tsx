@@ -90,15 +90,20 @@ describe('role roots', () => {
     mountApp(route);
     const bar = await screen.findByRole('navigation');
     expect(within(bar).getByText(barLabel)).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: tab })).toBeVisible();
+    // the page on screen sits at the position of the bar's item with that label
+    const shown = Number(document.querySelector('section[data-tab]:not([hidden])')?.getAttribute('data-tab'));
+    const labels = [...bar.querySelectorAll('[role="tab"], .adm-tab-bar-item')].map((item) => item.textContent);
+    expect(labels[shown]).toBe(tab);
   });
 
-  it('the "me" tab signs out and lands on the login page as the only page', async () => {
+  it('the settings page of the "me" tabs signs out and lands on the login page as the only page', async () => {
     const user = userEvent.setup();
     const { navigator, auth } = mountApp();
     act(() => void FluroRoute.push('/driver_home?index=3'));
+    act(() => void FluroRoute.push('/account/basic/setting'));
     const add = vi.spyOn(auth, 'add');
-    await user.click(await screen.findByRole('button', { name: '退出登录' }));
+    await user.click(await screen.findByText('退出登录'));
+    await user.click(within(await screen.findByRole('dialog')).getByText('确认'));
     expect(add).toHaveBeenCalledWith(new LoggedOut());
     expect(await screen.findByRole('heading', { name: '登录' })).toBeVisible();
     expect(navigator.entries.map((e) => e.path)).toEqual(['/login']);

@@ -14,3 +14,6 @@ import './feeds.ts';
 import './vip.ts';
 import './station_prices.ts';
 import './home_checks.ts';
+import './me_driver.ts';
+import './me_others.ts';
+import './station_home.ts';

@@ -52,6 +52,7 @@ export const AccountRoutes = Object.freeze({
 });
 
 const CheckProtocolRoutePage = lazyPage(() => import('./pages/check_protocol_page').then((m) => m.CheckProtocolRoute));
+const BasicSettingPage = lazyPage(() => import('./pages/basic_setting_page').then((m) => m.BasicSetting));
 const VipApplyRoutePage = lazyPage(() => import('../home/pages/vip_apply_page').then((m) => m.VipApplyRoute));
 
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
@@ -59,6 +60,7 @@ export class AccountRouter implements IRouterProvider {
   initRouter(router: Router): void {
     // The area's pages register here as they are built (lazily, with lazyPage).
     router.define(AccountRoutes.protocol, () => createElement(CheckProtocolRoutePage));
+    router.define(AccountRoutes.basicSetting, () => createElement(BasicSettingPage));
     router.define(AccountRoutes.vipApply, ({ params }) => createElement(VipApplyRoutePage, { params }));
   }
 }

@@ -12,6 +12,7 @@ import { FluroRoute } from '../../routers/fluro_route';
 import { MessageBloc } from '../account/bloc/message/message_bloc';
 import { LoginRoutes } from '../login/router';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
+import { DriverHomeMeTab } from './pages/driver_home_me_page';
 import { initXUpdate } from './root/app_update';
 import { checkUserStatus } from './root/certification_check';
 import { initLocationSetting, startPushClient } from './root/location_setup';
@@ -29,8 +30,8 @@ export function DriverRootPage() {
   const tabs = useBloc(RootTabsBloc);
   const messageBloc = useBloc(MessageBloc);
   const current = useBlocState(tabs).index;
-  // The tab pages come with the home, hall, waybill and "me" areas.
-  const [pages] = useState(() => ['首页', '货源', '运单', '我的'].map((title, i) => <PendingTab key={title} title={title} signOut={i === 3} />));
+  // The home, hall and waybill pages are not part of the app yet.
+  const [pages] = useState(() => [...['首页', '货源', '运单'].map((title) => <PendingTab key={title} title={title} />), <DriverHomeMeTab key="me" />]);
 
   const onTabItemChange = (index: number) => {
     if (index !== 0 && AuthenticationRepository.currentAccessToken === '') {

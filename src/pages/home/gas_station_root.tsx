@@ -9,13 +9,15 @@ import { IconHome, IconMine } from '../../components/icons';
 import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { LoginRoutes } from '../login/router';
+import { GasStationHomeTab } from './pages/gas_station_home_page';
+import { GasStationMeTab } from './pages/gas_station_me_page';
 import { OilPriceBloc } from './bloc/oil_price/oil_price_bloc';
 import { GetOilPriceEvent } from './bloc/oil_price/oil_price_event';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { initXUpdate } from './root/app_update';
 import { startPushClient } from './root/location_setup';
 import { PlainTabBar, type PlainTabItem } from './root/plain_tab_bar';
-import { PendingTab, RootFrame } from './root/root_frame';
+import { RootFrame } from './root/root_frame';
 import { useAppResumed, useRootContext, useStartup } from './root/use_root';
 
 const ITEMS: readonly PlainTabItem[] = [
@@ -27,8 +29,7 @@ export function GasStationRootPage() {
   const ctx = useRootContext('gasStation');
   const tabs = useBloc(RootTabsBloc);
   const current = useBlocState(tabs).index;
-  // The two pages come with the station's home and "me" areas.
-  const [pages] = useState(() => [<PendingTab key="home" title="首页" />, <PendingTab key="me" title="我的" signOut />]);
+  const [pages] = useState(() => [<GasStationHomeTab key="home" />, <GasStationMeTab key="me" />]);
   const [oilPrices] = useState(() => {
     const bloc = new OilPriceBloc();
     bloc.add(new GetOilPriceEvent());

@@ -13,6 +13,7 @@ import { Utils } from '../../utils';
 import { MessageBloc } from '../account/bloc/message/message_bloc';
 import { LoginRoutes } from '../login/router';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
+import { LaborMeTab } from './pages/labor_me_page';
 import { initXUpdate } from './root/app_update';
 import { checkUserStatus } from './root/certification_check';
 import { checkLocationPermission, checkPushPermission, startPushClient } from './root/location_setup';
@@ -26,8 +27,8 @@ export function LaborRootPage() {
   const tabs = useBloc(RootTabsBloc);
   const messageBloc = useBloc(MessageBloc);
   const current = useBlocState(tabs).index;
-  // The tab pages come with the labor home, order hall, task and "me" areas.
-  const [pages] = useState(() => ['首页', '大厅', '单据', '我的'].map((title, i) => <PendingTab key={title} title={title} signOut={i === 3} />));
+  // The labor home, order hall and task pages are not part of the app yet.
+  const [pages] = useState(() => [...['首页', '大厅', '单据'].map((title) => <PendingTab key={title} title={title} />), <LaborMeTab key="me" />]);
 
   const onTabItemChange = (index: number) => {
     if (index >= 2 && AuthenticationRepository.currentAccessToken === '') {

@@ -16,6 +16,8 @@ import { initXUpdate } from './root/app_update';
 import { checkUserStatus } from './root/certification_check';
 import { startPushClient } from './root/location_setup';
 import { getMessageData, handleTPNSCallback } from './root/push_routing';
+import { ReceiptHomeMeTab } from './pages/receipt_home_me_page';
+import { ReceiptHomeTab } from './pages/receipt_home_page';
 import { PlainTabBar, type PlainTabItem } from './root/plain_tab_bar';
 import { PendingTab, RootFrame } from './root/root_frame';
 import { useRootContext, useSheetRootPush, useStartup } from './root/use_root';
@@ -34,8 +36,8 @@ export function ReceiptRootPage() {
   const ctx = useRootContext('skr');
   const messageBloc = useBloc(MessageBloc);
   const [current, setCurrent] = useState(0);
-  // The scan item's place holds an empty box; the other pages come with the payee's home, settlement and "me" areas.
-  const [pages] = useState(() => [<PendingTab key="home" title="首页" />, <div key="scan" />, <PendingTab key="settlement" title="结算单" />, <PendingTab key="me" title="我的" signOut />]);
+  // The scan item's place holds an empty box; the settlement page is not part of the app yet.
+  const [pages] = useState(() => [<ReceiptHomeTab key="home" />, <div key="scan" />, <PendingTab key="settlement" title="结算单" />, <ReceiptHomeMeTab key="me" />]);
 
   const onTabItemChange = (index: number) => {
     if (index !== 0 && AuthenticationRepository.currentAccessToken === '') {

@@ -49,8 +49,11 @@ function openRoot(route: string, role?: SeededRole) {
   // the start-up dialogs hide the page from assistive tech, so the bar is looked up regardless
   const bar = async () => screen.findByRole('navigation', { hidden: true });
   const tap = async (label: string) => fireEvent.click(within(await bar()).getByText(label));
-  // the title of the tab page on screen (dialogs of the start-up steps may lie above it)
-  const shown = () => document.querySelector('section:not([hidden]) h2')?.textContent;
+  // the bar label of the tab page on screen (dialogs of the start-up steps may lie above it)
+  const shown = () => {
+    const index = Number(document.querySelector('section[data-tab]:not([hidden])')?.getAttribute('data-tab'));
+    return document.querySelectorAll('nav [role="tab"], nav .adm-tab-bar-item')[index]?.textContent;
+  };
   const paths = () => navigator.entries.map((e) => e.path);
   return { navigator, auth, added, authAdded, tap, shown, paths, bar };
 }

@@ -217,6 +217,11 @@ export function installXUpdate(next: XUpdateService): XUpdateService {
   return previous;
 }
 
+/** The update service in use, for the settings page's own version check. */
+export function currentXUpdate(): XUpdateService {
+  return service;
+}
+
 /** Compares the installed package with the server's record and offers the update when it is newer. */
 export async function getAppInfo(ctx: RootContext): Promise<void> {
   const installed = Device.packageInfo;

@@ -4,11 +4,6 @@
  * bottom bar with an optional docked scan button.
  */
 import { useState, type ReactNode } from 'react';
-import { AuthenticationBloc, LoggedOut } from '../../../bloc/authentication/authentication_bloc';
-import { XButton } from '../../../components/x_button';
-import { useBloc } from '../../../lib/bloc';
-import { FluroRoute } from '../../../routers/fluro_route';
-import { LoginRoutes } from '../../login/router';
 import styles from './root_frame.module.css';
 
 export interface RootFrameProps {
@@ -29,7 +24,7 @@ export function RootFrame({ current, pages, bar, dock }: RootFrameProps) {
       <div className={styles.pages}>
         {pages.map((page, index) =>
           shown.has(index) || index === current ? (
-            <section key={index} className={styles.page} hidden={index !== current} aria-hidden={index !== current}>
+            <section key={index} className={styles.page} hidden={index !== current} aria-hidden={index !== current} data-tab={index}>
               {page}
             </section>
           ) : null,
@@ -43,25 +38,12 @@ export function RootFrame({ current, pages, bar, dock }: RootFrameProps) {
   );
 }
 
-/**
- * A tab whose page is not part of the app yet. The "me" tabs keep the sign-out their pages will hold, so a
- * user can still leave the account.
- */
-export function PendingTab({ title, signOut = false }: { title: string; signOut?: boolean }) {
-  const authentication = useBloc(AuthenticationBloc);
-  const logout = () => {
-    authentication.add(new LoggedOut());
-    void FluroRoute.push(LoginRoutes.login, { clearStack: true }).catch(() => undefined);
-  };
+/** A tab whose page is not part of the app yet. */
+export function PendingTab({ title }: { title: string }) {
   return (
     <div className={styles.pending}>
       <h2>{title}</h2>
       <p>该页面暂未开放</p>
-      {signOut && (
-        <div className={styles.signOut}>
-          <XButton text="退出登录" onTap={logout} />
-        </div>
-      )}
     </div>
   );
 }

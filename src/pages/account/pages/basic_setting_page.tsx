@@ -1,0 +1,331 @@
+/*
+ * The settings page of every role ("/account/basic/setting"): who is signed in and how far certified, the
+ * permissions, passwords and phone, feedback and agreements, the version check, account removal and the
+ * logout. It keeps no state of its own: every value comes from the login state and follows it.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { List } from 'antd-mobile';
+import { AuthenticationBloc, LoggedOut, Refresh } from '../../../bloc/authentication/authentication_bloc';
+import { CommonBloc, CommonRepository, ResetStatisticsEvent } from '../../../bloc/common';
+import { ProtocolCard } from '../../../components/agreement/protocol_card';
+import { openAgreement, openAgreementPdf } from '../../../components/agreement/open_agreement';
+import { MyAppBar } from '../../../components/app_bar';
+import { CellLabel } from '../../../components/cell/label';
+import { showConfirmAlert } from '../../../components/dialog/confirm_alert';
+import { IconArrowRight } from '../../../components/icons';
+import { XCircleAvatar } from '../../../components/x_circle_avatar';
+import { DictMap } from '../../../configs/dict_map';
+import { useBloc, useBlocState } from '../../../lib/bloc';
+import { useNavigator, type Navigator } from '../../../lib/navigator';
+import type { User } from '../../../models/user';
+import * as permissions from '../../../platform/permissions';
+import * as urlLauncher from '../../../platform/url_launcher';
+import { FluroRoute } from '../../../routers/fluro_route';
+import { withQuery } from '../../../routers/route_params';
+import { Gaps } from '../../../styles/gaps';
+import { Utils } from '../../../utils';
+import { Device } from '../../../utils/device';
+import { Toast } from '../../../utils/toast';
+import { currentXUpdate, shouldOfferUpdate, updateEntityOf, updateOptions } from '../../home/root/app_update';
+import { checkPushPermission } from '../../home/root/location_setup';
+import { createRootFlags, type RootRole } from '../../home/root/root_context';
+import { LoginRoutes } from '../../login/router';
+import { AccountRoutes } from '../router';
+import styles from './basic_setting_page.module.css';
+
+const LOCATION_MESSAGE =
+  "是否允许'朗帆通达'使用您设备上的定位功能？\n我们需要定位权限以便为您提供[具体的功能，例如：运单装卸/车辆位置数据上报, 灵工订单打卡等]。如果您不授予此权限，您可能无法使用这些功能。\n我们承诺，您的位置信息将仅用于提供这些功能，并且我们将严格保护您的个人信息安全。";
+
+export const SettingTexts = Object.freeze({
+  title: '设置',
+  unnamed: '未设置',
+  editProfile: '修改个人资料',
+  currentUser: '当前用户',
+  // DictMap.userStatus lists -1, 0, 2, 3, 4 and 6; anything else the server sends reads as this.
+  unknownStatus: '状态未知',
+  loading: '加载中...',
+  gpsTitle: '请开启GPS服务',
+  locationTitle: '定位权限申请',
+  locationMessage: LOCATION_MESSAGE,
+  next: '下一步',
+  locationOn: '定位权限已开启',
+  locationNeeded: '请开启定位功能\n否则会影响您的运单验收',
+  pushOn: '推送权限已开启',
+  updating: '更新中...',
+  upToDate: '当前已是最新版本',
+  removeHint: '注销后无法恢复，请谨慎操作',
+  logout: '退出登录',
+  logoutTitle: '确认退出当前帐号？',
+  confirm: '确认',
+  protocolTips: '我已阅读并同意',
+  protocolLoading: '加载协议...',
+  protocolFailed: '协议获取失败',
+  protocolMissing: '协议不存在',
+});
+
+/** The two fixed documents of the settings page and their agreement type ids. */
+export const SDK_PROTOCOLS = Object.freeze([
+  { label: '个人信息收集清单', agreeTypeId: '1754150577383673858' },
+  { label: '第三方信息共享清单', agreeTypeId: '1754150507175219202' },
+]);
+
+/** The name of a user status, "状态未知" for one the table does not list. */
+export function userStatusName(status: number): string {
+  return DictMap.userStatus[String(status)] ?? SettingTexts.unknownStatus;
+}
+
+const STATUS_ROUTES: Readonly<Record<number, string>> = {
+  0: AccountRoutes.authInit,
+  2: AccountRoutes.authWait,
+  3: AccountRoutes.authSuccess,
+  4: AccountRoutes.authReject,
+};
+
+function go(path: string): void {
+  FluroRoute.push(path).catch(() => undefined);
+}
+
+/** The certification status page for the user's status, or the warning naming a status that has none. */
+export function settingStatusNavigate(status: number, driverId: string, type: string): void {
+  const route = STATUS_ROUTES[status];
+  if (route === undefined) {
+    Toast.warning(`${SettingTexts.currentUser}${userStatusName(status)}`);
+    return;
+  }
+  go(withQuery(route, { id: driverId, type }));
+}
+
+async function quietly<T>(fallback: T, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch {
+    return fallback;
+  }
+}
+
+/** Whether location may be used; leads the user to the system settings where it may not. */
+export async function checkSettingLocationPermission(navigator: Navigator): Promise<boolean> {
+  if (!(await quietly(false, () => permissions.isLocationServiceEnabled()))) {
+    const answer = await showConfirmAlert(
+      navigator,
+      { title: SettingTexts.gpsTitle, message: SettingTexts.locationMessage, confirmText: SettingTexts.next },
+      { backDismissible: true },
+    );
+    if (answer === true) await quietly(false, () => urlLauncher.openLocationSettings());
+    return false;
+  }
+  if ((await quietly<permissions.PermissionStatus>('denied', () => permissions.status('location'))) === 'granted') {
+    Toast.success(SettingTexts.locationOn);
+    return true;
+  }
+  const agreed = await showConfirmAlert(navigator, {
+    title: SettingTexts.locationTitle,
+    message: SettingTexts.locationMessage,
+    confirmText: SettingTexts.next,
+  });
+  if (agreed !== true) {
+    Toast.info(SettingTexts.locationNeeded);
+    return false;
+  }
+  if ((await quietly<permissions.PermissionStatus>('denied', () => permissions.request('location'))) === 'granted') {
+    Toast.success(SettingTexts.locationOn);
+    return true;
+  }
+  const opened = await quietly(false, () => urlLauncher.openAppSettings());
+  // Where no settings page could be opened (a browser), the user would otherwise be told nothing.
+  if (!opened) Toast.info(SettingTexts.locationNeeded);
+  return opened;
+}
+
+/** The "关于" check: reloads the package information and offers the server's version when it is newer. */
+export async function checkSettingVersion(navigator: Navigator, isMounted: () => boolean = () => true): Promise<void> {
+  Toast.loading(SettingTexts.updating);
+  try {
+    await Device.initDeviceInfo();
+  } catch {
+    Toast.dismissAll();
+    return;
+  }
+  const installed = Device.packageInfo;
+  const info = await CommonRepository.getAppVersion();
+  Toast.dismissAll();
+  if (Utils.isEmpty(info.apkSize)) return;
+  if (!shouldOfferUpdate(installed, info)) {
+    Toast.info(SettingTexts.upToDate);
+    return;
+  }
+  if (!isMounted()) return;
+  await currentXUpdate().updateByInfo(updateEntityOf(info), updateOptions(), navigator);
+}
+
+/** Opens the first agreement of a type: HTML in the web page, a PDF once downloaded. */
+export async function openSdkProtocol(navigator: Navigator, agreeTypeId: string): Promise<void> {
+  Toast.loading(SettingTexts.protocolLoading);
+  const list = await CommonRepository.getAgreementByType(agreeTypeId).catch(() => []);
+  Toast.dismissAll();
+  const first = list[0];
+  if (first === undefined) {
+    Toast.info(SettingTexts.protocolFailed);
+    return;
+  }
+  if (String(first['contentType']) === '1') {
+    await openAgreement(navigator, first);
+    return;
+  }
+  const link = Utils.isEmpty(first['fileOssUrl']) ? '' : String(first['fileOssUrl']);
+  if (link === '') {
+    Toast.warning(SettingTexts.protocolMissing);
+    return;
+  }
+  await openAgreementPdf(navigator, link);
+}
+
+/** The two rows of the fixed documents: the personal information collected and what is shared. */
+export function SDKProtocolCard() {
+  const navigator = useNavigator();
+  return (
+    <>
+      {SDK_PROTOCOLS.map(({ label, agreeTypeId }) => (
+        <CellLabel key={agreeTypeId} label={label} arrow onTap={() => void openSdkProtocol(navigator, agreeTypeId)} />
+      ))}
+    </>
+  );
+}
+
+const ROLES: readonly RootRole[] = ['driver', 'servicePerson', 'skr', 'gasStation'];
+const roleOf = (type: string): RootRole => (ROLES as readonly string[]).includes(type) ? (type as RootRole) : 'driver';
+
+export function BasicSetting() {
+  const auth = useBloc(AuthenticationBloc);
+  const common = useBloc(CommonBloc);
+  const navigator = useNavigator();
+  const user: User = useBlocState(auth, (state) => state.user);
+  const [version, setVersion] = useState(() => Device.packageInfo?.version ?? '');
+  const mounted = useRef(true);
+  const busy = useRef({ status: false, version: false });
+
+  useEffect(() => {
+    mounted.current = true;
+    if (Device.packageInfo === null) {
+      void Device.initDeviceInfo()
+        .then(() => {
+          if (mounted.current) setVersion(Device.packageInfo?.version ?? '');
+        })
+        .catch(() => undefined);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const statusName = userStatusName(user.status);
+
+  const openCertification = () => {
+    if (busy.current.status) return;
+    busy.current.status = true;
+    Toast.loading(SettingTexts.loading);
+    auth.add(
+      new Refresh((fresh) => {
+        busy.current.status = false;
+        Toast.dismissAll();
+        if (mounted.current) settingStatusNavigate(fresh.status, fresh.driverId, fresh.type);
+      }),
+    );
+    // A reload that throws never calls back; the row must not stay locked then.
+    setTimeout(() => {
+      busy.current.status = false;
+    }, 3000);
+  };
+
+  const changePhone = () => {
+    if (user.status === 3) go(AccountRoutes.mobileBind);
+    else Toast.warning(`${SettingTexts.currentUser}${statusName}`);
+  };
+
+  const checkPush = async () => {
+    const granted = await checkPushPermission({
+      role: roleOf(user.type),
+      navigator,
+      flags: createRootFlags(),
+      isMounted: () => mounted.current,
+      authenticationBloc: auth,
+      commonBloc: common,
+    });
+    if (granted) Toast.success(SettingTexts.pushOn);
+    return granted;
+  };
+
+  const checkVersion = () => {
+    if (busy.current.version) return;
+    busy.current.version = true;
+    void checkSettingVersion(navigator, () => mounted.current)
+      .catch(() => Toast.dismissAll())
+      .finally(() => {
+        busy.current.version = false;
+      });
+  };
+
+  const logout = async () => {
+    const answer = await showConfirmAlert(
+      navigator,
+      { title: SettingTexts.logoutTitle, confirmText: SettingTexts.confirm },
+      { backDismissible: true },
+    );
+    if (answer !== true) return;
+    common.add(new ResetStatisticsEvent());
+    auth.add(new LoggedOut());
+    FluroRoute.push(LoginRoutes.login, { clearStack: true }).catch(() => undefined);
+  };
+
+  return (
+    <div className={styles.page}>
+      <MyAppBar title={SettingTexts.title} />
+      <div className={styles.body}>
+        {Gaps.vGap(20)}
+        <List className={styles.group}>
+          <List.Item
+            className={styles.header}
+            arrow={false}
+            onClick={() => go(AccountRoutes.basicInfo)}
+            prefix={<XCircleAvatar url={user.avatar} size={98} />}
+            extra={
+              <span className={styles.headerHint}>
+                {SettingTexts.editProfile}
+                <IconArrowRight />
+              </span>
+            }
+          >
+            <span className={styles.name}>{Utils.isEmpty(user.realName) ? SettingTexts.unnamed : user.realName}</span>
+          </List.Item>
+        </List>
+        {Gaps.vGap(20)}
+        <List className={styles.group}>
+          <CellLabel label="认证信息" value={statusName} arrow onTap={openCertification} />
+          <CellLabel label="工商信息" value="查看" arrow onTap={() => go(AccountRoutes.business)} />
+          <CellLabel label="定位权限" arrow onTap={() => void checkSettingLocationPermission(navigator)} />
+          <CellLabel label="推送权限" arrow onTap={() => void checkPush()} />
+          <CellLabel label="修改密码" arrow onTap={() => go(LoginRoutes.forget)} />
+          <CellLabel label="修改油卡密码" arrow onTap={() => go(LoginRoutes.oilCardPassword)} />
+          <CellLabel label="变更手机号" arrow hideBorder onTap={changePhone} />
+        </List>
+        {Gaps.vGap(20)}
+        <List className={styles.group}>
+          <CellLabel label="建议反馈" arrow onTap={() => go(AccountRoutes.feedList)} />
+          <CellLabel label="我的协议" arrow onTap={() => go(AccountRoutes.protocolList)} />
+          <SDKProtocolCard />
+          <CellLabel label="关于" value={`版本${version}`} arrow onTap={checkVersion} />
+          <CellLabel label="账号注销" value={SettingTexts.removeHint} arrow hideBorder onTap={() => go(AccountRoutes.remove)} />
+        </List>
+        {Gaps.vGap(20)}
+        <button type="button" className={styles.logout} onClick={() => void logout()}>
+          {SettingTexts.logout}
+        </button>
+        <div className={styles.protocol}>
+          <ProtocolCard key={user.type} userType={user.type} menu="auth" tips={SettingTexts.protocolTips} showCheckBox={false} alignment="center" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default BasicSetting;

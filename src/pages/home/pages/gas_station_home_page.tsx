@@ -1,0 +1,190 @@
+/*
+ * The gas station's home tab: greeting, fuel prices and certification status over the platform feeds and
+ * the unread-message ticker. It loads nothing itself; it draws the blocs its root gives it.
+ */
+import { Badge, Swiper } from 'antd-mobile';
+import { BellOutline, RightOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
+import type { Message } from '../../../models/message';
+import type { User } from '../../../models/user';
+import { FluroRoute } from '../../../routers/fluro_route';
+import { Utils } from '../../../utils';
+import { MessageBloc, MessageFilterEvent, MessageLoadedState } from '../../account/bloc/message/message_bloc';
+import { AccountRoutes } from '../../account/router';
+import { LoginRoutes } from '../../login/router';
+import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';
+import { createNoticeBloc } from '../bloc/notice/notice_bloc';
+import { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
+import { OilPriceLoadedState, type OilPriceState } from '../bloc/oil_price/oil_price_state';
+import { HomeCarousel, HomeNoticeList, HomeSectionTitle } from '../widgets/home_feeds';
+import { OilPriceCard } from '../widgets/oil_price_card';
+import styles from './gas_station_home_page.module.css';
+
+const TICKER_MS = 3000;
+
+export const STATION_FALLBACK_NAME = '加油站用户';
+
+/** The greeting name: the station's own name once the prices are loaded, else the user's name. */
+export function greetingName(prices: OilPriceState, user: User): string {
+  const station = prices instanceof OilPriceLoadedState ? prices.stationName.trim() : '';
+  if (station !== '') return station;
+  return user.name === '' ? STATION_FALLBACK_NAME : user.name;
+}
+
+// 1 is no status of this system; it reads as under review, like 2.
+const STATUS_TEXTS: Readonly<Record<number, string>> = { 0: '未认证', 1: '审核中', 2: '审核中', 3: '已认证', 4: '认证失败' };
+
+/** The welcome card's badge for a user status. */
+export function stationStatusText(status: number): string {
+  return STATUS_TEXTS[status] ?? '未知状态';
+}
+
+const open = (route: string) => void FluroRoute.push(route).catch(() => undefined);
+
+function StationIcon({ className }: { className?: string }) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 21V5.5A2.5 2.5 0 0 1 6.5 3h6A2.5 2.5 0 0 1 15 5.5V21M2.5 21h14M7 7h5v4H7zM15 9.5h1.5a1.5 1.5 0 0 1 1.5 1.5v5.25a1.25 1.25 0 0 0 2.5 0V8.5L18 6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.7"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function TopBar({ messages }: { messages: MessageBloc }) {
+  const state = useBlocState(messages);
+  const count = state instanceof MessageLoadedState ? state.messages.length : 0;
+  const openMessages = () => open(AuthenticationRepository.currentAccessToken !== '' ? AccountRoutes.messageList : LoginRoutes.login);
+  return (
+    <header className={styles.topBar}>
+      <div className={styles.brand}>
+        <StationIcon className={styles.brandIcon} />
+        <h1 className={styles.brandTitle}>加油站</h1>
+      </div>
+      <button type="button" className={styles.bell} aria-label="消息" onClick={openMessages}>
+        <Badge content={count > 0 ? String(count) : null} style={{ '--right': '4px', '--top': '4px' }}>
+          <BellOutline className={styles.bellIcon} />
+        </Badge>
+      </button>
+    </header>
+  );
+}
+
+function TickerRow({ message }: { message: Message }) {
+  return (
+    <div
+      className={styles.tickerRow}
+      role="button"
+      tabIndex={0}
+      onClick={() => open(FluroRoute.withQuery(AccountRoutes.messageDetail, { id: message.id ?? '' }))}
+    >
+      <span className={styles.tickerTag}>{Utils.text(message.mesTmpTypeName)}</span>
+      <span className={styles.tickerTitle}>{Utils.text(message.taskTitle)}</span>
+      <span className={styles.tickerDot} aria-hidden="true" />
+      <RightOutline className={styles.tickerArrow} aria-hidden="true" />
+    </div>
+  );
+}
+
+/** The unread messages two by two, turning upwards while there is more than one pair. */
+function NewsTicker({ messages }: { messages: MessageBloc }) {
+  const state = useBlocState(messages);
+  const [index, setIndex] = useState(0);
+  const pages = state instanceof MessageLoadedState ? state.coupleMessages : [];
+  const turning = pages.length > 1;
+  return (
+    <section className={styles.ticker} aria-label="头条快讯">
+      <div className={styles.tickerLabel} aria-hidden="true">
+        <span>头条</span>
+        <span className={styles.tickerLabelNews}>快讯</span>
+      </div>
+      <span className={styles.tickerDivider} aria-hidden="true" />
+      <div className={styles.tickerBody} data-testid="news-ticker" data-page={pages.length > 0 ? index : undefined}>
+        {pages.length > 0 && (
+          <Swiper
+            // a new list starts again at its first pair
+            key={pages.map((pair) => pair.map((m) => m.id).join(',')).join('|')}
+            direction="vertical"
+            autoplay={turning}
+            autoplayInterval={TICKER_MS}
+            loop={turning}
+            allowTouchMove={false}
+            indicator={() => null}
+            onIndexChange={setIndex}
+            style={{ '--height': '100%' }}
+            className={styles.tickerSwiper}
+          >
+            {pages.map((pair, i) => (
+              <Swiper.Item key={i} className={styles.tickerPage}>
+                {pair.map((message, j) => (
+                  <TickerRow key={message.id ?? `message-${j}`} message={message} />
+                ))}
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        )}
+      </div>
+    </section>
+  );
+}
+
+function WelcomeCard({ prices }: { prices: OilPriceBloc }) {
+  const priceState = useBlocState(prices);
+  const user = useBlocState(useBloc(AuthenticationBloc)).user;
+  return (
+    <section className={styles.welcome} aria-label="欢迎">
+      <div className={styles.welcomeText}>
+        <div className={styles.welcomeName}>欢迎, {greetingName(priceState, user)}</div>
+        <div className={styles.welcomeSub}>加油站管理中心</div>
+      </div>
+      <span className={styles.welcomeBadge} data-testid="station-status">
+        {stationStatusText(user.status)}
+      </span>
+    </section>
+  );
+}
+
+export function GasStationHomePage() {
+  const messages = useBloc(MessageBloc);
+  const prices = useBloc(OilPriceBloc);
+  return (
+    <div className={styles.page}>
+      <TopBar messages={messages} />
+      <div className={styles.content}>
+        <HomeCarousel />
+        <NewsTicker messages={messages} />
+        <WelcomeCard prices={prices} />
+        <OilPriceCard bloc={prices} />
+        <HomeSectionTitle title="平台公告" />
+        <HomeNoticeList />
+      </div>
+    </div>
+  );
+}
+
+function createUnreadMessageBloc(): MessageBloc {
+  const bloc = new MessageBloc();
+  bloc.add(new MessageFilterEvent({ type: 0, readStatus: 1, size: 5 }));
+  return bloc;
+}
+
+const HOME_BLOCS = [{ create: createUnreadMessageBloc }, { create: createCarouselBloc }, { create: createNoticeBloc }];
+
+/** The home tab as the gas station root places it: its own message and feed blocs, each loaded once. */
+export function GasStationHomeTab() {
+  return (
+    <MultiBlocProvider providers={HOME_BLOCS}>
+      <GasStationHomePage />
+    </MultiBlocProvider>
+  );
+}
+
+export default GasStationHomePage;

@@ -1,0 +1,112 @@
+/*
+ * The gig worker's "me" tab: who is signed in, the document and settlement counters, the labor settlement
+ * tiles and the platform tiles. A pull reloads the counters and lets go at once.
+ */
+import { PullToRefresh } from 'antd-mobile';
+import { BankcardOutline, EditSOutline, FaceRecognitionOutline, PayCircleOutline, ReceivePaymentOutline, UnorderedListOutline, UserContactOutline } from 'antd-mobile-icons';
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { CommonBloc } from '../../../bloc/common/common_bloc';
+import { GetMarkEvent } from '../../../bloc/common/common_event';
+import { DictMap } from '../../../configs/dict_map';
+import { useBloc, useBlocState } from '../../../lib/bloc';
+import { useNavigator } from '../../../lib/navigator';
+import { withQuery } from '../../../routers/route_params';
+import { Utils } from '../../../utils';
+import { TextUtil } from '../../../utils/text_utils';
+import { MessageBloc } from '../../account/bloc/message/message_bloc';
+import { AccountRoutes } from '../../account/router';
+import { LaborRoutes } from '../../labor/router';
+import { IconCard } from '../widgets/icon_card';
+import { MeActions } from '../widgets/me_actions';
+import { MeActionRow, MeCounterCard, MeHeader, MeMessageTab, MeTileCard, messageBadgeOf, useMeMessageRefresh } from '../widgets/me_header';
+import styles from './labor_me_page.module.css';
+
+const ROLE = 'servicePerson';
+
+const SETTLEMENTS = {
+  all: withQuery(LaborRoutes.settlementList, { tabIndex: 0 }),
+  unpaid: withQuery(LaborRoutes.settlementList, { status: 1, tabIndex: 1 }),
+  paid: withQuery(LaborRoutes.settlementList, { status: 3, tabIndex: 2 }),
+};
+
+/** Settlements not yet received; a missing count is 0, and a negative difference shows no badge. */
+export function unpaidCount(allNum: number | null, payNum: number | null): number {
+  return (allNum ?? 0) - (payNum ?? 0);
+}
+
+export function LaborMePage() {
+  const navigator = useNavigator();
+  const authentication = useBloc(AuthenticationBloc);
+  const common = useBloc(CommonBloc);
+  const messageBloc = useBloc(MessageBloc);
+  const user = useBlocState(authentication, (state) => state.user);
+  const { marks, statistics } = useBlocState(common);
+  const badge = useBlocState(messageBloc, (state) => messageBadgeOf(state, 'loaded'));
+  useMeMessageRefresh(messageBloc);
+
+  const open = (route: string) => void navigator.push(route).catch(() => undefined);
+  const refresh = () => {
+    common.add(new GetMarkEvent(ROLE));
+    return Promise.resolve();
+  };
+  const name = `${Utils.text(user.realName, { placeholder: user.name })}  ${TextUtil.hideNumber(user.account, 7)}`;
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.band} aria-hidden="true" />
+      <div className={styles.top}>
+        <MeActionRow badge={badge} />
+        <MeHeader
+          avatar={user.avatar}
+          name={name}
+          status={user.status}
+          onStatusTap={() => MeActions.checkStatus(navigator, authentication, ROLE)}
+          // The labor worker certifies through the same form entry as the driver page.
+          onCertify={() => open(withQuery(DictMap.routerEditPath['driver'] ?? AccountRoutes.driverEdit, { id: user.driverId }))}
+        />
+        <MeCounterCard
+          figures={[
+            { value: Utils.text(marks.totalCount, { placeholder: '0' }), caption: '累计单据(单)' },
+            { value: Utils.text(statistics.allNum, { placeholder: '0' }), caption: '累计结算(单)' },
+          ]}
+        />
+      </div>
+      <div className={styles.scroll}>
+        <PullToRefresh onRefresh={refresh}>
+          <div className={styles.cards}>
+            <MeTileCard title="灵工结算单" titleValue="查看全部" onTitleTap={() => open(SETTLEMENTS.all)}>
+              <IconCard title="全部单据" icon={<UnorderedListOutline />} color="#3FB171" onTap={() => open(SETTLEMENTS.all)} />
+              <IconCard
+                title="待收款"
+                icon={<ReceivePaymentOutline />}
+                color="#FF9F2E"
+                count={unpaidCount(statistics.allNum, statistics.payNum)}
+                onTap={() => open(SETTLEMENTS.unpaid)}
+              />
+              <IconCard title="已收款" icon={<PayCircleOutline />} color="#4D8DF7" onTap={() => open(SETTLEMENTS.paid)} />
+            </MeTileCard>
+            <MeTileCard title="平台助手">
+              <IconCard title="代收人" icon={<UserContactOutline />} color="#4D8DF7" onTap={() => MeActions.getSkrInfo(navigator, user.status, user.id, ROLE)} />
+              <IconCard title="我的钱包" icon={<BankcardOutline />} color="#FF9F2E" onTap={() => MeActions.getWalletInfo(navigator, user.bankStatus)} />
+              <IconCard title="实名认证" icon={<FaceRecognitionOutline />} color="#3FB171" onTap={() => open(AccountRoutes.baiduAuth)} />
+              {user.selfSignatureAllStatus === 1 && (
+                <IconCard title="在线签章" icon={<EditSOutline />} color="#F25555" onTap={() => void MeActions.getQZZTInfo()} />
+              )}
+            </MeTileCard>
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+/** The labor root's "我的" tab: the page over its own unread-message bloc. */
+export function LaborMeTab() {
+  return (
+    <MeMessageTab>
+      <LaborMePage />
+    </MeMessageTab>
+  );
+}
+
+export default LaborMePage;

@@ -1,0 +1,55 @@
+/*
+ * The payee's home tab: city and bell, the platform carousel, the unread-message ticker and the platform
+ * notices. It owns no bloc and sends nothing itself; ReceiptHomeTab gives it the blocs of the payee root.
+ */
+import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { MultiBlocProvider } from '../../../lib/bloc';
+import { FluroRoute } from '../../../routers/fluro_route';
+import { MessageBloc, MessageFilterEvent } from '../../account/bloc/message/message_bloc';
+import { AccountRoutes } from '../../account/router';
+import { LoginRoutes } from '../../login/router';
+import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';
+import { createNoticeBloc } from '../bloc/notice/notice_bloc';
+import { HomeCarousel, HomeNoticeList, HomeSectionTitle } from '../widgets/home_feeds';
+import { HomeCityHeader, HomeMessageBell, HomeMessageTicker } from '../widgets/home_message_ticker';
+import styles from './receipt_home_page.module.css';
+
+/** The first page of at most 5 unread messages, of every category. */
+export const RECEIPT_HOME_UNREAD = { type: 0, readStatus: 1, size: 5 } as const;
+
+function openMessages(): void {
+  const route = AuthenticationRepository.currentAccessToken === '' ? LoginRoutes.login : AccountRoutes.messageList;
+  void FluroRoute.push(route).catch(() => undefined);
+}
+
+export function ReceiptHomePage() {
+  return (
+    <div className={styles.page}>
+      <div className={styles.statusGap} />
+      <HomeCityHeader>
+        <HomeMessageBell onTap={openMessages} />
+      </HomeCityHeader>
+      <HomeCarousel />
+      <div className={styles.gap24} />
+      <HomeMessageTicker />
+      <div className={styles.gap10} />
+      <HomeSectionTitle title="平台公告" />
+      <HomeNoticeList />
+    </div>
+  );
+}
+
+function createUnreadMessageBloc(): MessageBloc {
+  const bloc = new MessageBloc();
+  bloc.add(new MessageFilterEvent(RECEIPT_HOME_UNREAD));
+  return bloc;
+}
+
+/** The payee root's home tab: its unread messages, carousel and notices, each loaded once, closed with the tab. */
+export function ReceiptHomeTab() {
+  return (
+    <MultiBlocProvider providers={[{ create: createUnreadMessageBloc }, { create: createCarouselBloc }, { create: createNoticeBloc }]}>
+      <ReceiptHomePage />
+    </MultiBlocProvider>
+  );
+}

@@ -1,0 +1,129 @@
+/*
+ * The account flows of the driver, labor and payee "me" pages. They differ from the root's copies in
+ * certification_check: nothing runs when the opened page returns (the stored push payload is left alone),
+ * and the e-signature link probe tells the user what went wrong.
+ */
+import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { Refresh } from '../../../bloc/authentication/authentication_event';
+import { showMessageDialog } from '../../../components/dialog/message_dialog';
+import { DictMap } from '../../../configs/dict_map';
+import type { Navigator } from '../../../lib/navigator';
+import { isJsonMap, type JsonMap } from '../../../models/json_reader';
+import { launch } from '../../../platform/url_launcher';
+import { withQuery } from '../../../routers/route_params';
+import { Utils } from '../../../utils';
+import { Toast } from '../../../utils/toast';
+import { AccountRoutes } from '../../account/router';
+import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
+import { WalletRoutes } from '../../wallet/router';
+import type { RootRole } from '../root/root_context';
+
+export const MeTexts = Object.freeze({
+  loading: '加载中...',
+  currentUser: '当前用户',
+  statusError: '用户状态错误',
+  walletTitle: '温馨提示',
+  walletMessage: '您尚未开通钱包，请联系平台客服处理',
+  cancel: '取消',
+  callService: '拨打客服电话',
+  signLoading: '获取签章信息',
+  signFailed: '获取签章信息异常',
+  signLaunchFailed: '签章小程序跳转失败',
+});
+
+const STATUS_ROUTES: Readonly<Record<number, string>> = {
+  0: AccountRoutes.authInit,
+  2: AccountRoutes.authWait,
+  3: AccountRoutes.authSuccess,
+  4: AccountRoutes.authReject,
+};
+
+function open(navigator: Navigator, route: string): void {
+  navigator.push(route).catch((error: unknown) => {
+    // eslint-disable-next-line no-console
+    if (import.meta.env.DEV) console.debug(`[me] navigation failed: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
+const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+/** Opens the certification page for a user status; any status without one is an error toast. */
+function userStatusNavigate(navigator: Navigator, status: number, id: string, role: RootRole): void {
+  const route = STATUS_ROUTES[status];
+  if (route === undefined) {
+    Toast.info(MeTexts.statusError);
+    return;
+  }
+  open(navigator, withQuery(route, { id, type: role }));
+}
+
+/** The payee entry: certified, frozen and removed users see their payees; others are sent to certify. */
+function getSkrInfo(navigator: Navigator, status: number, id: string, role: RootRole): void {
+  if (status === 3 || status === 6 || status === -1) {
+    open(navigator, AccountRoutes.skrList);
+    return;
+  }
+  userStatusNavigate(navigator, status, id, role);
+}
+
+/** The wallet, or the dialog that explains it is not opened. */
+function getWalletInfo(navigator: Navigator, bankStatus: string): void {
+  if (bankStatus === '1') {
+    open(navigator, WalletRoutes.homeOn);
+    return;
+  }
+  void showMessageDialog(
+    navigator,
+    {
+      title: MeTexts.walletTitle,
+      message: MeTexts.walletMessage,
+      cancelText: MeTexts.cancel,
+      confirmText: MeTexts.callService,
+      onConfirm: () => void Utils.handleCustomTel(),
+    },
+    { barrierDismissible: false },
+  );
+}
+
+/** Asks for the e-signature link and opens it outside the app, with a toast for every way it fails. */
+async function getQZZTInfo(): Promise<void> {
+  Toast.loading(MeTexts.signLoading);
+  const reply = await WaybillRepository.checkQzzt();
+  Toast.dismissAll();
+  if (reply['status'] !== 200) {
+    Toast.fail(nonEmptyText(reply['message']) ?? MeTexts.signFailed);
+    return;
+  }
+  const data: JsonMap = isJsonMap(reply['data']) ? reply['data'] : {};
+  const link = data['openlink'];
+  if (link === undefined || link === null) {
+    Toast.fail(nonEmptyText(data['errmsg']) ?? MeTexts.signFailed);
+    return;
+  }
+  // The launcher opens web and tel links only, so a link from the server cannot reach anything else.
+  if (!(await launch(String(link)))) Toast.warning(MeTexts.signLaunchFailed);
+}
+
+/**
+ * The status chip: a removed or frozen user is told so; anyone else is reloaded and sent to the page of the
+ * reloaded status (by the role record's id). A reload that came back without a user (the server refused it
+ * and the login is gone) opens nothing: it is not an uncertified account.
+ */
+function checkStatus(navigator: Navigator, authenticationBloc: AuthenticationBloc, role: RootRole): void {
+  const { status } = authenticationBloc.state.user;
+  if (status === -1 || status === 6) {
+    Toast.warning(`${MeTexts.currentUser}${DictMap.userStatus[String(status)] ?? ''}`);
+    return;
+  }
+  Toast.loading(MeTexts.loading);
+  authenticationBloc.add(
+    new Refresh((user) => {
+      Toast.dismissAll();
+      if (Utils.isEmpty(user.id)) return;
+      userStatusNavigate(navigator, user.status, user.driverId, role);
+    }),
+  );
+}
+
+/** The flows a "me" page runs from its tiles and header. */
+export const MeActions = Object.freeze({ userStatusNavigate, getSkrInfo, getWalletInfo, getQZZTInfo, checkStatus });
