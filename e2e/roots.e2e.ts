@@ -46,6 +46,15 @@ test('a driver lands on the root with its start-up popups, answers them, and swi
   await page.locator('nav').getByText('我的', { exact: true }).click();
   await expect.poll(() => shownRootTab(page)).toBe('我的');
   await page.screenshot({ path: 'screenshots/root-driver-me.png' });
+
+  // the logout lives in the settings page
+  await page.locator('[aria-label="设置"]').click();
+  await expect(page.getByText('退出登录')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/settings.png' });
+  await page.getByText('退出登录').click();
+  await page.locator('[role="dialog"]').getByText('确认', { exact: true }).click();
+  await expect(page).toHaveURL(/#\/login$/);
   expect(errors).toEqual([]);
 });
 
