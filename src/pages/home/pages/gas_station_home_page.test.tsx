@@ -63,7 +63,8 @@ function mountPage(messageState: MessageState, prices: OilPriceState = new OilPr
   return { pushed };
 }
 
-const ticker = () => screen.getByTestId('news-ticker');
+const ticker = () => screen.getByTestId('home-ticker');
+const tickerPage = () => ticker().querySelector('[data-current="true"]')?.getAttribute('data-page');
 const bell = () => screen.getByRole('button', { name: '消息' });
 
 describe('GasStationHomePage', () => {
@@ -82,19 +83,19 @@ describe('GasStationHomePage', () => {
   it('turns the ticker every 3 s only with two or more pages', () => {
     vi.useFakeTimers();
     mountPage(loaded(messages(3)));
-    expect(ticker().dataset['page']).toBe('0');
+    expect(tickerPage()).toBe('0');
     act(() => vi.advanceTimersByTime(3100));
-    expect(ticker().dataset['page']).toBe('1');
+    expect(tickerPage()).toBe('1');
     mounted?.unmount();
 
     mountPage(loaded(messages(2)));
     act(() => vi.advanceTimersByTime(7000));
-    expect(ticker().dataset['page']).toBe('0');
+    expect(tickerPage()).toBe('0');
   });
 
   it('without loaded messages the ticker is empty and the bell has no badge', () => {
     mountPage(new MessageEmptyState());
-    expect(ticker().childElementCount).toBe(0);
+    expect(within(ticker()).queryAllByRole('button')).toHaveLength(0);
     expect(bell().querySelector('.adm-badge')).toBeNull();
   });
 

@@ -2,17 +2,12 @@
  * The gas station's home tab: greeting, fuel prices and certification status over the platform feeds and
  * the unread-message ticker. It loads nothing itself; it draws the blocs its root gives it.
  */
-import { Badge, Swiper } from 'antd-mobile';
-import { BellOutline, RightOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
-import type { Message } from '../../../models/message';
 import type { User } from '../../../models/user';
 import { FluroRoute } from '../../../routers/fluro_route';
-import { Utils } from '../../../utils';
-import { MessageBloc, MessageFilterEvent, MessageLoadedState } from '../../account/bloc/message/message_bloc';
+import { MessageBloc, MessageFilterEvent } from '../../account/bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import { LoginRoutes } from '../../login/router';
 import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';
@@ -20,10 +15,10 @@ import { createNoticeBloc } from '../bloc/notice/notice_bloc';
 import { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
 import { OilPriceLoadedState, type OilPriceState } from '../bloc/oil_price/oil_price_state';
 import { HomeCarousel, HomeNoticeList, HomeSectionTitle } from '../widgets/home_feeds';
+import { HomeMessageBell, HomeMessageTicker } from '../widgets/home_message_ticker';
 import { OilPriceCard } from '../widgets/oil_price_card';
 import styles from './gas_station_home_page.module.css';
 
-const TICKER_MS = 3000;
 
 export const STATION_FALLBACK_NAME = '加油站用户';
 
@@ -60,8 +55,6 @@ function StationIcon({ className }: { className?: string }) {
 }
 
 function TopBar({ messages }: { messages: MessageBloc }) {
-  const state = useBlocState(messages);
-  const count = state instanceof MessageLoadedState ? state.messages.length : 0;
   const openMessages = () => open(AuthenticationRepository.currentAccessToken !== '' ? AccountRoutes.messageList : LoginRoutes.login);
   return (
     <header className={styles.topBar}>
@@ -69,70 +62,8 @@ function TopBar({ messages }: { messages: MessageBloc }) {
         <StationIcon className={styles.brandIcon} />
         <h1 className={styles.brandTitle}>加油站</h1>
       </div>
-      <button type="button" className={styles.bell} aria-label="消息" onClick={openMessages}>
-        <Badge content={count > 0 ? String(count) : null} style={{ '--right': '4px', '--top': '4px' }}>
-          <BellOutline className={styles.bellIcon} />
-        </Badge>
-      </button>
+      <HomeMessageBell bloc={messages} onTap={openMessages} />
     </header>
-  );
-}
-
-function TickerRow({ message }: { message: Message }) {
-  return (
-    <div
-      className={styles.tickerRow}
-      role="button"
-      tabIndex={0}
-      onClick={() => open(FluroRoute.withQuery(AccountRoutes.messageDetail, { id: message.id ?? '' }))}
-    >
-      <span className={styles.tickerTag}>{Utils.text(message.mesTmpTypeName)}</span>
-      <span className={styles.tickerTitle}>{Utils.text(message.taskTitle)}</span>
-      <span className={styles.tickerDot} aria-hidden="true" />
-      <RightOutline className={styles.tickerArrow} aria-hidden="true" />
-    </div>
-  );
-}
-
-/** The unread messages two by two, turning upwards while there is more than one pair. */
-function NewsTicker({ messages }: { messages: MessageBloc }) {
-  const state = useBlocState(messages);
-  const [index, setIndex] = useState(0);
-  const pages = state instanceof MessageLoadedState ? state.coupleMessages : [];
-  const turning = pages.length > 1;
-  return (
-    <section className={styles.ticker} aria-label="头条快讯">
-      <div className={styles.tickerLabel} aria-hidden="true">
-        <span>头条</span>
-        <span className={styles.tickerLabelNews}>快讯</span>
-      </div>
-      <span className={styles.tickerDivider} aria-hidden="true" />
-      <div className={styles.tickerBody} data-testid="news-ticker" data-page={pages.length > 0 ? index : undefined}>
-        {pages.length > 0 && (
-          <Swiper
-            // a new list starts again at its first pair
-            key={pages.map((pair) => pair.map((m) => m.id).join(',')).join('|')}
-            direction="vertical"
-            autoplay={turning}
-            autoplayInterval={TICKER_MS}
-            loop={turning}
-            allowTouchMove={false}
-            indicator={() => null}
-            onIndexChange={setIndex}
-            style={{ '--height': '100%' }}
-            className={styles.tickerSwiper}
-          >
-            {pages.map((pair, i) => (
-              <Swiper.Item key={i} className={styles.tickerPage}>
-                {pair.map((message, j) => (
-                  <TickerRow key={message.id ?? `message-${j}`} message={message} />
-                ))}
-              </Swiper.Item>
-            ))}
-          </Swiper>
-        )}
-      </div>
-    </section>
   );
 }
 
@@ -160,7 +91,7 @@ export function GasStationHomePage() {
       <TopBar messages={messages} />
       <div className={styles.content}>
         <HomeCarousel />
-        <NewsTicker messages={messages} />
+        <HomeMessageTicker bloc={messages} />
         <WelcomeCard prices={prices} />
         <OilPriceCard bloc={prices} />
         <HomeSectionTitle title="平台公告" />
