@@ -8,6 +8,8 @@ function watchErrors(page: Page): string[] {
     if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
   });
   page.on('response', (response) => {
+    // The galleries run as a guest: the message pages the message sheet opens are refused their data.
+    if (response.status() === 401 && new URL(response.url()).pathname.startsWith('/api/marlowen-system/label-mes-data/')) return;
     if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
   });
   return errors;

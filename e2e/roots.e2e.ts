@@ -26,8 +26,9 @@ test('a driver lands on the root with its start-up popups, answers them, and swi
 
   await alert.getByText('取消', { exact: true }).click();
   await expect(alert).toBeHidden();
+  // closed by its cross: "忽略通知" would mark a message read that other journeys count on
   if (await sheet.isVisible()) {
-    await sheet.getByText('忽略通知', { exact: true }).click();
+    await sheet.getByRole('button', { name: '关闭' }).click();
     await expect(sheet).toBeHidden();
   }
   // each refusal brings the next pending change, until none is left
@@ -46,6 +47,13 @@ test('a driver lands on the root with its start-up popups, answers them, and swi
   await page.locator('nav').getByText('我的', { exact: true }).click();
   await expect.poll(() => shownRootTab(page)).toBe('我的');
   await page.screenshot({ path: 'screenshots/root-driver-me.png' });
+
+  await page.locator('[aria-label="消息"]').click();
+  await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'screenshots/message-centre.png' });
+  await page.goBack();
+  await expect.poll(() => shownRootTab(page)).toBe('我的');
 
   // the logout lives in the settings page
   await page.locator('[aria-label="设置"]').click();

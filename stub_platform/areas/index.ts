@@ -14,6 +14,4 @@ import './feeds.ts';
 import './vip.ts';
 import './station_prices.ts';
 import './home_checks.ts';
-import './me_driver.ts';
-import './me_others.ts';
-import './station_home.ts';
+import './account_removal.ts';

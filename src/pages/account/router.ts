@@ -54,6 +54,11 @@ export const AccountRoutes = Object.freeze({
 const CheckProtocolRoutePage = lazyPage(() => import('./pages/check_protocol_page').then((m) => m.CheckProtocolRoute));
 const BasicSettingPage = lazyPage(() => import('./pages/basic_setting_page').then((m) => m.BasicSetting));
 const VipApplyRoutePage = lazyPage(() => import('../home/pages/vip_apply_page').then((m) => m.VipApplyRoute));
+const MessageListRoutePage = lazyPage(() => import('./pages/message_list_page').then((m) => m.MessageListRoute));
+const ProtocolListRoutePage = lazyPage(() => import('./pages/protocol_list_page').then((m) => m.ProtocolListRoute));
+const BasicInfoRoutePage = lazyPage(() => import('./pages/basic_info_page').then((m) => m.BasicInfoRoute));
+const AccountRemoveRoutePage = lazyPage(() => import('./pages/account_removal_page').then((m) => m.AccountRemoveRoute));
+const MessageDetailRoutePage = lazyPage(() => import('./pages/message_detail_page').then((m) => m.MessageDetailRoute));
 
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
 export class AccountRouter implements IRouterProvider {
@@ -62,5 +67,10 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.protocol, () => createElement(CheckProtocolRoutePage));
     router.define(AccountRoutes.basicSetting, () => createElement(BasicSettingPage));
     router.define(AccountRoutes.vipApply, ({ params }) => createElement(VipApplyRoutePage, { params }));
+    router.define(AccountRoutes.messageList, () => createElement(MessageListRoutePage));
+    router.define(AccountRoutes.remove, () => createElement(AccountRemoveRoutePage));
+    router.define(AccountRoutes.protocolList, ({ params }) => createElement(ProtocolListRoutePage, { params }));
+    router.define(AccountRoutes.basicInfo, () => createElement(BasicInfoRoutePage));
+    router.define(AccountRoutes.messageDetail, ({ params }) => createElement(MessageDetailRoutePage, { params }));
   }
 }

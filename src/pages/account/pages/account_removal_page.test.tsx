@@ -1,0 +1,225 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { REMOVAL_PATHS, removalState } from '../../../../stub_platform/areas/account_removal';
+import { userMap } from '../../../../stub_platform/seed/users';
+import { AuthenticationAuthenticated, AuthenticationBloc, AuthenticationUnauthenticated } from '../../../bloc/authentication/authentication_bloc';
+import { CommonBloc, CommonInitial, MarkLoadedState } from '../../../bloc/common';
+import { ACCOUNT, signIn, signOut, type SeededRole } from '../../../bloc/common/test_session';
+import { dialogCount } from '../../../components/dialog/test_support';
+import { DictData } from '../../../configs/dict_data';
+import { MultiBlocProvider } from '../../../lib/bloc';
+import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
+import { Marks } from '../../../models/mark';
+import { Statistics } from '../../../models/statistics';
+import { User } from '../../../models/user';
+import { setAppNavigator } from '../../../routers/fluro_route';
+import { useStandIn } from '../../../testing/stand_in';
+import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
+import { AccountRemoveRoute } from './account_removal_page';
+
+const standIn = useStandIn();
+const removal = () => removalState(standIn.stub.platform.db);
+
+/** The badge counters as loaded before the page opened. */
+class LoadedCommonBloc extends CommonBloc {
+  constructor(marks: Record<string, unknown>) {
+    super();
+    this.emitState(new MarkLoadedState(Marks.fromJson(marks), Statistics.init));
+  }
+}
+
+const NO_WAYBILLS = { loadCount: 0, unLoadCount: 0, acceptCount: 0 };
+
+let navigator: Navigator;
+let auth: AuthenticationBloc;
+let common: CommonBloc;
+let toasts: RecordingToastHost;
+let unmount: (() => void) | null = null;
+let user: ReturnType<typeof userEvent.setup>;
+
+const texts = () => toasts.shown().map((t) => `${t.kind}:${t.message}`);
+
+function mount(role: SeededRole, marks: Record<string, unknown> | null = NO_WAYBILLS): void {
+  signIn(standIn, role);
+  const router = new Router();
+  router.define('/', () => <main>settings</main>);
+  router.define('/account/remove', () => <AccountRemoveRoute />);
+  router.define('/login', () => <main>login</main>);
+  navigator = new Navigator({ router, initialRoute: '/' });
+  const undo = setAppNavigator(navigator);
+  auth = new AuthenticationBloc(new AuthenticationAuthenticated(User.fromJson(userMap(ACCOUNT[role]))));
+  common = marks ? new LoadedCommonBloc(marks) : new CommonBloc();
+  const view = render(
+    <StrictMode>
+      <MultiBlocProvider providers={[{ value: auth }, { value: common }]}>
+        <NavigatorHost navigator={navigator} />
+      </MultiBlocProvider>
+    </StrictMode>,
+  );
+  act(() => {
+    void navigator.push('/account/remove');
+  });
+  unmount = () => {
+    act(() => view.unmount());
+    undo();
+    void auth.close();
+    void common.close();
+  };
+}
+
+const next = () => user.click(screen.getByRole('button', { name: '下一步' }));
+
+/** Opens the page with nothing to stop the removal and walks to the last step. */
+async function toLastStep(): Promise<void> {
+  mount('driver');
+  await next();
+  await user.click(await screen.findByRole('button', { name: '下一步' }));
+  await screen.findByText('注销原因');
+}
+
+async function chooseReason(label: string): Promise<void> {
+  await user.click(screen.getByText('注销原因'));
+  await user.click(await screen.findByRole('option', { name: label }));
+  await user.click(screen.getByRole('button', { name: '确认' }));
+  await waitFor(() => expect(dialogCount()).toBe(0));
+}
+
+async function submitAndAnswer(button: '确定' | '取消'): Promise<void> {
+  await user.click(screen.getByRole('button', { name: '确认注销' }));
+  expect(await screen.findByText('确认注销当前账号吗？')).toBeInTheDocument();
+  await user.click(screen.getByRole('button', { name: button }));
+  await waitFor(() => expect(dialogCount()).toBe(0));
+}
+
+beforeEach(() => {
+  user = userEvent.setup();
+  toasts = createRecordingToastHost();
+  installToastHost(toasts);
+  DictData.destroyTypes = [];
+});
+
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+  signOut();
+  installToastHost(null);
+  DictData.destroyTypes = [];
+});
+
+describe('step 1: unfinished waybills', () => {
+  it.each([
+    ['a loading waybill', { loadCount: 1, unLoadCount: 0, acceptCount: 0 }, '1', '0', false],
+    ['loading and unloading add up', { loadCount: 2, unLoadCount: 3, acceptCount: 0 }, '5', '0', false],
+    ['one waiting for acceptance', { loadCount: 0, unLoadCount: 0, acceptCount: 1 }, '0', '1', false],
+    ['missing counters count as 0', { acceptCount: 0 }, '0', '0', true],
+  ])('%s', async (_case, marks, moving, accepting, offered) => {
+    mount('driver', marks);
+    expect(await screen.findByText('未完成单据信息')).toBeInTheDocument();
+    expect(screen.getByText('运输中：')).toHaveTextContent(`运输中：${moving}`);
+    expect(screen.getByText('待验收：')).toHaveTextContent(`待验收：${accepting}`);
+    expect(screen.queryByRole('button', { name: '下一步' }) !== null).toBe(offered);
+  });
+
+  it('without loaded counters everything is 0 and the step can be passed', async () => {
+    mount('driver', null);
+    expect(await screen.findByText('运输中：')).toHaveTextContent('运输中：0');
+    expect(screen.getByRole('button', { name: '下一步' })).toBeInTheDocument();
+  });
+});
+
+describe('step 2: wallet balance', () => {
+  it.each([
+    ['0.00', true],
+    ['0.01', false],
+  ])('a balance of %s: 下一步 offered %s', async (balance, offered) => {
+    removal().balances.set(ACCOUNT.driver, balance);
+    mount('driver');
+    await next();
+    expect(await screen.findByText(/当前可用余额：/)).toHaveTextContent(`当前可用余额：${balance} 元`);
+    expect(screen.queryByRole('button', { name: '下一步' }) !== null).toBe(offered);
+    expect(screen.getByTestId('destroy-step-2')).toHaveAttribute('data-active', 'true');
+    expect(screen.getByTestId('destroy-step-3')).toHaveAttribute('data-active', 'false');
+  });
+
+  it('a wallet that fails to load stays on 加载中... without 下一步', async () => {
+    standIn.setFault(REMOVAL_PATHS.acct, { kind: 'html500' });
+    mount('driver');
+    await next();
+    expect(await screen.findByText('加载中...')).toBeInTheDocument();
+    // long enough for the failed reply to have come back
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
+  });
+
+  it('a gas station checks its station account', async () => {
+    removal().balances.set(ACCOUNT.gasStation, '8.5');
+    mount('gasStation');
+    await next();
+    expect(await screen.findByText(/当前可用余额：/)).toHaveTextContent('8.5 元');
+    // StrictMode may build the route's blocs twice; every read must be of the station account.
+    expect(new Set(removal().walletReads)).toEqual(new Set([REMOVAL_PATHS.stationAcct]));
+  });
+});
+
+describe('step 3: cause and confirmation', () => {
+  it('an ordinary cause is sent by its label; the user is logged out onto a clear login page', async () => {
+    await toLastStep();
+    expect(screen.getByTestId('destroy-step-3')).toHaveAttribute('data-active', 'true');
+    await user.click(screen.getByRole('button', { name: '确认注销' }));
+    expect(texts()).toEqual(['info:请选择注销原因']);
+    expect(dialogCount()).toBe(0);
+
+    await chooseReason('账号信息有误');
+    expect(screen.queryByText('请选择')).toBeNull();
+    expect(screen.queryByPlaceholderText('请填写其他原因')).toBeNull();
+    await submitAndAnswer('确定');
+
+    await waitFor(() => expect(navigator.top.path).toBe('/login'));
+    expect(navigator.entries).toHaveLength(1);
+    expect(removal().calls).toEqual([{ ids: ACCOUNT.driver, deletedCause: '账号信息有误' }]);
+    expect(texts()).toContain('success:注销成功');
+    expect(auth.state).toBeInstanceOf(AuthenticationUnauthenticated);
+    expect(common.state).toBeInstanceOf(CommonInitial);
+  });
+
+  it('"其他原因" asks for the text and sends it as the cause', async () => {
+    await toLastStep();
+    await chooseReason('其他原因');
+    const area = screen.getByPlaceholderText('请填写其他原因');
+    await user.click(screen.getByRole('button', { name: '确认注销' }));
+    expect(texts()).toEqual(['info:请输入其他原因']);
+    expect(dialogCount()).toBe(0);
+
+    await user.type(area, '  换了工作  ');
+    await submitAndAnswer('确定');
+    await waitFor(() => expect(removal().calls).toEqual([{ ids: ACCOUNT.driver, deletedCause: '换了工作' }]));
+  });
+
+  it('取消 sends nothing; a refusal shows the message and keeps the page and its input', async () => {
+    await toLastStep();
+    await chooseReason('不再使用本平台');
+    await submitAndAnswer('取消');
+    expect(removal().calls).toEqual([]);
+
+    removal().refuse = '存在未结清账单，暂不能注销';
+    await submitAndAnswer('确定');
+    await waitFor(() => expect(texts()).toContain('fail:存在未结清账单，暂不能注销'));
+    expect(navigator.top.path).toBe('/account/remove');
+    expect(screen.getByText('不再使用本平台')).toBeInTheDocument();
+    expect(auth.state).toBeInstanceOf(AuthenticationAuthenticated);
+    expect(standIn.stub.platform.db.accounts.some((account) => account.id === ACCOUNT.driver)).toBe(true);
+  });
+
+  it('an empty cause dictionary leaves nothing to choose', async () => {
+    standIn.setFault('/marlowen-system/dict/dictionary', { kind: 'drop' });
+    await toLastStep();
+    await user.click(screen.getByText('注销原因'));
+    expect(await screen.findByRole('button', { name: '确认' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    expect(dialogCount()).toBe(1);
+  });
+});

@@ -1,0 +1,245 @@
+/*
+ * The message centre ("/account/message/list"): category tabs with their unread counts over the paged list of
+ * the user's messages. A message that was unread is marked read when the user comes back from its detail;
+ * the counts and the list then reload, and the role pages hear of it on the event bus.
+ */
+import { InfiniteScroll, PullToRefresh, SpinLoading, Tabs } from 'antd-mobile';
+import { MessageOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { DictBloc, GetMessageCountByCodeEvent } from '../../../bloc/dict_bloc';
+import { MyAppBar } from '../../../components/app_bar';
+import { CellHeader } from '../../../components/cell/header';
+import { IconArrowRight } from '../../../components/icons';
+import { XLoading } from '../../../components/x_loading';
+import { XPlaceholder, XPlaceholderTypes } from '../../../components/x_placeholder';
+import { Application } from '../../../configs/application';
+import { MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
+import type { Message } from '../../../models/message';
+import { FluroRoute } from '../../../routers/fluro_route';
+import { withQuery } from '../../../routers/route_params';
+import { Colours } from '../../../styles/colors';
+import { Utils } from '../../../utils';
+import {
+  MessageBloc,
+  MessageEmptyState,
+  MessageErrorState,
+  MessageFilterEvent,
+  MessageLoadedState,
+  MessageLoadMoreEvent,
+  MessageRefreshEvent,
+  type MessageState,
+} from '../bloc/message/message_bloc';
+import { MessageRepository } from '../bloc/message/message_repository';
+import { AccountRoutes } from '../router';
+import styles from './message_list_page.module.css';
+
+/** Page size once a tab has been tapped. */
+export const MESSAGE_TAB_PAGE_SIZE = 5;
+
+export interface MessageTabProps {
+  label: string;
+  icon: ReactNode;
+  color: string;
+  count: number;
+}
+
+/** One category: the icon card with its unread badge, the label under it. */
+export function MessageTab({ label, icon, color, count }: MessageTabProps) {
+  return (
+    <div className={styles.tab}>
+      <div className={styles.tabCard} style={{ color }}>
+        {icon}
+        {count >= 1 && (
+          <span className={styles.badge} data-testid="message-tab-badge">
+            {count}
+          </span>
+        )}
+      </div>
+      <span className={styles.tabLabel}>{label}</span>
+    </div>
+  );
+}
+
+export interface MessageItemProps {
+  message: Message;
+  /** Runs with the id when the detail of a message that was unread has been closed. */
+  onRead: (id: string) => void;
+}
+
+/** One row of the list; a tap opens the message's detail. */
+export function MessageItem({ message, onRead }: MessageItemProps) {
+  const unread = message.readStatus === 1;
+  const id = message.id ?? '';
+  // One detail at a time: a second tap while it is open does nothing.
+  const open = useRef(false);
+  const onTap = () => {
+    if (open.current) return;
+    open.current = true;
+    FluroRoute.push(withQuery(AccountRoutes.messageDetail, { id }))
+      .then(() => {
+        if (unread) onRead(id);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        open.current = false;
+      });
+  };
+  const title = Utils.isEmpty(message.taskTitle) ? '---' : `【${message.taskTitle ?? ''}】`;
+  return (
+    <div className={styles.item} role="button" tabIndex={0} onClick={onTap} data-testid="message-item">
+      <CellHeader title={Utils.text(message.mesTmpTypeName)} value={Utils.text(message.createTime)} />
+      <div className={styles.itemText}>
+        {title}
+        {Utils.text(message.taskContent)}
+      </div>
+      <div className={styles.itemFooter}>
+        <span>查看详情</span>
+        <span className={styles.itemTrail}>
+          {unread && <span className={styles.dot} data-testid="message-unread" aria-label="未读" />}
+          <IconArrowRight />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+const statusText = (status: string): string =>
+  status === 'pulling' ? '下拉刷新' : status === 'canRelease' ? '释放立即刷新' : status === 'refreshing' ? '刷新中...' : '刷新完成';
+
+function MessageArea({ bloc, state, onRead }: { bloc: MessageBloc; state: MessageState; onRead: (id: string) => void }) {
+  // A refresh that fails runs no callback: its indicator ends when the failure arrives.
+  const pending = useRef<Array<() => void>>([]);
+  useEffect(() => {
+    if (!(state instanceof MessageErrorState)) return;
+    for (const finish of pending.current.splice(0)) finish();
+  }, [state]);
+
+  if (state instanceof MessageErrorState) return <XPlaceholder code={200} message="系统错误" type={XPlaceholderTypes.error} />;
+  if (state instanceof MessageEmptyState) return <XPlaceholder code={200} message="暂无数据" type={XPlaceholderTypes.empty} />;
+  if (!(state instanceof MessageLoadedState)) return <XLoading text="加载中..." />;
+
+  const refresh = () =>
+    new Promise<void>((resolve) => {
+      const finish = () => {
+        pending.current = pending.current.filter((other) => other !== finish);
+        resolve();
+      };
+      pending.current.push(finish);
+      bloc.add(new MessageRefreshEvent(finish));
+    });
+  // A failed page keeps the rows and lets the footer offer the load again.
+  const loadMore = () =>
+    new Promise<void>((resolve, reject) => {
+      bloc.add(new MessageLoadMoreEvent(() => resolve(), (error) => reject(new Error(error))));
+    });
+
+  return (
+    <div className={styles.scroll}>
+      <PullToRefresh onRefresh={refresh} renderText={(status) => <span className={styles.indicator}>{statusText(status)}</span>}>
+        <div className={styles.list}>
+          {state.messages.map((message, i) => (
+            <MessageItem key={message.id ?? `row-${i}`} message={message} onRead={onRead} />
+          ))}
+        </div>
+        <InfiniteScroll loadMore={loadMore} hasMore={!state.hasReachedMax}>
+          {(hasMore, failed, retry) => (
+            <span className={styles.indicator}>
+              {failed ? (
+                <span role="button" tabIndex={0} onClick={() => void retry()}>
+                  加载失败，点击重试
+                </span>
+              ) : hasMore ? (
+                <>
+                  <SpinLoading style={{ '--size': '16px', '--color': Colours.appMain }} /> 加载中...
+                </>
+              ) : (
+                '没有更多了'
+              )}
+            </span>
+          )}
+        </InfiniteScroll>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+export function MessageList() {
+  const dictBloc = useBloc(DictBloc);
+  const messageBloc = useBloc(MessageBloc);
+  const categories = useBlocState(dictBloc);
+  const state = useBlocState(messageBloc);
+  const [active, setActive] = useState('0');
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onRead = (id: string) => {
+    void MessageRepository.readOne(id).then((reply) => {
+      if (reply['code'] !== 200) return;
+      if (mounted.current) {
+        dictBloc.add(new GetMessageCountByCodeEvent());
+        messageBloc.add(new MessageRefreshEvent());
+      }
+      Application.eventBus.fire({ type: 'message_read' });
+    });
+  };
+
+  const onTab = (key: string) => {
+    setActive(key);
+    messageBloc.add(new MessageFilterEvent({ type: Number(key), size: MESSAGE_TAB_PAGE_SIZE }));
+  };
+
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="消息中心" backgroundColor={Colours.white} titleColor={Colours.textDark} />
+      {categories.length > 0 && (
+        <div className={styles.strip}>
+          <Tabs className={styles.tabs} activeKey={active} onChange={onTab}>
+            {categories.map((entry, i) => (
+              <Tabs.Tab
+                key={String(i)}
+                title={<MessageTab label={Utils.text(entry.dictValue)} icon={<MessageOutline />} color={Colours.appMain} count={entry.count ?? 0} />}
+              />
+            ))}
+          </Tabs>
+        </div>
+      )}
+      <div className={styles.body}>
+        <MessageArea bloc={messageBloc} state={state} onRead={onRead} />
+      </div>
+    </div>
+  );
+}
+
+/** The route's page with its category counts and its message list, both loading at once. */
+export function MessageListRoute() {
+  return (
+    <MultiBlocProvider
+      providers={[
+        {
+          create: () => {
+            const bloc = new DictBloc([]);
+            bloc.add(new GetMessageCountByCodeEvent());
+            return bloc;
+          },
+        },
+        {
+          create: () => {
+            const bloc = new MessageBloc();
+            bloc.add(new MessageRefreshEvent());
+            return bloc;
+          },
+        },
+      ]}
+    >
+      <MessageList />
+    </MultiBlocProvider>
+  );
+}
+
+export default MessageListRoute;
