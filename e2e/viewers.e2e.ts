@@ -117,7 +117,11 @@ test('the photo gallery starts on the photo given and counts as it is swiped', a
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/viewers-photos-2.png' });
 
-  await page.getByRole('button', { name: '关闭' }).tap();
-  await expect(page.getByRole('heading', { name: '内容查看' })).toBeVisible();
+  // A tap right after a swipe can be taken as the swipe's end by the carousel; tap again until the page goes.
+  const gallery = page.getByRole('heading', { name: '内容查看' });
+  await expect(async () => {
+    if (await page.getByRole('button', { name: '关闭' }).isVisible()) await page.getByRole('button', { name: '关闭' }).tap({ timeout: 1000 });
+    await expect(gallery).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   expect(errors).toEqual([]);
 });
