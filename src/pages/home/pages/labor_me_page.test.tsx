@@ -1,43 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACCOUNT, signIn, signOut } from '../../../bloc/common/test_session';
-import { seededUser } from '../../../components/agreement/test_support';
+import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../configs/application';
-import { BlocProvider } from '../../../lib/bloc';
-import { useStandIn } from '../../../testing/stand_in';
-import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
 import { MessageBloc, MessageEmptyState } from '../../account/bloc/message/message_bloc';
 import { MessageRepository } from '../../account/bloc/message/message_repository';
-import { HeldMessageBloc, loadedFigures, loadedMessages, mountMe, type MountedMe } from '../widgets/me_test_support';
+import { loadedFigures, loadedMessages, useMePage } from '../widgets/me_test_support';
 import { LaborMePage, LaborMeTab } from './labor_me_page';
 
-const standIn = useStandIn();
-let me: MountedMe | undefined;
-
-beforeEach(() => {
-  installToastHost(createRecordingToastHost());
-  signIn(standIn, 'servicePerson');
-});
-afterEach(() => {
-  me?.unmount();
-  me = undefined;
-  installToastHost(null);
-  signOut();
-  vi.restoreAllMocks();
-});
-
-const LABOR = ACCOUNT.servicePerson;
-
-function mount(changes: Record<string, unknown> = {}) {
-  const messages = new HeldMessageBloc();
-  me = mountMe(
-    <BlocProvider value={messages}>
-      <LaborMePage />
-    </BlocProvider>,
-    { user: seededUser(LABOR, changes) },
-  );
-  return { ...me, messages };
-}
+const session = useMePage('servicePerson', () => <LaborMePage />);
+const mount = session.mount;
 
 const tile = (title: string) => screen.getByText(title, { selector: 'span' }).closest('button')!;
 const badgeOf = (title: string) => tile(title).querySelector('[data-key="iconCardBadge"]')?.textContent ?? null;
@@ -57,7 +27,7 @@ describe('LaborMePage', () => {
     const { pushed } = mount({ status: 0, driverId: 'd-9' });
     fireEvent.click(screen.getByRole('button', { name: '立即认证' }));
     expect(pushed()).toEqual(['/account/driver/edit?id=d-9']);
-    me!.unmount();
+    session.unmount();
     mount({ status: 2 });
     expect(screen.queryByRole('button', { name: '立即认证' })).toBeNull();
   });
@@ -109,7 +79,7 @@ describe('LaborMePage', () => {
   it('"在线签章" shows only for a user who owes the self-employed signature', () => {
     mount({ selfSignatureAllStatus: 1 });
     expect(screen.getByText('在线签章')).toBeInTheDocument();
-    me!.unmount();
+    session.unmount();
     mount({ selfSignatureAllStatus: 0 });
     expect(screen.queryByText('在线签章')).toBeNull();
   });
@@ -119,7 +89,7 @@ describe('LaborMeTab', () => {
   it('loads the unread messages once, reloads them on a read message, and closes its bloc when it goes', async () => {
     const getList = vi.spyOn(MessageRepository, 'getList');
     const close = vi.spyOn(MessageBloc.prototype, 'close');
-    me = mountMe(<LaborMeTab />, { user: seededUser(LABOR) });
+    session.mountTab(<LaborMeTab />);
     await vi.waitFor(() => expect(getList).toHaveBeenCalledTimes(1), { timeout: 2000 });
     expect(getList).toHaveBeenLastCalledWith(1, 5, 0, { readStatus: 1, taskAppMethod: undefined, isSearchAppKey: undefined });
 
@@ -127,8 +97,7 @@ describe('LaborMeTab', () => {
     await vi.waitFor(() => expect(getList).toHaveBeenCalledTimes(2), { timeout: 2000 });
     act(() => Application.eventBus.fire({ type: 'something_else' }));
 
-    me.unmount();
-    me = undefined;
+    session.unmount();
     await vi.waitFor(() => expect(close).toHaveBeenCalled());
     expect(getList).toHaveBeenCalledTimes(2);
   });

@@ -1,44 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACCOUNT, signIn, signOut } from '../../../bloc/common/test_session';
+import { describe, expect, it, vi } from 'vitest';
+import { ACCOUNT } from '../../../bloc/common/test_session';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import { seededUser } from '../../../components/agreement/test_support';
 import { Application } from '../../../configs/application';
-import { BlocProvider } from '../../../lib/bloc';
-import { useStandIn } from '../../../testing/stand_in';
-import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
 import { MessageInitState } from '../../account/bloc/message/message_bloc';
 import { MessageRepository } from '../../account/bloc/message/message_repository';
-import { HeldMessageBloc, loadedFigures, loadedMessages, mountMe, type MountedMe } from '../widgets/me_test_support';
+import { loadedFigures, loadedMessages, useMePage } from '../widgets/me_test_support';
 import { ReceiptHomeMePage, ReceiptHomeMeTab } from './receipt_home_me_page';
 
-const standIn = useStandIn();
-let me: MountedMe | undefined;
-
-beforeEach(() => {
-  installToastHost(createRecordingToastHost());
-  signIn(standIn, 'skr');
-});
-afterEach(() => {
-  me?.unmount();
-  me = undefined;
-  installToastHost(null);
-  signOut();
-  vi.restoreAllMocks();
-});
-
+const session = useMePage('skr', () => <ReceiptHomeMePage />);
+const mount = session.mount;
 const PAYEE = ACCOUNT.skr;
-
-function mount(changes: Record<string, unknown> = {}) {
-  const messages = new HeldMessageBloc();
-  me = mountMe(
-    <BlocProvider value={messages}>
-      <ReceiptHomeMePage />
-    </BlocProvider>,
-    { user: seededUser(PAYEE, changes) },
-  );
-  return { ...me, messages };
-}
 
 const amount = () => screen.getByText('累计收入(元)').parentElement!.parentElement!.querySelector('button')!;
 
@@ -66,7 +39,7 @@ describe('ReceiptHomeMePage', () => {
     mount({ name: '王姐', realName: '王秀兰', account: '13800000003' });
     expect(screen.getByRole('button', { name: '王姐' })).toBeInTheDocument();
     expect(screen.queryByText(/王秀兰|13800000003|138\*/)).toBeNull();
-    me!.unmount();
+    session.unmount();
     mount({ name: '' });
     expect(screen.getByRole('button', { name: '未设置' })).toBeInTheDocument();
   });
@@ -75,14 +48,14 @@ describe('ReceiptHomeMePage', () => {
     const { pushed } = mount({ status: 0, id: PAYEE, driverId: 'd-3' });
     fireEvent.click(screen.getByRole('button', { name: '立即认证' }));
     expect(pushed()).toEqual([`/account/receipt/edit?id=${PAYEE}`]);
-    act(() => void me!.navigator.pop());
-    await act(() => me!.navigator.settled());
+    act(() => void session.me.navigator.pop());
+    await act(() => session.me.navigator.settled());
 
     // the server has the payee certified by now
     fireEvent.click(screen.getByText('未认证'));
     const driverId = seededUser(PAYEE).driverId;
     await vi.waitFor(() => expect(pushed()).toEqual([`/account/auth/success?id=${driverId}&type=skr`]));
-    me!.unmount();
+    session.unmount();
     mount({ status: 3 });
     expect(screen.queryByRole('button', { name: '立即认证' })).toBeNull();
   });
@@ -109,7 +82,7 @@ describe('ReceiptHomeMePage', () => {
 describe('ReceiptHomeMeTab', () => {
   it('loads five unread messages at once and again on an arriving push', async () => {
     const getList = vi.spyOn(MessageRepository, 'getList');
-    me = mountMe(<ReceiptHomeMeTab />, { user: seededUser(PAYEE) });
+    session.mountTab(<ReceiptHomeMeTab />);
     await vi.waitFor(() => expect(getList).toHaveBeenCalledTimes(1), { timeout: 2000 });
     expect(getList).toHaveBeenLastCalledWith(1, 5, 0, { readStatus: 1, taskAppMethod: undefined, isSearchAppKey: undefined });
     act(() => Application.eventBus.fire({ type: 'TPNS_RECEIVE_MESSAGE' }));

@@ -2,6 +2,7 @@
 // held in the state a test gives them.
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { AuthenticationAuthenticated, AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { MarkLoadedState, type CommonState } from '../../../bloc/common/common_state';
@@ -12,6 +13,11 @@ import { Message } from '../../../models/message';
 import { Statistics } from '../../../models/statistics';
 import type { User } from '../../../models/user';
 import { setAppNavigator } from '../../../routers/fluro_route';
+import { ACCOUNT, signIn, signOut, type SeededRole } from '../../../bloc/common/test_session';
+import { seededUser } from '../../../components/agreement/test_support';
+import { BlocProvider } from '../../../lib/bloc';
+import { useStandIn } from '../../../testing/stand_in';
+import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
 import { MessageBloc, MessageLoadedState, type MessageState } from '../../account/bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import { LaborRoutes } from '../../labor/router';
@@ -82,5 +88,45 @@ export function mountMe(page: ReactNode, { user, auth }: { user?: User; auth?: A
       void authentication.close();
       void common.close();
     },
+  };
+}
+
+/**
+ * A "me" page test file's session: the stand-in, the role signed in for each test, and the page mounted
+ * over a held message bloc (`mount`) or a whole tab (`mountTab`), unmounted after each test.
+ */
+export function useMePage(role: SeededRole, page: () => ReactNode) {
+  const standIn = useStandIn();
+  let current: MountedMe | undefined;
+  const unmount = () => {
+    current?.unmount();
+    current = undefined;
+  };
+  beforeEach(() => {
+    installToastHost(createRecordingToastHost());
+    signIn(standIn, role);
+  });
+  afterEach(() => {
+    unmount();
+    installToastHost(null);
+    signOut();
+    vi.restoreAllMocks();
+  });
+  return {
+    standIn,
+    get me(): MountedMe {
+      if (!current) throw new Error('nothing is mounted');
+      return current;
+    },
+    mount(changes: Record<string, unknown> = {}) {
+      const messages = new HeldMessageBloc();
+      current = mountMe(<BlocProvider value={messages}>{page()}</BlocProvider>, { user: seededUser(ACCOUNT[role], changes) });
+      return { ...current, messages };
+    },
+    mountTab(tab: ReactNode): MountedMe {
+      current = mountMe(tab, { user: seededUser(ACCOUNT[role]) });
+      return current;
+    },
+    unmount,
   };
 }
