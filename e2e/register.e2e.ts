@@ -80,12 +80,26 @@ async function uploadInto(page: Page, tileKey: string, file: string): Promise<vo
   await (await chooser).setFiles({ name: file, mimeType: 'image/png', buffer: sampleBytes(file) });
 }
 
+/**
+ * Uploads a document photo that the step sends for recognition, and waits until the step has taken the reply:
+ * the recognition request has answered, its "识别中" toast has gone and the tile shows the photo. A toast text
+ * alone cannot tell this recognition from the previous one.
+ */
+async function uploadRecognised(page: Page, tileKey: string, file: string, path: string): Promise<void> {
+  const recognised = page.waitForResponse((reply) => reply.url().includes(path) && reply.request().method() === 'POST', {
+    timeout: 20_000,
+  });
+  await uploadInto(page, tileKey, file);
+  await recognised;
+  await expect(page.locator(`[data-key="${tileKey}"]`).getByAltText('已上传图片')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('识别中', { exact: true })).toBeHidden({ timeout: 15_000 });
+}
+
 async function uploadIdCard(page: Page): Promise<void> {
-  await uploadInto(page, 'idCardFront', 'id_card_front.png');
-  await expect(page.getByText('识别成功')).toBeVisible({ timeout: 15_000 });
+  await uploadRecognised(page, 'idCardFront', 'id_card_front.png', '/ai/idCard');
+  // the recognised name fills the form
   await expect(page.getByPlaceholder('王志强')).toBeVisible();
-  await uploadInto(page, 'idCardBack', 'id_card_back.png');
-  await expect(page.getByText('识别成功')).toBeVisible({ timeout: 15_000 });
+  await uploadRecognised(page, 'idCardBack', 'id_card_back.png', '/ai/idCard');
 }
 
 async function submitAndConfirm(page: Page, text: RegExp): Promise<void> {
@@ -106,12 +120,11 @@ test('a driver registers, is logged in, and submits the certification', async ({
   await expect(page.getByText('驾驶证信息(必填)')).toBeVisible();
 
   await uploadIdCard(page);
-  await uploadInto(page, 'driverCardFront', 'driver_card_front.png');
-  await expect(page.getByText('识别成功')).toBeVisible({ timeout: 15_000 });
-  await uploadInto(page, 'driverCardBack', 'blurry_photo.png');
-  await uploadInto(page, 'qualificationCard', 'blurry_photo.png');
-  await expect(page.locator('[data-key="qualificationCard"] img').first()).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await uploadRecognised(page, 'driverCardFront', 'driver_card_front.png', '/ai/driverCard');
+  for (const tile of ['driverCardBack', 'qualificationCard']) {
+    await uploadInto(page, tile, 'blurry_photo.png');
+    await expect(page.locator(`[data-key="${tile}"]`).getByAltText('已上传图片')).toBeVisible({ timeout: 15_000 });
+  }
   await page.screenshot({ path: 'screenshots/register-driver-auth.png', fullPage: true });
 
   await page.getByText('提交认证').tap();

@@ -41,6 +41,20 @@ describe('antd toast host', () => {
     expect(showing('保存成功')).toBe(false);
   });
 
+  it('replaces the toast showing at once: never two on screen, also in mid-fade', async () => {
+    act(() => Toast.success('识别成功'));
+    await advance(100);
+    act(() => Toast.success('识别成功'));
+    for (let step = 0; step < 5; step++) {
+      await advance(20);
+      expect(screen.getAllByText('识别成功')).toHaveLength(1);
+    }
+    act(() => Toast.fail('识别失败'));
+    await advance(20);
+    expect(showing('识别成功')).toBe(false);
+    expect(screen.getAllByText('识别失败')).toHaveLength(1);
+  });
+
   it('calls the callback when the duration has run out, once', async () => {
     const callback = vi.fn();
     act(() => Toast.success('修改成功', { duration: 1000, callback }));

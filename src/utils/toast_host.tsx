@@ -84,8 +84,22 @@ export function createAntdToastHost(): ToastHost {
     runCallback(ended.request.onClose);
   };
 
+  // A dismissal followed at once by a new toast is a replacement: antd swaps the content in place, whereas
+  // clearing first would leave the old toast fading out beside the new one.
+  let pendingClear = false;
+  const clearSoon = () => {
+    if (pendingClear) return;
+    pendingClear = true;
+    queueMicrotask(() => {
+      if (!pendingClear) return;
+      pendingClear = false;
+      AntdToast.clear();
+    });
+  };
+
   return {
     show(request) {
+      pendingClear = false;
       AntdToast.show({
         content: content(request),
         duration: 0,
@@ -96,14 +110,14 @@ export function createAntdToastHost(): ToastHost {
         request,
         timer: setTimeout(() => {
           if (current !== entry) return;
-          AntdToast.clear();
+          clearSoon();
           replaceWith(null);
         }, request.durationMs),
       };
       replaceWith(entry);
     },
     dismissAll() {
-      AntdToast.clear();
+      clearSoon();
       replaceWith(null);
     },
   };
