@@ -37,7 +37,6 @@ export interface OilFeeChangeAgreementBundle {
 
 export type OilFeeChangeDeps = OilAgreementDeps;
 
-
 /** Each id once: at the place first met, as last met; items without an id are left out. */
 export function distinctAgreementList(list: readonly AgreementMap[]): AgreementMap[] {
   const byId = new Map<string, AgreementMap>();

@@ -34,7 +34,6 @@ export interface MessageBlocOptions {
   api?: MessageApi;
 }
 
-
 function logFailure(error: unknown): void {
   if (!import.meta.env.DEV) return;
   // eslint-disable-next-line no-console

@@ -17,7 +17,6 @@ import {
 
 export const LOAD_FAILED_TEXT = '获取油价失败';
 
-
 async function loaded(): Promise<OilPriceLoadedState> {
   return new OilPriceLoadedState(stationPricesOf(await OilPriceRepository.getMyInfo()));
 }

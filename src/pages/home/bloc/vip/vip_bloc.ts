@@ -10,7 +10,6 @@ export * from './vip_event';
 export * from './vip_state';
 export { VipFlag } from './vip_flag';
 
-
 /**
  * The driver's membership: the record and the flag for the "me" page, the steps, fields and submission for
  * the application page. Each page makes its own; only the VIP flag is shared.
