@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { systemOf } from '../bloc/common/test_session';
+import { ReplyError } from '../https/reply';
 import { useStandIn } from '../testing/stand_in';
-import { DICTIONARY_PATH, DictData, DictReplyError, DIVISION_TREE_PATH } from './dict_data';
+import { DICTIONARY_PATH, DictData, DIVISION_TREE_PATH } from './dict_data';
 
 const standIn = useStandIn();
 
@@ -48,9 +49,9 @@ describe('typed dictionary getters', () => {
   it('raises with the whole reply when the reply did not succeed, leaves the list empty and asks again', async () => {
     standIn.setFault(DICTIONARY_PATH, { kind: 'html500', times: 1 });
     const error = await DictData.getEnergyTypes().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(DictReplyError);
-    expect((error as DictReplyError).reply).toEqual({ code: 500, message: '系统错误' });
-    expect((error as DictReplyError).message).toBe('{"code":500,"message":"系统错误"}');
+    expect(error).toBeInstanceOf(ReplyError);
+    expect((error as ReplyError).reply).toEqual({ code: 500, message: '系统错误' });
+    expect((error as ReplyError).message).toBe('{"code":500,"message":"系统错误"}');
     expect(DictData.energyTypes).toEqual([]);
     expect((await DictData.getEnergyTypes()).length).toBe(5);
     // the faulty answer came before the stand-in's own handling; the second ask reached it

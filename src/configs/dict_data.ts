@@ -1,4 +1,5 @@
 import { HttpManager, type ResponseMap } from '../https';
+import { isSuccess, okData, ReplyError, replyTest } from '../https/reply';
 import { Dict } from '../models/dict';
 import { isJsonMap, type JsonMap } from '../models/json_reader';
 
@@ -14,14 +15,6 @@ export interface OptionMap {
 
 /** A node of the division tree: `id`, `title` and, above the last level, `children`. */
 export type DivisionNode = JsonMap;
-
-/** A dictionary reply that did not succeed; its message is the whole reply. */
-export class DictReplyError extends Error {
-  constructor(readonly reply: ResponseMap) {
-    super(JSON.stringify(reply));
-    this.name = 'DictReplyError';
-  }
-}
 
 const DICT_CODES = Object.freeze({
   trailerTypes: 'chexing20220416',
@@ -39,13 +32,18 @@ type TypedList = keyof typeof DICT_CODES;
 const fetchDictionary = (code: string): Promise<ResponseMap> =>
   HttpManager.instance.request(DICTIONARY_PATH, { queryParameters: { code } });
 
-/** The `data` list of a successful dictionary reply read as entries; throws for a reply that did not succeed. */
+/**
+ * The `data` list of a successful dictionary reply read as entries; a reply that did not succeed throws its
+ * `ReplyError`, whose text is the whole reply.
+ */
 async function loadDicts(code: string): Promise<Dict[]> {
   const reply = await fetchDictionary(code);
-  if (reply['success'] !== true) throw new DictReplyError(reply);
+  if (!isSuccess(reply)) throw new ReplyError(reply);
   const data = reply['data'];
   return Array.isArray(data) ? data.map((item) => Dict.fromJson(item)) : [];
 }
+
+const DIVISIONS = replyTest(isSuccess, ['message', 'msg'], '系统异常');
 
 const toOption = (item: JsonMap): OptionMap => ({
   value: item['dictKey'],
@@ -179,12 +177,7 @@ export class DictData {
   static async loadCityData(): Promise<DivisionNode[]> {
     if (DictData.cities.length > 0) return DictData.cities;
     const reply = await HttpManager.instance.request(DIVISION_TREE_PATH);
-    if (reply['success'] !== true) {
-      const message = reply['message'] ?? reply['msg'];
-      throw new Error(typeof message === 'string' && message !== '' ? message : '系统异常');
-    }
-    const data = reply['data'];
-    DictData.cities = Array.isArray(data) ? data.filter(isJsonMap) : [];
+    DictData.cities = okData(reply, (data) => (Array.isArray(data) ? data.filter(isJsonMap) : []), DIVISIONS);
     return DictData.cities;
   }
 }

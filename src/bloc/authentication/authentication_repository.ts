@@ -1,5 +1,6 @@
 import { Settings } from '../../configs/settings';
 import { HttpManager, MethodsType, type ResponseMap } from '../../https';
+import { isCodeOk, isSuccess } from '../../https/reply';
 import { Business } from '../../models/business';
 import { isJsonMap, JsonReader, type JsonMap } from '../../models/json_reader';
 import { User } from '../../models/user';
@@ -158,7 +159,7 @@ export class AuthenticationRepository {
     return AuthenticationRepository.#load({
       install,
       fallbackType: Utils.isEmpty(login.type) ? DEFAULT_TYPE : textOf(login.type),
-      passes: (info) => info['code'] === 200,
+      passes: isCodeOk,
       onPass: (userMap) => {
         inBackground(AuthenticationRepository.persistToken(refreshToken));
         userMap['driverId'] = textOf(login.driver_id);
@@ -183,7 +184,7 @@ export class AuthenticationRepository {
     return AuthenticationRepository.#load({
       install,
       fallbackType: Utils.isEmpty(storedType) ? DEFAULT_TYPE : (storedType as string),
-      passes: (info) => info['code'] === 200,
+      passes: isCodeOk,
       onPass: () => {},
       copyFlags: statusAnswered,
       sealFallback: 'zero',
@@ -199,12 +200,12 @@ export class AuthenticationRepository {
     return AuthenticationRepository.#load({
       install: YES,
       fallbackType: Utils.isEmpty(current) ? DEFAULT_TYPE : current,
-      passes: (info) => info['success'] === true,
+      passes: isSuccess,
       onPass: (userMap) => {
         inBackground(Agreement.freshData());
         userMap['install'] = YES;
       },
-      copyFlags: (_status, info) => info['code'] === 200,
+      copyFlags: (_status, info) => isCodeOk(info),
       sealFallback: 'isSeal',
       afterMerge: () => {},
     });
@@ -291,7 +292,7 @@ export class AuthenticationRepository {
   static async getBusinessInfo(): Promise<Business> {
     if (AuthenticationRepository.currentUserType === 'gasStation') {
       const reply = await HttpManager.instance.request(GAS_STATION_INFO_PATH);
-      if (reply['code'] !== 200 || !isJsonMap(reply['data'])) return Business.initial;
+      if (!isCodeOk(reply) || !isJsonMap(reply['data'])) return Business.initial;
       const station = new JsonReader('Business', reply['data']);
       return new Business({
         selfPlatform: station.textOr('businessLicenseNo', ''),
@@ -300,7 +301,7 @@ export class AuthenticationRepository {
       });
     }
     const reply = await HttpManager.instance.request(SELF_DATA_PATH);
-    if (reply['code'] !== 200) return Business.initial;
+    if (!isCodeOk(reply)) return Business.initial;
     return Business.fromJson(reply['data']);
   }
 
@@ -325,12 +326,12 @@ export class AuthenticationRepository {
 
   static async updatePNSToken(body: JsonMap): Promise<boolean> {
     const reply = await http().request(AuthPaths.updatePnsToken, { method: MethodsType.POST, params: body });
-    return reply['success'] === true;
+    return isSuccess(reply);
   }
 
   static async updateInfo(body: JsonMap): Promise<boolean> {
     const reply = await http().request(AuthPaths.portalUser, { method: MethodsType.PUT, params: body });
-    return reply['success'] === true;
+    return isSuccess(reply);
   }
 
   static removeUser(ids: string, deletedCause: string): Promise<ResponseMap> {

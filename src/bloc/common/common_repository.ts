@@ -1,5 +1,6 @@
 import { DictMap } from '../../configs/dict_map';
 import { HttpManager, MethodsType, type ResponseMap } from '../../https';
+import { isCodeOk, isSuccess } from '../../https/reply';
 import { AppInfo } from '../../models/app_info';
 import { Dict } from '../../models/dict';
 import { isJsonMap, JsonReadError, type JsonMap } from '../../models/json_reader';
@@ -87,7 +88,7 @@ function counterMap(type: string, data: JsonMap): JsonMap {
 
 /** `data.records` of a paged reply with code 200; every other reply, and a page without records, is empty. */
 function records(reply: ResponseMap): AgreementMap[] {
-  if (reply['code'] !== 200) return [];
+  if (!isCodeOk(reply)) return [];
   const data = reply['data'];
   const list = isJsonMap(data) ? data['records'] : undefined;
   return Array.isArray(list) ? list.filter(isJsonMap) : [];
@@ -149,7 +150,7 @@ export class CommonRepository {
    */
   static async getAppVersion(): Promise<AppInfo> {
     const reply = await request(Paths.appVersion);
-    if (reply['success'] !== true) return AppInfo.empty;
+    if (!isSuccess(reply)) return AppInfo.empty;
     try {
       return AppInfo.fromMap(reply['data']);
     } catch (error) {
@@ -165,7 +166,7 @@ export class CommonRepository {
     const reply = await request(Paths.checkAgreement, query);
     const groups: Record<string, AgreementMap[]> = {};
     const data = reply['data'];
-    if (reply['code'] !== 200 || !isJsonMap(data)) return groups;
+    if (!isCodeOk(reply) || !isJsonMap(data)) return groups;
     for (const [group, list] of Object.entries(data)) {
       if (Array.isArray(list)) groups[group] = list.filter(isJsonMap);
     }

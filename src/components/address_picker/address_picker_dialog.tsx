@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Popup, Tabs } from 'antd-mobile';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { DictData, type DivisionNode } from '../../configs/dict_data';
+import { errorMessage } from '../../https/reply';
 import type { Navigator } from '../../lib/navigator';
 import { Utils } from '../../utils';
 import { Toast } from '../../utils/toast';
@@ -47,11 +48,6 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
 function childrenOf(node: DivisionNode): DivisionNode[] | null {
   const children = node['children'];
   return Array.isArray(children) && children.length > 0 ? (children as DivisionNode[]) : null;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return textOf(error);
 }
 
 interface PickerState {
@@ -97,7 +93,7 @@ export function AddressPickerDialog({
         setState((s) => ({ ...s, lists: replaced(s.lists, 0, tree) }));
       })
       .catch((error: unknown) => {
-        if (alive) Toast.info(`${LOAD_FAILED_PREFIX}${failureText(error)}`);
+        if (alive) Toast.info(`${LOAD_FAILED_PREFIX}${errorMessage(error)}`);
       });
     return () => {
       alive = false;

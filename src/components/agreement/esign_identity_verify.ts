@@ -4,8 +4,9 @@
  * which hands back the link the flow returns to, and the result is polled until it is known.
  * Every failure is shown here; callers only test for a non-empty result.
  */
-import { ProtocolRepository, replyMessage } from '../../pages/account/bloc/protocol/protocol_repository';
+import { isCodeOk } from '../../https/reply';
 import { isJsonMap } from '../../models/json_reader';
+import { ProtocolRepository, replyMessage } from '../../pages/account/bloc/protocol/protocol_repository';
 import { FluroRoute } from '../../routers/fluro_route';
 import { Utils } from '../../utils';
 import { Toast } from '../../utils/toast';
@@ -61,7 +62,7 @@ export async function esignIdentityVerify(idNo: string, name: string, options: E
     Toast.fail('发起身份认证失败');
     return null;
   }
-  if (start['code'] !== 200) {
+  if (!isCodeOk(start)) {
     Toast.dismissAll();
     Toast.fail(replyMessage(start) || '发起身份认证失败');
     return null;
@@ -97,7 +98,7 @@ export async function esignIdentityVerify(idNo: string, name: string, options: E
     } catch {
       continue;
     }
-    if (reply['code'] === 200) {
+    if (isCodeOk(reply)) {
       Toast.dismissAll();
       return textOf(reply['data']);
     }

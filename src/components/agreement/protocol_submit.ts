@@ -4,6 +4,7 @@
  * identity checks. The services come in from the dialog, so the rules run (and are tested) without a UI.
  */
 import type { ResponseMap } from '../../https';
+import { isCodeOk } from '../../https/reply';
 import type { JsonMap } from '../../models/json_reader';
 import { replyMessage } from '../../pages/account/bloc/protocol/protocol_repository';
 import { Toast } from '../../utils/toast';
@@ -51,7 +52,7 @@ function reloadRegistry(services: SubmitServices): void {
 export async function submitPlain(ids: readonly string[], services: SubmitServices): Promise<boolean> {
   Toast.loading('处理中...');
   const reply = await services.submit(ids);
-  if (reply['code'] === 200) {
+  if (isCodeOk(reply)) {
     reloadRegistry(services);
     return true;
   }
@@ -82,7 +83,7 @@ export async function submitSigned(ids: readonly string[], services: SubmitServi
     const willingnessId = await services.checkWillingness();
     if (willingnessId) {
       const reply = await signWith(willingnessId);
-      if (reply['code'] === 200) {
+      if (isCodeOk(reply)) {
         reloadRegistry(services);
         return true;
       }
@@ -92,7 +93,7 @@ export async function submitSigned(ids: readonly string[], services: SubmitServi
 
   Toast.loading('签署中...');
   const reply = await services.submit(ids, signer);
-  if (reply['code'] === 200) {
+  if (isCodeOk(reply)) {
     reloadRegistry(services);
     return true;
   }
@@ -114,7 +115,7 @@ export async function submitSigned(ids: readonly string[], services: SubmitServi
   }
   const retry = await signWith(willingnessId);
   Toast.dismissAll();
-  if (retry['code'] === 200) {
+  if (isCodeOk(retry)) {
     reloadRegistry(services);
     return true;
   }

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Swiper } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import type { ResponseMap } from '../../https';
+import { isCodeOk } from '../../https/reply';
 import type { Navigator } from '../../lib/navigator';
 import { useNavigator } from '../../lib/navigator';
 import { useScreen } from '../../lib/screen';
@@ -23,8 +24,8 @@ import { openDialog, useDialog, type DialogOptions } from '../dialog/dialog_rout
 import { XButton } from '../x_button';
 import { XLoading } from '../x_loading';
 import { XPlaceholder, XPlaceholderTypes } from '../x_placeholder';
-import type { MessageSheetSource } from './unread_messages';
 import styles from './message_tpns_dialog.module.css';
+import type { MessageSheetSource } from './unread_messages';
 
 export interface MessageTPNSDialogProps {
   source: MessageSheetSource;
@@ -71,7 +72,7 @@ export function MessageTPNSDialog({ source, markRead = (id) => MessageRepository
   /** Marks the message read and, once the unread list is loaded again, closes; a refusal keeps the sheet. */
   const ignore = async (message: Message) => {
     const reply = await markRead(message.id ?? '');
-    if (reply['code'] !== 200 || !shown.current) return;
+    if (!isCodeOk(reply) || !shown.current) return;
     if ((await source.reloadUnread()) && shown.current) close();
   };
 

@@ -5,6 +5,7 @@
  * compression and watermark makes a new one, so two uploads running at once never send each other's photo.
  */
 import { HttpManager, MethodsType, type ResponseMap } from '../../https';
+import { isCodeOk, replyText } from '../../https/reply';
 import * as permissions from '../../platform/permissions';
 import * as urlLauncher from '../../platform/url_launcher';
 import {
@@ -229,7 +230,7 @@ export function progressText(sent: number, total: number): string {
 
 /** The stored link of a successful upload reply, or null for any other reply. */
 export function uploadedLink(reply: ResponseMap, requireCode = true): string | null {
-  if (requireCode && reply['code'] !== 200) return null;
+  if (requireCode && !isCodeOk(reply)) return null;
   const data = reply['data'];
   if (typeof data !== 'object' || data === null) return null;
   const link = (data as Record<string, unknown>)['link'];
@@ -237,10 +238,4 @@ export function uploadedLink(reply: ResponseMap, requireCode = true): string | n
 }
 
 /** The reply's message for a failure toast, or `fallback`. */
-export function replyMessage(reply: ResponseMap, fallback: string): string {
-  for (const key of ['message', 'msg']) {
-    const value = reply[key];
-    if (typeof value === 'string' && value.trim() !== '') return value;
-  }
-  return fallback;
-}
+export const replyMessage = (reply: ResponseMap, fallback: string): string => replyText(reply, ['message', 'msg'], fallback);

@@ -1,5 +1,6 @@
 import { Application } from '../../configs/application';
 import type { ResponseMap } from '../../https';
+import { isCodeOk } from '../../https/reply';
 import { isJsonMap } from '../../models/json_reader';
 
 export const REGISTER_AGREEMENTS_PATH = '/marlowen-user/portal/agreements/register';
@@ -9,7 +10,7 @@ export const PRIVACY_CATEGORY = '4';
 
 /** The HTML of the first privacy agreement of the reply, or null when the reply holds none to show. */
 export function privacyContent(reply: ResponseMap): string | null {
-  if (reply['code'] !== 200) return null;
+  if (!isCodeOk(reply)) return null;
   const data = reply['data'];
   if (!Array.isArray(data)) return null;
   const agreement = data.find((item) => isJsonMap(item) && item['category'] === PRIVACY_CATEGORY);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FEED_PATHS, feedsState } from '../../../../stub_platform/areas/feeds';
 import { signIn, signOut } from '../../../bloc/common/test_session';
+import { ReplyError } from '../../../https/reply';
 import type { BlocBase } from '../../../lib/bloc';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
 import { CarouselEmptyState, CarouselErrorState, CarouselLoadedState, createCarouselBloc, GetCarouselEvent } from './carousel/carousel_bloc';
 import { CarouselRepository } from './carousel/carousel_repository';
-import { FeedReplyError } from './feed_reply';
 import { createNoticeBloc, GetNoticeEvent, NoticeEmptyState, NoticeErrorState, NoticeLoadedState } from './notice/notice_bloc';
 import { NoticeRepository } from './notice/notice_repository';
 
@@ -46,7 +46,8 @@ describe('feed repositories', () => {
   ])('throw the reply text for %s', async (_, reply, text) => {
     feeds().canned.set(FEED_PATHS.carousel, reply);
     feeds().canned.set(FEED_PATHS.notices, reply);
-    await expect(CarouselRepository.getList()).rejects.toThrow(new FeedReplyError(reply));
+    await expect(CarouselRepository.getList()).rejects.toEqual(new ReplyError(reply, text));
+    await expect(CarouselRepository.getList()).rejects.toMatchObject({ reply });
     await expect(NoticeRepository.getList()).rejects.toThrow(text);
   });
 

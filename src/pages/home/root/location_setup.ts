@@ -5,6 +5,7 @@
  */
 import { showConfirmAlert } from '../../../components/dialog/confirm_alert';
 import { Application } from '../../../configs/application';
+import { isCodeOk } from '../../../https/reply';
 import { LocationReport } from '../../../location_report/location_report';
 import * as permissions from '../../../platform/permissions';
 import type { PermissionStatus } from '../../../platform/permissions';
@@ -103,7 +104,7 @@ export async function checkPushPermission(ctx: RootContext): Promise<boolean> {
 export async function initLocationReport(): Promise<void> {
   try {
     const reply = await LocationReport.init();
-    if (reply['code'] !== 200) {
+    if (!isCodeOk(reply)) {
       debugLog(`LocationReport init failed: code=${String(reply['code'])}, message=${String(reply['message'])}`);
     }
   } catch (error) {

@@ -5,13 +5,14 @@
  */
 import { Refresh } from '../../../bloc/authentication/authentication_bloc';
 import { CommonRepository, type AgreementMap } from '../../../bloc/common/common_repository';
-import { showOilFeeNoticeDialog } from '../../../components/fuel_fee/oil_fee_notice_dialog';
 import type { OilAgreementFormData } from '../../../components/fuel_fee/oil_agreement_form_data';
+import { showOilFeeNoticeDialog } from '../../../components/fuel_fee/oil_fee_notice_dialog';
+import { isCodeOk } from '../../../https/reply';
 import { isJsonMap } from '../../../models/json_reader';
 import type { User } from '../../../models/user';
-import { replyMessage } from '../../account/bloc/protocol/protocol_repository';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
+import { replyMessage } from '../../account/bloc/protocol/protocol_repository';
 import { submitAgreementsWithEsign, type EsignOptions } from './esign_readiness';
 import type { RootContext } from './root_context';
 
@@ -149,7 +150,7 @@ export async function signOilAgreements(
     const reply = await submitAgreementsWithEsign(ctx, ids, agreements, formData, deps.esign);
     if (reply === null) return;
     Toast.dismissAll();
-    if (reply['code'] === 200) {
+    if (isCodeOk(reply)) {
       Toast.success('签署成功');
       ctx.authenticationBloc.add(new Refresh());
     } else {

@@ -5,10 +5,10 @@
  */
 import { Refresh } from '../../../bloc/authentication/authentication_bloc';
 import { CommonRepository, type AgreementMap } from '../../../bloc/common/common_repository';
-import { showOilFeeChangeAgreementDialog } from '../../../components/fuel_fee/oil_fee_change_agreement_dialog';
 import type { OilAgreementFormData } from '../../../components/fuel_fee/oil_agreement_form_data';
+import { showOilFeeChangeAgreementDialog } from '../../../components/fuel_fee/oil_fee_change_agreement_dialog';
 import { Application } from '../../../configs/application';
-import type { ResponseMap } from '../../../https';
+import { isCodeOk, isSuccessOrCodeOk } from '../../../https/reply';
 import { isJsonMap, type JsonMap } from '../../../models/json_reader';
 import { Toast } from '../../../utils/toast';
 import { replyMessage } from '../../account/bloc/protocol/protocol_repository';
@@ -36,8 +36,6 @@ export interface OilFeeChangeAgreementBundle {
 }
 
 export type OilFeeChangeDeps = OilAgreementDeps;
-
-const succeeded = (reply: ResponseMap): boolean => reply['code'] === 200 || reply['success'] === true;
 
 /** Each id once: at the place first met, as last met; items without an id are left out. */
 export function distinctAgreementList(list: readonly AgreementMap[]): AgreementMap[] {
@@ -144,7 +142,7 @@ export async function submitOilFeeChange(ctx: RootContext, change: JsonMap, deps
   try {
     const reply = await WaybillRepository.confirmOilFeeChange('REJECT', changeIdOf(change));
     Toast.dismissAll();
-    if (succeeded(reply)) {
+    if (isSuccessOrCodeOk(reply)) {
       Toast.success('已拒绝费率变更');
       Application.eventBus.fire({ ...REFRESH_WAYBILL });
     } else {
@@ -176,10 +174,10 @@ export async function submitOilFeeChangeWithAgreement(
     } else {
       const signed = await submitAgreementsWithEsign(ctx, submitIds, agreements, formData, deps.esign);
       if (signed !== null) {
-        if (signed['code'] === 200) {
+        if (isCodeOk(signed)) {
           const reply = await WaybillRepository.confirmOilFeeChange('AGREE', changeIdOf(change));
           Toast.dismissAll();
-          if (succeeded(reply)) {
+          if (isSuccessOrCodeOk(reply)) {
             Toast.success('已同意费率变更');
             Application.eventBus.fire({ ...REFRESH_WAYBILL });
             ctx.authenticationBloc.add(new Refresh());

@@ -7,6 +7,7 @@ import type { AuthenticationBloc } from '../../../bloc/authentication/authentica
 import { Refresh } from '../../../bloc/authentication/authentication_event';
 import { showMessageDialog } from '../../../components/dialog/message_dialog';
 import { DictMap } from '../../../configs/dict_map';
+import { isStatusOk } from '../../../https/reply';
 import type { Navigator } from '../../../lib/navigator';
 import { isJsonMap, type JsonMap } from '../../../models/json_reader';
 import { launch } from '../../../platform/url_launcher';
@@ -14,8 +15,8 @@ import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { AccountRoutes } from '../../account/router';
-import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
 import { WalletRoutes } from '../../wallet/router';
+import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
 import type { RootRole } from '../root/root_context';
 
 export const MeTexts = Object.freeze({
@@ -90,7 +91,7 @@ async function getQZZTInfo(): Promise<void> {
   Toast.loading(MeTexts.signLoading);
   const reply = await WaybillRepository.checkQzzt();
   Toast.dismissAll();
-  if (reply['status'] !== 200) {
+  if (!isStatusOk(reply)) {
     Toast.fail(nonEmptyText(reply['message']) ?? MeTexts.signFailed);
     return;
   }

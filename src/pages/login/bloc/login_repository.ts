@@ -7,6 +7,7 @@
  */
 import { Settings } from '../../../configs/settings';
 import { HttpManager, MethodsType, type ResponseMap } from '../../../https';
+import { isCodeOk } from '../../../https/reply';
 import { Utils } from '../../../utils';
 import { NumUtil } from '../../../utils/num_utils';
 import { RegisterRepository } from './register_repository';
@@ -141,7 +142,7 @@ export class LoginRepository {
   static async getAgreement(): Promise<UnsignedAgreement[]> {
     const reply = await http().request(LoginPaths.unsignedAgreements);
     const data = reply['data'];
-    if (reply['code'] !== 200 || data === undefined || data === null || !Array.isArray(data)) return [];
+    if (!isCodeOk(reply) || data === undefined || data === null || !Array.isArray(data)) return [];
     return data.map((item: unknown) => {
       const map = (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>;
       return { id: map['id'], title: map['title'], content: map['content'] };

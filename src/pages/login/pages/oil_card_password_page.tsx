@@ -4,13 +4,14 @@
  * close.
  */
 import { useEffect, useRef, useState } from 'react';
+import { replyText } from '../../../https/reply';
 import { useClosePage } from '../../../lib/navigator';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { LoginRepository } from '../bloc/login_repository';
 import { MySmsField } from '../widgets/sms_field';
 import { MyTextField } from '../widgets/text_field';
-import { failureText, OIL_CARD_PASSWORD, requestSmsCode, submitNewPassword } from './password_rules';
+import { OIL_CARD_PASSWORD, requestSmsCode, submitNewPassword } from './password_rules';
 import { BackAndSubmit, FieldGap, StepButton, TwoStepFrame, usePrefilledMobile } from './two_step_frame';
 
 const CHECK_FAILED = '验证码校验失败';
@@ -57,7 +58,7 @@ export function OilCardPasswordPage() {
       const reply = await LoginRepository.checkOilCardPasswordCode({ mobile, code, smsCodeId: smsCodeId.current });
       if (!shown.current) return;
       if (reply['success'] === true) setStep(1);
-      else Toast.fail(failureText(reply, CHECK_FAILED));
+      else Toast.fail(replyText(reply, ['message'], CHECK_FAILED));
     } catch {
       if (shown.current) Toast.fail(CHECK_FAILED);
     } finally {

@@ -3,6 +3,7 @@
  * 16 characters, trimmed, and asks for at least 6.
  */
 import { Settings } from '../../../configs/settings';
+import { isCodeOk, isSuccess, replyText } from '../../../https/reply';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 
@@ -20,17 +21,11 @@ export const OIL_CARD_PASSWORD = /^\d{6}$/;
 
 /** The SMS code id of a code reply: `data.id` of a reply with code 200 and data, else null (keep the old one). */
 export function smsCodeIdOf(reply: Readonly<Record<string, unknown>>): string | null {
-  if (reply['code'] !== 200) return null;
+  if (!isCodeOk(reply)) return null;
   const data = reply['data'];
   if (data === undefined || data === null) return null;
   const id = typeof data === 'object' ? (data as Record<string, unknown>)['id'] : undefined;
   return id === undefined || id === null ? '' : String(id);
-}
-
-/** The reason of a refused reply: its `message`, else the page's own text. */
-export function failureText(reply: Readonly<Record<string, unknown>>, fallback: string): string {
-  const message = reply['message'];
-  return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
 type Reply = Readonly<Record<string, unknown>>;
@@ -47,7 +42,7 @@ export async function requestSmsCode(mobile: string, send: (mobile: string) => P
   const reply = await send(mobile);
   const id = smsCodeIdOf(reply);
   if (id !== null) smsCodeId.current = id;
-  return reply['code'] === 200;
+  return isCodeOk(reply);
 }
 
 export interface NewPasswordRequest {
@@ -86,10 +81,10 @@ export async function submitNewPassword(request: NewPasswordRequest): Promise<vo
   }
   request.onSending();
   const reply = await request.send({ tenantId: Settings.tenantId, code, password, mobile, smsCodeId });
-  if (reply['success'] === true) {
+  if (isSuccess(reply)) {
     Toast.success('修改成功', { callback: request.onDone });
     return;
   }
   request.onRefused();
-  Toast.fail(failureText(reply, request.failText));
+  Toast.fail(replyText(reply, ['message'], request.failText));
 }

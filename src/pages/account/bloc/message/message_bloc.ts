@@ -3,6 +3,7 @@
  * home and "me" pages. Filter and load-more events share one debounce, so of a burst only the last is
  * handled; refresh and detail events go straight into the bloc's one queue.
  */
+import { exceptionText } from '../../../../https/reply';
 import { Bloc, debounce, type Emitter } from '../../../../lib/bloc';
 import type { Message } from '../../../../models/message';
 import { Utils } from '../../../../utils';
@@ -33,8 +34,6 @@ export interface MessageBlocOptions {
   api?: MessageApi;
 }
 
-const failureText = (error: unknown): string => `Exception: ${error instanceof Error ? error.message : String(error)}`;
-
 function logFailure(error: unknown): void {
   if (!import.meta.env.DEV) return;
   // eslint-disable-next-line no-console
@@ -63,7 +62,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
 
   #fail(emit: Emitter<MessageState>, error: unknown): string {
     logFailure(error);
-    const text = failureText(error);
+    const text = exceptionText(error);
     emit(new MessageErrorState(text));
     return text;
   }
@@ -117,7 +116,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     } catch (error) {
       // The rows shown stay, and the page is asked for again by the next load-more.
       logFailure(error);
-      event.onError?.(failureText(error));
+      event.onError?.(exceptionText(error));
       return;
     }
     if (page.messages.length === 0) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { useStandIn } from '../../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
-import { MessageReplyError, MessageRepository } from './message_repository';
+import { MessageRepository } from './message_repository';
 
 const standIn = useStandIn();
 
@@ -43,7 +43,7 @@ describe('MessageRepository.getList', () => {
 
   it('throws 系统异常 for a refused or failed reply', async () => {
     AuthenticationRepository.currentAccessToken = '';
-    await expect(MessageRepository.getList(1, 5, 0)).rejects.toThrow(new MessageReplyError({}));
+    await expect(MessageRepository.getList(1, 5, 0)).rejects.toMatchObject({ name: 'ReplyError', message: '系统异常', reply: { code: 401 } });
     signInDriver();
     standIn.setFault('/marlowen-system/label-mes-data/page', { kind: 'html500', times: 1 });
     await expect(MessageRepository.getList(1, 5, 0)).rejects.toThrow('系统异常');

@@ -1,4 +1,5 @@
 import { HttpManager, type ResponseMap } from '../../../../https';
+import { isSuccess, okData, replyTest } from '../../../../https/reply';
 import { isJsonMap } from '../../../../models/json_reader';
 import { Message } from '../../../../models/message';
 import { NumUtil } from '../../../../utils/num_utils';
@@ -22,21 +23,15 @@ export interface MessagePage {
   total: number;
 }
 
-/** A list reply that did not succeed; its text is the reply's `msg`, or "系统异常". */
-export class MessageReplyError extends Error {
-  constructor(reply: ResponseMap) {
-    const msg = reply['msg'];
-    super(typeof msg === 'string' && msg !== '' ? msg : '系统异常');
-    this.name = 'MessageReplyError';
-  }
-}
+/** A list or detail reply that did not succeed explains itself in `msg`, or not at all. */
+const READING = replyTest(isSuccess, ['msg'], '系统异常');
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export class MessageRepository {
   /**
    * One page of the user's messages of category `taskTmpType` (0 all). A failed reply, transport failures
-   * included, throws `MessageReplyError`; a row the `Message` reader refuses throws its read error.
+   * included, throws its `ReplyError`; a row the `Message` reader refuses throws its read error.
    */
   static async getList(
     current: number,
@@ -49,20 +44,24 @@ export class MessageRepository {
     if (taskAppMethod !== undefined && taskAppMethod !== null) query['taskAppMethod'] = taskAppMethod;
     if (isSearchAppKey !== undefined && isSearchAppKey !== null) query['isSearchAppKey'] = isSearchAppKey;
     const reply = await HttpManager.instance.request(MessagePaths.page, { queryParameters: query });
-    if (reply['success'] !== true) throw new MessageReplyError(reply);
-    const data = isJsonMap(reply['data']) ? reply['data'] : {};
-    const records = Array.isArray(data['records']) ? data['records'] : [];
-    return {
-      messages: records.map((row) => Message.fromJson(row)),
-      total: NumUtil.getIntByValueStr(textOf(data['total'])),
-    };
+    return okData(
+      reply,
+      (page) => {
+        const data = isJsonMap(page) ? page : {};
+        const records = Array.isArray(data['records']) ? data['records'] : [];
+        return {
+          messages: records.map((row) => Message.fromJson(row)),
+          total: NumUtil.getIntByValueStr(textOf(data['total'])),
+        };
+      },
+      READING,
+    );
   }
 
-  /** One message by id; a reply that did not succeed throws `MessageReplyError`, as the list does. */
+  /** One message by id; a reply that did not succeed throws its `ReplyError`, as the list does. */
   static async getMessageDetail(id: string): Promise<Message> {
     const reply = await HttpManager.instance.request(MessagePaths.detail, { queryParameters: { id } });
-    if (reply['success'] !== true) throw new MessageReplyError(reply);
-    return Message.fromJson(isJsonMap(reply['data']) ? reply['data'] : {});
+    return okData(reply, (data) => Message.fromJson(isJsonMap(data) ? data : {}), READING);
   }
 
   /** Marks one message as read; the reply map comes back unchanged (code 200 on success). */

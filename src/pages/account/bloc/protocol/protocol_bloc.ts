@@ -1,3 +1,4 @@
+import { exceptionText } from '../../../../https/reply';
 import { Bloc, Equatable } from '../../../../lib/bloc';
 import type { CheckProtocolModel } from '../../models/check_protocol';
 import { ProtocolRepository } from './protocol_repository';
@@ -47,11 +48,6 @@ export class ProtocolFailureState extends ProtocolState {
   }
 }
 
-/** The failure as the page shows it: "Exception: " and the message of a failed load. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? `Exception: ${error.message}` : String(error);
-}
-
 /** Loads the e-signature record for the account opening page; every event is a full load. */
 export class ProtocolBloc extends Bloc<ProtocolEvent, ProtocolState> {
   constructor() {
@@ -61,7 +57,7 @@ export class ProtocolBloc extends Bloc<ProtocolEvent, ProtocolState> {
       try {
         emit(new ProtocolLoadedState(await ProtocolRepository.getProtocolIsNormal()));
       } catch (error) {
-        emit(new ProtocolFailureState(failureText(error)));
+        emit(new ProtocolFailureState(exceptionText(error)));
       }
     });
   }

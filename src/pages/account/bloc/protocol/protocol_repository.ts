@@ -1,5 +1,6 @@
 import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
-import { isJsonMap, type JsonMap } from '../../../../models/json_reader';
+import { isCodeOk, isSuccess, okData, replyTest, replyText } from '../../../../https/reply';
+import type { JsonMap } from '../../../../models/json_reader';
 import { CheckProtocolModel } from '../../models/check_protocol';
 
 export const ProtocolPaths = Object.freeze({
@@ -14,14 +15,10 @@ export const ProtocolPaths = Object.freeze({
   driverDoSign: '/marlowen-resource/app-esign/driver-do-sign',
 });
 
-/** The reply's text for the user: `message`, or the platform's `msg`; "" when neither is a text. */
-export function replyMessage(reply: ResponseMap): string {
-  for (const key of ['message', 'msg']) {
-    const value = reply[key];
-    if (typeof value === 'string' && value !== '') return value;
-  }
-  return '';
-}
+/** The reply's text for the user: `message`, or the platform's `msg`; "" when it has no text. */
+export const replyMessage = (reply: ResponseMap): string => replyText(reply, ['message', 'msg'], '');
+
+const RECORD = replyTest(isSuccess, ['message', 'msg'], '系统异常');
 
 const NO_WILLINGNESS = new Set(['', 'null', '{}', '[]']);
 
@@ -33,8 +30,7 @@ export class ProtocolRepository {
   /** The user's e-signature record; a reply that did not succeed throws with its message, or "系统异常". */
   static async getProtocolIsNormal(): Promise<CheckProtocolModel> {
     const reply = await HttpManager.instance.request(ProtocolPaths.driverInfo);
-    if (reply['success'] !== true) throw new Error(replyMessage(reply) || '系统异常');
-    return CheckProtocolModel.fromJson(reply['data']);
+    return okData(reply, (data) => CheckProtocolModel.fromJson(data), RECORD);
   }
 
   /** Opens an identity-verification flow; on success `data` holds its `url` and `flowId`. */
@@ -52,7 +48,7 @@ export class ProtocolRepository {
   static async checkWillingness(): Promise<string | null> {
     try {
       const reply = await HttpManager.instance.request(ProtocolPaths.checkWillingness);
-      if (!isJsonMap(reply) || reply['code'] !== 200) return null;
+      if (!isCodeOk(reply)) return null;
       const data = reply['data'];
       if (data === undefined || data === null || typeof data === 'object') return null;
       const text = String(data).trim();

@@ -3,6 +3,7 @@
  * is a failure, never a balance of 0: that would let a user with money in the wallet remove the account.
  */
 import { HttpManager } from '../../../../https';
+import { isSuccess } from '../../../../https/reply';
 import { Bloc, Equatable } from '../../../../lib/bloc';
 import { isJsonMap } from '../../../../models/json_reader';
 
@@ -43,7 +44,7 @@ export const RemovalWalletRepository = {
   /** The available balance text; null when the account could not be read. */
   async availableBalance(station: boolean): Promise<string | null> {
     const reply = await HttpManager.instance.request(station ? RemovalWalletPaths.stationAcct : RemovalWalletPaths.acct);
-    if (reply['success'] !== true) return null;
+    if (!isSuccess(reply)) return null;
     const data = reply['data'];
     if (!isJsonMap(data)) return null;
     // An account without a balance (also the empty account of a user who has none yet) holds nothing.

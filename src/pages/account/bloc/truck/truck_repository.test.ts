@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storedTrucks } from '../../../../../stub_platform/areas/trucks';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
+import { ReplyError } from '../../../../https/reply';
 import { useStandIn } from '../../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
-import { foundTruckData, isSaveSuccess, replyFailureText, TruckReplyError, TruckRepository } from './truck_repository';
+import { foundTruckData, isSaveSuccess, replyFailureText, TruckRepository } from './truck_repository';
 
 const standIn = useStandIn();
 
@@ -95,7 +96,7 @@ describe('TruckRepository.addTruckRelation and the list', () => {
   it('pages the list and throws with the reply when it fails', async () => {
     expect((await TruckRepository.getList(1, 2)).map((t) => t.id)).toEqual(['1735003306510001101', '1735003306510001102']);
     AuthenticationRepository.currentAccessToken = '';
-    await expect(TruckRepository.getList(1)).rejects.toBeInstanceOf(TruckReplyError);
+    await expect(TruckRepository.getList(1)).rejects.toBeInstanceOf(ReplyError);
   });
 });
 

@@ -1,4 +1,5 @@
 import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
+import { ensureOk, isCodeOk, isSuccess, replyTest, replyText } from '../../../../https/reply';
 import { isJsonMap, type JsonMap } from '../../../../models/json_reader';
 import { Truck } from '../../../../models/truck';
 import { Utils } from '../../../../utils';
@@ -16,27 +17,19 @@ export const TruckPaths = Object.freeze({
   unbind: '/marlowen-system/portal/truck/app/remove',
 });
 
-/** A reply the caller must not take as data; it carries the reply map as it came. */
-export class TruckReplyError extends Error {
-  constructor(readonly reply: ResponseMap) {
-    const message = reply['message'] ?? reply['msg'];
-    super(typeof message === 'string' && message !== '' ? message : '系统错误');
-    this.name = 'TruckReplyError';
-  }
-}
+/** The record reads: `success` true for the list and a trailer change, `code` 200 for one truck. */
+const LISTED = replyTest(isSuccess, ['message', 'msg'], '系统错误');
+const READ = replyTest(isCodeOk, ['message', 'msg'], '系统错误');
 
 /** The failure text of a submit, link, usual-truck or remove reply. */
-export function replyFailureText(reply: ResponseMap): string {
-  const message = reply['message'];
-  return Utils.isEmpty(message) ? '处理失败' : String(message);
-}
+export const replyFailureText = (reply: ResponseMap): string => replyText(reply, ['message'], '处理失败');
 
 /** A submit succeeded: code 200 and data true, both. */
-export const isSaveSuccess = (reply: ResponseMap): boolean => reply['code'] === 200 && reply['data'] === true;
+export const isSaveSuccess = (reply: ResponseMap): boolean => isCodeOk(reply) && reply['data'] === true;
 
 /** A look-up hit: code 200 with a map whose `id` is not empty; the map is the stored truck record. */
 export function foundTruckData(reply: ResponseMap): JsonMap | null {
-  if (reply['code'] !== 200) return null;
+  if (!isCodeOk(reply)) return null;
   const data = reply['data'];
   if (!isJsonMap(data) || Object.keys(data).length === 0) return null;
   return Utils.isEmpty(data['id']) ? null : data;
@@ -73,20 +66,19 @@ export class TruckRepository {
     return HttpManager.instance.request(TruckPaths.finalUpdate, { method: MethodsType.POST, params: map });
   }
 
-  /** True when the reply's `success` is true; otherwise throws `TruckReplyError` with the reply. */
+  /** True when the reply's `success` is true; otherwise throws its `ReplyError`, which carries the reply. */
   static async updateTrailer(trailerId: string | null, trailerNo: string | null, truckId: string | null): Promise<true> {
     const reply = await HttpManager.instance.request(TruckPaths.updateTrailer, {
       method: MethodsType.POST,
       params: { truckId, trailerId, trailerNo },
     });
-    if (reply['success'] !== true) throw new TruckReplyError(reply);
+    ensureOk(reply, LISTED);
     return true;
   }
 
-  /** One page of the driver's trucks; throws `TruckReplyError` unless `success` is true. */
+  /** One page of the driver's trucks; throws its `ReplyError` unless `success` is true. */
   static async getList(current: number, size = 10): Promise<Truck[]> {
-    const reply = await HttpManager.instance.request(TruckPaths.list, { queryParameters: { current, size } });
-    if (reply['success'] !== true) throw new TruckReplyError(reply);
+    const reply = ensureOk(await HttpManager.instance.request(TruckPaths.list, { queryParameters: { current, size } }), LISTED);
     const data = isJsonMap(reply['data']) ? reply['data'] : {};
     const records = Array.isArray(data['records']) ? data['records'] : [];
     return records.map((row) => Truck.fromJson(row));
@@ -94,11 +86,10 @@ export class TruckRepository {
 
   /**
    * One truck for its edit and detail pages, its trailer part copied to the top-level trailer keys the pages
-   * show; throws `TruckReplyError` unless `code` is 200.
+   * show; throws its `ReplyError` unless `code` is 200.
    */
   static async getTruckById(id: string): Promise<Truck> {
-    const reply = await HttpManager.instance.request(TruckPaths.detail, { queryParameters: { id } });
-    if (reply['code'] !== 200) throw new TruckReplyError(reply);
+    const reply = ensureOk(await HttpManager.instance.request(TruckPaths.detail, { queryParameters: { id } }), READ);
     const data = reply['data'];
     if (!isJsonMap(data)) return Truck.fromJson({ id });
     const json: JsonMap = { ...data };

@@ -2,6 +2,7 @@
  * OilPriceBloc: the station's two fuel prices and its name, shared by the gas station's home and "me" tabs.
  * Events run one at a time, so a change added during the first load waits for it.
  */
+import { exceptionText } from '../../../../https/reply';
 import { Bloc, type Emitter } from '../../../../lib/bloc';
 import { GetOilPriceEvent, UpdateOilPriceEvent, type OilPriceEvent } from './oil_price_event';
 import { OilPriceRepository, stationPricesOf } from './oil_price_repository';
@@ -15,8 +16,6 @@ import {
 } from './oil_price_state';
 
 export const LOAD_FAILED_TEXT = '获取油价失败';
-
-const failureText = (error: unknown): string => `Exception: ${error instanceof Error ? error.message : String(error)}`;
 
 async function loaded(): Promise<OilPriceLoadedState> {
   return new OilPriceLoadedState(stationPricesOf(await OilPriceRepository.getMyInfo()));
@@ -44,7 +43,7 @@ export class OilPriceBloc extends Bloc<OilPriceEvent, OilPriceState> {
       emit(new OilPriceUpdateSuccessState());
       emit(await loaded());
     } catch (error) {
-      emit(new OilPriceErrorState(failureText(error)));
+      emit(new OilPriceErrorState(exceptionText(error)));
     }
   }
 }

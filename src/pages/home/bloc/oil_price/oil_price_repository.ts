@@ -1,18 +1,14 @@
-import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
+import { HttpManager, MethodsType } from '../../../../https';
+import { ensureOk, isSuccess, okData, replyTest } from '../../../../https/reply';
 
 export const OilPricePaths = Object.freeze({
   myInfo: '/marlowen-user/gas-station/my-info',
   updateOilPrice: '/marlowen-user/gas-station/update-oil-price',
 });
 
-/** A reply that did not succeed; its text is the reply's `msg`, or the call's default. */
-export class OilPriceReplyError extends Error {
-  constructor(reply: ResponseMap, fallback: string) {
-    const msg = reply['msg'];
-    super(typeof msg === 'string' && msg !== '' ? msg : fallback);
-    this.name = 'OilPriceReplyError';
-  }
-}
+// The HTTP layer's failures explain themselves in `message`, not `msg`: they get the call's own default.
+const LOAD = replyTest(isSuccess, ['msg'], '系统异常');
+const CHANGE = replyTest(isSuccess, ['msg'], '修改价格失败');
 
 /** The two prices of a station record. */
 export type PriceKey = 'diesel0Price' | 'naturalGasPrice';
@@ -46,11 +42,15 @@ export class OilPriceRepository {
   /** The station's own record; `data` null gives an empty map, `data` that is no object throws. */
   static async getMyInfo(): Promise<Record<string, unknown>> {
     const reply = await HttpManager.instance.request(OilPricePaths.myInfo);
-    if (reply['success'] !== true) throw new OilPriceReplyError(reply, '系统异常');
-    const data = reply['data'];
-    if (data === undefined || data === null) return {};
-    if (typeof data !== 'object' || Array.isArray(data)) throw new Error('station record is not an object');
-    return { ...(data as Record<string, unknown>) };
+    return okData(
+      reply,
+      (data) => {
+        if (data === undefined || data === null) return {};
+        if (typeof data !== 'object' || Array.isArray(data)) throw new Error('station record is not an object');
+        return { ...(data as Record<string, unknown>) };
+      },
+      LOAD,
+    );
   }
 
   /** Sends only the prices that are given, each as the text received. */
@@ -58,7 +58,6 @@ export class OilPriceRepository {
     const body: Record<string, string> = {};
     if (diesel0Price !== undefined && diesel0Price !== null) body['diesel0Price'] = diesel0Price;
     if (naturalGasPrice !== undefined && naturalGasPrice !== null) body['naturalGasPrice'] = naturalGasPrice;
-    const reply = await HttpManager.instance.request(OilPricePaths.updateOilPrice, { method: MethodsType.POST, params: body });
-    if (reply['success'] !== true) throw new OilPriceReplyError(reply, '修改价格失败');
+    ensureOk(await HttpManager.instance.request(OilPricePaths.updateOilPrice, { method: MethodsType.POST, params: body }), CHANGE);
   }
 }

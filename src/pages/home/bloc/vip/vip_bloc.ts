@@ -1,5 +1,5 @@
+import { errorMessage, isSuccess, replyText } from '../../../../https/reply';
 import { Bloc } from '../../../../lib/bloc';
-import type { ResponseMap } from '../../../../https';
 import type { JsonMap } from '../../../../models/json_reader';
 import { VipFetchStatus, VipGoToStep, VipNextStep, VipPrevStep, VipSubmitWithParams, VipUpdateCert, VipUpdateParams, type VipEvent } from './vip_event';
 import { VipFlag } from './vip_flag';
@@ -9,14 +9,6 @@ import { VipState, VipStatus } from './vip_state';
 export * from './vip_event';
 export * from './vip_state';
 export { VipFlag } from './vip_flag';
-
-const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-/** The reply's `msg` when it is a non-empty text. */
-function replyMsg(reply: ResponseMap): string | null {
-  const msg = reply['msg'];
-  return typeof msg === 'string' && msg !== '' ? msg : null;
-}
 
 /**
  * The driver's membership: the record and the flag for the "me" page, the steps, fields and submission for
@@ -33,7 +25,7 @@ export class VipBloc extends Bloc<VipEvent, VipState> {
         VipFlag.set(record?.isMember === true);
         emit(record ? this.state.copyWith({ status: VipStatus.success, vipInfo: record }) : this.state.copyWith({ status: VipStatus.success, clearVipInfo: true }));
       } catch (error) {
-        emit(this.state.copyWith({ status: VipStatus.failure, error: failureText(error) }));
+        emit(this.state.copyWith({ status: VipStatus.failure, error: errorMessage(error) }));
       }
     });
 
@@ -44,12 +36,12 @@ export class VipBloc extends Bloc<VipEvent, VipState> {
       try {
         const reply = await VipRepository.submit(body);
         emit(
-          reply['success'] === true
+          isSuccess(reply)
             ? this.state.copyWith({ status: VipStatus.success, params: body })
-            : this.state.copyWith({ status: VipStatus.failure, params: body, error: replyMsg(reply) ?? '提交失败' }),
+            : this.state.copyWith({ status: VipStatus.failure, params: body, error: replyText(reply, ['msg'], '提交失败') }),
         );
       } catch (error) {
-        emit(this.state.copyWith({ status: VipStatus.failure, params: body, error: failureText(error) }));
+        emit(this.state.copyWith({ status: VipStatus.failure, params: body, error: errorMessage(error) }));
       }
     });
 
@@ -60,12 +52,12 @@ export class VipBloc extends Bloc<VipEvent, VipState> {
       try {
         const reply = await VipRepository.update(body);
         emit(
-          reply['success'] === true
+          isSuccess(reply)
             ? this.state.copyWith({ status: VipStatus.success })
-            : this.state.copyWith({ status: VipStatus.failure, error: replyMsg(reply) ?? '更新失败' }),
+            : this.state.copyWith({ status: VipStatus.failure, error: replyText(reply, ['msg'], '更新失败') }),
         );
       } catch (error) {
-        emit(this.state.copyWith({ status: VipStatus.failure, error: failureText(error) }));
+        emit(this.state.copyWith({ status: VipStatus.failure, error: errorMessage(error) }));
       }
     });
 

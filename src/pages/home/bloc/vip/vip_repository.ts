@@ -1,4 +1,5 @@
 import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
+import { isCodeOk, isSuccess } from '../../../../https/reply';
 import { isJsonMap, JsonReadError, type JsonMap } from '../../../../models/json_reader';
 import { VipInfo } from '../../../account/models/vip_info';
 
@@ -21,7 +22,7 @@ export class VipRepository {
   static async getVipAgreement(): Promise<JsonMap | null> {
     const reply = await HttpManager.instance.request(VipPaths.agreement, { queryParameters: { menuAppUrl: VIP_AGREEMENT_MENU } });
     const data = reply['data'];
-    if (reply['code'] !== 200 || !isJsonMap(data)) return null;
+    if (!isCodeOk(reply) || !isJsonMap(data)) return null;
     return { ...data };
   }
 
@@ -42,7 +43,7 @@ export class VipRepository {
   static async getVipByDriverId(driverId: string): Promise<VipInfo | null> {
     const reply = await HttpManager.instance.request(VipPaths.page, { queryParameters: { driverId, current: 1, size: 1 } });
     const data = reply['data'];
-    if (reply['success'] !== true || data === undefined || data === null) return null;
+    if (!isSuccess(reply) || data === undefined || data === null) return null;
     if (!isJsonMap(data)) throw new JsonReadError('VipPage', '(root)', 'expected an object');
     const records = data['records'] ?? [];
     if (!Array.isArray(records)) throw new JsonReadError('VipPage', 'records', 'expected a list');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEED_PATHS, feedsState } from '../../../../../stub_platform/areas/feeds';
 import { signIn, signOut } from '../../../../bloc/common/test_session';
+import { ReplyError } from '../../../../https/reply';
 import { useStandIn } from '../../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
 import {
@@ -18,7 +19,7 @@ import {
   type InformationEvent,
   type InformationState,
 } from './information_bloc';
-import { InformationReplyError, InformationRepository } from './information_repository';
+import { InformationRepository } from './information_repository';
 
 const standIn = useStandIn();
 const feeds = () => feedsState(standIn.stub.platform.db);
@@ -81,8 +82,8 @@ describe('InformationRepository', () => {
     const reply = { code: 400, success: false, msg: '参数错误' };
     feeds().canned.set(FEED_PATHS.newsDetail, reply);
     const error = await InformationRepository.getInformation('x').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(InformationReplyError);
-    expect((error as InformationReplyError).reply).toEqual(reply);
+    expect(error).toBeInstanceOf(ReplyError);
+    expect((error as ReplyError).reply).toEqual(reply);
   });
 });
 

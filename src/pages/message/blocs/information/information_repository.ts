@@ -1,4 +1,5 @@
-import { HttpManager, type ResponseMap } from '../../../../https';
+import { HttpManager } from '../../../../https';
+import { ensureOk, isSuccess, replyTest } from '../../../../https/reply';
 import { isJsonMap } from '../../../../models/json_reader';
 import { Notice } from '../../../home/models/notice';
 import { Information } from '../../models/information';
@@ -9,24 +10,12 @@ export const InformationPaths = Object.freeze({
   notice: '/marlowen-desk/app/notice/detail',
 });
 
-/** A news reply that did not succeed; it carries the whole reply. */
-export class InformationReplyError extends Error {
-  constructor(readonly reply: ResponseMap) {
-    const msg = reply['msg'] ?? reply['message'];
-    super(typeof msg === 'string' && msg !== '' ? msg : '系统异常');
-    this.name = 'InformationReplyError';
-  }
-}
-
-function succeeded(reply: ResponseMap): ResponseMap {
-  if (reply['success'] !== true) throw new InformationReplyError(reply);
-  return reply;
-}
+const READING = replyTest(isSuccess, ['msg', 'message'], '系统异常');
 
 export class InformationRepository {
   /** One page (from 1) of news articles in server order. */
   static async getList(current: number, size: number): Promise<Information[]> {
-    const reply = succeeded(await HttpManager.instance.request(InformationPaths.list, { queryParameters: { current, size } }));
+    const reply = ensureOk(await HttpManager.instance.request(InformationPaths.list, { queryParameters: { current, size } }), READING);
     const data = reply['data'];
     if (!isJsonMap(data)) throw new TypeError('news page is not an object');
     const records = data['records'];
@@ -36,12 +25,12 @@ export class InformationRepository {
   }
 
   static async getInformation(id: string): Promise<Information> {
-    const reply = succeeded(await HttpManager.instance.request(InformationPaths.detail, { queryParameters: { id } }));
+    const reply = ensureOk(await HttpManager.instance.request(InformationPaths.detail, { queryParameters: { id } }), READING);
     return Information.fromJson(reply['data']);
   }
 
   static async getNotice(id: string): Promise<Notice> {
-    const reply = succeeded(await HttpManager.instance.request(InformationPaths.notice, { queryParameters: { id } }));
+    const reply = ensureOk(await HttpManager.instance.request(InformationPaths.notice, { queryParameters: { id } }), READING);
     return Notice.fromJson(reply['data']);
   }
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { esignState } from '../../../../../stub_platform/areas/esign';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
+import { ReplyError } from '../../../../https/reply';
 import { useStandIn } from '../../../../testing/stand_in';
-import { WaybillReplyError, WaybillRepository } from './waybill_repository';
+import { WaybillRepository } from './waybill_repository';
 
 const standIn = useStandIn();
 
@@ -36,8 +37,8 @@ describe('fuel-fee ratio changes', () => {
   it('a refused list throws with the reply; a refused answer comes back as the reply', async () => {
     standIn.setFault('/marlowen-carrier/app/trans/oil-fee-change/*', { kind: 'html500' });
     const error = await WaybillRepository.getPendingOilFeeChanges().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(WaybillReplyError);
-    expect((error as WaybillReplyError).reply).toMatchObject({ code: 500 });
+    expect(error).toBeInstanceOf(ReplyError);
+    expect((error as ReplyError).reply).toMatchObject({ code: 500 });
     expect(await WaybillRepository.confirmOilFeeChange('AGREE', 'x')).toMatchObject({ code: 500 });
   });
 });

@@ -1,4 +1,5 @@
 import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
+import { isSuccessOrCodeOk, okData, refusal, replyTest } from '../../../../https/reply';
 import { isJsonMap, type JsonMap } from '../../../../models/json_reader';
 
 export const WaybillPaths = Object.freeze({
@@ -7,14 +8,7 @@ export const WaybillPaths = Object.freeze({
   openLinkPerson: '/marlowen-carrier/portal/driver_self/getOpenlink-person',
 });
 
-/** A reading call the server refused; it carries the whole reply. */
-export class WaybillReplyError extends Error {
-  constructor(readonly reply: ResponseMap) {
-    const message = reply['message'] ?? reply['msg'];
-    super(typeof message === 'string' && message !== '' ? message : '系统异常');
-    this.name = 'WaybillReplyError';
-  }
-}
+const READING = replyTest(isSuccessOrCodeOk, ['message', 'msg'], '系统异常');
 
 export type OilFeeChangeAction = 'AGREE' | 'REJECT';
 
@@ -23,11 +17,15 @@ export class WaybillRepository {
   /** The fuel-fee ratio changes waiting for the driver's answer, each a fresh copy of the server's map. */
   static async getPendingOilFeeChanges(): Promise<JsonMap[]> {
     const reply = await HttpManager.instance.request(WaybillPaths.pendingOilFeeChanges);
-    if (reply['success'] !== true && reply['code'] !== 200) throw new WaybillReplyError(reply);
-    const data = reply['data'];
-    if (data === undefined || data === null) return [];
-    if (!Array.isArray(data)) throw new WaybillReplyError(reply);
-    return data.filter(isJsonMap).map((change) => ({ ...change }));
+    return okData(
+      reply,
+      (data) => {
+        if (data === undefined || data === null) return [];
+        if (!Array.isArray(data)) throw refusal(reply, READING);
+        return data.filter(isJsonMap).map((change) => ({ ...change }));
+      },
+      READING,
+    );
   }
 
   /** The self-employed registration link: `status` 200 and `data.openlink`, or `data.errmsg`. */
