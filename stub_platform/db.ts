@@ -58,6 +58,15 @@ export function seed(): Db {
       { id: '1015', account: 'guest01', phone: '13800000015', password: 'Guest@123', userType: '' },
       // A driver whose password the browser journeys reset, so that they leave the role accounts alone.
       { id: '1016', account: 'reset01', phone: '13800000016', password: 'Reset@123', userType: 'driver' },
+      // Certification journeys, one account each where a journey submits.
+      { id: '1021', account: 'certdriver01', phone: '13800000021', password: 'Certdriver@123', userType: 'driver' },
+      { id: '1022', account: 'certdriver02', phone: '13800000022', password: 'Certdriver@123', userType: 'driver' },
+      { id: '1023', account: 'rejected01', phone: '13800000023', password: 'Rejected@123', userType: 'driver' },
+      { id: '1024', account: 'labornew01', phone: '13800000024', password: 'Labornew@123', userType: 'servicePerson' },
+      { id: '1025', account: 'laborrej01', phone: '13800000025', password: 'Laborrej@123', userType: 'servicePerson' },
+      { id: '1026', account: 'payeenew01', phone: '13800000026', password: 'Payeenew@123', userType: 'skr' },
+      { id: '1027', account: 'stationnew01', phone: '13800000027', password: 'Stationnew@123', userType: 'gasStation' },
+      { id: '1028', account: 'stationok01', phone: '13800000028', password: 'Stationok@123', userType: 'gasStation' },
     ],
     users: new Map(Object.entries(userInfoData).map(([id, data]) => [id, structuredClone(data)])),
     userFlags: new Map(Object.entries(statusInfoData).map(([id, data]) => [id, structuredClone(data)])),

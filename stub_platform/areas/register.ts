@@ -8,6 +8,7 @@ import { addArea, type StubPlatform } from '../app.ts';
 import type { Db, UserRecord } from '../db.ts';
 import { SAMPLE_PERSON, sampleOfBytes, sampleOfName, type Sample, type SampleKind } from '../fixtures/samples.ts';
 import { requireSession, STUB_SMS_CODE } from './auth.ts';
+import { driverSubmitted } from './certification.ts';
 import { STUB_CLIENT_HEADER } from '../faults.ts';
 
 const ok = (data: unknown) => ({ code: 200, success: true, data, msg: '操作成功' });
@@ -241,6 +242,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     const client = c.req.header(STUB_CLIENT_HEADER);
     if (client !== undefined) registerTables(platform.db).clients.set(session.account.id, client);
     registerTables(platform.db).submissions.push({ path: 'register-step3', accountId: session.account.id, form });
+    driverSubmitted(platform.db, session.account.id, form);
     return c.json(ok(true));
   });
 
