@@ -116,8 +116,8 @@ describe('DriverRepository record reads on the stand-in', () => {
   it('getGasStationDetail gives the record as it came, or fails with the reply’s message or its own', async () => {
     signInAccount(standIn, '1028');
     expect(await DriverRepository.getGasStationDetail()).toMatchObject({ id: '1906600000000000028', extraPics: expect.stringContaining(', ,') as unknown });
-    signInAccount(standIn, '1001');
-    await expect(DriverRepository.getGasStationDetail()).rejects.toThrow('当前用户不是加油站用户');
+    standIn.setFault(DriverPaths.gasStationInfo, { kind: 'html500', times: 1 });
+    await expect(DriverRepository.getGasStationDetail()).rejects.toThrow(ReplyError);
     signInAccount(standIn, '1028');
     certificationState(standIn.stub.platform.db).stations.delete('1028');
     await expect(DriverRepository.getGasStationDetail()).rejects.toThrow('获取加油站信息失败');

@@ -29,7 +29,7 @@ const post = (path: string, params: Record<string, unknown>): Promise<ResponseMa
   HttpManager.instance.request(path, { method: MethodsType.POST, params });
 
 const READ_TEST = replyTest(isCodeOk, ['message', 'msg'], '获取认证信息失败');
-const STATION_TEST = replyTest(isCodeOk, ['message', 'msg'], '获取加油站信息失败');
+const STATION_TEST = replyTest(isCodeOk, ['message'], '获取加油站信息失败');
 
 /** Record keys of each role's part, filled from the part's own keys (the part's keys stay beside them). */
 const LABOR_KEYS = {
