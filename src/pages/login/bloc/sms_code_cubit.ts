@@ -4,7 +4,6 @@
  */
 import type { ResponseMap } from '../../../https';
 import { Cubit, Equatable } from '../../../lib/bloc';
-import { smsCodeIdOf } from '../pages/password_rules';
 import { LoginRepository } from './login_repository';
 import { RegisterRepository } from './register_repository';
 
@@ -27,6 +26,15 @@ export class SmsCodeState extends Equatable {
   override get props(): readonly unknown[] {
     return [this.status, this.codeId, this.message, this.attempt];
   }
+}
+
+/** The SMS code id of a code reply: `data.id` of a reply with code 200 and data, else null (keep the old one). */
+export function smsCodeIdOf(reply: ResponseMap): string | null {
+  if (reply['code'] !== 200) return null;
+  const data = reply['data'];
+  if (data === undefined || data === null) return null;
+  const id = typeof data === 'object' ? (data as Record<string, unknown>)['id'] : undefined;
+  return id === undefined || id === null ? '' : String(id);
 }
 
 type Send = (mobile: string, verification: string) => Promise<ResponseMap>;
