@@ -32,13 +32,13 @@ import {
 import { RegisterBloc, RegisterEvent, type RegisterForm } from '../../bloc/register_bloc';
 import { idNumberInput, ID_NUMBER_MAX } from './auth_rules';
 import type { DocumentSample } from './document_samples';
+import { askAboutUnreadPhoto, recognitionEnded, recognitionStarted } from './recognition_feedback';
 import { registerSeams } from './register_seams';
 import styles from './register.module.css';
 
 export const DRIVER_HOME_ROUTE = '/driver_home';
 export const TRUCK_ADD_ROUTE = '/account/truck/add';
 const LOGIN_ROUTE = '/login';
-const RECOGNITION_TOAST_MS = 10_000;
 
 const SUCCESS_TEXTS: Record<string, string> = {
   driver: '恭喜您成为尊贵的朗帆通达司机，祝您货源多多、财源滚滚、生活幸福。',
@@ -79,27 +79,19 @@ function RegisterAuthView() {
     const { document } = state;
     switch (state.phase) {
       case RecognitionPhase.running:
-        Toast.loading('识别中', { duration: RECOGNITION_TOAST_MS });
+        recognitionStarted();
         return;
       case RecognitionPhase.recognised:
-        Toast.dismissAll();
-        Toast.success(state.successText);
+        recognitionEnded(state.successText);
         return;
       case RecognitionPhase.kept:
-        Toast.dismissAll();
+        recognitionEnded();
         return;
       case RecognitionPhase.failed:
-        Toast.dismissAll();
-        if (document === null) return;
-        void showMessageDialog(navigator, {
-          title: '识别失败',
-          message: state.message,
-          cancelText: '确认无误',
-          confirmText: '重新上传',
-          showCancel: true,
-          onCancel: () => recognition.add(new RecognitionFailureAnswered(document, state.link, true)),
-          onConfirm: () => recognition.add(new RecognitionFailureAnswered(document, state.link, false)),
-        });
+        recognitionEnded();
+        if (document !== null) {
+          askAboutUnreadPhoto(navigator, state.message, (keep) => recognition.add(new RecognitionFailureAnswered(document, state.link, keep)));
+        }
         return;
     }
   });

@@ -44,9 +44,8 @@ import {
   validateVehicle,
   type VehicleMap,
 } from './vehicle_form';
+import { askAboutUnreadPhoto, recognitionEnded, recognitionStarted } from '../recognition_feedback';
 import styles from './register_vehicle_step.module.css';
-
-export const RECOGNITION_TOAST_MS = 10_000;
 
 // after the page has drawn the state of the moment; a timer, since animation frames stop in hidden tabs
 const nextFrame = (run: () => void): void => {
@@ -215,30 +214,21 @@ export class VehicleStepActions {
     const { document } = state;
     switch (state.step) {
       case VehicleStep.recognising:
-        Toast.loading('识别中', { duration: RECOGNITION_TOAST_MS });
+        recognitionStarted();
         return;
       case VehicleStep.recognised:
-        Toast.dismissAll();
-        Toast.success('识别成功');
+        recognitionEnded('识别成功');
         return;
       case VehicleStep.unread:
-        Toast.dismissAll();
+        recognitionEnded();
         return;
       case VehicleStep.recognitionFailed:
-        Toast.dismissAll();
+        recognitionEnded();
         if (document === null) return;
-        void showMessageDialog(
-          this.navigator,
-          {
-            title: '识别失败',
-            message: state.message,
-            cancelText: '确认无误',
-            confirmText: '重新上传',
-            onCancel: () => this.vehicleBloc.add(new VehiclePhotoFailureAnswered(document, state.link, true)),
-            onConfirm: () => this.vehicleBloc.add(new VehiclePhotoFailureAnswered(document, state.link, false)),
-          },
-          { barrierDismissible: false, backDismissible: false },
-        );
+        askAboutUnreadPhoto(this.navigator, state.message, (keep) => this.vehicleBloc.add(new VehiclePhotoFailureAnswered(document, state.link, keep)), {
+          barrierDismissible: false,
+          backDismissible: false,
+        });
         return;
       case VehicleStep.truckFound:
         if (state.truck) void this.onAddToMeAction(state.truck);
