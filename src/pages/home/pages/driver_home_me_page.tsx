@@ -84,21 +84,6 @@ const open = (route: string): Promise<unknown> =>
 export const driverMeFirstMessageFilter = (): MessageFilterEvent =>
   new MessageFilterEvent({ type: 0, readStatus: 1, taskAppMethod: 1, size: 100 });
 
-/**
- * Adds the first load once the provider is mounted: a bloc made and started inside the provider's
- * initialiser would be made twice under StrictMode, and the discarded one would still call the server.
- */
-function StartMessages() {
-  const bloc = useBloc(MessageBloc);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(driverMeFirstMessageFilter());
-  }, [bloc]);
-  return null;
-}
-
 /** The VIP tile's title; the precedence is fixed: review, missing certificate, member, anything else. */
 export function vipTileTitle(state: VipState): string {
   if (state.isAuditing) return DriverHomeMeTexts.vipAuditing;
@@ -323,8 +308,7 @@ export function DriverHomeMePage() {
 /** Position 3 of the driver root: the tab's own MessageBloc, started at once, around the page. */
 export function DriverHomeMeTab() {
   return (
-    <BlocProvider create={() => new MessageBloc()}>
-      <StartMessages />
+    <BlocProvider create={() => new MessageBloc()} start={(bloc) => bloc.add(driverMeFirstMessageFilter())}>
       <DriverHomeMePage />
     </BlocProvider>
   );
