@@ -28,8 +28,8 @@ import {
   MessageLoadMoreEvent,
   MessageRefreshEvent,
   type MessageState,
-} from '../bloc/message/message_bloc';
-import { MessageRepository } from '../bloc/message/message_repository';
+} from '../../../bloc/message/message_bloc';
+import { MessageRepository } from '../../../bloc/message/message_repository';
 import { AccountRoutes } from '../router';
 import styles from './message_list_page.module.css';
 

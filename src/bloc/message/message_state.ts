@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../lib/equality';
-import type { Message } from '../../../../models/message';
-import { Utils } from '../../../../utils';
+import { Equatable } from '../../lib/equality';
+import type { Message } from '../../models/message';
+import { Utils } from '../../utils';
 
 export abstract class MessageState extends Equatable {}
 

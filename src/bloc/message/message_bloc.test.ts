@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signIn, signOut } from '../../../../bloc/common/test_session';
-import { Message } from '../../../../models/message';
-import { useStandIn } from '../../../../testing/stand_in';
-import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
+import { signIn, signOut } from '../common/test_session';
+import { Message } from '../../models/message';
+import { useStandIn } from '../../testing/stand_in';
+import { createRecordingToastHost, installToastHost } from '../../utils/toast';
 import {
   MessageBloc,
   MessageDetailEvent,

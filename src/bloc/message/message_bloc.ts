@@ -3,9 +3,9 @@
  * home and "me" pages. Filter and load-more events share one debounce, so of a burst only the last is
  * handled; refresh and detail events go straight into the bloc's one queue.
  */
-import { Bloc, debounce, type Emitter } from '../../../../lib/bloc';
-import type { Message } from '../../../../models/message';
-import { Utils } from '../../../../utils';
+import { Bloc, debounce, type Emitter } from '../../lib/bloc';
+import type { Message } from '../../models/message';
+import { Utils } from '../../utils';
 import { MessageDetailEvent, MessageFilterEvent, MessageLoadMoreEvent, MessageRefreshEvent, type MessageEvent } from './message_event';
 import { MessageRepository, type MessageListFilters, type MessagePage } from './message_repository';
 import { MessageDetailState, MessageEmptyState, MessageErrorState, MessageInitState, MessageLoadedState, type MessageState } from './message_state';

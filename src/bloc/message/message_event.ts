@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../lib/equality';
-import type { Message } from '../../../../models/message';
+import { Equatable } from '../../lib/equality';
+import type { Message } from '../../models/message';
 
 export abstract class MessageEvent extends Equatable {
   override toString(): string {
