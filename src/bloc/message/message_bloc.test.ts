@@ -21,8 +21,11 @@ const standIn = useStandIn();
 
 const ids = (state: MessageState) => (state instanceof MessageLoadedState ? state.messages.map((m) => m.id) : state.constructor.name);
 
-/** Resolves with the first state from now on that `test` accepts. */
-function next(bloc: MessageBloc, test: (state: MessageState) => boolean = () => true): Promise<MessageState> {
+/** A list that is not on its way somewhere: a settled page, an empty list, a failure. */
+const settled = (state: MessageState) => !(state instanceof MessageLoadedState) || state.status === 'ready' || state.status === 'moreFailed';
+
+/** Resolves with the first settled state from now on that `test` accepts. */
+function next(bloc: MessageBloc, test: (state: MessageState) => boolean = settled): Promise<MessageState> {
   return new Promise((resolve) => {
     const stop = bloc.subscribe((state) => {
       if (!test(state)) return;
@@ -62,8 +65,10 @@ describe('against the stand-in (the seeded driver has 4 messages, 2 unread)', ()
     bloc.add(new MessageFilterEvent({ type: 0, readStatus: 1, size: 3 }));
     expect(ids(await next(bloc))).toHaveLength(2);
 
-    // A refresh sends category, page and size only: read messages come too.
+    // A refresh sends category, page and size only: read messages come too; the rows stay while it runs.
     const refreshed = vi.fn();
+    const seen: string[] = [];
+    const stop = bloc.subscribe((state) => seen.push(state instanceof MessageLoadedState ? `${state.status} ${state.messages.length}` : 'other'));
     bloc.add(new MessageRefreshEvent(refreshed));
     const first = await next(bloc);
     expect(first).toMatchObject({ total: 4, hasReachedMax: false });
@@ -75,6 +80,8 @@ describe('against the stand-in (the seeded driver has 4 messages, 2 unread)', ()
     const second = await next(bloc);
     expect(ids(second)).toHaveLength(4);
     expect(second).toMatchObject({ total: 4, hasReachedMax: true });
+    stop();
+    expect(seen).toEqual(['refreshing 2', 'ready 3', 'loadingMore 3', 'ready 4']);
 
     bloc.add(new MessageLoadMoreEvent((end) => flags.push(end)));
     await vi.waitFor(() => expect(flags).toEqual([true, true]));
@@ -164,7 +171,8 @@ describe('event order and failures', () => {
     const callback = vi.fn();
     bloc.add(new MessageLoadMoreEvent(callback, onError));
     await vi.advanceTimersByTimeAsync(500);
-    expect(bloc.state).toBe(shown);
+    expect(bloc.state).toEqual((shown as MessageLoadedState).withStatus('moreFailed'));
+    expect((bloc.state as MessageLoadedState).messages).toBe((shown as MessageLoadedState).messages);
     expect(onError).toHaveBeenCalledWith('Exception: 网络异常');
     expect(callback).not.toHaveBeenCalled();
 

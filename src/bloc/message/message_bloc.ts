@@ -4,6 +4,7 @@
  * handled; refresh and detail events go straight into the bloc's one queue.
  */
 import { Bloc, debounce, type Emitter } from '../../lib/bloc';
+import { Paging } from '../../lib/paging';
 import type { Message } from '../../models/message';
 import { Utils } from '../../utils';
 import { MessageDetailEvent, MessageFilterEvent, MessageLoadMoreEvent, MessageRefreshEvent, type MessageEvent } from './message_event';
@@ -28,7 +29,6 @@ export const messageApi: MessageApi = {
 
 export interface MessageBlocOptions {
   type?: number;
-  page?: number;
   size?: number;
   api?: MessageApi;
 }
@@ -44,21 +44,28 @@ function logFailure(error: unknown): void {
 export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   /** Message category; 0 for all. */
   type: number;
-  page: number;
-  size: number;
+  readonly #paging: Paging<Message>;
   readonly #api: MessageApi;
 
-  constructor({ type = 0, page = 1, size = 15, api = messageApi }: MessageBlocOptions = {}) {
+  constructor({ type = 0, size = 15, api = messageApi }: MessageBlocOptions = {}) {
     super(new MessageInitState());
     this.type = type;
-    this.page = page;
-    this.size = size;
+    this.#paging = new Paging<Message>({ size });
     this.#api = api;
     const paging = debounce(MESSAGE_DEBOUNCE_MS);
     this.on(MessageRefreshEvent, (event, emit) => this.#refresh(event, emit));
     this.on(MessageFilterEvent, (event, emit) => this.#filter(event, emit), paging);
     this.on(MessageLoadMoreEvent, (event, emit) => this.#loadMore(event, emit), paging);
     this.on(MessageDetailEvent, (event, emit) => this.#detail(event, emit));
+  }
+
+  /** The last page loaded; 1 before the first. */
+  get page(): number {
+    return Math.max(this.#paging.current, this.#paging.first);
+  }
+
+  get size(): number {
+    return this.#paging.size;
   }
 
   #fail(emit: Emitter<MessageState>, error: unknown): string {
@@ -68,40 +75,51 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     return text;
   }
 
-  /** Page 1 as the list state; the messages of that page. */
-  async #firstPage(emit: Emitter<MessageState>, filters?: MessageListFilters): Promise<readonly Message[]> {
-    this.page = 1;
-    const { messages, total } = await this.#api.getList(1, this.size, this.type, filters);
-    emit(messages.length === 0 ? new MessageEmptyState() : new MessageLoadedState(messages, total, messages.length < this.size));
-    return messages;
+  /** A page fetch that also keeps the server's total of the reply it got. */
+  #fetch(filters?: MessageListFilters) {
+    const reply = { total: 0 };
+    const fetch = async (current: number, size: number): Promise<readonly Message[]> => {
+      const { messages, total } = await this.#api.getList(current, size, this.type, filters);
+      reply.total = total;
+      return messages;
+    };
+    return { fetch, reply };
+  }
+
+  /** Page 1 as the list state; the messages of that page, or an error text, or null when a newer load replaced it. */
+  async #firstPage(emit: Emitter<MessageState>, filters?: MessageListFilters): Promise<readonly Message[] | string | null> {
+    let failure = '';
+    const shown = this.state;
+    const { fetch, reply } = this.#fetch(filters);
+    const paging = await this.#paging.load('first', fetch, {
+      onStart: () => {
+        if (shown instanceof MessageLoadedState) emit(shown.withStatus('refreshing'));
+      },
+      onError: (error) => {
+        failure = this.#fail(emit, error);
+      },
+    });
+    if (paging === null) return null;
+    if (paging.status === 'failed') return failure;
+    emit(paging.items.length === 0 ? new MessageEmptyState() : new MessageLoadedState(paging.items, reply.total, !paging.hasMore));
+    return paging.items;
   }
 
   async #refresh(event: MessageRefreshEvent, emit: Emitter<MessageState>): Promise<void> {
-    try {
-      await this.#firstPage(emit);
-    } catch (error) {
-      this.#fail(emit, error);
-      return;
-    }
-    event.callback?.();
+    const outcome = await this.#firstPage(emit);
+    if (Array.isArray(outcome)) event.callback?.();
   }
 
   async #filter(event: MessageFilterEvent, emit: Emitter<MessageState>): Promise<void> {
     this.type = event.type;
-    this.size = event.size;
-    let messages: readonly Message[];
-    try {
-      messages = await this.#firstPage(emit, {
-        readStatus: event.readStatus,
-        taskAppMethod: event.taskAppMethod,
-        isSearchAppKey: event.isSearchAppKey,
-      });
-    } catch (error) {
-      const text = this.#fail(emit, error);
-      event.onError?.(text);
-      return;
-    }
-    event.callback?.(messages);
+    this.#paging.size = event.size;
+    const outcome = await this.#firstPage(emit, {
+      readStatus: event.readStatus,
+      taskAppMethod: event.taskAppMethod,
+      isSearchAppKey: event.isSearchAppKey,
+    });
+    if (typeof outcome === 'string') event.onError?.(outcome);
+    else if (outcome !== null) event.callback?.(outcome);
   }
 
   async #loadMore(event: MessageLoadMoreEvent, emit: Emitter<MessageState>): Promise<void> {
@@ -111,24 +129,24 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       event.onError?.(text);
       return;
     }
-    let page: MessagePage;
-    try {
-      page = await this.#api.getList(this.page + 1, this.size, this.type);
-    } catch (error) {
+    let failure = '';
+    const { fetch, reply } = this.#fetch();
+    const paging = await this.#paging.load('more', fetch, {
+      onStart: () => emit(loaded.withStatus('loadingMore')),
+      onError: (error) => {
+        logFailure(error);
+        failure = failureText(error);
+      },
+    });
+    if (paging === null) return;
+    if (paging.status === 'moreFailed') {
       // The rows shown stay, and the page is asked for again by the next load-more.
-      logFailure(error);
-      event.onError?.(failureText(error));
+      emit(loaded.withStatus('moreFailed'));
+      event.onError?.(failure);
       return;
     }
-    if (page.messages.length === 0) {
-      emit(loaded.copyWith(loaded.messages));
-      event.callback?.(true);
-      return;
-    }
-    this.page += 1;
-    const hasReachedMax = page.messages.length < this.size;
-    emit(new MessageLoadedState([...loaded.messages, ...page.messages], page.total, hasReachedMax));
-    event.callback?.(hasReachedMax);
+    emit(new MessageLoadedState(paging.items, reply.total, !paging.hasMore));
+    event.callback?.(!paging.hasMore);
   }
 
   async #detail(event: MessageDetailEvent, emit: Emitter<MessageState>): Promise<void> {
