@@ -39,7 +39,7 @@ describe('PagedList at phone size', () => {
     expect(shown()).toContain('第1行');
     expect(shown()).not.toContain('第500行');
 
-    const scroll = screen.getAllByTestId('row')[0]!.closest('[class*="scroll"]')!;
+    const scroll = screen.getByTestId('paged-list');
     await act(async () => {
       scroll.scrollTop = 50_000;
       fireEvent.scroll(scroll);

@@ -4,7 +4,7 @@
  * footer coming into view asks for the next page, a tap on a failed footer asks for it again. Only the rows
  * near the view are in the DOM, so a long list stays light on a phone.
  */
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import type { PagingStatus } from '../../lib/paging';
@@ -23,6 +23,12 @@ const OVERSCAN_ROWS = 4;
  */
 function observeViewRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
   return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
+}
+
+/** A row's height; a row without layout keeps its estimate, as a height of 0 would pile every row on the first. */
+function measureRow(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const size = measureElement(element, entry, instance);
+  return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
 }
 
 export interface PagedListProps<T> {
@@ -82,6 +88,7 @@ function Rows<T>({ items, hasMore, status, itemKey, renderItem, estimateRowHeigh
     overscan: OVERSCAN_ROWS,
     scrollMargin: rowsTop,
     observeElementRect: observeViewRect,
+    measureElement: measureRow,
   });
 
   useLayoutEffect(() => {
@@ -146,7 +153,7 @@ function Rows<T>({ items, hasMore, status, itemKey, renderItem, estimateRowHeigh
 
   const gapStyle = { '--row-gap': dpVar(rowGap) } as CSSProperties;
   return (
-    <div ref={scrollRef} className={styles.scroll}>
+    <div ref={scrollRef} className={styles.scroll} data-testid="paged-list">
       <PullToRefresh onRefresh={refresh} renderText={(s) => <span className={styles.indicator}>{pullText(s)}</span>}>
         <div className={className}>
           <div ref={rowsRef} className={styles.rows} style={{ ...gapStyle, height: virtualizer.getTotalSize() }}>
