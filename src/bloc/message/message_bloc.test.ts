@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../configs/application';
 import { signIn, signOut } from '../common/test_session';
 import { Message } from '../../models/message';
 import { useStandIn } from '../../testing/stand_in';
@@ -13,6 +14,7 @@ import {
   MessageLoadedState,
   MessageLoadMoreEvent,
   MessageRefreshEvent,
+  UnreadMessageViewed,
   type MessageApi,
   type MessageState,
 } from './message_bloc';
@@ -125,6 +127,7 @@ function fakeApi(count: number) {
       return { messages: all.slice((current - 1) * size, current * size), total: all.length };
     }),
     getMessageDetail: vi.fn(async (id: string) => (id === 'boom' ? Promise.reject(new Error('系统异常')) : Message.fromJson(id === '' ? {} : { id }))),
+    readOne: vi.fn(async (id: string) => (id === 'refused' ? { code: 500, msg: '系统异常' } : { code: 200, success: true })),
   } satisfies MessageApi & Record<string, unknown>;
   return api;
 }
@@ -203,6 +206,32 @@ describe('event order and failures', () => {
     bloc.add(new MessageDetailEvent(id));
     await vi.advanceTimersByTimeAsync(0);
     expect(bloc.state).toEqual(expected);
+    await bloc.close();
+  });
+});
+
+describe('an unread message viewed', () => {
+  let bus: unknown[];
+  let stop: () => void;
+  beforeEach(() => {
+    bus = [];
+    const subscription = Application.eventBus.onMap().listen((message) => bus.push(message));
+    stop = () => subscription.cancel();
+  });
+  afterEach(() => stop());
+
+  it.each([
+    ['is marked read, reloads page 1 and tells the role pages', '3', [1, 1], [{ type: 'message_read' }]],
+    ['changes nothing when the read is refused', 'refused', [1], []],
+  ])('%s', async (_, id, pages, messages) => {
+    const api = fakeApi(3);
+    const bloc = new MessageBloc({ api });
+    bloc.add(new MessageRefreshEvent());
+    bloc.add(new UnreadMessageViewed(id));
+    await vi.waitFor(() => expect(api.readOne).toHaveBeenCalledWith(id));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(api.calls.map(([current]) => current)).toEqual(pages);
+    expect(bus).toEqual(messages);
     await bloc.close();
   });
 });

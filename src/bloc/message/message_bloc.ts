@@ -3,11 +3,20 @@
  * home and "me" pages. Filter and load-more events share one debounce, so of a burst only the last is
  * handled; refresh and detail events go straight into the bloc's one queue.
  */
+import { Application } from '../../configs/application';
+import type { ResponseMap } from '../../https';
 import { Bloc, debounce, type Emitter } from '../../lib/bloc';
 import { Paging } from '../../lib/paging';
 import type { Message } from '../../models/message';
 import { Utils } from '../../utils';
-import { MessageDetailEvent, MessageFilterEvent, MessageLoadMoreEvent, MessageRefreshEvent, type MessageEvent } from './message_event';
+import {
+  MessageDetailEvent,
+  MessageFilterEvent,
+  MessageLoadMoreEvent,
+  MessageRefreshEvent,
+  UnreadMessageViewed,
+  type MessageEvent,
+} from './message_event';
 import { MessageRepository, type MessageListFilters, type MessagePage } from './message_repository';
 import { MessageDetailState, MessageEmptyState, MessageErrorState, MessageInitState, MessageLoadedState, type MessageState } from './message_state';
 
@@ -20,11 +29,13 @@ export const MESSAGE_DEBOUNCE_MS = 500;
 export interface MessageApi {
   getList(current: number, size: number, taskTmpType: number, filters?: MessageListFilters): Promise<MessagePage>;
   getMessageDetail(id: string): Promise<Message>;
+  readOne(id: string): Promise<ResponseMap>;
 }
 
 export const messageApi: MessageApi = {
   getList: (current, size, taskTmpType, filters) => MessageRepository.getList(current, size, taskTmpType, filters),
   getMessageDetail: (id) => MessageRepository.getMessageDetail(id),
+  readOne: (id) => MessageRepository.readOne(id),
 };
 
 export interface MessageBlocOptions {
@@ -57,6 +68,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     this.on(MessageFilterEvent, (event, emit) => this.#filter(event, emit), paging);
     this.on(MessageLoadMoreEvent, (event, emit) => this.#loadMore(event, emit), paging);
     this.on(MessageDetailEvent, (event, emit) => this.#detail(event, emit));
+    this.on(UnreadMessageViewed, (event, emit) => this.#markRead(event, emit));
   }
 
   /** The last page loaded; 1 before the first. */
@@ -147,6 +159,14 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     }
     emit(new MessageLoadedState(paging.items, reply.total, !paging.hasMore));
     event.callback?.(!paging.hasMore);
+  }
+
+  /** A refused read changes nothing; a read one reloads page 1 and tells the role pages on the app bus. */
+  async #markRead(event: UnreadMessageViewed, emit: Emitter<MessageState>): Promise<void> {
+    const reply = await this.#api.readOne(event.id);
+    if (reply['code'] !== 200) return;
+    Application.eventBus.fire({ type: 'message_read' });
+    await this.#firstPage(emit);
   }
 
   async #detail(event: MessageDetailEvent, emit: Emitter<MessageState>): Promise<void> {

@@ -88,3 +88,14 @@ export class MessageDetailEvent extends MessageEvent {
     return [this.id];
   }
 }
+
+/** The user came back from the detail of a message that was unread: it is marked read and the list reloads. */
+export class UnreadMessageViewed extends MessageEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.id];
+  }
+}

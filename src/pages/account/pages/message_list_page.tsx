@@ -29,9 +29,9 @@ import {
   MessageLoadedState,
   MessageLoadMoreEvent,
   MessageRefreshEvent,
+  UnreadMessageViewed,
   type MessageState,
 } from '../../../bloc/message/message_bloc';
-import { MessageRepository } from '../../../bloc/message/message_repository';
 import { AccountRoutes } from '../router';
 import styles from './message_list_page.module.css';
 
@@ -136,27 +136,15 @@ export function MessageList() {
   const state = useBlocState(messageBloc);
   const [active, setActive] = useState('0');
 
-  const mounted = useRef(true);
+  // The bloc tells the role pages on the app bus once a message was read; the counts here follow the same news.
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    const subscription = Application.eventBus.onMap().listen((message) => {
+      if (message['type'] === 'message_read') dictBloc.add(new GetMessageCountByCodeEvent());
+    });
+    return () => subscription.cancel();
+  }, [dictBloc]);
 
-  const onRead = useCallback(
-    (id: string) => {
-      void MessageRepository.readOne(id).then((reply) => {
-        if (reply['code'] !== 200) return;
-        if (mounted.current) {
-          dictBloc.add(new GetMessageCountByCodeEvent());
-          messageBloc.add(new MessageRefreshEvent());
-        }
-        Application.eventBus.fire({ type: 'message_read' });
-      });
-    },
-    [dictBloc, messageBloc],
-  );
+  const onRead = useCallback((id: string) => messageBloc.add(new UnreadMessageViewed(id)), [messageBloc]);
 
   const onTab = (key: string) => {
     setActive(key);
