@@ -38,7 +38,7 @@ import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { TextUtil } from '../../../utils/text_utils';
 import { Toast } from '../../../utils/toast';
-import { MessageBloc, MessageFilterEvent, MessageLoadedState } from '../../account/bloc/message/message_bloc';
+import { MessageBloc, MessageFilterEvent, MessageLoadedState } from '../../../bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import { GasStationRoutes } from '../../gas_station/router';
 import { SettlementRoutes } from '../../settlement/router';

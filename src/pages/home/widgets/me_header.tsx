@@ -14,7 +14,7 @@ import { BlocProvider } from '../../../lib/bloc';
 import { dpVar } from '../../../lib/screen';
 import { useNavigator } from '../../../lib/navigator';
 import { Utils } from '../../../utils';
-import { MessageBloc, MessageFilterEvent, MessageLoadedState, type MessageState } from '../../account/bloc/message/message_bloc';
+import { MessageBloc, MessageFilterEvent, MessageLoadedState, type MessageState } from '../../../bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import styles from './me_header.module.css';
 
