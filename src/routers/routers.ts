@@ -4,7 +4,7 @@
  */
 import { createElement } from 'react';
 import type { Router } from '../lib/navigator';
-import { MessageBloc } from '../pages/account/bloc/message/message_bloc';
+import { MessageBloc } from '../bloc/message/message_bloc';
 import { AccountRouter } from '../pages/account/router';
 import { GasStationRouter } from '../pages/gas_station/router';
 import { RootTabs, RootTabsBloc } from '../pages/home/bloc/tabs';

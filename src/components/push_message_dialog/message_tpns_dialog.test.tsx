@@ -5,7 +5,7 @@ import { messages as seedMessages } from '../../../stub_platform/seed/messages';
 import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
 import { Navigator, NavigatorHost, Router, useClosePage, useRoute } from '../../lib/navigator';
 import { Message } from '../../models/message';
-import { MessageRepository } from '../../pages/account/bloc/message/message_repository';
+import { MessageRepository } from '../../bloc/message/message_repository';
 import { useStandIn } from '../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../utils/toast';
 import { showMessageTPNSDialog } from './message_tpns_dialog';

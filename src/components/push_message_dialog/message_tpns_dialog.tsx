@@ -14,7 +14,7 @@ import type { Navigator } from '../../lib/navigator';
 import { useNavigator } from '../../lib/navigator';
 import { useScreen } from '../../lib/screen';
 import type { Message } from '../../models/message';
-import { MessageRepository } from '../../pages/account/bloc/message/message_repository';
+import { MessageRepository } from '../../bloc/message/message_repository';
 import { AccountRoutes } from '../../pages/account/router';
 import { withQuery } from '../../routers/route_params';
 import { Utils } from '../../utils';

@@ -5,7 +5,7 @@
  */
 import { Cubit } from '../../lib/bloc';
 import type { Message } from '../../models/message';
-import { MessageRepository } from '../../pages/account/bloc/message/message_repository';
+import { MessageRepository } from '../../bloc/message/message_repository';
 
 export type MessageSheetState =
   | { readonly status: 'loading' }

@@ -12,7 +12,8 @@ import { useStandIn } from '../../testing/stand_in';
 import { Device } from '../../utils/device';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
 import { privacyContent } from './guide_agreement';
-import { AGREEMENT_UNAVAILABLE_TEXT, GuidesPage, startExperience } from './guides_page';
+import { GuidesCubit, GuidesStatus, type GuidesState } from './guides_cubit';
+import { GuidesPage } from './guides_page';
 import { sanitizeInlineHtml } from '../../utils/safe_html';
 
 const standIn = useStandIn();
@@ -139,51 +140,46 @@ describe('GuidesPage', () => {
 
 describe('"立即体验"', () => {
   let store: MemorySecureStorage;
-  let toasts: RecordingToastHost;
-  let navigator: Navigator;
+  let cubit: GuidesCubit;
+  let seen: GuidesState[];
 
   beforeEach(() => {
     store = new MemorySecureStorage();
     installSecureStorage(store);
-    toasts = createRecordingToastHost();
-    installToastHost(toasts);
-    const router = new Router();
-    router.define('/guides', () => createElement('h1', null, 'guide'));
-    router.define('/driver_home', () => createElement('h1', null, 'driver home'));
-    navigator = new Navigator({ router, initialRoute: '/guides' });
-    navigator.push('/guides').catch(() => undefined);
-    setAppNavigator(navigator);
+    cubit = new GuidesCubit();
+    seen = [];
+    cubit.subscribe((state) => seen.push(state));
   });
 
   afterEach(() => {
-    navigator.dispose();
-    setAppNavigator(null);
     installSecureStorage(null);
-    installToastHost(null);
+    void cubit.close();
   });
 
-  it('with the consent stored opens the driver home as the only page, then stores the first-run flag', async () => {
+  it('with the consent stored enters the app, then stores the first-run flag', async () => {
     await store.write(StorageKeys.privacyConsent, 'yes');
-    const ask = vi.fn(() => Promise.resolve(true));
-    expect(await startExperience(ask)).toBe(true);
-    expect(ask).not.toHaveBeenCalled();
-    expect(navigator.entries.map((entry) => entry.path)).toEqual(['/driver_home']);
+    await cubit.start();
+    expect(seen.map((state) => state.status)).toEqual([GuidesStatus.enter]);
     expect(await store.read(StorageKeys.install)).toBe('yes');
   });
 
-  it('without the consent brings the agreement up again and goes nowhere', async () => {
-    const ask = vi.fn(() => Promise.resolve(true));
-    expect(await startExperience(ask)).toBe(false);
-    expect(ask).toHaveBeenCalledTimes(1);
-    expect(navigator.entries.map((entry) => entry.path)).toEqual(['/guides', '/guides']);
+  it('without the consent brings the agreement up again and stores nothing', async () => {
+    await cubit.start();
+    expect(seen.map((state) => state.status)).toEqual([GuidesStatus.agreement]);
+    expect(seen[0]?.content).toContain('我们收集的信息');
     expect(await store.readAll()).toEqual({});
-    expect(toasts.calls).toEqual([]);
   });
 
-  it('says so when the agreement cannot be had, and goes nowhere', async () => {
-    expect(await startExperience(() => Promise.resolve(false))).toBe(false);
-    expect(toasts.calls).toContainEqual(expect.objectContaining({ op: 'show', request: expect.objectContaining({ message: AGREEMENT_UNAVAILABLE_TEXT }) }));
-    expect(navigator.entries).toHaveLength(2);
+  it('says so when the agreement cannot be had, and stores nothing', async () => {
+    standIn.setFault('/marlowen-user/portal/agreements/register', { kind: 'html500' });
+    await cubit.start();
+    expect(seen.map((state) => state.status)).toEqual([GuidesStatus.unavailable]);
     expect(await store.readAll()).toEqual({});
+  });
+
+  it('drops a second tap while the first is handled', async () => {
+    await store.write(StorageKeys.privacyConsent, 'yes');
+    await Promise.all([cubit.start(), cubit.start()]);
+    expect(seen).toHaveLength(1);
   });
 });

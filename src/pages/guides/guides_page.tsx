@@ -1,18 +1,16 @@
 import { Swiper } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
 import { PageIndicator } from '../../components/page_indicator';
 import { XButton, XButtonType } from '../../components/x_button';
-import { Application } from '../../configs/application';
+import { BlocProvider, useBloc, useBlocListener } from '../../lib/bloc';
 import { useNavigator } from '../../lib/navigator';
 import { useScreen } from '../../lib/screen';
 import { exit } from '../../platform/app';
 import { CoreRoutes } from '../../routers/core_routes';
 import { FluroRoute } from '../../routers/fluro_route';
-import { Device } from '../../utils/device';
 import { ImageUtils } from '../../utils/image_utils';
 import { Toast } from '../../utils/toast';
-import { loadPrivacyContent } from './guide_agreement';
+import { GuidesCubit, GuidesStatus } from './guides_cubit';
 import { showPrivacyDialog } from './privacy_dialog';
 import styles from './guides_page.module.css';
 
@@ -32,35 +30,6 @@ export const AGREEMENT_UNAVAILABLE_TEXT = '隐私协议加载失败，请稍后�
 
 /** How far a picture sinks while its page is swiped away, in CSS px. */
 const PARALLAX_PX = 50;
-
-/** "同意": stores the consent first, so that everything it starts already finds it stored. */
-export async function grantConsent(): Promise<void> {
-  await AuthenticationRepository.persistPrivacyConsent();
-  try {
-    await Application.notifyPrivacyConsentGranted();
-  } catch (error) {
-    // The consent is stored: a failed push registration or camera lookup must not keep the dialog up.
-    console.error('consent callback failed', error);
-  }
-  void Device._instance;
-}
-
-/**
- * "立即体验": the driver home as the only page, without a login, then the first-run flag. Nothing personal
- * happens before the consent: without it `askForConsent` brings the agreement up again (false when it
- * cannot be had), and the guide stays.
- */
-export async function startExperience(askForConsent: () => Promise<boolean>): Promise<boolean> {
-  if (!(await AuthenticationRepository.hasPrivacyConsent())) {
-    if (!(await askForConsent())) Toast.info(AGREEMENT_UNAVAILABLE_TEXT);
-    return false;
-  }
-  FluroRoute.push(CoreRoutes.driverHome, { clearStack: true, replace: true }).catch((error: unknown) => {
-    console.error('guide: navigation failed', error);
-  });
-  await AuthenticationRepository.persistInstall();
-  return true;
-}
 
 /** Sinks each picture by how far its page is from the middle of the pager. */
 function useParallax(root: RefObject<HTMLDivElement | null>, pictures: RefObject<(HTMLDivElement | null)[]>) {
@@ -91,73 +60,54 @@ function useParallax(root: RefObject<HTMLDivElement | null>, pictures: RefObject
  * The first-run guide: pictures to swipe through, the privacy agreement above them on arrival, and
  * "立即体验" on the last page, which opens the driver home without a login once the user has consented.
  */
-export function GuidesPage() {
+function GuidesView() {
   const navigator = useNavigator();
+  const guides = useBloc(GuidesCubit);
   const { dp } = useScreen();
   const [index, setIndex] = useState(0);
   const isLast = index === GUIDE_ENTRIES.length - 1;
 
-  const mounted = useRef(false);
   const requested = useRef(false);
-  const content = useRef<string | null>(null);
   const dialogOpen = useRef(false);
-  const starting = useRef(false);
   const pager = useRef<HTMLDivElement>(null);
   const pictures = useRef<(HTMLDivElement | null)[]>([]);
   useParallax(pager, pictures);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const showAgreements = useCallback(
+  const showAgreement = useCallback(
     async (html: string) => {
       if (dialogOpen.current) return;
       dialogOpen.current = true;
       try {
-        await showPrivacyDialog(navigator, { content: html, onAgree: grantConsent, onDisagree: () => exit(0) });
+        await showPrivacyDialog(navigator, { content: html, onAgree: () => guides.grantConsent(), onDisagree: () => exit(0) });
       } finally {
         dialogOpen.current = false;
       }
     },
-    [navigator],
+    [navigator, guides],
   );
 
-  /** Loads the agreement (once it loaded, it is kept) and opens the dialog; false when there is none. */
-  const getProtocol = useCallback(async (): Promise<boolean> => {
-    let html = content.current;
-    if (html === null) {
-      try {
-        html = await loadPrivacyContent();
-      } catch (error) {
-        console.error('privacy agreement not loaded', error);
-        html = null;
-      }
+  useBlocListener(guides, (state) => {
+    switch (state.status) {
+      case GuidesStatus.agreement:
+        void showAgreement(state.content);
+        return;
+      case GuidesStatus.unavailable:
+        Toast.info(AGREEMENT_UNAVAILABLE_TEXT);
+        return;
+      case GuidesStatus.enter:
+        FluroRoute.push(CoreRoutes.driverHome, { clearStack: true, replace: true }).catch((error: unknown) => {
+          console.error('guide: navigation failed', error);
+        });
+        return;
     }
-    if (html === null) return false;
-    content.current = html;
-    if (mounted.current) void showAgreements(html);
-    return true;
-  }, [showAgreements]);
+  });
 
+  // once per page: a development double mount runs the effect twice
   useEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    void getProtocol();
-  }, [getProtocol]);
-
-  const start = async () => {
-    if (starting.current) return;
-    starting.current = true;
-    try {
-      await startExperience(getProtocol);
-    } finally {
-      starting.current = false;
-    }
-  };
+    void guides.showAgreement();
+  }, [guides]);
 
   return (
     <div className={styles.page}>
@@ -189,13 +139,21 @@ export function GuidesPage() {
       </div>
       {isLast && (
         <div className={styles.start}>
-          <XButton text="立即体验" type={XButtonType.solid} color="#3FB171" textColor="#FFFFFF" minWidth={dp(367)} onTap={() => void start()} dataKey="guideStart" />
+          <XButton text="立即体验" type={XButtonType.solid} color="#3FB171" textColor="#FFFFFF" minWidth={dp(367)} onTap={() => void guides.start()} dataKey="guideStart" />
         </div>
       )}
       <div className={styles.indicator}>
         <PageIndicator currentIndex={index} count={GUIDE_ENTRIES.length} />
       </div>
     </div>
+  );
+}
+
+export function GuidesPage() {
+  return (
+    <BlocProvider create={() => new GuidesCubit()}>
+      <GuidesView />
+    </BlocProvider>
   );
 }
 

@@ -9,7 +9,7 @@ import { GetMarkEvent } from '../../bloc/common/common_event';
 import { XDriverNavigationBar } from '../../components/x_driver_navigationbar';
 import { useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
-import { MessageBloc } from '../account/bloc/message/message_bloc';
+import { MessageBloc } from '../../bloc/message/message_bloc';
 import { LoginRoutes } from '../login/router';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { DriverHomeMeTab } from './pages/driver_home_me_page';

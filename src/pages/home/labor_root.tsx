@@ -10,7 +10,7 @@ import { useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { Location } from '../../utils/location';
 import { Utils } from '../../utils';
-import { MessageBloc } from '../account/bloc/message/message_bloc';
+import { MessageBloc } from '../../bloc/message/message_bloc';
 import { LoginRoutes } from '../login/router';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { LaborMeTab } from './pages/labor_me_page';

@@ -10,7 +10,7 @@ import { GetMarkEvent } from '../../bloc/common/common_event';
 import { IconBill, IconHome, IconMine } from '../../components/icons';
 import { useBloc } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
-import { MessageBloc } from '../account/bloc/message/message_bloc';
+import { MessageBloc } from '../../bloc/message/message_bloc';
 import { LoginRoutes } from '../login/router';
 import { initXUpdate } from './root/app_update';
 import { checkUserStatus } from './root/certification_check';

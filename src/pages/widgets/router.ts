@@ -13,6 +13,7 @@ export const WidgetsRoutes = Object.freeze({
   content: '/widgets/content',
   agreements: '/widgets/agreements',
   capture: '/widgets/capture',
+  list: '/widgets/list',
 });
 
 /** The component list; also the page of every undefined route. */
@@ -28,6 +29,7 @@ const GALLERIES: readonly { title: string; route: string; page: ComponentType }[
   { title: '协议与签章', route: WidgetsRoutes.agreements, page: lazyPage(() => import('./agreement_gallery').then((m) => m.AgreementGallery)) },
   { title: '拍照与定位', route: WidgetsRoutes.capture, page: lazyPage(() => import('./capture_gallery').then((m) => m.CaptureGallery)) },
   { title: '表单', route: WidgetsRoutes.forms, page: lazyPage(() => import('./form_gallery').then((m) => m.FormGallery)) },
+  { title: '分页列表', route: WidgetsRoutes.list, page: lazyPage(() => import('./list_gallery').then((m) => m.ListGallery)) },
 ];
 
 export const DEVELOPER_GALLERIES: readonly { title: string; route: string }[] = Object.freeze([

@@ -5,7 +5,7 @@ import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
 import { useStandIn } from '../../../testing/stand_in';
-import { MessageRepository } from '../bloc/message/message_repository';
+import { MessageRepository } from '../../../bloc/message/message_repository';
 import { AccountRoutes } from '../router';
 import { MESSAGE_OPERATOR_NAME, MessageDetailRoute } from './message_detail_page';
 

@@ -11,7 +11,7 @@ import type { RouteParams } from '../../../lib/navigator/router';
 import { routeParam } from '../../../routers/route_params';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
-import { MessageBloc, MessageDetailEvent, MessageDetailState, MessageEmptyState, MessageErrorState } from '../bloc/message/message_bloc';
+import { MessageBloc, MessageDetailEvent, MessageDetailState, MessageEmptyState, MessageErrorState } from '../../../bloc/message/message_bloc';
 import styles from './message_detail_page.module.css';
 
 /** The platform operator shown as the sender of every message. */
@@ -53,13 +53,7 @@ export function MessageDetailPage() {
 export function MessageDetailRoute({ params }: { params: RouteParams }) {
   const id = routeParam(params, 'id', '');
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new MessageBloc();
-        bloc.add(new MessageDetailEvent(id));
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new MessageBloc()} start={(bloc) => bloc.add(new MessageDetailEvent(id))}>
       <MessageDetailPage />
     </BlocProvider>
   );

@@ -3,17 +3,19 @@
  * the user's messages. A message that was unread is marked read when the user comes back from its detail;
  * the counts and the list then reload, and the role pages hear of it on the event bus.
  */
-import { InfiniteScroll, PullToRefresh, SpinLoading, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { MessageOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DictBloc, GetMessageCountByCodeEvent } from '../../../bloc/dict_bloc';
 import { MyAppBar } from '../../../components/app_bar';
 import { CellHeader } from '../../../components/cell/header';
 import { IconArrowRight } from '../../../components/icons';
-import { XLoading } from '../../../components/x_loading';
+import { PagedList } from '../../../components/list/paged_list';
 import { XPlaceholder, XPlaceholderTypes } from '../../../components/x_placeholder';
 import { Application } from '../../../configs/application';
-import { MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
+import { blocSource, MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
+import type { PagingStatus } from '../../../lib/paging';
+import { dp } from '../../../lib/screen';
 import type { Message } from '../../../models/message';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
@@ -27,9 +29,9 @@ import {
   MessageLoadedState,
   MessageLoadMoreEvent,
   MessageRefreshEvent,
+  UnreadMessageViewed,
   type MessageState,
-} from '../bloc/message/message_bloc';
-import { MessageRepository } from '../bloc/message/message_repository';
+} from '../../../bloc/message/message_bloc';
 import { AccountRoutes } from '../router';
 import styles from './message_list_page.module.css';
 
@@ -103,63 +105,27 @@ export function MessageItem({ message, onRead }: MessageItemProps) {
   );
 }
 
-const statusText = (status: string): string =>
-  status === 'pulling' ? '下拉刷新' : status === 'canRelease' ? '释放立即刷新' : status === 'refreshing' ? '刷新中...' : '刷新完成';
+/** About one row's height before it is measured: header, two lines of text and the footer. */
+const ROW_DESIGN_HEIGHT = 270;
 
 function MessageArea({ bloc, state, onRead }: { bloc: MessageBloc; state: MessageState; onRead: (id: string) => void }) {
-  // A refresh that fails runs no callback: its indicator ends when the failure arrives.
-  const pending = useRef<Array<() => void>>([]);
-  useEffect(() => {
-    if (!(state instanceof MessageErrorState)) return;
-    for (const finish of pending.current.splice(0)) finish();
-  }, [state]);
-
-  if (state instanceof MessageErrorState) return <XPlaceholder code={200} message="系统错误" type={XPlaceholderTypes.error} />;
-  if (state instanceof MessageEmptyState) return <XPlaceholder code={200} message="暂无数据" type={XPlaceholderTypes.empty} />;
-  if (!(state instanceof MessageLoadedState)) return <XLoading text="加载中..." />;
-
-  const refresh = () =>
-    new Promise<void>((resolve) => {
-      const finish = () => {
-        pending.current = pending.current.filter((other) => other !== finish);
-        resolve();
-      };
-      pending.current.push(finish);
-      bloc.add(new MessageRefreshEvent(finish));
-    });
-  // A failed page keeps the rows and lets the footer offer the load again.
-  const loadMore = () =>
-    new Promise<void>((resolve, reject) => {
-      bloc.add(new MessageLoadMoreEvent(() => resolve(), (error) => reject(new Error(error))));
-    });
-
+  const renderItem = useCallback((message: Message) => <MessageItem message={message} onRead={onRead} />, [onRead]);
+  const loaded = state instanceof MessageLoadedState ? state : null;
+  const status: PagingStatus = loaded ? loaded.status : state instanceof MessageErrorState ? 'failed' : state instanceof MessageEmptyState ? 'ready' : 'loading';
   return (
-    <div className={styles.scroll}>
-      <PullToRefresh onRefresh={refresh} renderText={(status) => <span className={styles.indicator}>{statusText(status)}</span>}>
-        <div className={styles.list}>
-          {state.messages.map((message, i) => (
-            <MessageItem key={message.id ?? `row-${i}`} message={message} onRead={onRead} />
-          ))}
-        </div>
-        <InfiniteScroll loadMore={loadMore} hasMore={!state.hasReachedMax}>
-          {(hasMore, failed, retry) => (
-            <span className={styles.indicator}>
-              {failed ? (
-                <span role="button" tabIndex={0} onClick={() => void retry()}>
-                  加载失败，点击重试
-                </span>
-              ) : hasMore ? (
-                <>
-                  <SpinLoading style={{ '--size': '16px', '--color': Colours.appMain }} /> 加载中...
-                </>
-              ) : (
-                '没有更多了'
-              )}
-            </span>
-          )}
-        </InfiniteScroll>
-      </PullToRefresh>
-    </div>
+    <PagedList
+      items={loaded?.messages ?? []}
+      hasMore={loaded ? !loaded.hasReachedMax : false}
+      status={status}
+      itemKey={(message, i) => message.id ?? `row-${i}`}
+      renderItem={renderItem}
+      estimateRowHeight={dp(ROW_DESIGN_HEIGHT)}
+      rowGap={24}
+      className={styles.list}
+      onRefresh={() => bloc.add(new MessageRefreshEvent())}
+      onLoadMore={() => bloc.add(new MessageLoadMoreEvent())}
+      failure={<XPlaceholder code={200} message="系统错误" type={XPlaceholderTypes.error} />}
+    />
   );
 }
 
@@ -170,24 +136,15 @@ export function MessageList() {
   const state = useBlocState(messageBloc);
   const [active, setActive] = useState('0');
 
-  const mounted = useRef(true);
+  // The bloc tells the role pages on the app bus once a message was read; the counts here follow the same news.
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onRead = (id: string) => {
-    void MessageRepository.readOne(id).then((reply) => {
-      if (reply['code'] !== 200) return;
-      if (mounted.current) {
-        dictBloc.add(new GetMessageCountByCodeEvent());
-        messageBloc.add(new MessageRefreshEvent());
-      }
-      Application.eventBus.fire({ type: 'message_read' });
+    const subscription = Application.eventBus.onMap().listen((message) => {
+      if (message['type'] === 'message_read') dictBloc.add(new GetMessageCountByCodeEvent());
     });
-  };
+    return () => subscription.cancel();
+  }, [dictBloc]);
+
+  const onRead = useCallback((id: string) => messageBloc.add(new UnreadMessageViewed(id)), [messageBloc]);
 
   const onTab = (key: string) => {
     setActive(key);
@@ -221,20 +178,8 @@ export function MessageListRoute() {
   return (
     <MultiBlocProvider
       providers={[
-        {
-          create: () => {
-            const bloc = new DictBloc([]);
-            bloc.add(new GetMessageCountByCodeEvent());
-            return bloc;
-          },
-        },
-        {
-          create: () => {
-            const bloc = new MessageBloc();
-            bloc.add(new MessageRefreshEvent());
-            return bloc;
-          },
-        },
+        blocSource({ create: () => new DictBloc([]), start: (bloc) => bloc.add(new GetMessageCountByCodeEvent()) }),
+        blocSource({ create: () => new MessageBloc(), start: (bloc) => bloc.add(new MessageRefreshEvent()) }),
       ]}
     >
       <MessageList />

@@ -17,7 +17,7 @@ import type { RouteHandler } from '../../../lib/navigator';
 import { installUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
-import { MessageRepository } from '../../account/bloc/message/message_repository';
+import { MessageRepository } from '../../../bloc/message/message_repository';
 import { AccountRoutes } from '../../account/router';
 import { GasStationRoutes } from '../../gas_station/router';
 import { SettlementRoutes } from '../../settlement/router';

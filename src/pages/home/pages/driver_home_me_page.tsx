@@ -38,7 +38,7 @@ import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { TextUtil } from '../../../utils/text_utils';
 import { Toast } from '../../../utils/toast';
-import { MessageBloc, MessageFilterEvent, MessageLoadedState } from '../../account/bloc/message/message_bloc';
+import { MessageBloc, MessageFilterEvent, MessageLoadedState } from '../../../bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import { GasStationRoutes } from '../../gas_station/router';
 import { SettlementRoutes } from '../../settlement/router';
@@ -83,21 +83,6 @@ const open = (route: string): Promise<unknown> =>
 /** The first load of the tab's unread messages, as the root's table asks. */
 export const driverMeFirstMessageFilter = (): MessageFilterEvent =>
   new MessageFilterEvent({ type: 0, readStatus: 1, taskAppMethod: 1, size: 100 });
-
-/**
- * Adds the first load once the provider is mounted: a bloc made and started inside the provider's
- * initialiser would be made twice under StrictMode, and the discarded one would still call the server.
- */
-function StartMessages() {
-  const bloc = useBloc(MessageBloc);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(driverMeFirstMessageFilter());
-  }, [bloc]);
-  return null;
-}
 
 /** The VIP tile's title; the precedence is fixed: review, missing certificate, member, anything else. */
 export function vipTileTitle(state: VipState): string {
@@ -323,8 +308,7 @@ export function DriverHomeMePage() {
 /** Position 3 of the driver root: the tab's own MessageBloc, started at once, around the page. */
 export function DriverHomeMeTab() {
   return (
-    <BlocProvider create={() => new MessageBloc()}>
-      <StartMessages />
+    <BlocProvider create={() => new MessageBloc()} start={(bloc) => bloc.add(driverMeFirstMessageFilter())}>
       <DriverHomeMePage />
     </BlocProvider>
   );

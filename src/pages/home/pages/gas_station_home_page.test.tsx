@@ -8,7 +8,7 @@ import { Navigator, NavigatorHost, Router, type RouteHandler } from '../../../li
 import { Message } from '../../../models/message';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { useStandIn } from '../../../testing/stand_in';
-import { MessageBloc, MessageEmptyState, MessageFilterEvent, MessageLoadedState, type MessageState } from '../../account/bloc/message/message_bloc';
+import { MessageBloc, MessageEmptyState, MessageFilterEvent, MessageLoadedState, type MessageState } from '../../../bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import { LoginRoutes } from '../../login/router';
 import { CarouselBloc } from '../bloc/carousel/carousel_bloc';

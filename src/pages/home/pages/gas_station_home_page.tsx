@@ -7,7 +7,7 @@ import { AuthenticationRepository } from '../../../bloc/authentication/authentic
 import { MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import type { User } from '../../../models/user';
 import { FluroRoute } from '../../../routers/fluro_route';
-import { MessageBloc, MessageFilterEvent } from '../../account/bloc/message/message_bloc';
+import { MessageBloc, MessageFilterEvent } from '../../../bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import { LoginRoutes } from '../../login/router';
 import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';

@@ -13,7 +13,7 @@ import { useNavigator } from '../../../lib/navigator';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { TextUtil } from '../../../utils/text_utils';
-import { MessageBloc } from '../../account/bloc/message/message_bloc';
+import { MessageBloc } from '../../../bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import { LaborRoutes } from '../../labor/router';
 import { IconCard } from '../widgets/icon_card';

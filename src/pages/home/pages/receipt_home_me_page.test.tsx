@@ -4,8 +4,8 @@ import { ACCOUNT } from '../../../bloc/common/test_session';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import { seededUser } from '../../../components/agreement/test_support';
 import { Application } from '../../../configs/application';
-import { MessageInitState } from '../../account/bloc/message/message_bloc';
-import { MessageRepository } from '../../account/bloc/message/message_repository';
+import { MessageInitState } from '../../../bloc/message/message_bloc';
+import { MessageRepository } from '../../../bloc/message/message_repository';
 import { loadedFigures, loadedMessages, useMePage } from '../widgets/me_test_support';
 import { ReceiptHomeMePage, ReceiptHomeMeTab } from './receipt_home_me_page';
 

@@ -12,7 +12,7 @@ import { dpVar } from '../../../lib/screen';
 import { useNavigator } from '../../../lib/navigator';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
-import { MessageBloc } from '../../account/bloc/message/message_bloc';
+import { MessageBloc } from '../../../bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import { SettlementRoutes } from '../../settlement/router';
 import { IconCard } from '../widgets/icon_card';

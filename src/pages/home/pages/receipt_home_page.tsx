@@ -5,7 +5,7 @@
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { MultiBlocProvider } from '../../../lib/bloc';
 import { FluroRoute } from '../../../routers/fluro_route';
-import { MessageBloc, MessageFilterEvent } from '../../account/bloc/message/message_bloc';
+import { MessageBloc, MessageFilterEvent } from '../../../bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import { LoginRoutes } from '../../login/router';
 import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';

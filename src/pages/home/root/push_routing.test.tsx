@@ -9,8 +9,8 @@ import { useClosePage, useRoute, type RouteHandler } from '../../../lib/navigato
 import { StandInPushClient } from '../../../platform/push';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
-import { MessageBloc, MessageLoadedState } from '../../account/bloc/message/message_bloc';
-import { MessageRepository } from '../../account/bloc/message/message_repository';
+import { MessageBloc, MessageLoadedState } from '../../../bloc/message/message_bloc';
+import { MessageRepository } from '../../../bloc/message/message_repository';
 import { AccountRoutes } from '../../account/router';
 import { WaybillRoutes } from '../../waybill/router';
 import { getMessageData, handleTPNSCallback, type PushAccountFlows } from './push_routing';

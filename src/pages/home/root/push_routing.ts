@@ -14,7 +14,7 @@ import {
   MessageLoadedState,
   type MessageBloc,
   type MessageState,
-} from '../../account/bloc/message/message_bloc';
+} from '../../../bloc/message/message_bloc';
 import { getWalletInfo, userStatusNavigate } from './certification_check';
 import type { RootContext } from './root_context';
 

@@ -7,7 +7,7 @@ import { Application } from '../../../configs/application';
 import { useBloc } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
 import { onAppResumed } from '../../../platform/app/lifecycle';
-import type { MessageBloc } from '../../account/bloc/message/message_bloc';
+import type { MessageBloc } from '../../../bloc/message/message_bloc';
 import { getMessageData, handleTPNSCallback } from './push_routing';
 import { createRootFlags, type RootContext, type RootRole } from './root_context';
 

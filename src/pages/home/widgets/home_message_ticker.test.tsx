@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, Router } from '../../../lib/navigator';
 import { Message } from '../../../models/message';
 import { setAppNavigator } from '../../../routers/fluro_route';
-import { MessageBloc, MessageEmptyState, MessageErrorState, MessageLoadedState, type MessageState } from '../../account/bloc/message/message_bloc';
+import { MessageBloc, MessageEmptyState, MessageErrorState, MessageLoadedState, type MessageState } from '../../../bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import { HomeMessageBell, HomeMessageTicker } from './home_message_ticker';
 

@@ -10,7 +10,7 @@ import { useBlocState, useMaybeBloc } from '../../../lib/bloc';
 import type { Message } from '../../../models/message';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
-import { MessageBloc, MessageLoadedState } from '../../account/bloc/message/message_bloc';
+import { MessageBloc, MessageLoadedState } from '../../../bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import styles from './home_message_ticker.module.css';
 

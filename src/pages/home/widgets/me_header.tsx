@@ -10,11 +10,11 @@ import { UserStatus } from '../../../components/user_status';
 import { XCard } from '../../../components/x_card';
 import { XCircleAvatar } from '../../../components/x_circle_avatar';
 import { Application } from '../../../configs/application';
-import { BlocProvider, useBloc } from '../../../lib/bloc';
+import { BlocProvider } from '../../../lib/bloc';
 import { dpVar } from '../../../lib/screen';
 import { useNavigator } from '../../../lib/navigator';
 import { Utils } from '../../../utils';
-import { MessageBloc, MessageFilterEvent, MessageLoadedState, type MessageState } from '../../account/bloc/message/message_bloc';
+import { MessageBloc, MessageFilterEvent, MessageLoadedState, type MessageState } from '../../../bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import styles from './me_header.module.css';
 
@@ -162,24 +162,11 @@ export function useMeMessageRefresh(messageBloc: MessageBloc, event: () => Messa
   }, [messageBloc, event]);
 }
 
-const started = new WeakSet<MessageBloc>();
-
-function StartMessages({ firstEvent, children }: { firstEvent: () => MessageFilterEvent; children: ReactNode }) {
-  const bloc = useBloc(MessageBloc);
-  useEffect(() => {
-    // A development double mount runs this twice for the same bloc: it gets its first event once.
-    if (started.has(bloc)) return;
-    started.add(bloc);
-    bloc.add(firstEvent());
-  }, [bloc, firstEvent]);
-  return children;
-}
-
 /** Provides a "me" tab's own message bloc, started with `firstEvent` and closed when the tab unmounts. */
 export function MeMessageTab({ firstEvent = unreadMessagesEvent, children }: { firstEvent?: () => MessageFilterEvent; children: ReactNode }) {
   return (
-    <BlocProvider create={() => new MessageBloc()}>
-      <StartMessages firstEvent={firstEvent}>{children}</StartMessages>
+    <BlocProvider create={() => new MessageBloc()} start={(bloc) => bloc.add(firstEvent())}>
+      {children}
     </BlocProvider>
   );
 }

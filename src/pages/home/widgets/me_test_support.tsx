@@ -18,7 +18,7 @@ import { seededUser } from '../../../components/agreement/test_support';
 import { BlocProvider } from '../../../lib/bloc';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
-import { MessageBloc, MessageLoadedState, type MessageState } from '../../account/bloc/message/message_bloc';
+import { MessageBloc, MessageLoadedState, type MessageState } from '../../../bloc/message/message_bloc';
 import { AccountRoutes } from '../../account/router';
 import { LaborRoutes } from '../../labor/router';
 import { SettlementRoutes } from '../../settlement/router';

@@ -1,49 +1,38 @@
 import { Equatable } from '../../../lib/equality';
 
-/** What the login bloc hands its page: `code` 200, 505 (a guest without a driver record), 500 or 999. */
-export type LoginOutcome = Readonly<Record<string, unknown>> & { readonly code: number };
-
-export type LoginCallback = (outcome: LoginOutcome) => void;
-
 export abstract class LoginEvent extends Equatable {
   override toString(): string {
     return this.constructor.name;
   }
 }
 
-export class AccountLogin extends LoginEvent {
+/** The login button was tapped: an account and password, or a mobile and SMS code, both trimmed. */
+export class LoginSubmitted extends LoginEvent {
   constructor(
+    readonly by: 'password' | 'sms',
     readonly account: string,
-    readonly password: string,
-    readonly callback: LoginCallback,
+    readonly secret: string,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.account, this.password, this.callback];
+    return [this.by, this.account, this.secret];
   }
 
-  // Never the password.
+  // Never the password or the code.
   override toString(): string {
-    return `AccountLogin(${this.account})`;
+    return `LoginSubmitted(${this.by}, ${this.account})`;
   }
 }
 
-export class SmsLogin extends LoginEvent {
-  constructor(
-    readonly mobile: string,
-    readonly code: string,
-    readonly callback: LoginCallback,
-  ) {
+/** The user confirmed the re-sign dialog of these agreements. */
+export class AgreementsSignConfirmed extends LoginEvent {
+  constructor(readonly ids: readonly string[]) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.mobile, this.code, this.callback];
-  }
-
-  override toString(): string {
-    return `SmsLogin(${this.mobile})`;
+    return [this.ids];
   }
 }

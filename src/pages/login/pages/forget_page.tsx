@@ -2,45 +2,35 @@
  * ForgetPage ("/login/forget"): proves the mobile by an SMS code, then sets a new login password. The code
  * reaches the server only with the final request.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import { useClosePage } from '../../../lib/navigator';
-import { LoginRepository } from '../bloc/login_repository';
+import { NewPasswordSubmitted, PasswordResetBloc, PasswordResetStatus } from '../bloc/password_reset_bloc';
+import { SmsCodeCubit } from '../bloc/sms_code_cubit';
 import { MySmsField } from '../widgets/sms_field';
 import { MyTextField } from '../widgets/text_field';
-import { LOGIN_PASSWORD_MAX, loginPasswordProblem, requestSmsCode, submitNewPassword } from './password_rules';
-import { BackAndSubmit, FieldGap, StepButton, TwoStepFrame, usePrefilledMobile } from './two_step_frame';
+import { LOGIN_PASSWORD_MAX } from './password_rules';
+import { BackAndSubmit, FieldGap, StepButton, TwoStepFrame, usePasswordResetToasts, usePrefilledMobile, useRequestCode } from './two_step_frame';
 
-export function ForgetPage() {
+function ForgetView() {
   const closePage = useClosePage();
+  const bloc = useBloc(PasswordResetBloc);
+  const codes = useBloc(SmsCodeCubit);
   const [step, setStep] = useState(0);
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [rePassword, setRePassword] = useState('');
-  const smsCodeId = useRef('');
-  const [submitting, setSubmitting] = useState(false);
+  const status = useBlocState(bloc, (state) => state.status);
   usePrefilledMobile(setMobile);
+  usePasswordResetToasts(bloc, { onDone: closePage });
+  const requestCode = useRequestCode(codes, mobile);
 
   const stepOneReady = mobile !== '' && code.length >= 6;
   const stepTwoReady = password !== '' && rePassword !== '';
+  const sending = status === PasswordResetStatus.submitting || status === PasswordResetStatus.done;
 
-  const requestCode = () => requestSmsCode(mobile, (m) => LoginRepository.getForgetCode(m), smsCodeId);
-
-  const submit = () =>
-    submitNewPassword({
-      mobile,
-      code,
-      password,
-      rePassword,
-      smsCodeId: smsCodeId.current,
-      passwordProblem: loginPasswordProblem,
-      mismatchText: '两次密码不一致',
-      failText: '密码修改失败',
-      send: (form) => LoginRepository.modifyPassword(form),
-      onSending: () => setSubmitting(true),
-      onRefused: () => setSubmitting(false),
-      onDone: () => closePage(),
-    });
+  const submit = () => bloc.add(new NewPasswordSubmitted(mobile, code, codes.state.codeId, password, rePassword));
 
   return (
     <TwoStepFrame
@@ -61,10 +51,18 @@ export function ForgetPage() {
           <MyTextField value={password} onChange={setPassword} maxLength={LOGIN_PASSWORD_MAX} hintText="请输入密码" password dataKey="password" />
           <FieldGap />
           <MyTextField value={rePassword} onChange={setRePassword} maxLength={LOGIN_PASSWORD_MAX} hintText="请输入密码" password dataKey="rePassword" />
-          <BackAndSubmit onBack={() => setStep(0)} onSubmit={stepTwoReady && !submitting ? () => void submit() : undefined} />
+          <BackAndSubmit onBack={() => setStep(0)} onSubmit={stepTwoReady && !sending ? submit : undefined} />
         </>
       }
     />
+  );
+}
+
+export function ForgetPage() {
+  return (
+    <MultiBlocProvider providers={[{ create: () => new PasswordResetBloc('login') }, { create: () => SmsCodeCubit.forForgottenPassword() }]}>
+      <ForgetView />
+    </MultiBlocProvider>
   );
 }
 

@@ -1,26 +1,27 @@
 /*
  * LoginPage ("/login"): account and password, or mobile and SMS code; the registration link and the guest
- * entry. After the bloc has logged the user in, the page decides where the user goes: the frozen-account
- * dialog, the certification offer of a guest, the registration's authentication step, the re-signing of
- * agreements, or the role's home route.
+ * entry. The LoginBloc runs the login to its outcome; the page reacts to the outcome status: the
+ * frozen-account dialog, the certification offer of a guest, the registration's authentication step, the
+ * re-signing of agreements, or the role's home route.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc, GetMarkEvent } from '../../../bloc/common';
 import { IconBack } from '../../../components/icons';
 import { showMessageDialog } from '../../../components/dialog/message_dialog';
-import { showXDialog, type XDialogProps } from '../../../components/dialog/x_dialog';
+import { showXDialog } from '../../../components/dialog/x_dialog';
 import { XButton } from '../../../components/x_button';
 import { DictMap } from '../../../configs/dict_map';
-import { BlocProvider, useBloc, useMaybeBloc } from '../../../lib/bloc';
+import { MultiBlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../lib/bloc';
 import { useNavigator, usePopGuard, type Navigator } from '../../../lib/navigator';
 import { CoreRoutes } from '../../../routers/core_routes';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { lazyPage } from '../../../routers/lazy_page';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
-import { AccountLogin, LoginBloc, SmsLogin, type LoginOutcome } from '../bloc/login_bloc';
-import { LoginRepository, type UnsignedAgreement } from '../bloc/login_repository';
+import { AgreementsSignConfirmed, LoginBloc, LoginStatus, LoginSubmitted, type LoginState } from '../bloc/login_bloc';
+import type { UnsignedAgreement } from '../bloc/login_repository';
+import { SmsCodeCubit, SmsCodeStatus } from '../bloc/sms_code_cubit';
 import { runClickWordCaptcha } from '../captcha';
 import { REGISTER_PLACEHOLDER_PASSWORD } from '../login_settings';
 import { LoginRoutes } from '../router';
@@ -50,6 +51,9 @@ export function homeRouteOf(type: unknown): string {
 
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
+/** Statuses during which the login button stays locked: a request is out, or the page is on its way out. */
+const LOCKED: ReadonlySet<LoginStatus> = new Set([LoginStatus.submitting, LoginStatus.signing, LoginStatus.signed, LoginStatus.home]);
+
 export interface LoginPageProps {
   /** "yes": agreements must be signed again before the user may leave. */
   sign?: string;
@@ -58,6 +62,7 @@ export interface LoginPageProps {
 export function LoginPage({ sign = 'no' }: LoginPageProps) {
   const navigator = useNavigator();
   const loginBloc = useBloc(LoginBloc);
+  const codes = useBloc(SmsCodeCubit);
   // Only the badge counters need it; a tree without one still logs in.
   const commonBloc = useMaybeBloc(CommonBloc);
   const [mode, setMode] = useState<Mode>(LoginMode.password);
@@ -66,16 +71,8 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
   const [smsCode, setSmsCode] = useState('');
   // Held in a ref too: the back guard and the toast callbacks read it after the render that set it.
   const unsigned = useRef(sign === 'yes');
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
+  const status = useBlocState(loginBloc, (state) => state.status);
   const leaving = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   usePopGuard(() => {
     if (!unsigned.current) return true;
@@ -89,73 +86,32 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
     void navigator.push(path, { clearStack: true, transition: 'inFromLeft' });
   };
 
-  const enterHome = (type: unknown) => {
-    commonBloc?.add(new GetMarkEvent(asText(type)));
+  const enterHome = (type: string) => {
+    commonBloc?.add(new GetMarkEvent(type));
     Toast.success('登录成功', { duration: SUCCESS_TOAST_MS, callback: () => goHome(homeRouteOf(type)) });
   };
 
-  const signAgreements = async (ids: string[], type: unknown) => {
-    Toast.loading('签署中...');
-    const reply = await LoginRepository.signAgreement(ids);
-    if (reply['code'] === 200) {
-      Toast.success('签署成功', {
-        duration: SUCCESS_TOAST_MS,
-        callback: () => {
-          unsigned.current = false;
-          enterHome(type);
-        },
-      });
-      return;
-    }
-    const reason = reply['msg'] ?? reply['message'];
-    Toast.fail(Utils.isEmpty(reason) ? '签署失败' : asText(reason));
-  };
-
-  const showAgreements = async (type: unknown) => {
+  const askToSign = (state: LoginState) => {
     Toast.dismissAll();
-    const list = await LoginRepository.getAgreement();
-    if (!shown.current) return;
-    if (list.length === 0) {
-      unsigned.current = false;
-      enterHome(type);
-      return;
-    }
-    const ids = list.map((item) => asText(item.id));
-    const props: XDialogProps = {
-      title: '请重新签署协议',
-      content: <AgreementLines items={list} navigator={navigator} />,
-      confirmText: '确认',
-      cancelText: '取消',
-      onConfirm: (close) => {
-        close(true);
-        void signAgreements(ids, type);
+    unsigned.current = true;
+    void showXDialog(
+      navigator,
+      {
+        title: '请重新签署协议',
+        content: <AgreementLines items={state.agreements} navigator={navigator} />,
+        confirmText: '确认',
+        cancelText: '取消',
+        onConfirm: (close) => {
+          close(true);
+          loginBloc.add(new AgreementsSignConfirmed(state.agreements.map((item) => asText(item.id))));
+        },
+        onCancel: (close) => close(false),
       },
-      onCancel: (close) => close(false),
-    };
-    await showXDialog(navigator, props, { barrierDismissible: false });
+      { barrierDismissible: false },
+    );
   };
 
-  const loginSuccess = (outcome: LoginOutcome) => {
-    if (outcome['status'] === 0) {
-      const type = asText(outcome['type']);
-      void FluroRoute.push(FluroRoute.withQuery(LoginRoutes.register, { index: 2, type }), {
-        arguments: { mobile: outcome['mobile'], resisterType: type, password: REGISTER_PLACEHOLDER_PASSWORD },
-      }).catch(() => undefined);
-      setBusy(false);
-      return;
-    }
-    if (outcome['isSigned'] === false && outcome['isAuthenticated'] === true) {
-      Toast.dismissAll();
-      unsigned.current = true;
-      void showAgreements(outcome['type']).finally(() => {
-        if (shown.current) setBusy(false);
-      });
-      return;
-    }
-    enterHome(outcome['type']);
-  };
-
-  const offerCertification = async (outcome: LoginOutcome) => {
+  const offerCertification = async (driverId: string) => {
     const confirmed = await showXDialog<boolean>(
       navigator,
       {
@@ -169,20 +125,17 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
       { barrierDismissible: false },
     );
     if (confirmed !== true) return;
-    const path = FluroRoute.withQuery('/account/auth/init', { type: 'driver', id: asText(outcome['id']) });
+    const path = FluroRoute.withQuery('/account/auth/init', { type: 'driver', id: driverId });
     leaving.current = true;
     void navigator.push(path, { clearStack: true, transition: 'inFromBottom' });
   };
 
-  const onOutcome = (outcome: LoginOutcome) => {
-    if (!shown.current) return;
-    switch (outcome.code) {
-      case 500:
-        setBusy(false);
-        Toast.fail(Utils.isEmpty(outcome['msg']) ? '登录失败' : asText(outcome['msg']));
+  useBlocListener(loginBloc, (state) => {
+    switch (state.status) {
+      case LoginStatus.failure:
+        Toast.fail(Utils.isEmpty(state.message) ? '登录失败' : state.message);
         return;
-      case 999:
-        setBusy(false);
+      case LoginStatus.frozen:
         void showMessageDialog(navigator, {
           title: '登录失败',
           message: '当前账号已被冻结, 请联系平台客服',
@@ -191,25 +144,50 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
           onConfirm: () => void Utils.handleCustomTel(),
         });
         return;
-      case 505:
-        setBusy(false);
-        void offerCertification(outcome);
+      case LoginStatus.guestWithoutDriver:
+        void offerCertification(state.driverId);
         return;
-      default:
-        // Stays busy: the page is on its way out.
-        loginSuccess(outcome);
+      case LoginStatus.notRegistered:
+        void FluroRoute.push(FluroRoute.withQuery(LoginRoutes.register, { index: 2, type: state.type }), {
+          arguments: { mobile: state.mobile, resisterType: state.type, password: REGISTER_PLACEHOLDER_PASSWORD },
+        }).catch(() => undefined);
+        return;
+      case LoginStatus.mustResign:
+        askToSign(state);
+        return;
+      case LoginStatus.signing:
+        Toast.loading('签署中...');
+        return;
+      case LoginStatus.signFailed:
+        Toast.fail(state.message);
+        return;
+      case LoginStatus.signed:
+        Toast.success('签署成功', {
+          duration: SUCCESS_TOAST_MS,
+          callback: () => {
+            unsigned.current = false;
+            enterHome(state.type);
+          },
+        });
+        return;
+      case LoginStatus.home:
+        unsigned.current = false;
+        enterHome(state.type);
+        return;
     }
-  };
+  });
+
+  useBlocListener(
+    codes,
+    (state) => Toast.fail(state.message),
+    (_, current) => current.status === SmsCodeStatus.failed,
+  );
 
   const userLogin = () => {
-    if (busy) return;
+    if (LOCKED.has(loginBloc.state.status)) return;
     FluroRoute.unFocus();
-    setBusy(true);
-    const event =
-      mode === LoginMode.password
-        ? new AccountLogin(account.trim(), password.trim(), onOutcome)
-        : new SmsLogin(account.trim(), smsCode.trim(), onOutcome);
-    loginBloc.add(event);
+    const by = mode === LoginMode.password ? 'password' : 'sms';
+    loginBloc.add(new LoginSubmitted(by, account.trim(), (mode === LoginMode.password ? password : smsCode).trim()));
   };
 
   const getSmsCode = async (): Promise<boolean> => {
@@ -219,11 +197,7 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
     }
     const verification = await runClickWordCaptcha(navigator);
     if (verification === null) return false;
-    const reply = await LoginRepository.getSmsCode(account, verification);
-    if (reply['code'] === 200) return true;
-    const reason = [reply['message'], reply['msg']].find((text) => !Utils.isEmpty(text));
-    Toast.fail(reason === undefined ? '发送验证码失败' : asText(reason));
-    return false;
+    return codes.request(account, verification);
   };
 
   const switchMode = () => {
@@ -241,7 +215,7 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
     goHome(CoreRoutes.driverHome);
   };
 
-  const ready = canLogin(mode, account, password, smsCode) && !busy;
+  const ready = canLogin(mode, account, password, smsCode) && !LOCKED.has(status);
 
   return (
     <div className={styles.page}>
@@ -305,13 +279,13 @@ function AgreementLines({ items, navigator }: { items: readonly UnsignedAgreemen
   );
 }
 
-/** "/login": the page below its LoginBloc, which holds the app-wide AuthenticationBloc. */
+/** "/login": the page below its LoginBloc, which holds the app-wide AuthenticationBloc, and its code request. */
 export function LoginRoutePage({ sign }: LoginPageProps) {
   const authentication = useBloc(AuthenticationBloc);
   return (
-    <BlocProvider create={() => new LoginBloc(authentication)}>
+    <MultiBlocProvider providers={[{ create: () => new LoginBloc(authentication) }, { create: () => SmsCodeCubit.forLogin() }]}>
       <LoginPage sign={sign} />
-    </BlocProvider>
+    </MultiBlocProvider>
   );
 }
 

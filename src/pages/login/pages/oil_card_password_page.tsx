@@ -3,87 +3,36 @@
  * server has checked the SMS code of the mobile. Pages that need a pay password open it and wait for it to
  * close.
  */
-import { useEffect, useRef, useState } from 'react';
-import { replyText } from '../../../https/reply';
+import { useState } from 'react';
+import { MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import { useClosePage } from '../../../lib/navigator';
-import { Utils } from '../../../utils';
-import { Toast } from '../../../utils/toast';
-import { LoginRepository } from '../bloc/login_repository';
+import { CodeCheckSubmitted, NewPasswordSubmitted, PasswordResetBloc, PasswordResetStatus } from '../bloc/password_reset_bloc';
+import { SmsCodeCubit } from '../bloc/sms_code_cubit';
 import { MySmsField } from '../widgets/sms_field';
 import { MyTextField } from '../widgets/text_field';
-import { OIL_CARD_PASSWORD, requestSmsCode, submitNewPassword } from './password_rules';
-import { BackAndSubmit, FieldGap, StepButton, TwoStepFrame, usePrefilledMobile } from './two_step_frame';
+import { BackAndSubmit, FieldGap, StepButton, TwoStepFrame, usePasswordResetToasts, usePrefilledMobile, useRequestCode } from './two_step_frame';
 
-const CHECK_FAILED = '验证码校验失败';
-
-export function OilCardPasswordPage() {
+function OilCardPasswordView() {
   const closePage = useClosePage();
+  const bloc = useBloc(PasswordResetBloc);
+  const codes = useBloc(SmsCodeCubit);
   const [step, setStep] = useState(0);
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [rePassword, setRePassword] = useState('');
-  const smsCodeId = useRef('');
-  const [verifying, setVerifying] = useState(false);
-  const checking = useRef(false);
-  const [submitting, setSubmitting] = useState(false);
-  const shown = useRef(true);
+  const status = useBlocState(bloc, (state) => state.status);
   usePrefilledMobile(setMobile);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  usePasswordResetToasts(bloc, { onChecked: () => setStep(1), onDone: closePage });
+  const requestCode = useRequestCode(codes, mobile);
 
   const stepOneReady = code.length >= 6;
   const stepTwoReady = password.length === 6 && rePassword.length === 6;
+  const verifying = status === PasswordResetStatus.checking;
+  const sending = status === PasswordResetStatus.submitting || status === PasswordResetStatus.done;
 
-  const requestCode = () => requestSmsCode(mobile, (m) => LoginRepository.getOilCardPasswordCode(m), smsCodeId);
-
-  const checkCode = async () => {
-    if (checking.current) return;
-    if (!Utils.matches(mobile)) {
-      Toast.info('请输入正确的手机号码');
-      return;
-    }
-    if (smsCodeId.current === '') {
-      Toast.info('请先获取短信验证码');
-      return;
-    }
-    checking.current = true;
-    setVerifying(true);
-    try {
-      const reply = await LoginRepository.checkOilCardPasswordCode({ mobile, code, smsCodeId: smsCodeId.current });
-      if (!shown.current) return;
-      if (reply['success'] === true) setStep(1);
-      else Toast.fail(replyText(reply, ['message'], CHECK_FAILED));
-    } catch {
-      if (shown.current) Toast.fail(CHECK_FAILED);
-    } finally {
-      checking.current = false;
-      if (shown.current) setVerifying(false);
-    }
-  };
-
-  const submit = () =>
-    submitNewPassword({
-      mobile,
-      code,
-      password,
-      rePassword,
-      smsCodeId: smsCodeId.current,
-      passwordProblem: (value) => (OIL_CARD_PASSWORD.test(value) ? null : '请输入6位数字油卡密码'),
-      mismatchText: '两次油卡密码不一致',
-      failText: '油卡密码修改失败',
-      send: (form) => LoginRepository.modifyOilCardPassword(form),
-      onSending: () => setSubmitting(true),
-      onRefused: () => {
-        if (shown.current) setSubmitting(false);
-      },
-      onDone: () => closePage(),
-    });
+  const checkCode = () => bloc.add(new CodeCheckSubmitted(mobile, code, codes.state.codeId));
+  const submit = () => bloc.add(new NewPasswordSubmitted(mobile, code, codes.state.codeId, password, rePassword));
 
   return (
     <TwoStepFrame
@@ -96,11 +45,7 @@ export function OilCardPasswordPage() {
           <MyTextField value={mobile} onChange={setMobile} maxLength={11} keyboardType="phone" hintText="请输入账号" dataKey="oilCardMobile" />
           <FieldGap />
           <MySmsField value={code} onChange={setCode} hintText="请输入短信验证码" onRequestCode={requestCode} dataKey="oilCardCode" />
-          <StepButton
-            text={verifying ? '校验中...' : '下一步'}
-            dataKey="oilCardStepBtn"
-            onTap={stepOneReady && !verifying ? () => void checkCode() : undefined}
-          />
+          <StepButton text={verifying ? '校验中...' : '下一步'} dataKey="oilCardStepBtn" onTap={stepOneReady && !verifying ? checkCode : undefined} />
         </>
       }
       second={
@@ -124,10 +69,18 @@ export function OilCardPasswordPage() {
             password
             dataKey="oilCardRePassword"
           />
-          <BackAndSubmit onBack={() => setStep(0)} onSubmit={stepTwoReady && !submitting ? () => void submit() : undefined} />
+          <BackAndSubmit onBack={() => setStep(0)} onSubmit={stepTwoReady && !sending ? submit : undefined} />
         </>
       }
     />
+  );
+}
+
+export function OilCardPasswordPage() {
+  return (
+    <MultiBlocProvider providers={[{ create: () => new PasswordResetBloc('oilCard') }, { create: () => SmsCodeCubit.forOilCardPassword() }]}>
+      <OilCardPasswordView />
+    </MultiBlocProvider>
   );
 }
 

@@ -7,7 +7,11 @@ import { AuthenticationAuthenticated, AuthenticationBloc, AuthenticationLoaded }
 import { MyAppBar } from '../../../components/app_bar';
 import { XButton } from '../../../components/x_button';
 import { XSteps } from '../../../components/x_steps';
-import { useMaybeBloc } from '../../../lib/bloc';
+import { useBlocListener, useMaybeBloc } from '../../../lib/bloc';
+import { Utils } from '../../../utils';
+import { Toast } from '../../../utils/toast';
+import { PasswordResetStatus, type PasswordResetBloc } from '../bloc/password_reset_bloc';
+import type { SmsCodeCubit } from '../bloc/sms_code_cubit';
 import { Colours } from '../../../styles/colors';
 import styles from './two_step_frame.module.css';
 
@@ -84,4 +88,36 @@ export function usePrefilledMobile(write: (mobile: string) => void): void {
     // once, after the first frame
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/** The SMS field's code request of the two pages: only for a mobile number; no toast when none went out. */
+export function useRequestCode(codes: SmsCodeCubit, mobile: string): () => Promise<boolean> {
+  return async () => {
+    if (!Utils.matches(mobile)) {
+      Toast.info('请输入手机号码');
+      return false;
+    }
+    return codes.request(mobile);
+  };
+}
+
+/** What the pages show for the steps of their flow; `onChecked` turns to the second panel. */
+export function usePasswordResetToasts(bloc: PasswordResetBloc, { onChecked, onDone }: { onChecked?: () => void; onDone: () => void }): void {
+  useBlocListener(bloc, (state) => {
+    switch (state.status) {
+      case PasswordResetStatus.invalid:
+        Toast.info(state.message);
+        return;
+      case PasswordResetStatus.checked:
+        onChecked?.();
+        return;
+      case PasswordResetStatus.checkFailed:
+      case PasswordResetStatus.refused:
+        Toast.fail(state.message);
+        return;
+      case PasswordResetStatus.done:
+        Toast.success('修改成功', { callback: onDone });
+        return;
+    }
+  });
 }

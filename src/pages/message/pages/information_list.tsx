@@ -1,10 +1,12 @@
 /*
- * The news list ("/information/list"): a pull-to-refresh list of articles, 15 a page. The page finishes its
- * indicators itself, from the bloc's callbacks; a pull down clears a shown "no more" with the new page 1.
+ * The news list ("/information/list"): a pull-to-refresh list of articles, 15 a page, drawn from the bloc's
+ * state by the shared list view.
  */
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { memo } from 'react';
+import { PagedList } from '../../../components/list/paged_list';
 import { useBloc, useBlocState } from '../../../lib/bloc';
+import type { PagingStatus } from '../../../lib/paging';
+import { dp } from '../../../lib/screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
 import type { Information } from '../models/information';
@@ -21,7 +23,9 @@ import { InformationRoutes } from '../router';
 import { InformationFrame, InformationPlaceholder } from '../widgets/information_frame';
 import styles from './information_list.module.css';
 
-function InformationRow({ information }: { information: Information }) {
+const ROW_DESIGN_HEIGHT = 150;
+
+const InformationRow = memo(function InformationRow({ information }: { information: Information }) {
   const open = () => void FluroRoute.push(FluroRoute.withQuery(InformationRoutes.detail, { id: information.id ?? '' })).catch(() => undefined);
   return (
     <div className={styles.row} role="button" tabIndex={0} onClick={open}>
@@ -29,65 +33,36 @@ function InformationRow({ information }: { information: Information }) {
       <FeedPicture src={information.url} className={styles.picture} />
     </div>
   );
-}
+});
 
-const statusText = (status: string): string =>
-  status === 'pulling' ? '下拉刷新' : status === 'canRelease' ? '释放立即刷新' : status === 'refreshing' ? '刷新中...' : '刷新完成';
+const renderRow = (information: Information) => <InformationRow information={information} />;
 
 export function InformationList() {
   const bloc = useBloc(InformationBloc);
   const state = useBlocState(bloc);
-  // A load that fails runs no callback: its indicator is finished when the failure arrives.
-  const pending = useRef<Array<() => void>>([]);
-  useEffect(() => {
-    if (!(state instanceof InformationErrorState)) return;
-    for (const finish of pending.current.splice(0)) finish();
-  }, [state]);
+  const loaded = state instanceof InformationLoadedState ? state : null;
+  const status: PagingStatus = loaded ? loaded.status : state instanceof InformationErrorState ? 'failed' : state instanceof InformationEmptyState ? 'ready' : 'loading';
+  const refresh = () => bloc.add(new InformationRefreshEvent());
 
-  /** A promise of the indicator, settled by the bloc's callback or by a failure. */
-  const settled = (add: (finish: () => void) => void) =>
-    new Promise<void>((resolve) => {
-      const finish = () => {
-        pending.current = pending.current.filter((other) => other !== finish);
-        resolve();
-      };
-      pending.current.push(finish);
-      add(finish);
-    });
-  const refresh = () => settled((finish) => bloc.add(new InformationRefreshEvent(finish)));
-  const loadMore = () => settled((finish) => bloc.add(new InformationLoadMoreEvent(() => finish())));
-
-  let body;
-  if (state instanceof InformationErrorState) body = <InformationPlaceholder kind="error" onRefresh={() => bloc.add(new InformationRefreshEvent())} />;
-  else if (state instanceof InformationEmptyState) body = <InformationPlaceholder kind="empty" />;
-  else if (state instanceof InformationLoadedState) {
-    body = (
-      <div className={styles.scroll}>
-        <PullToRefresh onRefresh={refresh} renderText={(status) => <span className={styles.indicator}>{statusText(status)}</span>}>
-          <div className={styles.list}>
-            {state.list.map((information, i) => (
-              <InformationRow key={information.id ?? `row-${i}`} information={information} />
-            ))}
-          </div>
-          <InfiniteScroll loadMore={loadMore} hasMore={!state.noMore}>
-            {(hasMore) => (
-              <span className={styles.indicator}>
-                {hasMore ? (
-                  <>
-                    <SpinLoading style={{ '--size': '16px', '--color': '#3FB171' }} /> 加载中...
-                  </>
-                ) : (
-                  '没有更多了'
-                )}
-              </span>
-            )}
-          </InfiniteScroll>
-        </PullToRefresh>
-      </div>
-    );
-  } else body = <InformationPlaceholder kind="loading" />;
-
-  return <InformationFrame title="资讯列表">{body}</InformationFrame>;
+  return (
+    <InformationFrame title="资讯列表">
+      <PagedList
+        items={loaded?.list ?? []}
+        hasMore={loaded ? !loaded.noMore : false}
+        status={status}
+        itemKey={(information, i) => information.id ?? `row-${i}`}
+        renderItem={renderRow}
+        estimateRowHeight={dp(ROW_DESIGN_HEIGHT)}
+        rowGap={20}
+        className={styles.list}
+        onRefresh={refresh}
+        onLoadMore={() => bloc.add(new InformationLoadMoreEvent())}
+        loading={<InformationPlaceholder kind="loading" />}
+        empty={<InformationPlaceholder kind="empty" />}
+        failure={<InformationPlaceholder kind="error" onRefresh={refresh} />}
+      />
+    </InformationFrame>
+  );
 }
 
 export default InformationList;

@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEED_PATHS, feedsState } from '../../../../stub_platform/areas/feeds';
 import { signIn, signOut } from '../../../bloc/common/test_session';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
@@ -10,6 +10,7 @@ import { CoreRoutes } from '../../../routers/core_routes';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
+import { InformationRepository } from '../blocs/information/information_repository';
 import { InformationRouter, InformationRoutes } from '../router';
 import { bodyLinkAction } from '../widgets/html_body';
 
@@ -58,6 +59,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   unmount();
+  vi.restoreAllMocks();
   installUrlLauncher(previousLauncher);
   installToastHost(null);
   signOut();
@@ -71,10 +73,20 @@ describe('InformationList', () => {
     expect(await screen.findByRole('heading', { name: '资讯列表' })).toBeInTheDocument();
     await screen.findByText('交通运输部：推进网络货运平台规范健康发展');
     // jsdom has no layout, so the footer is always in view and the next page follows at once.
-    await screen.findByText('危险货物道路运输安全管理办法解读');
     expect(await screen.findByText('没有更多了')).toBeInTheDocument();
     const rows = screen.getAllByRole('button').filter((el) => el.textContent !== '');
     expect(rows.map((row) => row.textContent)).toContain('冬季柴油价格小幅上调，司机朋友提前规划加油');
+    // Only the rows near the view are drawn: the last article shows once the list is scrolled to it.
+    const scroll = screen.getByTestId('paged-list');
+    act(() => {
+      scroll.scrollTop = 100_000;
+      fireEvent.scroll(scroll);
+    });
+    expect(await screen.findByText('危险货物道路运输安全管理办法解读')).toBeInTheDocument();
+    act(() => {
+      scroll.scrollTop = 0;
+      fireEvent.scroll(scroll);
+    });
 
     // The article without a picture keeps its spinner.
     const bare = screen.getByText('冬季柴油价格小幅上调，司机朋友提前规划加油').parentElement!;
@@ -87,6 +99,20 @@ describe('InformationList', () => {
     expect(await screen.findByRole('heading', { name: '资讯详情' })).toBeInTheDocument();
     expect(navigator.top.path).toBe(`${InformationRoutes.detail}?id=1869600000000000002`);
     expect((await screen.findByTestId('html-body')).querySelector('h3')?.textContent).toBe('全国高速公路货车通行费优惠政策延续实施');
+  });
+
+  it('a failed next page keeps the articles shown and its footer loads it again on a tap', async () => {
+    const real = InformationRepository.getList.bind(InformationRepository);
+    const getList = vi.spyOn(InformationRepository, 'getList').mockImplementationOnce(real).mockRejectedValueOnce(new Error('网络异常'));
+    open(InformationRoutes.list);
+    await screen.findByText('交通运输部：推进网络货运平台规范健康发展');
+    await waitFor(() => expect(getList).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('加载失败，点击重试')).toBeInTheDocument();
+    expect(screen.getByText('交通运输部：推进网络货运平台规范健康发展')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByText('加载失败，点击重试'));
+    expect(await screen.findByText('没有更多了')).toBeInTheDocument();
+    expect(getList.mock.calls).toEqual([[1, 15], [2, 15], [2, 15]]);
   });
 
   it('a failure shows 系统错误 and 刷新 starts again from page 1; an empty list shows 暂无数据 without a button', async () => {

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Truck } from '../../../../models/truck';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { useStandIn } from '../../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
 import { TruckBloc } from './truck_bloc';
+import { TruckRepository } from './truck_repository';
 import { GetTruckEvent, TruckFilterEvent, TruckLoadMoreEvent, TruckRefreshEvent, UpdateTruckSyncEvent } from './truck_event';
-import { SearchResultTruckState, TruckErrorState, TruckInitState, TruckLoadedState, type TruckState } from './truck_state';
+import { SearchResultTruckState, TruckErrorState, TruckLoadedState, type TruckState } from './truck_state';
 
 const standIn = useStandIn();
 let bloc: TruckBloc;
@@ -21,6 +23,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await bloc.close();
+  vi.restoreAllMocks();
   AuthenticationRepository.currentAccessToken = '';
   installToastHost(null);
 });
@@ -47,15 +50,16 @@ describe('TruckBloc lists', () => {
     expect(bloc.current).toBe(1);
   });
 
-  it('a failed refresh keeps the state and runs no callback; a filter burst reloads once after its debounce', async () => {
+  it('a failed refresh shows the failure and runs no callback; a filter burst reloads once after its debounce', async () => {
     AuthenticationRepository.currentAccessToken = '';
     const done = vi.fn();
     bloc.add(new TruckRefreshEvent(done));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(bloc.state).toBeInstanceOf(TruckInitState);
+    await settle();
+    expect(bloc.state).toBeInstanceOf(TruckErrorState);
     expect(done).not.toHaveBeenCalled();
 
     AuthenticationRepository.currentAccessToken = 'driver-token';
+    states = [];
     bloc.add(new TruckFilterEvent());
     bloc.add(new TruckFilterEvent());
     bloc.add(new TruckFilterEvent());
@@ -63,6 +67,29 @@ describe('TruckBloc lists', () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(states).toHaveLength(1);
     expect(bloc.state).toBeInstanceOf(TruckLoadedState);
+  });
+
+  it('a failed next page keeps the trucks shown, and the next load-more asks for the same page', async () => {
+    const page = (current: number) => Array.from({ length: current === 1 ? 10 : 3 }, (_, i) => Truck.fromJson({ id: `${current}-${i}` }));
+    const getList = vi
+      .spyOn(TruckRepository, 'getList')
+      .mockImplementationOnce(async () => page(1))
+      .mockRejectedValueOnce(new Error('网络异常'))
+      .mockImplementation(async (current) => page(current));
+    bloc.add(new TruckRefreshEvent());
+    await vi.waitFor(() => expect(bloc.state).toMatchObject({ status: 'ready', hasReachedMax: false }));
+    const shown = bloc.state as TruckLoadedState;
+
+    const more = vi.fn();
+    bloc.add(new TruckLoadMoreEvent(more));
+    await vi.waitFor(() => expect(bloc.state).toEqual(shown.withStatus('moreFailed')), { timeout: 3000 });
+    expect(more).not.toHaveBeenCalled();
+
+    bloc.add(new TruckLoadMoreEvent(more));
+    await vi.waitFor(() => expect(more).toHaveBeenCalledWith(true), { timeout: 3000 });
+    expect((bloc.state as TruckLoadedState).list).toHaveLength(13);
+    expect(getList.mock.calls.map(([current]) => current)).toEqual([1, 2, 2]);
+    expect(bloc.current).toBe(2);
   });
 });
 
@@ -88,15 +115,15 @@ describe('TruckBloc detail', () => {
     expect(merged).toHaveBeenCalledWith(truck);
   });
 
-  it('a failed or refused detail request changes nothing', async () => {
-    standIn.setFault('/marlowen-system/portal/truck/detail', { kind: 'html500', times: 1 });
-    bloc.add(new GetTruckEvent('1735003306510001101'));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(bloc.state).toBeInstanceOf(TruckInitState);
-
-    bloc.add(new GetTruckEvent('1735003306510001190'));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(bloc.state).toBeInstanceOf(TruckInitState);
+  it.each([
+    ['a failed', () => standIn.setFault('/marlowen-system/portal/truck/detail', { kind: 'html500', times: 1 }), '1735003306510001101'],
+    ['a refused', () => undefined, '1735003306510001190'],
+  ])('%s detail request shows the failure', async (_, arrange, id) => {
+    arrange();
+    bloc.add(new GetTruckEvent(id));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(TruckErrorState);
+    expect((bloc.state as TruckErrorState).message).not.toBe('');
   });
 });
 

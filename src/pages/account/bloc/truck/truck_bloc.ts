@@ -4,6 +4,7 @@
  * bursts are debounced, each kind on its own.
  */
 import { Bloc, debounce, type Emitter } from '../../../../lib/bloc';
+import { Paging } from '../../../../lib/paging';
 import { Trailer } from '../../../../models/trailer';
 import { Truck } from '../../../../models/truck';
 import { Utils } from '../../../../utils';
@@ -12,6 +13,7 @@ import { TruckRepository } from './truck_repository';
 import { SearchResultTruckState, TruckEmptyState, TruckErrorState, TruckInitState, TruckLoadedState, type TruckState } from './truck_state';
 
 export const TRUCK_DEBOUNCE_MS = 300;
+const TRUCK_PAGE_SIZE = 10;
 
 /** A new truck as the form starts it. */
 export function newTruck(): Truck {
@@ -23,10 +25,13 @@ export function newTruck(): Truck {
   }).copyWith({ trailer: Trailer.fromJson({ trailerNoType: '1', plateColorCode: '黄' }) });
 }
 
+/** The text a failed request shows in the error placeholder. */
+const failureText = (error: unknown): string => (error instanceof Error && error.message !== '' ? error.message : '系统错误');
+
 export class TruckBloc extends Bloc<TruckEvent, TruckState> {
-  current = 1;
-  /** A page with fewer rows than this ends the list. */
+  /** A page with fewer rows than this ends the list (the server sends up to 10). */
   readonly limit = 8;
+  readonly #paging = new Paging<Truck>({ size: TRUCK_PAGE_SIZE, isLast: (page) => page.length < this.limit });
 
   constructor() {
     super(new TruckInitState());
@@ -46,6 +51,11 @@ export class TruckBloc extends Bloc<TruckEvent, TruckState> {
     this.on(TruckLoadMoreEvent, (event, emit) => this.#more(event, emit), debounce(TRUCK_DEBOUNCE_MS));
   }
 
+  /** The last list page loaded; 1 before the first. */
+  get current(): number {
+    return Math.max(this.#paging.current, this.#paging.first);
+  }
+
   async #get(event: GetTruckEvent, emit: Emitter<TruckState>): Promise<void> {
     if (Utils.isEmpty(event.id)) {
       emit(new SearchResultTruckState(newTruck()));
@@ -54,42 +64,43 @@ export class TruckBloc extends Bloc<TruckEvent, TruckState> {
     let truck: Truck;
     try {
       truck = await TruckRepository.getTruckById(event.id);
-    } catch {
+    } catch (error) {
+      emit(new TruckErrorState(failureText(error)));
       return;
     }
     emit(Utils.isEmpty(truck.id) ? new TruckErrorState('车辆查询失败') : new SearchResultTruckState(truck));
   }
 
-  /** Page 1 again; false when the request failed and nothing was emitted. */
+  /** Page 1 again; false when it failed (the error state is out) or a newer load replaced it. */
   async #firstPage(emit: Emitter<TruckState>): Promise<boolean> {
-    this.current = 1;
-    let rows: Truck[];
-    try {
-      rows = await TruckRepository.getList(1);
-    } catch {
-      return false;
-    }
-    emit(rows.length === 0 ? new TruckEmptyState() : new TruckLoadedState(rows, rows.length < this.limit));
+    const shown = this.state;
+    const paging = await this.#paging.load('first', (current, size) => TruckRepository.getList(current, size), {
+      onStart: () => {
+        if (shown instanceof TruckLoadedState) emit(shown.withStatus('refreshing'));
+      },
+      onError: (error) => emit(new TruckErrorState(failureText(error))),
+    });
+    if (paging === null || paging.status === 'failed') return false;
+    emit(paging.items.length === 0 ? new TruckEmptyState() : new TruckLoadedState(paging.items, !paging.hasMore));
     return true;
   }
 
   async #more(event: TruckLoadMoreEvent, emit: Emitter<TruckState>): Promise<void> {
-    const loaded = this.state instanceof TruckLoadedState ? this.state : null;
-    let rows: Truck[];
-    try {
-      rows = await TruckRepository.getList(this.current + 1);
-    } catch {
+    const loaded = this.state;
+    if (!(loaded instanceof TruckLoadedState)) {
+      emit(new TruckErrorState('系统错误'));
       return;
     }
-    const list = loaded?.list ?? [];
-    if (rows.length === 0) {
-      emit(loaded ? loaded.copyWith(list) : new TruckEmptyState());
-      event.callback(true);
+    const paging = await this.#paging.load('more', (current, size) => TruckRepository.getList(current, size), {
+      onStart: () => emit(loaded.withStatus('loadingMore')),
+    });
+    if (paging === null) return;
+    // A failed page keeps the trucks shown; the next load-more asks for the same page.
+    if (paging.status === 'moreFailed') {
+      emit(loaded.withStatus('moreFailed'));
       return;
     }
-    this.current += 1;
-    const end = rows.length < this.limit;
-    emit(new TruckLoadedState([...list, ...rows], end));
-    event.callback(end);
+    emit(new TruckLoadedState(paging.items, !paging.hasMore));
+    event.callback?.(!paging.hasMore);
   }
 }

@@ -44,7 +44,7 @@ export class TruckRefreshEvent extends TruckEvent {
 
 /** Loads the next page; the callback gets true when no further rows exist. */
 export class TruckLoadMoreEvent extends TruckEvent {
-  constructor(readonly callback: (hasReachedMax: boolean) => void) {
+  constructor(readonly callback?: (hasReachedMax: boolean) => void) {
     super();
   }
 

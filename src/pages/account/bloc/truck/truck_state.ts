@@ -1,14 +1,19 @@
 import { Equatable } from '../../../../lib/equality';
+import type { PagingStatus } from '../../../../lib/paging';
 import type { Truck } from '../../../../models/truck';
 
 export abstract class TruckState extends Equatable {}
 
 export class TruckInitState extends TruckState {}
 
+/** What a shown list is doing: settled, reloading page 1, loading the next page, or that page failed. */
+export type TruckListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+
 export class TruckLoadedState extends TruckState {
   constructor(
     readonly list: readonly Truck[],
     readonly hasReachedMax: boolean,
+    readonly status: TruckListStatus = 'ready',
   ) {
     super();
   }
@@ -18,8 +23,13 @@ export class TruckLoadedState extends TruckState {
     return new TruckLoadedState(list ?? this.list, list === undefined ? this.hasReachedMax : true);
   }
 
+  /** The same rows with another status. */
+  withStatus(status: TruckListStatus): TruckLoadedState {
+    return new TruckLoadedState(this.list, this.hasReachedMax, status);
+  }
+
   override get props(): readonly unknown[] {
-    return [this.list, this.hasReachedMax];
+    return [this.list, this.hasReachedMax, this.status];
   }
 }
 

@@ -1,5 +1,5 @@
 import { errorMessage, isSuccess, replyText } from '../../../../https/reply';
-import { Bloc } from '../../../../lib/bloc';
+import { Bloc, droppable } from '../../../../lib/bloc';
 import type { JsonMap } from '../../../../models/json_reader';
 import { VipFetchStatus, VipGoToStep, VipNextStep, VipPrevStep, VipSubmitWithParams, VipUpdateCert, VipUpdateParams, type VipEvent } from './vip_event';
 import { VipFlag } from './vip_flag';
@@ -17,6 +17,8 @@ export { VipFlag } from './vip_flag';
 export class VipBloc extends Bloc<VipEvent, VipState> {
   constructor() {
     super(new VipState());
+    // One submission at a time: a second tap while one is out is dropped, not queued behind it.
+    const submitting = droppable();
 
     this.on(VipFetchStatus, async (event, emit) => {
       emit(this.state.copyWith({ status: VipStatus.loading }));
@@ -30,7 +32,6 @@ export class VipBloc extends Bloc<VipEvent, VipState> {
     });
 
     this.on(VipSubmitWithParams, async (event, emit) => {
-      if (this.state.status === VipStatus.loading) return;
       const body: JsonMap = { ...this.state.params, ...event.params };
       emit(this.state.copyWith({ status: VipStatus.loading, params: body }));
       try {
@@ -43,10 +44,9 @@ export class VipBloc extends Bloc<VipEvent, VipState> {
       } catch (error) {
         emit(this.state.copyWith({ status: VipStatus.failure, params: body, error: errorMessage(error) }));
       }
-    });
+    }, submitting);
 
     this.on(VipUpdateCert, async (event, emit) => {
-      if (this.state.status === VipStatus.loading) return;
       emit(this.state.copyWith({ status: VipStatus.loading }));
       const body: JsonMap = { id: event.id, ...this.state.params };
       try {
@@ -59,7 +59,7 @@ export class VipBloc extends Bloc<VipEvent, VipState> {
       } catch (error) {
         emit(this.state.copyWith({ status: VipStatus.failure, error: errorMessage(error) }));
       }
-    });
+    }, submitting);
 
     this.on(VipUpdateParams, (event, emit) => emit(this.state.copyWith({ params: { ...this.state.params, ...event.params } })));
     this.on(VipGoToStep, (event, emit) => emit(this.state.copyWith({ currentStep: event.step })));

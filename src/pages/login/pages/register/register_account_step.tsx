@@ -1,46 +1,49 @@
 /*
  * RegisterAccount: step 1, the account. Mobile, SMS code (after the captcha), password twice and the role's
- * agreements; "下一步" has the server check the code with the whole account form. Drivers are registered and
- * logged in here; the other roles carry the account data on to the authentication step, which registers them.
+ * agreements; "下一步" hands them to the RegisterAccountBloc, which has the server check the code with the
+ * whole account form. Drivers are registered and logged in there; the other roles carry the account data on
+ * to the authentication step, which registers them. The step shows the form and reacts to the bloc.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ProtocolCard, ProtocolController } from '../../../../components/agreement/protocol_card';
 import { showXTimerSheet } from '../../../../components/dialog/x_timer_sheet';
 import { XButton } from '../../../../components/x_button';
-import { AuthenticationBloc, LoggedIn } from '../../../../bloc/authentication/authentication_bloc';
-import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
-import { CommonRepository } from '../../../../bloc/common/common_repository';
-import { DictData } from '../../../../configs/dict_data';
-import { useBloc, useBlocState } from '../../../../lib/bloc';
+import { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
+import { MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../lib/bloc';
 import { useNavigator } from '../../../../lib/navigator';
 import { FluroRoute } from '../../../../routers/fluro_route';
 import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
+import { AccountSubmitted, MobileEntered, RegisterAccountBloc, RegisterAccountStatus } from '../../bloc/register_account_bloc';
 import { RegisterBloc, RegisterEvent } from '../../bloc/register_bloc';
-import { LoginRepository } from '../../bloc/login_repository';
-import { RegisterRepository } from '../../bloc/register_repository';
+import { SmsCodeCubit, SmsCodeStatus } from '../../bloc/sms_code_cubit';
 import { runClickWordCaptcha } from '../../captcha';
 import { MySmsField } from '../../widgets/sms_field';
 import { MyTextField } from '../../widgets/text_field';
-import { agreementRole, energyNoticeIds, validateAccount } from './account_rules';
+import { agreementRole } from './account_rules';
 import type { PageController } from './register_root_page';
 import styles from './register.module.css';
 
-const ENERGY_NOTICE = '能源费告知书';
-const AGREEMENT_TYPE_DICT = 'aggrement_type';
-const OTHER_ROLES = new Set(['skr', 'servicePerson', 'gasStation']);
+const nextFrame = (run: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0));
 
-const replyText = (reply: Record<string, unknown>, key: string): string => {
-  const value = reply[key];
-  return typeof value === 'string' && value !== '' ? value : '';
-};
-
-const nextFrame = () => new Promise<void>((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 0)));
-
+/** The step with its own account bloc and code request. */
 export function RegisterAccount({ controller }: { controller: PageController }) {
-  const navigator = useNavigator();
   const registerBloc = useBloc(RegisterBloc);
   const authenticationBloc = useBloc(AuthenticationBloc);
+  return (
+    <MultiBlocProvider
+      providers={[{ create: () => new RegisterAccountBloc(registerBloc, authenticationBloc) }, { create: () => SmsCodeCubit.forRegistration() }]}
+    >
+      <RegisterAccountView controller={controller} />
+    </MultiBlocProvider>
+  );
+}
+
+function RegisterAccountView({ controller }: { controller: PageController }) {
+  const navigator = useNavigator();
+  const registerBloc = useBloc(RegisterBloc);
+  const bloc = useBloc(RegisterAccountBloc);
+  const codes = useBloc(SmsCodeCubit);
   const role = useBlocState(registerBloc, (state) => state.form['resisterType']);
 
   const [mobile, setMobile] = useState('');
@@ -48,18 +51,7 @@ export function RegisterAccount({ controller }: { controller: PageController }) 
   const [password, setPassword] = useState('');
   const [repassword, setRepassword] = useState('');
   const protocol = useRef(new ProtocolController()).current;
-  const smsCodeId = useRef('');
-  const registered = useRef(false);
-  const busy = useRef(false);
-  const noticeTypeId = useRef<string | null>(null);
   const accepted = useRef<string[]>([]);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const getCode = async (): Promise<boolean> => {
     const phone = mobile.trim();
@@ -69,57 +61,18 @@ export function RegisterAccount({ controller }: { controller: PageController }) 
     }
     const verification = await runClickWordCaptcha(navigator);
     if (!verification) return false;
-    Toast.loading('验证码发送中...');
-    const reply = await RegisterRepository.getRegSmsCode(phone, verification);
-    if (reply['code'] === 200) {
-      const data = reply['data'];
-      if (data !== undefined && data !== null) {
-        const id = (data as Record<string, unknown>)['id'];
-        smsCodeId.current = id === undefined || id === null ? '' : String(id);
-      }
-      Toast.success('验证码已发送');
-      return true;
-    }
-    Toast.fail(replyText(reply, 'message') || replyText(reply, 'msg') || '发送验证码失败');
-    return false;
+    return codes.request(phone, verification);
   };
 
-  const checkMobile = async () => {
-    const phone = mobile.trim();
-    if (!Utils.matches(phone)) return;
-    const taken = await RegisterRepository.checkMobile(phone);
-    if (taken) Toast.info('您注册的账号已存在，请直接选择登录');
-    registered.current = taken;
-  };
+  useBlocListener(codes, (state) => {
+    if (state.status === SmsCodeStatus.sending) Toast.loading('验证码发送中...');
+    else if (state.status === SmsCodeStatus.sent) Toast.success('验证码已发送');
+    else if (state.status === SmsCodeStatus.failed) Toast.fail(state.message);
+  });
 
-  const loadNoticeTypeId = async (): Promise<string | null> => {
-    if (Utils.isEmpty(noticeTypeId.current)) {
-      const types = await CommonRepository.getList(AGREEMENT_TYPE_DICT);
-      const found = types.find((item) => item.dictValue === ENERGY_NOTICE && !Utils.isEmpty(item.id));
-      noticeTypeId.current = found ? String(found.id) : null;
-    }
-    return noticeTypeId.current;
-  };
-
-  /** A driver does not accept the energy-fee notices at registration; other roles send their ids unchanged. */
-  const driverFilter = async (ids: string[], forRole: unknown): Promise<string[]> => {
-    if (ids.length === 0 || forRole !== 'driver') return ids;
-    const typeId = await loadNoticeTypeId();
-    if (Utils.isEmpty(typeId)) return ids;
-    const notices = energyNoticeIds(await CommonRepository.getAgreementOthersData({ agreeTypeId: typeId }));
-    return notices.size === 0 ? ids : ids.filter((id) => !notices.has(id));
-  };
-
-  /** Logs the new driver in; the failure text, or null. */
-  const autoLogin = async (): Promise<string | null> => {
-    const result = await LoginRepository.accountLogin(mobile, password);
-    if (Utils.isEmpty(result.token)) return Utils.isEmpty(result.msg) ? '注册失败' : result.msg;
-    const user = await AuthenticationRepository.getCurrentUser(result);
-    if (user.id === '') return '注册失败';
-    // The dictionary is a cache for later pages: its failure must not undo a registration that went through.
-    await DictData.getDictByCode().catch(() => []);
-    authenticationBloc.add(new LoggedIn(user));
-    return null;
+  const next = () => {
+    FluroRoute.unFocus();
+    bloc.add(new AccountSubmitted({ mobile, code, password, repassword, smsCodeId: codes.state.codeId, accepted: accepted.current }));
   };
 
   const openAgreementSheet = () => {
@@ -138,70 +91,44 @@ export function RegisterAccount({ controller }: { controller: PageController }) 
         close();
         protocol.setChecked?.(true);
         accepted.current = [...(protocol.ids ?? [])];
-        void next();
+        next();
       },
       onCancel: () => {},
     });
   };
 
-  const next = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    let leaving = false;
-    try {
-      const error = validateAccount({ mobile, code, password, repassword, registered: registered.current });
-      if (error) {
-        Toast.info(error);
+  useBlocListener(bloc, (state) => {
+    switch (state.status) {
+      case RegisterAccountStatus.mobileTaken:
+        Toast.info('您注册的账号已存在，请直接选择登录');
         return;
-      }
-      if (accepted.current.length === 0) {
+      case RegisterAccountStatus.invalid:
+        Toast.info(state.message);
+        return;
+      case RegisterAccountStatus.needsAgreement:
         openAgreementSheet();
         return;
-      }
-      FluroRoute.unFocus();
-      const forRole = registerBloc.state.form['resisterType'];
-      const patch = {
-        mobile,
-        password,
-        smsCodeId: smsCodeId.current,
-        agreementTableIds: await driverFilter(accepted.current, forRole),
-        code,
-        resisterType: forRole,
-      };
-      const checked = await RegisterRepository.checkSmsCode(patch);
-      if (checked['code'] !== 200) {
-        Toast.warning(Utils.text(checked['message'], { placeholder: '验证码异常' }));
+      case RegisterAccountStatus.codeRefused:
+        Toast.warning(state.message);
         return;
-      }
-      if (typeof forRole === 'string' && OTHER_ROLES.has(forRole)) {
-        registerBloc.add(new RegisterEvent({ step: 2, formPatch: patch }));
-        controller.jumpToPage(2);
+      case RegisterAccountStatus.registering:
+        Toast.loading('注册中...');
         return;
-      }
-      Toast.loading('注册中...');
-      const reply = await RegisterRepository.register(patch);
-      if (reply['data'] !== true) {
+      case RegisterAccountStatus.failed:
         Toast.dismissAll();
-        Toast.fail(replyText(reply, 'message') || '注册失败');
+        Toast.fail(state.message);
         return;
-      }
-      const failure = await autoLogin();
-      Toast.dismissAll();
-      if (failure !== null) {
-        Toast.fail(failure);
+      case RegisterAccountStatus.accountDone:
+        if (!state.afterLogin) {
+          controller.jumpToPage(2);
+          return;
+        }
+        Toast.dismissAll();
+        // after the page has drawn the logged-in state
+        nextFrame(() => controller.jumpToPage(2));
         return;
-      }
-      leaving = true;
-      await nextFrame();
-      if (!live.current) return;
-      registerBloc.add(new RegisterEvent({ step: 2, formPatch: patch }));
-      controller.jumpToPage(2);
-    } catch {
-      Toast.fail('注册失败,请重试');
-    } finally {
-      if (!leaving || busy.current) busy.current = false;
     }
-  };
+  });
 
   const back = () => {
     registerBloc.add(new RegisterEvent({ step: 0 }));
@@ -215,7 +142,7 @@ export function RegisterAccount({ controller }: { controller: PageController }) 
         <div className={styles.accountFields}>
           <div
             onBlur={(event) => {
-              if (!event.currentTarget.contains(event.relatedTarget as Node | null)) void checkMobile();
+              if (!event.currentTarget.contains(event.relatedTarget as Node | null)) bloc.add(new MobileEntered(mobile));
             }}
           >
             <MyTextField value={mobile} onChange={setMobile} hintText="请输入手机号" maxLength={11} keyboardType="phone" dataKey="phone" />
@@ -242,7 +169,7 @@ export function RegisterAccount({ controller }: { controller: PageController }) 
       <div className={styles.buttonBar}>
         <XButton text="返回上一步" radius={0} className={styles.barButton} onTap={back} dataKey="prevBtn" />
         <span className={styles.barLine} />
-        <XButton text="下一步" radius={0} className={styles.barButton} onTap={() => void next()} dataKey="nextBtn" />
+        <XButton text="下一步" radius={0} className={styles.barButton} onTap={next} dataKey="nextBtn" />
       </div>
     </div>
   );

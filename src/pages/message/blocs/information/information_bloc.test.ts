@@ -37,10 +37,13 @@ afterEach(async () => {
   signOut();
 });
 
-/** Adds the event and waits for the state it leads to. */
+const onItsWay = (state: InformationState) => state instanceof InformationLoadedState && (state.status === 'refreshing' || state.status === 'loadingMore');
+
+/** Adds the event and waits for the state it leads to, past the list's own refreshing and loading-more states. */
 function settle(event: InformationEvent): Promise<InformationState> {
   return new Promise((resolve) => {
     const stop = bloc.subscribe((state) => {
+      if (onItsWay(state)) return;
       stop();
       resolve(state);
     });
@@ -101,7 +104,8 @@ describe('the news list', () => {
     expect(after.list).toEqual(first.list);
     expect(after.noMore).toBe(true);
     expect(more).toHaveBeenCalledWith(true);
-    expect(bloc.page).toBe(2);
+    // an empty page brought nothing to count
+    expect(bloc.page).toBe(1);
   });
 
   it('appends the next page in server order and ends the list when it is short', async () => {
@@ -129,13 +133,34 @@ describe('the news list', () => {
     expect(bloc.page).toBe(1);
   });
 
-  it('a failed load more shows the error, runs no callback, and a refresh starts again from page 1', async () => {
-    await settle(new InformationRefreshEvent());
+  it('a failed load more keeps the rows and the page number, runs no callback, and the next one asks for the same page', async () => {
+    const first = loaded(await settle(new InformationRefreshEvent()));
     standIn.setFault(FEED_PATHS.newsPage, { kind: 'html500', times: 1 });
     const more = vi.fn();
-    expect(await settle(new InformationLoadMoreEvent(more))).toEqual(new InformationErrorState());
+    const failed = loaded(await settle(new InformationLoadMoreEvent(more)));
+    expect(failed).toEqual(first.withStatus('moreFailed'));
     expect(more).not.toHaveBeenCalled();
+    expect(bloc.page).toBe(1);
+
+    const retried = loaded(await settle(new InformationLoadMoreEvent(more)));
+    expect(retried.list).toHaveLength(20);
+    expect(retried.status).toBe('ready');
+    expect(more).toHaveBeenCalledWith(true);
     expect(bloc.page).toBe(2);
+  });
+
+  it('a refresh keeps the rows shown while it runs; a failed one shows the error and the next starts again from page 1', async () => {
+    await settle(new InformationRefreshEvent());
+    await settle(new InformationLoadMoreEvent());
+    const seen: InformationState[] = [];
+    const stop = bloc.subscribe((state) => seen.push(state));
+    standIn.setFault(FEED_PATHS.newsPage, { kind: 'html500', times: 1 });
+    expect(await settle(new InformationRefreshEvent())).toEqual(new InformationErrorState());
+    expect(seen.map((state) => (state instanceof InformationLoadedState ? `${state.status} ${state.list.length}` : state.constructor.name))).toEqual([
+      'refreshing 20',
+      'InformationErrorState',
+    ]);
+    stop();
     expect(loaded(await settle(new InformationRefreshEvent())).list).toHaveLength(15);
     expect(bloc.page).toBe(1);
   });

@@ -1,6 +1,8 @@
 import { Bloc, type Emitter } from '../../../../lib/bloc';
+import { Paging } from '../../../../lib/paging';
 import { Utils } from '../../../../utils';
 import { NoticeRepository } from '../../../home/bloc/notice/notice_repository';
+import type { Information } from '../../models/information';
 import {
   GetInformationEvent,
   GetNoticeDetailEvent,
@@ -33,8 +35,12 @@ function logFailure(error: unknown): void {
 
 /** The news list, an article or a notice: one bloc per page, events handled one at a time. */
 export class InformationBloc extends Bloc<InformationEvent, InformationState> {
-  /** The last list page loaded. */
-  page = 1;
+  readonly #paging = new Paging<Information>({ size: INFORMATION_PAGE_SIZE });
+
+  /** The last list page loaded; 1 before the first. */
+  get page(): number {
+    return Math.max(this.#paging.current, this.#paging.first);
+  }
 
   constructor() {
     super(new InformationInitial());
@@ -48,13 +54,23 @@ export class InformationBloc extends Bloc<InformationEvent, InformationState> {
           emit(new InformationErrorState());
         }
       };
+    const fetch = (current: number, size: number) => InformationRepository.getList(current, size);
 
     this.on(
       InformationRefreshEvent,
       guarded(async (event, emit) => {
-        this.page = 1;
-        const list = await InformationRepository.getList(1, INFORMATION_PAGE_SIZE);
-        emit(list.length === 0 ? new InformationEmptyState() : new InformationLoadedState(list, list.length < INFORMATION_PAGE_SIZE));
+        const shown = this.state;
+        const paging = await this.#paging.load('first', fetch, {
+          onStart: () => {
+            if (shown instanceof InformationLoadedState) emit(shown.withStatus('refreshing'));
+          },
+          onError: (error) => {
+            logFailure(error);
+            emit(new InformationErrorState());
+          },
+        });
+        if (paging === null || paging.status === 'failed') return;
+        emit(paging.items.length === 0 ? new InformationEmptyState() : new InformationLoadedState(paging.items, !paging.hasMore));
         event.callback?.();
       }),
     );
@@ -64,16 +80,18 @@ export class InformationBloc extends Bloc<InformationEvent, InformationState> {
       guarded(async (event, emit) => {
         const current = this.state;
         if (!(current instanceof InformationLoadedState)) throw new Error('load more without a loaded list');
-        this.page += 1;
-        const list = await InformationRepository.getList(this.page, INFORMATION_PAGE_SIZE);
-        if (list.length === 0) {
-          emit(current.copyWith(current.list));
-          event.callback(true);
+        const paging = await this.#paging.load('more', fetch, {
+          onStart: () => emit(current.withStatus('loadingMore')),
+          onError: logFailure,
+        });
+        if (paging === null) return;
+        // A failed page keeps the rows; the page number stays, so the next load-more asks for it again.
+        if (paging.status === 'moreFailed') {
+          emit(current.withStatus('moreFailed'));
           return;
         }
-        const noMore = list.length < INFORMATION_PAGE_SIZE;
-        emit(new InformationLoadedState([...current.list, ...list], noMore));
-        event.callback(noMore);
+        emit(new InformationLoadedState(paging.items, !paging.hasMore));
+        event.callback?.(!paging.hasMore);
       }),
     );
 

@@ -15,7 +15,7 @@ export class InformationRefreshEvent extends InformationEvent {
 
 /** The next page; the callback hears whether the list has reached its end. */
 export class InformationLoadMoreEvent extends InformationEvent {
-  constructor(readonly callback: (noMore: boolean) => void) {
+  constructor(readonly callback?: (noMore: boolean) => void) {
     super();
   }
 

@@ -1,4 +1,5 @@
 import { Equatable } from '../../../../lib/equality';
+import type { PagingStatus } from '../../../../lib/paging';
 import type { Notice } from '../../../home/models/notice';
 import type { Information } from '../../models/information';
 
@@ -6,22 +7,31 @@ export abstract class InformationState extends Equatable {}
 
 export class InformationInitial extends InformationState {}
 
+/** What a shown list is doing: settled, reloading page 1, loading the next page, or that page failed. */
+export type InformationListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+
 /** The rows shown so far, never empty; `noMore` once the list has reached its end. */
 export class InformationLoadedState extends InformationState {
   constructor(
     readonly list: readonly Information[],
     readonly noMore: boolean,
+    readonly status: InformationListStatus = 'ready',
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.list, this.noMore];
+    return [this.list, this.noMore, this.status];
   }
 
   /** The given rows, at the end of the list. */
   copyWith(list: readonly Information[]): InformationLoadedState {
     return new InformationLoadedState(list, true);
+  }
+
+  /** The same rows with another status. */
+  withStatus(status: InformationListStatus): InformationLoadedState {
+    return new InformationLoadedState(this.list, this.noMore, status);
   }
 }
 

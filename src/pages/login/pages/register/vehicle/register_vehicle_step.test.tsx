@@ -16,7 +16,7 @@ import { RegisterBloc, RegisterEvent } from '../../../bloc/register_bloc';
 import { setRegisterSeams, type PhotoTileProps } from '../register_seams';
 import { TruckRepository } from '../../../../account/bloc/truck/truck_repository';
 import { RegisterVehicleStep } from './register_vehicle_step';
-import type { VehicleRecognition } from './vehicle_step_actions';
+import type { VehicleRecognition } from '../../../bloc/vehicle_step_bloc';
 
 const standIn = useStandIn();
 

@@ -2,7 +2,7 @@
  * RegisterVehicleStep: "添加车辆", the driver registration's last step. The form lives in the registration
  * bloc's vehicle map; each section redraws only from the keys it shows.
  */
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Segmented, Switch } from 'antd-mobile';
 import { AuthenticationBloc } from '../../../../../bloc/authentication/authentication_bloc';
 import { CarColorBar } from '../../../../../components/car_color_bar';
@@ -11,14 +11,15 @@ import { CellLabel } from '../../../../../components/cell/label';
 import { XExpansion } from '../../../../../components/form/x_expansion';
 import { XCard } from '../../../../../components/x_card';
 import { DictData } from '../../../../../configs/dict_data';
-import { useBloc, useBlocState, useMaybeBloc } from '../../../../../lib/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../../../lib/bloc';
 import { useNavigator } from '../../../../../lib/navigator';
 import { isJsonMap } from '../../../../../models/json_reader';
 import { Utils } from '../../../../../utils';
 import { RegisterBloc } from '../../../bloc/register_bloc';
+import { VehicleStepBloc, type VehicleRecognition } from '../../../bloc/vehicle_step_bloc';
 import { registerSeams } from '../register_seams';
 import { energyTypeName, formatTrailerNoType, type VehicleMap } from './vehicle_form';
-import { VehicleStepActions, type VehicleRecognition } from './vehicle_step_actions';
+import { VehicleStepActions } from './vehicle_step_actions';
 import styles from './register_vehicle_step.module.css';
 
 export interface RegisterVehicleStepProps {
@@ -71,7 +72,7 @@ const LicenceCard = memo(function LicenceCard({ bloc, actions, dictVersion }: Se
           title="主页(盖红章的那一页)"
           dataKey="truckLicensePicture"
           withBase64
-          onChanged={(link, base64) => void actions.onCarCardFrontUpload(link, base64)}
+          onChanged={actions.onCarCardFrontUpload}
           onRemove={() => actions.patch({ truckLicensePicture: '' })}
         />
         <PhotoTile
@@ -79,7 +80,7 @@ const LicenceCard = memo(function LicenceCard({ bloc, actions, dictVersion }: Se
           title="副页(有质量的那一页)"
           dataKey="truckLicenseBack"
           withBase64
-          onChanged={(link, base64) => void actions.onCarCardBackUpload(link, base64)}
+          onChanged={actions.onCarCardBackUpload}
           onRemove={() => actions.patch({ truckLicenseBack: '' })}
         />
       </div>
@@ -150,7 +151,7 @@ const TrailerSection = memo(function TrailerSection({ bloc, actions }: SectionPr
             title="主页(盖红章的那一页)"
             dataKey="trailerLicenseFront"
             withBase64
-            onChanged={(link, base64) => void actions.onTrailerFrontUpload(link, base64)}
+            onChanged={actions.onTrailerFrontUpload}
             onRemove={() => actions.patchTrailer({ ...trailerOfMap(bloc), trailerLicenseFront: '', trailerNo: '' })}
           />
           <PhotoTile
@@ -158,7 +159,7 @@ const TrailerSection = memo(function TrailerSection({ bloc, actions }: SectionPr
             title="副页(带有检验记录的那一页)"
             dataKey="trailerLicense"
             withBase64
-            onChanged={(link, base64) => void actions.onTrailerBackUpload(link, base64)}
+            onChanged={actions.onTrailerBackUpload}
             onRemove={() => actions.patchTrailer({ ...trailerOfMap(bloc), trailerLicense: '' })}
           />
         </div>
@@ -198,7 +199,7 @@ const TransportSection = memo(function TransportSection({ bloc, actions }: Secti
           title={type === 'one' ? '主页(有业户名称的那一页)' : '上传道路运输证'}
           dataKey="transportLicensePhoto"
           withBase64
-          onChanged={(link, base64) => void actions.onLicOcrUpload(link, base64)}
+          onChanged={actions.onLicOcrUpload}
           onRemove={() => actions.patch({ transportLicensePhoto: '' })}
         />
         {type === 'one' && (
@@ -251,10 +252,7 @@ const PhotoGridSection = memo(function PhotoGridSection({
 });
 
 function BottomBar({ actions }: { actions: VehicleStepActions }) {
-  const busy = useSyncExternalStore(
-    (onChange) => actions.onBusyChange(onChange),
-    () => actions.busy,
-  );
+  const busy = useBlocState(actions.vehicleBloc, (state) => state.busy);
   return (
     <div className={styles.bottomBar}>
       <button type="button" className={styles.laterButton} disabled={busy} onClick={() => void actions.onSubmit(1)}>
@@ -272,13 +270,20 @@ export function RegisterVehicleStep({ bloc: given, recognition }: RegisterVehicl
   const provided = useMaybeBloc(RegisterBloc);
   const bloc = given ?? provided;
   if (!bloc) throw new Error('RegisterVehicleStep needs a RegisterBloc, given or provided');
-  return <VehicleStepBody bloc={bloc} recognition={recognition} />;
+  const auth = useBloc(AuthenticationBloc);
+  return (
+    <BlocProvider create={() => new VehicleStepBloc(bloc, auth, recognition)}>
+      <VehicleStepBody bloc={bloc} />
+    </BlocProvider>
+  );
 }
 
-function VehicleStepBody({ bloc, recognition }: { bloc: RegisterBloc; recognition?: VehicleRecognition }) {
+function VehicleStepBody({ bloc }: { bloc: RegisterBloc }) {
   const auth = useBloc(AuthenticationBloc);
+  const vehicleBloc = useBloc(VehicleStepBloc);
   const navigator = useNavigator();
-  const actions = useMemo(() => new VehicleStepActions(bloc, auth, navigator, recognition), [bloc, auth, navigator, recognition]);
+  const actions = useMemo(() => new VehicleStepActions(bloc, vehicleBloc, auth, navigator), [bloc, vehicleBloc, auth, navigator]);
+  useBlocListener(vehicleBloc, actions.react);
   // the energy row shows a name only once its dictionary is in
   const [dictVersion, setDictVersion] = useState(0);
 

@@ -1,56 +1,51 @@
 /*
- * What the vehicle step does on taps and replies: the pickers, the plate keyboards, document recognition,
- * the plate look-up with linking, and the two submissions. Everything reads the vehicle map of the moment it
- * acts from the registration bloc and writes back through RegisterEvent patches.
+ * What the vehicle step does on taps: the pickers, the plate keyboards and the submission's checks and
+ * dialogs, reading the vehicle map of the moment from the registration bloc and writing back through
+ * RegisterEvent patches. What needs the server (recognition, the plate look-up, linking, saving) goes to the
+ * VehicleStepBloc; `react` turns its steps into toasts, dialogs and leaving.
  */
 import type { AuthenticationBloc } from '../../../../../bloc/authentication/authentication_bloc';
-import { UpdateUserInfoSync } from '../../../../../bloc/authentication/authentication_event';
 import { SheetLayer } from '../../../../../components/dialog/dialog_layer';
 import { openDialog, useDialog } from '../../../../../components/dialog/dialog_route';
 import { showMessageDialog } from '../../../../../components/dialog/message_dialog';
 import { showXTimerDialog } from '../../../../../components/dialog/x_timer_dialog';
 import { TruckNoKeyboard } from '../../../../../components/plate_keyboard/truck_no_keyboard';
 import { DictData } from '../../../../../configs/dict_data';
-import type { ResponseMap } from '../../../../../https';
 import type { Navigator } from '../../../../../lib/navigator';
 import { isJsonMap, type JsonMap } from '../../../../../models/json_reader';
-import { Truck } from '../../../../../models/truck';
+import type { Truck } from '../../../../../models/truck';
 import { CoreRoutes } from '../../../../../routers/core_routes';
 import { Utils } from '../../../../../utils';
 import { Toast } from '../../../../../utils/toast';
-import { DriverRepository, type CardSide } from '../../../../account/bloc/driver/driver_repository';
-import { foundTruckData, isSaveSuccess, replyFailureText, TruckRepository } from '../../../../account/bloc/truck/truck_repository';
 import { showCarColorPicker } from '../../../../account/widgets/car_color_picker';
 import { showTruckAddToMeDialog } from '../../../../account/widgets/truck_add_to_me_dialog';
 import { showTruckDictSearch } from '../../../../account/widgets/truck_dict_search';
 import { RegisterEvent, type RegisterBloc } from '../../../bloc/register_bloc';
 import {
-  carCardBackPatch,
-  carCardFrontPatch,
+  TruckLinkConfirmed,
+  TruckLookedUp,
+  VehiclePhotoFailureAnswered,
+  VehiclePhotoUploaded,
+  VehicleSaveConfirmed,
+  VehicleStep,
+  type VehicleDocument,
+  type VehicleStepBloc,
+  type VehicleStepState,
+} from '../../../bloc/vehicle_step_bloc';
+import {
   canSaveForLater,
   energyEntries,
   energyTypeValue,
-  licOcrPatch,
   plateLength,
-  searchOutcome,
   submissionCopy,
   TRAILER_PLATE_LENGTH,
-  trailerBackPart,
-  trailerFrontPart,
   trailerOf,
   trailerTogglePatch,
   validateVehicle,
   type VehicleMap,
 } from './vehicle_form';
+import { askAboutUnreadPhoto, recognitionEnded, recognitionStarted } from '../recognition_feedback';
 import styles from './register_vehicle_step.module.css';
-
-/** The recognition calls the step makes; tests and other shells may put in their own. */
-export interface VehicleRecognition {
-  scanCarCard(infoImg: string, side: CardSide, url: string): Promise<ResponseMap>;
-  licOcrCard(infoImg: string, url: string): Promise<ResponseMap>;
-}
-
-export const RECOGNITION_TOAST_MS = 10_000;
 
 // after the page has drawn the state of the moment; a timer, since animation frames stop in hidden tabs
 const nextFrame = (run: () => void): void => {
@@ -80,16 +75,11 @@ function EnergySheet({ entries, current }: { entries: ReturnType<typeof energyEn
 }
 
 export class VehicleStepActions {
-  /** Id of the last truck the look-up found; the same truck is never offered twice while the page lives. */
-  lastFoundTruckId = '';
-  #busy = false;
-  #busyListeners = new Set<(busy: boolean) => void>();
-
   constructor(
     readonly bloc: RegisterBloc,
+    readonly vehicleBloc: VehicleStepBloc,
     readonly auth: AuthenticationBloc,
     readonly navigator: Navigator,
-    readonly recognition: VehicleRecognition = DriverRepository,
   ) {}
 
   get vehicle(): VehicleMap {
@@ -97,17 +87,7 @@ export class VehicleStepActions {
   }
 
   get busy(): boolean {
-    return this.#busy;
-  }
-
-  onBusyChange(listener: (busy: boolean) => void): () => void {
-    this.#busyListeners.add(listener);
-    return () => this.#busyListeners.delete(listener);
-  }
-
-  #setBusy(busy: boolean): void {
-    this.#busy = busy;
-    for (const listener of this.#busyListeners) listener(busy);
+    return this.vehicleBloc.state.busy;
   }
 
   patch(vehiclePatch: JsonMap, callback?: (vehicle: VehicleMap) => void): void {
@@ -160,7 +140,7 @@ export class VehicleStepActions {
     const colour = await showCarColorPicker(this.navigator, String(this.vehicle['truckPlateColor'] ?? ''));
     if (Utils.isEmpty(colour) || colour === undefined) return;
     this.patch({ truckPlateColor: colour });
-    void this.searchTruck(String(this.vehicle['truckNo'] ?? ''), colour);
+    this.searchTruck(String(this.vehicle['truckNo'] ?? ''), colour);
   }
 
   editTruckNo(): void {
@@ -170,7 +150,7 @@ export class VehicleStepActions {
       (plate, close) => {
         close();
         if (plate === this.vehicle['truckNo']) return;
-        void this.searchTruck(plate, String(this.vehicle['truckPlateColor'] ?? ''));
+        this.searchTruck(plate, String(this.vehicle['truckPlateColor'] ?? ''));
         this.patch({ truckNo: plate });
       },
       plateLength(truckPlateColor),
@@ -209,123 +189,69 @@ export class VehicleStepActions {
     this.patchTrailer({ ...trailerOf(this.vehicle), trailerNoType: type });
   }
 
-  // ---- recognition ----
+  // ---- recognition, look-up and linking ----
 
-  /** Runs one recognition; `recognised` gets the reply's data, `keep` writes only the link, `clear` undoes. */
-  async #recognise(request: () => Promise<ResponseMap>, recognised: (data: JsonMap) => void, keep: () => void, clear: () => void): Promise<void> {
-    Toast.loading('识别中', { duration: RECOGNITION_TOAST_MS });
-    const reply = await request();
-    Toast.dismissAll();
-    const data = reply['data'];
-    if (reply['code'] === 200 && isJsonMap(data)) {
-      Toast.success('识别成功');
-      recognised(data);
-      return;
-    }
-    if (reply['code'] === 5001) {
-      keep();
-      return;
-    }
-    const message = reply['message'];
-    await showMessageDialog(
-      this.navigator,
-      {
-        title: '识别失败',
-        message: Utils.isEmpty(message) ? '请重新上传' : String(message),
-        cancelText: '确认无误',
-        confirmText: '重新上传',
-        onCancel: keep,
-        onConfirm: clear,
-      },
-      { barrierDismissible: false, backDismissible: false },
-    );
+  #upload(document: VehicleDocument) {
+    return (link: string, base64: string): void => this.vehicleBloc.add(new VehiclePhotoUploaded(document, link, base64));
   }
 
-  readonly #searchAfterRecognition = (vehicle: VehicleMap) => {
-    void this.searchTruck(String(vehicle['truckNo'] ?? ''), String(vehicle['truckPlateColor'] ?? ''));
-  };
+  readonly onCarCardFrontUpload = this.#upload('carCardFront');
+  readonly onCarCardBackUpload = this.#upload('carCardBack');
+  readonly onTrailerFrontUpload = this.#upload('trailerFront');
+  readonly onTrailerBackUpload = this.#upload('trailerBack');
+  readonly onLicOcrUpload = this.#upload('transportLicense');
 
-  onCarCardFrontUpload(link: string, base64: string): Promise<void> {
-    return this.#recognise(
-      () => this.recognition.scanCarCard(base64, 'front', link),
-      (data) => this.patch(carCardFrontPatch(link, data, DictData.truckTypes), this.#searchAfterRecognition),
-      () => this.patch({ truckLicensePicture: link }),
-      () => this.patch({ truckLicensePicture: '', truckPlateColor: '', truckNo: '' }),
-    );
-  }
-
-  onCarCardBackUpload(link: string, base64: string): Promise<void> {
-    return this.#recognise(
-      () => this.recognition.scanCarCard(base64, 'back', link),
-      (data) => this.patch(carCardBackPatch(link, data), this.#searchAfterRecognition),
-      () => this.patch({ truckLicenseBack: link }),
-      () => this.patch({ truckLicenseBack: '' }),
-    );
-  }
-
-  // The trailer handlers add to the trailer part of the moment the reply arrives.
-  onTrailerFrontUpload(link: string, base64: string): Promise<void> {
-    return this.#recognise(
-      () => this.recognition.scanCarCard(base64, 'front', link),
-      (data) => this.patchTrailer(trailerFrontPart(trailerOf(this.vehicle), link, data, DictData.trailerTypes)),
-      () => this.patchTrailer({ ...trailerOf(this.vehicle), trailerLicenseFront: link }),
-      () => this.patchTrailer({ ...trailerOf(this.vehicle), trailerLicenseFront: '', trailerNo: '' }),
-    );
-  }
-
-  onTrailerBackUpload(link: string, base64: string): Promise<void> {
-    return this.#recognise(
-      () => this.recognition.scanCarCard(base64, 'back', link),
-      (data) => this.patchTrailer(trailerBackPart(trailerOf(this.vehicle), link, data)),
-      () => this.patchTrailer({ ...trailerOf(this.vehicle), trailerLicense: link }),
-      () => this.patchTrailer({ ...trailerOf(this.vehicle), trailerLicense: '' }),
-    );
-  }
-
-  onLicOcrUpload(link: string, base64: string): Promise<void> {
-    return this.#recognise(
-      () => this.recognition.licOcrCard(base64, link),
-      (data) => this.patch(licOcrPatch(link, data)),
-      () => this.patch({ transportLicensePhoto: link }),
-      () => this.patch({ transportLicensePhoto: '' }),
-    );
-  }
-
-  // ---- look-up and linking ----
-
-  async searchTruck(truckNo: string, truckPlateColor: string): Promise<void> {
-    if (Utils.isEmpty(truckNo) || Utils.isEmpty(truckPlateColor)) return;
-    const reply = await TruckRepository.getTruck(truckNo, truckPlateColor);
-    const outcome = searchOutcome(foundTruckData(reply), truckNo, truckPlateColor, this.lastFoundTruckId);
-    if (outcome.kind === 'none') return;
-    this.lastFoundTruckId = outcome.id;
-    if (outcome.kind === 'merge') {
-      this.patch(outcome.data);
-      return;
-    }
-    await this.onAddToMeAction(Truck.fromJson(outcome.data));
+  searchTruck(truckNo: string, truckPlateColor: string): void {
+    this.vehicleBloc.add(new TruckLookedUp(truckNo, truckPlateColor));
   }
 
   onAddToMeAction(truck: Truck): Promise<void> {
-    return showTruckAddToMeDialog(this.navigator, { data: truck, onConfirm: (id) => void this.#link(id) });
+    return showTruckAddToMeDialog(this.navigator, { data: truck, onConfirm: (id) => this.vehicleBloc.add(new TruckLinkConfirmed(id)) });
   }
 
-  async #link(truckId: string): Promise<void> {
-    if (this.#busy) return;
-    this.#setBusy(true);
-    Toast.loading('处理中…');
-    const reply = await TruckRepository.addTruckRelation(truckId);
-    if (reply['code'] === 200) this.#succeed();
-    else this.#fail(reply);
-  }
+  /** The vehicle bloc's steps, as the user sees them. */
+  readonly react = (state: VehicleStepState): void => {
+    const { document } = state;
+    switch (state.step) {
+      case VehicleStep.recognising:
+        recognitionStarted();
+        return;
+      case VehicleStep.recognised:
+        recognitionEnded('识别成功');
+        return;
+      case VehicleStep.unread:
+        recognitionEnded();
+        return;
+      case VehicleStep.recognitionFailed:
+        recognitionEnded();
+        if (document === null) return;
+        askAboutUnreadPhoto(this.navigator, state.message, (keep) => this.vehicleBloc.add(new VehiclePhotoFailureAnswered(document, state.link, keep)), {
+          barrierDismissible: false,
+          backDismissible: false,
+        });
+        return;
+      case VehicleStep.truckFound:
+        if (state.truck) void this.onAddToMeAction(state.truck);
+        return;
+      case VehicleStep.saving:
+        Toast.loading('处理中…');
+        return;
+      case VehicleStep.saved:
+        nextFrame(() => Toast.success('操作成功', { callback: () => this.#goHome() }));
+        return;
+      case VehicleStep.saveFailed:
+        Toast.fail(state.message);
+        return;
+    }
+  };
 
   // ---- submission ----
 
   async onSubmit(flag: 1 | 2): Promise<void> {
-    if (this.#busy) return;
+    if (this.busy) return;
     const copy = submissionCopy(this.vehicle, this.auth.state.user, flag);
     if (flag === 1) {
-      if (canSaveForLater(copy)) await this.onSaveAction(copy);
+      if (canSaveForLater(copy)) this.onSaveAction(copy);
       else this.#goHome();
       return;
     }
@@ -380,29 +306,13 @@ export class VehicleStepActions {
       ),
       onConfirm: (close) => {
         close();
-        void this.onSaveAction(copy);
+        this.onSaveAction(copy);
       },
     }).then(() => undefined);
   }
 
-  async onSaveAction(copy: JsonMap): Promise<void> {
-    if (this.#busy) return;
-    this.#setBusy(true);
-    Toast.loading('处理中…');
-    const reply = await TruckRepository.saveTruckInfo(copy);
-    if (isSaveSuccess(reply)) this.#succeed();
-    else this.#fail(reply);
-  }
-
-  #succeed(): void {
-    this.auth.add(new UpdateUserInfoSync({ isBindCar: 1 }));
-    // stays busy: the page is left once the toast has ended
-    nextFrame(() => Toast.success('操作成功', { callback: () => this.#goHome() }));
-  }
-
-  #fail(reply: ResponseMap): void {
-    Toast.fail(replyFailureText(reply));
-    this.#setBusy(false);
+  onSaveAction(copy: JsonMap): void {
+    this.vehicleBloc.add(new VehicleSaveConfirmed(copy));
   }
 
   #goHome(): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
-import { useStandIn } from '../../../../testing/stand_in';
-import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
+import { AuthenticationRepository } from '../authentication/authentication_repository';
+import { useStandIn } from '../../testing/stand_in';
+import { createRecordingToastHost, installToastHost } from '../../utils/toast';
 import { MessageRepository } from './message_repository';
 
 const standIn = useStandIn();

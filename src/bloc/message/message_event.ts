@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../lib/equality';
-import type { Message } from '../../../../models/message';
+import { Equatable } from '../../lib/equality';
+import type { Message } from '../../models/message';
 
 export abstract class MessageEvent extends Equatable {
   override toString(): string {
@@ -80,6 +80,17 @@ export class MessageLoadMoreEvent extends MessageEvent {
 
 /** One message by id. */
 export class MessageDetailEvent extends MessageEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.id];
+  }
+}
+
+/** The user came back from the detail of a message that was unread: it is marked read and the list reloads. */
+export class UnreadMessageViewed extends MessageEvent {
   constructor(readonly id: string) {
     super();
   }

@@ -1,6 +1,7 @@
-import { Equatable } from '../../../../lib/equality';
-import type { Message } from '../../../../models/message';
-import { Utils } from '../../../../utils';
+import { Equatable } from '../../lib/equality';
+import type { PagingStatus } from '../../lib/paging';
+import type { Message } from '../../models/message';
+import { Utils } from '../../utils';
 
 export abstract class MessageState extends Equatable {}
 
@@ -11,6 +12,9 @@ export class MessageInitState extends MessageState {
   }
 }
 
+/** What a shown list is doing: settled, reloading page 1, loading the next page, or that page failed. */
+export type MessageListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+
 /** A list to show; never empty. */
 export class MessageLoadedState extends MessageState {
   constructor(
@@ -19,6 +23,7 @@ export class MessageLoadedState extends MessageState {
     readonly total: number,
     /** The last page loaded held fewer rows than the page size. */
     readonly hasReachedMax: boolean,
+    readonly status: MessageListStatus = 'ready',
   ) {
     super();
   }
@@ -28,13 +33,18 @@ export class MessageLoadedState extends MessageState {
     return new MessageLoadedState(messages, this.total, true);
   }
 
+  /** The same rows with another status. */
+  withStatus(status: MessageListStatus): MessageLoadedState {
+    return new MessageLoadedState(this.messages, this.total, this.hasReachedMax, status);
+  }
+
   /** The messages two by two, for the two-line ticker; the last pair holds one when the count is odd. */
   get coupleMessages(): Message[][] {
     return Utils.splitArray(this.messages);
   }
 
   override get props(): readonly unknown[] {
-    return [this.messages, this.total, this.hasReachedMax];
+    return [this.messages, this.total, this.hasReachedMax, this.status];
   }
 
   override toString(): string {

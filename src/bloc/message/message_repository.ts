@@ -1,8 +1,8 @@
-import { HttpManager, type ResponseMap } from '../../../../https';
-import { isSuccess, okData, replyTest } from '../../../../https/reply';
-import { isJsonMap } from '../../../../models/json_reader';
-import { Message } from '../../../../models/message';
-import { NumUtil } from '../../../../utils/num_utils';
+import { HttpManager, type ResponseMap } from '../../https';
+import { isSuccess, okData, replyTest } from '../../https/reply';
+import { isJsonMap } from '../../models/json_reader';
+import { Message } from '../../models/message';
+import { NumUtil } from '../../utils/num_utils';
 
 export const MessagePaths = Object.freeze({
   page: '/marlowen-system/label-mes-data/page',

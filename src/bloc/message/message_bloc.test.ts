@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signIn, signOut } from '../../../../bloc/common/test_session';
-import { Message } from '../../../../models/message';
-import { useStandIn } from '../../../../testing/stand_in';
-import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
+import { Application } from '../../configs/application';
+import { signIn, signOut } from '../common/test_session';
+import { Message } from '../../models/message';
+import { useStandIn } from '../../testing/stand_in';
+import { createRecordingToastHost, installToastHost } from '../../utils/toast';
 import {
   MessageBloc,
   MessageDetailEvent,
@@ -13,6 +14,7 @@ import {
   MessageLoadedState,
   MessageLoadMoreEvent,
   MessageRefreshEvent,
+  UnreadMessageViewed,
   type MessageApi,
   type MessageState,
 } from './message_bloc';
@@ -21,8 +23,11 @@ const standIn = useStandIn();
 
 const ids = (state: MessageState) => (state instanceof MessageLoadedState ? state.messages.map((m) => m.id) : state.constructor.name);
 
-/** Resolves with the first state from now on that `test` accepts. */
-function next(bloc: MessageBloc, test: (state: MessageState) => boolean = () => true): Promise<MessageState> {
+/** A list that is not on its way somewhere: a settled page, an empty list, a failure. */
+const settled = (state: MessageState) => !(state instanceof MessageLoadedState) || state.status === 'ready' || state.status === 'moreFailed';
+
+/** Resolves with the first settled state from now on that `test` accepts. */
+function next(bloc: MessageBloc, test: (state: MessageState) => boolean = settled): Promise<MessageState> {
   return new Promise((resolve) => {
     const stop = bloc.subscribe((state) => {
       if (!test(state)) return;
@@ -62,8 +67,10 @@ describe('against the stand-in (the seeded driver has 4 messages, 2 unread)', ()
     bloc.add(new MessageFilterEvent({ type: 0, readStatus: 1, size: 3 }));
     expect(ids(await next(bloc))).toHaveLength(2);
 
-    // A refresh sends category, page and size only: read messages come too.
+    // A refresh sends category, page and size only: read messages come too; the rows stay while it runs.
     const refreshed = vi.fn();
+    const seen: string[] = [];
+    const stop = bloc.subscribe((state) => seen.push(state instanceof MessageLoadedState ? `${state.status} ${state.messages.length}` : 'other'));
     bloc.add(new MessageRefreshEvent(refreshed));
     const first = await next(bloc);
     expect(first).toMatchObject({ total: 4, hasReachedMax: false });
@@ -75,6 +82,8 @@ describe('against the stand-in (the seeded driver has 4 messages, 2 unread)', ()
     const second = await next(bloc);
     expect(ids(second)).toHaveLength(4);
     expect(second).toMatchObject({ total: 4, hasReachedMax: true });
+    stop();
+    expect(seen).toEqual(['refreshing 2', 'ready 3', 'loadingMore 3', 'ready 4']);
 
     bloc.add(new MessageLoadMoreEvent((end) => flags.push(end)));
     await vi.waitFor(() => expect(flags).toEqual([true, true]));
@@ -118,6 +127,7 @@ function fakeApi(count: number) {
       return { messages: all.slice((current - 1) * size, current * size), total: all.length };
     }),
     getMessageDetail: vi.fn(async (id: string) => (id === 'boom' ? Promise.reject(new Error('系统异常')) : Message.fromJson(id === '' ? {} : { id }))),
+    readOne: vi.fn(async (id: string) => (id === 'refused' ? { code: 500, msg: '系统异常' } : { code: 200, success: true })),
   } satisfies MessageApi & Record<string, unknown>;
   return api;
 }
@@ -164,7 +174,8 @@ describe('event order and failures', () => {
     const callback = vi.fn();
     bloc.add(new MessageLoadMoreEvent(callback, onError));
     await vi.advanceTimersByTimeAsync(500);
-    expect(bloc.state).toBe(shown);
+    expect(bloc.state).toEqual((shown as MessageLoadedState).withStatus('moreFailed'));
+    expect((bloc.state as MessageLoadedState).messages).toBe((shown as MessageLoadedState).messages);
     expect(onError).toHaveBeenCalledWith('Exception: 网络异常');
     expect(callback).not.toHaveBeenCalled();
 
@@ -195,6 +206,32 @@ describe('event order and failures', () => {
     bloc.add(new MessageDetailEvent(id));
     await vi.advanceTimersByTimeAsync(0);
     expect(bloc.state).toEqual(expected);
+    await bloc.close();
+  });
+});
+
+describe('an unread message viewed', () => {
+  let bus: unknown[];
+  let stop: () => void;
+  beforeEach(() => {
+    bus = [];
+    const subscription = Application.eventBus.onMap().listen((message) => bus.push(message));
+    stop = () => subscription.cancel();
+  });
+  afterEach(() => stop());
+
+  it.each([
+    ['is marked read, reloads page 1 and tells the role pages', '3', [1, 1], [{ type: 'message_read' }]],
+    ['changes nothing when the read is refused', 'refused', [1], []],
+  ])('%s', async (_, id, pages, messages) => {
+    const api = fakeApi(3);
+    const bloc = new MessageBloc({ api });
+    bloc.add(new MessageRefreshEvent());
+    bloc.add(new UnreadMessageViewed(id));
+    await vi.waitFor(() => expect(api.readOne).toHaveBeenCalledWith(id));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(api.calls.map(([current]) => current)).toEqual(pages);
+    expect(bus).toEqual(messages);
     await bloc.close();
   });
 });

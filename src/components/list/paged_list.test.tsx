@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PagingStatus } from '../../lib/paging';
+import { PagedList, type PagedListProps } from './paged_list';
+
+const renderRow = (n: number) => <div data-testid="row">第{n}行</div>;
+const numbers = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
+
+function list(props: Partial<PagedListProps<number>> = {}) {
+  const onRefresh = vi.fn();
+  const onLoadMore = vi.fn();
+  const all: PagedListProps<number> = {
+    items: numbers(3),
+    hasMore: false,
+    status: 'ready',
+    itemKey: (n) => n,
+    renderItem: renderRow,
+    estimateRowHeight: 100,
+    onRefresh,
+    onLoadMore,
+    ...props,
+  };
+  const view = render(<PagedList {...all} />);
+  return { onRefresh, onLoadMore, rerender: (next: Partial<PagedListProps<number>>) => view.rerender(<PagedList {...all} {...next} />) };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('PagedList at phone size', () => {
+  it('keeps 1,000 rows under 2,000 DOM nodes and draws the rows scrolled to', async () => {
+    // jsdom has no layout: a 390 × 844 view over rows of 100 px.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    list({ items: numbers(1000) });
+    const shown = () => screen.getAllByTestId('row').map((row) => row.textContent);
+
+    expect(document.body.querySelectorAll('*').length).toBeLessThan(2000);
+    expect(shown()).toContain('第1行');
+    expect(shown()).not.toContain('第500行');
+
+    const scroll = screen.getByTestId('paged-list');
+    await act(async () => {
+      scroll.scrollTop = 50_000;
+      fireEvent.scroll(scroll);
+    });
+    expect(shown()).toContain('第500行');
+    expect(shown()).not.toContain('第1行');
+    expect(document.body.querySelectorAll('*').length).toBeLessThan(2000);
+  });
+});
+
+describe('the footer', () => {
+  it.each<[string, PagingStatus, boolean, string]>([
+    ['more to come', 'ready', true, '加载中...'],
+    ['the next page on its way', 'loadingMore', true, '加载中...'],
+    ['the end of the list', 'ready', false, '没有更多了'],
+    ['a failed next page', 'moreFailed', true, '加载失败，点击重试'],
+    ['a refresh under rows shown', 'refreshing', false, '没有更多了'],
+  ])('%s', (_, status, hasMore, text) => {
+    list({ status, hasMore });
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getAllByTestId('row')).toHaveLength(3);
+  });
+
+  it('asks for the next page once per list shown, again once a page came, and again on a tap after a failure', async () => {
+    const { onLoadMore, rerender } = list({ hasMore: true });
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // still the same list, e.g. while a debounced load-more waits its turn
+    rerender({ hasMore: true, status: 'ready' });
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    rerender({ hasMore: true, status: 'loadingMore' });
+    rerender({ items: numbers(6), hasMore: true, status: 'ready' });
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+
+    rerender({ items: numbers(6), hasMore: true, status: 'moreFailed' });
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    await userEvent.click(screen.getByText('加载失败，点击重试'));
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not ask for more at the end of the list or while a page is on its way', () => {
+    expect(list({ hasMore: false }).onLoadMore).not.toHaveBeenCalled();
+    expect(list({ hasMore: true, status: 'loadingMore' }).onLoadMore).not.toHaveBeenCalled();
+    expect(list({ hasMore: true, status: 'refreshing' }).onLoadMore).not.toHaveBeenCalled();
+  });
+});
+
+describe('instead of rows', () => {
+  it.each<[string, Partial<PagedListProps<number>>, string]>([
+    ['the first load', { items: [], status: 'loading' }, '加载中...'],
+    ['an empty list', { items: [] }, '暂无数据'],
+    ['a failed load, over the rows it had', { status: 'failed' }, '系统错误'],
+  ])('%s shows its placeholder', (_, props, text) => {
+    list(props);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+  });
+
+  it('the failure offers 刷新, and a list may give its own placeholders', async () => {
+    const { onRefresh } = list({ status: 'failed' });
+    await userEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(onRefresh).toHaveBeenCalledOnce();
+
+    list({ items: [], empty: <p>没有车辆</p> });
+    expect(screen.getByText('没有车辆')).toBeInTheDocument();
+  });
+});

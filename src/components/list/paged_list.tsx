@@ -1,0 +1,196 @@
+/*
+ * PagedList: the one list view of the app's paged lists. It draws what a list bloc holds (rows, whether more
+ * follow, the paging status) and hands the user's gestures back as callbacks: a pull down refreshes, the
+ * footer coming into view asks for the next page, a tap on a failed footer asks for it again. Only the rows
+ * near the view are in the DOM, so a long list stays light on a phone.
+ */
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import type { PagingStatus } from '../../lib/paging';
+import { dpVar } from '../../lib/screen';
+import { XLoading } from '../x_loading';
+import { XPlaceholder, XPlaceholderTypes } from '../x_placeholder';
+import styles from './paged_list.module.css';
+
+/** How far below the view (px) the footer may be and still ask for the next page. */
+const PREFETCH_PX = 100;
+const OVERSCAN_ROWS = 4;
+
+/**
+ * The scroll view's size; a view without layout (hidden under another page, or no layout engine at all)
+ * counts as a window high, so that it still draws the first rows instead of none.
+ */
+function observeViewRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
+}
+
+/** A row's height; a row without layout keeps its estimate, as a height of 0 would pile every row on the first. */
+function measureRow(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const size = measureElement(element, entry, instance);
+  return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
+}
+
+export interface PagedListProps<T> {
+  items: readonly T[];
+  hasMore: boolean;
+  status: PagingStatus;
+  itemKey: (item: T, index: number) => Key;
+  /** Keep it stable (a module function or a memoised callback): rows are drawn again only when it changes. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A row's height in px before it is measured. */
+  estimateRowHeight: number;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  /** Space between rows, in design units. */
+  rowGap?: number;
+  /** Padding around the rows (a CSS module class of the page). */
+  className?: string;
+  loading?: ReactNode;
+  empty?: ReactNode;
+  /** Shown when the first load or a refresh failed; by default "系统错误" with "刷新". */
+  failure?: ReactNode;
+}
+
+const pullText = (status: string): string =>
+  status === 'pulling' ? '下拉刷新' : status === 'canRelease' ? '释放立即刷新' : status === 'refreshing' ? '刷新中...' : '刷新完成';
+
+/** The list, or the placeholder of a list that has nothing to show yet. */
+export function PagedList<T>(props: PagedListProps<T>) {
+  const { items, status, onRefresh } = props;
+  if (status === 'failed') return <>{props.failure ?? <XPlaceholder code={500} message="系统错误" type={XPlaceholderTypes.error} onTap={onRefresh} />}</>;
+  if (status === 'loading' && items.length === 0) return <>{props.loading ?? <XLoading text="加载中..." />}</>;
+  if (status === 'ready' && items.length === 0) return <>{props.empty ?? <XPlaceholder code={200} message="暂无数据" type={XPlaceholderTypes.empty} />}</>;
+  return <Rows {...props} />;
+}
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+const Row = memo(function Row({ item, index, render }: RowProps) {
+  return <>{render(item as never, index)}</>;
+});
+
+function Rows<T>({ items, hasMore, status, itemKey, renderItem, estimateRowHeight, onRefresh, onLoadMore, rowGap = 0, className }: PagedListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const [rowsTop, setRowsTop] = useState(0);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateRowHeight,
+    getItemKey: (index) => itemKey(items[index]!, index),
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: rowsTop,
+    observeElementRect: observeViewRect,
+    measureElement: measureRow,
+  });
+
+  useLayoutEffect(() => {
+    const scroll = scrollRef.current;
+    const rows = rowsRef.current;
+    if (!scroll || !rows) return;
+    setRowsTop(rows.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop);
+  }, []);
+
+  // The footer asks once per list it was shown under; a new page, a refresh or a retry makes a new list.
+  const askedFor = useRef<readonly T[] | null>(null);
+  const [footerInView, setFooterInView] = useState(false);
+  const check = useCallback(() => {
+    const scroll = scrollRef.current;
+    const footer = footerRef.current;
+    if (!scroll || !footer) return;
+    const inView = footer.getBoundingClientRect().top <= scroll.getBoundingClientRect().bottom + PREFETCH_PX;
+    setFooterInView(inView);
+    if (inView && hasMore && status === 'ready' && askedFor.current !== items) {
+      askedFor.current = items;
+      onLoadMore();
+    }
+  }, [hasMore, status, items, onLoadMore]);
+
+  useEffect(() => {
+    check();
+    const scroll = scrollRef.current;
+    if (!scroll) return;
+    let frame = 0;
+    const onScroll = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(check);
+    };
+    scroll.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      scroll.removeEventListener('scroll', onScroll);
+    };
+  }, [check]);
+
+  // The pull indicator spins until the refresh has come back, whatever it brought.
+  const pull = useRef<{ resolve: () => void; items: readonly T[]; status: PagingStatus } | null>(null);
+  useEffect(() => {
+    const pending = pull.current;
+    if (!pending || status === 'refreshing') return;
+    if (pending.items === items && pending.status === status) return;
+    pull.current = null;
+    pending.resolve();
+  }, [items, status]);
+  useEffect(() => () => pull.current?.resolve(), []);
+  const refresh = () =>
+    new Promise<void>((resolve) => {
+      pull.current?.resolve();
+      pull.current = { resolve, items, status };
+      onRefresh();
+    });
+
+  const retry = () => {
+    askedFor.current = items;
+    onLoadMore();
+  };
+
+  const gapStyle = { '--row-gap': dpVar(rowGap) } as CSSProperties;
+  return (
+    <div ref={scrollRef} className={styles.scroll} data-testid="paged-list">
+      <PullToRefresh onRefresh={refresh} renderText={(s) => <span className={styles.indicator}>{pullText(s)}</span>}>
+        <div className={className}>
+          <div ref={rowsRef} className={styles.rows} style={{ ...gapStyle, height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((row) => (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                className={row.index > 0 ? `${styles.row} ${styles.gapped}` : styles.row}
+                style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+              >
+                <Row item={items[row.index]} index={row.index} render={renderItem} />
+              </div>
+            ))}
+          </div>
+        </div>
+        <div ref={footerRef} className={styles.footer}>
+          <Footer hasMore={hasMore} status={status} inView={footerInView} onRetry={retry} />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function Footer({ hasMore, status, inView, onRetry }: { hasMore: boolean; status: PagingStatus; inView: boolean; onRetry: () => void }) {
+  if (status === 'moreFailed') {
+    return (
+      <span className={styles.indicator} role="button" tabIndex={0} onClick={onRetry}>
+        加载失败，点击重试
+      </span>
+    );
+  }
+  if (!hasMore && status !== 'loadingMore') return <span className={styles.indicator}>没有更多了</span>;
+  return (
+    <span className={styles.indicator}>
+      {/* An indicator out of view would keep animating for nothing. */}
+      {inView && <SpinLoading className={styles.spinner} />} 加载中...
+    </span>
+  );
+}

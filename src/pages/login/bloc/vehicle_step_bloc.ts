@@ -1,0 +1,268 @@
+/*
+ * VehicleStepBloc: what the registration's vehicle step asks of the server: reading the licence and
+ * transport-licence photos into the vehicle form, looking a plate up (merging a known truck, or offering to
+ * link a certified one), linking it, and saving the vehicle. The form stays in the RegisterBloc's vehicle
+ * map; each emit is a step the page reacts to (a toast, a dialog, leaving), so states compare by identity.
+ */
+import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { UpdateUserInfoSync } from '../../../bloc/authentication/authentication_event';
+import { DictData } from '../../../configs/dict_data';
+import type { ResponseMap } from '../../../https';
+import { Bloc, concurrent, droppable, Equatable, sequential, type Emitter } from '../../../lib/bloc';
+import { isJsonMap, type JsonMap } from '../../../models/json_reader';
+import { Truck } from '../../../models/truck';
+import { Utils } from '../../../utils';
+import { DriverRepository, type CardSide } from '../../account/bloc/driver/driver_repository';
+import { foundTruckData, isSaveSuccess, replyFailureText, TruckRepository } from '../../account/bloc/truck/truck_repository';
+import {
+  carCardBackPatch,
+  carCardFrontPatch,
+  licOcrPatch,
+  searchOutcome,
+  trailerBackPart,
+  trailerFrontPart,
+  trailerOf,
+  type VehicleMap,
+} from '../pages/register/vehicle/vehicle_form';
+import { RegisterEvent, type RegisterBloc } from './register_bloc';
+
+/** The recognition calls the step makes; tests and other shells may put in their own. */
+export interface VehicleRecognition {
+  scanCarCard(infoImg: string, side: CardSide, url: string): Promise<ResponseMap>;
+  licOcrCard(infoImg: string, url: string): Promise<ResponseMap>;
+}
+
+/** The photo tiles whose documents are read. */
+export type VehicleDocument = 'carCardFront' | 'carCardBack' | 'trailerFront' | 'trailerBack' | 'transportLicense';
+
+export const VehicleStep = Object.freeze({
+  idle: 'idle',
+  recognising: 'recognising',
+  recognised: 'recognised',
+  /** The service found no document (5001): the photo is kept without a word. */
+  unread: 'unread',
+  /** Not read: ask whether to keep the photo; `message` says why. */
+  recognitionFailed: 'recognitionFailed',
+  /** The plate belongs to a certified truck: offer to link it (`truck`). */
+  truckFound: 'truckFound',
+  saving: 'saving',
+  /** Linked or saved: the page says so and leaves. */
+  saved: 'saved',
+  saveFailed: 'saveFailed',
+});
+export type VehicleStep = (typeof VehicleStep)[keyof typeof VehicleStep];
+
+export class VehicleStepState {
+  constructor(
+    readonly step: VehicleStep = VehicleStep.idle,
+    readonly document: VehicleDocument | null = null,
+    readonly link = '',
+    readonly message = '',
+    readonly truck: Truck | null = null,
+  ) {}
+
+  /** A link or save is out, or done and the page is leaving. */
+  get busy(): boolean {
+    return this.step === VehicleStep.saving || this.step === VehicleStep.saved;
+  }
+}
+
+export abstract class VehicleStepEvent extends Equatable {}
+
+export class VehiclePhotoUploaded extends VehicleStepEvent {
+  constructor(
+    readonly document: VehicleDocument,
+    readonly link: string,
+    readonly base64: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.document, this.link, this.base64];
+  }
+}
+
+/** The answer to a failed recognition: keep the photo ("确认无误"), or drop it ("重新上传"). */
+export class VehiclePhotoFailureAnswered extends VehicleStepEvent {
+  constructor(
+    readonly document: VehicleDocument,
+    readonly link: string,
+    readonly keep: boolean,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.document, this.link, this.keep];
+  }
+}
+
+/** A plate and its colour were entered (typed, picked or read). */
+export class TruckLookedUp extends VehicleStepEvent {
+  constructor(
+    readonly truckNo: string,
+    readonly truckPlateColor: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.truckNo, this.truckPlateColor];
+  }
+}
+
+/** The user chose to link the truck found. */
+export class TruckLinkConfirmed extends VehicleStepEvent {
+  constructor(readonly truckId: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.truckId];
+  }
+}
+
+/** The vehicle, as checked for submission, is to be saved. */
+export class VehicleSaveConfirmed extends VehicleStepEvent {
+  constructor(readonly copy: JsonMap) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.copy];
+  }
+}
+
+interface Reader {
+  read(recognition: VehicleRecognition, link: string, base64: string): Promise<ResponseMap>;
+  /** The vehicle patch of a read document, from the vehicle of the moment the reply arrived. */
+  recognised(vehicle: VehicleMap, link: string, data: JsonMap): JsonMap;
+  /** The patch that keeps the photo, and the one that drops it. */
+  keep(vehicle: VehicleMap, link: string): JsonMap;
+  clear(vehicle: VehicleMap): JsonMap;
+  /** Whether a read plate is looked up afterwards. */
+  looksUp: boolean;
+}
+
+const trailerPatch = (vehicle: VehicleMap, part: JsonMap): JsonMap => ({ trailer: { ...trailerOf(vehicle), ...part } });
+
+const READERS: Record<VehicleDocument, Reader> = {
+  carCardFront: {
+    read: (r, link, base64) => r.scanCarCard(base64, 'front', link),
+    recognised: (_v, link, data) => carCardFrontPatch(link, data, DictData.truckTypes),
+    keep: (_v, link) => ({ truckLicensePicture: link }),
+    clear: () => ({ truckLicensePicture: '', truckPlateColor: '', truckNo: '' }),
+    looksUp: true,
+  },
+  carCardBack: {
+    read: (r, link, base64) => r.scanCarCard(base64, 'back', link),
+    recognised: (_v, link, data) => carCardBackPatch(link, data),
+    keep: (_v, link) => ({ truckLicenseBack: link }),
+    clear: () => ({ truckLicenseBack: '' }),
+    looksUp: true,
+  },
+  // The trailer readers add to the trailer part of the moment the reply arrives.
+  trailerFront: {
+    read: (r, link, base64) => r.scanCarCard(base64, 'front', link),
+    recognised: (v, link, data) => ({ trailer: trailerFrontPart(trailerOf(v), link, data, DictData.trailerTypes) }),
+    keep: (v, link) => trailerPatch(v, { trailerLicenseFront: link }),
+    clear: (v) => trailerPatch(v, { trailerLicenseFront: '', trailerNo: '' }),
+    looksUp: false,
+  },
+  trailerBack: {
+    read: (r, link, base64) => r.scanCarCard(base64, 'back', link),
+    recognised: (v, link, data) => ({ trailer: trailerBackPart(trailerOf(v), link, data) }),
+    keep: (v, link) => trailerPatch(v, { trailerLicense: link }),
+    clear: (v) => trailerPatch(v, { trailerLicense: '' }),
+    looksUp: false,
+  },
+  transportLicense: {
+    read: (r, link, base64) => r.licOcrCard(base64, link),
+    recognised: (_v, link, data) => licOcrPatch(link, data),
+    keep: (_v, link) => ({ transportLicensePhoto: link }),
+    clear: () => ({ transportLicensePhoto: '' }),
+    looksUp: false,
+  },
+};
+
+type Emit = Emitter<VehicleStepState>;
+
+export class VehicleStepBloc extends Bloc<VehicleStepEvent, VehicleStepState> {
+  /** Id of the last truck the look-up found; the same truck is never offered twice while the page lives. */
+  #lastFoundTruckId = '';
+
+  constructor(
+    readonly registerBloc: RegisterBloc,
+    readonly auth: AuthenticationBloc,
+    readonly recognition: VehicleRecognition = DriverRepository,
+  ) {
+    super(new VehicleStepState(), { equality: 'identity' });
+    this.on(VehiclePhotoUploaded, (event, emit) => this.#recognise(event, emit), concurrent());
+    this.on(
+      VehiclePhotoFailureAnswered,
+      ({ document, link, keep }) => {
+        const reader = READERS[document];
+        const vehicle = this.#vehicle;
+        this.#patch(keep ? reader.keep(vehicle, link) : reader.clear(vehicle));
+      },
+      sequential(),
+    );
+    this.on(TruckLookedUp, (event, emit) => this.#lookUp(event, emit), concurrent());
+    // One link or save at a time; a second tap while one is out is dropped.
+    const saving = droppable();
+    this.on(TruckLinkConfirmed, (event, emit) => this.#save(() => TruckRepository.addTruckRelation(event.truckId), (r) => r['code'] === 200, emit), saving);
+    this.on(VehicleSaveConfirmed, (event, emit) => this.#save(() => TruckRepository.saveTruckInfo(event.copy), isSaveSuccess, emit), saving);
+  }
+
+  get #vehicle(): VehicleMap {
+    return this.registerBloc.state.vehicle;
+  }
+
+  #patch(vehiclePatch: JsonMap, callback?: (vehicle: VehicleMap) => void): void {
+    this.registerBloc.add(new RegisterEvent({ vehiclePatch, callback }));
+  }
+
+  async #recognise({ document, link, base64 }: VehiclePhotoUploaded, emit: Emit): Promise<void> {
+    const reader = READERS[document];
+    emit(new VehicleStepState(VehicleStep.recognising, document, link));
+    const reply = await reader.read(this.recognition, link, base64);
+    const data = reply['data'];
+    if (reply['code'] === 200 && isJsonMap(data)) {
+      emit(new VehicleStepState(VehicleStep.recognised, document, link));
+      const lookUp = reader.looksUp ? (vehicle: VehicleMap) => this.add(new TruckLookedUp(String(vehicle['truckNo'] ?? ''), String(vehicle['truckPlateColor'] ?? ''))) : undefined;
+      this.#patch(reader.recognised(this.#vehicle, link, data), lookUp);
+      return;
+    }
+    if (reply['code'] === 5001) {
+      this.#patch(reader.keep(this.#vehicle, link));
+      emit(new VehicleStepState(VehicleStep.unread, document, link));
+      return;
+    }
+    const message = reply['message'];
+    emit(new VehicleStepState(VehicleStep.recognitionFailed, document, link, Utils.isEmpty(message) ? '请重新上传' : String(message)));
+  }
+
+  async #lookUp({ truckNo, truckPlateColor }: TruckLookedUp, emit: Emit): Promise<void> {
+    if (Utils.isEmpty(truckNo) || Utils.isEmpty(truckPlateColor)) return;
+    const reply = await TruckRepository.getTruck(truckNo, truckPlateColor);
+    const outcome = searchOutcome(foundTruckData(reply), truckNo, truckPlateColor, this.#lastFoundTruckId);
+    if (outcome.kind === 'none') return;
+    this.#lastFoundTruckId = outcome.id;
+    if (outcome.kind === 'merge') this.#patch(outcome.data);
+    else emit(new VehicleStepState(VehicleStep.truckFound, null, '', '', Truck.fromJson(outcome.data)));
+  }
+
+  async #save(send: () => Promise<ResponseMap>, succeeded: (reply: ResponseMap) => boolean, emit: Emit): Promise<void> {
+    if (this.state.busy) return;
+    emit(new VehicleStepState(VehicleStep.saving));
+    const reply = await send();
+    if (!succeeded(reply)) {
+      emit(new VehicleStepState(VehicleStep.saveFailed, null, '', replyFailureText(reply)));
+      return;
+    }
+    this.auth.add(new UpdateUserInfoSync({ isBindCar: 1 }));
+    // stays busy: the page is left once its toast has ended
+    emit(new VehicleStepState(VehicleStep.saved));
+  }
+}
