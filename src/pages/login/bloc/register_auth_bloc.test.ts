@@ -8,14 +8,12 @@ import { DictData } from '../../../configs/dict_data';
 import type { BlocBase } from '../../../lib/bloc';
 import { useStandIn } from '../../../testing/stand_in';
 import { DriverRepository } from '../../account/bloc/driver/driver_repository';
+import { DocumentPhotoUploaded, RecognitionFailureAnswered, RecognitionPhase } from '../../account';
 import {
   AuthSubmitted,
-  DocumentPhotoUploaded,
-  DocumentRecognitionBloc,
   LicenceMismatchAnswered,
-  RecognitionFailureAnswered,
-  RecognitionPhase,
   RegisterAuthBloc,
+  registrationRecognition,
   RegisterAuthStatus,
   VehicleQuestionAnswered,
   type RegisterAuthState,
@@ -76,7 +74,7 @@ let blocs: { close(): Promise<void> }[];
 function build(form: RegisterForm) {
   register = new RegisterBloc(RegisterStep.auth, form, String(form['resisterType']));
   auth = new RecordingAuthenticationBloc();
-  const recognition = new DocumentRecognitionBloc(register);
+  const recognition = registrationRecognition(register);
   const submission = new RegisterAuthBloc(register, auth);
   blocs = [register, recognition, submission];
   return { recognition, submission };

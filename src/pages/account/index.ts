@@ -1,0 +1,13 @@
+// What the account area shares with the other areas: the registration's identity step reads its documents
+// with the same recognition as the certification forms.
+export { DriverRepository, type CardSide } from './bloc/driver/driver_repository';
+export {
+  DocumentPhotoUploaded,
+  DocumentRecognitionBloc,
+  RecognitionFailureAnswered,
+  RecognitionPhase,
+  RecognitionState,
+  sameIdNumber,
+  type RecognisedDocument,
+  type RecognitionTarget,
+} from './bloc/driver/document_recognition';
