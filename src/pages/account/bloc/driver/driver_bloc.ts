@@ -140,3 +140,17 @@ export class DriverBloc extends Bloc<DriverEvent, DriverState> {
     if (driver) emit(new SearchResultDriverState(driver.copyWith(changes)));
   }
 }
+
+/** The read of the record whose status a page shows, by role name; anything else reads the driver's. */
+export function driverReadEvent(type: string, id: string): DriverEvent {
+  switch (type) {
+    case 'skr':
+      return new GetReceiptEvent(id);
+    case 'servicePerson':
+      return new GetLaborEvent(id);
+    case 'gasStation':
+      return new GetGasStationEvent(id);
+    default:
+      return new GetDriverEvent(id);
+  }
+}

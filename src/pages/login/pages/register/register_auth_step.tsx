@@ -29,7 +29,7 @@ import {
 } from '../../bloc/register_auth_bloc';
 import { RegisterBloc, RegisterEvent, type RegisterForm } from '../../bloc/register_bloc';
 import { idNumberInput, ID_NUMBER_MAX } from './auth_rules';
-import type { DocumentSample } from './document_samples';
+import type { DocumentSample } from '../../../../components/upload/document_samples';
 import { registerSeams } from './register_seams';
 import styles from './register.module.css';
 
