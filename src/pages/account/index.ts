@@ -11,3 +11,4 @@ export {
   type RecognisedDocument,
   type RecognitionTarget,
 } from './bloc/driver/document_recognition';
+export { nameCheckRefusal } from './bloc/driver/certification_flow';

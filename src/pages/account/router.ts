@@ -2,54 +2,10 @@ import { createElement } from 'react';
 import type { Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/routers';
+import { defineCertificationRoutes } from './certification_routes';
+import { AccountRoutes } from './routes';
 
-/** The area's route texts; other areas navigate by these, never by literal strings. */
-export const AccountRoutes = Object.freeze({
-  vipApply: '/account/vip/apply',
-  trailerSelect: '/account/trailer/select',
-  trailerAdd: '/account/trailer/add',
-  trailerSetting: '/account/trailer/setting',
-  trailerList: '/account/trailer/list',
-  basicSetting: '/account/basic/setting',
-  basicInfo: '/account/basic/info',
-  baiduAuth: '/account/baidu/auth',
-  baiduOcrHome: '/account/baidu/ocr/home',
-  baiduCamera: '/account/baidu/camera',
-  authInit: '/account/auth/init',
-  authSuccess: '/account/auth/success',
-  authReject: '/account/auth/reject',
-  authWait: '/account/auth/wait',
-  gasStationEdit: '/account/gas_station/edit',
-  truckAdd: '/account/truck/add',
-  truckSetting: '/account/truck/setting',
-  truckList: '/account/truck/list',
-  truckAuth: '/account/truck/auth',
-  truckInfo: '/account/truck/info',
-  insurancePage: '/account/insurancePage',
-  insuranceBuyPage: '/account/insuranceBuyPage',
-  messageList: '/account/message/list',
-  messageDetail: '/account/message/detail',
-  receiptEdit: '/account/receipt/edit',
-  laborEdit: '/account/labor/edit',
-  receiptInfo: '/account/receipt/info',
-  laborInfo: '/account/labor/info',
-  driverEdit: '/account/driver/edit',
-  driverInfo: '/account/driver/info',
-  skrList: '/account/skr/list',
-  skrAdd: '/account/skr/add',
-  skrDetail: '/account/skr/detail',
-  skrEdit: '/account/skr/edit',
-  lineList: '/account/line/list',
-  lineEdit: '/account/line/edit',
-  feedList: '/account/feed/list',
-  feedDetail: '/account/feed/detail',
-  mobileBind: '/account/mobile/bind',
-  feedAdd: '/account/feed/add',
-  protocol: '/account/protocol',
-  protocolList: '/account/protocol/list',
-  business: '/account/business',
-  remove: '/account/remove',
-});
+export { AccountRoutes } from './routes';
 
 const CheckProtocolRoutePage = lazyPage(() => import('./pages/check_protocol_page').then((m) => m.CheckProtocolRoute));
 const BasicSettingPage = lazyPage(() => import('./pages/basic_setting_page').then((m) => m.BasicSetting));
@@ -72,5 +28,6 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.protocolList, ({ params }) => createElement(ProtocolListRoutePage, { params }));
     router.define(AccountRoutes.basicInfo, () => createElement(BasicInfoRoutePage));
     router.define(AccountRoutes.messageDetail, ({ params }) => createElement(MessageDetailRoutePage, { params }));
+    defineCertificationRoutes(router);
   }
 }

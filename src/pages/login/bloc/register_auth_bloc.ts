@@ -10,7 +10,7 @@ import { DictData } from '../../../configs/dict_data';
 import type { ResponseMap } from '../../../https';
 import { Bloc, droppable, Equatable, type Emitter } from '../../../lib/bloc';
 import { Utils } from '../../../utils';
-import { DocumentRecognitionBloc, sameIdNumber } from '../../account';
+import { DocumentRecognitionBloc, nameCheckRefusal, sameIdNumber } from '../../account';
 import { validateAuth } from '../pages/register/auth_rules';
 import { RegisterEvent, type RegisterBloc, type RegisterForm } from './register_bloc';
 import { RegisterRepository } from './register_repository';
@@ -169,8 +169,8 @@ export class RegisterAuthBloc extends Bloc<RegisterAuthEvent, RegisterAuthState>
     const identityCard = text(body['identityCard']).trim().toUpperCase();
     const existing = await RegisterRepository.checkIdentityCard(identityCard);
     if (existing['data'] === 1 || existing['data'] === '1') return refused('注册失败', existing, '注册失败', '取消');
-    const match = await RegisterRepository.checkDriverNameAndIdCard({ identityCard, driverName: body['drivingCardName'] });
-    if (match['code'] !== 200) return refused('信息错误', match, '身份证姓名与号码不一致', '返回核实信息');
+    const refusal = await nameCheckRefusal(identityCard, body['drivingCardName']);
+    if (refusal !== null) return new RegisterAuthState(RegisterAuthStatus.refused, { title: '信息错误', message: refusal, confirmText: '返回核实信息' });
     this.#body = body;
     const role = text(body['resisterType']);
     if (role === 'driver') {

@@ -1,0 +1,138 @@
+/*
+ * The gig worker's ("/account/labor/edit") and the payee's ("/account/receipt/edit") certification forms: the
+ * two ID card sides read by the platform, name and number, and for the gig worker a skill introduction. The
+ * record lives in the DriverBloc; PersonCertificationBloc runs the submission.
+ */
+import { AuthenticationBloc, Refresh } from '../../../../bloc/authentication/authentication_bloc';
+import { MyAppBar } from '../../../../components/app_bar';
+import { CellHeader } from '../../../../components/cell/header';
+import { showRefusalDialog } from '../../../../components/dialog/certification_dialogs';
+import { XTextArea, XTextField } from '../../../../components/form';
+import { documentSample } from '../../../../components/upload/document_samples';
+import { XButton } from '../../../../components/x_button';
+import { useBloc, useBlocListener } from '../../../../lib/bloc';
+import { useNavigator } from '../../../../lib/navigator';
+import type { Driver } from '../../../../models/driver';
+import { FluroRoute } from '../../../../routers/fluro_route';
+import { Colours } from '../../../../styles/colors';
+import { Utils } from '../../../../utils';
+import { Toast } from '../../../../utils/toast';
+import { CertificationStatus, CertificationSubmitted, PersonCertificationBloc } from '../../bloc/driver/certification_flow';
+import { DocumentPhotoUploaded } from '../../bloc/driver/document_recognition';
+import { DriverBloc, UpdateDriverSyncEvent } from '../../bloc/driver/driver_bloc';
+import { DriverAuthCard } from '../../widgets/driver_auth_card';
+import { AccountRow, DriverRecordView, RejectRow, StatusRow, useAgreementsOnEntry, useRecognitionFeedback } from './certification_parts';
+import { hintOf, WAIT_AFTER_COMMIT } from './driver_edit_page';
+import styles from './certification.module.css';
+
+const ID_LOADING: [string] = ['智能识别中，请稍后…'];
+
+function PersonForm({ driver, withSkills }: { driver: Driver; withSkills: boolean }) {
+  const driverBloc = useBloc(DriverBloc);
+  const recognition = useRecognitionFeedback(() => ID_LOADING, false);
+  const edit = (changes: Record<string, unknown>) => driverBloc.add(new UpdateDriverSyncEvent(changes));
+  return (
+    <div className={styles.scroll}>
+      <StatusRow status={driver.status} />
+      <RejectRow status={driver.status} reason={driver.rejectReason} />
+      <CellHeader title="基本信息" />
+      <AccountRow pick={(user) => user.phone} />
+      {!Utils.isEmpty(driver.idCardFront) && (
+        <>
+          <XTextField
+            label="姓名"
+            name="driverName"
+            required
+            textAlign="right"
+            hint={hintOf(driver.driverName, '请填写身份证姓名')}
+            onChange={({ value }) => edit({ driverName: value, drivingCardName: value })}
+          />
+          <XTextField
+            label="身份证号"
+            name="identityCard"
+            required
+            textAlign="right"
+            keyboardType="number"
+            maxLength={20}
+            hint={hintOf(driver.identityCard, '请填写身份证号码')}
+            onChange={({ value }) => edit({ identityCard: value })}
+          />
+        </>
+      )}
+      <CellHeader title="身份证信息" />
+      <DriverAuthCard
+        frontUrl={driver.idCardFront ?? ''}
+        frontTag="driver_auth_card_front"
+        frontPlaceholder={documentSample('sfzz')}
+        frontTitle="上传身份证正面"
+        backUrl={driver.idCardBack ?? ''}
+        backTag="driver_auth_card_back"
+        backTitle="上传身份证反面"
+        backPlaceholder={documentSample('sfzf')}
+        onFrontUpload={(link, base64) => recognition.add(new DocumentPhotoUploaded('idCardFront', link, base64))}
+        onBackUpload={(link, base64) => recognition.add(new DocumentPhotoUploaded('idCardBack', link, base64))}
+        onFrontRemove={() => edit({ idCardFront: '' })}
+        onBackRemove={() => edit({ idCardBack: '' })}
+      />
+      {withSkills && (
+        <>
+          <CellHeader title="技能介绍" />
+          <XTextArea
+            name="skillIntroduction"
+            hint={hintOf(driver.skillIntroduction, '输入技能介绍更容易匹配接单')}
+            maxLines={4}
+            maxLength={500}
+            onChange={({ value }) => edit({ skillIntroduction: value })}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+function PersonEditPage({ withSkills }: { withSkills: boolean }) {
+  const navigator = useNavigator();
+  const submission = useBloc(PersonCertificationBloc);
+  const authentication = useBloc(AuthenticationBloc);
+  useAgreementsOnEntry();
+
+  useBlocListener(submission, (state) => {
+    switch (state.status) {
+      case CertificationStatus.invalid:
+        Toast.warning(state.message);
+        return;
+      case CertificationStatus.refused:
+        void showRefusalDialog(navigator, { title: '信息错误', message: state.message, confirmText: '返回核实信息' });
+        return;
+      case CertificationStatus.submitting:
+        Toast.loading('处理中…');
+        return;
+      case CertificationStatus.submitFailed:
+        Toast.fail(state.message);
+        return;
+      case CertificationStatus.submitted:
+        authentication.add(new Refresh());
+        Toast.success('操作成功', { callback: () => void FluroRoute.push(WAIT_AFTER_COMMIT, { replace: true }).catch(() => undefined) });
+        return;
+    }
+  });
+
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="认证资料" backgroundColor={Colours.white} titleColor={Colours.textDark} />
+      <div className={styles.body}>
+        <DriverRecordView>
+          {(driver) => (
+            <>
+              <PersonForm driver={driver} withSkills={withSkills} />
+              <XButton text="提交认证" radius={0} onTap={() => submission.add(new CertificationSubmitted(authentication.state.user.phone))} dataKey="submitCertification" />
+            </>
+          )}
+        </DriverRecordView>
+      </div>
+    </div>
+  );
+}
+
+export const LaborEditPage = () => <PersonEditPage withSkills />;
+export const ReceiptEditPage = () => <PersonEditPage withSkills={false} />;
