@@ -2,6 +2,7 @@
  * The business registration the platform keeps for the user ("/account/business" for every role but the gas
  * station), read only. A read that failed shows "刷新", never "未开户".
  */
+import { Suspense } from 'react';
 import { MyAppBar } from '../../../../components/app_bar';
 import { openPhotoView } from '../../../../components/upload/photo_viewer';
 import { XLoading } from '../../../../components/x_loading';
@@ -48,7 +49,9 @@ export function BusinessPage() {
         <div>{`开户状态: ${business.isOpened ? '已开户' : '未开户'}`}</div>
         <div>{`统一社会信用代码: ${Utils.text(business.selfPlatform)}`}</div>
         <div style={{ marginTop: 'auto' }}>
-          <LoginProtocolCard />
+          <Suspense fallback={null}>
+            <LoginProtocolCard />
+          </Suspense>
         </div>
       </div>
     );
