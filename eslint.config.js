@@ -19,12 +19,27 @@ export default tseslint.config(
     },
   },
   {
-    // test helpers like useStandIn() set up suites, they are not React hooks
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    // test helpers like useStandIn() set up suites, and Playwright fixtures hand over with use(): not React hooks
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['scripts/**', 'e2e/**', '*.config.*'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // a journey gets a stand-in of its own only through the `test` of e2e/stand_in.ts
+    files: ['e2e/**/*.e2e.ts'],
+    ignores: ['e2e/register.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@playwright/test', importNames: ['test', 'expect'], message: "Import `test` and `expect` from './stand_in.ts'." },
+          ],
+        },
+      ],
+    },
   },
 );

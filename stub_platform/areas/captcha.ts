@@ -5,15 +5,15 @@
  * puzzle leaves a verification text that an SMS-code endpoint can consume once.
  *
  * Test hook: GET /__stub/captcha/last gives the last puzzle with the points to tap, in order; with
- * `?client=` the last one asked for by requests carrying that `x-stub-client` header (journeys run in
- * parallel against one stand-in).
+ * `?client=` the last one asked for by requests carrying that `x-stub-client` header (for journeys that share
+ * the unscoped stand-in).
  */
 import { createDecipheriv, createCipheriv, randomBytes, randomInt } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
-import { STUB_CONTROL_PREFIX } from '../settings.ts';
+import { STUB_CLIENT_HEADER, STUB_CONTROL_PREFIX } from '../settings.ts';
 
 export const PICTURE_WIDTH = 310;
 export const PICTURE_HEIGHT = 155;
@@ -335,7 +335,6 @@ const reply = (repCode: string, repData: unknown, repMsg: string | null = null) 
 });
 
 const APP_HEADERS = ['authorization', 'tenant-id', 'blade-auth'];
-const CLIENT_HEADER = 'x-stub-client';
 
 async function jsonBody(c: Context, state: CaptchaState): Promise<Record<string, unknown> | null> {
   const raw: unknown = await c.req.json().catch(() => null);
@@ -352,7 +351,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     const body = await jsonBody(c, state());
     if (!body || body['captchaType'] !== 'clickWord') return c.json(reply('0011', null, '验证码类型不正确'));
     const { puzzle, png } = newPuzzle(state());
-    const client = c.req.header(CLIENT_HEADER);
+    const client = c.req.header(STUB_CLIENT_HEADER);
     if (client) state().lastByClient.set(client, puzzle);
     return c.json(
       reply('0000', {

@@ -8,7 +8,7 @@ import { addArea, type StubPlatform } from '../app.ts';
 import type { Db, UserRecord } from '../db.ts';
 import { SAMPLE_PERSON, sampleOfBytes, sampleOfName, type Sample, type SampleKind } from '../fixtures/samples.ts';
 import { requireSession, STUB_SMS_CODE } from './auth.ts';
-import { STUB_CLIENT_HEADER } from '../faults.ts';
+import { STUB_CLIENT_HEADER } from '../settings.ts';
 
 const ok = (data: unknown) => ({ code: 200, success: true, data, msg: '操作成功' });
 const fail = (code: number, message: string) => ({ code, success: false, data: null, msg: message, message });
@@ -204,8 +204,8 @@ function routes(api: Hono, platform: StubPlatform): void {
 
   api.get('/marlowen-system/admin/driver/haveDriver', (c) => {
     const wanted = idKey(c.req.query('identityCard'));
-    // Journeys run side by side on one stand-in and recognise the same sample ID card: a driver certified by
-    // one journey's browser does not count for another's.
+    // Journeys that share the unscoped stand-in recognise the same sample ID card: a driver certified by one
+    // journey's browser does not count for another's.
     const client = c.req.header(STUB_CLIENT_HEADER);
     const taken = [...platform.db.users.entries()].some(
       ([id, user]) =>
