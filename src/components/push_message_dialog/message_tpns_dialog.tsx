@@ -25,6 +25,7 @@ import { XLoading } from '../x_loading';
 import { XPlaceholder, XPlaceholderTypes } from '../x_placeholder';
 import type { MessageSheetSource } from './unread_messages';
 import styles from './message_tpns_dialog.module.css';
+import { Colours } from '../../styles/colors';
 
 export interface MessageTPNSDialogProps {
   source: MessageSheetSource;
@@ -125,9 +126,9 @@ export function MessageTPNSDialog({ source, markRead = (id) => MessageRepository
             <XButton
               text="忽略通知"
               height={buttonHeight}
-              color="#FFFFFF"
-              textColor="#333333"
-              disabledTextColor="#B2B2B2"
+              color={Colours.white}
+              textColor={Colours.textDark}
+              disabledTextColor={Colours.textLight}
               className={styles.ignore}
               dataKey="ignoreBtn"
               onTap={busy ? undefined : () => run(ignore)}
@@ -141,9 +142,9 @@ export function MessageTPNSDialog({ source, markRead = (id) => MessageRepository
             <XButton
               text="全部消息"
               height={buttonHeight}
-              color="#FFFFFF"
-              textColor="#3FB171"
-              disabledTextColor="#7BC99E"
+              color={Colours.white}
+              textColor={Colours.appMain}
+              disabledTextColor={Colours.appLight}
               className={styles.all}
               dataKey="allBtn"
               onTap={busy ? undefined : () => run(openList)}

@@ -20,6 +20,7 @@ import {
 import { InformationRoutes } from '../router';
 import { InformationFrame, InformationPlaceholder } from '../widgets/information_frame';
 import styles from './information_list.module.css';
+import { Colours } from '../../../styles/colors';
 
 function InformationRow({ information }: { information: Information }) {
   const open = () => void FluroRoute.push(FluroRoute.withQuery(InformationRoutes.detail, { id: information.id ?? '' })).catch(() => undefined);
@@ -74,7 +75,7 @@ export function InformationList() {
               <span className={styles.indicator}>
                 {hasMore ? (
                   <>
-                    <SpinLoading style={{ '--size': '16px', '--color': '#3FB171' }} /> 加载中...
+                    <SpinLoading style={{ '--size': '16px', '--color': Colours.appMain }} /> 加载中...
                   </>
                 ) : (
                   '没有更多了'
