@@ -26,6 +26,7 @@ import { XLoading } from '../x_loading';
 import { XPlaceholder, XPlaceholderTypes } from '../x_placeholder';
 import styles from './message_tpns_dialog.module.css';
 import type { MessageSheetSource } from './unread_messages';
+import { Colours } from '../../styles/colors';
 
 export interface MessageTPNSDialogProps {
   source: MessageSheetSource;
@@ -126,9 +127,9 @@ export function MessageTPNSDialog({ source, markRead = (id) => MessageRepository
             <XButton
               text="忽略通知"
               height={buttonHeight}
-              color="#FFFFFF"
-              textColor="#333333"
-              disabledTextColor="#B2B2B2"
+              color={Colours.white}
+              textColor={Colours.textDark}
+              disabledTextColor={Colours.textLight}
               className={styles.ignore}
               dataKey="ignoreBtn"
               onTap={busy ? undefined : () => run(ignore)}
@@ -142,9 +143,9 @@ export function MessageTPNSDialog({ source, markRead = (id) => MessageRepository
             <XButton
               text="全部消息"
               height={buttonHeight}
-              color="#FFFFFF"
-              textColor="#3FB171"
-              disabledTextColor="#7BC99E"
+              color={Colours.white}
+              textColor={Colours.appMain}
+              disabledTextColor={Colours.appLight}
               className={styles.all}
               dataKey="allBtn"
               onTap={busy ? undefined : () => run(openList)}

@@ -2,6 +2,7 @@
 import { ImageViewer } from 'antd-mobile';
 import { CloseButton, useMaxZoom, useViewerAnnounced } from './photo_view_parts';
 import styles from './photo_view.module.css';
+import { Colours } from '../../styles/colors';
 
 export interface PhotoViewPageProps {
   /** The photo's address. */
@@ -21,7 +22,7 @@ export function PhotoViewPage({ url }: PhotoViewPageProps) {
       getContainer={() => document.body}
       classNames={{ mask: styles.mask, body: styles.body }}
       renderFooter={() => (
-        <div className={styles.bar} style={{ background: 'rgba(255, 255, 255, 0.24)' }}>
+        <div className={styles.bar} style={{ background: Colours.withOpacity(Colours.white, 0.24) }}>
           <CloseButton />
         </div>
       )}

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { CloseButton, useMaxZoom, useViewerAnnounced } from './photo_view_parts';
 import styles from './photo_view.module.css';
+import { Colours } from '../../styles/colors';
 
 export interface PhotoEntry {
   /** The photo's address. */
@@ -37,7 +38,7 @@ export function PhotoViewerPage({ index, images }: PhotoViewerPageProps) {
       getContainer={() => document.body}
       classNames={{ mask: styles.mask, body: styles.body }}
       renderFooter={(_image, at) => (
-        <div className={styles.bar} style={{ background: 'rgba(255, 255, 255, 0.3)' }}>
+        <div className={styles.bar} style={{ background: Colours.withOpacity(Colours.white, 0.3) }}>
           <CloseButton />
           <span className={styles.counter} aria-live="polite">
             {at + 1}/{images.length}

@@ -72,7 +72,7 @@ export function CaptureGallery() {
               width={screen.dp(300)}
               height={screen.dp(190)}
               placeholderAsset={sample}
-              decoration={{ borderRadius: screen.dp(12), background: '#F5F9F6' }}
+              decoration={{ borderRadius: screen.dp(12), background: Colours.panelGreen }}
               withBase64
               readOnly={false}
               lightIcon={false}

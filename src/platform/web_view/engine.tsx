@@ -11,6 +11,7 @@
  */
 import { useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { checkedWebAddress, mayUseMedia, type MediaResource, type NavigationRequest } from './policy';
+import { Colours } from '../../styles/colors';
 
 export interface HtmlViewProps {
   /** The whole document to show. */
@@ -65,7 +66,7 @@ export function bridgeRequest(data: unknown): NavigationRequest | null {
   return { url: message['url'], isNewWindow: message['newWindow'] === true };
 }
 
-const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 'none', background: '#fff' };
+const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 'none', background: Colours.white };
 
 function BrowserHtmlView({ html, title, style }: HtmlViewProps) {
   // Scripts may run, but in an opaque origin: nothing in it reaches the app, its storage or its cookies.
@@ -80,8 +81,8 @@ const loadingStyle: CSSProperties = {
   justifyContent: 'center',
   alignItems: 'center',
   fontFamily: 'sans-serif',
-  color: '#666',
-  background: '#fff',
+  color: Colours.textBody,
+  background: Colours.white,
 };
 
 function appProtocol(): string {

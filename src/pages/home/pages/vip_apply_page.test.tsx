@@ -212,7 +212,7 @@ describe('VipApplyPage, agreement', () => {
   it('builds the agreement page around the content, or "暂无内容"', () => {
     expect(vipAgreementHtml('<p>条款</p>')).toContain('<body><p>条款</p></body>');
     expect(vipAgreementHtml(null)).toContain('<body>暂无内容</body>');
-    expect(vipAgreementHtml('')).toContain('body { font-size: 14px; padding: 10px; color: #333; }');
+    expect(vipAgreementHtml('')).toContain('body { font-size: 14px; padding: 10px; color: #333333; }');
   });
 
   it('shows an HTML agreement in a frame and a PDF agreement once downloaded', async () => {

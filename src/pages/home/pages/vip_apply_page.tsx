@@ -58,7 +58,7 @@ export function vipAgreementHtml(content: unknown): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="UTF-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1.0,maximum-scale=1.0,user-scalable=no,viewport-fit=cover">' +
-    '<style>body { font-size: 14px; padding: 10px; color: #333; } img { width: 100%; height: auto; }</style>' +
+    `<style>body { font-size: 14px; padding: 10px; color: ${Colours.textDark}; } img { width: 100%; height: auto; }</style>` +
     `</head><body>${body}</body></html>`
   );
 }

@@ -20,6 +20,7 @@ import { AccountRoutes } from '../../account/router';
 import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
 import { WalletRoutes } from '../../wallet/router';
 import type { RootContext, RootRole } from './root_context';
+import { Colours } from '../../../styles/colors';
 
 export const CertificationTexts = Object.freeze({
   truckNotCertified: '车辆未认证',
@@ -171,7 +172,7 @@ function TaxNoticeBody() {
         margin: `0 ${dpVar(30)}`,
         textAlign: 'left',
         fontSize: dpVar(28),
-        color: '#333333',
+        color: Colours.textDark,
         lineHeight: 1.5,
         whiteSpace: 'pre-wrap',
         // seven tabs make the usual two-character paragraph indent
@@ -219,7 +220,7 @@ function showStatusDialog(navigator: Navigator, title: StatusTitle, expireReason
     {
       title: Utils.text(title.title),
       width: dp(560),
-      content: <p style={{ margin: 0, color: '#999999', fontSize: dpVar(26), textAlign: 'center' }}>{reason}</p>,
+      content: <p style={{ margin: 0, color: Colours.textGrey, fontSize: dpVar(26), textAlign: 'center' }}>{reason}</p>,
       cancelText: CertificationTexts.later,
       confirmText: CertificationTexts.now,
       onCancel: (close) => close(false),
