@@ -91,6 +91,7 @@ export class MyApp {
     this.router = new Router();
     Routers.initRoutes(this.router);
     Application.router = this.router;
+    HttpManager.setTokenSource(() => AuthenticationRepository.currentAccessToken);
     Application.http = HttpManager.instance;
     Application.eventBus = new EventBus();
     Agreement.freshOther().catch(() => undefined);
