@@ -1,5 +1,5 @@
 // Every test file reads the access token where the app root points the HTTP layer at it.
-import { AuthenticationRepository } from '../bloc/authentication/authentication_repository';
+import { session } from '../bloc/authentication/session';
 import { HttpManager } from '../https';
 
-HttpManager.setTokenSource(() => AuthenticationRepository.currentAccessToken);
+HttpManager.setTokenSource(() => session.accessToken);

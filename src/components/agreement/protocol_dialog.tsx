@@ -13,7 +13,7 @@ import { useNavigator, type Navigator } from '../../lib/navigator';
 import { dpVar } from '../../lib/screen';
 import { User } from '../../models/user';
 import { ProtocolRepository } from '../../pages/account/bloc/protocol/protocol_repository';
-import { AccountRoutes } from '../../pages/account/router';
+import { AccountRoutes } from '../../pages/account/routes';
 import { PdfViewCard } from '../../pages/common/pdf_view_card';
 import { WebViewCard } from '../../pages/common/web_view_card';
 import { Utils } from '../../utils';

@@ -14,7 +14,7 @@ import { useNavigator } from '../../lib/navigator';
 import { useScreen } from '../../lib/screen';
 import type { Message } from '../../models/message';
 import { MessageRepository } from '../../pages/account/bloc/message/message_repository';
-import { AccountRoutes } from '../../pages/account/router';
+import { AccountRoutes } from '../../pages/account/routes';
 import { withQuery } from '../../routers/route_params';
 import { Utils } from '../../utils';
 import { CellHeader } from '../cell/header';

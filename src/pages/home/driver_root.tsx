@@ -10,7 +10,7 @@ import { XDriverNavigationBar } from '../../components/x_driver_navigationbar';
 import { useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { MessageBloc } from '../account/bloc/message/message_bloc';
-import { LoginRoutes } from '../login/router';
+import { LoginRoutes } from '../login/routes';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { DriverHomeMeTab } from './pages/driver_home_me_page';
 import { initXUpdate } from './root/app_update';

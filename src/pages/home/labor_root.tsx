@@ -11,7 +11,7 @@ import { FluroRoute } from '../../routers/fluro_route';
 import { Location } from '../../utils/location';
 import { Utils } from '../../utils';
 import { MessageBloc } from '../account/bloc/message/message_bloc';
-import { LoginRoutes } from '../login/router';
+import { LoginRoutes } from '../login/routes';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { LaborMeTab } from './pages/labor_me_page';
 import { initXUpdate } from './root/app_update';

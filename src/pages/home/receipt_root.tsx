@@ -11,7 +11,7 @@ import { IconBill, IconHome, IconMine } from '../../components/icons';
 import { useBloc } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { MessageBloc } from '../account/bloc/message/message_bloc';
-import { LoginRoutes } from '../login/router';
+import { LoginRoutes } from '../login/routes';
 import { initXUpdate } from './root/app_update';
 import { checkUserStatus } from './root/certification_check';
 import { startPushClient } from './root/location_setup';

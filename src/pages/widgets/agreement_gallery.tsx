@@ -21,7 +21,7 @@ import { useNavigator } from '../../lib/navigator';
 import { dpVar } from '../../lib/screen';
 import type { JsonMap } from '../../models/json_reader';
 import { User } from '../../models/user';
-import { AccountRoutes } from '../account/router';
+import { AccountRoutes } from '../account/routes';
 import { WaybillRepository } from '../waybill/bloc/list/waybill_repository';
 import { Colours } from '../../styles/colors';
 

@@ -23,7 +23,7 @@ import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
 import { NumUtil } from '../../../utils/num_utils';
 import { Toast } from '../../../utils/toast';
-import { LoginRoutes } from '../../login/router';
+import { LoginRoutes } from '../../login/routes';
 import { replyMessage } from '../bloc/protocol/protocol_repository';
 import { DestroyBloc, DestroyEvent } from '../bloc/removal/destroy_bloc';
 import { LoadRemovalWallet, RemovalWalletBloc, RemovalWalletLoaded } from '../bloc/removal/removal_wallet';

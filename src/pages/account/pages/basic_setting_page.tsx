@@ -29,8 +29,8 @@ import { Toast } from '../../../utils/toast';
 import { currentXUpdate, shouldOfferUpdate, updateEntityOf, updateOptions } from '../../home/root/app_update';
 import { checkPushPermission } from '../../home/root/location_setup';
 import { createRootFlags, type RootRole } from '../../home/root/root_context';
-import { LoginRoutes } from '../../login/router';
-import { AccountRoutes } from '../router';
+import { LoginRoutes } from '../../login/routes';
+import { AccountRoutes } from '../routes';
 import styles from './basic_setting_page.module.css';
 
 const LOCATION_MESSAGE =

@@ -6,7 +6,7 @@ import { setAppNavigator } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
 import { useStandIn } from '../../../testing/stand_in';
 import { MessageRepository } from '../bloc/message/message_repository';
-import { AccountRoutes } from '../router';
+import { AccountRoutes } from '../routes';
 import { MESSAGE_OPERATOR_NAME, MessageDetailRoute } from './message_detail_page';
 
 const standIn = useStandIn();

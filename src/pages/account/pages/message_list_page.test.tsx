@@ -9,7 +9,7 @@ import { setAppNavigator } from '../../../routers/fluro_route';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
 import { MessagePaths, MessageRepository } from '../bloc/message/message_repository';
-import { AccountRoutes } from '../router';
+import { AccountRoutes } from '../routes';
 import { MessageDetailRoute } from './message_detail_page';
 import { MessageListRoute } from './message_list_page';
 

@@ -30,7 +30,7 @@ import {
   type MessageState,
 } from '../bloc/message/message_bloc';
 import { MessageRepository } from '../bloc/message/message_repository';
-import { AccountRoutes } from '../router';
+import { AccountRoutes } from '../routes';
 import styles from './message_list_page.module.css';
 
 /** Page size once a tab has been tapped. */

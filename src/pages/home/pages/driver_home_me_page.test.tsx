@@ -18,11 +18,11 @@ import { installUrlLauncher, type UrlLauncher } from '../../../platform/url_laun
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { MessageRepository } from '../../account/bloc/message/message_repository';
-import { AccountRoutes } from '../../account/router';
-import { GasStationRoutes } from '../../gas_station/router';
-import { SettlementRoutes } from '../../settlement/router';
-import { WalletRoutes } from '../../wallet/router';
-import { WaybillRoutes } from '../../waybill/router';
+import { AccountRoutes } from '../../account/routes';
+import { GasStationRoutes } from '../../gas_station/routes';
+import { SettlementRoutes } from '../../settlement/routes';
+import { WalletRoutes } from '../../wallet/routes';
+import { WaybillRoutes } from '../../waybill/routes';
 import { VipRepository } from '../bloc/vip/vip_repository';
 import { DriverHomeMeTab } from './driver_home_me_page';
 

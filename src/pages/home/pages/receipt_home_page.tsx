@@ -6,8 +6,8 @@ import { AuthenticationRepository } from '../../../bloc/authentication/authentic
 import { MultiBlocProvider } from '../../../lib/bloc';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { MessageBloc, MessageFilterEvent } from '../../account/bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
-import { LoginRoutes } from '../../login/router';
+import { AccountRoutes } from '../../account/routes';
+import { LoginRoutes } from '../../login/routes';
 import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';
 import { createNoticeBloc } from '../bloc/notice/notice_bloc';
 import { HomeCarousel, HomeNoticeList, HomeSectionTitle } from '../widgets/home_feeds';

@@ -25,7 +25,7 @@ import { Utils } from '../../../utils';
 import { FileUtils } from '../../../utils/file_utils';
 import { Toast } from '../../../utils/toast';
 import { ProtocolRepository, replyMessage } from '../../account/bloc/protocol/protocol_repository';
-import { AccountRoutes } from '../../account/router';
+import { AccountRoutes } from '../../account/routes';
 import {
   VipBloc,
   VipGoToStep,

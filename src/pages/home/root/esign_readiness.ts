@@ -13,7 +13,7 @@ import type { JsonMap } from '../../../models/json_reader';
 import type { User } from '../../../models/user';
 import { Toast } from '../../../utils/toast';
 import { ProtocolRepository, replyMessage } from '../../account/bloc/protocol/protocol_repository';
-import { AccountRoutes } from '../../account/router';
+import { AccountRoutes } from '../../account/routes';
 import type { RootContext } from './root_context';
 
 /** Failure messages that mean a new identity verification is needed. */

@@ -11,8 +11,8 @@ import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
 import { MessageBloc, MessageLoadedState } from '../../account/bloc/message/message_bloc';
 import { MessageRepository } from '../../account/bloc/message/message_repository';
-import { AccountRoutes } from '../../account/router';
-import { WaybillRoutes } from '../../waybill/router';
+import { AccountRoutes } from '../../account/routes';
+import { WaybillRoutes } from '../../waybill/routes';
 import { getMessageData, handleTPNSCallback, type PushAccountFlows } from './push_routing';
 import { createRootFlags, type RootContext } from './root_context';
 

@@ -3,8 +3,8 @@ import type { RouteHandler } from '../../../lib/navigator';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { mountApp, type Mounted } from '../../../components/agreement/test_support';
 import type { User } from '../../../models/user';
-import { AccountRoutes } from '../../account/router';
-import { WalletRoutes } from '../../wallet/router';
+import { AccountRoutes } from '../../account/routes';
+import { WalletRoutes } from '../../wallet/routes';
 import { createRootFlags, type RootContext, type RootRole } from './root_context';
 
 export interface MountedRoot extends Mounted {

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MultiBlocProvider } from '../../../lib/bloc';
 import { Navigator, Router } from '../../../lib/navigator';
 import { setAppNavigator } from '../../../routers/fluro_route';
-import { InformationRoutes } from '../../message/router';
+import { InformationRoutes } from '../../message/routes';
 import { CarouselBloc, CarouselEmptyState, CarouselErrorState, CarouselLoadedState, type CarouselState } from '../bloc/carousel/carousel_bloc';
 import { NoticeBloc, NoticeEmptyState, NoticeErrorState, NoticeLoadedState, type NoticeState } from '../bloc/notice/notice_bloc';
 import { Carousel } from '../models/carousel';

@@ -5,7 +5,7 @@ import { Navigator, Router } from '../../../lib/navigator';
 import { Message } from '../../../models/message';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { MessageBloc, MessageEmptyState, MessageErrorState, MessageLoadedState, type MessageState } from '../../account/bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
+import { AccountRoutes } from '../../account/routes';
 import { HomeMessageBell, HomeMessageTicker } from './home_message_ticker';
 
 /** A bloc that sits in the state a test gives it, as after its first load. */

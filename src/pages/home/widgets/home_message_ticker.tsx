@@ -11,7 +11,7 @@ import type { Message } from '../../../models/message';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
 import { MessageBloc, MessageLoadedState } from '../../account/bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
+import { AccountRoutes } from '../../account/routes';
 import styles from './home_message_ticker.module.css';
 
 const AUTOPLAY_MS = 3000;

@@ -15,7 +15,7 @@ import { dpVar } from '../../../lib/screen';
 import { useNavigator } from '../../../lib/navigator';
 import { Utils } from '../../../utils';
 import { MessageBloc, MessageFilterEvent, MessageLoadedState, type MessageState } from '../../account/bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
+import { AccountRoutes } from '../../account/routes';
 import styles from './me_header.module.css';
 
 /** What the message icon's badge counts: the messages loaded, or the server's total of matching ones. */

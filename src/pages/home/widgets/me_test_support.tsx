@@ -19,10 +19,10 @@ import { BlocProvider } from '../../../lib/bloc';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
 import { MessageBloc, MessageLoadedState, type MessageState } from '../../account/bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
-import { LaborRoutes } from '../../labor/router';
-import { SettlementRoutes } from '../../settlement/router';
-import { WalletRoutes } from '../../wallet/router';
+import { AccountRoutes } from '../../account/routes';
+import { LaborRoutes } from '../../labor/routes';
+import { SettlementRoutes } from '../../settlement/routes';
+import { WalletRoutes } from '../../wallet/routes';
 
 export class HeldCommonBloc extends CommonBloc {
   hold(state: CommonState): void {

@@ -23,7 +23,7 @@ import { AccountLogin, LoginBloc, SmsLogin, type LoginOutcome } from '../bloc/lo
 import { LoginRepository, type UnsignedAgreement } from '../bloc/login_repository';
 import { runClickWordCaptcha } from '../captcha';
 import { REGISTER_PLACEHOLDER_PASSWORD } from '../login_settings';
-import { LoginRoutes } from '../router';
+import { LoginRoutes } from '../routes';
 import { MySmsField } from '../widgets/sms_field';
 import { MyTextField } from '../widgets/text_field';
 import styles from './login_page.module.css';

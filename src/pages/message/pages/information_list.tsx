@@ -17,7 +17,7 @@ import {
   InformationLoadMoreEvent,
   InformationRefreshEvent,
 } from '../blocs/information/information_bloc';
-import { InformationRoutes } from '../router';
+import { InformationRoutes } from '../routes';
 import { InformationFrame, InformationPlaceholder } from '../widgets/information_frame';
 import styles from './information_list.module.css';
 

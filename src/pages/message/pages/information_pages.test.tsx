@@ -10,7 +10,8 @@ import { CoreRoutes } from '../../../routers/core_routes';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
-import { InformationRouter, InformationRoutes } from '../router';
+import { InformationRouter } from '../router';
+import { InformationRoutes } from '../routes';
 import { bodyLinkAction } from '../widgets/html_body';
 
 const standIn = useStandIn();

@@ -23,7 +23,7 @@ import { runClickWordCaptcha } from '../../captcha';
 import { MySmsField } from '../../widgets/sms_field';
 import { MyTextField } from '../../widgets/text_field';
 import { agreementRole, energyNoticeIds, validateAccount } from './account_rules';
-import type { PageController } from './register_root_page';
+import type { PageController } from './page_controller';
 import styles from './register.module.css';
 
 const ENERGY_NOTICE = '能源费告知书';
