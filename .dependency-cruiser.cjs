@@ -56,10 +56,13 @@ module.exports = {
     },
     {
       name: 'test-helpers-live-in-src-testing',
-      comment: 'A module that only tests reach is a test helper, and lives under src/testing/.',
+      comment: 'Test helpers live under src/testing/, with snake_case names.',
       severity: 'error',
-      from: { path: '^src/main\\.tsx$' },
-      to: { path: '^src/', pathNot: [test, testing, '\\.d\\.ts$', '\\.css$'], reachable: false },
+      from: {},
+      to: {
+        path: ['^src/.*(test_support|test_session|test_helper|fake)[^/]*$', '^src/testing/[^/]*[^a-z0-9_./][^/]*$'],
+        pathNot: '^src/testing/[a-z0-9_]+\\.tsx?$',
+      },
     },
   ],
   options: {

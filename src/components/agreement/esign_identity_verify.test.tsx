@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLinkOf, esignState } from '../../../stub_platform/areas/esign';
-import { signIn, signOut } from '../../bloc/common/test_session';
+import { signIn, signOut } from '../../testing/seeded_session';
 import type { ResponseMap } from '../../https';
 import { ProtocolRepository } from '../../pages/account/bloc/protocol/protocol_repository';
 import { useStandIn } from '../../testing/stand_in';

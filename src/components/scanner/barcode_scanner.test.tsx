@@ -13,7 +13,7 @@ import {
   type ScannerState,
 } from '../../platform/scanner';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
-import { allowAll, mountPage } from '../upload/test_support';
+import { allowAll, mountPage } from '../../testing/upload_fakes';
 import { openQrScanner } from '../../pages/common/qr_scan_page';
 import { permissionContextOf } from '../upload/permission_context';
 import { BarcodeScanner, overlayColours } from './barcode_scanner';

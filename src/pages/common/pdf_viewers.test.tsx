@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { mountStack } from '../../components/dialog/test_support';
+import { mountStack } from '../../testing/dialog_stack';
 import type { Navigator } from '../../lib/navigator';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

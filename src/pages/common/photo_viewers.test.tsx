@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountStack, open } from '../../components/dialog/test_support';
+import { mountStack, open } from '../../testing/dialog_stack';
 import type { Navigator } from '../../lib/navigator';
 import { PhotoViewPage } from './photo_view_page';
 import { PhotoViewerPage } from './photo_viewer_page';

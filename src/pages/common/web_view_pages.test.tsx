@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountStack, open } from '../../components/dialog/test_support';
+import { mountStack, open } from '../../testing/dialog_stack';
 import type { Navigator } from '../../lib/navigator';
 import { installUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signIn, signOut } from '../../../bloc/common/test_session';
+import { signIn, signOut } from '../../../testing/seeded_session';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationAuthenticated, AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
-import { signIn, signOut } from '../../../bloc/common/test_session';
-import { mountApp, seededUser, type Mounted } from '../../../components/agreement/test_support';
+import { signIn, signOut } from '../../../testing/seeded_session';
+import { mountApp, seededUser, type Mounted } from '../../../testing/agreement_app';
 import { BlocProvider, MultiBlocProvider } from '../../../lib/bloc';
 import { Navigator, NavigatorHost, Router, type RouteHandler } from '../../../lib/navigator';
 import { Message } from '../../../models/message';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../configs/application';
 import { MessageBloc, MessageEmptyState } from '../../account/bloc/message/message_bloc';
 import { MessageRepository } from '../../account/bloc/message/message_repository';
-import { loadedFigures, loadedMessages, useMePage } from '../widgets/me_test_support';
+import { loadedFigures, loadedMessages, useMePage } from '../../../testing/me_pages';
 import { LaborMePage, LaborMeTab } from './labor_me_page';
 
 const session = useMePage('servicePerson', () => <LaborMePage />);

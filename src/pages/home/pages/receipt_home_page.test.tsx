@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEED_PATHS, feedsState } from '../../../../stub_platform/areas/feeds';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
-import { signOut } from '../../../bloc/common/test_session';
+import { signOut } from '../../../testing/seeded_session';
 import { Bloc, MultiBlocProvider } from '../../../lib/bloc';
 import { Navigator, Router } from '../../../lib/navigator';
 import { Message } from '../../../models/message';

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signIn, signOut } from '../../../bloc/common/test_session';
+import { signIn, signOut } from '../../../testing/seeded_session';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
-import { mountApp, seededUser, type Mounted } from '../../../components/agreement/test_support';
+import { mountApp, seededUser, type Mounted } from '../../../testing/agreement_app';
 import { Application } from '../../../configs/application';
 import { useClosePage, useRoute, type RouteHandler } from '../../../lib/navigator';
 import { StandInPushClient } from '../../../platform/push';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FEED_PATHS, feedsState } from '../../../../stub_platform/areas/feeds';
-import { signIn, signOut } from '../../../bloc/common/test_session';
+import { signIn, signOut } from '../../../testing/seeded_session';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { installUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { CoreRoutes } from '../../../routers/core_routes';

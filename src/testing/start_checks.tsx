@@ -1,11 +1,11 @@
 // Test helpers of the start-up checks: a root context over a page stack with the app-wide login state.
-import type { RouteHandler } from '../../../lib/navigator';
-import { CommonBloc } from '../../../bloc/common/common_bloc';
-import { mountApp, type Mounted } from '../../../components/agreement/test_support';
-import type { User } from '../../../models/user';
-import { AccountRoutes } from '../../account/routes';
-import { WalletRoutes } from '../../wallet/routes';
-import { createRootFlags, type RootContext, type RootRole } from './root_context';
+import type { RouteHandler } from '../lib/navigator';
+import { CommonBloc } from '../bloc/common/common_bloc';
+import { mountApp, type Mounted } from './agreement_app';
+import type { User } from '../models/user';
+import { AccountRoutes } from '../pages/account/routes';
+import { WalletRoutes } from '../pages/wallet/routes';
+import { createRootFlags, type RootContext, type RootRole } from '../pages/home/root/root_context';
 
 export interface MountedRoot extends Mounted {
   ctx: RootContext;

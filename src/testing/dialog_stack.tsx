@@ -1,7 +1,7 @@
 // Test helpers for dialogs: a page stack to open them on, and quick reads of what is shown.
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
+import { Navigator, NavigatorHost, Router } from '../lib/navigator';
 
 export function mountStack(): Navigator {
   const router = new Router();

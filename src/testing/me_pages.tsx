@@ -3,26 +3,26 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { AuthenticationAuthenticated, AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
-import { CommonBloc } from '../../../bloc/common/common_bloc';
-import { MarkLoadedState, type CommonState } from '../../../bloc/common/common_state';
-import { MultiBlocProvider } from '../../../lib/bloc';
-import { Navigator, NavigatorHost, Router, type RouteHandler } from '../../../lib/navigator';
-import { Marks } from '../../../models/mark';
-import { Message } from '../../../models/message';
-import { Statistics } from '../../../models/statistics';
-import type { User } from '../../../models/user';
-import { setAppNavigator } from '../../../routers/fluro_route';
-import { ACCOUNT, signIn, signOut, type SeededRole } from '../../../bloc/common/test_session';
-import { seededUser } from '../../../components/agreement/test_support';
-import { BlocProvider } from '../../../lib/bloc';
-import { useStandIn } from '../../../testing/stand_in';
-import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
-import { MessageBloc, MessageLoadedState, type MessageState } from '../../account/bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/routes';
-import { LaborRoutes } from '../../labor/routes';
-import { SettlementRoutes } from '../../settlement/routes';
-import { WalletRoutes } from '../../wallet/routes';
+import { AuthenticationAuthenticated, AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import { CommonBloc } from '../bloc/common/common_bloc';
+import { MarkLoadedState, type CommonState } from '../bloc/common/common_state';
+import { MultiBlocProvider } from '../lib/bloc';
+import { Navigator, NavigatorHost, Router, type RouteHandler } from '../lib/navigator';
+import { Marks } from '../models/mark';
+import { Message } from '../models/message';
+import { Statistics } from '../models/statistics';
+import type { User } from '../models/user';
+import { setAppNavigator } from '../routers/fluro_route';
+import { ACCOUNT, signIn, signOut, type SeededRole } from './seeded_session';
+import { seededUser } from './agreement_app';
+import { BlocProvider } from '../lib/bloc';
+import { useStandIn } from './stand_in';
+import { createRecordingToastHost, installToastHost } from '../utils/toast';
+import { MessageBloc, MessageLoadedState, type MessageState } from '../pages/account/bloc/message/message_bloc';
+import { AccountRoutes } from '../pages/account/routes';
+import { LaborRoutes } from '../pages/labor/routes';
+import { SettlementRoutes } from '../pages/settlement/routes';
+import { WalletRoutes } from '../pages/wallet/routes';
 
 export class HeldCommonBloc extends CommonBloc {
   hold(state: CommonState): void {

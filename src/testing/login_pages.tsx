@@ -1,12 +1,12 @@
 // Test helpers of the login pages: the app's login routes on a page stack, with the app-wide blocs around it.
 import { act, render } from '@testing-library/react';
 import { createElement, StrictMode } from 'react';
-import { AuthenticationBloc, type AuthenticationState } from '../../../bloc/authentication/authentication_bloc';
-import { CommonBloc, type CommonEvent } from '../../../bloc/common';
-import { MultiBlocProvider } from '../../../lib/bloc';
-import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
-import { setAppNavigator } from '../../../routers/fluro_route';
-import { LoginRouter } from '../router';
+import { AuthenticationBloc, type AuthenticationState } from '../bloc/authentication/authentication_bloc';
+import { CommonBloc, type CommonEvent } from '../bloc/common';
+import { MultiBlocProvider } from '../lib/bloc';
+import { Navigator, NavigatorHost, Router } from '../lib/navigator';
+import { setAppNavigator } from '../routers/fluro_route';
+import { LoginRouter } from '../pages/login/router';
 
 export class RecordingCommonBloc extends CommonBloc {
   readonly added: CommonEvent[] = [];

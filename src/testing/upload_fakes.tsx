@@ -3,11 +3,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import { vi } from 'vitest';
-import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
-import { installImagePicker, type ImageSource } from '../../platform/camera/image_picker';
-import { installImageProcessor, type ImageProcessor } from '../../platform/image';
-import { installPermissions, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
-import { createFakePermissions } from '../../platform/permissions/fake';
+import { Navigator, NavigatorHost, Router } from '../lib/navigator';
+import { installImagePicker, type ImageSource } from '../platform/camera/image_picker';
+import { installImageProcessor, type ImageProcessor } from '../platform/image';
+import { installPermissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
+import { createFakePermissions } from './fake_permissions';
 
 export function mountPage(element: ReactElement): Navigator {
   const router = new Router();

@@ -1,6 +1,6 @@
-import { systemState, type SystemState } from '../../../stub_platform/areas/system';
-import type { StandIn } from '../../testing/stand_in';
-import { AuthenticationRepository } from '../authentication/authentication_repository';
+import { systemState, type SystemState } from '../../stub_platform/areas/system';
+import type { StandIn } from './stand_in';
+import { AuthenticationRepository } from '../bloc/authentication/authentication_repository';
 
 /** Seeded account ids by role. */
 export const ACCOUNT = { driver: '1001', servicePerson: '1002', skr: '1003', gasStation: '1004' } as const;

@@ -1,4 +1,4 @@
-import type { PermissionKind, Permissions, PermissionStatus } from './index';
+import type { PermissionKind, Permissions, PermissionStatus } from '../platform/permissions/index';
 
 export interface FakePermissions extends Permissions {
   /** What `status` answers per kind; 'denied' for kinds not set. */

@@ -1,6 +1,6 @@
 // Helpers for the tests of this folder and of the areas that need a logged-in user on the stand-in.
-import { HttpManager, MethodsType } from '../../https';
-import { AuthenticationRepository, AuthPaths, type LoginMap } from './authentication_repository';
+import { HttpManager, MethodsType } from '../https';
+import { AuthenticationRepository, AuthPaths, type LoginMap } from '../bloc/authentication/authentication_repository';
 
 /** The seeded logins of the stand-in, by role. */
 export const SEEDED_LOGINS = {

@@ -1,12 +1,12 @@
 // Test helpers of the agreement components: a page stack with the app-wide login state around it.
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { userMap } from '../../../stub_platform/seed/users';
-import { AuthenticationAuthenticated, AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
-import { BlocProvider } from '../../lib/bloc';
-import { Navigator, NavigatorHost, Router, type RouteHandler } from '../../lib/navigator';
-import { User } from '../../models/user';
-import { setAppNavigator } from '../../routers/fluro_route';
+import { userMap } from '../../stub_platform/seed/users';
+import { AuthenticationAuthenticated, AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import { BlocProvider } from '../lib/bloc';
+import { Navigator, NavigatorHost, Router, type RouteHandler } from '../lib/navigator';
+import { User } from '../models/user';
+import { setAppNavigator } from '../routers/fluro_route';
 
 export interface Mounted {
   navigator: Navigator;

@@ -1,13 +1,13 @@
 // Test helpers of the registration: the frame under its route on an app stack, and a photo tile that "uploads"
 // a chosen sample picture at a tap.
 import { fireEvent, screen } from '@testing-library/react';
-import { SAMPLES, sampleBytes } from '../../../../../stub_platform/fixtures/samples';
-import { mountApp, type Mounted } from '../../../../components/agreement/test_support';
-import type { RouteContext } from '../../../../lib/navigator';
-import type { User } from '../../../../models/user';
-import { registerScreen } from './register_route';
-import { RegisterRootPage } from './register_root_page';
-import type { PhotoTileProps } from './register_seams';
+import { SAMPLES, sampleBytes } from '../../stub_platform/fixtures/samples';
+import { mountApp, type Mounted } from './agreement_app';
+import type { RouteContext } from '../lib/navigator';
+import type { User } from '../models/user';
+import { registerScreen } from '../pages/login/pages/register/register_route';
+import { RegisterRootPage } from '../pages/login/pages/register/register_root_page';
+import type { PhotoTileProps } from '../pages/login/pages/register/register_seams';
 
 export const ROUTES = {
   '/register': (context: RouteContext) => registerScreen(context, RegisterRootPage),
