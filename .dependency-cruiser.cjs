@@ -1,12 +1,14 @@
 /*
- * The app's layers, checked by `npm test` (step "layers"). One rule per sentence of docs/architecture.md;
- * every rule is an error. Dynamic `import()` is an edge like any other, and type-only imports count too.
+ * The app's layers, checked by `npm test` (step "layers"). One rule per sentence of the layer map in
+ * docs/architecture.md; every rule is an error. A dynamic `import()` is an edge like any other, and type-only
+ * imports count too. Tests and src/testing may reach into any layer to set a scene; they obey the last rules.
  */
 const test = '(\\.test\\.tsx?|\\.e2e\\.ts)$';
 const testing = '^src/testing/';
 const blocs = '^src/bloc/|^src/pages/[^/]+/blocs?/';
 const components = '^src/(components|lemon)/';
-const pages = '^src/(pages|routers)/|^src/main\\.tsx$';
+// the page areas and what sits on them: the route tables and the app root
+const pages = '^src/(pages|routers)/|^src/(main|my_app)\\.tsx$';
 
 module.exports = {
   forbidden: [
@@ -15,7 +17,7 @@ module.exports = {
       comment: 'src/lib and src/platform import nothing of the app.',
       severity: 'error',
       from: { path: '^src/(lib|platform)/', pathNot: test },
-      to: { path: '^src/', pathNot: ['^src/(lib|platform)/', testing] },
+      to: { path: '^src/', pathNot: '^src/(lib|platform)/' },
     },
     {
       name: 'foundations-know-no-bloc-component-or-page',
@@ -70,7 +72,5 @@ module.exports = {
     includeOnly: '^(src|stub_platform)/',
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'] },
-    reporterOptions: { text: { highlightFocused: true } },
   },
 };

@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 const show = (props: Partial<ProtocolDialogProps> & { data: ProtocolData }) =>
-  open(() => showProtocolDialog(mounted.navigator, { isSubmit: false, needEsignAccount: false, ...props }));
+  open(() => showProtocolDialog(mounted.navigator, { isSubmit: false, needEsignAccount: false, accountRoute: '/account/protocol', ...props }));
 const agreeButton = () => screen.getByRole('button', { name: '同意' });
 const refuseButton = () => screen.getByRole('button', { name: '拒绝' });
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));

@@ -12,8 +12,8 @@ import {
   type WebViewEngine,
 } from '../../platform/web_view';
 import { createRecordingToastHost, installToastHost } from '../../utils/toast';
-import { WebViewCard } from './web_view_card';
-import { WebViewPage } from './web_view_page';
+import { WebViewCard } from '../../components/viewer/web_view_card';
+import { WebViewPage } from '../../components/viewer/web_view_page';
 import { NO_APP_MESSAGE, WebViewUrlPage } from './web_view_url_page';
 
 const toasts = createRecordingToastHost();

@@ -24,7 +24,7 @@ import { Utils } from '../../../utils';
 import { NumUtil } from '../../../utils/num_utils';
 import { Toast } from '../../../utils/toast';
 import { LoginRoutes } from '../../login/routes';
-import { replyMessage } from '../bloc/protocol/protocol_repository';
+import { replyMessage } from '../../../bloc/protocol/protocol_repository';
 import { DestroyBloc, DestroyEvent } from '../bloc/removal/destroy_bloc';
 import { LoadRemovalWallet, RemovalWalletBloc, RemovalWalletLoaded } from '../bloc/removal/removal_wallet';
 import styles from './account_removal_page.module.css';

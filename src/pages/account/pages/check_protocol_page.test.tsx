@@ -8,7 +8,7 @@ import { mountApp, seededUser, type Mounted } from '../../../testing/agreement_a
 import type { Navigator } from '../../../lib/navigator';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
-import { ProtocolRepository } from '../bloc/protocol/protocol_repository';
+import { ProtocolRepository } from '../../../bloc/protocol/protocol_repository';
 import { CheckProtocolRoute } from './check_protocol_page';
 
 const standIn = useStandIn();

@@ -10,8 +10,8 @@ import { installFileStore, MemoryFileStore, type FileStore } from '../../../plat
 import { useStandIn } from '../../../testing/stand_in';
 import { FileUtils } from '../../../utils/file_utils';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
-import { PdfViewPage } from '../../common/pdf_view_page';
-import { WebViewPage } from '../../common/web_view_page';
+import { PdfViewPage } from '../../../components/viewer/pdf_view_page';
+import { WebViewPage } from '../../../components/viewer/web_view_page';
 import { ProtocolListRoute } from './protocol_list_page';
 
 const standIn = useStandIn();

@@ -6,9 +6,9 @@ import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
 import { CarouselEmptyState, CarouselErrorState, CarouselLoadedState, createCarouselBloc, GetCarouselEvent } from './carousel/carousel_bloc';
 import { CarouselRepository } from './carousel/carousel_repository';
-import { FeedReplyError } from './feed_reply';
+import { FeedReplyError } from '../../../bloc/feed_reply';
 import { createNoticeBloc, GetNoticeEvent, NoticeEmptyState, NoticeErrorState, NoticeLoadedState } from './notice/notice_bloc';
-import { NoticeRepository } from './notice/notice_repository';
+import { NoticeRepository } from '../../../bloc/notice/notice_repository';
 
 const standIn = useStandIn();
 const feeds = () => feedsState(standIn.stub.platform.db);

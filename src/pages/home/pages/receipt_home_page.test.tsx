@@ -16,7 +16,7 @@ import { LoginRoutes } from '../../login/routes';
 import { InformationRoutes } from '../../message/routes';
 import { CarouselBloc } from '../bloc/carousel/carousel_bloc';
 import { NoticeBloc, NoticeLoadedState } from '../bloc/notice/notice_bloc';
-import { Notice } from '../models/notice';
+import { Notice } from '../../../models/notice';
 import { ReceiptHomePage, ReceiptHomeTab } from './receipt_home_page';
 
 const standIn = useStandIn();

@@ -6,7 +6,7 @@ import { CommonRepository } from '../../../bloc/common/common_repository';
 import { signIn, signOut, systemOf } from '../../../testing/seeded_session';
 import { seededUser } from '../../../testing/agreement_app';
 import { OilAgreementFormData } from '../../../components/fuel_fee/oil_agreement_form_data';
-import { ProtocolRepository } from '../../account/bloc/protocol/protocol_repository';
+import { ProtocolRepository } from '../../../bloc/protocol/protocol_repository';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { ensureDriverEsignReady, submitAgreementsWithEsign, type EsignOptions } from './esign_readiness';

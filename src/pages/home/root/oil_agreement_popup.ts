@@ -9,7 +9,7 @@ import { showOilFeeNoticeDialog } from '../../../components/fuel_fee/oil_fee_not
 import type { OilAgreementFormData } from '../../../components/fuel_fee/oil_agreement_form_data';
 import { isJsonMap } from '../../../models/json_reader';
 import type { User } from '../../../models/user';
-import { replyMessage } from '../../account/bloc/protocol/protocol_repository';
+import { replyMessage } from '../../../bloc/protocol/protocol_repository';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { submitAgreementsWithEsign, type EsignOptions } from './esign_readiness';

@@ -14,8 +14,8 @@ import { Utils } from '../../../utils';
 import { InformationRoutes } from '../../message/routes';
 import { CarouselBloc, CarouselLoadedState } from '../bloc/carousel/carousel_bloc';
 import { NoticeBloc, NoticeLoadedState } from '../bloc/notice/notice_bloc';
-import type { Notice } from '../models/notice';
-import { FeedPicture } from './feed_picture';
+import type { Notice } from '../../../models/notice';
+import { FeedPicture } from '../../../components/feed_picture';
 import styles from './home_feeds.module.css';
 
 dayjs.extend(relativeTime);

@@ -14,7 +14,7 @@ import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { AccountRoutes } from '../../account/routes';
-import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
+import { WaybillRepository } from '../../waybill';
 import { WalletRoutes } from '../../wallet/routes';
 import type { RootRole } from '../root/root_context';
 

@@ -29,7 +29,7 @@ import { MyTextField } from '../widgets/text_field';
 import styles from './login_page.module.css';
 
 // Agreements are opened rarely; their viewer loads then.
-const WebViewPage = lazyPage(() => import('../../common/web_view_page').then((m) => m.WebViewPage));
+const WebViewPage = lazyPage(() => import('../../../components/viewer/web_view_page').then((m) => m.WebViewPage));
 
 export const LoginMode = Object.freeze({ sms: 0, password: 1 });
 type Mode = (typeof LoginMode)[keyof typeof LoginMode];

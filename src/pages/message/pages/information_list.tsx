@@ -8,7 +8,7 @@ import { useBloc, useBlocState } from '../../../lib/bloc';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
 import type { Information } from '../models/information';
-import { FeedPicture } from '../../home/widgets/feed_picture';
+import { FeedPicture } from '../../../components/feed_picture';
 import {
   InformationBloc,
   InformationEmptyState,

@@ -4,7 +4,7 @@ import type { VipFixture } from '../../../../../stub_platform/seed/vip';
 import { signIn, signOut } from '../../../../testing/seeded_session';
 import { HttpManager } from '../../../../https';
 import { useStandIn } from '../../../../testing/stand_in';
-import { VipInfo } from '../../../account/models/vip_info';
+import { VipInfo } from '../../../../models/vip_info';
 import {
   VipBloc,
   VipFetchStatus,

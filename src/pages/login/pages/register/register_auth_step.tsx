@@ -19,7 +19,7 @@ import { dp } from '../../../../lib/screen';
 import { FluroRoute } from '../../../../routers/fluro_route';
 import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
-import { DriverRepository } from '../../../account/bloc/driver/driver_repository';
+import { DriverRepository } from '../../../account';
 import { RegisterBloc, RegisterEvent, type RegisterForm } from '../../bloc/register_bloc';
 import { RegisterRepository } from '../../bloc/register_repository';
 import { backCardPatch, businessLicensePatch, driverCardPatch, frontCardPatch, idNumberInput, ID_NUMBER_MAX, sameIdNumber, validateAuth } from './auth_rules';

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../lib/bloc';
 import { Utils } from '../../../../utils';
-import { NoticeRepository } from '../../../home/bloc/notice/notice_repository';
+import { NoticeRepository } from '../../../../bloc/notice/notice_repository';
 import {
   GetInformationEvent,
   GetNoticeDetailEvent,

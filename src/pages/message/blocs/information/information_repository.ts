@@ -1,6 +1,6 @@
 import { HttpManager, type ResponseMap } from '../../../../https';
 import { isJsonMap } from '../../../../models/json_reader';
-import { Notice } from '../../../home/models/notice';
+import { Notice } from '../../../../models/notice';
 import { Information } from '../../models/information';
 
 export const InformationPaths = Object.freeze({

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../../lib/equality';
-import type { Notice } from '../../../home/models/notice';
+import type { Notice } from '../../../../models/notice';
 import type { Information } from '../../models/information';
 
 export abstract class InformationState extends Equatable {}

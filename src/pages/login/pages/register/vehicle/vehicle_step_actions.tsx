@@ -18,11 +18,17 @@ import { Truck } from '../../../../../models/truck';
 import { CoreRoutes } from '../../../../../routers/core_routes';
 import { Utils } from '../../../../../utils';
 import { Toast } from '../../../../../utils/toast';
-import { DriverRepository, type CardSide } from '../../../../account/bloc/driver/driver_repository';
-import { foundTruckData, isSaveSuccess, replyFailureText, TruckRepository } from '../../../../account/bloc/truck/truck_repository';
-import { showCarColorPicker } from '../../../../account/widgets/car_color_picker';
-import { showTruckAddToMeDialog } from '../../../../account/widgets/truck_add_to_me_dialog';
-import { showTruckDictSearch } from '../../../../account/widgets/truck_dict_search';
+import {
+  DriverRepository,
+  foundTruckData,
+  isSaveSuccess,
+  replyFailureText,
+  showCarColorPicker,
+  showTruckAddToMeDialog,
+  showTruckDictSearch,
+  TruckRepository,
+  type CardSide,
+} from '../../../../account';
 import { RegisterEvent, type RegisterBloc } from '../../../bloc/register_bloc';
 import {
   carCardBackPatch,
