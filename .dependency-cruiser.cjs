@@ -51,7 +51,7 @@ module.exports = {
     },
     {
       name: 'production-imports-no-test-helper',
-      comment: 'Test helpers live under src/testing/; no production file imports them or the stand-in platform.',
+      comment: 'No production file imports a test helper or stub_platform/.',
       severity: 'error',
       from: { path: '^src/', pathNot: [test, testing] },
       to: { path: [testing, '^stub_platform/', test] },
