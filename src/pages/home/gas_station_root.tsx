@@ -8,7 +8,7 @@ import { Refresh } from '../../bloc/authentication/authentication_event';
 import { IconHome, IconMine } from '../../components/icons';
 import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
-import { LoginRoutes } from '../login/router';
+import { LoginRoutes } from '../login/routes';
 import { GasStationHomeTab } from './pages/gas_station_home_page';
 import { GasStationMeTab } from './pages/gas_station_me_page';
 import { OilPriceBloc } from './bloc/oil_price/oil_price_bloc';

@@ -7,7 +7,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ProtocolData, type AgreementMap } from '../../bloc/agreement';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { MyAppBar } from '../../components/app_bar';
-import { esignIdentityVerify } from '../../components/agreement/esign_identity_verify';
+import { esignIdentityVerify } from '../../bloc/protocol/esign_identity_verify';
 import { ProtocolCard, ProtocolController } from '../../components/agreement/protocol_card';
 import { showProtocolDialog } from '../../components/agreement/protocol_dialog';
 import { CellHeader } from '../../components/cell/header';
@@ -21,8 +21,8 @@ import { useNavigator } from '../../lib/navigator';
 import { dpVar } from '../../lib/screen';
 import type { JsonMap } from '../../models/json_reader';
 import { User } from '../../models/user';
-import { AccountRoutes } from '../account/router';
-import { WaybillRepository } from '../waybill/bloc/list/waybill_repository';
+import { AccountRoutes } from '../account/routes';
+import { WaybillRepository } from '../waybill';
 import { Colours } from '../../styles/colors';
 
 const page: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', background: Colours.background };
@@ -143,6 +143,7 @@ export function AgreementGallery() {
           data: ProtocolData.of([SAMPLES.contract!, SAMPLES.rules!, SAMPLES.loading!, SAMPLES.payee!]),
           isSubmit: false,
           needEsignAccount: false,
+          accountRoute: AccountRoutes.protocol,
         }).then(report('阅读协议')),
     ],
     [
@@ -153,6 +154,7 @@ export function AgreementGallery() {
           data: ProtocolData.of([SAMPLES.rules!, SAMPLES.loading!]),
           isSubmit: true,
           needEsignAccount: false,
+          accountRoute: AccountRoutes.protocol,
         }).then(report('同意并提交')),
     ],
     [
@@ -163,6 +165,7 @@ export function AgreementGallery() {
           data: ProtocolData.of([SAMPLES.contract!, SAMPLES.loading!]),
           isSubmit: true,
           needEsignAccount: false,
+          accountRoute: AccountRoutes.protocol,
         }).then(report('电子签章签署')),
     ],
     ['电子签章', '身份核验', () => void esignIdentityVerify(user().identityCard, user().realName).then(report('身份核验'))],

@@ -16,7 +16,7 @@ import { XCard } from '../../components/x_card';
 import { useNavigator } from '../../lib/navigator';
 import { dpVar, useScreen } from '../../lib/screen';
 import { Colours } from '../../styles/colors';
-import { openQrScanner } from '../common/qr_scan_page';
+import { openQrScanner } from '../../components/scanner/qr_scan_page';
 
 const avatar = `${import.meta.env.BASE_URL}assets/images/avatar.svg`;
 

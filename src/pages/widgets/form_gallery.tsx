@@ -31,7 +31,7 @@ import {
 import { CarrierTrans } from '../../models/carrier_trans';
 import { Dict } from '../../models/dict';
 import { UsNumberTextInputFormatter } from '../../utils/price_input_formatters';
-import { openInputTextPage } from '../common/text_input_page';
+import { openInputTextPage } from '../../components/form/text_input_page';
 
 const REASONS = [
   new Dict({ dictKey: '1', dictValue: '车辆故障' }),

@@ -11,7 +11,6 @@
  */
 import { useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { checkedWebAddress, mayUseMedia, type MediaResource, type NavigationRequest } from './policy';
-import { Colours } from '../../styles/colors';
 
 export interface HtmlViewProps {
   /** The whole document to show. */
@@ -66,7 +65,7 @@ export function bridgeRequest(data: unknown): NavigationRequest | null {
   return { url: message['url'], isNewWindow: message['newWindow'] === true };
 }
 
-const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 'none', background: Colours.white };
+const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 'none', background: 'var(--app-white)' };
 
 function BrowserHtmlView({ html, title, style }: HtmlViewProps) {
   // Scripts may run, but in an opaque origin: nothing in it reaches the app, its storage or its cookies.
@@ -81,8 +80,8 @@ const loadingStyle: CSSProperties = {
   justifyContent: 'center',
   alignItems: 'center',
   fontFamily: 'sans-serif',
-  color: Colours.textBody,
-  background: Colours.white,
+  color: 'var(--app-text-body)',
+  background: 'var(--app-white)',
 };
 
 function appProtocol(): string {

@@ -26,11 +26,9 @@ import { Gaps } from '../../../styles/gaps';
 import { Utils } from '../../../utils';
 import { Device } from '../../../utils/device';
 import { Toast } from '../../../utils/toast';
-import { currentXUpdate, shouldOfferUpdate, updateEntityOf, updateOptions } from '../../home/root/app_update';
-import { checkPushPermission } from '../../home/root/location_setup';
-import { createRootFlags, type RootRole } from '../../home/root/root_context';
-import { LoginRoutes } from '../../login/router';
-import { AccountRoutes } from '../router';
+import { checkPushPermission, createRootFlags, currentXUpdate, shouldOfferUpdate, updateEntityOf, updateOptions, type RootRole } from '../../home';
+import { LoginRoutes } from '../../login/routes';
+import { AccountRoutes } from '../routes';
 import styles from './basic_setting_page.module.css';
 
 const LOCATION_MESSAGE =

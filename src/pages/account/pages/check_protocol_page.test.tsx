@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLinkOf, esignState, ESIGN_AUTH_CODE } from '../../../../stub_platform/areas/esign';
 import { Agreement } from '../../../bloc/agreement';
-import { signIn, signOut, type SeededRole } from '../../../bloc/common/test_session';
-import { mountApp, seededUser, type Mounted } from '../../../components/agreement/test_support';
+import { signIn, signOut, type SeededRole } from '../../../testing/seeded_session';
+import { mountApp, seededUser, type Mounted } from '../../../testing/agreement_app';
 import type { Navigator } from '../../../lib/navigator';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
-import { ProtocolRepository } from '../bloc/protocol/protocol_repository';
+import { ProtocolRepository } from '../../../bloc/protocol/protocol_repository';
 import { CheckProtocolRoute } from './check_protocol_page';
 
 const standIn = useStandIn();

@@ -9,8 +9,9 @@ import { Agreement } from '../../../bloc/agreement';
 import { AuthenticationBloc, UpdateUserInfoSync } from '../../../bloc/authentication/authentication_bloc';
 import { MyAppBar } from '../../../components/app_bar';
 import { CellHeader } from '../../../components/cell/header';
-import { esignIdentityVerify } from '../../../components/agreement/esign_identity_verify';
+import { esignIdentityVerify } from '../../../bloc/protocol/esign_identity_verify';
 import { showProtocolDialog } from '../../../components/agreement/protocol_dialog';
+import { AccountRoutes } from '../routes';
 import { XTextField } from '../../../components/form/x_text_field';
 import { XButton } from '../../../components/x_button';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../lib/bloc';
@@ -19,8 +20,8 @@ import { dp } from '../../../lib/screen';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { GetProtocolEvent, ProtocolBloc, ProtocolFailureState, ProtocolLoadedState, type ProtocolState } from '../bloc/protocol/protocol_bloc';
-import { ProtocolRepository, replyMessage } from '../bloc/protocol/protocol_repository';
-import type { CheckProtocolModel } from '../models/check_protocol';
+import { ProtocolRepository, replyMessage } from '../../../bloc/protocol/protocol_repository';
+import type { CheckProtocolModel } from '../../../models/check_protocol';
 import styles from './check_protocol_page.module.css';
 
 const FINISH_PAUSE_MS = 300;
@@ -127,7 +128,7 @@ export function CheckProtocolPage() {
       void (async () => {
         const data = Agreement.getData('protocol');
         // "拒绝" leaves the page a frame later: nothing may start in between.
-        if (data.ids.length > 0 && !(await showProtocolDialog(navigator, { data, isSubmit: true, needEsignAccount: false }))) return;
+        if (data.ids.length > 0 && !(await showProtocolDialog(navigator, { data, isSubmit: true, needEsignAccount: false, accountRoute: AccountRoutes.protocol }))) return;
         flags.current.agreementsDone = true;
         tryAutoRun();
       })();

@@ -16,8 +16,8 @@ import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
 import { FileUtils } from '../../../utils/file_utils';
 import { Toast } from '../../../utils/toast';
-import { PdfViewPage } from '../../common/pdf_view_page';
-import { WebViewPage } from '../../common/web_view_page';
+import { PdfViewPage } from '../../../components/viewer/pdf_view_page';
+import { WebViewPage } from '../../../components/viewer/web_view_page';
 import styles from './protocol_list_page.module.css';
 
 export const ProtocolListTexts = Object.freeze({

@@ -7,9 +7,9 @@ import { AuthenticationRepository } from '../../../bloc/authentication/authentic
 import { MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import type { User } from '../../../models/user';
 import { FluroRoute } from '../../../routers/fluro_route';
+import { AccountRoutes } from '../../account/routes';
+import { LoginRoutes } from '../../login/routes';
 import { MessageBloc, MessageFilterEvent } from '../../../bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
-import { LoginRoutes } from '../../login/router';
 import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';
 import { createNoticeBloc } from '../bloc/notice/notice_bloc';
 import { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';

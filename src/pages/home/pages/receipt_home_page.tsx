@@ -5,9 +5,9 @@
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { MultiBlocProvider } from '../../../lib/bloc';
 import { FluroRoute } from '../../../routers/fluro_route';
+import { AccountRoutes } from '../../account/routes';
+import { LoginRoutes } from '../../login/routes';
 import { MessageBloc, MessageFilterEvent } from '../../../bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
-import { LoginRoutes } from '../../login/router';
 import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';
 import { createNoticeBloc } from '../bloc/notice/notice_bloc';
 import { HomeCarousel, HomeNoticeList, HomeSectionTitle } from '../widgets/home_feeds';

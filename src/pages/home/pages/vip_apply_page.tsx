@@ -8,7 +8,7 @@ import { Checkbox, ProgressCircle, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { AuthenticationBloc, Refresh } from '../../../bloc/authentication/authentication_bloc';
 import { CommonRepository } from '../../../bloc/common/common_repository';
-import { esignIdentityVerify } from '../../../components/agreement/esign_identity_verify';
+import { esignIdentityVerify } from '../../../bloc/protocol/esign_identity_verify';
 import { MyAppBar } from '../../../components/app_bar';
 import { PdfViewer } from '../../../components/pdf';
 import { XUploadEdit } from '../../../components/upload/x_upload_edit';
@@ -24,8 +24,8 @@ import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
 import { FileUtils } from '../../../utils/file_utils';
 import { Toast } from '../../../utils/toast';
-import { ProtocolRepository, replyMessage } from '../../account/bloc/protocol/protocol_repository';
-import { AccountRoutes } from '../../account/router';
+import { ProtocolRepository, replyMessage } from '../../../bloc/protocol/protocol_repository';
+import { AccountRoutes } from '../../account/routes';
 import {
   VipBloc,
   VipGoToStep,

@@ -16,9 +16,9 @@ import { launch } from '../../../platform/url_launcher';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
-import { AccountRoutes } from '../../account/router';
-import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
-import { WalletRoutes } from '../../wallet/router';
+import { AccountRoutes } from '../../account/routes';
+import { WaybillRepository } from '../../waybill';
+import { WalletRoutes } from '../../wallet/routes';
 import type { RootContext, RootRole } from './root_context';
 import { Colours } from '../../../styles/colors';
 

@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { esignState } from '../../../../stub_platform/areas/esign';
 import { UpdateUserInfoSync } from '../../../bloc/authentication/authentication_event';
 import { CommonRepository } from '../../../bloc/common/common_repository';
-import { signIn, signOut, systemOf } from '../../../bloc/common/test_session';
-import { seededUser } from '../../../components/agreement/test_support';
+import { signIn, signOut, systemOf } from '../../../testing/seeded_session';
+import { seededUser } from '../../../testing/agreement_app';
 import { OilAgreementFormData } from '../../../components/fuel_fee/oil_agreement_form_data';
-import { ProtocolRepository } from '../../account/bloc/protocol/protocol_repository';
+import { ProtocolRepository } from '../../../bloc/protocol/protocol_repository';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { ensureDriverEsignReady, submitAgreementsWithEsign, type EsignOptions } from './esign_readiness';
-import { mountRoot, type MountedRoot } from './start_check_test_support';
+import { mountRoot, type MountedRoot } from '../../../testing/start_checks';
 
 const standIn = useStandIn();
 

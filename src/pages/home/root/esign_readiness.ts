@@ -6,14 +6,14 @@
  */
 import { Refresh } from '../../../bloc/authentication/authentication_event';
 import { CommonRepository } from '../../../bloc/common/common_repository';
-import { esignIdentityVerify } from '../../../components/agreement/esign_identity_verify';
+import { esignIdentityVerify } from '../../../bloc/protocol/esign_identity_verify';
 import type { OilAgreementFormData } from '../../../components/fuel_fee/oil_agreement_form_data';
 import type { ResponseMap } from '../../../https';
 import type { JsonMap } from '../../../models/json_reader';
 import type { User } from '../../../models/user';
 import { Toast } from '../../../utils/toast';
-import { ProtocolRepository, replyMessage } from '../../account/bloc/protocol/protocol_repository';
-import { AccountRoutes } from '../../account/router';
+import { ProtocolRepository, replyMessage } from '../../../bloc/protocol/protocol_repository';
+import { AccountRoutes } from '../../account/routes';
 import type { RootContext } from './root_context';
 
 /** Failure messages that mean a new identity verification is needed. */

@@ -10,9 +10,9 @@ import { showOilFeeNoticeDialog } from '../../../components/fuel_fee/oil_fee_not
 import { isCodeOk } from '../../../https/reply';
 import { isJsonMap } from '../../../models/json_reader';
 import type { User } from '../../../models/user';
+import { replyMessage } from '../../../bloc/protocol/protocol_repository';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
-import { replyMessage } from '../../account/bloc/protocol/protocol_repository';
 import { submitAgreementsWithEsign, type EsignOptions } from './esign_readiness';
 import type { RootContext } from './root_context';
 

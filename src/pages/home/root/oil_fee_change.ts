@@ -11,8 +11,8 @@ import { Application } from '../../../configs/application';
 import { isCodeOk, isSuccessOrCodeOk } from '../../../https/reply';
 import { isJsonMap, type JsonMap } from '../../../models/json_reader';
 import { Toast } from '../../../utils/toast';
-import { replyMessage } from '../../account/bloc/protocol/protocol_repository';
-import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
+import { replyMessage } from '../../../bloc/protocol/protocol_repository';
+import { WaybillRepository } from '../../waybill';
 import {
   agreementIdOf,
   driverIdentityOf,

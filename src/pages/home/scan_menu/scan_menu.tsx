@@ -7,8 +7,8 @@ import { AuthenticationRepository } from '../../../bloc/authentication/authentic
 import { UploadUtils } from '../../../components/upload/upload_utils';
 import { permissionContextOf } from '../../../components/upload/permission_context';
 import { useNavigator, type Navigator } from '../../../lib/navigator';
-import { QrScanPage } from '../../common/qr_scan_page';
-import { LoginRoutes } from '../../login/router';
+import { QrScanPage } from '../../../components/scanner/qr_scan_page';
+import { LoginRoutes } from '../../login/routes';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { NO_CODE_TEXT, scanTargetOf } from './scan_target';

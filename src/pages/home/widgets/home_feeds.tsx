@@ -11,11 +11,11 @@ import { useState } from 'react';
 import { useBlocState, useMaybeBloc, type BlocBase, type ClassOf } from '../../../lib/bloc';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
-import { InformationRoutes } from '../../message/router';
+import { InformationRoutes } from '../../message/routes';
 import { CarouselBloc, CarouselLoadedState } from '../bloc/carousel/carousel_bloc';
 import { NoticeBloc, NoticeLoadedState } from '../bloc/notice/notice_bloc';
-import type { Notice } from '../models/notice';
-import { FeedPicture } from './feed_picture';
+import type { Notice } from '../../../models/notice';
+import { FeedPicture } from '../../../components/feed_picture';
 import styles from './home_feeds.module.css';
 import { Colours } from '../../../styles/colors';
 

@@ -14,8 +14,8 @@ import { BlocProvider } from '../../../lib/bloc';
 import { dpVar } from '../../../lib/screen';
 import { useNavigator } from '../../../lib/navigator';
 import { Utils } from '../../../utils';
+import { AccountRoutes } from '../../account/routes';
 import { MessageBloc, MessageFilterEvent, MessageLoadedState, type MessageState } from '../../../bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
 import styles from './me_header.module.css';
 import { Colours } from '../../../styles/colors';
 

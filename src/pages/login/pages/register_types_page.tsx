@@ -6,7 +6,7 @@ import { MyAppBar } from '../../../components/app_bar';
 import { IconArrowRight } from '../../../components/icons';
 import { XCard } from '../../../components/x_card';
 import { FluroRoute } from '../../../routers/fluro_route';
-import { LoginRoutes } from '../router';
+import { LoginRoutes } from '../routes';
 import { RolePictureView, type RolePicture } from './register/role_pictures';
 import styles from './register_types_page.module.css';
 import { Colours } from '../../../styles/colors';

@@ -9,7 +9,7 @@ import { lazyPage } from '../../../routers/lazy_page';
 import styles from './protocol_card.module.css';
 import { Colours } from '../../../styles/colors';
 
-const WebViewPage = lazyPage(() => import('../../common/web_view_page').then((m) => m.WebViewPage));
+const WebViewPage = lazyPage(() => import('../../../components/viewer/web_view_page').then((m) => m.WebViewPage));
 
 export const LOGIN_PROTOCOL_LIST_PATH = '/marlowen-system/agreement/list/2/9-10';
 
