@@ -63,6 +63,38 @@ describe('providers', () => {
     expect(used!.isClosed).toBe(true);
   });
 
+  it('under StrictMode starts the one bloc it keeps, once, and never the one React throws away', async () => {
+    const made: PageBloc[] = [];
+    const loads: PageBloc[] = [];
+    class CountingBloc extends PageBloc {
+      constructor() {
+        super();
+        made.push(this);
+      }
+    }
+    const start = (bloc: PageBloc) => {
+      loads.push(bloc);
+      bloc.add(new Load());
+    };
+    let used: PageBloc | undefined;
+    function Capture() {
+      used = useBloc(PageBloc);
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <BlocProvider create={() => new CountingBloc()} start={start}>
+          <Capture />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await flushClose();
+    expect(made.length).toBeGreaterThan(1); // React's double call of the initialiser
+    expect(loads).toEqual([used]);
+    expect(used!.state).toBe('loading');
+    view.unmount();
+  });
+
   it('never closes a bloc given by value', async () => {
     const counter = new Counter();
     const view = render(

@@ -29,7 +29,24 @@ function findBloc<B>(scope: Scope | null, type: ClassOf<B>): B | null {
   return null;
 }
 
-export type BlocSource<B extends AnyBloc = AnyBloc> = { readonly create: () => B } | { readonly value: B };
+export type BlocSource<B extends AnyBloc = AnyBloc> =
+  | {
+      readonly create: () => B;
+      /**
+       * Adds the bloc's first events, once per bloc, after the provider mounted. `create` must stay free of
+       * events: React may call it twice and keep one, and the other would still send its request.
+       */
+      readonly start?: (bloc: B) => void;
+    }
+  | { readonly value: B };
+
+/** One entry of `MultiBlocProvider`, typed by its own bloc so that `start` sees that bloc's events. */
+export function blocSource<B extends AnyBloc>(source: BlocSource<B>): BlocSource {
+  return source as unknown as BlocSource;
+}
+
+// A development double mount runs the start effect twice for the same bloc.
+const startedBlocs = new WeakSet<AnyBloc>();
 
 export type BlocProviderProps<B extends AnyBloc> = BlocSource<B> & { readonly children?: ReactNode };
 
@@ -42,6 +59,14 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
   const [owned] = useState<B | null>(() => ('create' in props ? props.create() : null));
   const bloc = 'value' in props ? props.value : owned;
   if (!bloc) throw new Error('BlocProvider: give it create or value');
+  const start = 'create' in props ? props.start : undefined;
+  // Only the first one counts: it runs once, at mount.
+  const [begin] = useState(() => start);
+  useEffect(() => {
+    if (!owned || !begin || startedBlocs.has(owned)) return;
+    startedBlocs.add(owned);
+    begin(owned);
+  }, [owned, begin]);
 
   const mounts = useRef({ count: 0 });
   useEffect(() => {

@@ -8,6 +8,7 @@ export {
   BlocConsumer,
   BlocListener,
   BlocProvider,
+  blocSource,
   MultiBlocProvider,
   useBloc,
   useBlocListener,

@@ -16,7 +16,7 @@ import { showModalPicker } from '../../../components/modal/modal_picker';
 import { XButton } from '../../../components/x_button';
 import { XLoading } from '../../../components/x_loading';
 import { DictData } from '../../../configs/dict_data';
-import { MultiBlocProvider, useBloc, useBlocState, useMaybeBloc } from '../../../lib/bloc';
+import { blocSource, MultiBlocProvider, useBloc, useBlocState, useMaybeBloc } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Colours } from '../../../styles/colors';
@@ -221,7 +221,11 @@ export function AccountRemovePage() {
   const bloc = useBloc(DestroyBloc);
   const step = useBlocState(bloc);
 
+  // once per page: a development double mount runs the effect twice
+  const causesAsked = useRef(false);
   useEffect(() => {
+    if (causesAsked.current) return;
+    causesAsked.current = true;
     void DictData.getDestroyTypes();
   }, []);
 
@@ -244,13 +248,10 @@ export function AccountRemoveRoute() {
     <MultiBlocProvider
       providers={[
         { create: () => new DestroyBloc() },
-        {
-          create: () => {
-            const wallet = new RemovalWalletBloc();
-            wallet.add(new LoadRemovalWallet(AuthenticationRepository.currentUserType === 'gasStation'));
-            return wallet;
-          },
-        },
+        blocSource({
+          create: () => new RemovalWalletBloc(),
+          start: (wallet) => wallet.add(new LoadRemovalWallet(AuthenticationRepository.currentUserType === 'gasStation')),
+        }),
       ]}
     >
       <AccountRemovePage />

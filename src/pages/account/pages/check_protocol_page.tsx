@@ -224,13 +224,7 @@ export function CheckProtocolPage() {
 /** The route's page with its record loader, which starts loading at once and closes with the page. */
 export function CheckProtocolRoute() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new ProtocolBloc();
-        bloc.add(new GetProtocolEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new ProtocolBloc()} start={(bloc) => bloc.add(new GetProtocolEvent())}>
       <CheckProtocolPage />
     </BlocProvider>
   );

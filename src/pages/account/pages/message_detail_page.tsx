@@ -53,13 +53,7 @@ export function MessageDetailPage() {
 export function MessageDetailRoute({ params }: { params: RouteParams }) {
   const id = routeParam(params, 'id', '');
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new MessageBloc();
-        bloc.add(new MessageDetailEvent(id));
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new MessageBloc()} start={(bloc) => bloc.add(new MessageDetailEvent(id))}>
       <MessageDetailPage />
     </BlocProvider>
   );

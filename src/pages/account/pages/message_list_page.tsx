@@ -13,7 +13,7 @@ import { IconArrowRight } from '../../../components/icons';
 import { XLoading } from '../../../components/x_loading';
 import { XPlaceholder, XPlaceholderTypes } from '../../../components/x_placeholder';
 import { Application } from '../../../configs/application';
-import { MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
+import { blocSource, MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import type { Message } from '../../../models/message';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
@@ -221,20 +221,8 @@ export function MessageListRoute() {
   return (
     <MultiBlocProvider
       providers={[
-        {
-          create: () => {
-            const bloc = new DictBloc([]);
-            bloc.add(new GetMessageCountByCodeEvent());
-            return bloc;
-          },
-        },
-        {
-          create: () => {
-            const bloc = new MessageBloc();
-            bloc.add(new MessageRefreshEvent());
-            return bloc;
-          },
-        },
+        blocSource({ create: () => new DictBloc([]), start: (bloc) => bloc.add(new GetMessageCountByCodeEvent()) }),
+        blocSource({ create: () => new MessageBloc(), start: (bloc) => bloc.add(new MessageRefreshEvent()) }),
       ]}
     >
       <MessageList />

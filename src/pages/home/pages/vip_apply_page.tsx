@@ -418,10 +418,9 @@ export function VipApplyView({ step, vipId }: VipApplyPageProps) {
 export function VipApplyPage({ step, vipId }: VipApplyPageProps) {
   return (
     <BlocProvider
-      create={() => {
-        const bloc = new VipBloc();
+      create={() => new VipBloc()}
+      start={(bloc) => {
         if (step > 0) bloc.add(new VipGoToStep(step));
-        return bloc;
       }}
     >
       <VipApplyView step={step} vipId={vipId} />

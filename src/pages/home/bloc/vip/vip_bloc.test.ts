@@ -130,6 +130,18 @@ describe('VipSubmitWithParams', () => {
   });
 });
 
+it.each([
+  ['two submissions', () => new VipSubmitWithParams({ driverId: DRIVER_ID, isVipProtocol: 1 })],
+  ['two certificate updates', () => new VipUpdateCert('unknown')],
+])('%s tapped while the first is out send one request', async (_, event) => {
+  const request = vi.spyOn(HttpManager.instance, 'request');
+  bloc.add(event());
+  bloc.add(event());
+  await vi.waitFor(() => expect(bloc.state.status).not.toBe(VipStatus.loading));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(request).toHaveBeenCalledTimes(1);
+});
+
 describe('VipUpdateCert', () => {
   it('sends the id with the gathered params', async () => {
     const record = setVipRecord(db(), '1001', 'memberWithoutCert')!;

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../lib/bloc';
+import { Bloc, droppable } from '../../../../lib/bloc';
 import type { ResponseMap } from '../../../../https';
 import type { JsonMap } from '../../../../models/json_reader';
 import { VipFetchStatus, VipGoToStep, VipNextStep, VipPrevStep, VipSubmitWithParams, VipUpdateCert, VipUpdateParams, type VipEvent } from './vip_event';
@@ -25,6 +25,8 @@ function replyMsg(reply: ResponseMap): string | null {
 export class VipBloc extends Bloc<VipEvent, VipState> {
   constructor() {
     super(new VipState());
+    // One submission at a time: a second tap while one is out is dropped, not queued behind it.
+    const submitting = droppable();
 
     this.on(VipFetchStatus, async (event, emit) => {
       emit(this.state.copyWith({ status: VipStatus.loading }));
@@ -38,7 +40,6 @@ export class VipBloc extends Bloc<VipEvent, VipState> {
     });
 
     this.on(VipSubmitWithParams, async (event, emit) => {
-      if (this.state.status === VipStatus.loading) return;
       const body: JsonMap = { ...this.state.params, ...event.params };
       emit(this.state.copyWith({ status: VipStatus.loading, params: body }));
       try {
@@ -51,10 +52,9 @@ export class VipBloc extends Bloc<VipEvent, VipState> {
       } catch (error) {
         emit(this.state.copyWith({ status: VipStatus.failure, params: body, error: failureText(error) }));
       }
-    });
+    }, submitting);
 
     this.on(VipUpdateCert, async (event, emit) => {
-      if (this.state.status === VipStatus.loading) return;
       emit(this.state.copyWith({ status: VipStatus.loading }));
       const body: JsonMap = { id: event.id, ...this.state.params };
       try {
@@ -67,7 +67,7 @@ export class VipBloc extends Bloc<VipEvent, VipState> {
       } catch (error) {
         emit(this.state.copyWith({ status: VipStatus.failure, error: failureText(error) }));
       }
-    });
+    }, submitting);
 
     this.on(VipUpdateParams, (event, emit) => emit(this.state.copyWith({ params: { ...this.state.params, ...event.params } })));
     this.on(VipGoToStep, (event, emit) => emit(this.state.copyWith({ currentStep: event.step })));

@@ -1,0 +1,40 @@
+// Pages whose blocs load at once must send each first request once, even under React's development double mount.
+import { act, waitFor } from '@testing-library/react';
+import { createElement, type ComponentType } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { signIn, signOut } from '../bloc/common/test_session';
+import { mountApp, type Mounted } from '../components/agreement/test_support';
+import { HttpManager } from '../https';
+import type { RouteParams } from '../lib/navigator';
+import { AccountRemoveRoute } from '../pages/account/pages/account_removal_page';
+import { CheckProtocolRoute } from '../pages/account/pages/check_protocol_page';
+import { MessageDetailRoute } from '../pages/account/pages/message_detail_page';
+import { MessageListRoute } from '../pages/account/pages/message_list_page';
+import { useStandIn } from '../testing/stand_in';
+
+const standIn = useStandIn();
+let mounted: Mounted | null = null;
+
+beforeEach(() => signIn(standIn, 'driver'));
+afterEach(() => {
+  mounted?.unmount();
+  mounted = null;
+  vi.restoreAllMocks();
+  signOut();
+});
+
+it.each<[string, ComponentType<{ params: RouteParams }>]>([
+  ['the protocol check', CheckProtocolRoute],
+  ['the message detail', MessageDetailRoute],
+  ['the message centre', MessageListRoute],
+  ['the account removal', AccountRemoveRoute],
+])('%s sends each first request once under StrictMode', async (_name, Page) => {
+  const request = vi.spyOn(HttpManager.instance, 'request');
+  mounted = mountApp(<main>home</main>, { routes: { '/page': ({ params }) => createElement(Page, { params }) } });
+  act(() => void mounted!.navigator.push('/page?id=1870233019847561217'));
+  await waitFor(() => expect(request).toHaveBeenCalled());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  const paths = request.mock.calls.map(([path]) => path);
+  expect(paths.length).toBeGreaterThan(0);
+  expect(paths).toEqual([...new Set(paths)]);
+});
