@@ -94,8 +94,15 @@ export type EsignReadiness =
   | { readonly outcome: 'stopped' }
   | { readonly outcome: 'accountRefused' | 'sealRefused'; readonly message: string };
 
-/** Opens the person's account (repairing a refusal once where `repair` says how), then the personal seal. */
-export async function openAccountAndSeal(person: EsignPerson, repair?: AccountRepair): Promise<EsignReadiness> {
+export interface AccountAndSealSteps {
+  /** How a refused opening is repaired; without it a refusal ends the run. */
+  readonly repair?: AccountRepair;
+  /** Told when the account is open and the seal is next. */
+  readonly beforeSeal?: () => void;
+}
+
+/** Opens the person's account (repairing a refusal once where the caller says how), then the personal seal. */
+export async function openAccountAndSeal(person: EsignPerson, { repair, beforeSeal }: AccountAndSealSteps = {}): Promise<EsignReadiness> {
   const body: JsonMap = { driverName: person.name, identityCard: person.idCard };
   if (person.willingnessId !== undefined) body['willingnessId'] = person.willingnessId;
   debug('opening the account');
@@ -107,6 +114,7 @@ export async function openAccountAndSeal(person: EsignPerson, repair?: AccountRe
   }
   if (!accepted(reply)) return { outcome: 'accountRefused', message: replyMessage(reply) };
   debug('creating the seal');
+  beforeSeal?.();
   const seal = await ProtocolRepository.createPersonSeal();
   return accepted(seal) ? { outcome: 'ready' } : { outcome: 'sealRefused', message: replyMessage(seal) };
 }
@@ -164,13 +172,18 @@ export async function ensureDriverEsignReady(host: EsignHost, formData: OilAgree
       Toast.fail(ESIGN_TEXTS.driverInfoMissing);
       return false;
     }
-    const readiness = await openAccountAndSeal({ name, idCard }, async (refused) => {
-      if (!isWillingnessExpired(replyMessage(refused))) return refused;
-      debug('account needs a willingness id');
-      const willingnessId = await keptOrVerifiedWillingness(name, idCard, options);
-      if (!filled(willingnessId)) return null;
-      return ProtocolRepository.createPersonAccount({ driverName: name, identityCard: idCard, willingnessId });
-    });
+    const readiness = await openAccountAndSeal(
+      { name, idCard },
+      {
+        repair: async (refused) => {
+          if (!isWillingnessExpired(replyMessage(refused))) return refused;
+          debug('account needs a willingness id');
+          const willingnessId = await keptOrVerifiedWillingness(name, idCard, options);
+          if (!filled(willingnessId)) return null;
+          return ProtocolRepository.createPersonAccount({ driverName: name, identityCard: idCard, willingnessId });
+        },
+      },
+    );
     switch (readiness.outcome) {
       case 'ready':
         return true;
