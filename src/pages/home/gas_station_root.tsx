@@ -3,7 +3,7 @@
  * only the update check and the push client at start.
  */
 import { useEffect, useState } from 'react';
-import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../bloc/authentication/authentication_bloc';
 import { Refresh } from '../../bloc/authentication/authentication_event';
 import { IconHome, IconMine } from '../../components/icons';
 import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc';
@@ -38,7 +38,7 @@ export function GasStationRootPage() {
   useEffect(() => () => void oilPrices.close(), [oilPrices]);
 
   const onTabItemChange = (index: number) => {
-    if (index === 0 || AuthenticationRepository.currentAccessToken !== '') tabs.add(new ChangeRootTab(RootTabs.at(index)));
+    if (index === 0 || hasSession()) tabs.add(new ChangeRootTab(RootTabs.at(index)));
     else void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
   };
 
