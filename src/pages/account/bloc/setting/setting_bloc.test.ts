@@ -36,14 +36,18 @@ afterEach(async () => {
 });
 
 describe('SettingBloc, the version check', () => {
+  const serverVersion = (fields: Record<string, unknown> = {}) => {
+    systemOf(standIn).appVersion = { version: '1.3.0', versionCode: 120, updateStatus: 1, content: '', downloadUrl: 'https://download.example.invalid/a.apk', apkSize: 1024, ...fields };
+  };
+
   it.each<[string, () => void, string]>([
     ['a newer code', () => undefined, 'updateFound'],
-    ['the same version and code', () => void (systemOf(standIn).appVersion!.versionCode = 119), 'upToDate'],
-    ['no package size', () => void (systemOf(standIn).appVersion!.apkSize = 0), 'versionChecked'],
+    ['the same version and code', () => serverVersion({ versionCode: 119 }), 'upToDate'],
+    ['no package size', () => serverVersion({ apkSize: 0 }), 'versionChecked'],
     ['a failed request', () => standIn.setFault('/marlowen-system/admin/app-version/now', { kind: 'html500' }), 'versionChecked'],
     ['package information that cannot be read', () => installDeviceInfo({ androidInfo: async () => null, packageInfo: () => Promise.reject(new Error('no')) }), 'versionChecked'],
   ])('%s ends in %s', async (_, arrange, end) => {
-    systemOf(standIn).appVersion = { version: '1.3.0', versionCode: 120, updateStatus: 1, content: '', downloadUrl: 'https://download.example.invalid/a.apk', apkSize: 1024 };
+    serverVersion();
     arrange();
     expect(await statuses(new VersionCheckTapped())).toEqual(['checkingVersion', end]);
     if (end === 'updateFound') expect(bloc.state.appInfo).toBeInstanceOf(AppInfo);
