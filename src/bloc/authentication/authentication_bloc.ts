@@ -28,16 +28,6 @@ function orUnauthenticated<E>(handler: Handler<E>): Handler<E> {
   };
 }
 
-/** True while a login's token is held; a guest has none. Pages ask this, not the repository. */
-export function hasSession(): boolean {
-  return AuthenticationRepository.currentAccessToken !== '';
-}
-
-/** The role the session was opened for, as the login stored it. */
-export function sessionUserType(): string {
-  return AuthenticationRepository.currentUserType;
-}
-
 /** The app-wide login state. Lives as long as the app. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   #pushSync: Promise<void> = Promise.resolve();

@@ -3,7 +3,7 @@
  * start-up steps, started in a fixed order without waiting for each other.
  */
 import { useState } from 'react';
-import { hasSession } from '../../bloc/authentication/authentication_bloc';
+import { hasSession } from '../../bloc/authentication/signed_in';
 import { Refresh } from '../../bloc/authentication/authentication_event';
 import { GetMarkEvent } from '../../bloc/common/common_event';
 import { XDriverNavigationBar } from '../../components/x_driver_navigationbar';

@@ -3,7 +3,7 @@
  * only the update check and the push client at start.
  */
 import { useEffect, useState } from 'react';
-import { hasSession } from '../../bloc/authentication/authentication_bloc';
+import { hasSession } from '../../bloc/authentication/signed_in';
 import { Refresh } from '../../bloc/authentication/authentication_event';
 import { IconHome, IconMine } from '../../components/icons';
 import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc';

@@ -3,7 +3,7 @@
  * filter drawer; the hall tab is open to guests too.
  */
 import { useState } from 'react';
-import { hasSession } from '../../bloc/authentication/authentication_bloc';
+import { hasSession } from '../../bloc/authentication/signed_in';
 import { GetLaborMarkEvent } from '../../bloc/common/common_event';
 import { XLaborNavigationBar } from '../../components/x_labor_navigationbar';
 import { useBloc, useBlocState } from '../../lib/bloc';

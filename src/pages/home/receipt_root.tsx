@@ -4,7 +4,7 @@
  */
 import { ScanningOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
-import { hasSession } from '../../bloc/authentication/authentication_bloc';
+import { hasSession } from '../../bloc/authentication/signed_in';
 import { AuthenticationAuthenticated, AuthenticationLoaded } from '../../bloc/authentication/authentication_state';
 import { GetMarkEvent } from '../../bloc/common/common_event';
 import { IconBill, IconHome, IconMine } from '../../components/icons';

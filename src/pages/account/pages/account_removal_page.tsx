@@ -5,7 +5,8 @@
  */
 import { memo, useEffect, useRef, useState } from 'react';
 import { CloseCircleFill, ExclamationTriangleOutline, PayCircleOutline, TruckOutline } from 'antd-mobile-icons';
-import { AuthenticationBloc, sessionUserType } from '../../../bloc/authentication/authentication_bloc';
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { sessionUserType } from '../../../bloc/authentication/signed_in';
 import { CommonBloc } from '../../../bloc/common';
 import { MyAppBar } from '../../../components/app_bar';
 import { CellLabel } from '../../../components/cell/label';

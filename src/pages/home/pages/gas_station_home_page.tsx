@@ -2,7 +2,8 @@
  * The gas station's home tab: greeting, fuel prices and certification status over the platform feeds and
  * the unread-message ticker. It loads nothing itself; it draws the blocs its root gives it.
  */
-import { AuthenticationBloc, hasSession } from '../../../bloc/authentication/authentication_bloc';
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { hasSession } from '../../../bloc/authentication/signed_in';
 import { MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import type { User } from '../../../models/user';
 import { FluroRoute } from '../../../routers/fluro_route';

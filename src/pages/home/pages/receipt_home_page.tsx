@@ -2,7 +2,7 @@
  * The payee's home tab: city and bell, the platform carousel, the unread-message ticker and the platform
  * notices. It owns no bloc and sends nothing itself; ReceiptHomeTab gives it the blocs of the payee root.
  */
-import { hasSession } from '../../../bloc/authentication/authentication_bloc';
+import { hasSession } from '../../../bloc/authentication/signed_in';
 import { MultiBlocProvider } from '../../../lib/bloc';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { MessageBloc, MessageFilterEvent } from '../../account/bloc/message/message_bloc';

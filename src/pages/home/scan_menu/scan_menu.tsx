@@ -3,7 +3,7 @@
  * scan that the payee's bar item runs too: camera, one code, then the page the code names.
  */
 import { ScanningOutline } from 'antd-mobile-icons';
-import { hasSession } from '../../../bloc/authentication/authentication_bloc';
+import { hasSession } from '../../../bloc/authentication/signed_in';
 import { UploadUtils } from '../../../components/upload/upload_utils';
 import { permissionContextOf } from '../../../components/upload/permission_context';
 import { useNavigator, type Navigator } from '../../../lib/navigator';
