@@ -59,7 +59,6 @@ export function CheckProtocolPage() {
   // After the first frame: the agreements of the e-signature, then the run.
   const asked = useRef(false);
   useEffect(() => {
-    if (bloc.state instanceof ProtocolLoadedState) onLoaded(bloc.state);
     if (asked.current) return undefined;
     const timer = setTimeout(() => {
       asked.current = true;

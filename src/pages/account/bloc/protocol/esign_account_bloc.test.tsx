@@ -95,6 +95,14 @@ describe('EsignAccountBloc', () => {
     expect((await run(new EsignIdentitySubmitted('王海燕', '130203197909132421'))).at(-1)).toBe('finished:');
   });
 
+  it('the same record told again, after the run failed, starts no second run', async () => {
+    standIn.setFault(ProtocolPaths.createPersonAccount, { kind: 'html500' });
+    await run(new EsignRecordLoaded(WITH_IDENTITY), new EsignAgreementsAccepted());
+    bloc.add(new EsignRecordLoaded(CheckProtocolModel.fromJson(WITH_IDENTITY.toJson())));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(verified).toHaveLength(1);
+  });
+
   it('a second confirmation while a run is on is dropped', async () => {
     bloc.add(new EsignAgreementsAccepted());
     bloc.add(new EsignRecordLoaded(WITHOUT_NUMBER));

@@ -99,6 +99,8 @@ export class EsignAccountBloc extends Bloc<EsignAccountEvent, EsignAccountState>
     super(new EsignAccountState(), { equality: 'identity' });
 
     this.on(EsignRecordLoaded, (event, emit) => {
+      // The same record told twice starts nothing twice.
+      if (this.#record?.equals(event.record)) return;
       this.#record = event.record;
       return this.#tryAutoRun(emit);
     });
