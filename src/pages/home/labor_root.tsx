@@ -3,7 +3,7 @@
  * filter drawer; the hall tab is open to guests too.
  */
 import { useState } from 'react';
-import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../bloc/authentication/signed_in';
 import { GetLaborMarkEvent } from '../../bloc/common/common_event';
 import { XLaborNavigationBar } from '../../components/x_labor_navigationbar';
 import { useBloc, useBlocState } from '../../lib/bloc';
@@ -31,7 +31,7 @@ export function LaborRootPage() {
   const [pages] = useState(() => [...['首页', '大厅', '单据'].map((title) => <PendingTab key={title} title={title} />), <LaborMeTab key="me" />]);
 
   const onTabItemChange = (index: number) => {
-    if (index >= 2 && AuthenticationRepository.currentAccessToken === '') {
+    if (index >= 2 && !hasSession()) {
       void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
       return;
     }

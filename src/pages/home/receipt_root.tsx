@@ -4,7 +4,7 @@
  */
 import { ScanningOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
-import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../bloc/authentication/signed_in';
 import { AuthenticationAuthenticated, AuthenticationLoaded } from '../../bloc/authentication/authentication_state';
 import { GetMarkEvent } from '../../bloc/common/common_event';
 import { IconBill, IconHome, IconMine } from '../../components/icons';
@@ -40,7 +40,7 @@ export function ReceiptRootPage() {
   const [pages] = useState(() => [<ReceiptHomeTab key="home" />, <div key="scan" />, <PendingTab key="settlement" title="结算单" />, <ReceiptHomeMeTab key="me" />]);
 
   const onTabItemChange = (index: number) => {
-    if (index !== 0 && AuthenticationRepository.currentAccessToken === '') {
+    if (index !== 0 && !hasSession()) {
       void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
       return;
     }

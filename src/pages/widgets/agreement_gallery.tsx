@@ -22,7 +22,7 @@ import { dpVar } from '../../lib/screen';
 import type { JsonMap } from '../../models/json_reader';
 import { User } from '../../models/user';
 import { AccountRoutes } from '../account/routes';
-import { WaybillRepository } from '../waybill';
+import { answerOilFeeChange, trialOilFeeChange } from './agreement_gallery_trial';
 import { Colours } from '../../styles/colors';
 
 const page: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', background: Colours.background };
@@ -175,17 +175,14 @@ export function AgreementGallery() {
       '能源费率变更',
       () =>
         void (async () => {
-          const pending = await WaybillRepository.getPendingOilFeeChanges().catch(() => []);
-          const change = pending[0] ?? SAMPLE_CHANGE;
+          const change = await trialOilFeeChange(SAMPLE_CHANGE);
           const answerWith = (action: 'AGREE' | 'REJECT', form?: unknown) => {
             const id = String(change['id'] ?? '');
             if (id === SAMPLE_CHANGE['id']) {
               report(action)(form ?? null);
               return;
             }
-            void WaybillRepository.confirmOilFeeChange(action, id).then((reply) =>
-              setAnswer(`${action}: ${describe(form ?? null)} → ${String(reply['code'])}`),
-            );
+            void answerOilFeeChange(action, id).then((code) => setAnswer(`${action}: ${describe(form ?? null)} → ${code}`));
           };
           await showOilFeeChangeAgreementDialog(navigator, {
             agreements: [SAMPLES.oilFeeChange!, SAMPLES.fuelRules!],

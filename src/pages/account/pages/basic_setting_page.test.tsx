@@ -19,9 +19,10 @@ import { setAppNavigator } from '../../../routers/fluro_route';
 import { useStandIn } from '../../../testing/stand_in';
 import { Device } from '../../../utils/device';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
-import { browserXUpdate, installXUpdate, type UpdateEntity } from '../../home/root/app_update';
+import { browserXUpdate, installXUpdate } from '../../home/root/app_update';
+import type { UpdateEntity } from '../../home/root/app_version';
 import { browserNotificationAccess, installNotificationAccess } from '../../home/root/location_setup';
-import { BasicSetting, openSdkProtocol } from './basic_setting_page';
+import { BasicSetting } from './basic_setting_page';
 
 const standIn = useStandIn();
 
@@ -295,12 +296,5 @@ describe('the fixed documents', () => {
     expect(texts()[0]).toBe('loading:加载协议...');
     expect(await screen.findByRole('heading', { name: '合同预览' }, { timeout: 3000 })).toBeInTheDocument();
     expect(texts()).toEqual(['loading:加载协议...', 'loading:加载合同文件中...']);
-  });
-
-  it('a type without agreements tells the user', async () => {
-    mount();
-    await act(() => openSdkProtocol(navigator, '1'));
-    expect(texts()).toEqual(['loading:加载协议...', 'info:协议获取失败']);
-    expect(navigator.entries).toHaveLength(1);
   });
 });

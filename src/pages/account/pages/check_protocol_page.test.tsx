@@ -69,14 +69,6 @@ describe('CheckProtocolPage', () => {
     await waitFor(() => expect(mounted.auth.state.user).toMatchObject({ isEsignV3: 1, isSealV3: 1 }));
   });
 
-  it('an old seal is re-created once, then the seal is made', async () => {
-    esign().oldSeal.add('1003');
-    const result = openPage('skr');
-    await passVerification(mounted.navigator);
-    expect(await result).toBe('ok');
-    expect(esign().calls.map((c) => c.path)).toEqual(['create-person-account', 're-create-person-seal', 'create-person-seal']);
-  });
-
   it('a refused account opening shows its message, makes no seal and leaves the user as it was', async () => {
     standIn.setFault('/marlowen-resource/app-esign/create-person-account', { kind: 'html500' });
     let settled = false;

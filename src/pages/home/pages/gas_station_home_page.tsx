@@ -3,7 +3,7 @@
  * the unread-message ticker. It loads nothing itself; it draws the blocs its root gives it.
  */
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
-import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../../bloc/authentication/signed_in';
 import { MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import type { User } from '../../../models/user';
 import { FluroRoute } from '../../../routers/fluro_route';
@@ -55,7 +55,7 @@ function StationIcon({ className }: { className?: string }) {
 }
 
 function TopBar({ messages }: { messages: MessageBloc }) {
-  const openMessages = () => open(AuthenticationRepository.currentAccessToken !== '' ? AccountRoutes.messageList : LoginRoutes.login);
+  const openMessages = () => open(hasSession() ? AccountRoutes.messageList : LoginRoutes.login);
   return (
     <header className={styles.topBar}>
       <div className={styles.brand}>

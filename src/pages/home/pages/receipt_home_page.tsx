@@ -2,7 +2,7 @@
  * The payee's home tab: city and bell, the platform carousel, the unread-message ticker and the platform
  * notices. It owns no bloc and sends nothing itself; ReceiptHomeTab gives it the blocs of the payee root.
  */
-import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../../bloc/authentication/signed_in';
 import { MultiBlocProvider } from '../../../lib/bloc';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { AccountRoutes } from '../../account/routes';
@@ -18,7 +18,7 @@ import styles from './receipt_home_page.module.css';
 export const RECEIPT_HOME_UNREAD = { type: 0, readStatus: 1, size: 5 } as const;
 
 function openMessages(): void {
-  const route = AuthenticationRepository.currentAccessToken === '' ? LoginRoutes.login : AccountRoutes.messageList;
+  const route = hasSession() ? AccountRoutes.messageList : LoginRoutes.login;
   void FluroRoute.push(route).catch(() => undefined);
 }
 

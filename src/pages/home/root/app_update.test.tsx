@@ -12,17 +12,8 @@ import { browserUrlLauncher, installUrlLauncher, type UrlLauncher } from '../../
 import { useStandIn } from '../../../testing/stand_in';
 import { Device } from '../../../utils/device';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
-import {
-  browserXUpdate,
-  initXUpdate,
-  installXUpdate,
-  RETRY_CONTENT,
-  shouldOfferUpdate,
-  updateEntityOf,
-  type UpdateEntity,
-  type UpdateOptions,
-  type XUpdateService,
-} from './app_update';
+import { browserXUpdate, initXUpdate, installXUpdate, type XUpdateService } from './app_update';
+import { RETRY_CONTENT, shouldOfferUpdate, updateEntityOf, type UpdateEntity, type UpdateOptions } from './app_version';
 import { createRootFlags, type RootContext } from './root_context';
 
 const standIn = useStandIn();

@@ -3,7 +3,7 @@
  * scan that the payee's bar item runs too: camera, one code, then the page the code names.
  */
 import { ScanningOutline } from 'antd-mobile-icons';
-import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../../bloc/authentication/signed_in';
 import { UploadUtils } from '../../../components/upload/upload_utils';
 import { permissionContextOf } from '../../../components/upload/permission_context';
 import { useNavigator, type Navigator } from '../../../lib/navigator';
@@ -20,7 +20,7 @@ function pushAndForget(navigator: Navigator, route: string): void {
 }
 
 async function scan(navigator: Navigator): Promise<void> {
-  if (AuthenticationRepository.currentAccessToken === '') {
+  if (!hasSession()) {
     pushAndForget(navigator, LoginRoutes.login);
     return;
   }

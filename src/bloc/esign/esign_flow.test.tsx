@@ -1,16 +1,17 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { esignState } from '../../../../stub_platform/areas/esign';
-import { UpdateUserInfoSync } from '../../../bloc/authentication/authentication_event';
-import { CommonRepository } from '../../../bloc/common/common_repository';
-import { signIn, signOut, systemOf } from '../../../testing/seeded_session';
-import { seededUser } from '../../../testing/agreement_app';
-import { OilAgreementFormData } from '../../../components/fuel_fee/oil_agreement_form_data';
-import { ProtocolRepository } from '../../../bloc/protocol/protocol_repository';
-import { useStandIn } from '../../../testing/stand_in';
-import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
-import { ensureDriverEsignReady, submitAgreementsWithEsign, type EsignOptions } from './esign_readiness';
-import { mountRoot, type MountedRoot } from '../../../testing/start_checks';
+import { esignState } from '../../../stub_platform/areas/esign';
+import { UpdateUserInfoSync } from '../authentication/authentication_event';
+import { CommonRepository } from '../common/common_repository';
+import { OilAgreementFormData } from '../../components/fuel_fee/oil_agreement_form_data';
+import { ProtocolRepository } from '../protocol/protocol_repository';
+import { seededUser } from '../../testing/agreement_app';
+import { signIn, signOut, systemOf } from '../../testing/seeded_session';
+import { mountRoot, type MountedRoot } from '../../testing/start_checks';
+import { useStandIn } from '../../testing/stand_in';
+import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
+import { ensureDriverEsignReady, submitAgreementsWithEsign, type EsignOptions } from './esign_flow';
+import { esignHostOf } from '../../pages/home/root/root_context';
 
 const standIn = useStandIn();
 
@@ -73,7 +74,7 @@ async function waitForTop(path: string): Promise<void> {
 describe('the signing sequence', () => {
   it('submits agreements without e-signature once, with an empty willingness id and the nine form keys', async () => {
     root = mountRoot({ user: seededUser(DRIVER) });
-    const reply = await submitAgreementsWithEsign(root.ctx, [PLAIN_ITEM.id], [PLAIN_ITEM], form({ tranId: 'YD1' }));
+    const reply = await submitAgreementsWithEsign(esignHostOf(root.ctx), [PLAIN_ITEM.id], [PLAIN_ITEM], form({ tranId: 'YD1' }));
 
     expect(reply?.['code']).toBe(200);
     expect(submissions()).toEqual([
@@ -97,7 +98,7 @@ describe('the signing sequence', () => {
     keepWillingness('WL-KEPT');
     const verifier = passingVerifier();
     root = mountRoot({ user: seededUser(DRIVER) });
-    const reply = await submitAgreementsWithEsign(root.ctx, [ESIGN_ITEM.id], [ESIGN_ITEM], form(), verifier.options);
+    const reply = await submitAgreementsWithEsign(esignHostOf(root.ctx), [ESIGN_ITEM.id], [ESIGN_ITEM], form(), verifier.options);
 
     expect(reply?.['code']).toBe(200);
     expect(root.pushed()).toEqual([]);
@@ -110,7 +111,7 @@ describe('the signing sequence', () => {
 
   it('a driver without a seal who leaves the account page by back: stopped, nothing submitted', async () => {
     root = mountRoot({ user: seededUser(DRIVER, { isSealV3: 0 }) });
-    const running = submitAgreementsWithEsign(root.ctx, [ESIGN_ITEM.id], [ESIGN_ITEM], form(), passingVerifier().options);
+    const running = submitAgreementsWithEsign(esignHostOf(root.ctx), [ESIGN_ITEM.id], [ESIGN_ITEM], form(), passingVerifier().options);
     await waitForTop('/account/protocol?type=1');
     act(() => {
       root?.navigator.pop();
@@ -123,7 +124,7 @@ describe('the signing sequence', () => {
 
   it('account page closed with "ok" and a willingness given: that id is submitted without opening the account again', async () => {
     root = mountRoot({ user: seededUser(DRIVER, { isEsignV3: 0, isSealV3: 0 }) });
-    const running = submitAgreementsWithEsign(root.ctx, [ESIGN_ITEM.id], [ESIGN_ITEM], form(), passingVerifier().options);
+    const running = submitAgreementsWithEsign(esignHostOf(root.ctx), [ESIGN_ITEM.id], [ESIGN_ITEM], form(), passingVerifier().options);
     await waitForTop('/account/protocol?type=1');
     keepWillingness('WL-PAGE');
     act(() => {
@@ -145,7 +146,7 @@ describe('the signing sequence', () => {
       .mockResolvedValueOnce({ code: 400, success: false, msg: '签署失败[339001]' })
       .mockImplementation(original);
     root = mountRoot({ user: seededUser(DRIVER) });
-    const reply = await submitAgreementsWithEsign(root.ctx, [ESIGN_ITEM.id], [ESIGN_ITEM], form(), verifier.options);
+    const reply = await submitAgreementsWithEsign(esignHostOf(root.ctx), [ESIGN_ITEM.id], [ESIGN_ITEM], form(), verifier.options);
 
     expect(reply?.['code']).toBe(200);
     expect(verifier.calls).toEqual([['130203198204171235', '张建国']]);
@@ -157,7 +158,7 @@ describe('the signing sequence', () => {
     const verifier = passingVerifier();
     const submit = vi.spyOn(CommonRepository, 'submitAgreementData').mockResolvedValue({ code: 400, success: false, msg: '协议已过期' });
     root = mountRoot({ user: seededUser(DRIVER) });
-    const reply = await submitAgreementsWithEsign(root.ctx, [ESIGN_ITEM.id], [ESIGN_ITEM], form(), verifier.options);
+    const reply = await submitAgreementsWithEsign(esignHostOf(root.ctx), [ESIGN_ITEM.id], [ESIGN_ITEM], form(), verifier.options);
 
     expect(reply?.['msg']).toBe('协议已过期');
     expect(submit).toHaveBeenCalledTimes(1);
@@ -166,7 +167,7 @@ describe('the signing sequence', () => {
 
   it('a driver without any name: "请先完善司机实名信息" and a stop before any call', async () => {
     root = mountRoot({ user: seededUser(DRIVER, { realName: '', name: '' }) });
-    const reply = await submitAgreementsWithEsign(root.ctx, [ESIGN_ITEM.id], [ESIGN_ITEM], form({ driverName: '' }), passingVerifier().options);
+    const reply = await submitAgreementsWithEsign(esignHostOf(root.ctx), [ESIGN_ITEM.id], [ESIGN_ITEM], form({ driverName: '' }), passingVerifier().options);
 
     expect(reply).toBeNull();
     expect(toasts.shown().map((toast) => `${toast.kind}:${toast.message}`)).toContain('fail:请先完善司机实名信息');
@@ -177,7 +178,7 @@ describe('the signing sequence', () => {
   it('a verification that does not pass stops the sequence unsigned', async () => {
     root = mountRoot({ user: seededUser(DRIVER) });
     const options: EsignOptions = { verifyIdentity: () => Promise.resolve(null) };
-    expect(await submitAgreementsWithEsign(root.ctx, [ESIGN_ITEM.id], [ESIGN_ITEM], form(), options)).toBeNull();
+    expect(await submitAgreementsWithEsign(esignHostOf(root.ctx), [ESIGN_ITEM.id], [ESIGN_ITEM], form(), options)).toBeNull();
     expect(submissions()).toEqual([]);
   });
 });
@@ -186,7 +187,7 @@ describe('ensureDriverEsignReady', () => {
   it('opens the account with a verification when none is kept, then makes the seal', async () => {
     const verifier = passingVerifier('WL-NEW');
     root = mountRoot({ user: seededUser(DRIVER, { realName: '' }) });
-    expect(await ensureDriverEsignReady(root.ctx, form({ driverName: '' }), verifier.options)).toBe(true);
+    expect(await ensureDriverEsignReady(esignHostOf(root.ctx), form({ driverName: '' }), verifier.options)).toBe(true);
     // the user's nickname stands in for the missing real name
     expect(verifier.calls).toEqual([['130203198204171235', '张师傅']]);
     expect(esign().calls.map((call) => call.path)).toEqual(['create-person-account', 'create-person-account', 'create-person-seal']);
@@ -199,20 +200,20 @@ describe('ensureDriverEsignReady', () => {
     keepWillingness('WL-KEPT');
     arrange();
     root = mountRoot({ user: seededUser(DRIVER) });
-    expect(await ensureDriverEsignReady(root.ctx, form())).toBe(false);
+    expect(await ensureDriverEsignReady(esignHostOf(root.ctx), form())).toBe(false);
     expect(lastToast()).toBe(toast);
   });
 
   it('a call that throws: "签章准备失败: " with the error', async () => {
     vi.spyOn(ProtocolRepository, 'createPersonAccount').mockRejectedValue(new Error('boom'));
     root = mountRoot({ user: seededUser(DRIVER) });
-    expect(await ensureDriverEsignReady(root.ctx, form())).toBe(false);
+    expect(await ensureDriverEsignReady(esignHostOf(root.ctx), form())).toBe(false);
     expect(lastToast()).toBe('fail:签章准备失败: boom');
   });
 
   it('is never ready for a user who is not a driver', async () => {
     root = mountRoot({ user: seededUser('1003') });
-    expect(await ensureDriverEsignReady(root.ctx, form())).toBe(false);
+    expect(await ensureDriverEsignReady(esignHostOf(root.ctx), form())).toBe(false);
     expect(esign().calls).toEqual([]);
   });
 });
