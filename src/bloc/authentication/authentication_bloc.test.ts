@@ -18,7 +18,7 @@ import {
   type AuthenticationState,
 } from './authentication_bloc';
 import { AuthenticationRepository, StorageKeys } from './authentication_repository';
-import { forgetMemory, passwordLogin, SEEDED_LOGINS } from './test_support';
+import { forgetMemory, passwordLogin, SEEDED_LOGINS } from '../../testing/seeded_logins';
 
 const standIn = useStandIn({ receiveTimeoutMs: 1000, connectTimeoutMs: 500 });
 const INFO = '/marlowen-user/info';

@@ -1,6 +1,8 @@
-// What the account area shares with the other areas: the registration's identity step reads its documents
-// with the same recognition as the certification forms.
+// What the account area shares with the other areas: the registration's vehicle and identity steps use the
+// fleet and driver services of this area, and read their documents with the same recognition as the
+// certification forms.
 export { DriverRepository, type CardSide } from './bloc/driver/driver_repository';
+export { foundTruckData, isSaveSuccess, replyFailureText, TruckRepository } from './bloc/truck/truck_repository';
 export {
   DocumentPhotoUploaded,
   DocumentRecognitionBloc,

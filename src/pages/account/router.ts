@@ -1,15 +1,12 @@
 import { createElement } from 'react';
 import type { Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
-import type { IRouterProvider } from '../../routers/routers';
+import type { IRouterProvider } from '../../routers/router_provider';
 import { defineCertificationRoutes } from './certification_routes';
 import { AccountRoutes } from './routes';
 
-export { AccountRoutes } from './routes';
-
 const CheckProtocolRoutePage = lazyPage(() => import('./pages/check_protocol_page').then((m) => m.CheckProtocolRoute));
 const BasicSettingPage = lazyPage(() => import('./pages/basic_setting_page').then((m) => m.BasicSetting));
-const VipApplyRoutePage = lazyPage(() => import('../home/pages/vip_apply_page').then((m) => m.VipApplyRoute));
 const MessageListRoutePage = lazyPage(() => import('./pages/message_list_page').then((m) => m.MessageListRoute));
 const ProtocolListRoutePage = lazyPage(() => import('./pages/protocol_list_page').then((m) => m.ProtocolListRoute));
 const BasicInfoRoutePage = lazyPage(() => import('./pages/basic_info_page').then((m) => m.BasicInfoRoute));
@@ -22,7 +19,6 @@ export class AccountRouter implements IRouterProvider {
     // The area's pages register here as they are built (lazily, with lazyPage).
     router.define(AccountRoutes.protocol, () => createElement(CheckProtocolRoutePage));
     router.define(AccountRoutes.basicSetting, () => createElement(BasicSettingPage));
-    router.define(AccountRoutes.vipApply, ({ params }) => createElement(VipApplyRoutePage, { params }));
     router.define(AccountRoutes.messageList, () => createElement(MessageListRoutePage));
     router.define(AccountRoutes.remove, () => createElement(AccountRemoveRoutePage));
     router.define(AccountRoutes.protocolList, ({ params }) => createElement(ProtocolListRoutePage, { params }));

@@ -1,3 +1,5 @@
+import { withQuery } from '../../routers/route_params';
+
 /** The area's route texts; other areas navigate by these, never by literal strings. */
 export const AccountRoutes = Object.freeze({
   vipApply: '/account/vip/apply',
@@ -45,3 +47,8 @@ export const AccountRoutes = Object.freeze({
   business: '/account/business',
   remove: '/account/remove',
 });
+
+/** The detail page of one message; without an id the page says there is nothing to show. */
+export function messageDetailRoute(id: string | null | undefined): string {
+  return withQuery(AccountRoutes.messageDetail, { id });
+}

@@ -22,6 +22,7 @@ import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
 import { DriverBloc, DriverFailureState, DriverRetried, SearchResultDriverState } from '../../bloc/driver/driver_bloc';
 import { DocumentRecognitionBloc, RecognitionFailureAnswered, RecognitionPhase, type RecognisedDocument } from '../../bloc/driver/document_recognition';
+import { AccountRoutes } from '../../routes';
 import styles from './certification.module.css';
 
 /** The failure placeholder of a read that did not come through: nothing to edit, only "刷新". */
@@ -131,7 +132,7 @@ export function useAgreementsOnEntry(): void {
     if (shown.current) return;
     shown.current = true;
     const data = Agreement.getData('auth');
-    if (data.ids.length > 0) void showProtocolDialog(navigator, { data, isSubmit: true, needEsignAccount: false });
+    if (data.ids.length > 0) void showProtocolDialog(navigator, { data, isSubmit: true, needEsignAccount: false, accountRoute: AccountRoutes.protocol });
   }, [navigator]);
 }
 

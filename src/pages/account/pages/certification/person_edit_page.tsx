@@ -20,7 +20,7 @@ import { Toast } from '../../../../utils/toast';
 import { CertificationStatus, CertificationSubmitted, PersonCertificationBloc } from '../../bloc/driver/certification_flow';
 import { DocumentPhotoUploaded } from '../../bloc/driver/document_recognition';
 import { DriverBloc, UpdateDriverSyncEvent } from '../../bloc/driver/driver_bloc';
-import { DriverAuthCard } from '../../widgets/driver_auth_card';
+import { DriverAuthCard } from '../../../../components/upload/driver_auth_card';
 import { AccountRow, DriverRecordView, RejectRow, StatusRow, useAgreementsOnEntry, useRecognitionFeedback } from './certification_parts';
 import { hintOf, WAIT_AFTER_COMMIT } from './driver_edit_page';
 import styles from './certification.module.css';
