@@ -1,11 +1,12 @@
 import { dpVar } from '../lib/screen';
+import { Colours } from '../styles/colors';
 
 const LOOKS: Readonly<Record<number, { text: string; color: string }>> = {
-  0: { text: '未认证', color: 'rgb(178, 178, 178)' },
-  2: { text: '待审核', color: 'rgb(255, 111, 0)' },
-  4: { text: '认证失败', color: 'rgb(255, 0, 0)' },
+  0: { text: '未认证', color: Colours.textLight },
+  2: { text: '待审核', color: Colours.statusPending },
+  4: { text: '认证失败', color: Colours.red },
 };
-const CERTIFIED = { text: '已认证', color: 'rgb(0, 185, 0)' };
+const CERTIFIED = { text: '已认证', color: Colours.statusVerified };
 
 /** The review-status word of a record: 0 new, 2 under review, 4 rejected, anything else certified. */
 export function verifyStatusLook(status: number): { text: string; color: string } {

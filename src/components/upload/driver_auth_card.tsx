@@ -1,5 +1,6 @@
 import { XUploadEdit } from './x_upload_edit';
 import { dpVar } from '../../lib/screen';
+import { Colours } from '../../styles/colors';
 
 export interface DriverAuthCardProps {
   frontUrl: string;
@@ -42,7 +43,7 @@ export function DriverAuthCard(props: DriverAuthCardProps) {
   return (
     <div
       style={{
-        background: '#FFFFFF',
+        background: Colours.white,
         padding: `${dpVar(20)} ${dpVar(30)}`,
         display: 'flex',
         justifyContent: single ? 'center' : 'space-evenly',

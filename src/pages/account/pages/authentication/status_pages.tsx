@@ -18,8 +18,6 @@ import { Utils } from '../../../../utils';
 import { DriverBloc, SearchResultDriverState } from '../../bloc/driver/driver_bloc';
 import styles from './status_pages.module.css';
 
-const ORANGE = '#FF9500';
-
 type Icon = 'success' | 'waiting' | 'warning';
 
 function StatusFrame({ icon, message, children, button, onTap }: { icon: Icon; message: string; children?: ReactNode; button?: string; onTap?: () => void }) {
@@ -28,7 +26,7 @@ function StatusFrame({ icon, message, children, button, onTap }: { icon: Icon; m
     <div className={styles.page}>
       <MyAppBar title="身份认证" />
       <div className={styles.body}>
-        <Shape className={styles.icon} style={{ color: icon === 'warning' ? ORANGE : Colours.appMain }} aria-label={icon} />
+        <Shape className={styles.icon} style={{ color: icon === 'warning' ? Colours.statusPending : Colours.appMain }} aria-label={icon} />
         <div className={styles.message}>{message}</div>
         {children}
         {button !== undefined && (

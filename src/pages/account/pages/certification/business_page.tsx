@@ -21,7 +21,7 @@ function LicencePicture({ link }: { link: string }) {
   const box = { width: '100%', height: dpVar(460), borderRadius: dpVar(12) };
   if (link === '') {
     return (
-      <div style={{ ...box, background: '#F2F2F2', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: dpVar(20) }}>
+      <div style={{ ...box, background: Colours.backgroundLight, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: dpVar(20) }}>
         <img src="assets/images/empty.svg" alt="" style={{ width: dpVar(160) }} />
         <span style={{ color: Colours.textGrey }}>暂无营业执照信息</span>
       </div>
