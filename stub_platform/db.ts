@@ -57,8 +57,6 @@ export function seed(): Db {
       { id: '1014', account: 'newdriver01', phone: '13800000014', password: 'Newdriver@123', userType: 'driver' },
       { id: '1015', account: 'guest01', phone: '13800000015', password: 'Guest@123', userType: '' },
       // Certification journeys, one account each where a journey submits.
-      { id: '1021', account: 'certdriver01', phone: '13800000021', password: 'Certdriver@123', userType: 'driver' },
-      { id: '1022', account: 'certdriver02', phone: '13800000022', password: 'Certdriver@123', userType: 'driver' },
       { id: '1023', account: 'rejected01', phone: '13800000023', password: 'Rejected@123', userType: 'driver' },
       { id: '1024', account: 'labornew01', phone: '13800000024', password: 'Labornew@123', userType: 'servicePerson' },
       { id: '1025', account: 'laborrej01', phone: '13800000025', password: 'Laborrej@123', userType: 'servicePerson' },

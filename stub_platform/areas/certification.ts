@@ -61,10 +61,19 @@ function reviewed(fields: Json, previous: Json | undefined, state: Certification
   return { ...next, id, userId: accountId, status: 2, statusName: '待审核', rejectReason: null };
 }
 
-/** A driver's certification arrived (the registration's step 3): the record follows the form. */
+/** The role whose record an account keeps: a guest certifies as a driver. */
+const roleOf = (userType: string): string => (userType === '' ? 'driver' : userType);
+
+/** A driver's certification arrived (the registration's step 3): the record follows the form; a guest becomes a driver. */
 export function driverSubmitted(db: Db, accountId: string, form: Json): void {
   const state = certificationState(db);
   state.records.set(accountId, reviewed(form, state.records.get(accountId), state, accountId));
+  const account = db.accounts.find((entry) => entry.id === accountId);
+  if (account?.userType === '') {
+    account.userType = 'driver';
+    const user = db.users.get(accountId);
+    if (user) user['type'] = 'driver';
+  }
 }
 
 async function jsonBody(c: Context): Promise<Json | null> {
@@ -76,7 +85,7 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.get('/marlowen-system/portal/authenticate', (c) => {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;
-    const part = ROLE_PARTS[session.account.userType];
+    const part = ROLE_PARTS[roleOf(session.account.userType)];
     if (part === undefined) return c.json(fail(400, '当前用户无需认证'));
     const record = certificationState(platform.db).records.get(session.account.id);
     return c.json(ok(record === undefined ? {} : { [part]: structuredClone(record) }));

@@ -67,15 +67,14 @@ export const certificationSeed: Readonly<Record<string, Json>> = {
 
 export const stationSeed: Readonly<Record<string, Json>> = {
   '1004': gasStationInfo,
-  // Not certified: some data from the registration, the extra pictures as a list with blanks, a date with a time.
+  // Not certified: some data from the registration, the extra pictures as a list with blanks, a date with a
+  // time, an address without its position.
   '1027': {
     id: '1906600000000000027',
     userId: '1027',
     status: '0',
     stationName: '',
     stationAddress: '河北省唐山市丰润区曹雪芹西道与华岩北路交叉口',
-    latitude: '39.832101',
-    longitude: '118.162814',
     businessLicenseNo: '',
     legalPersonName: '',
     identityCard: '',
@@ -90,13 +89,15 @@ export const stationSeed: Readonly<Record<string, Json>> = {
     address: '',
     extraPicsAttr: [photo('station_1027_permit'), '', null, photo('station_1027_front')],
   },
-  // Certified: the extra pictures as text with a blank piece, a date written with slashes, no position.
+  // Certified: the extra pictures as text with a blank piece, a date written with slashes.
   '1028': {
     id: '1906600000000000028',
     userId: '1028',
     status: '3',
     stationName: '唐山丰南惠民加油站',
     stationAddress: '河北省唐山市丰南区惠民道198号',
+    latitude: '39.576512',
+    longitude: '118.085203',
     businessLicenseNo: '91130207MA0A1B2C3D',
     legalPersonName: '高建军',
     identityCard: '130207197805063318',

@@ -188,40 +188,6 @@ export const userInfoData: Readonly<Record<string, UserJson>> = {
     isAuthenticated: false,
   }),
   // Accounts of the certification journeys: each journey that submits has its own.
-  '1021': info({
-    id: '1021',
-    status: 0,
-    driverId: '',
-    account: '13800000021',
-    name: '陈师傅',
-    realName: '',
-    phone: '13800000021',
-    birthday: '',
-    sex: '',
-    sexName: '',
-    roleId: ROLE_IDS.driver,
-    roleName: '司机',
-    identityCard: '',
-    type: 'driver',
-    isAuthenticated: false,
-  }),
-  '1022': info({
-    id: '1022',
-    status: 0,
-    driverId: '',
-    account: '13800000022',
-    name: '钱师傅',
-    realName: '',
-    phone: '13800000022',
-    birthday: '',
-    sex: '',
-    sexName: '',
-    roleId: ROLE_IDS.driver,
-    roleName: '司机',
-    identityCard: '',
-    type: 'driver',
-    isAuthenticated: false,
-  }),
   '1023': info({
     id: '1023',
     status: 4,
@@ -343,6 +309,9 @@ const flags = (fields: UserJson): UserJson => ({
   ...fields,
 });
 
+/** The certification journeys' accounts have their face check, wallet and seal behind them. */
+const READY = flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1, isEsignV3: 1, isSealV3: 1, isSeal: 1, selfSignatureStatus: 1, selfSignatureAllStatus: 1 });
+
 /** `data` of the verification-flag reply, by account id. */
 export const statusInfoData: Readonly<Record<string, UserJson>> = {
   '1001': flags({
@@ -365,14 +334,12 @@ export const statusInfoData: Readonly<Record<string, UserJson>> = {
   '1013': flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1, isEsignV3: 1, isSealV3: 1, isSeal: 1 }),
   '1014': flags({}),
   '1015': flags({}),
-  '1021': flags({}),
-  '1022': flags({}),
-  '1023': flags({}),
-  '1024': flags({}),
-  '1025': flags({}),
-  '1026': flags({}),
-  '1027': flags({}),
-  '1028': flags({}),
+  '1023': READY,
+  '1024': READY,
+  '1025': READY,
+  '1026': READY,
+  '1027': READY,
+  '1028': READY,
 };
 
 /** The user map of an account as the app builds it after a login on an installed device. */

@@ -172,6 +172,8 @@ export const RecognitionPhase = Object.freeze({
   kept: 'kept',
   /** Not read: `message` says why; the page asks whether to keep the photo, or only says so. */
   failed: 'failed',
+  /** The failure was settled: the photo kept or dropped. */
+  answered: 'answered',
 });
 export type RecognitionPhase = (typeof RecognitionPhase)[keyof typeof RecognitionPhase];
 
@@ -249,6 +251,14 @@ export class DocumentRecognitionBloc extends Bloc<RecognitionEvent, RecognitionS
       },
       concurrent(),
     );
-    this.on(RecognitionFailureAnswered, ({ document, link, keep }) => this.target.patch({ [READERS[document].field]: keep ? link : '' }), sequential());
+    this.on(
+      RecognitionFailureAnswered,
+      ({ document, link, keep }, emit) => {
+        this.target.patch({ [READERS[document].field]: keep ? link : '' });
+        // a dropped photo may leave the form as it was: the tile still has to hear of it
+        emit(new RecognitionState(RecognitionPhase.answered, document, keep ? link : ''));
+      },
+      sequential(),
+    );
   }
 }

@@ -91,7 +91,7 @@ describe('DriverRepository record reads on the stand-in', () => {
   });
 
   it.each([
-    ['a driver not certified yet', 'driver', '1021'],
+    ['a driver not certified yet', 'driver', '1014'],
     ['a gig worker not certified yet', 'labor', '1024'],
     ['a payee not certified yet', 'receipt', '1026'],
   ] as const)('a 200 reply without the role part is a new certification: %s', async (_case, role, account) => {

@@ -102,6 +102,8 @@ export function PhotoTile({ tag, title = '', url, sample, rejectNote = '', locke
 export function useRecognitionFeedback(loadingText: (document: RecognisedDocument) => [string, number?], ask: boolean): DocumentRecognitionBloc {
   const navigator = useNavigator();
   const recognition = useBloc(DocumentRecognitionBloc);
+  // each step redraws the form, so that a tile whose photo was dropped follows the form again
+  useBlocState(recognition);
   useBlocListener(recognition, (state) => {
     const { document } = state;
     switch (state.phase) {
