@@ -289,3 +289,64 @@ test('a record that cannot be read shows the failure placeholder with "刷新", 
   await expect(page.getByText('驾驶证信息(必填)')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a rejected gig worker must introduce the skills, then certifies again', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openSettings(page, request, 'laborrej01', 'Laborrej@123');
+  await page.getByText('认证信息').click();
+  await page.getByText('查看认证详情').click();
+  await answerAgreements(page);
+  await expect(page.getByText('拒绝原因: 身份证照片不清晰')).toBeVisible();
+  await page.locator('[data-key="submitCertification"]').click();
+  await expect(page.getByText('请输入技能介绍')).toBeVisible();
+  await page.getByPlaceholder('输入技能介绍更容易匹配接单').fill('  三年冷库分拣经验  ');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/cert-labor-form.png', fullPage: true });
+  await page.locator('[data-key="submitCertification"]').click();
+  await expect(page.getByText('您的信息已提交，平台正在审核中...')).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(page.getByText('待审核').filter({ visible: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a certified payee sees the record with the ID number masked, and its details', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openSettings(page, request, 'payee01', 'Payee@123');
+  await page.getByText('认证信息').click();
+  await expect(page.getByText('恭喜，您已完成个人身份认证')).toBeVisible();
+  await expect(page.locator('[data-key="certificationRecord"]')).toContainText('个人名称：王海燕');
+  await expect(page.locator('[data-key="certificationRecord"]')).toContainText('1302********2421');
+  await page.screenshot({ path: 'screenshots/cert-payee-success.png' });
+  await page.getByText('修改认证信息').click();
+  await expect(page.getByText('公民身份证号码')).toBeVisible();
+  await expect(page.getByText('1302********2421')).toBeVisible();
+  await expect(page.getByText('河北省唐山市路南区新华西道41号')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/cert-payee-info.png', fullPage: true });
+  expect(errors).toEqual([]);
+});
+
+test('a certified gas station changes its name ("提交中...", "提交成功"), then reads its business information', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openSettings(page, request, 'stationok01', 'Stationok@123');
+  await page.getByText('认证信息').click();
+  await page.getByText('修改认证信息').click();
+  const name = page.getByPlaceholder('请输入加油站名称');
+  await expect(name).toHaveValue('唐山丰南惠民加油站');
+  // the review confirmed the legal person: locked
+  await expect(page.getByPlaceholder('请输入法人姓名')).toHaveAttribute('readonly', '');
+  await page.screenshot({ path: 'screenshots/cert-station-form.png', fullPage: true });
+  await name.fill('唐山丰南惠民能源站');
+  await setFault(request, { path: '/marlowen-user/gas-station/update', kind: 'delay', delayMs: 1500, times: 1 });
+  await page.locator('[data-key="submitCertification"]').click();
+  await expect(page.getByText('提交中...')).toBeVisible();
+  await expect(page.getByText('提交成功')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('认证信息')).toBeVisible();
+  await page.getByText('工商信息').click();
+  await expect(page.getByRole('heading', { name: '工商信息' })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入加油站名称')).toHaveValue('唐山丰南惠民能源站');
+  await expect(page.getByText('提交认证')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/cert-station-business.png', fullPage: true });
+  expect(errors).toEqual([]);
+});

@@ -56,6 +56,7 @@ export const certificationSeed: Readonly<Record<string, Json>> = {
       statusName: '认证失败',
       name: '郭春梅',
       driverName: '郭春梅',
+      drivingCardName: '郭春梅',
       identityCard: '130203199104213625',
       mobile: '13800000025',
       rejectReason: '身份证照片不清晰',
