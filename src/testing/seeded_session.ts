@@ -18,6 +18,17 @@ export function signIn(standIn: StandIn, role: SeededRole): void {
   AuthenticationRepository.currentUserId = ACCOUNT[role];
 }
 
+/** The same for any seeded account, by its id; the role is the account's own. */
+export function signInAccount(standIn: StandIn, accountId: string): void {
+  const account = standIn.stub.platform.db.accounts.find((entry) => entry.id === accountId);
+  if (!account) throw new Error(`no seeded account ${accountId}`);
+  const token = `test-account-${accountId}`;
+  standIn.stub.platform.db.tokens.set(token, { accountId, kind: 'access' });
+  AuthenticationRepository.currentAccessToken = token;
+  AuthenticationRepository.currentUserType = account.userType;
+  AuthenticationRepository.currentUserId = accountId;
+}
+
 export function signOut(): void {
   AuthenticationRepository.currentAccessToken = '';
   AuthenticationRepository.currentUserType = 'driver';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Driver } from '../../../../models/driver';
-import { signInAccount } from '../../../../testing/sign_in_account';
+import { signInAccount } from '../../../../testing/seeded_session';
 import { useStandIn } from '../../../../testing/stand_in';
 import {
   DriverBloc,

@@ -4,7 +4,7 @@ import { SAMPLES, sampleBytes } from '../../../../../stub_platform/fixtures/samp
 import { ReplyError } from '../../../../https/reply';
 import { Driver } from '../../../../models/driver';
 import { useStandIn } from '../../../../testing/stand_in';
-import { signInAccount } from '../../../../testing/sign_in_account';
+import { signInAccount } from '../../../../testing/seeded_session';
 import { DriverPaths, DriverRepository } from './driver_repository';
 
 const standIn = useStandIn();
