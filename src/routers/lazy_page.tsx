@@ -3,7 +3,7 @@
  * boundary, so a page whose chunk cannot load, or that fails while rendering, shows a failure page with a
  * way back instead of taking the whole page stack down with it.
  */
-import { Component, lazy, Suspense, use, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { MyAppBar } from '../components/app_bar';
 import { XPlaceholder } from '../components/x_placeholder';
 import { useNavigator, type RouteContext } from '../lib/navigator';
@@ -55,22 +55,21 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return RoutePage;
 }
 
-function Built({ screen }: { screen: Promise<ReactNode> }) {
-  return <>{use(screen)}</>;
-}
-
 /**
  * A route handler whose screen, blocs included, is built by a module loaded on first use:
- * `lazyScreen(() => import('./screens').then((m) => m.xScreen))`. The module is asked for once per push,
- * outside rendering, so the screen's blocs are made (and their first events added) once.
+ * `lazyScreen(() => import('./screens').then((m) => m.xScreen))`. Each push gets a loader of its own, which
+ * React runs once, so the screen's blocs are made (and their first events added) once per push.
  */
 export function lazyScreen(load: () => Promise<(context: RouteContext) => ReactNode>): (context: RouteContext) => ReactNode {
   return (context) => {
-    const screen = load().then((build) => build(context));
+    const Screen = lazy(async () => {
+      const node = (await load())(context);
+      return { default: () => node };
+    });
     return (
       <PageBoundary>
         <Suspense fallback={null}>
-          <Built screen={screen} />
+          <Screen />
         </Suspense>
       </PageBoundary>
     );
