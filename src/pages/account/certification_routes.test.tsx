@@ -60,11 +60,11 @@ describe('the waiting page', () => {
   it('"进入我的首页" goes back to the page below; as the only page it opens the role’s home alone', async () => {
     await open('1003', '/account/auth/wait?type=commit');
     await userEvent.click(await screen.findByText('进入我的首页'));
-    await waitFor(() => expect(navigator.stack.map((route) => route.path)).toEqual(['/']));
+    await waitFor(() => expect(navigator.entries.map((entry) => entry.path)).toEqual(['/']));
     unmount();
     await open('1003', '/account/auth/wait?type=commit', false);
     await userEvent.click(await screen.findByText('进入我的首页'));
-    await waitFor(() => expect(navigator.stack.map((route) => route.path)).toEqual(['/receipt_home']));
+    await waitFor(() => expect(navigator.entries.map((entry) => entry.path)).toEqual(['/receipt_home']));
   });
 });
 
@@ -81,7 +81,7 @@ describe('the status pages read the record of the role the route names', () => {
   it('"马上认证" opens the role’s form with the id, in the status page’s place', async () => {
     await open('1028', '/account/auth/init?id=12&type=gasStation');
     await userEvent.click(await screen.findByText('马上认证'));
-    await waitFor(() => expect(navigator.stack.map((route) => route.path)).toEqual(['/', '/account/gas_station/edit?id=12']));
+    await waitFor(() => expect(navigator.entries.map((entry) => entry.path)).toEqual(['/', '/account/gas_station/edit?id=12']));
   });
 });
 
