@@ -10,6 +10,7 @@ import {
   FAILS_UNREAD,
   frontCardPatch,
   KEEPS_UNREAD,
+  RecognitionFailureAnswered,
   RecognitionPhase,
   sameIdNumber,
   stationBackPatch,
@@ -107,6 +108,16 @@ describe('DocumentRecognitionBloc', () => {
     expect(outcome.state.phase).toBe(phase);
     expect(outcome.state.message).toBe(message);
     expect(outcome.patches).toEqual(patches);
+  });
+
+  it('counts the photos the form did not take: a told failure at once, an asked one when it is dropped', async () => {
+    expect((await run('idCardBack', 'blurry_photo.png', FAILS_UNREAD)).state.untaken).toBe(1);
+    expect((await run('idCardBack', 'blurry_photo.png', KEEPS_UNREAD)).state.untaken).toBe(0);
+    const bloc = new DocumentRecognitionBloc({ values: () => ({}), patch: () => undefined });
+    bloc.add(new RecognitionFailureAnswered('idCardBack', 'L', true));
+    bloc.add(new RecognitionFailureAnswered('idCardBack', 'L', false));
+    await vi.waitFor(() => expect(bloc.state.untaken).toBe(1));
+    await bloc.close();
   });
 
   it('a recognised station ID card fills the legal person', async () => {

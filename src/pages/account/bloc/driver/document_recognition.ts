@@ -184,6 +184,11 @@ export class RecognitionState {
     readonly link = '',
     readonly message = '',
     readonly successText = '',
+    /**
+     * How many uploaded photos the form did not take (failed, or dropped on the answer). A tile shows its
+     * upload at once; when the form stays as it was, the page redraws its tiles from the form by this count.
+     */
+    readonly untaken = 0,
   ) {}
 }
 
@@ -223,6 +228,7 @@ export class RecognitionFailureAnswered extends RecognitionEvent {
 export class DocumentRecognitionBloc extends Bloc<RecognitionEvent, RecognitionState> {
   // One counter per tile: only the reply to a tile's latest photo may fill the form.
   readonly #turns = new Map<RecognisedDocument, number>();
+  #untaken = 0;
 
   constructor(
     readonly target: RecognitionTarget,
@@ -235,18 +241,20 @@ export class DocumentRecognitionBloc extends Bloc<RecognitionEvent, RecognitionS
         const turn = (this.#turns.get(document) ?? 0) + 1;
         this.#turns.set(document, turn);
         const reader = READERS[document];
-        emit(new RecognitionState(RecognitionPhase.running, document, link));
+        emit(new RecognitionState(RecognitionPhase.running, document, link, '', '', this.#untaken));
         const reply = await reader.read(link, base64);
         if (this.#turns.get(document) !== turn) return;
         const data = reply['data'];
         if (reply['code'] === 200 && typeof data === 'object' && data !== null) {
           this.target.patch(reader.patch(data as Data, link, this.target.values()));
-          emit(new RecognitionState(RecognitionPhase.recognised, document, link, '', reader.successText));
+          emit(new RecognitionState(RecognitionPhase.recognised, document, link, '', reader.successText, this.#untaken));
         } else if (reader.mayKeepUnread && this.policy.keepsUnread && reply['code'] === 5001) {
           this.target.patch({ [reader.field]: link });
-          emit(new RecognitionState(RecognitionPhase.kept, document, link));
+          emit(new RecognitionState(RecognitionPhase.kept, document, link, '', '', this.#untaken));
         } else {
-          emit(new RecognitionState(RecognitionPhase.failed, document, link, replyText(reply, ['message'], this.policy.failureText)));
+          // where no answer follows, the failure is the end: the form did not take the photo
+          if (!this.policy.keepsUnread) this.#untaken += 1;
+          emit(new RecognitionState(RecognitionPhase.failed, document, link, replyText(reply, ['message'], this.policy.failureText), '', this.#untaken));
         }
       },
       concurrent(),
@@ -255,8 +263,8 @@ export class DocumentRecognitionBloc extends Bloc<RecognitionEvent, RecognitionS
       RecognitionFailureAnswered,
       ({ document, link, keep }, emit) => {
         this.target.patch({ [READERS[document].field]: keep ? link : '' });
-        // a dropped photo may leave the form as it was: the tile still has to hear of it
-        emit(new RecognitionState(RecognitionPhase.answered, document, keep ? link : ''));
+        if (!keep) this.#untaken += 1;
+        emit(new RecognitionState(RecognitionPhase.answered, document, keep ? link : '', '', '', this.#untaken));
       },
       sequential(),
     );

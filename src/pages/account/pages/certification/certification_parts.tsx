@@ -99,11 +99,13 @@ export function PhotoTile({ tag, title = '', url, sample, rejectNote = '', locke
  * Toasts and questions around the page's recognitions. `ask` settles a failure with "识别失败" (keep or drop the
  * photo); without it the failure is only told, and the photo is not kept.
  */
-export function useRecognitionFeedback(loadingText: (document: RecognisedDocument) => [string, number?], ask: boolean): DocumentRecognitionBloc {
+export function useRecognitionFeedback(
+  loadingText: (document: RecognisedDocument) => [string, number?],
+  ask: boolean,
+): { recognition: DocumentRecognitionBloc; untaken: number } {
   const navigator = useNavigator();
   const recognition = useBloc(DocumentRecognitionBloc);
-  // each step redraws the form, so that a tile whose photo was dropped follows the form again
-  useBlocState(recognition);
+  const untaken = useBlocState(recognition, (state) => state.untaken);
   useBlocListener(recognition, (state) => {
     const { document } = state;
     switch (state.phase) {
@@ -123,7 +125,7 @@ export function useRecognitionFeedback(loadingText: (document: RecognisedDocumen
         return;
     }
   });
-  return recognition;
+  return { recognition, untaken };
 }
 
 /** The agreements of the group "auth" for the user's role, signed on entry; "拒绝" leaves the form. */

@@ -40,7 +40,7 @@ export const WAIT_AFTER_COMMIT = withQuery(AccountRoutes.authWait, { type: 'comm
 
 function DriverForm({ driver }: { driver: Driver }) {
   const driverBloc = useBloc(DriverBloc);
-  const recognition = useRecognitionFeedback((document) => (document === 'driverCardFront' ? LICENCE_LOADING : ID_LOADING), true);
+  const { recognition, untaken } = useRecognitionFeedback((document) => (document === 'driverCardFront' ? LICENCE_LOADING : ID_LOADING), true);
   const edit = (changes: Record<string, unknown>) => driverBloc.add(new UpdateDriverSyncEvent(changes));
   const recognise = (document: RecognisedDocument) => (link: string, base64: string) => recognition.add(new DocumentPhotoUploaded(document, link, base64));
   const certified = driver.status === 3;
@@ -76,6 +76,7 @@ function DriverForm({ driver }: { driver: Driver }) {
       )}
       <div className={styles.tiles}>
         <PhotoTile
+          key={`driver_auth_card_front-${untaken}`}
           tag="driver_auth_card_front"
           title="上传身份证人像面"
           url={driver.idCardFront}
@@ -87,6 +88,7 @@ function DriverForm({ driver }: { driver: Driver }) {
           onRemove={() => edit({ idCardFront: '' })}
         />
         <PhotoTile
+          key={`driver_auth_card_back-${untaken}`}
           tag="driver_auth_card_back"
           title="上传身份证国徽面"
           url={driver.idCardBack}
@@ -101,6 +103,7 @@ function DriverForm({ driver }: { driver: Driver }) {
       <CellHeader title="驾驶证信息(必填)" />
       <div className={styles.tiles}>
         <PhotoTile
+          key={`driver_card_front-${untaken}`}
           tag="driver_card_front"
           title="上传驾驶证主页"
           url={driver.driverCardFront}

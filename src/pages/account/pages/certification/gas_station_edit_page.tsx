@@ -37,7 +37,7 @@ const ID_LOADING: [string] = ['智能识别中，请稍后…'];
 function StationFields({ form, readOnly, personLocked }: { form: StationForm; readOnly: boolean; personLocked: boolean }) {
   const navigator = useNavigator();
   const bloc = useBloc(GasStationBloc);
-  const recognition = useRecognitionFeedback(() => ID_LOADING, true);
+  const { recognition, untaken } = useRecognitionFeedback(() => ID_LOADING, true);
   const edit = (changes: Partial<Record<keyof StationForm, unknown>>) => bloc.add(new StationFieldsChanged(changes));
   const person = readOnly || personLocked;
   const pickAddress = async () => {
@@ -100,6 +100,7 @@ function StationFields({ form, readOnly, personLocked }: { form: StationForm; re
       />
       <div className={styles.tiles}>
         <PhotoTile
+          key={`gas_station_id_front-${untaken}`}
           tag="gas_station_id_front"
           title="上传身份证人像面"
           url={form.idCardFront}
@@ -110,6 +111,7 @@ function StationFields({ form, readOnly, personLocked }: { form: StationForm; re
           onRemove={() => edit({ idCardFront: '' })}
         />
         <PhotoTile
+          key={`gas_station_id_back-${untaken}`}
           tag="gas_station_id_back"
           title="上传身份证国徽面"
           url={form.idCardBack}

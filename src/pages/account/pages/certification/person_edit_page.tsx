@@ -29,7 +29,7 @@ const ID_LOADING: [string] = ['智能识别中，请稍后…'];
 
 function PersonForm({ driver, withSkills }: { driver: Driver; withSkills: boolean }) {
   const driverBloc = useBloc(DriverBloc);
-  const recognition = useRecognitionFeedback(() => ID_LOADING, false);
+  const { recognition, untaken } = useRecognitionFeedback(() => ID_LOADING, false);
   const edit = (changes: Record<string, unknown>) => driverBloc.add(new UpdateDriverSyncEvent(changes));
   return (
     <div className={styles.scroll}>
@@ -61,6 +61,7 @@ function PersonForm({ driver, withSkills }: { driver: Driver; withSkills: boolea
       )}
       <CellHeader title="身份证信息" />
       <DriverAuthCard
+        key={untaken}
         frontUrl={driver.idCardFront ?? ''}
         frontTag="driver_auth_card_front"
         frontPlaceholder={documentSample('sfzz')}
