@@ -5,7 +5,7 @@ import 'dayjs/locale/zh-cn';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import type { ReactElement } from 'react';
 import { Agreement } from './bloc/agreement';
-import { AppStarted, AuthenticationBloc } from './bloc/authentication/authentication_bloc';
+import { AppStarted, AuthenticationBloc, SessionExpired } from './bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from './bloc/authentication/authentication_repository';
 import { CommonBloc } from './bloc/common';
 import { BusMessageType, EventBus } from './bloc/event_bus';
@@ -21,6 +21,7 @@ import { locationReverseGeocoder } from './platform/map';
 import { appMapService } from './components/map_picker/map_settings';
 import { pushClient as devicePushClient, type PushCallbacks, type PushClient, type PushPayload } from './platform/push';
 import { setAppNavigator } from './routers/fluro_route';
+import { SessionWatch } from './routers/session_watch';
 import { Routers } from './routers/routers';
 import { WidgetsRoutes } from './pages/widgets/router';
 import { Toast } from './utils/toast';
@@ -92,6 +93,8 @@ export class MyApp {
     Routers.initRoutes(this.router);
     Application.router = this.router;
     Application.http = HttpManager.instance;
+    // One warning and one way out for a dead login, however many requests it fails.
+    HttpManager.instance.setSessionExpiredHandler(() => this.authenticationBloc.add(new SessionExpired()));
     Application.eventBus = new EventBus();
     Agreement.freshOther().catch(() => undefined);
     registerRelativeTimes();
@@ -211,7 +214,9 @@ function MyAppView({ app }: { app: MyApp }) {
     <MultiBlocProvider providers={[{ value: app.authenticationBloc }, { value: app.commonBloc }]}>
       <ConfigProvider locale={zhCN}>
         <ScreenScope className="app-column">
-          <NavigatorHost navigator={app.navigator} />
+          <SessionWatch bloc={app.authenticationBloc}>
+            <NavigatorHost navigator={app.navigator} />
+          </SessionWatch>
         </ScreenScope>
       </ConfigProvider>
     </MultiBlocProvider>
