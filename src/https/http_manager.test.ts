@@ -78,7 +78,7 @@ const server = http.createServer((req, res) => {
             data: {
               token: 'T-reply',
               user: { id: '1735001108220001001', payPassword: 'PP-reply', name: '张师傅', realName: '张建国', identityCard: '110101199003071234' },
-              bank: { bankCard: 6222020200112233445, note: '尾号卡 6222020200112233445 已绑定，联系 13900000002' },
+              bank: { cardNumber: 6222020200112233, note: '尾号卡 6222020200112233445 已绑定，联系 13900000002' },
               driverType: '重型货车',
             },
           }),
@@ -352,7 +352,7 @@ describe('debug log', () => {
     const secrets = ['AT-live', 'c3R1Yl9jbGllbnQ6c3R1Yl9zZWNyZXQxMg==', '654321', 'Pw-body', 'PP-body', '112233', 'Pw-form'];
     secrets.push('Pw-login', 'AT-issued', 'RT-issued', 'T-reply', 'PP-reply', 'RT-url');
     // who the user is: phone, ID and card numbers wherever they stand, and names
-    secrets.push('13800000001', '13700000003', '13900000002', '110101199003071234', '6222020200112233445', '张师傅', '张建国');
+    secrets.push('13800000001', '13700000003', '13900000002', '110101199003071234', '6222020200112233', '张师傅', '张建国');
     for (const secret of secrets) expect(log).not.toContain(secret);
     // what is not secret stays readable
     expect(log).toContain('username=driver01');

@@ -14,7 +14,6 @@ import {
   AuthenticationSessionLost,
   AuthenticationStartFailed,
   AuthenticationStateInitial,
-  AuthenticationUnauthenticated,
   LoggedIn,
   LoggedOut,
   Refresh,
