@@ -23,7 +23,8 @@ import { pushClient as devicePushClient, type PushCallbacks, type PushClient, ty
 import { setAppNavigator } from './routers/fluro_route';
 import { SessionWatch } from './routers/session_watch';
 import { Routers } from './routers/routers';
-import { WidgetsRoutes } from './pages/widgets/router';
+import { WidgetsRoutes } from './pages/widgets/routes';
+import { DEVELOPER_PAGES } from './routers/developer_pages';
 import { Toast } from './utils/toast';
 
 /** Development builds only; ids and tokens never reach the console. */
@@ -52,12 +53,14 @@ export function registerRelativeTimes(): void {
 }
 
 /**
- * The page the app starts on: "/", except that a start address under the developer pages ("/#/widgets/kit")
- * opens that page (the component list when it names none), as they have no place in the user's journeys.
+ * The page the app starts on: "/", except that in a build with the developer pages a start address under
+ * them ("/#/widgets/kit") opens that page (the component list when it names none), as they have no place in
+ * the user's journeys.
  * Only the path counts: a query in the address never reaches a page.
  */
 export function startRoute(hash: string): string {
   const path = splitRouteText(hash.replace(/^#/, '')).path;
+  if (!DEVELOPER_PAGES) return '/';
   if (path === WidgetsRoutes.home || path.startsWith(`${WidgetsRoutes.home}/`)) return path;
   return '/';
 }

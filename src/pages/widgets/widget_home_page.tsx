@@ -2,7 +2,7 @@
 import { MyAppBar } from '../../components/app_bar';
 import { CellLabel } from '../../components/cell/label';
 import { FluroRoute } from '../../routers/fluro_route';
-import { DEVELOPER_GALLERIES } from './router';
+import { developerGalleries } from './router';
 
 export function WidgetHomePage() {
   return (
@@ -10,7 +10,7 @@ export function WidgetHomePage() {
       <MyAppBar title="组件列表" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <CellLabel label="Cell" value="" arrow hideBorder />
-        {DEVELOPER_GALLERIES.map((gallery) => (
+        {developerGalleries().map((gallery) => (
           <CellLabel
             key={gallery.route}
             label={gallery.title}
