@@ -1,35 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
-import { rootBar, secureStorageScript, watchErrors, type RootRoleName } from './stand_in.ts';
-
-/** A device past the guide and the privacy consent, with nobody logged in: the app starts on the login page. */
-async function openLogin(page: Page): Promise<void> {
-  // A page of the origin on which the app itself does not run, so nothing reads the store meanwhile.
-  await page.goto('/assets/images/empty.svg');
-  await page.evaluate(`(async () => {
-    const exports = {};
-    const module = { exports };
-    ${secureStorageScript()}
-    const store = new exports.IndexedDbSecureStorage();
-    await store.write('_user_install', 'yes');
-    await store.write('_user_privacy_consent', 'yes');
-    await store.close();
-  })()`);
-  await page.goto('/');
-  await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
-  await expect(page).toHaveURL(/#\/login$/);
-}
+import { openLogin, passwordLogin, rootBar, watchErrors, type RootRoleName } from './stand_in.ts';
 
 const accountField = (page: Page) => page.getByPlaceholder('请输入账号');
 const passwordField = (page: Page) => page.getByPlaceholder('请输入密码');
 const loginButton = (page: Page) => page.locator('[data-key="loginBtn"]');
 
-async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
-  await accountField(page).fill(account);
-  await passwordField(page).fill(password);
-  await loginButton(page).click();
-}
 
 const ROLES: { role: RootRoleName; account: string; password: string; hash: string }[] = [
   { role: 'driver', account: '13800000001', password: 'Driver@123', hash: '#/driver_home' },

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { rootBar, shownRootTab, seedSecureStorage, tokenLogin, watchErrors } from './stand_in.ts';
+import { closeUpdateOffer, rootBar, shownRootTab, seedSecureStorage, tokenLogin, watchErrors } from './stand_in.ts';
 
 async function storedLogin(page: Page, request: APIRequestContext, account: string, password: string, type: string): Promise<void> {
   const login = await tokenLogin(request, account, password);
@@ -70,10 +70,7 @@ test('a gas station lands on its home with the fuel prices and opens its "me" ta
   const errors = watchErrors(page);
   await storedLogin(page, request, 'station01', 'Station@123', 'gasStation');
   await page.goto('/');
-  const update = page.locator('[role="dialog"][aria-label="版本更新"]');
-  await expect(update).toBeVisible();
-  await update.getByRole('button', { name: '关闭' }).click();
-  await expect(update).toBeHidden();
+  await closeUpdateOffer(page);
   await expect.poll(() => shownRootTab(page)).toBe('首页');
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'screenshots/root-station-home.png' });

@@ -1,37 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { rootBar, secureStorageScript, seedSecureStorage, setPageFault, shownRootTab, tokenLogin, watchErrors } from './stand_in.ts';
-
-/** A device past the guide and the consent with nobody logged in: the app opens on the login page. */
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/assets/images/empty.svg');
-  await page.evaluate(`(async () => {
-    const exports = {};
-    const module = { exports };
-    ${secureStorageScript()}
-    const store = new exports.IndexedDbSecureStorage();
-    await store.write('_user_install', 'yes');
-    await store.write('_user_privacy_consent', 'yes');
-    await store.close();
-  })()`);
-  await page.goto('/');
-  await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
-}
-
-async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
-  await page.getByPlaceholder('请输入账号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.locator('[data-key="loginBtn"]').click();
-}
+import { closeUpdateOffer, openLogin, passwordLogin, rootBar, seedSecureStorage, setPageFault, shownRootTab, tokenLogin, watchErrors } from './stand_in.ts';
 
 /** The gas station signed in on the device, on its home with the update offer closed. */
 async function stationAtHome(page: Page, request: APIRequestContext): Promise<void> {
   const login = await tokenLogin(request, 'station01', 'Station@123');
   await seedSecureStorage(page, { _user_token: String(login.refresh_token), _user_type: 'gasStation', _user_install: 'yes', _user_privacy_consent: 'yes' });
   await page.goto('/');
-  const update = page.locator('[role="dialog"][aria-label="版本更新"]');
-  await expect(update).toBeVisible();
-  await update.getByRole('button', { name: '关闭' }).click();
-  await expect(update).toBeHidden();
+  await closeUpdateOffer(page);
   await expect.poll(() => shownRootTab(page)).toBe('首页');
 }
 

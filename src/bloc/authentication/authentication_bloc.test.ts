@@ -223,6 +223,16 @@ describe('AuthenticationBloc events', () => {
 });
 
 describe('one session at a time', () => {
+  it('a guest\'s reload sends nothing and changes nothing', async () => {
+    const { bloc, states } = startBloc();
+    const reloaded = vi.fn();
+    bloc.add(new Refresh(reloaded));
+    await vi.waitFor(() => expect(reloaded).toHaveBeenCalledWith(expect.anything(), 'lost'));
+    expect(states).toEqual([]);
+    expect(standIn.stub.platform.requests).toEqual([]);
+    expect(toasts.shown()).toEqual([]);
+  });
+
   it('a logout behind a slow reload leaves the next user\'s login alone, and the old reply is dropped', async () => {
     await storedDriverLogin();
     const { bloc, states } = startBloc();

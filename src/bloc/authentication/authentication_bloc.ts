@@ -69,6 +69,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.on(
       Refresh,
       orUnauthenticated(async (event, emit) => {
+        // A guest has no login to reload: the request would only be refused.
+        if (AuthenticationRepository.currentAccessToken === '') {
+          event.callback?.(this.state.user, 'lost');
+          return;
+        }
         const load = await AuthenticationRepository.refreshUser();
         // Before the state: an unchanged user emits nothing, and pages waiting on a reload rely on this.
         switch (load.kind) {
