@@ -17,9 +17,10 @@ import { OrdersRouter } from '../pages/orders/router';
 import { SettlementRouter } from '../pages/settlement/router';
 import { WalletRouter } from '../pages/wallet/router';
 import { WaybillRouter } from '../pages/waybill/router';
-import { WidgetHomeRoutePage, WidgetsRouter } from '../pages/widgets/router';
+import { WidgetsRouter } from '../pages/widgets/router';
 import { CoreRoutes } from './core_routes';
 import { debugLine } from './debug_line';
+import { DEVELOPER_PAGES } from './developer_pages';
 import { lazyPage } from './lazy_page';
 import { provideBlocs } from './route_blocs';
 import type { IRouterProvider } from './router_provider';
@@ -33,6 +34,7 @@ const ReceiptRootPage = lazyPage(() => import('../pages/home/receipt_root').then
 const GasStationRootPage = lazyPage(() => import('../pages/home/gas_station_root').then((m) => m.GasStationRootPage));
 const VipApplyRoutePage = lazyPage(() => import('../pages/home/pages/vip_apply_page').then((m) => m.VipApplyRoute));
 const WebViewUrlPage = lazyPage(() => import('../pages/common/web_view_url_page').then((m) => m.WebViewUrlPage));
+const UnavailablePage = lazyPage(() => import('../pages/common/unavailable_page').then((m) => m.UnavailablePage));
 
 export abstract class Routers {
   static #listRouter: IRouterProvider[] = [];
@@ -45,7 +47,7 @@ export abstract class Routers {
   static initRoutes(router: Router): void {
     router.notFoundHandler = () => {
       debugLine('页面不存在');
-      return createElement(WidgetHomeRoutePage);
+      return createElement(UnavailablePage);
     };
 
     router.define(CoreRoutes.splash, () => createElement(SplashPage));
@@ -82,7 +84,7 @@ export abstract class Routers {
       new OrdersRouter(),
       new LedgerRouter(),
       new GasStationRouter(),
-      new WidgetsRouter(),
+      ...(DEVELOPER_PAGES ? [new WidgetsRouter()] : []),
     ];
     for (const provider of Routers.#listRouter) provider.initRouter(router);
   }

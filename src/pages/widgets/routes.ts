@@ -1,4 +1,4 @@
-/** The area's route texts; other areas navigate by these, never by literal strings. */
+/** The developer pages' route texts; they exist only in development and test builds. */
 export const WidgetsRoutes = Object.freeze({
   home: '/widgets',
   cell: '/widgets/cell',
