@@ -5,7 +5,7 @@ import { isJsonMap, JsonReader, type JsonMap } from '../../models/json_reader';
 import { User } from '../../models/user';
 import { secureStorage } from '../../platform/secure_storage';
 import { Utils } from '../../utils';
-import { NumUtil } from '../../utils/num_utils';
+import { NumText } from '../../utils/num_text';
 import { Agreement } from '../agreement';
 
 /** The only keys the app keeps on the device. */
@@ -52,7 +52,7 @@ const http = (): HttpManager => HttpManager.instance;
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The value's text form read as a whole number; 0 for null, "", "1.5" and the like. */
-const asInt = (value: unknown): number => NumUtil.getIntByValueStr(textOf(value));
+const asInt = (value: unknown): number => NumText.getIntByValueStr(textOf(value));
 
 /**
  * A failure map of the HTTP layer for a request that got no answer at all (time-outs, cancellation, no

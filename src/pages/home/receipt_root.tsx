@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
 import { AuthenticationAuthenticated, AuthenticationLoaded } from '../../bloc/authentication/authentication_state';
 import { GetMarkEvent } from '../../bloc/common/common_event';
-import { IconBill, IconHome, IconMine } from '../../components/icons';
+import { IconBill, IconHome, IconMine } from '../../components/tab_icons';
 import { useBloc } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { MessageBloc } from '../account/bloc/message/message_bloc';

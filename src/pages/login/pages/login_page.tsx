@@ -7,9 +7,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc, GetMarkEvent } from '../../../bloc/common';
-import { IconBack } from '../../../components/icons';
-import { showMessageDialog } from '../../../components/dialog/message_dialog';
-import { showXDialog, type XDialogProps } from '../../../components/dialog/x_dialog';
+import { IconBack } from '../../../components/icon_back';
+import { showMessageDialog, showXDialog } from '../../../components/dialog/on_first_use';
+import type { XDialogProps } from '../../../components/dialog/x_dialog';
 import { XButton } from '../../../components/x_button';
 import { DictMap } from '../../../configs/dict_map';
 import { BlocProvider, useBloc, useMaybeBloc } from '../../../lib/bloc';
