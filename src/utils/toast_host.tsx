@@ -85,6 +85,12 @@ export function createToastHost(loadDrawing: () => ToastDrawing | Promise<ToastD
   };
 
   return {
+    prepare() {
+      if (drawing) return;
+      const next = loadDrawing();
+      if (next instanceof Promise) next.catch(() => undefined);
+      else drawing = next;
+    },
     show(request) {
       pendingClear = false;
       draw(request);

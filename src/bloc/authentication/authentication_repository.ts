@@ -170,6 +170,11 @@ export class AuthenticationRepository {
     });
   }
 
+  /** The role type kept with the stored login; "" when nobody is logged in. */
+  static async storedUserType(): Promise<string> {
+    return (await secureStorage().read(StorageKeys.userType)) ?? '';
+  }
+
   /** The loader at app start, from the stored login. */
   static async getUserInfo(): Promise<User> {
     const stored = await AuthenticationRepository.authenticate();

@@ -7,7 +7,7 @@ import { useBloc, useBlocListener } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { Device } from '../../utils/device';
 import { ImageUtils } from '../../utils/image_utils';
-import { splashRouteFor } from './splash_route';
+import { preloadNextPages, splashRouteFor } from './splash_route';
 import styles from './splash_page.module.css';
 
 function preloadGuidePictures(): void {
@@ -47,6 +47,7 @@ export function SplashPage() {
     [auth, common],
   );
 
+  useEffect(() => void preloadNextPages(), []);
   useBlocListener(auth, decide);
   // The state may have arrived before this page was built (the bloc is app-wide).
   useEffect(() => decide(auth.state), [auth, decide]);

@@ -17,6 +17,7 @@ import { useNavigator, usePopGuard, type Navigator } from '../../../lib/navigato
 import { CoreRoutes } from '../../../routers/core_routes';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { lazyPage } from '../../../routers/lazy_page';
+import { preloadRoute } from '../../../routers/route_preload';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { AccountLogin, LoginBloc, SmsLogin, type LoginOutcome } from '../bloc/login_bloc';
@@ -91,6 +92,8 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
 
   const enterHome = (type: unknown) => {
     commonBloc?.add(new GetMarkEvent(asText(type)));
+    // The root's code is fetched while the toast shows, so that the root draws as soon as the toast goes.
+    void preloadRoute(homeRouteOf(type));
     Toast.success('登录成功', { duration: SUCCESS_TOAST_MS, callback: () => goHome(homeRouteOf(type)) });
   };
 
@@ -205,6 +208,7 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
     if (busy) return;
     FluroRoute.unFocus();
     setBusy(true);
+    Toast.prepare();
     const event =
       mode === LoginMode.password
         ? new AccountLogin(account.trim(), password.trim(), onOutcome)
