@@ -20,7 +20,8 @@ describe('preloaded route pages', () => {
     const router = new Router();
     router.define('/', () => <Root />);
     render(<NavigatorHost navigator={new Navigator({ router, initialRoute: '/' })} />);
-    expect(await screen.findByText('司机首页')).toBeInTheDocument();
+    // already fetched: drawn in the same render, not after a suspense
+    expect(screen.getByText('司机首页')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -92,9 +92,10 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
 
   const enterHome = (type: unknown) => {
     commonBloc?.add(new GetMarkEvent(asText(type)));
-    // The root's code is fetched while the toast shows, so that the root draws as soon as the toast goes.
-    void preloadRoute(homeRouteOf(type));
     Toast.success('登录成功', { duration: SUCCESS_TOAST_MS, callback: () => goHome(homeRouteOf(type)) });
+    // The root's code is fetched while the toast shows, so that the root draws as soon as the toast goes;
+    // from after the toast's first frame, so that starting that code does not hold the toast back.
+    requestAnimationFrame(() => setTimeout(() => void preloadRoute(homeRouteOf(type)), 0));
   };
 
   const signAgreements = async (ids: string[], type: unknown) => {
