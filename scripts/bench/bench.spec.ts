@@ -7,7 +7,7 @@ import { rootBar, seedSecureStorage, tokenLogin, type RootRoleName } from '../..
 import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen, pastTheGuide, recordAssets } from './first_screen.ts';
 import { lighthousePair } from './lighthouse.ts';
 import { heapAfterCollection, interactionLatency, loginMarks, percentile, scrollFrames, watchInteractions, watchLogin } from './probes.ts';
-import { chromiumPath } from '../chromium_path.ts';
+import { chromiumPath } from '../phone_browser.ts';
 import { recordRows, type Row } from './table.ts';
 import { EMPTY_PAGE_PATH } from './empty_page.ts';
 

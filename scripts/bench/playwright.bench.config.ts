@@ -4,7 +4,7 @@
  */
 import { defineConfig } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from '../chromium_path.ts';
+import { phoneBrowser } from '../phone_browser.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4190);
 
@@ -18,16 +18,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-    },
+    ...phoneBrowser(),
   },
   webServer: {
     command: `npx vite preview -c scripts/bench/vite.bench.config.ts --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
