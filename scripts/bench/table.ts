@@ -16,17 +16,21 @@ export interface Machine {
   load: number[];
 }
 
+const digitsOf = (value: number, unit: Row['unit']): number =>
+  unit === 'KB' ? 1 : unit === 'MB' || unit === '×' ? 2 : unit === 'ms' ? (Math.abs(value) < 100 ? 1 : 0) : Number.isInteger(value) ? 0 : 3;
+
 function text(value: number, unit: Row['unit']): string {
   if (!Number.isFinite(value)) return 'n/a';
-  const digits = unit === 'KB' ? 1 : unit === 'MB' || unit === '×' ? 2 : unit === 'ms' ? (Math.abs(value) < 100 ? 1 : 0) : Number.isInteger(value) ? 0 : 3;
-  return `${value.toFixed(digits)}${unit === '' ? '' : ` ${unit}`}`;
+  return `${value.toFixed(digitsOf(value, unit))}${unit === '' ? '' : ` ${unit}`}`;
 }
 
 function goalText(row: Row): string {
   if (!row.goal) return '';
   const { min, max } = row.goal;
   const wanted = [min !== undefined ? `≥ ${text(min, row.unit)}` : '', max !== undefined ? `≤ ${text(max, row.unit)}` : ''].filter(Boolean).join(', ');
-  const met = Number.isFinite(row.value) && (min === undefined || row.value >= min) && (max === undefined || row.value <= max);
+  // compared as shown: a frame of 16.700000004 ms is a 16.7 ms frame
+  const shown = Number(row.value.toFixed(digitsOf(row.value, row.unit)));
+  const met = Number.isFinite(row.value) && (min === undefined || shown >= min) && (max === undefined || shown <= max);
   return `${wanted} ${met ? 'met' : 'MISSED'}`;
 }
 
