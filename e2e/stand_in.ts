@@ -69,7 +69,7 @@ export async function lastPuzzle(request: APIRequestContext): Promise<{ token: s
 }
 
 /** The app's own secure-storage module, made runnable as a page script (it imports nothing). */
-function secureStorageScript(): string {
+export function secureStorageScript(): string {
   const source = readFileSync(new URL('../src/platform/secure_storage/index.ts', import.meta.url), 'utf8');
   return ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { seed, type Db } from './db.ts';
+import { seed, type Db, type SeedName } from './db.ts';
 import { FaultTable, faultMiddleware, type Fault } from './faults.ts';
 import { STUB_CONTROL_PREFIX } from './settings.ts';
 
@@ -38,16 +38,21 @@ export function addArea(routes: AreaRoutes): void {
   areas.push(routes);
 }
 
-export function createStubPlatform(): StubPlatform {
+export interface StubPlatformOptions {
+  /** The data set to start from, and to go back to on a reset; the demo one when absent. */
+  seed?: SeedName;
+}
+
+export function createStubPlatform({ seed: seedName = 'demo' }: StubPlatformOptions = {}): StubPlatform {
   const app = new Hono();
   const faults = new FaultTable();
   const platform: StubPlatform = {
     app,
-    db: seed(),
+    db: seed(seedName),
     faults,
     requests: [],
     reset() {
-      platform.db = seed();
+      platform.db = seed(seedName);
       faults.clear();
       platform.requests.length = 0;
     },

@@ -1,6 +1,7 @@
 /*
  * The app's route table: the core routes, the not-found page, and the area routers attached in their fixed
- * order. Every page is loaded on first use.
+ * order. Every page but the splash is loaded on first use (or preloaded); the splash comes with the entry,
+ * as every start draws it first.
  */
 import { createElement } from 'react';
 import type { Router } from '../lib/navigator';
@@ -17,6 +18,7 @@ import { OrdersRouter } from '../pages/orders/router';
 import { SettlementRouter } from '../pages/settlement/router';
 import { WalletRouter } from '../pages/wallet/router';
 import { WaybillRouter } from '../pages/waybill/router';
+import { SplashPage } from '../pages/splash/splash_page';
 import { WidgetsRouter } from '../pages/widgets/router';
 import { CoreRoutes } from './core_routes';
 import { debugLine } from './debug_line';
@@ -24,9 +26,9 @@ import { DEVELOPER_PAGES } from './developer_pages';
 import { lazyPage } from './lazy_page';
 import { provideBlocs } from './route_blocs';
 import type { IRouterProvider } from './router_provider';
+import { registerPreload } from './route_preload';
 import { rootTabIndex, routeParam } from './route_params';
 
-const SplashPage = lazyPage(() => import('../pages/splash/splash_page').then((m) => m.SplashPage));
 const GuidesPage = lazyPage(() => import('../pages/guides/guides_page').then((m) => m.GuidesPage));
 const DriverRootPage = lazyPage(() => import('../pages/home/driver_root').then((m) => m.DriverRootPage));
 const LaborRootPage = lazyPage(() => import('../pages/home/labor_root').then((m) => m.LaborRootPage));
@@ -72,6 +74,11 @@ export abstract class Routers {
     );
     // A page of the home area under an account address; the home area's pages are this table's.
     router.define(AccountRoutes.vipApply, ({ params }) => createElement(VipApplyRoutePage, { params }));
+
+    registerPreload(CoreRoutes.driverHome, DriverRootPage);
+    registerPreload(CoreRoutes.servicePersonHome, LaborRootPage);
+    registerPreload(CoreRoutes.gasStationHome, GasStationRootPage);
+    registerPreload(CoreRoutes.receiptHome, ReceiptRootPage);
 
     Routers.#listRouter = [
       new InformationRouter(),

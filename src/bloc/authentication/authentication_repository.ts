@@ -7,7 +7,7 @@ import { User } from '../../models/user';
 import { deleteDirectory } from '../../platform/files';
 import { secureStorage } from '../../platform/secure_storage';
 import { Utils } from '../../utils';
-import { NumUtil } from '../../utils/num_utils';
+import { NumText } from '../../utils/num_text';
 import { Agreement } from '../agreement';
 import { session } from './session';
 
@@ -55,7 +55,7 @@ const http = (): HttpManager => HttpManager.instance;
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The value's text form read as a whole number; 0 for null, "", "1.5" and the like. */
-const asInt = (value: unknown): number => NumUtil.getIntByValueStr(textOf(value));
+const asInt = (value: unknown): number => NumText.getIntByValueStr(textOf(value));
 
 /**
  * What one user-info reply means for the login, the same at start, on resume and on every reload:
@@ -219,6 +219,11 @@ export class AuthenticationRepository {
       afterMerge: () => {},
     });
     return load.kind === 'loaded' ? load.user : User.initial({ install });
+  }
+
+  /** The role type kept with the stored login; "" when nobody is logged in. */
+  static async storedUserType(): Promise<string> {
+    return (await secureStorage().read(StorageKeys.userType)) ?? '';
   }
 
   /** The loader at app start, from the stored login; no stored login loads the empty user without a request. */

@@ -5,6 +5,7 @@ import { SpinKitFadingCube } from '../../components/spin';
 import { XPlaceholder } from '../../components/x_placeholder';
 import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
+import { preloadNextPages } from './splash_route';
 import { SplashBloc } from './splash_bloc';
 import styles from './splash_page.module.css';
 import { Colours } from '../../styles/colors';
@@ -34,6 +35,8 @@ function SplashView() {
   const navigated = useRef(false);
 
   useEffect(() => splash.shown(), [splash]);
+  // the login page and the stored role's root are fetched while the stored login is read
+  useEffect(() => void preloadNextPages(), []);
   useEffect(() => {
     if (state.status !== 'go' || navigated.current) return;
     navigated.current = true;
