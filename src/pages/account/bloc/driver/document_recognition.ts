@@ -5,7 +5,7 @@
  * page settles (keep or drop the photo). The bloc writes into whatever holds the form, through its target.
  */
 import type { ResponseMap } from '../../../../https';
-import { replyText } from '../../../../https/reply';
+import { hasCode, isCodeOk, replyText } from '../../../../https/reply';
 import { Bloc, concurrent, Equatable, sequential } from '../../../../lib/bloc';
 import { DriverRepository } from './driver_repository';
 
@@ -245,10 +245,10 @@ export class DocumentRecognitionBloc extends Bloc<RecognitionEvent, RecognitionS
         const reply = await reader.read(link, base64);
         if (this.#turns.get(document) !== turn) return;
         const data = reply['data'];
-        if (reply['code'] === 200 && typeof data === 'object' && data !== null) {
+        if (isCodeOk(reply) && typeof data === 'object' && data !== null) {
           this.target.patch(reader.patch(data as Data, link, this.target.values()));
           emit(new RecognitionState(RecognitionPhase.recognised, document, link, '', reader.successText, this.#untaken));
-        } else if (reader.mayKeepUnread && this.policy.keepsUnread && reply['code'] === 5001) {
+        } else if (reader.mayKeepUnread && this.policy.keepsUnread && hasCode(reply, 5001)) {
           this.target.patch({ [reader.field]: link });
           emit(new RecognitionState(RecognitionPhase.kept, document, link, '', '', this.#untaken));
         } else {
