@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 import { sampleBytes } from '../stub_platform/fixtures/samples.ts';
 import { expect, PAST_CONSENT, seedSecureStorage, setFault, storeLogin, test, watchErrors } from './stand_in.ts';
 
@@ -46,39 +45,8 @@ async function upload(page: Page, key: string, file: string, recognition?: strin
   await page.locator(`[data-key="${key}"]`).getByRole('button', { name: '上传图片' }).tap();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从相册中选择' }).tap();
-  await (await chooser).setFiles({ name: file, mimeType: 'image/png', buffer: file === 'holiday.png' ? holidayPhoto() : sampleBytes(file) });
+  await (await chooser).setFiles({ name: file, mimeType: 'image/png', buffer: sampleBytes(file) });
   await answered;
-}
-
-/** A plain picture that shows no document: a small PNG of one colour. */
-function holidayPhoto(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (data: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of data) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(body));
-    return Buffer.concat([head, body, tail]);
-  };
-  const size = 32;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows = Buffer.alloc((size * 3 + 1) * size, 0);
-  for (let y = 0; y < size; y += 1) for (let x = 0; x < size; x += 1) rows.set([90, 160, 220], y * (size * 3 + 1) + 1 + x * 3);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
 const shown = (page: Page, key: string) => expect(page.locator(`[data-key="${key}"]`).getByAltText('已上传图片')).toBeVisible({ timeout: 15_000 });
@@ -240,7 +208,7 @@ const REFUSALS: { name: string; act: (page: Page) => Promise<void>; expectation:
     name: 'a photo without a document (5001) is kept without a word',
     act: async (page) => {
       await removePhoto(page, 'driver_auth_card_back');
-      await upload(page, 'driver_auth_card_back', 'holiday.png', '/ai/idCard');
+      await upload(page, 'driver_auth_card_back', 'plain_photo.png', '/ai/idCard');
     },
     expectation: async (page) => {
       await shown(page, 'driver_auth_card_back');

@@ -8,22 +8,60 @@ import { AuthenticationBloc } from '../../../../bloc/authentication/authenticati
 import { Agreement } from '../../../../bloc/agreement';
 import { showProtocolDialog } from '../../../../components/agreement/protocol_dialog';
 import { CellLabel } from '../../../../components/cell/label';
-import { askAboutUnreadPhoto, recognitionEnded, recognitionStarted } from '../../../../components/dialog/certification_dialogs';
+import { MyAppBar } from '../../../../components/app_bar';
+import { askAboutUnreadPhoto, recognitionEnded, recognitionStarted, showRefusalDialog } from '../../../../components/dialog/certification_dialogs';
 import { documentSample, type DocumentSample } from '../../../../components/upload/document_samples';
 import { XUploadEdit } from '../../../../components/upload/x_upload_edit';
 import { UserStatus } from '../../../../components/user_status';
 import { XLoading } from '../../../../components/x_loading';
 import { XPlaceholder, XPlaceholderTypes } from '../../../../components/x_placeholder';
-import { useBloc, useBlocListener, useBlocState } from '../../../../lib/bloc';
+import { useBloc, useBlocListener, useBlocState, type BlocBase } from '../../../../lib/bloc';
 import { useNavigator } from '../../../../lib/navigator';
 import { dpVar } from '../../../../lib/screen';
 import type { Driver } from '../../../../models/driver';
+import { Colours } from '../../../../styles/colors';
 import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
+import { CertificationStatus, type CertificationState } from '../../bloc/driver/certification_flow';
 import { DriverBloc, DriverFailureState, DriverRetried, SearchResultDriverState } from '../../bloc/driver/driver_bloc';
 import { DocumentRecognitionBloc, RecognitionFailureAnswered, RecognitionPhase, type RecognisedDocument } from '../../bloc/driver/document_recognition';
 import { AccountRoutes } from '../../routes';
 import styles from './certification.module.css';
+
+/** The frame of the certification forms and details: the white top bar with `title` over the body. */
+export function CertificationFrame({ title = '认证资料', children }: { title?: string; children: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      <MyAppBar title={title} backgroundColor={Colours.white} titleColor={Colours.textDark} />
+      <div className={styles.body}>{children}</div>
+    </div>
+  );
+}
+
+/**
+ * The steps of a person's certification that every form answers alike (a check's warning, the refused name
+ * check, the request running, a refusal); `more` answers the form's own steps and says whether it did.
+ */
+export function useCertificationOutcome(submission: BlocBase<CertificationState>, more: (state: CertificationState) => boolean): void {
+  const navigator = useNavigator();
+  useBlocListener(submission, (state) => {
+    if (more(state)) return;
+    switch (state.status) {
+      case CertificationStatus.invalid:
+        Toast.warning(state.message);
+        return;
+      case CertificationStatus.refused:
+        void showRefusalDialog(navigator, { title: '信息错误', message: state.message, confirmText: '返回核实信息' });
+        return;
+      case CertificationStatus.submitting:
+        Toast.loading('处理中…');
+        return;
+      case CertificationStatus.submitFailed:
+        Toast.fail(state.message);
+        return;
+    }
+  });
+}
 
 /** The failure placeholder of a read that did not come through: nothing to edit, only "刷新". */
 export function ReadFailure({ onRetry }: { onRetry: () => void }) {

@@ -6,14 +6,13 @@
  */
 import { useRef } from 'react';
 import { AuthenticationBloc, Refresh } from '../../../../bloc/authentication/authentication_bloc';
-import { MyAppBar } from '../../../../components/app_bar';
 import { CellHeader } from '../../../../components/cell/header';
-import { askLicenceMismatch, showCertificationConfirm, showRefusalDialog } from '../../../../components/dialog/certification_dialogs';
+import { askLicenceMismatch, showCertificationConfirm } from '../../../../components/dialog/certification_dialogs';
 import type { DialogClose } from '../../../../components/dialog/dialog_route';
 import { XExpansion, XTextField } from '../../../../components/form';
 import { XImagesGrid } from '../../../../components/upload/x_grid';
 import { XButton } from '../../../../components/x_button';
-import { useBloc, useBlocListener } from '../../../../lib/bloc';
+import { useBloc } from '../../../../lib/bloc';
 import { useNavigator } from '../../../../lib/navigator';
 import { dp } from '../../../../lib/screen';
 import type { Driver } from '../../../../models/driver';
@@ -26,7 +25,7 @@ import { AccountRoutes } from '../../routes';
 import { CertificationStatus, CertificationSubmitted, ConfirmationAccepted, DriverCertificationBloc, LicenceMismatchAnswered } from '../../bloc/driver/certification_flow';
 import { DocumentPhotoUploaded, type RecognisedDocument } from '../../bloc/driver/document_recognition';
 import { DriverBloc, UpdateDriverSyncEvent } from '../../bloc/driver/driver_bloc';
-import { AccountRow, DriverRecordView, PhotoTile, StatusRow, useAgreementsOnEntry, useRecognitionFeedback } from './certification_parts';
+import { AccountRow, CertificationFrame, DriverRecordView, PhotoTile, StatusRow, useAgreementsOnEntry, useCertificationOutcome, useRecognitionFeedback } from './certification_parts';
 import styles from './certification.module.css';
 
 const ID_LOADING: [string] = ['智能识别中，请稍后…'];
@@ -162,36 +161,26 @@ export function DriverEditPage() {
   const confirmClose = useRef<DialogClose | null>(null);
   useAgreementsOnEntry();
 
-  useBlocListener(submission, (state) => {
+  useCertificationOutcome(submission, (state) => {
     switch (state.status) {
-      case CertificationStatus.invalid:
-        Toast.warning(state.message);
-        return;
-      case CertificationStatus.refused:
-        void showRefusalDialog(navigator, { title: '信息错误', message: state.message, confirmText: '返回核实信息' });
-        return;
       case CertificationStatus.licenceMismatch:
         void askLicenceMismatch(navigator).then((reupload) => submission.add(new LicenceMismatchAnswered(reupload)));
-        return;
+        return true;
       case CertificationStatus.confirming:
         void showCertificationConfirm(navigator, state.name, state.idNumber, (close) => {
           confirmClose.current = close;
           submission.add(new ConfirmationAccepted());
         }).then(() => (confirmClose.current = null));
-        return;
-      case CertificationStatus.submitting:
-        Toast.loading('处理中…');
-        return;
-      case CertificationStatus.submitFailed:
-        Toast.fail(state.message);
-        return;
+        return true;
       case CertificationStatus.submitted:
         Toast.dismissAll();
         authentication.add(new Refresh());
         confirmClose.current?.();
         confirmClose.current = null;
         FluroRoute.push(WAIT_AFTER_COMMIT, { replace: true }).catch(() => undefined);
-        return;
+        return true;
+      default:
+        return false;
     }
   });
 
@@ -201,10 +190,8 @@ export function DriverEditPage() {
   };
 
   return (
-    <div className={styles.page}>
-      <MyAppBar title="认证资料" backgroundColor={Colours.white} titleColor={Colours.textDark} />
-      <div className={styles.body}>
-        <DriverRecordView>
+    <CertificationFrame>
+      <DriverRecordView>
           {(driver) => (
             <>
               <StatusRow status={driver.status} />
@@ -218,8 +205,7 @@ export function DriverEditPage() {
             </>
           )}
         </DriverRecordView>
-      </div>
-    </div>
+    </CertificationFrame>
   );
 }
 

@@ -4,15 +4,13 @@
  */
 import { CellHeader } from '../../../../components/cell/header';
 import { CellLabel } from '../../../../components/cell/label';
-import { MyAppBar } from '../../../../components/app_bar';
 import { XImagesGrid } from '../../../../components/upload/x_grid';
 import { UserStatus } from '../../../../components/user_status';
 import { dp } from '../../../../lib/screen';
 import type { Driver } from '../../../../models/driver';
-import { Colours } from '../../../../styles/colors';
 import { Utils } from '../../../../utils';
 import { maskedIdNumber } from '../authentication/status_pages';
-import { DriverRecordView, PhotoTile } from './certification_parts';
+import { CertificationFrame, DriverRecordView, PhotoTile } from './certification_parts';
 import styles from './certification.module.css';
 
 /** `start` + "至" + `end` when both are there, else `missing`. */
@@ -87,12 +85,9 @@ function DriverDetails({ driver }: { driver: Driver }) {
 
 export function DriverInfoPage() {
   return (
-    <div className={styles.page}>
-      <MyAppBar title="认证资料" backgroundColor={Colours.white} titleColor={Colours.textDark} />
-      <div className={styles.body}>
-        <DriverRecordView>{(driver) => <DriverDetails driver={driver} />}</DriverRecordView>
-      </div>
-    </div>
+    <CertificationFrame>
+      <DriverRecordView>{(driver) => <DriverDetails driver={driver} />}</DriverRecordView>
+    </CertificationFrame>
   );
 }
 

@@ -4,24 +4,20 @@
  * record lives in the DriverBloc; PersonCertificationBloc runs the submission.
  */
 import { AuthenticationBloc, Refresh } from '../../../../bloc/authentication/authentication_bloc';
-import { MyAppBar } from '../../../../components/app_bar';
 import { CellHeader } from '../../../../components/cell/header';
-import { showRefusalDialog } from '../../../../components/dialog/certification_dialogs';
 import { XTextArea, XTextField } from '../../../../components/form';
 import { documentSample } from '../../../../components/upload/document_samples';
 import { XButton } from '../../../../components/x_button';
-import { useBloc, useBlocListener } from '../../../../lib/bloc';
-import { useNavigator } from '../../../../lib/navigator';
+import { useBloc } from '../../../../lib/bloc';
 import type { Driver } from '../../../../models/driver';
 import { FluroRoute } from '../../../../routers/fluro_route';
-import { Colours } from '../../../../styles/colors';
 import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
 import { CertificationStatus, CertificationSubmitted, PersonCertificationBloc } from '../../bloc/driver/certification_flow';
 import { DocumentPhotoUploaded } from '../../bloc/driver/document_recognition';
 import { DriverBloc, UpdateDriverSyncEvent } from '../../bloc/driver/driver_bloc';
 import { DriverAuthCard } from '../../../../components/upload/driver_auth_card';
-import { AccountRow, DriverRecordView, RejectRow, StatusRow, useAgreementsOnEntry, useRecognitionFeedback } from './certification_parts';
+import { AccountRow, CertificationFrame, DriverRecordView, RejectRow, StatusRow, useAgreementsOnEntry, useCertificationOutcome, useRecognitionFeedback } from './certification_parts';
 import { hintOf, WAIT_AFTER_COMMIT } from './driver_edit_page';
 import styles from './certification.module.css';
 
@@ -92,37 +88,20 @@ function PersonForm({ driver, withSkills }: { driver: Driver; withSkills: boolea
 }
 
 function PersonEditPage({ withSkills }: { withSkills: boolean }) {
-  const navigator = useNavigator();
   const submission = useBloc(PersonCertificationBloc);
   const authentication = useBloc(AuthenticationBloc);
   useAgreementsOnEntry();
 
-  useBlocListener(submission, (state) => {
-    switch (state.status) {
-      case CertificationStatus.invalid:
-        Toast.warning(state.message);
-        return;
-      case CertificationStatus.refused:
-        void showRefusalDialog(navigator, { title: '信息错误', message: state.message, confirmText: '返回核实信息' });
-        return;
-      case CertificationStatus.submitting:
-        Toast.loading('处理中…');
-        return;
-      case CertificationStatus.submitFailed:
-        Toast.fail(state.message);
-        return;
-      case CertificationStatus.submitted:
-        authentication.add(new Refresh());
-        Toast.success('操作成功', { callback: () => void FluroRoute.push(WAIT_AFTER_COMMIT, { replace: true }).catch(() => undefined) });
-        return;
-    }
+  useCertificationOutcome(submission, (state) => {
+    if (state.status !== CertificationStatus.submitted) return false;
+    authentication.add(new Refresh());
+    Toast.success('操作成功', { callback: () => void FluroRoute.push(WAIT_AFTER_COMMIT, { replace: true }).catch(() => undefined) });
+    return true;
   });
 
   return (
-    <div className={styles.page}>
-      <MyAppBar title="认证资料" backgroundColor={Colours.white} titleColor={Colours.textDark} />
-      <div className={styles.body}>
-        <DriverRecordView>
+    <CertificationFrame>
+      <DriverRecordView>
           {(driver) => (
             <>
               <PersonForm driver={driver} withSkills={withSkills} />
@@ -130,8 +109,7 @@ function PersonEditPage({ withSkills }: { withSkills: boolean }) {
             </>
           )}
         </DriverRecordView>
-      </div>
-    </div>
+    </CertificationFrame>
   );
 }
 

@@ -4,19 +4,15 @@
  */
 import { CellHeader } from '../../../../components/cell/header';
 import { CellLabel } from '../../../../components/cell/label';
-import { MyAppBar } from '../../../../components/app_bar';
-import { Colours } from '../../../../styles/colors';
 import { Utils } from '../../../../utils';
-import { DriverInfoCard, DriverRecordView } from './certification_parts';
+import { CertificationFrame, DriverInfoCard, DriverRecordView } from './certification_parts';
 import { IdCardRows } from './driver_info_page';
 import styles from './certification.module.css';
 
 function PersonInfoPage({ withSkills }: { withSkills: boolean }) {
   return (
-    <div className={styles.page}>
-      <MyAppBar title="认证资料" backgroundColor={Colours.white} titleColor={Colours.textDark} />
-      <div className={styles.body}>
-        <DriverRecordView>
+    <CertificationFrame>
+      <DriverRecordView>
           {(driver) => (
             <div className={styles.scroll}>
               <CellHeader title="基本信息" />
@@ -34,8 +30,7 @@ function PersonInfoPage({ withSkills }: { withSkills: boolean }) {
             </div>
           )}
         </DriverRecordView>
-      </div>
-    </div>
+    </CertificationFrame>
   );
 }
 
