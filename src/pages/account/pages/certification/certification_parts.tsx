@@ -10,6 +10,7 @@ import { showProtocolDialog } from '../../../../components/agreement/protocol_di
 import { CellLabel } from '../../../../components/cell/label';
 import { MyAppBar } from '../../../../components/app_bar';
 import { askAboutUnreadPhoto, recognitionEnded, recognitionStarted, showRefusalDialog } from '../../../../components/dialog/certification_dialogs';
+import { XTextField } from '../../../../components/form';
 import { documentSample, type DocumentSample } from '../../../../components/upload/document_samples';
 import { XUploadEdit } from '../../../../components/upload/x_upload_edit';
 import { UserStatus } from '../../../../components/user_status';
@@ -23,7 +24,7 @@ import { Colours } from '../../../../styles/colors';
 import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
 import { CertificationStatus, type CertificationState } from '../../bloc/driver/certification_flow';
-import { DriverBloc, DriverFailureState, DriverRetried, SearchResultDriverState } from '../../bloc/driver/driver_bloc';
+import { DriverBloc, DriverFailureState, DriverRetried, SearchResultDriverState, UpdateDriverSyncEvent } from '../../bloc/driver/driver_bloc';
 import { DocumentRecognitionBloc, RecognitionFailureAnswered, RecognitionPhase, type RecognisedDocument } from '../../bloc/driver/document_recognition';
 import { AccountRoutes } from '../../routes';
 import styles from './certification.module.css';
@@ -75,6 +76,43 @@ export function DriverRecordView({ children }: { children: (driver: Driver) => R
   if (state instanceof SearchResultDriverState) return <>{children(state.driver)}</>;
   if (state instanceof DriverFailureState) return <ReadFailure onRetry={() => bloc.add(new DriverRetried())} />;
   return <XLoading text="加载中..." />;
+}
+
+/** The text of a record field for a hint, or `fallback` when it is empty. */
+export const hintOf = (value: string | null, fallback: string): string => (Utils.isEmpty(value) ? fallback : String(value));
+
+/**
+ * Name and ID number, shown once the portrait side is there; they start empty with the record's values as
+ * hints, and each change goes to the record (the name under both its keys).
+ */
+export function NameAndNumberRows({ driver, nameHint, locked }: { driver: Driver; nameHint: string | null; locked: boolean }) {
+  const bloc = useBloc(DriverBloc);
+  if (Utils.isEmpty(driver.idCardFront)) return null;
+  const edit = (changes: Record<string, unknown>) => bloc.add(new UpdateDriverSyncEvent(changes));
+  return (
+    <>
+      <XTextField
+        label="姓名"
+        name="driverName"
+        required
+        textAlign="right"
+        readOnly={locked}
+        hint={hintOf(nameHint, '请填写身份证姓名')}
+        onChange={({ value }) => edit({ driverName: value, drivingCardName: value })}
+      />
+      <XTextField
+        label="身份证号"
+        name="identityCard"
+        required
+        textAlign="right"
+        keyboardType="number"
+        maxLength={20}
+        readOnly={locked}
+        hint={hintOf(driver.identityCard, '请填写身份证号码')}
+        onChange={({ value }) => edit({ identityCard: value })}
+      />
+    </>
+  );
 }
 
 export function StatusRow({ status }: { status: number | null }) {

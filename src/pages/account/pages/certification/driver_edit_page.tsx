@@ -9,7 +9,7 @@ import { AuthenticationBloc, Refresh } from '../../../../bloc/authentication/aut
 import { CellHeader } from '../../../../components/cell/header';
 import { askLicenceMismatch, showCertificationConfirm } from '../../../../components/dialog/certification_dialogs';
 import type { DialogClose } from '../../../../components/dialog/dialog_route';
-import { XExpansion, XTextField } from '../../../../components/form';
+import { XExpansion } from '../../../../components/form';
 import { XImagesGrid } from '../../../../components/upload/x_grid';
 import { XButton } from '../../../../components/x_button';
 import { useBloc } from '../../../../lib/bloc';
@@ -19,20 +19,16 @@ import type { Driver } from '../../../../models/driver';
 import { FluroRoute } from '../../../../routers/fluro_route';
 import { withQuery } from '../../../../routers/route_params';
 import { Colours } from '../../../../styles/colors';
-import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
 import { AccountRoutes } from '../../routes';
 import { CertificationStatus, CertificationSubmitted, ConfirmationAccepted, DriverCertificationBloc, LicenceMismatchAnswered } from '../../bloc/driver/certification_flow';
 import { DocumentPhotoUploaded, type RecognisedDocument } from '../../bloc/driver/document_recognition';
 import { DriverBloc, UpdateDriverSyncEvent } from '../../bloc/driver/driver_bloc';
-import { AccountRow, CertificationFrame, DriverRecordView, PhotoTile, StatusRow, useAgreementsOnEntry, useCertificationOutcome, useRecognitionFeedback } from './certification_parts';
+import { AccountRow, CertificationFrame, NameAndNumberRows, DriverRecordView, PhotoTile, StatusRow, useAgreementsOnEntry, useCertificationOutcome, useRecognitionFeedback } from './certification_parts';
 import styles from './certification.module.css';
 
 const ID_LOADING: [string] = ['智能识别中，请稍后…'];
 const LICENCE_LOADING: [string, number] = ['识别中', 10_000];
-
-/** The text of a record field for a hint, or `fallback` when it is empty. */
-export const hintOf = (value: string | null, fallback: string): string => (Utils.isEmpty(value) ? fallback : String(value));
 
 /** Where the submission leads: the waiting page, in the form's place. */
 export const WAIT_AFTER_COMMIT = withQuery(AccountRoutes.authWait, { type: 'commit' });
@@ -49,30 +45,7 @@ function DriverForm({ driver }: { driver: Driver }) {
   return (
     <div className={styles.scroll}>
       <CellHeader title="身份证信息(必填)" />
-      {!Utils.isEmpty(driver.idCardFront) && (
-        <>
-          <XTextField
-            label="姓名"
-            name="driverName"
-            required
-            textAlign="right"
-            readOnly={certified}
-            hint={hintOf(driver.drivingCardName, '请填写身份证姓名')}
-            onChange={({ value }) => edit({ driverName: value, drivingCardName: value })}
-          />
-          <XTextField
-            label="身份证号"
-            name="identityCard"
-            required
-            textAlign="right"
-            keyboardType="number"
-            maxLength={20}
-            readOnly={certified}
-            hint={hintOf(driver.identityCard, '请填写身份证号码')}
-            onChange={({ value }) => edit({ identityCard: value })}
-          />
-        </>
-      )}
+      <NameAndNumberRows driver={driver} nameHint={driver.drivingCardName} locked={certified} />
       <div className={styles.tiles}>
         <PhotoTile
           key={`driver_auth_card_front-${untaken}`}

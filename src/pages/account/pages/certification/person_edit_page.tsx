@@ -5,20 +5,19 @@
  */
 import { AuthenticationBloc, Refresh } from '../../../../bloc/authentication/authentication_bloc';
 import { CellHeader } from '../../../../components/cell/header';
-import { XTextArea, XTextField } from '../../../../components/form';
+import { XTextArea } from '../../../../components/form';
 import { documentSample } from '../../../../components/upload/document_samples';
 import { XButton } from '../../../../components/x_button';
 import { useBloc } from '../../../../lib/bloc';
 import type { Driver } from '../../../../models/driver';
 import { FluroRoute } from '../../../../routers/fluro_route';
-import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
 import { CertificationStatus, CertificationSubmitted, PersonCertificationBloc } from '../../bloc/driver/certification_flow';
 import { DocumentPhotoUploaded } from '../../bloc/driver/document_recognition';
 import { DriverBloc, UpdateDriverSyncEvent } from '../../bloc/driver/driver_bloc';
 import { DriverAuthCard } from '../../../../components/upload/driver_auth_card';
-import { AccountRow, CertificationFrame, DriverRecordView, RejectRow, StatusRow, useAgreementsOnEntry, useCertificationOutcome, useRecognitionFeedback } from './certification_parts';
-import { hintOf, WAIT_AFTER_COMMIT } from './driver_edit_page';
+import { AccountRow, CertificationFrame, hintOf, NameAndNumberRows, DriverRecordView, RejectRow, StatusRow, useAgreementsOnEntry, useCertificationOutcome, useRecognitionFeedback } from './certification_parts';
+import { WAIT_AFTER_COMMIT } from './driver_edit_page';
 import styles from './certification.module.css';
 
 const ID_LOADING: [string] = ['智能识别中，请稍后…'];
@@ -33,28 +32,7 @@ function PersonForm({ driver, withSkills }: { driver: Driver; withSkills: boolea
       <RejectRow status={driver.status} reason={driver.rejectReason} />
       <CellHeader title="基本信息" />
       <AccountRow pick={(user) => user.phone} />
-      {!Utils.isEmpty(driver.idCardFront) && (
-        <>
-          <XTextField
-            label="姓名"
-            name="driverName"
-            required
-            textAlign="right"
-            hint={hintOf(driver.driverName, '请填写身份证姓名')}
-            onChange={({ value }) => edit({ driverName: value, drivingCardName: value })}
-          />
-          <XTextField
-            label="身份证号"
-            name="identityCard"
-            required
-            textAlign="right"
-            keyboardType="number"
-            maxLength={20}
-            hint={hintOf(driver.identityCard, '请填写身份证号码')}
-            onChange={({ value }) => edit({ identityCard: value })}
-          />
-        </>
-      )}
+      <NameAndNumberRows driver={driver} nameHint={driver.driverName} locked={false} />
       <CellHeader title="身份证信息" />
       <DriverAuthCard
         key={untaken}
