@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { userMap } from '../../../stub_platform/seed/users';
 import { AuthenticationAuthenticated, AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { VerifyStatus } from '../../components/verify_status';
@@ -13,6 +13,17 @@ import { useStandIn } from '../../testing/stand_in';
 import { defineCertificationRoutes } from './certification_routes';
 
 const standIn = useStandIn();
+
+// The screens load on first use; compiling them once up front keeps a loaded machine's first test in time.
+beforeAll(async () => {
+  await Promise.all([
+    import('./certification_screens'),
+    import('./pages/authentication/status_pages'),
+    import('./pages/certification/driver_edit_page'),
+    import('./pages/certification/gas_station_edit_page'),
+    import('./pages/certification/business_page'),
+  ]);
+}, 120_000);
 let navigator: Navigator;
 let unmount = () => {};
 
