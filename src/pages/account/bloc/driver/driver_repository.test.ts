@@ -101,7 +101,7 @@ describe('DriverRepository record reads on the stand-in', () => {
   });
 
   it.each([
-    ['code 500', { kind: 'unauthorized' } as const],
+    ['a refused reply (401)', { kind: 'unauthorized' } as const],
     ['an HTML 500 page', { kind: 'html500' } as const],
     ['a dropped connection', { kind: 'drop' } as const],
     ['malformed JSON', { kind: 'malformed' } as const],
