@@ -72,3 +72,30 @@ test('the gas station wallet has no statements entry', async ({ page, request })
   await expect(page.getByText('我的结算单')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/station.png` });
 });
+
+test('fuel card log: the chosen card\'s changes, paged, and a chip switches the card', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openWallet(page, request);
+  await page.getByRole('button', { name: '查看明细' }).click();
+  await expect(page.getByRole('heading', { name: '油卡明细' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /张建国/ })).toHaveAttribute('aria-selected', 'true');
+  const rows = page.getByTestId('oil-log-row');
+  await expect(rows.first()).toContainText('运单装车');
+  await expect(rows.first()).toContainText('+10.00');
+  await expect(rows.first()).toContainText('变动后余额：¥1234.50');
+  await page.screenshot({ path: `${SHOTS}/log.png` });
+
+  // scrolling to the end brings the next pages, up to the 45 rows of the card
+  for (let i = 0; i < 8; i += 1) {
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(200);
+  }
+  await expect(page.getByText('第43笔')).toBeVisible();
+
+  await page.getByRole('tab', { name: /孙立军/ }).click();
+  await expect(page.getByRole('tab', { name: /孙立军/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(rows).toHaveCount(3);
+  await page.screenshot({ path: `${SHOTS}/log-other-card.png` });
+  expect(errors).toEqual([]);
+});
