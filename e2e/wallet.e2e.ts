@@ -8,16 +8,18 @@ async function driverAtMe(page: Page, request: APIRequestContext): Promise<void>
   await storeLogin(page, request, '13800000001', 'Driver@123');
   await page.goto('/');
   const dialog = (name: string) => page.locator(`[role="dialog"][aria-label="${name}"]`);
-  const popups = [['请开启消息通知服务', '取消'], ['消息通知', '忽略通知'], ['能源费率变更协议', '拒绝']] as const;
-  // the popups come up together, each with its own entrance
+  const popups = [['请开启消息通知服务', '取消'], ['消息通知', '忽略通知'], ['能源费率变更协议', '拒绝'], ['版本更新', '关闭']] as const;
+  // the popups come up together, in no fixed order: answer whichever is on top until none is left
   for (const [name] of popups) await expect(dialog(name)).toBeVisible();
-  await expect(dialog('版本更新')).toBeVisible();
   await page.waitForTimeout(600);
-  for (const [name, button] of popups) {
-    await dialog(name).getByText(button, { exact: true }).click();
-    await expect(dialog(name)).toBeHidden();
+  for (let round = 0; round < 12 && (await page.locator('[role="dialog"]').count()) > 0; round += 1) {
+    for (const [name, button] of popups) {
+      const target = name === '版本更新' ? dialog(name).getByRole('button', { name: button }) : dialog(name).getByText(button, { exact: true });
+      if ((await dialog(name).count()) === 0) continue;
+      await target.click({ timeout: 1500 }).catch(() => undefined);
+    }
   }
-  await closeUpdateOffer(page);
+  await expect(page.locator('[role="dialog"]')).toHaveCount(0);
   await page.locator('nav').getByText('我的', { exact: true }).click();
   await expect.poll(() => shownRootTab(page)).toBe('我的');
 }
