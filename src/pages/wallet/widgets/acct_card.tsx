@@ -1,11 +1,10 @@
-import { useState } from 'react';
-import { BankcardOutline, EyeInvisibleOutline, EyeOutline, FileOutline, RightOutline } from 'antd-mobile-icons';
+import { BankcardOutline, FileOutline, RightOutline } from 'antd-mobile-icons';
 import { copyText } from '../../../platform/clipboard';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import type { Acct } from '../models/acct';
-import { BankCardComponent } from './bank_card_component';
+import { BankCardComponent, HideableAmount } from './bank_card_component';
 import styles from './wallet_widgets.module.css';
 
 const WALLET_GREEN = Colours.walletCard.account;
@@ -30,15 +29,9 @@ export interface AcctCardProps {
 
 /** The account on the green card: balance with its eye, account number with copy, and "提现". */
 export function AcctCard({ acct, onWithdraw, busy = false }: AcctCardProps) {
-  const [visible, setVisible] = useState(true);
   return (
     <BankCardComponent colors={WALLET_GREEN} picture={<BankcardOutline />}>
-      <button type="button" className={styles.header} onClick={() => setVisible((shown) => !shown)} aria-label="账户余额(元)" aria-pressed={!visible}>
-        账户余额(元){visible ? <EyeOutline /> : <EyeInvisibleOutline />}
-      </button>
-      <div className={styles.amount} data-testid="acct-balance">
-        {visible ? Utils.text(acct.acctAvailBal) : '****'}
-      </div>
+      <HideableAmount label="账户余额(元)" amount={Utils.text(acct.acctAvailBal)} testId="acct-balance" />
       <div className={styles.footer}>
         <span>账户号码：{Utils.text(acct.id)}</span>
         <button type="button" className={styles.iconButton} aria-label="复制账户号码" onClick={() => void copyAccountNumber(acct.id)}>

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import styles from './wallet_widgets.module.css';
 
 export interface BankCardComponentProps {
@@ -19,5 +20,21 @@ export function BankCardComponent({ colors, picture, children, className }: Bank
       </span>
       <div className={styles.body}>{children}</div>
     </div>
+  );
+}
+
+/** A card's title with its eye, and the amount under it, "****" while hidden; each card keeps its own eye. */
+export function HideableAmount({ label, amount, testId }: { label: string; amount: string; testId: string }) {
+  const [visible, setVisible] = useState(true);
+  return (
+    <>
+      <button type="button" className={styles.header} onClick={() => setVisible((shown) => !shown)} aria-label={label} aria-pressed={!visible}>
+        {label}
+        {visible ? <EyeOutline /> : <EyeInvisibleOutline />}
+      </button>
+      <div className={styles.amount} data-testid={testId}>
+        {visible ? amount : '****'}
+      </div>
+    </>
   );
 }
