@@ -20,7 +20,7 @@ import {
 import { AuthenticationRepository, StorageKeys } from './authentication_repository';
 import { forgetMemory, passwordLogin, SEEDED_LOGINS } from './test_support';
 
-const standIn = useStandIn({ receiveTimeoutMs: 1000, connectTimeoutMs: 500 });
+const standIn = useStandIn();
 const INFO = '/marlowen-user/info';
 const SEEDED_PNS = 'a3f1c2e4b5d6978801';
 

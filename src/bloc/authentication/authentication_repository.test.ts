@@ -6,7 +6,7 @@ import { useStandIn } from '../../testing/stand_in';
 import { AuthenticationRepository, StorageKeys } from './authentication_repository';
 import { forgetMemory, passwordLogin, SEEDED_LOGINS } from './test_support';
 
-const standIn = useStandIn({ receiveTimeoutMs: 500, connectTimeoutMs: 500 });
+const standIn = useStandIn();
 const INFO = '/marlowen-user/info';
 const STATUS = '/marlowen-system/portal/driver/status-info';
 

@@ -14,7 +14,7 @@ import { REGISTER_PLACEHOLDER_PASSWORD } from '../login_settings';
 import { canLogin, LoginMode } from './login_page';
 import { mountLogin, type MountedLogin } from './test_support';
 
-const standIn = useStandIn({ receiveTimeoutMs: 1000, connectTimeoutMs: 1000 });
+const standIn = useStandIn();
 
 let mounted: MountedLogin | null = null;
 let toasts: RecordingToastHost;
