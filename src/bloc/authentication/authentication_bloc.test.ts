@@ -19,6 +19,7 @@ import {
 } from './authentication_bloc';
 import { AuthenticationRepository, StorageKeys } from './authentication_repository';
 import { forgetMemory, passwordLogin, SEEDED_LOGINS } from './test_support';
+import { eventually } from '../../testing/eventually';
 
 const standIn = useStandIn();
 const INFO = '/marlowen-user/info';
@@ -74,7 +75,7 @@ describe('AuthenticationBloc events', () => {
   it('AppStarted without a stored login loads the empty driver and uploads no push id', async () => {
     const { bloc, states } = startBloc();
     bloc.add(new AppStarted());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
     expect(states[0]).toBeInstanceOf(AuthenticationLoaded);
     expect([states[0]!.user.id, states[0]!.user.type]).toEqual(['', 'driver']);
     await bloc.pushSync;
@@ -85,7 +86,7 @@ describe('AuthenticationBloc events', () => {
     await storedDriverLogin();
     const { bloc, states } = startBloc();
     bloc.add(new AppStarted());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
     expect(states[0]).toBeInstanceOf(AuthenticationLoaded);
     expect(states[0]!.user.id).toBe('1001');
   });
@@ -98,12 +99,12 @@ describe('AuthenticationBloc events', () => {
     bloc.add(new LoggedIn(user));
     bloc.add(new UpdateUserInfoSync({ isSealV3: 1, isEsignV3: 1 }));
     bloc.add(new LoggedOut());
-    await vi.waitFor(() => expect(states).toHaveLength(3));
-    await vi.waitFor(async () => expect(await store.read(StorageKeys.token)).toBeNull());
+    await eventually(() => expect(states).toHaveLength(3));
+    await eventually(async () => expect(await store.read(StorageKeys.token)).toBeNull());
 
     await store.write(StorageKeys.token, 'written-again');
     bloc.add(new LoggedOut());
-    await vi.waitFor(async () => expect(await store.read(StorageKeys.token)).toBeNull());
+    await eventually(async () => expect(await store.read(StorageKeys.token)).toBeNull());
     await settleQueue();
 
     expect(names(states)).toEqual(['AuthenticationAuthenticated', 'AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
@@ -117,11 +118,11 @@ describe('AuthenticationBloc events', () => {
     await storedDriverLogin();
     const { bloc, states } = startBloc();
     bloc.add(new AppStarted());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
 
     const reloaded = vi.fn<(user: User) => void>();
     bloc.add(new Refresh(reloaded));
-    await vi.waitFor(() => expect(reloaded).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(reloaded).toHaveBeenCalledTimes(1));
     await settleQueue();
     expect(reloaded.mock.calls[0]![0].equals(states[0]!.user)).toBe(true);
     expect(states).toHaveLength(1);
@@ -143,13 +144,13 @@ describe('AuthenticationBloc events', () => {
     setTimeout(() => {
       db().users.get('1001')!['name'] = '张师傅二';
     }, 100);
-    await vi.waitFor(() => expect(order).toHaveLength(2));
+    await eventually(() => expect(order).toHaveLength(2));
     expect(order).toEqual(['AuthenticationLoaded 张师傅二', 'callback 张师傅二']);
     expect(states).toHaveLength(1);
 
     db().users.get('1001')!['name'] = '老张';
     bloc.add(new Refresh((user) => order.push(`callback ${user.name}`)));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await eventually(() => expect(states).toHaveLength(2));
     expect(order.slice(2)).toEqual(['callback 老张', 'AuthenticationLoaded 老张']);
   });
 
@@ -157,12 +158,12 @@ describe('AuthenticationBloc events', () => {
     await storedDriverLogin();
     const { bloc, states } = startBloc();
     bloc.add(new AppStarted());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
 
     db().users.get('1001')!['isCarrier'] = 'yes';
     const reloaded = vi.fn();
     bloc.add(new Refresh(reloaded));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await eventually(() => expect(states).toHaveLength(2));
     expect(states[1]).toBeInstanceOf(AuthenticationUnauthenticated);
     expect(states[1]!.user.id).toBe('');
     expect(reloaded).not.toHaveBeenCalled();
@@ -173,13 +174,13 @@ describe('AuthenticationBloc events', () => {
     await storedDriverLogin();
     const { bloc, states } = startBloc();
     bloc.add(new AppStarted());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
     const loaded = states[0]!.user;
 
     standIn.setFault('/marlowen-user/portal/user', { kind: 'html500', times: 1 });
     bloc.add(new UpdateUserInfo({ name: '老张' }));
     bloc.add(new UpdateUserInfo({ name: '老张' }));
-    await vi.waitFor(() => expect(states).toHaveLength(3));
+    await eventually(() => expect(states).toHaveLength(3));
 
     expect(states[1]).toBeInstanceOf(AuthenticationAuthenticated);
     expect(states[1]!.user).toBe(loaded);
@@ -195,14 +196,14 @@ describe('push client id upload', () => {
     const { bloc, states } = startBloc();
     bloc.add(new LoggedIn(user));
     bloc.add(new LoggedIn(user));
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
     await settleQueue();
     await bloc.pushSync;
     expect(db().pnsUploads).toEqual([{ accountId: '1001', pnsToken: 'cid-device-1', pnsType: 1 }]);
 
     // the user still holds the old id, so the next change sends it again
     bloc.add(new UpdateUserInfoSync({ isBindCar: 2 }));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await eventually(() => expect(states).toHaveLength(2));
     await bloc.pushSync;
     expect(db().pnsUploads).toHaveLength(2);
   });
@@ -229,7 +230,7 @@ describe('push client id upload', () => {
     const upload = vi.spyOn(AuthenticationRepository, 'updatePNSToken');
     const { bloc, states } = startBloc(new AuthenticationStateInitial());
     bloc.add(new LoggedIn(user));
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
     await bloc.pushSync;
     expect(upload).not.toHaveBeenCalled();
     expect(db().pnsUploads).toEqual([]);

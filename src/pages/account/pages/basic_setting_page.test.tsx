@@ -293,7 +293,7 @@ describe('the fixed documents', () => {
     mount();
     tapRow('个人信息收集清单');
     expect(texts()[0]).toBe('loading:加载协议...');
-    expect(await screen.findByRole('heading', { name: '合同预览' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '合同预览' })).toBeInTheDocument();
     expect(texts()).toEqual(['loading:加载协议...', 'loading:加载合同文件中...']);
   });
 

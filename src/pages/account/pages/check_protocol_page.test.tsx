@@ -33,7 +33,7 @@ function openPage(role: SeededRole): Promise<unknown> {
 
 /** Waits for the verification web page, lets the person pass on the service's page, and hands the link back. */
 async function passVerification(navigator: Navigator): Promise<void> {
-  await waitFor(() => expect(navigator.top.path).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(navigator.top.path).toBeNull());
   const url = navigator.top.arguments as string;
   const reply = await fetch(url, { method: 'POST', body: new URLSearchParams({ code: ESIGN_AUTH_CODE, decision: 'confirm' }), redirect: 'manual' });
   act(() => {
@@ -91,7 +91,7 @@ describe('CheckProtocolPage', () => {
 
   it('a failed verification warns after the routine\'s own message and does not open the account', async () => {
     openPage('skr');
-    await waitFor(() => expect(mounted.navigator.top.path).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(mounted.navigator.top.path).toBeNull());
     act(() => {
       mounted.navigator.pop('marlowen://face-callback?passed=false');
     });
@@ -113,7 +113,7 @@ describe('CheckProtocolPage', () => {
 
     await user.type(idNo, '130203197909132421');
     await user.click(screen.getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(mounted.navigator.top.path).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(mounted.navigator.top.path).toBeNull());
   });
 
   it('a failed load shows the failure with "重试", which loads again', async () => {
@@ -121,7 +121,7 @@ describe('CheckProtocolPage', () => {
     openPage('skr');
     expect(await screen.findByText('Exception: 系统错误')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '重试' }));
-    await waitFor(() => expect(mounted.navigator.top.path).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(mounted.navigator.top.path).toBeNull());
   });
 
   it('"拒绝" in the start-up agreement dialog leaves the page without a result', async () => {

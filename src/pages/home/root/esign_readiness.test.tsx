@@ -11,6 +11,7 @@ import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { ensureDriverEsignReady, submitAgreementsWithEsign, type EsignOptions } from './esign_readiness';
 import { mountRoot, type MountedRoot } from './start_check_test_support';
+import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();
 
@@ -67,7 +68,7 @@ const lastToast = () => {
 };
 
 async function waitForTop(path: string): Promise<void> {
-  await vi.waitFor(() => expect(root?.navigator.top.path).toBe(path));
+  await eventually(() => expect(root?.navigator.top.path).toBe(path));
 }
 
 describe('the signing sequence', () => {
