@@ -6,6 +6,7 @@ import { Agreement } from '../../../bloc/agreement';
 import { signIn, signOut, type SeededRole } from '../../../bloc/common/test_session';
 import { mountApp, seededUser, type Mounted } from '../../../components/agreement/test_support';
 import type { Navigator } from '../../../lib/navigator';
+import { HttpManager } from '../../../https';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { ProtocolRepository } from '../bloc/protocol/protocol_repository';
@@ -145,7 +146,7 @@ describe('CheckProtocolPage', () => {
     await load.mock.results[0]!.value;
     await user.click(await screen.findByRole('button', { name: '拒绝' }));
     expect(await result).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => HttpManager.settledForTests());
     expect(esign().flows.size).toBe(0);
   });
 });
