@@ -68,6 +68,7 @@ export default defineConfig(({ mode }) => {
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'stub_platform/**/*.test.ts', 'scripts/**/*.test.ts'],
+            setupFiles: ['./src/testing/setup_session.ts'],
           },
         },
         {
@@ -76,7 +77,7 @@ export default defineConfig(({ mode }) => {
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
-            setupFiles: ['./vitest.setup.dom.ts'],
+            setupFiles: ['./vitest.setup.dom.ts', './src/testing/setup_session.ts'],
             css: false,
           },
         },

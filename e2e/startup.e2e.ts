@@ -1,21 +1,7 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { rootBar, shownRootTab, seedSecureStorage, setPageFault, tokenLogin, watchErrors } from './stand_in.ts';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
-/** A password login at the stand-in's token endpoint; the refresh token is what the app keeps. */
-async function driverRefreshToken(request: APIRequestContext): Promise<string> {
-  const body = await tokenLogin(request, 'driver01', 'Driver@123');
-  expect(body.type).toBe('driver');
-  return body.refresh_token ?? '';
-}
-
-async function storedDriverLogin(page: Page, request: APIRequestContext): Promise<void> {
-  await seedSecureStorage(page, {
-    _user_token: await driverRefreshToken(request),
-    _user_type: 'driver',
-    _user_install: 'yes',
-    _user_privacy_consent: 'yes',
-  });
-}
+const storedDriverLogin = (page: Page, request: APIRequestContext) => storeLogin(page, request, 'driver01', 'Driver@123');
 
 /** Swipes the guide's pager one page to the left with a finger. */
 async function swipeLeft(page: Page): Promise<void> {
@@ -113,7 +99,7 @@ test('a stored driver login opens the driver root', async ({ page, request }) =>
   const errors = watchErrors(page);
   await storedDriverLogin(page, request);
   // Held up a little, so that the splash can be seen.
-  await setPageFault(page, request, { path: '/marlowen-user/info', kind: 'delay', delayMs: 1500, times: 1 });
+  await setFault(request, { path: '/marlowen-user/info', kind: 'delay', delayMs: 1500, times: 1 });
 
   await page.goto('/');
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
@@ -129,7 +115,7 @@ test('a stored driver login opens the driver root', async ({ page, request }) =>
 test('a stored login whose user fails to load goes to the login page', async ({ page, request }) => {
   const errors = watchErrors(page);
   await storedDriverLogin(page, request);
-  await setPageFault(page, request, { path: '/marlowen-user/info', kind: 'html500', times: 1 });
+  await setFault(request, { path: '/marlowen-user/info', kind: 'html500', times: 1 });
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();

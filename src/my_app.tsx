@@ -7,8 +7,10 @@ import type { ReactElement } from 'react';
 import { Agreement } from './bloc/agreement';
 import { AppStarted, AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from './bloc/authentication/authentication_repository';
+import { session } from './bloc/authentication/session';
 import { CommonBloc } from './bloc/common';
-import { BusMessageType, EventBus } from './bloc/event_bus';
+import { BusMessageType } from './bloc/event_bus';
+import { EventBus } from './lib/event_bus';
 import { Application } from './configs/application';
 import { HttpManager } from './https';
 import { redact } from './https/interceptors/log';
@@ -22,7 +24,7 @@ import { appMapService } from './components/map_picker/map_settings';
 import { pushClient as devicePushClient, type PushCallbacks, type PushClient, type PushPayload } from './platform/push';
 import { setAppNavigator } from './routers/fluro_route';
 import { Routers } from './routers/routers';
-import { WidgetsRoutes } from './pages/widgets/router';
+import { WidgetsRoutes } from './pages/widgets/routes';
 import { Toast } from './utils/toast';
 
 /** Development builds only; ids and tokens never reach the console. */
@@ -91,6 +93,7 @@ export class MyApp {
     this.router = new Router();
     Routers.initRoutes(this.router);
     Application.router = this.router;
+    HttpManager.setTokenSource(() => session.accessToken);
     Application.http = HttpManager.instance;
     Application.eventBus = new EventBus();
     Agreement.freshOther().catch(() => undefined);

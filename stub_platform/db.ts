@@ -56,8 +56,6 @@ export function seed(): Db {
       { id: '1013', account: 'resign01', phone: '13800000013', password: 'Resign@123', userType: 'driver' },
       { id: '1014', account: 'newdriver01', phone: '13800000014', password: 'Newdriver@123', userType: 'driver' },
       { id: '1015', account: 'guest01', phone: '13800000015', password: 'Guest@123', userType: '' },
-      // A driver whose password the browser journeys reset, so that they leave the role accounts alone.
-      { id: '1016', account: 'reset01', phone: '13800000016', password: 'Reset@123', userType: 'driver' },
     ],
     users: new Map(Object.entries(userInfoData).map(([id, data]) => [id, structuredClone(data)])),
     userFlags: new Map(Object.entries(statusInfoData).map(([id, data]) => [id, structuredClone(data)])),

@@ -18,3 +18,13 @@ export const STUB_SETTINGS: Record<string, string> = {
 
 /** Path prefix of the stand-in's control endpoints; outside /api so the app never reaches them by accident. */
 export const STUB_CONTROL_PREFIX = '/__stub';
+
+/**
+ * Requests that carry this header are served by a stand-in of their own, seeded fresh at the scope's first
+ * request, so that browser journeys running side by side never see what another one changed.
+ */
+export const STUB_SCOPE_HEADER = 'x-stub-scope';
+
+/** Where a scope is dropped when its journey ends (DELETE, with the scope's header). */
+export const STUB_SCOPE_PATH = `${STUB_CONTROL_PREFIX}/scope`;
+

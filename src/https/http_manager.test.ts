@@ -2,7 +2,6 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosError, CanceledError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationRepository } from '../bloc/authentication/authentication_repository';
 import { createRecordingToastHost, installToastHost, Toast } from '../utils/toast';
 import { HttpManager, MethodsType } from './index';
 import { CONNECT_DEADLINE_CODE, failureOf } from './interceptors/error';
@@ -99,11 +98,15 @@ beforeAll(async () => {
   agents = connectDeadlineAgents(ROOMY_MS);
 });
 
+// The token as the app root's source would give it at the moment a request leaves.
+let accessToken = '';
+
 beforeEach(() => {
   seen.length = 0;
   toasts.reset();
   installToastHost(toasts);
-  AuthenticationRepository.currentAccessToken = '';
+  accessToken = '';
+  HttpManager.setTokenSource(() => accessToken);
   pointAt(`${origin}/api`);
 });
 
@@ -133,13 +136,13 @@ describe('requests', () => {
   });
 
   it('adds the login header from the token of the moment each request leaves', async () => {
-    AuthenticationRepository.currentAccessToken = 'access-1';
+    accessToken = 'access-1';
     await http$().request('/echo');
     expect(lastSeen().headers['marlowen-auth']).toBe('bearer access-1');
-    AuthenticationRepository.currentAccessToken = 'access-2';
+    accessToken = 'access-2';
     await http$().request('/echo');
     expect(lastSeen().headers['marlowen-auth']).toBe('bearer access-2');
-    AuthenticationRepository.currentAccessToken = '';
+    accessToken = '';
     await http$().request('/echo');
     expect(lastSeen().headers['marlowen-auth']).toBeUndefined();
   });
@@ -267,7 +270,7 @@ describe('debug log', () => {
   it('writes requests, replies and failures with credentials, tokens, passwords and codes hidden', async () => {
     const lines: string[] = [];
     pointAt(`${origin}/api`, { log: (line) => lines.push(line) });
-    AuthenticationRepository.currentAccessToken = 'AT-live';
+    accessToken = 'AT-live';
     const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
     await http$().request('/echo', {
       method: MethodsType.POST,

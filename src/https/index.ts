@@ -2,10 +2,11 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateA
 import { Settings } from '../configs/settings';
 import { ErrorInterceptors, HttpFailure, UNREADABLE_REPLY_CODE } from './interceptors/error';
 import { LogInterceptors, type HttpLogSink } from './interceptors/log';
-import { TokenInterceptors } from './interceptors/token';
+import { TokenInterceptors, type TokenSource } from './interceptors/token';
 
 export type { FailureMap } from './interceptors/error';
 export type { HttpLogSink } from './interceptors/log';
+export type { TokenSource } from './interceptors/token';
 
 export const MethodsType = {
   GET: 'GET',
@@ -91,6 +92,8 @@ function decodeReply(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+let tokenSource: TokenSource = () => '';
+
 function createClient(config: ClientConfig): AxiosInstance {
   const defaults: CreateAxiosDefaults = {
     baseURL: config.baseUrl,
@@ -111,7 +114,7 @@ function createClient(config: ClientConfig): AxiosInstance {
   if (config.httpsAgent) defaults.httpsAgent = config.httpsAgent;
   const client = axios.create(defaults);
 
-  const token = new TokenInterceptors();
+  const token = new TokenInterceptors(() => tokenSource());
   const errors = new ErrorInterceptors();
   const log = import.meta.env.DEV && config.log ? new LogInterceptors(config.log) : null;
 
@@ -147,6 +150,11 @@ export class HttpManager {
   static get instance(): HttpManager {
     HttpManager.#single ??= new HttpManager(defaultConfig());
     return HttpManager.#single;
+  }
+
+  /** Where requests read the access token as they leave; the app root sets it once, before the first request. */
+  static setTokenSource(source: TokenSource): void {
+    tokenSource = source;
   }
 
   static get currentBaseUrl(): string {

@@ -8,11 +8,12 @@ import { MyAppBar } from '../components/app_bar';
 import { XPlaceholder } from '../components/x_placeholder';
 import { useNavigator } from '../lib/navigator';
 import { debugLine } from './debug_line';
+import { Colours } from '../styles/colors';
 
 function PageFailure() {
   const navigator = useNavigator();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <MyAppBar title="" />
       <XPlaceholder code={500} message="页面加载失败" buttonText="返回" onTap={() => void navigator.maybePop()} />
     </div>

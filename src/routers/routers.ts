@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import type { Router } from '../lib/navigator';
 import { MessageBloc } from '../bloc/message/message_bloc';
 import { AccountRouter } from '../pages/account/router';
+import { AccountRoutes } from '../pages/account/routes';
 import { GasStationRouter } from '../pages/gas_station/router';
 import { RootTabs, RootTabsBloc } from '../pages/home/bloc/tabs';
 import { InformationRouter } from '../pages/message/router';
@@ -21,12 +22,8 @@ import { CoreRoutes } from './core_routes';
 import { debugLine } from './debug_line';
 import { lazyPage } from './lazy_page';
 import { provideBlocs } from './route_blocs';
+import type { IRouterProvider } from './router_provider';
 import { rootTabIndex, routeParam } from './route_params';
-
-/** An area's route provider: registers the area's routes on the app router. */
-export interface IRouterProvider {
-  initRouter(router: Router): void;
-}
 
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page').then((m) => m.SplashPage));
 const GuidesPage = lazyPage(() => import('../pages/guides/guides_page').then((m) => m.GuidesPage));
@@ -34,6 +31,7 @@ const DriverRootPage = lazyPage(() => import('../pages/home/driver_root').then((
 const LaborRootPage = lazyPage(() => import('../pages/home/labor_root').then((m) => m.LaborRootPage));
 const ReceiptRootPage = lazyPage(() => import('../pages/home/receipt_root').then((m) => m.ReceiptRootPage));
 const GasStationRootPage = lazyPage(() => import('../pages/home/gas_station_root').then((m) => m.GasStationRootPage));
+const VipApplyRoutePage = lazyPage(() => import('../pages/home/pages/vip_apply_page').then((m) => m.VipApplyRoute));
 const WebViewUrlPage = lazyPage(() => import('../pages/common/web_view_url_page').then((m) => m.WebViewUrlPage));
 
 export abstract class Routers {
@@ -70,6 +68,8 @@ export abstract class Routers {
         url: typeof route.arguments === 'string' ? route.arguments : '',
       }),
     );
+    // A page of the home area under an account address; the home area's pages are this table's.
+    router.define(AccountRoutes.vipApply, ({ params }) => createElement(VipApplyRoutePage, { params }));
 
     Routers.#listRouter = [
       new InformationRouter(),

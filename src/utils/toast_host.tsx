@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { SpinLoading, Toast as AntdToast } from 'antd-mobile';
 import { CheckOutline, ExclamationCircleFill, ExclamationTriangleOutline } from 'antd-mobile-icons';
+import { Colours } from '../styles/colors';
 import type { ToastHost, ToastRequest } from './toast';
 import styles from './toast_host.module.css';
 
@@ -20,7 +21,7 @@ function LoadingToast({ message }: { message: string }) {
   return (
     <div className={styles.box} role="status" aria-busy>
       <div className={styles.spinner}>
-        <SpinLoading color="#7BC99E" />
+        <SpinLoading color={Colours.appLight} />
       </div>
       <div className={styles.gap} />
       <span className={styles.loadingText}>{message}</span>

@@ -18,7 +18,7 @@ import {
   type AuthenticationState,
 } from './authentication_bloc';
 import { AuthenticationRepository, StorageKeys } from './authentication_repository';
-import { forgetMemory, passwordLogin, SEEDED_LOGINS } from './test_support';
+import { forgetMemory, passwordLogin, SEEDED_LOGINS } from '../../testing/seeded_logins';
 import { eventually } from '../../testing/eventually';
 
 const standIn = useStandIn();

@@ -4,7 +4,7 @@ import { User } from '../../models/user';
 import { installSecureStorage, MemorySecureStorage } from '../../platform/secure_storage';
 import { useStandIn } from '../../testing/stand_in';
 import { AuthenticationRepository, StorageKeys } from './authentication_repository';
-import { forgetMemory, passwordLogin, SEEDED_LOGINS } from './test_support';
+import { forgetMemory, passwordLogin, SEEDED_LOGINS } from '../../testing/seeded_logins';
 
 const standIn = useStandIn();
 const INFO = '/marlowen-user/info';

@@ -8,6 +8,7 @@ import { secureStorage } from '../../platform/secure_storage';
 import { Utils } from '../../utils';
 import { NumUtil } from '../../utils/num_utils';
 import { Agreement } from '../agreement';
+import { session } from './session';
 
 /** The only keys the app keeps on the device. */
 export const StorageKeys = Object.freeze({
@@ -137,12 +138,32 @@ export const GAS_STATION_INFO_PATH = '/marlowen-user/gas-station/my-info';
 
 export class AuthenticationRepository {
   /** Sent in the login header; empty while nobody is logged in. */
-  static currentAccessToken = '';
-  static currentRefreshToken = '';
+  static get currentAccessToken(): string {
+    return session.accessToken;
+  }
+  static set currentAccessToken(token: string) {
+    session.accessToken = token;
+  }
+  static get currentRefreshToken(): string {
+    return session.refreshToken;
+  }
+  static set currentRefreshToken(token: string) {
+    session.refreshToken = token;
+  }
   /** Role type of the loaded user. */
-  static currentUserType = DEFAULT_TYPE;
+  static get currentUserType(): string {
+    return session.userType;
+  }
+  static set currentUserType(type: string) {
+    session.userType = type;
+  }
   /** Id of the loaded user; empty when loading failed. */
-  static currentUserId = '';
+  static get currentUserId(): string {
+    return session.userId;
+  }
+  static set currentUserId(id: string) {
+    session.userId = id;
+  }
 
   /** Every stored key with its value. */
   static authenticate(): Promise<Record<string, string>> {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountStack, open } from '../../components/dialog/test_support';
+import { mountStack, open } from '../../testing/dialog_stack';
 import type { Navigator } from '../../lib/navigator';
 import { installUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import {
@@ -12,8 +12,8 @@ import {
   type WebViewEngine,
 } from '../../platform/web_view';
 import { createRecordingToastHost, installToastHost } from '../../utils/toast';
-import { WebViewCard } from './web_view_card';
-import { WebViewPage } from './web_view_page';
+import { WebViewCard } from '../../components/viewer/web_view_card';
+import { WebViewPage } from '../../components/viewer/web_view_page';
 import { NO_APP_MESSAGE, WebViewUrlPage } from './web_view_url_page';
 
 const toasts = createRecordingToastHost();

@@ -2,16 +2,9 @@ import { createElement } from 'react';
 import type { Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
 import { routeParam } from '../../routers/route_params';
-import type { IRouterProvider } from '../../routers/routers';
+import type { IRouterProvider } from '../../routers/router_provider';
 import { registerScreen } from './pages/register/register_route';
-
-export const LoginRoutes = Object.freeze({
-  login: '/login',
-  registerTypes: '/login/register_types',
-  register: '/register',
-  forget: '/login/forget',
-  oilCardPassword: '/login/oil-card-password',
-});
+import { LoginRoutes } from './routes';
 
 const LoginRoutePage = lazyPage(() => import('./pages/login_page').then((m) => m.LoginRoutePage));
 const ForgetPage = lazyPage(() => import('./pages/forget_page').then((m) => m.ForgetPage));

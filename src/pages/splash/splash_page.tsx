@@ -9,6 +9,7 @@ import { Device } from '../../utils/device';
 import { ImageUtils } from '../../utils/image_utils';
 import { splashRouteFor } from './splash_route';
 import styles from './splash_page.module.css';
+import { Colours } from '../../styles/colors';
 
 function preloadGuidePictures(): void {
   for (const name of DictData.guideList()) {
@@ -53,7 +54,7 @@ export function SplashPage() {
 
   return (
     <div className={styles.page}>
-      <SpinKitFadingCube color="#3FB171" size={50} duration={2400} />
+      <SpinKitFadingCube color={Colours.appMain} size={50} duration={2400} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import type { User } from '../../models/user';
 import { CoreRoutes } from '../../routers/core_routes';
 import { withQuery } from '../../routers/route_params';
 import { Utils } from '../../utils';
-import { LoginRoutes } from '../login/router';
+import { LoginRoutes } from '../login/routes';
 
 /** Where the splash sends the user once the stored login has been read. */
 export type SplashRoute =

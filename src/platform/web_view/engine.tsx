@@ -65,7 +65,7 @@ export function bridgeRequest(data: unknown): NavigationRequest | null {
   return { url: message['url'], isNewWindow: message['newWindow'] === true };
 }
 
-const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 'none', background: '#fff' };
+const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 'none', background: 'var(--app-white)' };
 
 function BrowserHtmlView({ html, title, style }: HtmlViewProps) {
   // Scripts may run, but in an opaque origin: nothing in it reaches the app, its storage or its cookies.
@@ -80,8 +80,8 @@ const loadingStyle: CSSProperties = {
   justifyContent: 'center',
   alignItems: 'center',
   fontFamily: 'sans-serif',
-  color: '#666',
-  background: '#fff',
+  color: 'var(--app-text-body)',
+  background: 'var(--app-white)',
 };
 
 function appProtocol(): string {

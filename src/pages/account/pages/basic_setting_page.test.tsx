@@ -5,23 +5,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userMap } from '../../../../stub_platform/seed/users';
 import { AuthenticationAuthenticated, AuthenticationBloc, AuthenticationUnauthenticated, Refresh } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc, CommonInitial, GetMarkEvent, MarkLoadedState } from '../../../bloc/common';
-import { ACCOUNT, signIn, signOut, systemOf } from '../../../bloc/common/test_session';
-import { dialogCount } from '../../../components/dialog/test_support';
+import { ACCOUNT, signIn, signOut, systemOf } from '../../../testing/seeded_session';
+import { dialogCount } from '../../../testing/dialog_stack';
 import { MultiBlocProvider } from '../../../lib/bloc';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { User } from '../../../models/user';
 import { browserDeviceInfo, installDeviceInfo } from '../../../platform/device_info';
 import { MemoryFileStore, installFileStore } from '../../../platform/files';
 import { browserPermissions, installPermissions, type PermissionStatus } from '../../../platform/permissions';
-import { createFakePermissions, type FakePermissions } from '../../../platform/permissions/fake';
+import { createFakePermissions, type FakePermissions } from '../../../testing/fake_permissions';
 import { browserUrlLauncher, installUrlLauncher } from '../../../platform/url_launcher';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { useStandIn } from '../../../testing/stand_in';
 import { Device } from '../../../utils/device';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
-import { browserXUpdate, installXUpdate, type UpdateEntity } from '../../home/root/app_update';
+import { browserXUpdate, installXUpdate } from '../../home/root/app_update';
+import type { UpdateEntity } from '../../home/root/app_version';
 import { browserNotificationAccess, installNotificationAccess } from '../../home/root/location_setup';
-import { BasicSetting, openSdkProtocol } from './basic_setting_page';
+import { BasicSetting } from './basic_setting_page';
 
 const standIn = useStandIn();
 
@@ -295,12 +296,5 @@ describe('the fixed documents', () => {
     expect(texts()[0]).toBe('loading:加载协议...');
     expect(await screen.findByRole('heading', { name: '合同预览' })).toBeInTheDocument();
     expect(texts()).toEqual(['loading:加载协议...', 'loading:加载合同文件中...']);
-  });
-
-  it('a type without agreements tells the user', async () => {
-    mount();
-    await act(() => openSdkProtocol(navigator, '1'));
-    expect(texts()).toEqual(['loading:加载协议...', 'info:协议获取失败']);
-    expect(navigator.entries).toHaveLength(1);
   });
 });

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { List } from 'antd-mobile';
 import { AuthenticationBloc, LoggedOut, Refresh } from '../../../bloc/authentication/authentication_bloc';
-import { CommonBloc, CommonRepository, ResetStatisticsEvent } from '../../../bloc/common';
+import { CommonBloc, ResetStatisticsEvent } from '../../../bloc/common';
 import { ProtocolCard } from '../../../components/agreement/protocol_card';
 import { openAgreement, openAgreementPdf } from '../../../components/agreement/open_agreement';
 import { MyAppBar } from '../../../components/app_bar';
@@ -15,7 +15,7 @@ import { showConfirmAlert } from '../../../components/dialog/confirm_alert';
 import { IconArrowRight } from '../../../components/icons';
 import { XCircleAvatar } from '../../../components/x_circle_avatar';
 import { DictMap } from '../../../configs/dict_map';
-import { useBloc, useBlocState } from '../../../lib/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useNavigator, type Navigator } from '../../../lib/navigator';
 import type { User } from '../../../models/user';
 import * as permissions from '../../../platform/permissions';
@@ -26,11 +26,10 @@ import { Gaps } from '../../../styles/gaps';
 import { Utils } from '../../../utils';
 import { Device } from '../../../utils/device';
 import { Toast } from '../../../utils/toast';
-import { currentXUpdate, shouldOfferUpdate, updateEntityOf, updateOptions } from '../../home/root/app_update';
-import { checkPushPermission } from '../../home/root/location_setup';
-import { createRootFlags, type RootRole } from '../../home/root/root_context';
-import { LoginRoutes } from '../../login/router';
-import { AccountRoutes } from '../router';
+import { LoginRoutes } from '../../login/routes';
+import { SdkProtocolTapped, SettingBloc, VersionCheckTapped, type SettingState } from '../bloc/setting/setting_bloc';
+import { AccountRoutes } from '../routes';
+import { checkPushPermission, createRootFlags, currentXUpdate, updateEntityOf, updateOptions, type RootRole } from '../../home';
 import styles from './basic_setting_page.module.css';
 
 const LOCATION_MESSAGE =
@@ -137,56 +136,39 @@ export async function checkSettingLocationPermission(navigator: Navigator): Prom
   return opened;
 }
 
-/** The "关于" check: reloads the package information and offers the server's version when it is newer. */
-export async function checkSettingVersion(navigator: Navigator, isMounted: () => boolean = () => true): Promise<void> {
-  Toast.loading(SettingTexts.updating);
-  try {
-    await Device.initDeviceInfo();
-  } catch {
-    Toast.dismissAll();
-    return;
-  }
-  const installed = Device.packageInfo;
-  const info = await CommonRepository.getAppVersion();
+/** Tells the end of a lookup: its toast, the update prompt or the agreement's page. */
+function onLookup(state: SettingState, navigator: Navigator): void {
+  if (state.status === 'checkingVersion') return Toast.loading(SettingTexts.updating);
+  if (state.status === 'loadingProtocol') return Toast.loading(SettingTexts.protocolLoading);
   Toast.dismissAll();
-  if (Utils.isEmpty(info.apkSize)) return;
-  if (!shouldOfferUpdate(installed, info)) {
-    Toast.info(SettingTexts.upToDate);
-    return;
+  switch (state.status) {
+    case 'upToDate':
+      return Toast.info(SettingTexts.upToDate);
+    case 'updateFound':
+      if (state.appInfo) void currentXUpdate().updateByInfo(updateEntityOf(state.appInfo), updateOptions(), navigator);
+      return;
+    case 'protocolFailed':
+      return Toast.info(SettingTexts.protocolFailed);
+    case 'protocolMissing':
+      return Toast.warning(SettingTexts.protocolMissing);
+    case 'openProtocol':
+      if (state.agreement) void openAgreement(navigator, state.agreement);
+      return;
+    case 'openProtocolPdf':
+      void openAgreementPdf(navigator, state.link);
+      return;
+    default:
+      return;
   }
-  if (!isMounted()) return;
-  await currentXUpdate().updateByInfo(updateEntityOf(info), updateOptions(), navigator);
-}
-
-/** Opens the first agreement of a type: HTML in the web page, a PDF once downloaded. */
-export async function openSdkProtocol(navigator: Navigator, agreeTypeId: string): Promise<void> {
-  Toast.loading(SettingTexts.protocolLoading);
-  const list = await CommonRepository.getAgreementByType(agreeTypeId).catch(() => []);
-  Toast.dismissAll();
-  const first = list[0];
-  if (first === undefined) {
-    Toast.info(SettingTexts.protocolFailed);
-    return;
-  }
-  if (String(first['contentType']) === '1') {
-    await openAgreement(navigator, first);
-    return;
-  }
-  const link = Utils.isEmpty(first['fileOssUrl']) ? '' : String(first['fileOssUrl']);
-  if (link === '') {
-    Toast.warning(SettingTexts.protocolMissing);
-    return;
-  }
-  await openAgreementPdf(navigator, link);
 }
 
 /** The two rows of the fixed documents: the personal information collected and what is shared. */
 export function SDKProtocolCard() {
-  const navigator = useNavigator();
+  const lookups = useBloc(SettingBloc);
   return (
     <>
       {SDK_PROTOCOLS.map(({ label, agreeTypeId }) => (
-        <CellLabel key={agreeTypeId} label={label} arrow onTap={() => void openSdkProtocol(navigator, agreeTypeId)} />
+        <CellLabel key={agreeTypeId} label={label} arrow onTap={() => lookups.add(new SdkProtocolTapped(agreeTypeId))} />
       ))}
     </>
   );
@@ -195,14 +177,16 @@ export function SDKProtocolCard() {
 const ROLES: readonly RootRole[] = ['driver', 'servicePerson', 'skr', 'gasStation'];
 const roleOf = (type: string): RootRole => (ROLES as readonly string[]).includes(type) ? (type as RootRole) : 'driver';
 
-export function BasicSetting() {
+export function BasicSettingPage() {
   const auth = useBloc(AuthenticationBloc);
   const common = useBloc(CommonBloc);
+  const lookups = useBloc(SettingBloc);
   const navigator = useNavigator();
+  useBlocListener(lookups, (state) => onLookup(state, navigator));
   const user: User = useBlocState(auth, (state) => state.user);
   const [version, setVersion] = useState(() => Device.packageInfo?.version ?? '');
   const mounted = useRef(true);
-  const busy = useRef({ status: false, version: false });
+  const busy = useRef({ status: false });
 
   useEffect(() => {
     mounted.current = true;
@@ -255,15 +239,6 @@ export function BasicSetting() {
     return granted;
   };
 
-  const checkVersion = () => {
-    if (busy.current.version) return;
-    busy.current.version = true;
-    void checkSettingVersion(navigator, () => mounted.current)
-      .catch(() => Toast.dismissAll())
-      .finally(() => {
-        busy.current.version = false;
-      });
-  };
 
   const logout = async () => {
     const answer = await showConfirmAlert(
@@ -313,7 +288,7 @@ export function BasicSetting() {
           <CellLabel label="建议反馈" arrow onTap={() => go(AccountRoutes.feedList)} />
           <CellLabel label="我的协议" arrow onTap={() => go(AccountRoutes.protocolList)} />
           <SDKProtocolCard />
-          <CellLabel label="关于" value={`版本${version}`} arrow onTap={checkVersion} />
+          <CellLabel label="关于" value={`版本${version}`} arrow onTap={() => lookups.add(new VersionCheckTapped())} />
           <CellLabel label="账号注销" value={SettingTexts.removeHint} arrow hideBorder onTap={() => go(AccountRoutes.remove)} />
         </List>
         {Gaps.vGap(20)}
@@ -325,6 +300,15 @@ export function BasicSetting() {
         </div>
       </div>
     </div>
+  );
+}
+
+/** The route's page with its lookups, which close with it. */
+export function BasicSetting() {
+  return (
+    <BlocProvider create={() => new SettingBloc()}>
+      <BasicSettingPage />
+    </BlocProvider>
   );
 }
 

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogCount, flush, mask, mountStack, open } from '../../../components/dialog/test_support';
+import { dialogCount, flush, mask, mountStack, open } from '../../../testing/dialog_stack';
 import type { Navigator } from '../../../lib/navigator';
 import { Dict } from '../../../models/dict';
 import { Truck } from '../../../models/truck';

@@ -15,6 +15,8 @@ import {
   type MessageBloc,
   type MessageState,
 } from '../../../bloc/message/message_bloc';
+import { MessageRepository } from '../../../bloc/message/message_repository';
+import { AccountRoutes, messageDetailRoute } from '../../account/routes';
 import { getWalletInfo, userStatusNavigate } from './certification_check';
 import type { RootContext } from './root_context';
 
@@ -184,7 +186,12 @@ export async function showMessageDialog(ctx: RootContext, bloc: MessageBloc, mes
   ctx.flags.messageSheetShown = true;
   try {
     await afterFrame();
-    if (ctx.isMounted()) await showMessageTPNSDialog(ctx.navigator, { source: unreadMessageFeed(ctx, bloc) });
+    if (ctx.isMounted()) await showMessageTPNSDialog(ctx.navigator, {
+        source: unreadMessageFeed(ctx, bloc),
+        markRead: (id) => MessageRepository.readOne(id),
+        detailRoute: (message) => messageDetailRoute(message.id),
+        listRoute: AccountRoutes.messageList,
+      });
   } finally {
     ctx.flags.messageSheetShown = false;
   }

@@ -3,12 +3,12 @@
  * scan that the payee's bar item runs too: camera, one code, then the page the code names.
  */
 import { ScanningOutline } from 'antd-mobile-icons';
-import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../../bloc/authentication/signed_in';
 import { UploadUtils } from '../../../components/upload/upload_utils';
 import { permissionContextOf } from '../../../components/upload/permission_context';
 import { useNavigator, type Navigator } from '../../../lib/navigator';
-import { QrScanPage } from '../../common/qr_scan_page';
-import { LoginRoutes } from '../../login/router';
+import { QrScanPage } from '../../../components/scanner/qr_scan_page';
+import { LoginRoutes } from '../../login/routes';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { NO_CODE_TEXT, scanTargetOf } from './scan_target';
@@ -20,7 +20,7 @@ function pushAndForget(navigator: Navigator, route: string): void {
 }
 
 async function scan(navigator: Navigator): Promise<void> {
-  if (AuthenticationRepository.currentAccessToken === '') {
+  if (!hasSession()) {
     pushAndForget(navigator, LoginRoutes.login);
     return;
   }

@@ -3,15 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeChecksState } from '../../../../stub_platform/areas/home_checks';
 import { AuthenticationAuthenticated, AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
-import { ACCOUNT, signIn, signOut } from '../../../bloc/common/test_session';
-import { seededUser } from '../../../components/agreement/test_support';
+import { ACCOUNT, signIn, signOut } from '../../../testing/seeded_session';
+import { seededUser } from '../../../testing/agreement_app';
 import { Application } from '../../../configs/application';
 import { Settings } from '../../../configs/settings';
 import { installUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { MeActions } from './me_actions';
-import { mountMe, type MountedMe } from './me_test_support';
+import { mountMe, type MountedMe } from '../../../testing/me_pages';
 import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();

@@ -14,9 +14,9 @@ import { launch } from '../../../platform/url_launcher';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
-import { AccountRoutes } from '../../account/router';
-import { WalletRoutes } from '../../wallet/router';
-import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
+import { AccountRoutes } from '../../account/routes';
+import { WaybillRepository } from '../../waybill';
+import { WalletRoutes } from '../../wallet/routes';
 import type { RootRole } from '../root/root_context';
 
 export const MeTexts = Object.freeze({

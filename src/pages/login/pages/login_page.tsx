@@ -24,13 +24,13 @@ import type { UnsignedAgreement } from '../bloc/login_repository';
 import { SmsCodeCubit, SmsCodeStatus } from '../bloc/sms_code_cubit';
 import { runClickWordCaptcha } from '../captcha';
 import { REGISTER_PLACEHOLDER_PASSWORD } from '../login_settings';
-import { LoginRoutes } from '../router';
+import { LoginRoutes } from '../routes';
 import { MySmsField } from '../widgets/sms_field';
 import { MyTextField } from '../widgets/text_field';
 import styles from './login_page.module.css';
 
 // Agreements are opened rarely; their viewer loads then.
-const WebViewPage = lazyPage(() => import('../../common/web_view_page').then((m) => m.WebViewPage));
+const WebViewPage = lazyPage(() => import('../../../components/viewer/web_view_page').then((m) => m.WebViewPage));
 
 export const LoginMode = Object.freeze({ sms: 0, password: 1 });
 type Mode = (typeof LoginMode)[keyof typeof LoginMode];

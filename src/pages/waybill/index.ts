@@ -1,0 +1,2 @@
+// What the waybill area shares with the other areas.
+export { WaybillRepository } from './bloc/list/waybill_repository';
