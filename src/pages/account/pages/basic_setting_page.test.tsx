@@ -20,7 +20,7 @@ import { useStandIn } from '../../../testing/stand_in';
 import { Device } from '../../../utils/device';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { browserXUpdate, installXUpdate } from '../../home/root/app_update';
-import type { UpdateEntity } from '../../home/root/app_version';
+import type { UpdateEntity } from '../../../bloc/common/app_version';
 import { browserNotificationAccess, installNotificationAccess } from '../../home/root/location_setup';
 import { BasicSetting } from './basic_setting_page';
 

@@ -29,7 +29,8 @@ import { Toast } from '../../../utils/toast';
 import { LoginRoutes } from '../../login/routes';
 import { SdkProtocolTapped, SettingBloc, VersionCheckTapped, type SettingState } from '../bloc/setting/setting_bloc';
 import { AccountRoutes } from '../routes';
-import { checkPushPermission, createRootFlags, currentXUpdate, updateEntityOf, updateOptions, type RootRole } from '../../home';
+import { updateEntityOf, updateOptions } from '../../../bloc/common/app_version';
+import { checkPushPermission, createRootFlags, currentXUpdate, type RootRole } from '../../home';
 import styles from './basic_setting_page.module.css';
 
 const LOCATION_MESSAGE =

@@ -13,7 +13,7 @@ import { useStandIn } from '../../../testing/stand_in';
 import { Device } from '../../../utils/device';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
 import { browserXUpdate, initXUpdate, installXUpdate, type XUpdateService } from './app_update';
-import { RETRY_CONTENT, shouldOfferUpdate, updateEntityOf, type UpdateEntity, type UpdateOptions } from './app_version';
+import { RETRY_CONTENT, shouldOfferUpdate, updateEntityOf, type UpdateEntity, type UpdateOptions } from '../../../bloc/common/app_version';
 import { createRootFlags, type RootContext } from './root_context';
 import { eventually } from '../../../testing/eventually';
 

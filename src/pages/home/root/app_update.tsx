@@ -13,7 +13,7 @@ import type { Navigator } from '../../../lib/navigator';
 import { dpVar } from '../../../lib/screen';
 import { launch } from '../../../platform/url_launcher';
 import { Device } from '../../../utils/device';
-import { newerAppVersion, updateEntityOf, updateOptions, type UpdateEntity, type UpdateOptions } from './app_version';
+import { newerAppVersion, updateEntityOf, updateOptions, type UpdateEntity, type UpdateOptions } from '../../../bloc/common/app_version';
 import type { RootContext } from './root_context';
 import styles from './app_update.module.css';
 

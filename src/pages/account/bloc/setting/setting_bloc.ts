@@ -8,7 +8,7 @@ import { Bloc, droppable, Equatable } from '../../../../lib/bloc';
 import type { AppInfo } from '../../../../models/app_info';
 import { Utils } from '../../../../utils';
 import { Device } from '../../../../utils/device';
-import { shouldOfferUpdate } from '../../../home';
+import { shouldOfferUpdate } from '../../../../bloc/common/app_version';
 
 export abstract class SettingEvent extends Equatable {}
 

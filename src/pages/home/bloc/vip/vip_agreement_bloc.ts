@@ -20,6 +20,7 @@ import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
 import { FileUtils } from '../../../../utils/file_utils';
 import { ProtocolRepository, replyMessage } from '../../../../bloc/protocol/protocol_repository';
+import { Colours } from '../../../../styles/colors';
 import { VipRepository } from './vip_repository';
 
 export const VipSigningTexts = Object.freeze({
@@ -39,7 +40,7 @@ export function vipAgreementHtml(content: unknown): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="UTF-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1.0,maximum-scale=1.0,user-scalable=no,viewport-fit=cover">' +
-    '<style>body { font-size: 14px; padding: 10px; color: #333; } img { width: 100%; height: auto; }</style>' +
+    `<style>body { font-size: 14px; padding: 10px; color: ${Colours.textDark}; } img { width: 100%; height: auto; }</style>` +
     `</head><body>${body}</body></html>`
   );
 }

@@ -17,7 +17,9 @@ import type { Truck } from '../../../../../models/truck';
 import { CoreRoutes } from '../../../../../routers/core_routes';
 import { Utils } from '../../../../../utils';
 import { Toast } from '../../../../../utils/toast';
-import { showCarColorPicker, showTruckAddToMeDialog, showTruckDictSearch } from '../../../../account';
+import { showCarColorPicker } from '../../../../../components/truck/car_color_picker';
+import { showTruckAddToMeDialog } from '../../../../../components/truck/truck_add_to_me_dialog';
+import { showTruckDictSearch } from '../../../../../components/truck/truck_dict_search';
 import { RegisterEvent, type RegisterBloc } from '../../../bloc/register_bloc';
 import {
   TruckLinkConfirmed,

@@ -2,12 +2,12 @@
  * Whether the server's version record offers an update over the installed package, and what the update
  * service is told of it. The role roots' start-up check and the settings page's "关于" both ask here.
  */
-import { CommonRepository } from '../../../bloc/common/common_repository';
-import { Settings } from '../../../configs/settings';
-import type { AppInfo } from '../../../models/app_info';
-import type { PackageInfo } from '../../../platform/device_info';
-import { Utils } from '../../../utils';
-import { NumUtil } from '../../../utils/num_utils';
+import { CommonRepository } from './common_repository';
+import { Settings } from '../../configs/settings';
+import type { AppInfo } from '../../models/app_info';
+import type { PackageInfo } from '../../platform/device_info';
+import { Utils } from '../../utils';
+import { NumUtil } from '../../utils/num_utils';
 
 /** What the update service is told of the new version. */
 export interface UpdateEntity {

@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogCount, flush, mask, mountStack, open } from '../../../testing/dialog_stack';
-import type { Navigator } from '../../../lib/navigator';
-import { Dict } from '../../../models/dict';
-import { Truck } from '../../../models/truck';
-import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
+import { dialogCount, flush, mask, mountStack, open } from '../../testing/dialog_stack';
+import type { Navigator } from '../../lib/navigator';
+import { Dict } from '../../models/dict';
+import { Truck } from '../../models/truck';
+import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
 import { showCarColorPicker } from './car_color_picker';
 import { showTruckAddToMeDialog, VIN_EMPTY, VIN_WRONG } from './truck_add_to_me_dialog';
 import { filterDicts, showTruckDictSearch } from './truck_dict_search';

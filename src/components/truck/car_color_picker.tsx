@@ -2,14 +2,14 @@
  * CarColorPicker: the "车牌颜色" dialog. It resolves with the chosen colour name, or nothing on "取消".
  */
 import { useState } from 'react';
-import { CarColor } from '../../../components/car_color';
-import { showXDialog } from '../../../components/dialog/x_dialog';
-import type { DialogOptions } from '../../../components/dialog/dialog_route';
-import { DictMap } from '../../../configs/dict_map';
-import type { Navigator } from '../../../lib/navigator';
-import { getScreen } from '../../../lib/screen';
-import type { CarColorModel } from '../../../models/car_color_model';
-import { Toast } from '../../../utils/toast';
+import { CarColor } from '../car_color';
+import { showXDialog } from '../dialog/x_dialog';
+import type { DialogOptions } from '../dialog/dialog_route';
+import { DictMap } from '../../configs/dict_map';
+import type { Navigator } from '../../lib/navigator';
+import { getScreen } from '../../lib/screen';
+import type { CarColorModel } from '../../models/car_color_model';
+import { Toast } from '../../utils/toast';
 import styles from './car_color_picker.module.css';
 
 export const PICK_COLOR_HINT = '请选择车牌颜色';

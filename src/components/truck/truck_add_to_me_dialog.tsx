@@ -5,13 +5,13 @@
  */
 import { useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
-import { openDialog, type DialogClose, type DialogOptions } from '../../../components/dialog/dialog_route';
-import { XTimerDialog } from '../../../components/dialog/x_timer_dialog';
-import type { Navigator } from '../../../lib/navigator';
-import type { Truck } from '../../../models/truck';
-import { Utils } from '../../../utils';
-import { TextUtil } from '../../../utils/text_utils';
-import { Toast } from '../../../utils/toast';
+import { openDialog, type DialogClose, type DialogOptions } from '../dialog/dialog_route';
+import { XTimerDialog } from '../dialog/x_timer_dialog';
+import type { Navigator } from '../../lib/navigator';
+import type { Truck } from '../../models/truck';
+import { Utils } from '../../utils';
+import { TextUtil } from '../../utils/text_utils';
+import { Toast } from '../../utils/toast';
 import styles from './truck_add_to_me_dialog.module.css';
 
 export const VIN_EMPTY = '请输入车辆识别代号(VIN)后4位';

@@ -4,11 +4,11 @@
  */
 import { useMemo, useState } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
-import { SheetLayer } from '../../../components/dialog/dialog_layer';
-import { openDialog, useDialog, type DialogOptions } from '../../../components/dialog/dialog_route';
-import type { Navigator } from '../../../lib/navigator';
-import type { Dict } from '../../../models/dict';
-import { Utils } from '../../../utils';
+import { SheetLayer } from '../dialog/dialog_layer';
+import { openDialog, useDialog, type DialogOptions } from '../dialog/dialog_route';
+import type { Navigator } from '../../lib/navigator';
+import type { Dict } from '../../models/dict';
+import { Utils } from '../../utils';
 import { FilterTextEditingController } from './filter_text_editing_controller';
 import styles from './truck_dict_search.module.css';
 
