@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, lastPuzzle, PAST_CONSENT, rootBar, seedSecureStorage, test, watchErrors, type RootRoleName } from './stand_in.ts';
+import { expect, lastPuzzle, PAST_CONSENT, rootBar, seedSecureStorage, settled, test, watchErrors, type RootRoleName } from './stand_in.ts';
 
 /** A device past the guide and the privacy consent, with nobody logged in: the app starts on the login page. */
 async function openLogin(page: Page): Promise<void> {
@@ -49,7 +49,7 @@ test('a driver asks for an SMS code through the captcha and logs in with it', as
 
   const captcha = page.getByRole('dialog', { name: '请完成安全验证' });
   await expect(captcha.getByRole('status')).toHaveText(/^请依次点击【.+】$/);
-  await page.waitForTimeout(400);
+  await settled(captcha);
   const puzzle = await lastPuzzle(request);
   const box = await page.getByTestId('captcha-picture').boundingBox();
   if (!box) throw new Error('no captcha picture');
