@@ -1,23 +1,10 @@
-import { type Page } from '@playwright/test';
-import { expect, lastPuzzle, PAST_CONSENT, rootBar, seedSecureStorage, settled, test, watchErrors, type RootRoleName } from './stand_in.ts';
-
-/** A device past the guide and the privacy consent, with nobody logged in: the app starts on the login page. */
-async function openLogin(page: Page): Promise<void> {
-  await seedSecureStorage(page, PAST_CONSENT);
-  await page.goto('/');
-  await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
-  await expect(page).toHaveURL(/#\/login$/);
-}
+import type { Page } from '@playwright/test';
+import { expect, lastPuzzle, openLogin, passwordLogin, rootBar, settled, test, watchErrors, type RootRoleName } from './stand_in.ts';
 
 const accountField = (page: Page) => page.getByPlaceholder('请输入账号');
 const passwordField = (page: Page) => page.getByPlaceholder('请输入密码');
 const loginButton = (page: Page) => page.locator('[data-key="loginBtn"]');
 
-async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
-  await accountField(page).fill(account);
-  await passwordField(page).fill(password);
-  await loginButton(page).click();
-}
 
 const ROLES: { role: RootRoleName; account: string; password: string; hash: string }[] = [
   { role: 'driver', account: '13800000001', password: 'Driver@123', hash: '#/driver_home' },

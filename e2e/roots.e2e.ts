@@ -1,4 +1,4 @@
-import { expect, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { closeUpdateOffer, expect, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 test('a driver lands on the root with its start-up popups, answers them, and switches tabs', async ({ page, request }) => {
   const errors = watchErrors(page);
@@ -55,10 +55,7 @@ test('a gas station lands on its home with the fuel prices and opens its "me" ta
   const errors = watchErrors(page);
   await storeLogin(page, request, 'station01', 'Station@123');
   await page.goto('/');
-  const update = page.locator('[role="dialog"][aria-label="版本更新"]');
-  await expect(update).toBeVisible();
-  await update.getByRole('button', { name: '关闭' }).click();
-  await expect(update).toBeHidden();
+  await closeUpdateOffer(page);
   await expect.poll(() => shownRootTab(page)).toBe('首页');
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'screenshots/root-station-home.png' });

@@ -69,7 +69,7 @@ export async function lastPuzzle(request: APIRequestContext): Promise<{ token: s
 }
 
 /** The app's own secure-storage module, made runnable as a page script (it imports nothing). */
-function secureStorageScript(): string {
+export function secureStorageScript(): string {
   const source = readFileSync(new URL('../src/platform/secure_storage/index.ts', import.meta.url), 'utf8');
   return ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
@@ -132,6 +132,29 @@ export function shownRootTab(page: Page): Promise<string> {
     const index = Number(document.querySelector('section[data-tab]:not([hidden])')?.getAttribute('data-tab'));
     return document.querySelectorAll('nav [role="tab"], nav .adm-tab-bar-item')[index]?.textContent ?? '';
   });
+}
+
+/** A device past the guide and the privacy consent, with nobody logged in: the app starts on the login page. */
+export async function openLogin(page: Page): Promise<void> {
+  await seedSecureStorage(page, PAST_CONSENT);
+  await page.goto('/');
+  await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
+  await expect(page).toHaveURL(/#\/login$/);
+}
+
+/** Fills in the login page's account and password and taps "登录". */
+export async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.locator('[data-key="loginBtn"]').click();
+}
+
+/** Closes the update offer that a root shows at start (the stand-in's version is always newer). */
+export async function closeUpdateOffer(page: Page): Promise<void> {
+  const update = page.locator('[role="dialog"][aria-label="版本更新"]');
+  await expect(update).toBeVisible();
+  await update.getByRole('button', { name: '关闭' }).click();
+  await expect(update).toBeHidden();
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 
 /** What a faulty endpoint does instead of answering normally. */
-export type FaultKind = 'delay' | 'unauthorized' | 'html500' | 'empty' | 'malformed' | 'drop';
+export type FaultKind = 'delay' | 'unauthorized' | 'refused' | 'html500' | 'empty' | 'malformed' | 'drop';
 
 export interface Fault {
   kind: FaultKind;
@@ -74,6 +74,9 @@ export function faultMiddleware(table: FaultTable, prefix: string): MiddlewareHa
         return c.body('{"code":200,"success":tr', 200, { 'Content-Type': 'application/json' });
       case 'drop':
         return dropConnection(c);
+      case 'refused':
+        // the platform's own answer, refusing the request
+        return c.json({ code: 400, success: false, data: null, msg: '操作失败' });
     }
   };
 }

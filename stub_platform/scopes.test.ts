@@ -45,7 +45,7 @@ describe('scoped stand-in', () => {
   });
 
   it('seeds a dropped scope afresh, and drops the oldest past its limit', async () => {
-    const platform = createScopedStubPlatform(2);
+    const platform = createScopedStubPlatform({ limit: 2 });
     const token = await tokenIn(platform, 'a');
     expect((await send(platform, 'a', STUB_SCOPE_PATH, { method: 'DELETE' })).ok).toBe(true);
     expect((await userInfo(platform, 'a', token)).status).toBe(401);

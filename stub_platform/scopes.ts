@@ -1,3 +1,4 @@
+import type { SeedName } from './db.ts';
 import { createStubPlatform, type StubPlatform } from './index.ts';
 import { STUB_SCOPE_HEADER, STUB_SCOPE_PATH } from './settings.ts';
 
@@ -16,8 +17,8 @@ export interface ScopedStubPlatform {
  * One stand-in per scope. Scopes live until dropped; past `limit` the oldest goes, so a run whose journeys
  * failed to drop theirs cannot grow without bound.
  */
-export function createScopedStubPlatform(limit = 200): ScopedStubPlatform {
-  const unscoped = createStubPlatform();
+export function createScopedStubPlatform({ limit = 200, seed = 'demo' }: { limit?: number; seed?: SeedName } = {}): ScopedStubPlatform {
+  const unscoped = createStubPlatform({ seed });
   const scopes = new Map<string, StubPlatform>();
 
   const fetch = (request: Request, env?: unknown): Response | Promise<Response> => {
@@ -30,7 +31,7 @@ export function createScopedStubPlatform(limit = 200): ScopedStubPlatform {
     }
     let platform = scopes.get(id);
     if (!platform) {
-      platform = createStubPlatform();
+      platform = createStubPlatform({ seed });
       scopes.set(id, platform);
       const oldest = scopes.keys().next().value;
       if (scopes.size > limit && oldest !== undefined) scopes.delete(oldest);

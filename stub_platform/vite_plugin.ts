@@ -1,12 +1,16 @@
 import { getRequestListener } from '@hono/node-server';
 import type { Connect, Plugin } from 'vite';
-import { API_PREFIX } from './app.ts';
+import { seedNameOf } from './db.ts';
+import { API_PREFIX } from './index.ts';
 import { createScopedStubPlatform } from './scopes.ts';
 import { STUB_CONTROL_PREFIX } from './settings.ts';
 
-/** Mounts the stand-in platform under /api (and its control paths) in `vite` and `vite preview`. */
+/**
+ * Mounts the stand-in platform under /api (and its control paths) in `vite` and `vite preview`, on the seed
+ * that STUB_SEED names (the demo one by default).
+ */
 export function standInPlatform(): Plugin {
-  const listener = getRequestListener(createScopedStubPlatform().fetch);
+  const listener = getRequestListener(createScopedStubPlatform({ seed: seedNameOf(process.env.STUB_SEED) }).fetch);
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
     const url = req.url ?? '';
     if (url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${STUB_CONTROL_PREFIX}/`)) {

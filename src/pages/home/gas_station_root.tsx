@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { hasSession } from '../../bloc/authentication/signed_in';
 import { Refresh } from '../../bloc/authentication/authentication_event';
-import { IconHome, IconMine } from '../../components/icons';
+import { IconHome, IconMine } from '../../components/tab_icons';
 import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { LoginRoutes } from '../login/routes';

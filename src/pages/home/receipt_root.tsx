@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { hasSession } from '../../bloc/authentication/signed_in';
 import { AuthenticationAuthenticated, AuthenticationLoaded } from '../../bloc/authentication/authentication_state';
 import { GetMarkEvent } from '../../bloc/common/common_event';
-import { IconBill, IconHome, IconMine } from '../../components/icons';
+import { IconBill, IconHome, IconMine } from '../../components/tab_icons';
 import { useBloc } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { LoginRoutes } from '../login/routes';

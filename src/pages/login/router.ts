@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
 import { routeParam } from '../../routers/route_params';
+import { registerPreload } from '../../routers/route_preload';
 import type { IRouterProvider } from '../../routers/router_provider';
 import { registerScreen } from './pages/register/register_route';
 import { LoginRoutes } from './routes';
@@ -17,6 +18,7 @@ const RegisterVehicleStep = lazyPage(() => import('./pages/register/vehicle/regi
 export class LoginRouter implements IRouterProvider {
   initRouter(router: Router): void {
     router.define(LoginRoutes.login, ({ params }) => createElement(LoginRoutePage, { sign: routeParam(params, 'sign', 'no') }));
+    registerPreload(LoginRoutes.login, LoginRoutePage);
     router.define(LoginRoutes.registerTypes, () => createElement(RegisterTypesPage));
     router.define(LoginRoutes.register, (context) => registerScreen(context, RegisterRootPage, createElement(RegisterVehicleStep)));
     router.define(LoginRoutes.forget, () => createElement(ForgetPage));

@@ -130,11 +130,32 @@ describe('BasicSetting', () => {
     expect(toasts.calls.some((call) => call.op === 'dismissAll')).toBe(true);
   });
 
-  it('认证信息 with the reload refused by the server opens the first certification page with an empty id', async () => {
+  it.each([
+    ['no answer says so and stays', { kind: 'drop', times: 1 } as const, ['loading:加载中...', 'warning:用户信息加载失败，请稍后重试']],
+    // the app takes a lost login to the login page; the page itself opens nothing on an empty user
+    ['a lost login opens nothing', { kind: 'unauthorized', times: 1 } as const, ['loading:加载中...', 'warning:登录过期请重新登录']],
+  ])('认证信息 whose reload fails: %s', async (_name, fault, shown) => {
     mount({ status: 3 });
-    standIn.setFault('/marlowen-user/info', { kind: 'unauthorized' });
+    standIn.setFault('/marlowen-user/info', fault);
     tapRow('认证信息');
-    await waitFor(() => expect(navigator.top.path).toBe('/account/auth/init?id=&type=driver'));
+    await waitFor(() => expect(texts()).toEqual(shown));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(navigator.entries.map((entry) => entry.path)).toEqual(['/']);
+  });
+
+  it('认证信息 stays locked until its reply is handled, and a late reply opens nothing over the page moved on to', async () => {
+    mount({ status: 3 });
+    serverUser()['status'] = 0;
+    standIn.setFault('/marlowen-user/info', { kind: 'delay', delayMs: 4000, times: 1 });
+    tapRow('认证信息');
+    // the old fixed unlock came after 3 s: a tap then must still be refused
+    await new Promise((resolve) => setTimeout(resolve, 3200));
+    tapRow('认证信息');
+    act(() => void navigator.push('/account/basic/info'));
+    await waitFor(() => expect(auth.state.user.status).toBe(0), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(navigator.entries.map((entry) => entry.path)).toEqual(['/', '/account/basic/info']);
+    expect(texts().filter((text) => text === 'loading:加载中...')).toHaveLength(1);
   });
 
   it.each([

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { List } from 'antd-mobile';
 import { AuthenticationBloc, LoggedOut, Refresh } from '../../../bloc/authentication/authentication_bloc';
+import { whenReloaded } from '../../../bloc/authentication/reloaded';
 import { CommonBloc, ResetStatisticsEvent } from '../../../bloc/common';
 import { ProtocolCard } from '../../../components/agreement/protocol_card';
 import { openAgreement, openAgreementPdf } from '../../../components/agreement/open_agreement';
@@ -15,8 +16,8 @@ import { showConfirmAlert } from '../../../components/dialog/confirm_alert';
 import { IconArrowRight } from '../../../components/icons';
 import { XCircleAvatar } from '../../../components/x_circle_avatar';
 import { DictMap } from '../../../configs/dict_map';
+import { useNavigator, useRequestGate, type Navigator } from '../../../lib/navigator';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
-import { useNavigator, type Navigator } from '../../../lib/navigator';
 import type { User } from '../../../models/user';
 import * as permissions from '../../../platform/permissions';
 import * as urlLauncher from '../../../platform/url_launcher';
@@ -188,6 +189,7 @@ export function BasicSettingPage() {
   const [version, setVersion] = useState(() => Device.packageInfo?.version ?? '');
   const mounted = useRef(true);
   const busy = useRef({ status: false });
+  const beginRequest = useRequestGate();
 
   useEffect(() => {
     mounted.current = true;
@@ -206,20 +208,18 @@ export function BasicSettingPage() {
   const statusName = userStatusName(user.status);
 
   const openCertification = () => {
+    // Locked until the reload is handled: every outcome calls back.
     if (busy.current.status) return;
     busy.current.status = true;
+    const isCurrent = beginRequest();
     Toast.loading(SettingTexts.loading);
+    const reloaded = whenReloaded((fresh) => settingStatusNavigate(fresh.status, fresh.driverId, fresh.type), () => mounted.current && isCurrent());
     auth.add(
-      new Refresh((fresh) => {
+      new Refresh((fresh, outcome) => {
         busy.current.status = false;
-        Toast.dismissAll();
-        if (mounted.current) settingStatusNavigate(fresh.status, fresh.driverId, fresh.type);
+        reloaded(fresh, outcome);
       }),
     );
-    // A reload that throws never calls back; the row must not stay locked then.
-    setTimeout(() => {
-      busy.current.status = false;
-    }, 3000);
   };
 
   const changePhone = () => {
@@ -239,7 +239,6 @@ export function BasicSettingPage() {
     if (granted) Toast.success(SettingTexts.pushOn);
     return granted;
   };
-
 
   const logout = async () => {
     const answer = await showConfirmAlert(

@@ -21,6 +21,7 @@ import {
   TravelOutline,
   TruckOutline,
 } from 'antd-mobile-icons';
+import { whenReloaded } from '../../../bloc/authentication/reloaded';
 import { AuthenticationBloc, Refresh } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { CellLabel } from '../../../components/cell/label';
@@ -31,7 +32,7 @@ import { XCircleAvatar } from '../../../components/x_circle_avatar';
 import { Application } from '../../../configs/application';
 import { DictMap } from '../../../configs/dict_map';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
-import { useNavigator } from '../../../lib/navigator';
+import { useNavigator, useRequestGate } from '../../../lib/navigator';
 import { dpVar } from '../../../lib/screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
@@ -115,6 +116,7 @@ function TileCard({ title, tiles, wrap }: { title: string; tiles: readonly Tile[
 
 function MeView() {
   const navigator = useNavigator();
+  const beginRequest = useRequestGate();
   const authentication = useBloc(AuthenticationBloc);
   const vipBloc = useBloc(VipBloc);
   const messageBloc = useBloc(MessageBloc);
@@ -178,12 +180,7 @@ function MeView() {
       return;
     }
     Toast.loading(DriverHomeMeTexts.loading);
-    authentication.add(
-      new Refresh((reloaded) => {
-        Toast.dismissAll();
-        userStatusNavigate(navigator, reloaded.status, reloaded.driverId, 'driver');
-      }),
-    );
+    authentication.add(new Refresh(whenReloaded((reloaded) => userStatusNavigate(navigator, reloaded.status, reloaded.driverId, 'driver'), beginRequest())));
   };
 
   const getSkrInfo = (status: number, id: string) => {

@@ -198,14 +198,15 @@ describe('GasStationMePage', () => {
     });
 
     it.each([
-      ['refused', () => standIn.setFault('/marlowen-user/info', { kind: 'html500' })],
-      ['unreadable', () => vi.spyOn(AuthenticationRepository, 'refreshUser').mockRejectedValue(new TypeError('the user-info reply has no user'))],
-    ])('a %s reload ends the spinner and opens nothing', async (_, fail) => {
+      ['unanswered', () => standIn.setFault('/marlowen-user/info', { kind: 'html500' }), ['loading:加载中...', 'warning:用户信息加载失败，请稍后重试']],
+      ['refused', () => standIn.setFault('/marlowen-user/info', { kind: 'refused' }), ['loading:加载中...']],
+      ['failing', () => vi.spyOn(AuthenticationRepository, 'refreshUser').mockRejectedValue(new TypeError('broken')), ['loading:加载中...']],
+    ])('a %s reload ends the spinner and opens nothing', async (_, fail, expected) => {
       fail();
       const { pushed } = mountPage();
       fireEvent.click(screen.getByText('已认证'));
-      await waitFor(() => expect(toasts.current()).toBeNull());
-      expect(shown()).toEqual(['loading:加载中...']);
+      await waitFor(() => expect(shown()).toEqual(expected));
+      await waitFor(() => expect(toasts.current()?.kind ?? null).toBe(expected.length > 1 ? 'warning' : null));
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(pushed()).toEqual([]);
     });

@@ -9,7 +9,7 @@ import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import { DictMap } from '../../../configs/dict_map';
 import { useBloc, useBlocState } from '../../../lib/bloc';
-import { useNavigator } from '../../../lib/navigator';
+import { useNavigator, useRequestGate } from '../../../lib/navigator';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { TextUtil } from '../../../utils/text_utils';
@@ -37,6 +37,7 @@ export function unpaidCount(allNum: number | null, payNum: number | null): numbe
 
 export function LaborMePage() {
   const navigator = useNavigator();
+  const beginRequest = useRequestGate();
   const authentication = useBloc(AuthenticationBloc);
   const common = useBloc(CommonBloc);
   const messageBloc = useBloc(MessageBloc);
@@ -61,7 +62,7 @@ export function LaborMePage() {
           avatar={user.avatar}
           name={name}
           status={user.status}
-          onStatusTap={() => MeActions.checkStatus(navigator, authentication, ROLE)}
+          onStatusTap={() => MeActions.checkStatus(navigator, authentication, ROLE, beginRequest())}
           // The labor worker certifies through the same form entry as the driver page.
           onCertify={() => open(withQuery(DictMap.routerEditPath['driver'] ?? AccountRoutes.driverEdit, { id: user.driverId }))}
         />

@@ -9,7 +9,7 @@ import { XCard } from '../../../components/x_card';
 import { DictMap } from '../../../configs/dict_map';
 import { useBloc, useBlocState } from '../../../lib/bloc';
 import { dpVar } from '../../../lib/screen';
-import { useNavigator } from '../../../lib/navigator';
+import { useNavigator, useRequestGate } from '../../../lib/navigator';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { AccountRoutes } from '../../account/routes';
@@ -35,6 +35,7 @@ function Pointer({ mirrored = false }: { mirrored?: boolean }) {
 
 export function ReceiptHomeMePage() {
   const navigator = useNavigator();
+  const beginRequest = useRequestGate();
   const authentication = useBloc(AuthenticationBloc);
   const common = useBloc(CommonBloc);
   const messageBloc = useBloc(MessageBloc);
@@ -53,7 +54,7 @@ export function ReceiptHomeMePage() {
           avatar={user.avatar}
           name={Utils.text(user.name, { placeholder: '未设置' })}
           status={user.status}
-          onStatusTap={() => MeActions.checkStatus(navigator, authentication, ROLE)}
+          onStatusTap={() => MeActions.checkStatus(navigator, authentication, ROLE, beginRequest())}
           onCertify={() => open(withQuery(DictMap.routerEditPath[ROLE] ?? AccountRoutes.receiptEdit, { id: user.id }))}
           certifySize={{ width: 166, height: 50 }}
         />

@@ -2,6 +2,7 @@
  * The role roots' push handling: the stored pass-through payload becomes navigation, and the unread messages
  * are loaded at start and after every arriving push, counted on the app icon and shown in the message sheet.
  */
+import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { showMessageTPNSDialog } from '../../../components/push_message_dialog/message_tpns_dialog';
 import { UNREAD_FILTER, type MessageSheetSource, type MessageSheetState } from '../../../components/push_message_dialog/unread_messages';
 import { Application } from '../../../configs/application';
@@ -162,8 +163,12 @@ export function unreadMessageFeed(ctx: RootContext, bloc: MessageBloc): UnreadMe
   return feed;
 }
 
-/** Loads the unread messages; the answer updates the badge and may open the sheet (`showMessageDialog`). */
+/**
+ * Loads the unread messages; the answer updates the badge and may open the sheet (`showMessageDialog`). A
+ * guest has no messages: the request would only be refused for want of a login.
+ */
 export function getMessageData(ctx: RootContext, bloc: MessageBloc): void {
+  if (AuthenticationRepository.currentAccessToken === '') return;
   unreadMessageFeed(ctx, bloc).reload();
 }
 
