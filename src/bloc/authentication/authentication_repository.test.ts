@@ -191,6 +191,8 @@ describe('what a user-info reply means for the login', () => {
     await AuthenticationRepository.persistInstall();
     if (loader === 'refreshUser') await AuthenticationRepository.getUserInfo();
     if (fault) standIn.setFault(INFO, fault);
+    // the delayed reply comes after a short receive time-out; other replies get the file's roomy one
+    if (fault?.kind === 'delay') standIn.setReceiveTimeout(500);
     return AuthenticationRepository[loader]();
   }
 
