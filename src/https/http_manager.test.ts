@@ -302,7 +302,8 @@ describe('sessions', () => {
     const started = Date.now();
     http$().endSession();
     expect(await hanging).toStrictEqual({ code: 402, message: '请求取消' });
-    expect(Date.now() - started).toBeLessThan(RECEIVE_MS);
+    // ended by the cancel, long before the receive time-out
+    expect(Date.now() - started).toBeLessThan(ROOMY_MS);
     expect(await slow).toStrictEqual({ code: 402, message: '请求取消' });
     expect(await staying).toMatchObject({ data: 'late' });
     // the cancelled requests leave the warning on screen

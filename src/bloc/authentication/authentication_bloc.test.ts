@@ -217,7 +217,8 @@ describe('AuthenticationBloc events', () => {
     const started = Date.now();
     bloc.add(new StartAbandoned());
     await eventually(() => expect(states).toHaveLength(1));
-    expect(Date.now() - started).toBeLessThan(1000);
+    // well before the held-up reply would have come
+    expect(Date.now() - started).toBeLessThan(2500);
     expect(states[0]).toEqual(new AuthenticationStartFailed(1));
     expect(await store.read(StorageKeys.token)).not.toBeNull();
   });

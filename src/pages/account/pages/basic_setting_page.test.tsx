@@ -152,7 +152,7 @@ describe('BasicSetting', () => {
     await new Promise((resolve) => setTimeout(resolve, 3200));
     tapRow('认证信息');
     act(() => void navigator.push('/account/basic/info'));
-    await waitFor(() => expect(auth.state.user.status).toBe(0), { timeout: 5000 });
+    await waitFor(() => expect(auth.state.user.status).toBe(0));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(navigator.entries.map((entry) => entry.path)).toEqual(['/', '/account/basic/info']);
     expect(texts().filter((text) => text === 'loading:加载中...')).toHaveLength(1);
