@@ -16,6 +16,7 @@ import { Marks } from '../../../models/mark';
 import { Statistics } from '../../../models/statistics';
 import { User } from '../../../models/user';
 import { setAppNavigator } from '../../../routers/fluro_route';
+import { HttpManager } from '../../../https';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { AccountRemoveRoute } from './account_removal_page';
@@ -152,8 +153,8 @@ describe('step 2: wallet balance', () => {
     mount('driver');
     await next();
     expect(await screen.findByText('加载中...')).toBeInTheDocument();
-    // long enough for the failed reply to have come back
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // the failed reply has come back
+    await act(() => HttpManager.settledForTests());
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
   });
