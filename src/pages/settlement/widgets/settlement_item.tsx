@@ -52,8 +52,8 @@ function AddressLine({ badge, color, detail, area, timeLabel, time }: { badge: s
 export function AddressSettlementCard({ settlement: s }: { settlement: Settlement }) {
   return (
     <div className={styles.address}>
-      <AddressLine badge="装" color="#67C23A" detail={s.startPCDetailAddress} area={s.startPCAddress} timeLabel="装" time={s.loadingTime} />
-      <AddressLine badge="卸" color="#FEB824" detail={s.endPCDetailAddress} area={s.endPCAddress} timeLabel="卸" time={s.unloadTime} />
+      <AddressLine badge="装" color={Colours.load} detail={s.startPCDetailAddress} area={s.startPCAddress} timeLabel="装" time={s.loadingTime} />
+      <AddressLine badge="卸" color={Colours.unload} detail={s.endPCDetailAddress} area={s.endPCAddress} timeLabel="卸" time={s.unloadTime} />
     </div>
   );
 }
