@@ -10,7 +10,7 @@ import type { Settlement } from '../../../../models/settlement';
 import { Utils } from '../../../../utils';
 import { debugLog } from '../../../../utils/debug_log';
 import { GetSettlementEvent, SettlementFilterEvent, SettlementLoadMoreEvent, SettlementRefreshEvent, type SettlementEvent } from './settlement_event';
-import { SETTLEMENT_PAGE_SIZE, SettlementRepository } from './settlement_repository';
+import { SETTLEMENT_PAGE_SIZE } from './page_size';
 import {
   SettlementDetailState,
   SettlementEmptyState,
@@ -32,9 +32,12 @@ export interface SettlementApi {
   getDetail(id: string): Promise<Settlement>;
 }
 
+// the records and their readers come with the first request, so the route table that makes the bloc stays light
+const repository = () => import('./settlement_repository').then((m) => m.SettlementRepository);
+
 export const settlementApi: SettlementApi = {
-  getList: (current, status, type, size) => SettlementRepository.getList(current, status, type, size),
-  getDetail: (id) => SettlementRepository.getDetail(id),
+  getList: async (current, status, type, size) => (await repository()).getList(current, status, type, size),
+  getDetail: async (id) => (await repository()).getDetail(id),
 };
 
 

@@ -3,6 +3,7 @@ import { isSuccess, okData, replyTest } from '../../../../https/reply';
 import { CarrierTrans } from '../../../../models/carrier_trans';
 import { isJsonMap } from '../../../../models/json_reader';
 import { Settlement } from '../../../../models/settlement';
+import { SETTLEMENT_PAGE_SIZE } from './page_size';
 
 export const SettlementPaths = Object.freeze({
   driverList: '/marlowen-pay/app/settlement/list',
@@ -10,8 +11,6 @@ export const SettlementPaths = Object.freeze({
   detail: '/marlowen-pay/app/settlement/detail',
   waybill: '/marlowen-carrier/app/trans',
 });
-
-export const SETTLEMENT_PAGE_SIZE = 4;
 
 const READING = replyTest(isSuccess, ['msg', 'message'], '系统错误');
 
