@@ -112,7 +112,7 @@ describe('header and counters', () => {
     mounted!.unmount();
     openTab({ status: 0 });
     await user.click(await screen.findByRole('button', { name: '立即认证' }));
-    expect(pushed()).toEqual([`/account/driver/edit?id=${DRIVER_ID}`]);
+    expect(pushed()).toEqual([`/account/driver/edit?id=${DRIVER_ID}&type=driver`]);
   });
 
   it.each<[string, string, string, () => void]>([
@@ -185,8 +185,8 @@ describe('tiles', () => {
   });
 
   it.each([
-    [0, '/account/auth/init?id=1001&type=driver'],
-    [4, '/account/auth/reject?id=1001&type=driver'],
+    [0, `/account/auth/init?id=${DRIVER_ID}&type=driver`],
+    [4, `/account/auth/reject?id=${DRIVER_ID}&type=driver`],
     [3, '/account/skr/list'],
     [6, '/account/skr/list'],
   ])('"代收人" of a user in status %i opens %s', async (status, path) => {

@@ -91,11 +91,18 @@ describe('getStatusTitle', () => {
   });
 
   it.each([
-    [0, { title: '账号身份未通过认证', path: '/account/auth/reject?id=9&type=skr' }],
-    [4, { title: '账号身份认证失败', path: '/account/receipt/edit?id=9&type=skr' }],
+    [0, { title: '账号身份未通过认证', path: '/account/receipt/edit?id=9&type=skr' }],
+    [4, { title: '账号身份认证失败', path: '/account/auth/reject?id=9&type=skr' }],
     [3, {}],
   ])('the payee with status %i', (status, expected) => {
     expect(getSkrStatusTitle(status, '9')).toEqual(expected);
+  });
+
+  it.each([
+    [0, { title: '账号身份未通过认证', path: '/account/labor/edit?id=L7&type=servicePerson' }],
+    [4, { title: '账号身份认证失败', path: '/account/auth/reject?id=L7&type=servicePerson' }],
+  ])('the labor worker with status %i gets the labor pages', (status, expected) => {
+    expect(getStatusTitle(status, 3, 3, 'L7', 'servicePerson')).toEqual(expected);
   });
 });
 
@@ -236,17 +243,13 @@ describe('userStatusNavigate', () => {
     [2, '/account/auth/wait?id=77&type=skr'],
     [3, '/account/auth/success?id=77&type=skr'],
     [4, '/account/auth/reject?id=77&type=skr'],
-  ])('status %i opens %s and clears the stored push payload when it closes', async (status, path) => {
+  ])('status %i opens %s and marks the stored push payload handled as it opens', (status, path) => {
     root = mountRoot({ user: seededUser(DRIVER) });
     const payload = { taskAppMenu: 'auth' };
     Application.tPns = payload;
     act(() => userStatusNavigate(root!.navigator, status, '77', 'skr'));
     expect(root.pushed()).toEqual([path]);
-    expect(payload).toEqual({ taskAppMenu: 'auth' });
-    act(() => {
-      root!.navigator.pop();
-    });
-    await vi.waitFor(() => expect(payload).toEqual({}));
+    expect(payload).toEqual({});
   });
 
   it('any other status: "用户状态错误" and no page', () => {

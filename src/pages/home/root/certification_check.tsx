@@ -7,6 +7,7 @@
 import { showMessageDialog } from '../../../components/dialog/message_dialog';
 import { showXDialog } from '../../../components/dialog/x_dialog';
 import { Application } from '../../../configs/application';
+import { DictMap } from '../../../configs/dict_map';
 import { dp, dpVar } from '../../../lib/screen';
 import type { Navigator } from '../../../lib/navigator';
 import type { User } from '../../../models/user';
@@ -86,8 +87,11 @@ const ignoreFailure = (work: Promise<unknown>): void => {
   work.catch((error: unknown) => debug(`navigation failed: ${error instanceof Error ? error.message : String(error)}`));
 };
 
-/** The driver's (and labor worker's) status dialog: the truck first, then the payee, then the account. */
-export function getStatusTitle(status: number, truckStatus: number, skrStatus: number, userId: string): StatusTitle {
+/**
+ * The driver's and the labor worker's status dialog: the truck first, then the payee, then the account, whose
+ * pages are the role's own. Every certification page gets the role record's `driverId`.
+ */
+export function getStatusTitle(status: number, truckStatus: number, skrStatus: number, driverId: string, role: RootRole = 'driver'): StatusTitle {
   if (truckStatus === 0) return { title: CertificationTexts.truckNotCertified, path: AccountRoutes.truckList };
   if (truckStatus === 4) return { title: CertificationTexts.truckFailed, path: AccountRoutes.truckList };
   if (status !== 0 && status !== 4) {
@@ -95,37 +99,39 @@ export function getStatusTitle(status: number, truckStatus: number, skrStatus: n
     if (skrStatus === 4) return { title: CertificationTexts.skrFailed, path: AccountRoutes.skrList };
     return {};
   }
-  if (status === 0) {
-    return { title: CertificationTexts.accountNotCertified, path: withQuery(AccountRoutes.driverEdit, { id: userId, type: 'driver' }) };
-  }
-  return { title: CertificationTexts.accountFailed, path: withQuery(AccountRoutes.authReject, { id: userId, type: 'driver' }) };
+  return accountTitle(status, driverId, role);
 }
 
 /** The payee's status dialog, from the account status alone. */
-export function getSkrStatusTitle(status: number, userId: string): StatusTitle {
-  if (status === 0) {
-    return { title: CertificationTexts.accountNotCertified, path: withQuery(AccountRoutes.authReject, { id: userId, type: 'skr' }) };
-  }
-  if (status === 4) {
-    return { title: CertificationTexts.accountFailed, path: withQuery(AccountRoutes.receiptEdit, { id: userId, type: 'skr' }) };
-  }
-  return {};
+export function getSkrStatusTitle(status: number, driverId: string): StatusTitle {
+  return status === 0 || status === 4 ? accountTitle(status, driverId, 'skr') : {};
 }
 
-/** Opens the certification page for a user status; the stored push payload is cleared when it closes. */
+/** An uncertified account goes to the role's form, a refused one to the refusal page. */
+function accountTitle(status: 0 | 4, driverId: string, role: RootRole): StatusTitle {
+  if (status === 0) {
+    const form = DictMap.routerEditPath[role] ?? AccountRoutes.driverEdit;
+    return { title: CertificationTexts.accountNotCertified, path: withQuery(form, { id: driverId, type: role }) };
+  }
+  return { title: CertificationTexts.accountFailed, path: withQuery(AccountRoutes.authReject, { id: driverId, type: role }) };
+}
+
+/** Opens the certification page for a user status from a push; the stored payload is handled once it opens. */
 export function userStatusNavigate(navigator: Navigator, status: number, id: string, type: RootRole = 'driver'): void {
   const route = ({ 0: AccountRoutes.authInit, 2: AccountRoutes.authWait, 3: AccountRoutes.authSuccess, 4: AccountRoutes.authReject } as Record<number, string>)[status];
   if (route === undefined) {
     Toast.info(CertificationTexts.statusError);
     return;
   }
-  ignoreFailure(navigator.push(withQuery(route, { id, type })).then(clearPushPayload));
+  clearPushPayload();
+  ignoreFailure(navigator.push(withQuery(route, { id, type })));
 }
 
-/** Opens the wallet, or explains that it is not opened (the stored push payload then stays). */
+/** Opens the wallet from a push, or explains that it is not opened (the stored payload then stays). */
 export function getWalletInfo(navigator: Navigator, bankStatus: string): void {
   if (bankStatus === '1') {
-    ignoreFailure(navigator.push(WalletRoutes.homeOn).then(clearPushPayload));
+    clearPushPayload();
+    ignoreFailure(navigator.push(WalletRoutes.homeOn));
     return;
   }
   void showMessageDialog(
@@ -233,13 +239,13 @@ function showFaceDialog(navigator: Navigator, message: string): void {
 }
 
 /** The status reply's dialog, or null when the reply names none (or is not whole). */
-async function statusDialogOf(role: RootRole): Promise<{ title: StatusTitle; expireReason: unknown } | null> {
+async function statusDialogOf(role: RootRole, driverId: string): Promise<{ title: StatusTitle; expireReason: unknown } | null> {
   const figures = await userStatusFigures();
   if (figures === null) return null;
-  const { status, skrStatus, truckStatus, userId, expireReason } = figures;
-  if (role === 'skr') return { title: getSkrStatusTitle(status, userId), expireReason };
+  const { status, skrStatus, truckStatus, expireReason } = figures;
+  if (role === 'skr') return { title: getSkrStatusTitle(status, driverId), expireReason };
   if (truckStatus === null) return null;
-  return { title: getStatusTitle(status, truckStatus, skrStatus, userId), expireReason };
+  return { title: getStatusTitle(status, truckStatus, skrStatus, driverId, role), expireReason };
 }
 
 /**
@@ -254,7 +260,7 @@ export async function checkUserStatus(ctx: RootContext): Promise<void> {
   const later = (action: () => void) => queued.push(afterFrame(action));
 
   if (user.faceStatus === 1) {
-    const dialog = await statusDialogOf(ctx.role);
+    const dialog = await statusDialogOf(ctx.role, user.driverId);
     if (dialog && dialog.title.path !== undefined && ctx.isMounted()) {
       later(() => showStatusDialog(ctx.navigator, dialog.title, dialog.expireReason));
     }
