@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLinkOf, esignState, ESIGN_AUTH_CODE } from '../../../../stub_platform/areas/esign';
@@ -229,7 +229,7 @@ describe('VipApplyPage, agreement', () => {
 });
 
 describe('VipApplyPage, supplement', () => {
-  it('opens on the certificate, loads no agreement and sends the certificate; a failure shows again on each change', async () => {
+  it('opens on the certificate, loads no agreement and sends the certificate; a failure shows once, as it happens', async () => {
     const record = setVipRecord(db(), '1001', 'memberWithoutCert')!;
     const load = vi.spyOn(VipRepository, 'getVipAgreement');
     fakePicker(photo('cert.jpg', 'CERT'));
@@ -248,7 +248,8 @@ describe('VipApplyPage, supplement', () => {
     expect(update.mock.calls[0]?.[0]).toEqual({ id: record['id'], affiliationCertificate: expect.stringMatching(/\/api\/oss\/marlowen\/upload\/.+/) });
 
     await user.click(button('删除图片'));
-    await vi.waitFor(() => expect(toastTexts().filter((t) => t === 'fail:更新失败')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('img', { name: '已上传图片' })).toBeNull());
+    expect(toastTexts().filter((t) => t === 'fail:更新失败')).toHaveLength(1);
     await user.click(button('提交申请'));
     expect(await left).toBeUndefined();
     expect(toastTexts().at(-1)).toBe('success:上传成功');
