@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationAuthenticated, AuthenticationBloc, Refresh } from '../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../bloc/common/common_bloc';
-import { GetLaborMarkEvent, GetMarkEvent } from '../../bloc/common/common_event';
+import { GetMarkEvent } from '../../bloc/common/common_event';
 import { signIn, signOut, type SeededRole, ACCOUNT } from '../../testing/seeded_session';
 import { seededUser } from '../../testing/agreement_app';
 import { Application } from '../../configs/application';
@@ -104,7 +104,16 @@ describe('labor root', () => {
     await root.tap('单据');
     await waitFor(() => expect(root.paths().at(-1)).toBe('/login'));
     expect(root.shown()).toBe('大厅');
-    expect(root.added.mock.calls.some(([event]) => event instanceof GetLaborMarkEvent)).toBe(true);
+    expect(root.added.mock.calls.filter(([event]) => event instanceof GetMarkEvent)).toHaveLength(0);
+  });
+
+  it('a labor worker\'s tab taps reload the labor counters', async () => {
+    const root = openRoot('/service_person_home', 'servicePerson');
+    await root.tap('大厅');
+    await waitFor(() => expect(root.shown()).toBe('大厅'));
+    await root.tap('我的');
+    const marks = root.added.mock.calls.filter(([event]) => event instanceof GetMarkEvent);
+    expect(marks.map(([event]) => (event as GetMarkEvent).type)).toEqual(['servicePerson', 'servicePerson']);
   });
 });
 
