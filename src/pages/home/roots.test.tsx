@@ -8,6 +8,7 @@ import { signIn, signOut, type SeededRole, ACCOUNT } from '../../testing/seeded_
 import { seededUser } from '../../testing/agreement_app';
 import { Application } from '../../configs/application';
 import { HttpManager } from '../../https';
+import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
 import { MultiBlocProvider } from '../../lib/bloc';
 import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
 import { reportAppResumed } from '../../platform/app/lifecycle';
@@ -133,6 +134,40 @@ describe('payee root', () => {
     await root.tap('我的');
     await waitFor(() => expect(root.shown()).toBe('我的'));
     expect(root.added.mock.calls.filter(([event]) => event instanceof GetMarkEvent).map(([event]) => (event as GetMarkEvent).type)).toEqual(['skr']);
+  });
+});
+
+describe.each([
+  ['labor', '/service_person_home', 'servicePerson'],
+  ['payee', '/receipt_home', 'skr'],
+] as const)('%s root on resume', (_, route, role) => {
+  it('reloads the user and routes a stored push once: a second resume does not open its page again', async () => {
+    const root = openRoot(route, role);
+    await root.bar();
+    Application.tPns = { taskAppMenu: '/information/list?type=1' };
+    root.authAdded.mockClear();
+    act(() => reportAppResumed());
+    await waitFor(() => expect(root.paths().at(-1)).toBe('/information/list?type=1'));
+    act(() => reportAppResumed());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(root.paths().filter((path) => path?.startsWith('/information/list'))).toHaveLength(1);
+    expect(root.authAdded.mock.calls.filter(([event]) => event instanceof Refresh)).toHaveLength(2);
+    Application.tPns = {};
+  });
+});
+
+describe('payee root re-check', () => {
+  it('runs the certification check on every reload of the user, with one status dialog on screen at a time', async () => {
+    standIn.stub.platform.db.users.get(ACCOUNT.skr)!['status'] = 0;
+    const asked = vi.spyOn(AuthenticationRepository, 'getUserStatus');
+    const root = openRoot('/receipt_home', 'skr');
+    await waitFor(() => expect(screen.getAllByRole('dialog', { name: '账号身份未通过认证' })).toHaveLength(1));
+    const before = asked.mock.calls.length;
+    act(() => reportAppResumed());
+    await waitFor(() => expect(asked.mock.calls.length).toBeGreaterThan(before));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getAllByRole('dialog', { name: '账号身份未通过认证', hidden: true })).toHaveLength(1);
+    expect(root.paths().filter((path) => path !== null)).toEqual(['/receipt_home']);
   });
 });
 

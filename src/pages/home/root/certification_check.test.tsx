@@ -151,6 +151,13 @@ describe('checkUserStatus', () => {
     expect(root!.pushed()).toEqual([]);
   });
 
+  it('a check run again (the payee root on each reload) opens the face page once per root', async () => {
+    arrange({ faceStatus: 0, faceVerifyErrCount: 0, status: 2 });
+    await runCheck('skr');
+    await runCheck('skr');
+    expect(root!.pushed()).toEqual(['/account/baidu/auth']);
+  });
+
   it('face not passed with 2 failures, under review, no truck: face page, then the truck page on top with the toast', async () => {
     arrange({ faceStatus: 0, faceVerifyErrCount: 2, status: 2, isBindCar: 2 });
     await runCheck();

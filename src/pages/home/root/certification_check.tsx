@@ -203,7 +203,11 @@ export async function loadingOver(ctx: RootContext): Promise<void> {
   }
 }
 
-function showStatusDialog(navigator: Navigator, title: StatusTitle, expireReason: unknown): void {
+/** The status dialog, unless one is on screen already (a check run again on each reload of the user). */
+function showStatusDialog(ctx: RootContext, title: StatusTitle, expireReason: unknown): void {
+  const { navigator, flags } = ctx;
+  if (flags.statusDialogShown) return;
+  flags.statusDialogShown = true;
   const path = title.path ?? '';
   const reason = typeof expireReason === 'string' ? expireReason : CertificationTexts.reviewFailed;
   void showXDialog(
@@ -221,7 +225,9 @@ function showStatusDialog(navigator: Navigator, title: StatusTitle, expireReason
       },
     },
     { barrierDismissible: false },
-  );
+  ).finally(() => {
+    flags.statusDialogShown = false;
+  });
 }
 
 function showFaceDialog(navigator: Navigator, message: string): void {
@@ -262,7 +268,7 @@ export async function checkUserStatus(ctx: RootContext): Promise<void> {
   if (user.faceStatus === 1) {
     const dialog = await statusDialogOf(ctx.role, user.driverId);
     if (dialog && dialog.title.path !== undefined && ctx.isMounted()) {
-      later(() => showStatusDialog(ctx.navigator, dialog.title, dialog.expireReason));
+      later(() => showStatusDialog(ctx, dialog.title, dialog.expireReason));
     }
     await Promise.all(queued);
     return;
@@ -271,7 +277,8 @@ export async function checkUserStatus(ctx: RootContext): Promise<void> {
     if (user.faceVerifyErrCount >= 3) {
       const message = ctx.role === 'skr' ? CertificationTexts.faceMessageSkr : CertificationTexts.faceMessage;
       later(() => showFaceDialog(ctx.navigator, message));
-    } else if (user.status !== 0) {
+    } else if (user.status !== 0 && !ctx.flags.faceVerifyOpened) {
+      ctx.flags.faceVerifyOpened = true;
       later(() => ignoreFailure(ctx.navigator.push(AccountRoutes.baiduAuth)));
     }
   }

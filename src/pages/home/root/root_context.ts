@@ -26,6 +26,10 @@ export interface RootFlags {
   taxNoticeShown: boolean;
   /** The oil-fee change dialog is on screen. */
   oilFeeChangeDialogShown: boolean;
+  /** The certification status dialog is on screen. */
+  statusDialogShown: boolean;
+  /** The face verification page was opened; a root opens it once in its life. */
+  faceVerifyOpened: boolean;
 }
 
 export function createRootFlags(): RootFlags {
@@ -36,6 +40,8 @@ export function createRootFlags(): RootFlags {
     oilAgreementSigning: false,
     taxNoticeShown: false,
     oilFeeChangeDialogShown: false,
+    statusDialogShown: false,
+    faceVerifyOpened: false,
   };
 }
 
