@@ -1,4 +1,4 @@
-import { resizedPicture } from '../../../models/picture_link';
+import { resizedPicture } from '../../../models/server_link';
 import { field, readRecord, valueRecord } from '../../../models/value_record';
 
 /** The storage service's resize query: a copy 380 px high, WebP, quality 90, as the carousel box is drawn. */

@@ -236,11 +236,14 @@ describe('getQZZTInfo', () => {
     ['a refused reply', { status: 500, message: '签约服务不可用' }],
     ['a reply without a link', { status: 200, data: { errmsg: '用户未实名' } }],
     ['a platform code 200 is not the service status', { code: 200, data: { openlink: 'https://example.invalid/x' } }],
-  ])('%s opens nothing and shows nothing', async (_, reply) => {
+    ['a link that is not https', { status: 200, data: { openlink: 'http://example.invalid/x?token=secret' } }],
+  ])('%s opens nothing, shows nothing and logs no link', async (_, reply) => {
     checks().openlinkReply = reply;
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await getQZZTInfo();
     expect(launched).toEqual([]);
     expect(shown()).toEqual([]);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('example.invalid');
   });
 });
 

@@ -10,6 +10,7 @@ import { Application } from '../../../configs/application';
 import { DictMap } from '../../../configs/dict_map';
 import { dp, dpVar } from '../../../lib/screen';
 import type { Navigator } from '../../../lib/navigator';
+import { isHttpsLink } from '../../../models/server_link';
 import type { User } from '../../../models/user';
 import { launch } from '../../../platform/url_launcher';
 import { withQuery } from '../../../routers/route_params';
@@ -150,10 +151,12 @@ export function getWalletInfo(navigator: Navigator, bankStatus: string): void {
 /** Asks for the self-employed registration link and opens it outside the app; failures go to the debug log only. */
 export async function getQZZTInfo(): Promise<void> {
   const link = await selfEmployedLink();
-  if (link === null) return;
-  // The launcher opens web and tel links only, so a link from the server cannot reach anything else.
-  // The link's query may carry the service's token: the log gets the link without it.
-  if (!(await launch(link))) debug(`getQZZTInfo launch failed: ${link.split(/[?#]/)[0] ?? ''}`);
+  // Only an https link leaves the app. A link may carry the service's token, so none is logged.
+  if (link === null || !isHttpsLink(link)) {
+    if (link !== null) debug('getQZZTInfo link refused: not https');
+    return;
+  }
+  if (!(await launch(link))) debug('getQZZTInfo launch failed');
 }
 
 function TaxNoticeBody() {

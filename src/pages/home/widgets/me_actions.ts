@@ -11,6 +11,7 @@ import { DictMap } from '../../../configs/dict_map';
 import { isStatusOk } from '../../../https/reply';
 import type { Navigator } from '../../../lib/navigator';
 import { isJsonMap, type JsonMap } from '../../../models/json_reader';
+import { isHttpsLink } from '../../../models/server_link';
 import { launch } from '../../../platform/url_launcher';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
@@ -113,7 +114,11 @@ async function getQZZTInfo(): Promise<void> {
     Toast.fail(nonEmptyText(data['errmsg']) ?? MeTexts.signFailed);
     return;
   }
-  // The launcher opens web and tel links only, so a link from the server cannot reach anything else.
+  // Only an https link leaves the app; anything else is the service failing.
+  if (!isHttpsLink(String(link))) {
+    Toast.fail(MeTexts.signFailed);
+    return;
+  }
   if (!(await launch(String(link)))) Toast.warning(MeTexts.signLaunchFailed);
 }
 

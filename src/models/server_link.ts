@@ -7,3 +7,12 @@ export function resizedPicture(link: string | null, resize: string): string {
   const joiner = !link.includes('?') ? '?' : link.endsWith('?') || link.endsWith('&') ? '' : '&';
   return `${link}${joiner}${resize}`;
 }
+
+/** True for an absolute https link: the only kind of server link the app hands to the system. */
+export function isHttpsLink(link: string): boolean {
+  try {
+    return new URL(link).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
