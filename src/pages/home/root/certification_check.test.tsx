@@ -195,17 +195,22 @@ describe('checkUserStatus', () => {
 });
 
 describe('the self-employed registration notice', () => {
-  it('after 10 s without a tap it confirms by itself and opens the registration link', async () => {
+  it('its countdown only enables "确认": nothing is confirmed or opened without a tap', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     arrange({ faceStatus: 3, isBindCar: 0, selfSignatureAllStatus: 1 });
     await runCheck();
 
     expect(dialog('个体户注册告知书')).toHaveTextContent('如果您的个体户月收入未达到10万元(税前)');
     expect(root!.ctx.flags.taxNoticeShown).toBe(true);
-    expect(root!.pushed()).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(10_000));
-    // vi.waitFor polls on an interval of its own
+    const confirm = within(dialog('个体户注册告知书')).getByRole('button', { name: '确认' });
+    expect(confirm).toBeDisabled();
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
     vi.useRealTimers();
+    expect(dialog('个体户注册告知书')).toBeInTheDocument();
+    expect(launched).toEqual([]);
+    expect(confirm).toBeEnabled();
+    await userEvent.click(confirm);
+    // vi.waitFor polls on an interval of its own
     await vi.waitFor(() => expect(launched).toHaveLength(1));
     expect(launched[0]).toMatch(/\/api\/esign-web\/self-register\/[0-9a-f]+$/);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -195,6 +195,8 @@ export async function loadingOver(ctx: RootContext): Promise<void> {
         title: CertificationTexts.taxTitle,
         content: <TaxNoticeBody />,
         countdown: true,
+        // a consent: the time read only enables "确认"
+        countdownConfirms: false,
         cancelText: CertificationTexts.taxCancel,
         onCancel: () => void Utils.handleCustomTel(),
         onConfirm: () => void getQZZTInfo().catch((error: unknown) => debug(`getQZZTInfo threw: ${String(error)}`)),
