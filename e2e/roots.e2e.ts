@@ -1,4 +1,4 @@
-import { closeUpdateOffer, expect, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { expect, offerNewerVersion, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 test('a driver lands on the root with its start-up popups, answers them, and switches tabs', async ({ page, request }) => {
   const errors = watchErrors(page);
@@ -55,8 +55,10 @@ test('a gas station lands on its home with the fuel prices and opens its "me" ta
   const errors = watchErrors(page);
   await storeLogin(page, request, 'station01', 'Station@123');
   await page.goto('/');
-  await closeUpdateOffer(page);
   await expect.poll(() => shownRootTab(page)).toBe('首页');
+  // the server's version is the app's own: no update prompt
+  await page.waitForTimeout(300);
+  await expect(page.locator('[role="dialog"][aria-label="版本更新"]')).toHaveCount(0);
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'screenshots/root-station-home.png' });
   await page.locator('nav').getByText('我的', { exact: true }).click();

@@ -1,3 +1,4 @@
+import { appVersionOptional } from '../../../../stub_platform/seed/app_version';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -90,6 +91,8 @@ const serverVersion = (fields: Record<string, unknown>) => {
 };
 
 beforeEach(() => {
+  // the stand-in offers the app's own version unless told otherwise
+  systemOf(standIn).appVersion = structuredClone(appVersionOptional);
   installToastHost(createRecordingToastHost());
   nav = mountStack();
   mounted = true;
