@@ -16,6 +16,7 @@ import { setAppNavigator } from '../../routers/fluro_route';
 import { Routers } from '../../routers/routers';
 import { useStandIn } from '../../testing/stand_in';
 import { OilPricePaths } from './bloc/oil_price/oil_price_repository';
+import { ScanMenu } from './scan_menu/scan_menu';
 import { installToastHost, createRecordingToastHost } from '../../utils/toast';
 
 const standIn = useStandIn();
@@ -126,11 +127,11 @@ describe('payee root', () => {
     for (const undo of cleanups.splice(0).reverse()) undo();
 
     const root = openRoot('/receipt_home', 'skr');
+    const scan = vi.spyOn(ScanMenu, 'scan').mockResolvedValue(undefined);
     await root.tap('扫码');
-    await waitFor(() => expect(root.paths().length).toBeGreaterThan(1));
-    expect(root.paths().at(-1)).not.toBe('/login');
+    expect(scan).toHaveBeenCalledWith(root.navigator);
+    expect(root.paths()).toEqual(['/receipt_home']);
     expect(within(await root.bar()).getByRole('tab', { selected: true, hidden: true })).toHaveTextContent('首页');
-    act(() => void root.navigator.pop());
     await root.tap('我的');
     await waitFor(() => expect(root.shown()).toBe('我的'));
     expect(root.added.mock.calls.filter(([event]) => event instanceof GetMarkEvent).map(([event]) => (event as GetMarkEvent).type)).toEqual(['skr']);

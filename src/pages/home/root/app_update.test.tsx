@@ -173,7 +173,11 @@ describe('the browser update prompt', () => {
     installed('1.0.0', '1');
   });
 
-  const check = () => act(() => initXUpdate(rootContext()));
+  // the check settles when its prompt is answered: wait for that or for the prompt to be up
+  const check = async () => {
+    const answered = initXUpdate(rootContext());
+    await act(() => Promise.race([answered, new Promise((resolve) => setTimeout(resolve, 300))]));
+  };
 
   it('a forced update has no way out: no close, no ignore, back refused, and it stays after the download opens', async () => {
     const user = userEvent.setup();

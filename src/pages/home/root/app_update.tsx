@@ -15,13 +15,13 @@ import { launch } from '../../../platform/url_launcher';
 import { Device } from '../../../utils/device';
 import { newerAppVersion, updateEntityOf, updateOptions, type UpdateEntity, type UpdateOptions } from '../../../bloc/common/app_version';
 import type { AppInfo } from '../../../models/app_info';
-import type { RootContext } from './root_context';
+import { inTurn, type RootContext } from './root_context';
 import styles from './app_update.module.css';
 
 /** The in-app update service: the prompt, the download and the install. */
 export interface XUpdateService {
   init(): Promise<void>;
-  /** Shows the prompt on `navigator`; settles once it is shown or skipped, not when it is answered. */
+  /** Shows the prompt on `navigator`; settles once it is answered or skipped (a native prompt: once shown). */
   updateByInfo(entity: UpdateEntity, options: UpdateOptions, navigator: Navigator): Promise<void>;
 }
 
@@ -124,7 +124,7 @@ export const browserXUpdate: XUpdateService = {
   init: async () => undefined,
   updateByInfo: async (entity, options, navigator) => {
     if (entity.isIgnorable && !entity.isForce && readIgnored() === entity.versionName) return;
-    void openDialog(navigator, <UpdatePrompt entity={entity} options={options} navigator={navigator} />, {
+    await openDialog(navigator, <UpdatePrompt entity={entity} options={options} navigator={navigator} />, {
       barrierDismissible: false,
       backDismissible: !entity.isForce,
     });
@@ -151,7 +151,7 @@ export async function getAppInfo(ctx: RootContext): Promise<void> {
   if (!info) return;
   // The root may have gone while the server answered.
   if (!ctx.isMounted()) return;
-  await startAppUpdate(info, ctx.navigator);
+  await inTurn(ctx, () => startAppUpdate(info, ctx.navigator));
 }
 
 /** The start-up step: prepares the update service and the package information, then checks. */

@@ -19,7 +19,7 @@ import { Toast } from '../../../utils/toast';
 import { AccountRoutes } from '../../account/routes';
 import { WalletRoutes } from '../../wallet/routes';
 import { selfEmployedLink, userStatusFigures } from './certification_status';
-import type { RootContext, RootRole } from './root_context';
+import { inTurn, type RootContext, type RootRole } from './root_context';
 import { Colours } from '../../../styles/colors';
 
 export const CertificationTexts = Object.freeze({
@@ -189,7 +189,10 @@ export async function loadingOver(ctx: RootContext): Promise<void> {
   if (!ctx.isMounted() || flags.taxNoticeShown || flags.oilAgreementDialogShown) return;
   flags.taxNoticeShown = true;
   try {
-    await showMessageDialog(
+    await inTurn(ctx, async () => {
+      // still skipped when the oil agreement notice came up while it waited
+      if (flags.oilAgreementDialogShown) return;
+      await showMessageDialog(
       ctx.navigator,
       {
         title: CertificationTexts.taxTitle,
@@ -202,7 +205,8 @@ export async function loadingOver(ctx: RootContext): Promise<void> {
         onConfirm: () => void getQZZTInfo().catch((error: unknown) => debug(`getQZZTInfo threw: ${String(error)}`)),
       },
       { barrierDismissible: false, backDismissible: false },
-    );
+      );
+    });
   } finally {
     flags.taxNoticeShown = false;
   }
@@ -215,7 +219,8 @@ function showStatusDialog(ctx: RootContext, title: StatusTitle, expireReason: un
   flags.statusDialogShown = true;
   const path = title.path ?? '';
   const reason = typeof expireReason === 'string' ? expireReason : CertificationTexts.reviewFailed;
-  void showXDialog(
+  void inTurn(ctx, () =>
+    showXDialog(
     navigator,
     {
       title: Utils.text(title.title),
@@ -230,14 +235,16 @@ function showStatusDialog(ctx: RootContext, title: StatusTitle, expireReason: un
       },
     },
     { barrierDismissible: false },
+    ),
   ).finally(() => {
     flags.statusDialogShown = false;
   });
 }
 
-function showFaceDialog(navigator: Navigator, message: string): void {
-  void showMessageDialog(
-    navigator,
+function showFaceDialog(ctx: RootContext, message: string): void {
+  void inTurn(ctx, () =>
+    showMessageDialog(
+    ctx.navigator,
     {
       title: CertificationTexts.faceTitle,
       message,
@@ -246,6 +253,7 @@ function showFaceDialog(navigator: Navigator, message: string): void {
       onConfirm: () => void Utils.handleCustomTel(),
     },
     { barrierDismissible: false },
+    ),
   );
 }
 
@@ -281,7 +289,7 @@ export async function checkUserStatus(ctx: RootContext): Promise<void> {
   if (user.faceStatus !== 3 && user.faceStatus !== 6) {
     if (user.faceVerifyErrCount >= 3) {
       const message = ctx.role === 'skr' ? CertificationTexts.faceMessageSkr : CertificationTexts.faceMessage;
-      later(() => showFaceDialog(ctx.navigator, message));
+      later(() => showFaceDialog(ctx, message));
     } else if (user.status !== 0 && !ctx.flags.faceVerifyOpened) {
       ctx.flags.faceVerifyOpened = true;
       later(() => ignoreFailure(ctx.navigator.push(AccountRoutes.baiduAuth)));

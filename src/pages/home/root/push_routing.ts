@@ -20,7 +20,7 @@ import { MessageRepository } from '../../../bloc/message/message_repository';
 import { pushTarget } from '../../../routers/push_targets';
 import { AccountRoutes, messageDetailRoute } from '../../account/routes';
 import { getWalletInfo, userStatusNavigate } from './certification_check';
-import type { RootContext } from './root_context';
+import { inTurn, type RootContext } from './root_context';
 
 function debugLog(line: string, error?: unknown): void {
   if (!import.meta.env.DEV) return;
@@ -199,12 +199,14 @@ export async function showMessageDialog(ctx: RootContext, bloc: MessageBloc, mes
   ctx.flags.messageSheetShown = true;
   try {
     await afterFrame();
-    if (ctx.isMounted()) await showMessageTPNSDialog(ctx.navigator, {
+    await inTurn(ctx, () =>
+      showMessageTPNSDialog(ctx.navigator, {
         source: unreadMessageFeed(ctx, bloc),
         markRead: (id) => MessageRepository.readOne(id),
         detailRoute: (message) => messageDetailRoute(message.id),
         listRoute: AccountRoutes.messageList,
-      });
+      }),
+    );
   } finally {
     ctx.flags.messageSheetShown = false;
   }
