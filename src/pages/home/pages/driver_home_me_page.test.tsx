@@ -297,4 +297,17 @@ describe('status chip', () => {
     // the loading toast is gone once the user is reloaded
     expect(toasts.current()?.kind).not.toBe('loading');
   });
+
+  it('leaves a stored push payload alone when the page it opened closes', async () => {
+    openTab({ status: 3 });
+    const payload = { taskAppMenu: 'auth' };
+    Application.tPns = payload;
+    await user.click(await screen.findByText('已认证'));
+    await waitFor(() => expect(pushed()).toEqual([`/account/auth/success?id=${DRIVER_ID}&type=driver`]));
+    act(() => void mounted!.navigator.pop());
+    await act(() => mounted!.navigator.settled());
+    expect(Application.tPns).toBe(payload);
+    expect(payload).toEqual({ taskAppMenu: 'auth' });
+    Application.tPns = {};
+  });
 });
