@@ -149,7 +149,13 @@ export async function passwordLogin(page: Page, account: string, password: strin
   await page.locator('[data-key="loginBtn"]').click();
 }
 
-/** Closes the update offer that a root shows at start (the stand-in's version is always newer). */
+/** Has this journey's stand-in offer a newer package (by default it offers the app's own version). */
+export async function offerNewerVersion(request: APIRequestContext, record: 'optional' | 'forced' = 'optional'): Promise<void> {
+  const reply = await request.post(`${STUB_CONTROL_PREFIX}/app-version/${record}`);
+  expect(reply.ok()).toBe(true);
+}
+
+/** Closes the update offer that a root shows at start once the stand-in offers a newer version. */
 export async function closeUpdateOffer(page: Page): Promise<void> {
   const update = page.locator('[role="dialog"][aria-label="版本更新"]');
   await expect(update).toBeVisible();
