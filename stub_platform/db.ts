@@ -73,8 +73,6 @@ export function seed(name: SeedName = 'demo'): Db {
       { id: '1013', account: 'resign01', phone: '13800000013', password: 'Resign@123', userType: 'driver' },
       { id: '1014', account: 'newdriver01', phone: '13800000014', password: 'Newdriver@123', userType: 'driver' },
       { id: '1015', account: 'guest01', phone: '13800000015', password: 'Guest@123', userType: '' },
-      // A driver with two pages of trucks.
-      { id: '1016', account: 'fleet01', phone: '13800000016', password: 'Fleet@123', userType: 'driver' },
     ],
     users: new Map(Object.entries(userInfoData).map(([id, data]) => [id, structuredClone(data)])),
     userFlags: new Map(Object.entries(statusInfoData).map(([id, data]) => [id, structuredClone(data)])),

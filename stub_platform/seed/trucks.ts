@@ -163,24 +163,3 @@ export const truckRejected: TruckJson = {
 
 /** Rows of the driver's truck list, the truck in use first. */
 export const truckList: readonly TruckJson[] = [truckTractor, truckBoxUnderReview, truckRejected];
-
-/** Eleven certified box trucks of the fleet driver (user 1016): two pages of the truck chooser. */
-export const fleetTrucks: readonly TruckJson[] = Array.from({ length: 11 }, (_, i) => ({
-  id: `17350033065100016${String(i + 1).padStart(2, '0')}`,
-  status: 3,
-  statusName: '已认证',
-  truckNo: `冀F${String(10001 + i)}`,
-  truckPlateColor: '黄色',
-  driverId: '1735001108220001016',
-  driverName: '周立新',
-  mainDriver: '周立新',
-  truckDescription: '重型厢式货车',
-  chasisNo: `LFWSR${String(700000 + i)}`,
-  vehicleType: 'H01',
-  vehicleTypeName: '重型厢式货车',
-  deadWeight: 12,
-  truckQuality: 18,
-  isMust: 0,
-  isUsed: 0,
-  trailer: null,
-}));

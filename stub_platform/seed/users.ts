@@ -170,20 +170,6 @@ export const userInfoData: Readonly<Record<string, UserJson>> = {
     type: 'driver',
     isAuthenticated: false,
   }),
-  '1016': info({
-    id: '1016',
-    status: 3,
-    userId: '1016',
-    driverId: '1735001108220001016',
-    account: '13800000016',
-    name: '周师傅',
-    realName: '周立新',
-    phone: '13800000016',
-    roleId: ROLE_IDS.driver,
-    roleName: '司机',
-    identityCard: '130203198503121238',
-    type: 'driver',
-  }),
   '1015': info({
     id: '1015',
     status: 0,
@@ -243,7 +229,6 @@ export const statusInfoData: Readonly<Record<string, UserJson>> = {
   '1013': flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1, isEsignV3: 1, isSealV3: 1, isSeal: 1 }),
   '1014': flags({}),
   '1015': flags({}),
-  '1016': flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1, isEsignV3: 1, isSealV3: 1, isSeal: 1, selfSignatureAllStatus: 1 }),
 };
 
 /** The user map of an account as the app builds it after a login on an installed device. */
