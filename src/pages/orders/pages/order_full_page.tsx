@@ -3,28 +3,24 @@
  * carrier choice (truck, trailer, amount per trip, trips) held by the route's DispatchBloc, which also runs
  * the take.
  */
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Agreement } from '../../../bloc/agreement';
 import { showProtocolDialog } from '../../../components/agreement/protocol_dialog';
 import { AddressCard } from '../../../components/address_card';
-import { MyAppBar } from '../../../components/app_bar';
 import { XStepper } from '../../../components/form/x_stepper';
-import { XButton } from '../../../components/x_button';
-import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
+import { useBloc, useBlocState } from '../../../lib/bloc';
 import type { JsonMap } from '../../../models/json_reader';
 import type { Truck } from '../../../models/truck';
 import { useNavigator } from '../../../lib/navigator';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
-import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
 import { AccountRoutes } from '../../account/routes';
 import { DispatchBloc, DispatchOrderLoaded, DispatchTrailerChosen, DispatchTruckChosen, TakeSubmitted, UpdateDispatchEvent } from '../bloc/dispatch/dispatch_bloc';
-import { OrderBloc, OrderLoadedState } from '../bloc/order/order_bloc';
 import type { CarrierOrder } from '../models/carrier_order';
 import { truckChooserRoute } from '../routes';
 import { BlockHeader, CarrierCargoFullList, InfoRow, OrderFee } from '../widget/order_blocks';
-import { orderPlaceholder, useDispatcher, useTakeFlow } from './take_flow';
+import { OrderTakeFrame, useDispatcher, useOrderArrived, useTakeFlow } from './take_flow';
 import styles from '../orders.module.css';
 
 const textOf = (value: unknown): string => (Utils.isEmpty(value) ? '' : String(value));
@@ -103,31 +99,21 @@ function CarrierBlock({ order }: { order: CarrierOrder }) {
 
 export function OrderFullPage() {
   const navigator = useNavigator();
-  const orderBloc = useBloc(OrderBloc);
   const dispatch = useBloc(DispatchBloc);
-  const state = useBlocState(orderBloc);
   const driver = useDispatcher();
   const busy = useTakeFlow();
   const scroller = useRef<HTMLDivElement>(null);
 
-  const arrived = (loaded: OrderLoadedState) => {
-    dispatch.add(new DispatchOrderLoaded(loaded.order, driver()));
-    const data = Agreement.getDataByCompany('scan', loaded.order.createDept ?? '');
+  const state = useOrderArrived((order) => {
+    dispatch.add(new DispatchOrderLoaded(order, driver()));
+    const data = Agreement.getDataByCompany('scan', order.createDept ?? '');
     if (data.ids.length === 0) return;
     requestAnimationFrame(() => {
       void showProtocolDialog(navigator, { data, isSubmit: true, needEsignAccount: false, accountRoute: AccountRoutes.protocol }).then((ids) => {
         if (ids === undefined) void FluroRoute.goBack();
       });
     });
-  };
-  useBlocListener(orderBloc, (current) => {
-    if (current instanceof OrderLoadedState) arrived(current);
   });
-  // The order may have arrived before the page listened.
-  useEffect(() => {
-    if (orderBloc.state instanceof OrderLoadedState) arrived(orderBloc.state);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for an order already there
-  }, []);
 
   const submit = () => {
     const list = scroller.current;
@@ -138,33 +124,23 @@ export function OrderFullPage() {
     dispatch.add(new TakeSubmitted());
   };
 
-  const order = state instanceof OrderLoadedState ? state.order : null;
   return (
-    <div className={styles.page}>
-      <MyAppBar title="接单" />
-      {order === null ? (
-        orderPlaceholder(state)
-      ) : (
+    <OrderTakeFrame state={state} onTake={submit} busy={busy} bodyRef={scroller}>
+      {(order) => (
         <>
-          <div ref={scroller} className={styles.body} data-testid="order-body">
-            <div className={styles.banner}>{order.statusName ?? ''}</div>
-            <AddressCard
-              startAddress={order.startAddress}
-              startDetail={order.startAddressDetail}
-              endAddress={order.endAddress}
-              endDetail={order.endAddressDetail}
-              remark={order.remark}
-            />
-            <CarrierCargoFullList cargo={order.cargo} />
-            <OrderFee order={order} />
-            <CarrierBlock order={order} />
-          </div>
-          <div className={styles.bar}>
-            <XButton text="取消" color={Colours.buttonWaiting} textColor={Colours.textDark} onTap={() => void FluroRoute.goBack()} />
-            <XButton text="承运" onTap={busy ? undefined : submit} />
-          </div>
+          <div className={styles.banner}>{order.statusName ?? ''}</div>
+          <AddressCard
+            startAddress={order.startAddress}
+            startDetail={order.startAddressDetail}
+            endAddress={order.endAddress}
+            endDetail={order.endAddressDetail}
+            remark={order.remark}
+          />
+          <CarrierCargoFullList cargo={order.cargo} />
+          <OrderFee order={order} />
+          <CarrierBlock order={order} />
         </>
       )}
-    </div>
+    </OrderTakeFrame>
   );
 }

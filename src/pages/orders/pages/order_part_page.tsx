@@ -3,18 +3,13 @@
  * carrier choice and the take run in the route's DispatchBloc.
  */
 import { AddressCard } from '../../../components/address_card';
-import { MyAppBar } from '../../../components/app_bar';
-import { XButton } from '../../../components/x_button';
-import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
-import { FluroRoute } from '../../../routers/fluro_route';
-import { Colours } from '../../../styles/colors';
+import { useBloc, useBlocState } from '../../../lib/bloc';
 import { Utils } from '../../../utils';
 import { DispatchBloc, DispatchOrderLoaded, DispatchTrailerChosen, DispatchTruckChosen, TakeSubmitted } from '../bloc/dispatch/dispatch_bloc';
-import { OrderBloc, OrderLoadedState } from '../bloc/order/order_bloc';
 import { BlockHeader, CarrierCargoPartList, feeText, InfoRow } from '../widget/order_blocks';
 import { chooseTrailer, chooseTruck } from './order_full_page';
-import { orderPlaceholder, useDispatcher, useTakeFlow } from './take_flow';
-import { useEffect, useState } from 'react';
+import { OrderTakeFrame, useDispatcher, useOrderArrived, useTakeFlow } from './take_flow';
+import { useState } from 'react';
 import styles from '../orders.module.css';
 
 const textOf = (value: unknown): string => (Utils.isEmpty(value) ? '' : String(value));
@@ -51,53 +46,33 @@ export function OrderTruckEdit() {
 }
 
 export function OrderPartPage() {
-  const orderBloc = useBloc(OrderBloc);
   const dispatch = useBloc(DispatchBloc);
-  const state = useBlocState(orderBloc);
   const driver = useDispatcher();
   const busy = useTakeFlow();
-
-  useBlocListener(orderBloc, (current) => {
-    if (current instanceof OrderLoadedState) dispatch.add(new DispatchOrderLoaded(current.order, driver()));
-  });
-  useEffect(() => {
-    if (orderBloc.state instanceof OrderLoadedState) dispatch.add(new DispatchOrderLoaded(orderBloc.state.order, driver()));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for an order already there
-  }, []);
-
-  const order = state instanceof OrderLoadedState ? state.order : null;
+  const state = useOrderArrived((order) => dispatch.add(new DispatchOrderLoaded(order, driver())));
   return (
-    <div className={styles.page}>
-      <MyAppBar title="接单" />
-      {order === null ? (
-        orderPlaceholder(state)
-      ) : (
+    <OrderTakeFrame state={state} onTake={() => dispatch.add(new TakeSubmitted())} busy={busy}>
+      {(order) => (
         <>
-          <div className={styles.body} data-testid="order-body">
-            <AddressCard startAddress={order.startAddress} startDetail={order.startAddressDetail} endAddress={order.endAddress} endDetail={order.endAddressDetail} />
-            <div className={styles.block}>
-              <BlockHeader title="基础信息" />
-              <InfoRow label="订单编号">{order.id ?? '-'}</InfoRow>
-              <InfoRow label="类型">零担</InfoRow>
-              <InfoRow label="装车费">{feeText(order.loadingFee)}</InfoRow>
-              <InfoRow label="卸车费">{feeText(order.unloadFee)}</InfoRow>
-              <InfoRow label="安装费">{feeText(order.installFee)}</InfoRow>
-              <InfoRow label="其它费用">{feeText(order.otherFee)}</InfoRow>
-              <InfoRow label="代收运费">{feeText(order.replaceFreightFee)}</InfoRow>
-              <InfoRow label="代收手续费">{feeText(order.replaceServiceFee)}</InfoRow>
-            </div>
-            <div className={styles.block}>
-              <BlockHeader title="货物信息" />
-              <CarrierCargoPartList lines={order.detailsVOS} />
-            </div>
-            <OrderTruckEdit />
+          <AddressCard startAddress={order.startAddress} startDetail={order.startAddressDetail} endAddress={order.endAddress} endDetail={order.endAddressDetail} />
+          <div className={styles.block}>
+            <BlockHeader title="基础信息" />
+            <InfoRow label="订单编号">{order.id ?? '-'}</InfoRow>
+            <InfoRow label="类型">零担</InfoRow>
+            <InfoRow label="装车费">{feeText(order.loadingFee)}</InfoRow>
+            <InfoRow label="卸车费">{feeText(order.unloadFee)}</InfoRow>
+            <InfoRow label="安装费">{feeText(order.installFee)}</InfoRow>
+            <InfoRow label="其它费用">{feeText(order.otherFee)}</InfoRow>
+            <InfoRow label="代收运费">{feeText(order.replaceFreightFee)}</InfoRow>
+            <InfoRow label="代收手续费">{feeText(order.replaceServiceFee)}</InfoRow>
           </div>
-          <div className={styles.bar}>
-            <XButton text="取消" color={Colours.buttonWaiting} textColor={Colours.textDark} onTap={() => void FluroRoute.goBack()} />
-            <XButton text="承运" onTap={busy ? undefined : () => dispatch.add(new TakeSubmitted())} />
+          <div className={styles.block}>
+            <BlockHeader title="货物信息" />
+            <CarrierCargoPartList lines={order.detailsVOS} />
           </div>
+          <OrderTruckEdit />
         </>
       )}
-    </div>
+    </OrderTakeFrame>
   );
 }

@@ -2,7 +2,13 @@
  * What both scan order pages do around a take: the order's placeholders, the driver who takes it, and the
  * answer to each status of the take (toasts, the question, the way to the waybill list).
  */
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode, type Ref } from 'react';
+import { MyAppBar } from '../../../components/app_bar';
+import { XButton } from '../../../components/x_button';
+import { FluroRoute } from '../../../routers/fluro_route';
+import { Colours } from '../../../styles/colors';
+import type { CarrierOrder } from '../models/carrier_order';
+import styles from '../orders.module.css';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
@@ -15,7 +21,7 @@ import { withQuery } from '../../../routers/route_params';
 import { Toast } from '../../../utils/toast';
 import { WaybillRoutes } from '../../waybill/routes';
 import { DispatchBloc, TakeCancelled, TakeConfirmed, type DispatchState, type Dispatcher } from '../bloc/dispatch/dispatch_bloc';
-import { OrderErrorState, OrderLoadingState, type OrderState } from '../bloc/order/order_bloc';
+import { OrderBloc, OrderErrorState, OrderLoadedState, OrderLoadingState, type OrderState } from '../bloc/order/order_bloc';
 
 /** The driver's waybills on the tab of the ones under way, where a new take shows. */
 export const TAKEN_ROUTE = withQuery(WaybillRoutes.list, { status: 1, tabIndex: 2 });
@@ -68,4 +74,49 @@ export function useTakeFlow(): boolean {
   };
   useBlocListener(dispatch, answer, (previous, current) => previous.status !== current.status || previous.attempt !== current.attempt);
   return useBlocState(dispatch, (state) => state.status === 'submitting' || state.status === 'taken');
+}
+
+/** The route's order state; `onArrived` runs once with the order, also when it came before the page. */
+export function useOrderArrived(onArrived: (order: CarrierOrder) => void): OrderState {
+  const orderBloc = useBloc(OrderBloc);
+  const state = useBlocState(orderBloc);
+  useBlocListener(orderBloc, (current) => {
+    if (current instanceof OrderLoadedState) onArrived(current.order);
+  });
+  useEffect(() => {
+    if (orderBloc.state instanceof OrderLoadedState) onArrived(orderBloc.state.order);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for an order already there
+  }, []);
+  return state;
+}
+
+export interface OrderTakeFrameProps {
+  state: OrderState;
+  /** The order's blocks. */
+  children: (order: CarrierOrder) => ReactNode;
+  onTake: () => void;
+  busy: boolean;
+  bodyRef?: Ref<HTMLDivElement>;
+}
+
+/** "接单": the order's blocks over the bar of "取消" and "承运", or the placeholder while there is no order. */
+export function OrderTakeFrame({ state, children, onTake, busy, bodyRef }: OrderTakeFrameProps) {
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="接单" />
+      {state instanceof OrderLoadedState ? (
+        <>
+          <div ref={bodyRef} className={styles.body} data-testid="order-body">
+            {children(state.order)}
+          </div>
+          <div className={styles.bar}>
+            <XButton text="取消" color={Colours.buttonWaiting} textColor={Colours.textDark} onTap={() => void FluroRoute.goBack()} />
+            <XButton text="承运" onTap={busy ? undefined : onTake} />
+          </div>
+        </>
+      ) : (
+        orderPlaceholder(state)
+      )}
+    </div>
+  );
 }
