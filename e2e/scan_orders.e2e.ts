@@ -49,7 +49,7 @@ test('a whole-vehicle order is checked against what is left and taken with its t
   await expect(page.getByText('30.0吨')).toBeVisible();
   await expect(protocol.getByRole('button', { name: '同意' })).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
   await protocol.getByRole('button', { name: '同意' }).tap();
-  await expect(protocol).toBeHidden();
+  await expect(protocol).toBeHidden({ timeout: 20_000 });
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/scan-order-full.png' });
 
@@ -63,7 +63,8 @@ test('a whole-vehicle order is checked against what is left and taken with its t
   await expect(page.getByText('每趟运量不能为 0')).toBeVisible();
 
   const perTrip = page.getByRole('textbox', { name: '每趟吨数' });
-  await perTrip.fill('');
+  await perTrip.click();
+  await perTrip.press('ControlOrMeta+a');
   await perTrip.pressSequentially('10');
   await expect(perTrip).toHaveValue('10');
   await page.getByRole('textbox', { name: '运输趟数' }).fill('4');

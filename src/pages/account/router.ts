@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import type { Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
-import { provideBlocs } from '../../routers/route_blocs';
 import type { IRouterProvider } from '../../routers/router_provider';
-import { TrailerListRequested, TrailerSelectBloc } from './bloc/trailer/trailer_select_bloc';
 import { AccountRoutes } from './routes';
 
 const CheckProtocolRoutePage = lazyPage(() => import('./pages/check_protocol_page').then((m) => m.CheckProtocolRoute));
@@ -13,7 +11,7 @@ const ProtocolListRoutePage = lazyPage(() => import('./pages/protocol_list_page'
 const BasicInfoRoutePage = lazyPage(() => import('./pages/basic_info_page').then((m) => m.BasicInfoRoute));
 const AccountRemoveRoutePage = lazyPage(() => import('./pages/account_removal_page').then((m) => m.AccountRemoveRoute));
 const MessageDetailRoutePage = lazyPage(() => import('./pages/message_detail_page').then((m) => m.MessageDetailRoute));
-const TrailerSelectPage = lazyPage(() => import('./pages/trailer_select_page').then((m) => m.TrailerSelectPage));
+const TrailerSelectRoutePage = lazyPage(() => import('./pages/trailer_select_page').then((m) => m.TrailerSelectRoute));
 const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
@@ -27,11 +25,7 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.protocolList, ({ params }) => createElement(ProtocolListRoutePage, { params }));
     router.define(AccountRoutes.basicInfo, () => createElement(BasicInfoRoutePage));
     router.define(AccountRoutes.messageDetail, ({ params }) => createElement(MessageDetailRoutePage, { params }));
-    router.define(AccountRoutes.trailerSelect, (route) => {
-      const bloc = new TrailerSelectBloc();
-      bloc.add(new TrailerListRequested());
-      return provideBlocs(route, [bloc], createElement(TrailerSelectPage));
-    });
+    router.define(AccountRoutes.trailerSelect, (route) => createElement(TrailerSelectRoutePage, { route }));
     // The truck registration is not built yet; its callers get the notice page meanwhile.
     router.define(AccountRoutes.truckAdd, () => createElement(UnavailablePage));
   }

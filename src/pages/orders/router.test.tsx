@@ -6,7 +6,8 @@ import { HttpManager } from '../../https';
 import { MultiBlocProvider } from '../../lib/bloc';
 import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
 import { setAppNavigator } from '../../routers/fluro_route';
-import { choiceMode, disabledTrucks, OrdersRouter } from './router';
+import { choiceMode, disabledTrucks } from './route_pages';
+import { OrdersRouter } from './router';
 
 const cleanups: Array<() => void> = [];
 afterEach(() => {

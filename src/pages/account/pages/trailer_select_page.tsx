@@ -8,7 +8,9 @@ import { PagedList } from '../../../components/list/paged_list';
 import { XPlaceholder } from '../../../components/x_placeholder';
 import { useBloc, useBlocState } from '../../../lib/bloc';
 import type { Trailer } from '../../../models/trailer';
+import type { RouteContext } from '../../../lib/navigator';
 import { FluroRoute } from '../../../routers/fluro_route';
+import { provideBlocs, provideOnce } from '../../../routers/route_blocs';
 import { Colours } from '../../../styles/colors';
 import { TrailerListRequested, TrailerSelectBloc } from '../bloc/trailer/trailer_select_bloc';
 
@@ -48,4 +50,13 @@ export function TrailerSelectPage() {
       />
     </div>
   );
+}
+
+/** The page under its bloc, made on the route's first draw; the bloc closes with the route. */
+export function TrailerSelectRoute({ route }: { route: RouteContext }) {
+  return provideOnce(route, () => {
+    const bloc = new TrailerSelectBloc();
+    bloc.add(new TrailerListRequested());
+    return provideBlocs(route, [bloc], <TrailerSelectPage />);
+  });
 }

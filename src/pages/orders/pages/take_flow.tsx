@@ -2,7 +2,7 @@
  * What both scan order pages do around a take: the order's placeholders, the driver who takes it, and the
  * answer to each status of the take (toasts, the question, the way to the waybill list).
  */
-import { useEffect, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { MyAppBar } from '../../../components/app_bar';
 import { XButton } from '../../../components/x_button';
 import { FluroRoute } from '../../../routers/fluro_route';
@@ -80,11 +80,15 @@ export function useTakeFlow(): boolean {
 export function useOrderArrived(onArrived: (order: CarrierOrder) => void): OrderState {
   const orderBloc = useBloc(OrderBloc);
   const state = useBlocState(orderBloc);
-  useBlocListener(orderBloc, (current) => {
-    if (current instanceof OrderLoadedState) onArrived(current.order);
-  });
+  const seen = useRef(false);
+  const arrive = (current: OrderState) => {
+    if (seen.current || !(current instanceof OrderLoadedState)) return;
+    seen.current = true;
+    onArrived(current.order);
+  };
+  useBlocListener(orderBloc, arrive);
   useEffect(() => {
-    if (orderBloc.state instanceof OrderLoadedState) onArrived(orderBloc.state.order);
+    arrive(orderBloc.state);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for an order already there
   }, []);
   return state;
