@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, storeLogin, test, watchErrors } from './stand_in.ts';
 
 test.use({ permissions: ['camera'] });
@@ -26,6 +26,15 @@ async function openDriverRoot(page: Page, request: Parameters<typeof storeLogin>
     }
   }
   await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+}
+
+/** Replaces what a stepper's box holds by typing, as a person would. */
+async function typeInto(box: Locator, text: string): Promise<void> {
+  await box.click();
+  await box.press('ControlOrMeta+a');
+  await box.pressSequentially(text);
+  await expect(box).toHaveValue(text);
+  await box.blur();
 }
 
 /** Scans `code` from an album picture through the bar's "扫码". */
@@ -62,18 +71,13 @@ test('a whole-vehicle order is checked against what is left and taken with its t
   await take.click();
   await expect(page.getByText('每趟运量不能为 0')).toBeVisible();
 
-  const perTrip = page.getByRole('textbox', { name: '每趟吨数' });
-  await perTrip.click();
-  await perTrip.press('ControlOrMeta+a');
-  await perTrip.pressSequentially('10');
-  await expect(perTrip).toHaveValue('10');
-  await page.getByRole('textbox', { name: '运输趟数' }).fill('4');
-  await page.getByRole('textbox', { name: '运输趟数' }).blur();
+  const trips = page.getByRole('textbox', { name: '运输趟数' });
+  await typeInto(page.getByRole('textbox', { name: '每趟吨数' }), '10');
+  await typeInto(trips, '4');
   await take.click();
   await expect(page.getByText('订单剩余数量不足，请减少运量或联系货主确认')).toBeVisible();
 
-  await page.getByRole('textbox', { name: '运输趟数' }).fill('3');
-  await page.getByRole('textbox', { name: '运输趟数' }).blur();
+  await typeInto(trips, '3');
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/scan-order-full-carrier.png' });
   await take.click();
