@@ -339,7 +339,7 @@ describe('debug log', () => {
     const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
     await http$().request('/echo', {
       method: MethodsType.POST,
-      params: { mobile: '13800000001', code: '654321', password: 'Pw-body', extra: { payPassword: 'PP-body' } },
+      params: { mobile: '13800000001', code: '654321', password: 'Pw-body', extra: { payPassword: 'PP-body', messageCheckCode: '778899', infoImg: 'IMG-body', identityCardNo: 'ICN-body', reprGlobalId: 'RG-body' } },
       queryParameters: { smsCode: '112233', current: 1 },
     });
     await http$().request('/echo', { method: MethodsType.POST, params: 'username=driver01&password=Pw-form', header: form });
@@ -353,6 +353,7 @@ describe('debug log', () => {
 
     const log = lines.join('\n');
     const secrets = ['AT-live', 'c3R1Yl9jbGllbnQ6c3R1Yl9zZWNyZXQxMg==', '654321', 'Pw-body', 'PP-body', '112233', 'Pw-form'];
+    secrets.push('778899', 'IMG-body', 'ICN-body', 'RG-body');
     secrets.push('Pw-login', 'AT-issued', 'RT-issued', 'T-reply', 'PP-reply', 'RT-url');
     // who the user is: phone, ID and card numbers wherever they stand, and names
     secrets.push('13800000001', '13700000003', '13900000002', '110101199003071234', '6222020200112233', '张师傅', '张建国');

@@ -16,3 +16,4 @@ import './station_prices.ts';
 import './home_checks.ts';
 import './account_removal.ts';
 import './scan_orders.ts';
+import './wallet.ts';
