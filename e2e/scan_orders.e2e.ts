@@ -1,31 +1,14 @@
 import QRCode from 'qrcode';
 import type { Locator, Page } from '@playwright/test';
-import { expect, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, storeLogin, test, watchErrors } from './stand_in.ts';
 
 test.use({ permissions: ['camera'] });
 
-/** Signs the driver in and clears the root's start-up popups. */
+/** Signs the driver in and answers the root's start-up popups. */
 async function openDriverRoot(page: Page, request: Parameters<typeof storeLogin>[1], account = 'driver01', password = 'Driver@123'): Promise<void> {
   await storeLogin(page, request, account, password);
   await page.goto('/');
-  await expect(page.locator('[role="dialog"][aria-label="版本更新"]')).toBeVisible();
-  await page.waitForTimeout(1000);
-  const closers: [string, string][] = [
-    ['请开启消息通知服务', '取消'],
-    ['消息通知', '忽略通知'],
-    ['能源费率变更协议', '拒绝'],
-    ['版本更新', '关闭'],
-  ];
-  // The popups stack in the order their checks answer; close whichever is on top until none is left.
-  for (let round = 0; round < 12 && (await page.locator('[role="dialog"]').count()) > 0; round += 1) {
-    for (const [name, button] of closers) {
-      const dialog = page.locator(`[role="dialog"][aria-label="${name}"]`);
-      if (!(await dialog.isVisible()) || (await dialog.evaluate((el) => el.closest('[inert]') !== null))) continue;
-      await dialog.getByRole('button', { name: button }).or(dialog.getByText(button, { exact: true })).first().click();
-      await expect(dialog).toBeHidden();
-    }
-  }
-  await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+  await answerStartupDialogs(page, 3);
 }
 
 /** Replaces what a stepper's box holds by typing, as a person would. */
