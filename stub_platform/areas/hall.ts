@@ -28,9 +28,15 @@ interface HallTable {
   routes: Map<string, Row[]>;
   blacklist: Set<string>;
   subscribed: Set<string>;
+  /** The bodies of the follow toggles as they came, for tests of what the app sends. */
+  focusBodies: { contentType: string; body: string }[];
 }
 
 const tables = new WeakMap<Db, HallTable>();
+
+export function hallTable(db: Db): Readonly<HallTable> {
+  return tableOf(db);
+}
 
 function tableOf(db: Db): HallTable {
   let table = tables.get(db);
@@ -44,6 +50,7 @@ function tableOf(db: Db): HallTable {
       routes: new Map([['1001', hallUsualRoutes.map((row) => structuredClone(row))]]),
       blacklist: new Set(['1013']),
       subscribed: new Set(SUBSCRIBED_OFFERS.map(hallOfferId)),
+      focusBodies: [],
     };
     tables.set(db, table);
   }
@@ -119,7 +126,6 @@ function withFollows(table: HallTable, accountId: string, offer: Row): Row {
   };
 }
 
-/** A bare-text body: the text itself, also when a client wrapped it as a JSON string. */
 async function bareText(c: Context): Promise<string> {
   return (await c.req.text()).trim();
 }
@@ -202,9 +208,12 @@ addArea((api: Hono, platform: StubPlatform) => {
     const who = session(c);
     if (who instanceof Response) return who;
     const value = await bareText(c);
-    // A quoted JSON string is not what the platform takes.
-    if (!valid(value)) return c.json(fail(400, '参数错误'));
-    const set = pick(followsOf(tableOf(platform.db), who.account.id));
+    const table = tableOf(platform.db);
+    const contentType = c.req.header('content-type') ?? '';
+    table.focusBodies.push({ contentType, body: value });
+    // The platform takes the bare text under the JSON type; a quoted JSON string is refused.
+    if (!contentType.startsWith('application/json') || !valid(value)) return c.json(fail(400, '参数错误'));
+    const set = pick(followsOf(table, who.account.id));
     if (set.has(value)) set.delete(value);
     else set.add(value);
     return c.json(ok(null));
