@@ -11,6 +11,8 @@ const ProtocolListRoutePage = lazyPage(() => import('./pages/protocol_list_page'
 const BasicInfoRoutePage = lazyPage(() => import('./pages/basic_info_page').then((m) => m.BasicInfoRoute));
 const AccountRemoveRoutePage = lazyPage(() => import('./pages/account_removal_page').then((m) => m.AccountRemoveRoute));
 const MessageDetailRoutePage = lazyPage(() => import('./pages/message_detail_page').then((m) => m.MessageDetailRoute));
+// The usual-route pages are not built yet; the hall's "添加常跑路线" leads here meanwhile.
+const LineListInterimPage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
 export class AccountRouter implements IRouterProvider {
@@ -23,5 +25,6 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.protocolList, ({ params }) => createElement(ProtocolListRoutePage, { params }));
     router.define(AccountRoutes.basicInfo, () => createElement(BasicInfoRoutePage));
     router.define(AccountRoutes.messageDetail, ({ params }) => createElement(MessageDetailRoutePage, { params }));
+    router.define(AccountRoutes.lineList, () => createElement(LineListInterimPage));
   }
 }

@@ -120,10 +120,20 @@ export class HallDetailFollowState extends Equatable {
   }
 }
 
-/** The two follow toggles of an offer's detail page; a success tells the hall to reload. */
+/** The two follow toggles of an offer's detail page (a success tells the hall to reload) and its view record. */
 export class HallDetailFollowCubit extends Cubit<HallDetailFollowState> {
+  readonly #recorded = new Set<string>();
+
   constructor() {
     super(new HallDetailFollowState());
+  }
+
+  /** Records the view of an order once for this page visit; both replies are ignored. */
+  recordView(orderId: string): void {
+    if (orderId === '' || this.#recorded.has(orderId)) return;
+    this.#recorded.add(orderId);
+    void HallRepository.record({ orderId });
+    void HallRepository.hallOrderRecord(orderId);
   }
 
   async toggle(target: FollowTarget, value: string | null, followed: boolean): Promise<void> {
@@ -132,5 +142,24 @@ export class HallDetailFollowCubit extends Cubit<HallDetailFollowState> {
     const outcome = await toggleFollow(target, value, followed);
     this.emit(new HallDetailFollowState(outcome ?? this.state.outcome, false));
     if (outcome?.ok) Application.eventBus.fire({ type: 'HALL_UPDATE_REFRESH' });
+  }
+}
+
+export type SubscriptionProbe = 'unknown' | 'some' | 'none';
+
+/** Whether the driver has any subscribed offer: the hall opens on "订阅货源" when there is one. */
+export class HallProbeCubit extends Cubit<SubscriptionProbe> {
+  constructor() {
+    super('unknown');
+  }
+
+  async probe(): Promise<void> {
+    if (this.state !== 'unknown') return;
+    try {
+      const rows = await HallRepository.getList('list', { searchMyPage: 1, current: 1, size: 1 });
+      this.emit(rows.length > 0 ? 'some' : 'none');
+    } catch {
+      this.emit('none');
+    }
   }
 }
