@@ -46,7 +46,7 @@ function tableOf(db: Db): HallTable {
       madeAt,
       offers: hallOffers(madeAt),
       viewed: new Map(),
-      follows: new Map([['1001', { materials: new Set(['3']), depts: new Set([HALL_DEPTS[0].deptId]) }]]),
+      follows: new Map([['1001', { materials: new Set(['3']), depts: new Set([HALL_DEPTS[2].deptId]) }]]),
       routes: new Map([['1001', hallUsualRoutes.map((row) => structuredClone(row))]]),
       blacklist: new Set(['1013']),
       subscribed: new Set(SUBSCRIBED_OFFERS.map(hallOfferId)),
@@ -70,14 +70,17 @@ const text = (value: unknown): string => (value === undefined || value === null 
 const listOf = (value: unknown): string[] =>
   Array.isArray(value) ? value.map(text) : text(value) === '' ? [] : text(value).split(',');
 
-/** Local midnight of the day `days` before the data set was made. */
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+
+/** Midnight on the platform's clock (UTC+8) of the day `daysBack` before the data set was made. */
 function dayStart(table: HallTable, daysBack: number): number {
-  const at = new Date(table.madeAt);
-  at.setHours(0, 0, 0, 0);
-  return at.getTime() - daysBack * 86_400_000;
+  const at = new Date(table.madeAt.getTime() + CHINA_OFFSET_MS);
+  at.setUTCHours(0, 0, 0, 0);
+  return at.getTime() - CHINA_OFFSET_MS - daysBack * 86_400_000;
 }
 
-const timeOf = (value: unknown): number => new Date(text(value).replace(' ', 'T')).getTime();
+/** A platform date text (UTC+8) as a moment. */
+const timeOf = (value: unknown): number => new Date(`${text(value).replace(' ', 'T')}+08:00`).getTime();
 
 /**
  * Whether an offer matches a hall filter: the time tab ("1" today, "2" the last three days), the driver's

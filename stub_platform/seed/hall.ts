@@ -1,33 +1,39 @@
 /**
  * The offers of the waybill hall, with times worked out from the moment the data set is made: bidding deadlines
  * 5, 30, 50 and 80 hours ahead and past, loading windows open now, later today, tomorrow, in four days and
- * closed. Driver 1001 follows a category and a shipper, has three usual routes and a subscribed subset;
+ * closed. Driver 1001 follows category 3 and the third shipper, has three usual routes and a subscribed subset;
  * driver 1013 is on the platform's blacklist; every other driver has nothing subscribed.
  */
 type Json = Record<string, unknown>;
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-/** A local date text "yyyy-MM-dd HH:mm:ss". */
+// The platform writes its times on China's clock (UTC+8 all year), whatever zone the stand-in runs in.
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+
+/** A date text "yyyy-MM-dd HH:mm:ss" on the platform's clock. */
 export function localText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  const d = new Date(date.getTime() + CHINA_OFFSET_MS);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
 const hoursFrom = (now: Date, hours: number): string => localText(new Date(now.getTime() + hours * 3_600_000));
 
-/** Today at the given hour, or one hour from now when that hour has passed. */
+/** The moment of the given time of day on the platform's clock, on the day of `now`. */
+function atChinaTime(now: Date, hour: number, minute: number): Date {
+  const d = new Date(now.getTime() + CHINA_OFFSET_MS);
+  d.setUTCHours(hour, minute, 0, 0);
+  return new Date(d.getTime() - CHINA_OFFSET_MS);
+}
+
+/** Today at the given hour, or one minute from now when that hour has passed. */
 function laterToday(now: Date, hour: number): string {
-  const at = new Date(now);
-  at.setHours(hour, 0, 0, 0);
+  const at = atChinaTime(now, hour, 0);
   if (at.getTime() <= now.getTime() + 60_000) return hoursFrom(now, 1 / 60);
   return localText(at);
 }
 
-const endOfToday = (now: Date): string => {
-  const at = new Date(now);
-  at.setHours(23, 59, 0, 0);
-  return localText(at);
-};
+const endOfToday = (now: Date): string => localText(atChinaTime(now, 23, 59));
 
 export const HALL_DEPTS = [
   { deptId: '1590000000000000101', deptName: '唐山港盛煤炭贸易有限公司', logo: 'https://oss.example.invalid/marlowen/logo/gangsheng.png' },

@@ -232,7 +232,7 @@ export function WaybillHall() {
   return (
     <div className={styles.screen}>
       <div className={styles.top}>
-        <div className={styles.segments} role="tablist">
+        <div className={styles.segments} role="tablist" aria-label="货源分段">
           {HALL_SEGMENTS.map(({ key, label }) => (
             <button
               key={key}
@@ -248,7 +248,7 @@ export function WaybillHall() {
         </div>
       </div>
       <div className={styles.page} hidden={page !== 0}>
-        <div className={styles.timeTabs} role="tablist">
+        <div className={styles.timeTabs} role="tablist" aria-label="发布时间">
           {TIME_TABS.map(({ label }, index) => (
             <button
               key={label}

@@ -77,7 +77,8 @@ describe('HallRepository.getList', () => {
 describe('HallRepository details, blacklist and count', () => {
   it('reads a hall offer and a taken order on their two paths with the same query keys', async () => {
     const offer = await HallRepository.getDetail(hallOfferId(3), 'hall');
-    expect(offer).toMatchObject({ id: hallOfferId(3), isFocusMaterial: true, isFocusDept: false });
+    expect(offer).toMatchObject({ id: hallOfferId(3), isFocusMaterial: true, isFocusDept: true });
+    expect(await HallRepository.getDetail(hallOfferId(4), 'hall')).toMatchObject({ isFocusMaterial: false, isFocusDept: false });
     const taken = await HallRepository.getDetail('offer-1871200000000000301', 'order');
     expect(taken.cargoTransVO?.truckNo).toBe('冀B12345');
     expect(seen(`${HallPaths.hallDetail}${hallOfferId(3)}`)[0]?.query).toEqual({ orderId: hallOfferId(3), userId: '1001' });
@@ -117,13 +118,13 @@ describe('HallRepository details, blacklist and count', () => {
 describe('HallRepository follows', () => {
   it('sends the bare category and shipper texts as JSON and toggles them', async () => {
     expect((await HallRepository.hallMaterialFocus('2'))['code']).toBe(200);
-    expect((await HallRepository.hallDeptFocus(HALL_DEPTS[0].deptId))['code']).toBe(200);
+    expect((await HallRepository.hallDeptFocus(HALL_DEPTS[2].deptId))['code']).toBe(200);
     const focus = (await HallRepository.hallSetting())['data'];
     expect(focus).toEqual({ materials: [{ focusMaterialType: 3 }, { focusMaterialType: 2 }], dept: [] });
     await HallRepository.hallDeptFocus('dept-a');
     expect(hallTable(standIn.stub.platform.db).focusBodies).toEqual([
       { contentType: 'application/json', body: '2' },
-      { contentType: 'application/json', body: HALL_DEPTS[0].deptId },
+      { contentType: 'application/json', body: HALL_DEPTS[2].deptId },
       { contentType: 'application/json', body: 'dept-a' },
     ]);
   });
