@@ -26,6 +26,9 @@ export const isTransportFailure = (reply: unknown): boolean =>
 /** `status` 200: the registration-link service, which answers in its own shape. */
 export const isStatusOk = (reply: unknown): boolean => isReply(reply) && reply['status'] === 200;
 
+/** A particular refusal code, for calls whose Part gives one its own meaning (e.g. 5001: a document not read). */
+export const hasCode = (reply: unknown, code: number): boolean => isReply(reply) && reply['code'] === code;
+
 /** Either `success` true or `code` 200, for calls whose server answers one or the other. */
 export const isSuccessOrCodeOk = (reply: unknown): boolean => isSuccess(reply) || isCodeOk(reply);
 
