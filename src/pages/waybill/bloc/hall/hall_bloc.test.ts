@@ -3,6 +3,7 @@ import { hallOfferId } from '../../../../../stub_platform/seed/hall';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { ReplyError } from '../../../../https/reply';
 import { HallOrder } from '../../models/hall_order';
+import { signInAccount } from '../../../../testing/seeded_session';
 import { useStandIn } from '../../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
 import { HALL_LOAD_MORE_DEBOUNCE_MS, HallBloc, mergeHallFilter } from './hall_bloc';
@@ -13,11 +14,7 @@ import { HallDetailState, HallEmptyState, HallErrorState, HallLoadedState, type 
 const standIn = useStandIn();
 let bloc: HallBloc | undefined;
 
-function signIn(accountId = '1001'): void {
-  standIn.stub.platform.db.tokens.set(`token-${accountId}`, { accountId, kind: 'access' });
-  AuthenticationRepository.currentAccessToken = `token-${accountId}`;
-  AuthenticationRepository.currentUserId = accountId;
-}
+const signIn = (accountId = '1001') => signInAccount(standIn, accountId);
 
 beforeEach(() => {
   installToastHost(createRecordingToastHost());

@@ -4,6 +4,7 @@ import { HALL_DEPTS, hallOfferId } from '../../../../../stub_platform/seed/hall'
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { Application } from '../../../../configs/application';
 import { MultiBlocProvider } from '../../../../lib/bloc';
+import { signInAccount } from '../../../../testing/seeded_session';
 import { useStandIn } from '../../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
 import { LineBloc, LineRefreshEvent } from '../../../account';
@@ -13,11 +14,7 @@ import { HallPaths, HallRepository } from './hall_repository';
 
 const standIn = useStandIn();
 
-function signIn(accountId = '1001'): void {
-  standIn.stub.platform.db.tokens.set(`token-${accountId}`, { accountId, kind: 'access' });
-  AuthenticationRepository.currentAccessToken = `token-${accountId}`;
-  AuthenticationRepository.currentUserId = accountId;
-}
+const signIn = (accountId = '1001') => signInAccount(standIn, accountId);
 
 beforeEach(() => {
   installToastHost(createRecordingToastHost());

@@ -3,17 +3,14 @@ import { hallTable } from '../../../../../stub_platform/areas/hall';
 import { hallOfferId, HALL_DEPTS } from '../../../../../stub_platform/seed/hall';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { HttpManager } from '../../../../https';
+import { signInAccount } from '../../../../testing/seeded_session';
 import { useStandIn } from '../../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
 import { HallPaths, HallRepository } from './hall_repository';
 
 const standIn = useStandIn();
 
-function signIn(accountId = '1001'): void {
-  standIn.stub.platform.db.tokens.set(`token-${accountId}`, { accountId, kind: 'access' });
-  AuthenticationRepository.currentAccessToken = `token-${accountId}`;
-  AuthenticationRepository.currentUserId = accountId;
-}
+const signIn = (accountId = '1001') => signInAccount(standIn, accountId);
 
 beforeEach(() => {
   installToastHost(createRecordingToastHost());
