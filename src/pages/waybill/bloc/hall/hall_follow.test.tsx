@@ -90,8 +90,12 @@ describe('HallDetailFollowCubit', () => {
     const cubit = new HallDetailFollowCubit();
     cubit.recordView(hallOfferId(2));
     cubit.recordView(hallOfferId(2));
-    await vi.waitFor(() => expect(standIn.stub.platform.requests.filter((r) => r.path === HallPaths.viewHistory)).toHaveLength(1));
-    expect(standIn.stub.platform.requests.filter((r) => r.path === `${HallPaths.hallDetail}${hallOfferId(2)}`)).toHaveLength(1);
+    const count = (path: string) => standIn.stub.platform.requests.filter((r) => r.path === path).length;
+    await vi.waitFor(() => expect([count(HallPaths.viewHistory), count(`${HallPaths.hallDetail}${hallOfferId(2)}`)]).toEqual([1, 1]), { timeout: 3000 });
+    // a later redraw of the same order sends nothing more
+    cubit.recordView(hallOfferId(2));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(count(HallPaths.viewHistory)).toBe(1);
     await cubit.close();
   });
 });
