@@ -34,9 +34,15 @@ const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => HallOr
 
 /** Adds the event and resolves with the state after it settles and the callback's arguments. */
 function refresh(params: Record<string, unknown> = {}): Promise<{ state: HallState; args: unknown[] }> {
+  const current = bloc!;
   return new Promise((resolve, reject) => {
-    bloc!.add(new HallRefreshEvent(params, (...args) => resolve({ state: bloc!.state, args })));
-    setTimeout(() => reject(new Error(`no callback; state ${bloc!.state.constructor.name}`)), 3000);
+    const timer = setTimeout(() => reject(new Error(`no callback; state ${current.state.constructor.name}`)), 3000);
+    current.add(
+      new HallRefreshEvent(params, (...args) => {
+        clearTimeout(timer);
+        resolve({ state: current.state, args });
+      }),
+    );
   });
 }
 
