@@ -18,3 +18,4 @@ import './account_removal.ts';
 import './scan_orders.ts';
 import './wallet.ts';
 import './settlements.ts';
+import './hall.ts';

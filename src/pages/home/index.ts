@@ -3,3 +3,5 @@
 export { startAppUpdate } from './root/app_update';
 export { checkPushPermission } from './root/location_setup';
 export { createRootFlags, type RootRole } from './root/root_context';
+export { VipFlag } from './bloc/vip/vip_flag';
+export { RootTabs, RootTabsBloc } from './bloc/tabs';
