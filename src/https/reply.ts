@@ -19,6 +19,10 @@ export const isCodeOk = (reply: unknown): boolean => isReply(reply) && reply['co
 /** `success` the boolean true: the list loads and most record reads. The HTTP layer's failures have no `success`. */
 export const isSuccess = (reply: unknown): boolean => isReply(reply) && reply['success'] === true;
 
+/** The HTTP layer's own failure map (no server answer came): exactly `code` and `message`. */
+export const isTransportFailure = (reply: unknown): boolean =>
+  isReply(reply) && Object.keys(reply).length === 2 && 'code' in reply && 'message' in reply;
+
 /** `status` 200: the registration-link service, which answers in its own shape. */
 export const isStatusOk = (reply: unknown): boolean => isReply(reply) && reply['status'] === 200;
 

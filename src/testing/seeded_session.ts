@@ -18,7 +18,7 @@ export function signIn(standIn: StandIn, role: SeededRole): void {
   AuthenticationRepository.currentUserId = ACCOUNT[role];
 }
 
-/** The same for any seeded account, by its id; the role is the account's own. */
+/** Test only: signs any seeded account in by its id, as `signIn` does for the role accounts; the role is the account's own. */
 export function signInAccount(standIn: StandIn, accountId: string): void {
   const account = standIn.stub.platform.db.accounts.find((entry) => entry.id === accountId);
   if (!account) throw new Error(`no seeded account ${accountId}`);
