@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /** The driver root with its start-up popups answered, on the hall tab. */
 async function openHall(page: Page): Promise<void> {
   await page.goto('/');
   await expect(rootBar(page, 'driver')).toBeVisible();
-  const dialog = (name: string) => page.locator(`[role="dialog"][aria-label="${name}"]`);
-  for (const [name, button] of [
-    ['请开启消息通知服务', '取消'],
-    ['消息通知', '忽略通知'],
-    ['能源费率变更协议', '拒绝'],
-  ] as const) {
-    await dialog(name).getByText(button, { exact: true }).click();
-    await expect(dialog(name)).toBeHidden();
-  }
-  await dialog('版本更新').getByRole('button', { name: '关闭' }).click();
-  await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+  await answerStartupDialogs(page, 3);
   await rootBar(page, 'driver').click();
   await expect.poll(() => shownRootTab(page)).toBe('货源');
 }
