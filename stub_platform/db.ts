@@ -73,6 +73,13 @@ export function seed(name: SeedName = 'demo'): Db {
       { id: '1013', account: 'resign01', phone: '13800000013', password: 'Resign@123', userType: 'driver' },
       { id: '1014', account: 'newdriver01', phone: '13800000014', password: 'Newdriver@123', userType: 'driver' },
       { id: '1015', account: 'guest01', phone: '13800000015', password: 'Guest@123', userType: '' },
+      // Certification journeys, one account each where a journey submits.
+      { id: '1023', account: 'rejected01', phone: '13800000023', password: 'Rejected@123', userType: 'driver' },
+      { id: '1024', account: 'labornew01', phone: '13800000024', password: 'Labornew@123', userType: 'servicePerson' },
+      { id: '1025', account: 'laborrej01', phone: '13800000025', password: 'Laborrej@123', userType: 'servicePerson' },
+      { id: '1026', account: 'payeenew01', phone: '13800000026', password: 'Payeenew@123', userType: 'skr' },
+      { id: '1027', account: 'stationnew01', phone: '13800000027', password: 'Stationnew@123', userType: 'gasStation' },
+      { id: '1028', account: 'stationok01', phone: '13800000028', password: 'Stationok@123', userType: 'gasStation' },
     ],
     users: new Map(Object.entries(userInfoData).map(([id, data]) => [id, structuredClone(data)])),
     userFlags: new Map(Object.entries(statusInfoData).map(([id, data]) => [id, structuredClone(data)])),

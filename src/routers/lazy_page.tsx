@@ -6,7 +6,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type FunctionComponent, type ReactNode } from 'react';
 import { MyAppBar } from '../components/app_bar';
 import { XPlaceholder } from '../components/x_placeholder';
-import { useNavigator } from '../lib/navigator';
+import { useNavigator, type RouteContext } from '../lib/navigator';
 import { debugLine } from './debug_line';
 import { Colours } from '../styles/colors';
 
@@ -82,4 +82,25 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     () => undefined,
   );
   return RoutePage;
+}
+
+/**
+ * A route handler whose screen, blocs included, is built by a module loaded on first use:
+ * `lazyScreen(() => import('./screens').then((m) => m.xScreen))`. Each push gets a loader of its own, which
+ * React runs once, so the screen's blocs are made (and their first events added) once per push.
+ */
+export function lazyScreen(load: () => Promise<(context: RouteContext) => ReactNode>): (context: RouteContext) => ReactNode {
+  return (context) => {
+    const Screen = lazy(async () => {
+      const node = (await load())(context);
+      return { default: () => node };
+    });
+    return (
+      <PageBoundary>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </PageBoundary>
+    );
+  };
 }

@@ -18,11 +18,14 @@ export function signIn(standIn: StandIn, role: SeededRole): void {
   AuthenticationRepository.currentUserId = ACCOUNT[role];
 }
 
-/** Test only: signs any seeded account in by its id, as `signIn` does for the role accounts. */
+/** Test only: signs any seeded account in by its id, as `signIn` does for the role accounts; the role is the account's own. */
 export function signInAccount(standIn: StandIn, accountId: string): void {
-  const token = `test-${accountId}`;
+  const account = standIn.stub.platform.db.accounts.find((entry) => entry.id === accountId);
+  if (!account) throw new Error(`no seeded account ${accountId}`);
+  const token = `test-account-${accountId}`;
   standIn.stub.platform.db.tokens.set(token, { accountId, kind: 'access' });
   AuthenticationRepository.currentAccessToken = token;
+  AuthenticationRepository.currentUserType = account.userType;
   AuthenticationRepository.currentUserId = accountId;
 }
 

@@ -19,3 +19,4 @@ import './scan_orders.ts';
 import './wallet.ts';
 import './settlements.ts';
 import './hall.ts';
+import './certification.ts';

@@ -8,6 +8,7 @@ import { addArea, type StubPlatform } from '../app.ts';
 import type { Db, UserRecord } from '../db.ts';
 import { SAMPLE_PERSON, sampleOfBytes, sampleOfName, type Sample, type SampleKind } from '../fixtures/samples.ts';
 import { requireSession, STUB_SMS_CODE } from './auth.ts';
+import { driverSubmitted } from './certification.ts';
 
 const ok = (data: unknown) => ({ code: 200, success: true, data, msg: '操作成功' });
 const fail = (code: number, message: string) => ({ code, success: false, data: null, msg: message, message });
@@ -229,6 +230,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     const name = text(form['driverName']);
     Object.assign(session.user, { status: 2, identityCard: number, realName: name, name: name || session.user['name'] });
     registerTables(platform.db).submissions.push({ path: 'register-step3', accountId: session.account.id, form });
+    driverSubmitted(platform.db, session.account.id, form);
     return c.json(ok(true));
   });
 

@@ -4,7 +4,7 @@ import type { Db } from '../db.ts';
 import { STUB_CONTROL_PREFIX } from '../settings.ts';
 import { ACTION_GROUPS, agreementPdfs, agreementTables, seededSignatures, tinyPdf } from '../seed/agreements.ts';
 import { appVersionCurrent, appVersionForced, appVersionOptional } from '../seed/app_version.ts';
-import { gasStationInfo, selfData } from '../seed/business.ts';
+import { selfData } from '../seed/business.ts';
 import { driverMarksData, driverStatisticsData, laborMarksData, laborStatisticsData } from '../seed/counters.ts';
 import { dictionaries, messageCountData } from '../seed/dicts.ts';
 import { extraDictionaries } from '../seed/dict_extras.ts';
@@ -12,6 +12,7 @@ import { divisionTree } from '../seed/division_tree.ts';
 import { payeeMarksData, payeeStatisticsData } from '../seed/payee_counters.ts';
 import { requireSession, sessionAccount } from './auth.ts';
 import { stationPriceState } from './station_prices.ts';
+import { stationRecord } from './certification.ts';
 
 type Json = Record<string, unknown>;
 
@@ -255,9 +256,10 @@ function routes(api: Hono, platform: StubPlatform): void {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;
     if (session.account.userType !== 'gasStation') return c.json(fail(400, '当前用户不是加油站用户'));
-    if (session.account.id !== '1004') return c.json(ok(null));
+    const record = stationRecord(platform.db, session.account.id);
+    if (record === undefined) return c.json(ok(null));
     // the prices as the station last set them
-    return c.json(ok({ ...structuredClone(gasStationInfo), ...stationPriceState(platform.db).prices.get(session.account.id) }));
+    return c.json(ok({ ...structuredClone(record), ...stationPriceState(platform.db).prices.get(session.account.id) }));
   });
 }
 

@@ -427,7 +427,14 @@ export function seededSignatures(): Map<string, Set<string>> {
   const standing = Object.entries(GROUP_DEFS)
     .filter(([group]) => !ACTION_GROUPS.has(group))
     .flatMap(([, defs]) => defs.map((def) => def.id));
-  return new Map(['1001', '1002', '1003', '1004'].map((id) => [id, new Set(standing)]));
+  // the certification journeys' accounts have signed all but the certification's own agreements
+  const certifying = Object.entries(GROUP_DEFS)
+    .filter(([group]) => !ACTION_GROUPS.has(group) && group !== 'auth')
+    .flatMap(([, defs]) => defs.map((def) => def.id));
+  return new Map([
+    ...['1001', '1002', '1003', '1004'].map((id): [string, Set<string>] => [id, new Set(standing)]),
+    ...['1023', '1024', '1025', '1026', '1027', '1028'].map((id): [string, Set<string>] => [id, new Set(certifying)]),
+  ]);
 }
 
 /** A one-page PDF printing `line`, small and valid (with a correct cross-reference table). */

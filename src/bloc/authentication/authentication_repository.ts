@@ -1,6 +1,6 @@
 import { Settings } from '../../configs/settings';
 import { HttpManager, LOGIN_HEADER, MethodsType, type ResponseMap } from '../../https';
-import { isCodeOk, isSuccess } from '../../https/reply';
+import { isCodeOk, isSuccess, refusal, replyTest } from '../../https/reply';
 import { Business } from '../../models/business';
 import { isJsonMap, JsonReader, type JsonMap } from '../../models/json_reader';
 import { User } from '../../models/user';
@@ -44,6 +44,8 @@ export interface LoginMap {
 
 const YES = 'yes';
 const DEFAULT_TYPE = 'driver';
+/** The business data explain a failure in `message`; a failed read is never taken for an unopened account. */
+const BUSINESS_TEST = replyTest(isCodeOk, ['message'], '工商信息加载失败');
 
 /** Storage writes of the loaders are not waited for, and a failing one is not reported. */
 function inBackground(work: Promise<unknown>): void {
@@ -350,12 +352,12 @@ export class AuthenticationRepository {
   /**
    * The business data of the signed-in user. A gas station's come from its station record; everyone else's
    * from the self-employment record, whose reader fails (and the error reaches the caller) when a key is
-   * missing. Any reply other than code 200 gives `Business.initial`.
+   * missing. Any reply other than code 200 throws its `ReplyError`: a failure must not read as "未开户".
    */
   static async getBusinessInfo(): Promise<Business> {
     if (AuthenticationRepository.currentUserType === 'gasStation') {
       const reply = await HttpManager.instance.request(GAS_STATION_INFO_PATH);
-      if (!isCodeOk(reply) || !isJsonMap(reply['data'])) return Business.initial;
+      if (!isCodeOk(reply) || !isJsonMap(reply['data'])) throw refusal(reply, BUSINESS_TEST);
       const station = new JsonReader('Business', reply['data']);
       return new Business({
         selfPlatform: station.textOr('businessLicenseNo', ''),
@@ -364,7 +366,7 @@ export class AuthenticationRepository {
       });
     }
     const reply = await HttpManager.instance.request(SELF_DATA_PATH);
-    if (!isCodeOk(reply)) return Business.initial;
+    if (!isCodeOk(reply)) throw refusal(reply, BUSINESS_TEST);
     return Business.fromJson(reply['data']);
   }
 

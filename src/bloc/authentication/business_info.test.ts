@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { requestsTo, signIn, signOut, systemOf } from '../../testing/seeded_session';
+import { ReplyError } from '../../https/reply';
 import { JsonReadError } from '../../models/json_reader';
 import { useStandIn } from '../../testing/stand_in';
 import { Business } from '../../models/business';
@@ -36,14 +37,14 @@ describe('AuthenticationRepository.getBusinessInfo', () => {
   it.each([
     ['a failed request of a driver', 'driver', SELF_DATA_PATH],
     ['a failed request of a gas station', 'gasStation', GAS_STATION_INFO_PATH],
-  ] as const)('gives Business.initial for %s', async (_case, role, path) => {
+  ] as const)('throws for %s, so that it never reads as an unopened account', async (_case, role, path) => {
     signIn(standIn, role);
     standIn.setFault(path, { kind: 'html500' });
-    expect(await AuthenticationRepository.getBusinessInfo()).toBe(Business.initial);
+    await expect(AuthenticationRepository.getBusinessInfo()).rejects.toBeInstanceOf(ReplyError);
   });
 
-  it('gives Business.initial when nobody is signed in', async () => {
-    expect(await AuthenticationRepository.getBusinessInfo()).toBe(Business.initial);
+  it('throws when nobody is signed in', async () => {
+    await expect(AuthenticationRepository.getBusinessInfo()).rejects.toBeInstanceOf(ReplyError);
   });
 
   it('lets the reading failure of an incomplete record, or of none, reach the caller', async () => {

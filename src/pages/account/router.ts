@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/router_provider';
+import { defineCertificationRoutes } from './certification_routes';
 import { AccountRoutes } from './routes';
 
 const CheckProtocolRoutePage = lazyPage(() => import('./pages/check_protocol_page').then((m) => m.CheckProtocolRoute));
@@ -29,5 +30,6 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.trailerSelect, (route) => createElement(TrailerSelectRoutePage, { route }));
     router.define(AccountRoutes.truckAdd, () => createElement(UnavailablePage));
     router.define(AccountRoutes.lineList, () => createElement(UnavailablePage));
+    defineCertificationRoutes(router);
   }
 }

@@ -7,15 +7,12 @@ import { passwordLogin } from '../../../testing/seeded_logins';
 import { DictData } from '../../../configs/dict_data';
 import type { BlocBase } from '../../../lib/bloc';
 import { useStandIn } from '../../../testing/stand_in';
-import { DriverRepository } from '../../account';
+import { DocumentPhotoUploaded, DriverRepository, RecognitionFailureAnswered, RecognitionPhase } from '../../account';
 import {
   AuthSubmitted,
-  DocumentPhotoUploaded,
-  DocumentRecognitionBloc,
   LicenceMismatchAnswered,
-  RecognitionFailureAnswered,
-  RecognitionPhase,
   RegisterAuthBloc,
+  registrationRecognition,
   RegisterAuthStatus,
   VehicleQuestionAnswered,
   type RegisterAuthState,
@@ -77,7 +74,7 @@ let blocs: { close(): Promise<void> }[];
 function build(form: RegisterForm) {
   register = new RegisterBloc(RegisterStep.auth, form, String(form['resisterType']));
   auth = new RecordingAuthenticationBloc();
-  const recognition = new DocumentRecognitionBloc(register);
+  const recognition = registrationRecognition(register);
   const submission = new RegisterAuthBloc(register, auth);
   blocs = [register, recognition, submission];
   return { recognition, submission };

@@ -5,14 +5,13 @@
  * registration of the other roles in one call). Each emit is a step the page reacts to (a toast, a dialog,
  * a route), so both compare states by identity: two refusals in a row are told twice.
  */
-import { hasCode, isCodeOk } from '../../../https/reply';
 import { AuthenticationBloc, Refresh } from '../../../bloc/authentication/authentication_bloc';
 import { DictData } from '../../../configs/dict_data';
 import type { ResponseMap } from '../../../https';
-import { Bloc, concurrent, droppable, Equatable, sequential, type Emitter } from '../../../lib/bloc';
+import { Bloc, droppable, Equatable, type Emitter } from '../../../lib/bloc';
 import { Utils } from '../../../utils';
-import { DriverRepository } from '../../account';
-import { backCardPatch, businessLicensePatch, driverCardPatch, frontCardPatch, sameIdNumber, validateAuth } from '../pages/register/auth_rules';
+import { DocumentRecognitionBloc, nameCheckRefusal, sameIdNumber } from '../../account';
+import { validateAuth } from '../pages/register/auth_rules';
 import { RegisterEvent, type RegisterBloc, type RegisterForm } from './register_bloc';
 import { RegisterRepository } from './register_repository';
 
@@ -26,132 +25,12 @@ const replyMessage = (reply: ResponseMap, fallback: string): string => {
 
 // ---- recognition ----
 
-/** The photo tiles whose documents are read. */
-export type RecognisedDocument = 'idCardFront' | 'idCardBack' | 'driverCardFront' | 'businessLicenseFront';
-
-export const RecognitionPhase = Object.freeze({
-  idle: 'idle',
-  running: 'running',
-  /** Read and written into the form; `successText` is the toast. */
-  recognised: 'recognised',
-  /** The service found no document (5001): the photo is kept without a word. */
-  kept: 'kept',
-  /** Not read: ask whether to keep the photo; `message` says why. */
-  failed: 'failed',
-});
-export type RecognitionPhase = (typeof RecognitionPhase)[keyof typeof RecognitionPhase];
-
-export class RecognitionState {
-  constructor(
-    readonly phase: RecognitionPhase = RecognitionPhase.idle,
-    readonly document: RecognisedDocument | null = null,
-    readonly link = '',
-    readonly message = '',
-    readonly successText = '',
-  ) {}
-}
-
-export abstract class RecognitionEvent extends Equatable {}
-
-/** A document photo was uploaded: its stored link and the Base64 copy the service reads. */
-export class DocumentPhotoUploaded extends RecognitionEvent {
-  constructor(
-    readonly document: RecognisedDocument,
-    readonly link: string,
-    readonly base64: string,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.document, this.link, this.base64];
-  }
-}
-
-/** The answer to a failed recognition: keep the photo as it is ("确认无误"), or drop it ("重新上传"). */
-export class RecognitionFailureAnswered extends RecognitionEvent {
-  constructor(
-    readonly document: RecognisedDocument,
-    readonly link: string,
-    readonly keep: boolean,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.document, this.link, this.keep];
-  }
-}
-
-interface Reader {
-  read(link: string, base64: string): Promise<ResponseMap>;
-  patch(data: Record<string, unknown>, link: string, form: RegisterForm): Record<string, unknown>;
-  successText: string;
-  /** Whether a 5001 ("no document found") keeps the photo silently; elsewhere it is a failure. */
-  keepsUnread: boolean;
-}
-
-const READERS: Record<RecognisedDocument, Reader> = {
-  idCardFront: {
-    read: (link, base64) => DriverRepository.scanIdCard(base64, 'front', link),
-    patch: (data, link) => frontCardPatch(data, link),
-    successText: '识别成功',
-    keepsUnread: true,
-  },
-  idCardBack: {
-    read: (link, base64) => DriverRepository.scanIdCard(base64, 'back', link),
-    patch: (data, link) => backCardPatch(data, link),
-    successText: '识别成功',
-    keepsUnread: true,
-  },
-  driverCardFront: {
-    read: (link, base64) => DriverRepository.scanDriverCard(base64, link),
-    patch: (data, link) => driverCardPatch(data, link),
-    successText: '识别成功',
-    keepsUnread: true,
-  },
-  businessLicenseFront: {
-    read: (_link, base64) => DriverRepository.scanBusinessLicense(base64),
-    patch: (data, link, form) => businessLicensePatch(data, link, form['stationName']),
-    successText: '识别成功，已自动填充营业执照信息',
-    keepsUnread: false,
-  },
-};
-
-export class DocumentRecognitionBloc extends Bloc<RecognitionEvent, RecognitionState> {
-  // One counter per tile: only the reply to a tile's latest photo may fill the form.
-  readonly #turns = new Map<RecognisedDocument, number>();
-
-  constructor(readonly registerBloc: RegisterBloc) {
-    super(new RecognitionState(), { equality: 'identity' });
-    this.on(
-      DocumentPhotoUploaded,
-      async ({ document, link, base64 }, emit) => {
-        const turn = (this.#turns.get(document) ?? 0) + 1;
-        this.#turns.set(document, turn);
-        const reader = READERS[document];
-        emit(new RecognitionState(RecognitionPhase.running, document, link));
-        const reply = await reader.read(link, base64);
-        if (this.#turns.get(document) !== turn) return;
-        const data = reply['data'];
-        if (isCodeOk(reply) && typeof data === 'object' && data !== null) {
-          this.#patch(reader.patch(data as Record<string, unknown>, link, this.registerBloc.state.form));
-          emit(new RecognitionState(RecognitionPhase.recognised, document, link, '', reader.successText));
-        } else if (reader.keepsUnread && hasCode(reply, 5001)) {
-          this.#patch({ [document]: link });
-          emit(new RecognitionState(RecognitionPhase.kept, document, link));
-        } else {
-          emit(new RecognitionState(RecognitionPhase.failed, document, link, replyMessage(reply, '请重新上传')));
-        }
-      },
-      concurrent(),
-    );
-    this.on(RecognitionFailureAnswered, ({ document, link, keep }) => this.#patch({ [document]: keep ? link : '' }), sequential());
-  }
-
-  #patch(formPatch: RegisterForm): void {
-    this.registerBloc.add(new RegisterEvent({ formPatch }));
-  }
+/** The registration's recognition: the shared document reader, writing into the registration's form. */
+export function registrationRecognition(registerBloc: RegisterBloc): DocumentRecognitionBloc {
+  return new DocumentRecognitionBloc({
+    values: () => registerBloc.state.form,
+    patch: (formPatch) => registerBloc.add(new RegisterEvent({ formPatch })),
+  });
 }
 
 // ---- submission ----
@@ -290,8 +169,8 @@ export class RegisterAuthBloc extends Bloc<RegisterAuthEvent, RegisterAuthState>
     const identityCard = text(body['identityCard']).trim().toUpperCase();
     const existing = await RegisterRepository.checkIdentityCard(identityCard);
     if (existing['data'] === 1 || existing['data'] === '1') return refused('注册失败', existing, '注册失败', '取消');
-    const match = await RegisterRepository.checkDriverNameAndIdCard({ identityCard, driverName: body['drivingCardName'] });
-    if (!isCodeOk(match)) return refused('信息错误', match, '身份证姓名与号码不一致', '返回核实信息');
+    const refusal = await nameCheckRefusal(identityCard, body['drivingCardName']);
+    if (refusal !== null) return new RegisterAuthState(RegisterAuthStatus.refused, { title: '信息错误', message: refusal, confirmText: '返回核实信息' });
     this.#body = body;
     const role = text(body['resisterType']);
     if (role === 'driver') {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backCardPatch, businessLicensePatch, driverCardPatch, frontCardPatch, idNumberInput, sameIdNumber, validateAuth } from './auth_rules';
+import { idNumberInput, validateAuth } from './auth_rules';
 
 const person = { idCardFront: 'f', idCardBack: 'b', driverName: '王志强', identityCard: '11010519900307851X' };
 const driver = { ...person, resisterType: 'driver', driverCardFront: 'd1', driverCardBack: 'd2', qualificationCard: 'q' };
@@ -41,41 +41,6 @@ describe('validateAuth', () => {
   });
 });
 
-describe('recognition patches', () => {
-  it('portrait side fills every name and number key, missing values as ""', () => {
-    expect(frontCardPatch({ name: '王志强', idNo: '11010519900307851X', gender: '男' }, 'L')).toEqual({
-      driverName: '王志强',
-      drivingCardName: '王志强',
-      identityCard: '11010519900307851X',
-      drivingCard: '11010519900307851X',
-      idNo: '11010519900307851X',
-      qualificationNo: '11010519900307851X',
-      driverBirthday: '',
-      drivingSex: '男',
-      drivingNation: '',
-      drivingAddress: '',
-      idCardFront: 'L',
-    });
-  });
-
-  it('emblem side keeps values as they come, null when missing', () => {
-    expect(backCardPatch({ issueDate: '2018-06-12' }, 'B')).toEqual({ idCardBack: 'B', issueDate: '2018-06-12', invalidDate: null, issueOffice: null });
-  });
-
-  it('licence copies every reply key and maps the licence fields', () => {
-    const patch = driverCardPatch({ cardNo: 'X1', effectiveStartDate: 's', effectiveEndDate: 'e', firstGetTime: 'f', permitType: 'A2', driverName: '别名' }, 'D');
-    expect(patch).toMatchObject({ cardNo: 'X1', driverName: '别名', drivingStartTime: 's', drivingEndTime: 'e', drivingFirstCard: 'f', drivingCarType: 'A2', driverCardFront: 'D' });
-  });
-
-  it.each([
-    ['everything read, no name yet', { socialCode: ' 911 ', legalPerson: '赵国华', name: '顺达' }, '', { businessLicenseFront: 'L', businessLicenseNo: '911', legalPersonName: '赵国华', stationName: '顺达' }],
-    ['a typed station name stays', { name: '顺达' }, '我的站', { businessLicenseFront: 'L' }],
-    ['nothing read keeps typed values', {}, '', { businessLicenseFront: 'L' }],
-  ])('business licence: %s', (_name, data, current, expected) => {
-    expect(businessLicensePatch(data, 'L', current)).toEqual(expected);
-  });
-});
-
 describe('ID numbers', () => {
   const edit = (from: string, to: string) => idNumberInput({ text: from, selectionEnd: from.length }, { text: to, selectionEnd: to.length }).text;
   it.each([
@@ -86,11 +51,4 @@ describe('ID numbers', () => {
     expect(edit(from, typed)).toBe(shown);
   });
 
-  it.each([
-    [' 11010519900307851x', '11010519900307851X', true],
-    ['11010519900307851X', '110105199003078510', false],
-    ['', '', false],
-  ])('sameIdNumber(%j, %j) is %s', (a, b, same) => {
-    expect(sameIdNumber(a, b)).toBe(same);
-  });
 });

@@ -1,4 +1,4 @@
-// The authentication step's checks and the mapping of recognition replies onto the registration form.
+// The authentication step's checks; the recognition replies are read by the account area's document reader.
 import type { TextInputFormatter } from '../../../../components/form';
 import { Utils } from '../../../../utils';
 import type { RegisterForm } from '../../bloc/register_bloc';
@@ -11,13 +11,6 @@ export const idNumberInput: TextInputFormatter = (oldValue, newValue) => {
   if (!/^[0-9X]*$/.test(text) || text.length > ID_NUMBER_MAX) return oldValue;
   return { text, selectionEnd: newValue.selectionEnd };
 };
-
-/** ID and licence numbers compare trimmed and upper-cased. */
-export function sameIdNumber(a: unknown, b: unknown): boolean {
-  const norm = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim().toUpperCase() : '');
-  const left = norm(a);
-  return left !== '' && left === norm(b);
-}
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
@@ -44,62 +37,4 @@ export function validateAuth(form: RegisterForm): string | null {
     if (Utils.isObjectEmpty(form['extraPicsList'])) return '请上传成品油零售经营批准证书、建筑工程消防验收意见书、加油站图片等';
   }
   return null;
-}
-
-type Data = Readonly<Record<string, unknown>>;
-
-const textOr = (value: unknown): string => (present(value) ? String(value) : '');
-
-/** Portrait side: the person's data, the link included. */
-export function frontCardPatch(data: Data, link: string): Record<string, unknown> {
-  const idNo = textOr(data['idNo']);
-  const name = textOr(data['name']);
-  return {
-    driverName: name,
-    drivingCardName: name,
-    identityCard: idNo,
-    drivingCard: idNo,
-    idNo,
-    qualificationNo: idNo,
-    driverBirthday: textOr(data['birthDay']),
-    drivingSex: textOr(data['gender']),
-    drivingNation: textOr(data['nation']),
-    drivingAddress: textOr(data['address']),
-    idCardFront: link,
-  };
-}
-
-/** National-emblem side: the dates and office as they come. */
-export function backCardPatch(data: Data, link: string): Record<string, unknown> {
-  return {
-    idCardBack: link,
-    issueDate: data['issueDate'] ?? null,
-    invalidDate: data['invalidDate'] ?? null,
-    issueOffice: data['issueOffice'] ?? null,
-  };
-}
-
-/** Licence main page: every reply key as it is, then the licence fields under the form's names. */
-export function driverCardPatch(data: Data, link: string): Record<string, unknown> {
-  return {
-    ...data,
-    drivingStartTime: data['effectiveStartDate'],
-    drivingEndTime: data['effectiveEndDate'],
-    drivingFirstCard: data['firstGetTime'],
-    drivingCarType: data['permitType'],
-    driverCardFront: link,
-  };
-}
-
-/** Business licence: fills only what it read, and never replaces a station name already there. */
-export function businessLicensePatch(data: Data, link: string, currentStationName: unknown): Record<string, unknown> {
-  const read = (key: string) => textOr(data[key]).trim();
-  const patch: Record<string, unknown> = { businessLicenseFront: link };
-  const socialCode = read('socialCode');
-  const legalPerson = read('legalPerson');
-  const name = read('name');
-  if (socialCode !== '') patch['businessLicenseNo'] = socialCode;
-  if (legalPerson !== '') patch['legalPersonName'] = legalPerson;
-  if (name !== '' && textOr(currentStationName).trim() === '') patch['stationName'] = name;
-  return patch;
 }

@@ -6,6 +6,7 @@
  */
 import { CellHeader } from '../../../../components/cell/header';
 import { CellLabel } from '../../../../components/cell/label';
+import { askAboutUnreadPhoto, askLicenceMismatch, recognitionEnded, recognitionStarted, showRefusalDialog } from '../../../../components/dialog/certification_dialogs';
 import { showMessageDialog } from '../../../../components/dialog/message_dialog';
 import { XExpansion, XTextArea, XTextField } from '../../../../components/form';
 import { XButton } from '../../../../components/x_button';
@@ -16,23 +17,19 @@ import { dp } from '../../../../lib/screen';
 import { FluroRoute } from '../../../../routers/fluro_route';
 import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
+import { DocumentPhotoUploaded, DocumentRecognitionBloc, RecognitionFailureAnswered, RecognitionPhase, type RecognisedDocument } from '../../../account';
 import {
   AuthSubmitted,
-  DocumentPhotoUploaded,
-  DocumentRecognitionBloc,
   LicenceMismatchAnswered,
-  RecognitionFailureAnswered,
-  RecognitionPhase,
   RegisterAuthBloc,
   RegisterAuthStatus,
+  registrationRecognition,
   VehicleQuestionAnswered,
-  type RecognisedDocument,
   type RegisterAuthState,
 } from '../../bloc/register_auth_bloc';
 import { RegisterBloc, RegisterEvent, type RegisterForm } from '../../bloc/register_bloc';
 import { idNumberInput, ID_NUMBER_MAX } from './auth_rules';
-import type { DocumentSample } from './document_samples';
-import { askAboutUnreadPhoto, recognitionEnded, recognitionStarted } from './recognition_feedback';
+import type { DocumentSample } from '../../../../components/upload/document_samples';
 import { registerSeams } from './register_seams';
 import styles from './register.module.css';
 
@@ -57,7 +54,7 @@ export function RegisterAuth() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   return (
     <MultiBlocProvider
-      providers={[{ create: () => new DocumentRecognitionBloc(registerBloc) }, { create: () => new RegisterAuthBloc(registerBloc, authenticationBloc) }]}
+      providers={[{ create: () => registrationRecognition(registerBloc) }, { create: () => new RegisterAuthBloc(registerBloc, authenticationBloc) }]}
     >
       <RegisterAuthView />
     </MultiBlocProvider>
@@ -97,25 +94,9 @@ function RegisterAuthView() {
   });
 
   const showRefusal = (state: RegisterAuthState) =>
-    void showMessageDialog(navigator, {
-      title: state.title,
-      message: state.message,
-      cancelText: '拨打客服电话',
-      confirmText: state.confirmText,
-      showCancel: true,
-      onCancel: () => void Utils.handleCustomTel(),
-    });
+    void showRefusalDialog(navigator, { title: state.title, message: state.message, confirmText: state.confirmText });
 
-  const askLicence = async () => {
-    const answer = await showMessageDialog(navigator, {
-      title: '证件信息不一致提醒',
-      message: '平台识别到您上传的身份证照片与驾驶证照片不是同一个人的证件，请核实证件为同一人所有。',
-      cancelText: '确认无误',
-      confirmText: '重新上传',
-      showCancel: true,
-    });
-    submission.add(new LicenceMismatchAnswered(answer));
-  };
+  const askLicence = async () => submission.add(new LicenceMismatchAnswered(await askLicenceMismatch(navigator)));
 
   const askVehicle = async () => {
     const answer = await showMessageDialog(navigator, {

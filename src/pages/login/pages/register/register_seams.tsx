@@ -8,7 +8,7 @@ import { XImagesGrid } from '../../../../components/upload/x_grid';
 import { XUploadEdit } from '../../../../components/upload/x_upload_edit';
 import type { Navigator } from '../../../../lib/navigator';
 import { dp } from '../../../../lib/screen';
-import { documentSample, type DocumentSample } from './document_samples';
+import { documentSample, type DocumentSample } from '../../../../components/upload/document_samples';
 
 export interface PhotoTileProps {
   /** The stored link shown; "" for none. */

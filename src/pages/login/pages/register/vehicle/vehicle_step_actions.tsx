@@ -44,7 +44,7 @@ import {
   validateVehicle,
   type VehicleMap,
 } from './vehicle_form';
-import { askAboutUnreadPhoto, recognitionEnded, recognitionStarted } from '../recognition_feedback';
+import { askAboutUnreadPhoto, recognitionEnded, recognitionStarted } from '../../../../../components/dialog/certification_dialogs';
 import styles from './register_vehicle_step.module.css';
 
 // after the page has drawn the state of the moment; a timer, since animation frames stop in hidden tabs
