@@ -58,6 +58,8 @@ export function seed(): Db {
       { id: '1015', account: 'guest01', phone: '13800000015', password: 'Guest@123', userType: '' },
       // A driver whose password the browser journeys reset, so that they leave the role accounts alone.
       { id: '1016', account: 'reset01', phone: '13800000016', password: 'Reset@123', userType: 'driver' },
+      // A driver whose waybill the browser journeys cancel.
+      { id: '1017', account: 'waybill01', phone: '13800000017', password: 'Waybill@123', userType: 'driver' },
     ],
     users: new Map(Object.entries(userInfoData).map(([id, data]) => [id, structuredClone(data)])),
     userFlags: new Map(Object.entries(statusInfoData).map(([id, data]) => [id, structuredClone(data)])),

@@ -32,6 +32,8 @@ export interface RequestOptions {
   onSendProgress?: (sent: number, total: number) => void;
   /** Accepted and ignored. */
   options?: unknown;
+  /** The debug log shows the path without the query (a query that may hold personal text). */
+  hideQueryInLog?: boolean;
 }
 
 export const RECEIVE_TIMEOUT_MS = 60_000;
@@ -158,7 +160,7 @@ export class HttpManager {
   }
 
   async request(path: string, options: RequestOptions = {}): Promise<ResponseMap> {
-    const { params, queryParameters, header, method = MethodsType.GET, onSendProgress } = options;
+    const { params, queryParameters, header, method = MethodsType.GET, onSendProgress, hideQueryInLog = false } = options;
     try {
       const sent = this.#client.request<ResponseMap | null>({
         url: path,
@@ -167,6 +169,7 @@ export class HttpManager {
         params: queryParameters,
         headers: header ? { ...header } : undefined,
         onUploadProgress: onSendProgress ? (event) => onSendProgress(event.loaded, event.total ?? -1) : undefined,
+        hideQueryInLog,
       });
       this.#inFlight.add(sent);
       const response = await sent.finally(() => this.#inFlight.delete(sent));

@@ -6,6 +6,7 @@ import {
   isStatusOk,
   isSuccess,
   isSuccessOrCodeOk,
+  isTransportFailure,
   okData,
   ReplyError,
   replyTest,
@@ -30,6 +31,7 @@ describe('success tests', () => {
     ['success true', isSuccess, ['successOk', 'codeText']],
     ['status 200', isStatusOk, ['statusOk']],
     ['success true or code 200', isSuccessOrCodeOk, ['codeOk', 'successOk', 'successText', 'codeText']],
+    ["the HTTP layer's own failure", isTransportFailure, ['transport']],
   ] as const)('%s passes only its own shapes, never a look-alike text', (_, test, passing) => {
     const passed = Object.entries(REPLIES)
       .filter(([, reply]) => test(reply))

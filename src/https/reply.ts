@@ -22,6 +22,12 @@ export const isSuccess = (reply: unknown): boolean => isReply(reply) && reply['s
 /** `status` 200: the registration-link service, which answers in its own shape. */
 export const isStatusOk = (reply: unknown): boolean => isReply(reply) && reply['status'] === 200;
 
+/**
+ * A failure of the HTTP layer rather than an answer of the server: the HTTP layer's failure map has only `code`
+ * and `message`, while every server reply also carries `success` or `data`.
+ */
+export const isTransportFailure = (reply: unknown): boolean => isReply(reply) && !('success' in reply) && !('data' in reply);
+
 /** Either `success` true or `code` 200, for calls whose server answers one or the other. */
 export const isSuccessOrCodeOk = (reply: unknown): boolean => isSuccess(reply) || isCodeOk(reply);
 

@@ -15,3 +15,4 @@ import './vip.ts';
 import './station_prices.ts';
 import './home_checks.ts';
 import './account_removal.ts';
+import './waybills.ts';

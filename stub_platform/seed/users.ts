@@ -203,6 +203,22 @@ export const userInfoData: Readonly<Record<string, UserJson>> = {
     identityCard: '130203199003081914',
     type: 'driver',
   }),
+  '1017': info({
+    id: '1017',
+    status: 3,
+    driverId: '1735001108220001017',
+    account: '13800000017',
+    name: '孙师傅',
+    realName: '孙志强',
+    phone: '13800000017',
+    birthday: '1987-11-21',
+    sex: '1',
+    sexName: '男',
+    roleId: ROLE_IDS.driver,
+    roleName: '司机',
+    identityCard: '130203198711211532',
+    type: 'driver',
+  }),
 };
 
 const flags = (fields: UserJson): UserJson => ({
@@ -246,6 +262,7 @@ export const statusInfoData: Readonly<Record<string, UserJson>> = {
   '1014': flags({}),
   '1015': flags({}),
   '1016': flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1 }),
+  '1017': flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1 }),
 };
 
 /** The user map of an account as the app builds it after a login on an installed device. */
