@@ -82,7 +82,7 @@ describe('WaybillBloc event intake', () => {
   const tap = (status: string, callback?: () => void, pageSize = 5) => new WaybillFilterEvent({ status, pageSize, callback });
   const more = (callback?: (noMore: boolean) => void) => new WaybillLoadMoreEvent(callback);
 
-  it.each<{ name: string; steps: (cb: ReturnType<typeof vi.fn>) => Step[]; calls: string[]; end: string; callbacks: unknown[][] }>([
+  it.each<{ name: string; steps: (cb: (...args: unknown[]) => void) => Step[]; calls: string[]; end: string; callbacks: unknown[][] }>([
     {
       name: 'a tab tap and a pull-up 200 ms later: the tab wins, the pull-up ends without a request',
       steps: (cb) => [
