@@ -16,6 +16,8 @@ import { OrdersRouter } from '../pages/orders/router';
 import { SettlementRouter } from '../pages/settlement/router';
 import { WalletRouter } from '../pages/wallet/router';
 import { WaybillRouter } from '../pages/waybill/router';
+import { WaybillBloc, WaybillRefreshEvent } from '../pages/waybill';
+import { AuthenticationRepository } from '../bloc/authentication/authentication_repository';
 import { WidgetHomeRoutePage, WidgetsRouter } from '../pages/widgets/router';
 import { CoreRoutes } from './core_routes';
 import { debugLine } from './debug_line';
@@ -36,6 +38,13 @@ const ReceiptRootPage = lazyPage(() => import('../pages/home/receipt_root').then
 const GasStationRootPage = lazyPage(() => import('../pages/home/gas_station_root').then((m) => m.GasStationRootPage));
 const WebViewUrlPage = lazyPage(() => import('../pages/common/web_view_url_page').then((m) => m.WebViewUrlPage));
 
+/** The driver root's "运单" tab: all waybills, loading at once for a signed-in driver (a guest has none to ask for). */
+function driverWaybills(): WaybillBloc {
+  const bloc = new WaybillBloc();
+  if (AuthenticationRepository.currentAccessToken !== '') bloc.add(new WaybillRefreshEvent());
+  return bloc;
+}
+
 export abstract class Routers {
   static #listRouter: IRouterProvider[] = [];
 
@@ -54,7 +63,11 @@ export abstract class Routers {
     router.define(CoreRoutes.guides, () => createElement(GuidesPage));
     // Each root's route owns the blocs its tabs share; they close with the route.
     router.define(CoreRoutes.driverHome, (context) =>
-      provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc()], createElement(DriverRootPage)),
+      provideBlocs(
+        context,
+        [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc(), driverWaybills()],
+        createElement(DriverRootPage),
+      ),
     );
     router.define(CoreRoutes.servicePersonHome, (context) =>
       provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc()], createElement(LaborRootPage)),

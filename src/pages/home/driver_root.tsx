@@ -11,6 +11,7 @@ import { useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { MessageBloc } from '../../bloc/message/message_bloc';
 import { LoginRoutes } from '../login/router';
+import { WaybillHome } from '../waybill';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { DriverHomeMeTab } from './pages/driver_home_me_page';
 import { initXUpdate } from './root/app_update';
@@ -30,8 +31,12 @@ export function DriverRootPage() {
   const tabs = useBloc(RootTabsBloc);
   const messageBloc = useBloc(MessageBloc);
   const current = useBlocState(tabs).index;
-  // The home, hall and waybill pages are not part of the app yet.
-  const [pages] = useState(() => [...['首页', '货源', '运单'].map((title) => <PendingTab key={title} title={title} />), <DriverHomeMeTab key="me" />]);
+  // The home and hall pages are not part of the app yet.
+  const [pages] = useState(() => [
+    ...['首页', '货源'].map((title) => <PendingTab key={title} title={title} />),
+    <WaybillHome key="waybill" />,
+    <DriverHomeMeTab key="me" />,
+  ]);
 
   const onTabItemChange = (index: number) => {
     if (index !== 0 && AuthenticationRepository.currentAccessToken === '') {

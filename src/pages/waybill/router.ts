@@ -1,25 +1,37 @@
-import type { Router } from '../../lib/navigator';
+import { createElement, type ReactNode } from 'react';
+import type { RouteContext, Router } from '../../lib/navigator';
+import { lazyPage } from '../../routers/lazy_page';
+import { provideBlocs } from '../../routers/route_blocs';
 import type { IRouterProvider } from '../../routers/routers';
+import { WaybillBloc, WaybillRefreshEvent } from './bloc/list/waybill_bloc';
+import { waybillListArgs, waybillRouteArgs } from './route_args';
+import { WaybillRoutes } from './routes';
 
-/** The area's route texts; other areas navigate by these, never by literal strings. */
-export const WaybillRoutes = Object.freeze({
-  list: '/waybill/list',
-  commentList: '/waybill/comment/list',
-  hallDetail: '/waybill/hall/detail',
-  hallTake: '/waybill/hall/take',
-  hallHistory: '/waybill/hall/history',
-  detail: '/waybill/detail',
-  uploadFull: '/waybill/upload/full',
-  downloadFull: '/waybill/download/full',
-  uploadLess: '/waybill/upload/less',
-  downloadLess: '/waybill/download/less',
-  comment: '/waybill/comment',
-  loadUnloadImage: '/waybill/load/unload/image',
-});
+export { WaybillRoutes } from './routes';
+
+const WaybillListPage = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillList));
+const NoWaybillDataPage = lazyPage(() => import('./pages/no_waybill_data').then((m) => m.NoWaybillData));
+
+/**
+ * Defines a waybill route whose page needs its parameters: without them (or with an id that is no id) the
+ * route shows "暂无数据" and makes no bloc, so nothing is sent.
+ */
+export function defineWaybillRoute(router: Router, path: string, page: (args: Record<string, string>, context: RouteContext) => ReactNode): void {
+  router.define(path, (context) => {
+    const args = waybillRouteArgs(path, context.params);
+    return args === null ? createElement(NoWaybillDataPage) : page(args, context);
+  });
+}
 
 /** The waybill hall and the waybills. */
 export class WaybillRouter implements IRouterProvider {
-  initRouter(_router: Router): void {
+  initRouter(router: Router): void {
     // The area's pages register here as they are built (lazily, with lazyPage).
+    router.define(WaybillRoutes.list, (context) => {
+      const { status, tabIndex } = waybillListArgs(context.params);
+      const bloc = new WaybillBloc({ status });
+      bloc.add(new WaybillRefreshEvent());
+      return provideBlocs(context, [bloc], createElement(WaybillListPage, { tabIndex }));
+    });
   }
 }

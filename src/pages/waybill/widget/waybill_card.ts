@@ -6,7 +6,7 @@ import { DictMap } from '../../../configs/dict_map';
 import type { CarrierTrans } from '../../../models/carrier_trans';
 import { withQuery } from '../../../routers/route_params';
 import { SettlementRoutes } from '../../settlement/router';
-import { WaybillRoutes } from '../router';
+import { WaybillRoutes } from '../routes';
 
 export const ACCEPTANCE_BANNER = '发货场正在验收中，请稍后…';
 export const PAYMENT_BANNER = '货主正在加急付款中，请稍作等待';

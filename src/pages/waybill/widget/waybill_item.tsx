@@ -17,7 +17,7 @@ import { fluroCnParamsEncode, withQuery } from '../../../routers/route_params';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
-import { WaybillRoutes } from '../router';
+import { WaybillRoutes } from '../routes';
 import { openWaybillReject } from './waybill_reject_page';
 import { CARD_BUTTON_TEXT, cardBanner, cardButtons, cardDetailRoute, cardStatusText, type WaybillCardButton } from './waybill_card';
 import styles from './waybill_item.module.css';
