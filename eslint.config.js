@@ -3,6 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) or a colour function, anywhere in a string.
+const COLOUR_LITERAL = String.raw`/(^|[^\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\b(rgb|rgba|hsl|hsla)\(/`;
+const COLOUR_MESSAGE = 'Take the colour from Colours (src/styles/colors.ts).';
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'reports/', 'screenshots/'] },
   js.configs.recommended,
@@ -19,12 +23,42 @@ export default tseslint.config(
     },
   },
   {
-    // test helpers like useStandIn() set up suites, they are not React hooks
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    // test helpers like useStandIn() set up suites, and Playwright fixtures hand over with use(): not React hooks
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Colours come from the colour table, src/styles/colors.ts (style sheets use its --app-* variables).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${COLOUR_LITERAL}]`, message: COLOUR_MESSAGE },
+        { selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`, message: COLOUR_MESSAGE },
+      ],
+    },
+  },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
   },
   {
     files: ['scripts/**', 'e2e/**', '*.config.*'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // a journey gets a stand-in of its own only through the `test` of e2e/stand_in.ts
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@playwright/test', importNames: ['test', 'expect'], message: "Import `test` and `expect` from './stand_in.ts'." },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -1,8 +1,53 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { standInPlatform } from './stub_platform/vite_plugin.ts';
 import { STUB_SETTINGS } from './stub_platform/settings.ts';
+import { HTML_FRAME_HEADERS, isAppHtmlPath, settingProblems } from './scripts/build_checks.ts';
+
+/** A web build refuses settings it must not carry (native-only ones would ship in the bundle). */
+function checkedSettings(env: Record<string, string | undefined>): Plugin {
+  return {
+    name: 'checked-settings',
+    apply: 'build',
+    buildStart() {
+      const problems = settingProblems(env);
+      if (problems.length > 0) this.error(problems.join('; '));
+    },
+  };
+}
+
+/**
+ * Leaves the developer pages out of a build: their router is swapped for one without routes, so that neither
+ * they nor their chunks ship. The journeys' test build (`--mode e2e`) keeps them.
+ */
+function developerPages(keep: boolean): Plugin {
+  const off = fileURLToPath(new URL('./src/pages/widgets/router_off.ts', import.meta.url));
+  return {
+    name: 'developer-pages',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (keep || !/\/widgets\/router(\.ts)?$/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id.endsWith('/src/pages/widgets/router.ts') ? off : null;
+    },
+  };
+}
+
+/** The app's HTML is never framed; the preview server sends what the hosting must send (see README). */
+function frameHeaders(): Plugin {
+  return {
+    name: 'frame-headers',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (isAppHtmlPath(req.url ?? '')) for (const [name, value] of Object.entries(HTML_FRAME_HEADERS)) res.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
 
 /** The Content Security Policy: the app's own scripts, and requests only to itself and the API origin. */
 function contentSecurityPolicy(apiBaseUrl: string | undefined, extraConnect: string | undefined): Plugin {
@@ -45,6 +90,9 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [
+      checkedSettings({ ...process.env, ...env }),
+      developerPages(mode === 'e2e'),
+      frameHeaders(),
       react(),
       contentSecurityPolicy(
         env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL,
@@ -68,6 +116,7 @@ export default defineConfig(({ mode }) => {
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'stub_platform/**/*.test.ts', 'scripts/**/*.test.ts'],
+            setupFiles: ['./src/testing/setup_session.ts'],
           },
         },
         {
@@ -76,7 +125,7 @@ export default defineConfig(({ mode }) => {
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
-            setupFiles: ['./vitest.setup.dom.ts'],
+            setupFiles: ['./vitest.setup.dom.ts', './src/testing/setup_session.ts'],
             css: false,
           },
         },

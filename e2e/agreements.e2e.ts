@@ -1,25 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { seedSecureStorage, tokenLogin } from './stand_in.ts';
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
-  });
-  return errors;
-}
-
-const LOGINS = {
-  driver: { username: 'driver01', password: 'Driver@123' },
-  skr: { username: 'payee01', password: 'Payee@123' },
-} as const;
-
-/** Stores a seeded account's login in the app's encrypted store, as a login would have. */
-async function storeLogin(page: Page, request: APIRequestContext, type: keyof typeof LOGINS = 'driver'): Promise<void> {
-  const { refresh_token: token = '' } = await tokenLogin(request, LOGINS[type].username, LOGINS[type].password);
-  await seedSecureStorage(page, { _user_token: token, _user_type: type, _user_install: 'yes', _user_privacy_consent: 'yes' });
-}
+import { type Page } from '@playwright/test';
+import { expect, storeLogin, test, watchErrors } from './stand_in.ts';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/#/widgets/agreements');
@@ -83,7 +63,7 @@ test('the signing dialog keeps "同意" locked for the reading time, lets the ag
 
 test('the identity verification hands the service\'s return link back and ends with the willingness id', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await storeLogin(page, request);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
   await openGallery(page);
 
   await openRow(page, '身份核验');
@@ -105,7 +85,7 @@ test('the identity verification hands the service\'s return link back and ends w
 
 test('the e-signature account page verifies, opens the account and the seal, and closes with "ok"', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await storeLogin(page, request, 'skr');
+  await storeLogin(page, request, 'payee01', 'Payee@123');
   await openGallery(page);
 
   await openRow(page, 'E签宝开户');
@@ -125,7 +105,7 @@ test('the e-signature account page verifies, opens the account and the seal, and
 
 test('giving up on the service\'s page ends the verification with its failure message', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await storeLogin(page, request);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
   await openGallery(page);
 
   await openRow(page, '身份核验');
@@ -138,7 +118,7 @@ test('giving up on the service\'s page ends the verification with its failure me
 
 test('the fuel-fee dialogs at phone size: change with its rates, notice with a way out for missing driver data', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await storeLogin(page, request);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
   await openGallery(page);
 
   await openRow(page, '能源费率变更');
@@ -151,8 +131,8 @@ test('the fuel-fee dialogs at phone size: change with its rates, notice with a w
   await page.screenshot({ path: 'screenshots/agreements-oil-fee-change.png' });
   await change.getByRole('button', { name: '拒绝' }).tap();
   await expect(change).toBeHidden();
-  // the seeded change, unless an earlier run on this stand-in already answered it
-  await expect(answer(page)).toHaveText(/^REJECT: 无结果( → 200)?$/);
+  // the seeded change, refused at the platform
+  await expect(answer(page)).toHaveText('REJECT: 无结果 → 200');
 
   await openRow(page, '油费告知书（实名信息不全）');
   const notice = dialog(page, '油费告知书');

@@ -1,36 +1,18 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { randomUUID } from 'node:crypto';
-import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
-import { watchErrors } from './stand_in.ts';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, lastPuzzle, test, watchErrors } from './stand_in.ts';
 
-interface LastPuzzle {
-  token: string;
-  wordList: string[];
-  points: { x: number; y: number }[];
-}
-
-/** Each journey tags its requests, so that it reads back its own puzzle while others run beside it. */
-async function openGallery(page: Page): Promise<string> {
-  const client = randomUUID();
-  await page.setExtraHTTPHeaders({ 'x-stub-client': client });
+async function openGallery(page: Page): Promise<void> {
   await page.goto('/#/widgets/content');
   await expect(page.getByRole('heading', { name: '内容查看' })).toBeVisible();
-  return client;
 }
 
-async function lastPuzzle(request: APIRequestContext, client: string): Promise<LastPuzzle> {
-  const reply = await request.get(`${STUB_CONTROL_PREFIX}/captcha/last?client=${client}`);
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as LastPuzzle;
-}
-
-async function openCaptcha(page: Page, request: APIRequestContext, client: string): Promise<LastPuzzle> {
+async function openCaptcha(page: Page, request: APIRequestContext): Promise<Awaited<ReturnType<typeof lastPuzzle>>> {
   await page.getByText('点选验证码', { exact: true }).tap();
   const dialog = page.getByRole('dialog', { name: '请完成安全验证' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('status')).toHaveText(/^请依次点击【.+】$/);
   await page.waitForTimeout(400); // entry animation
-  const puzzle = await lastPuzzle(request, client);
+  const puzzle = await lastPuzzle(request);
   await expect(dialog.getByRole('status')).toHaveText(`请依次点击【${puzzle.wordList.join(',')}】`);
   return puzzle;
 }
@@ -44,8 +26,8 @@ async function tapPicture(page: Page, points: { x: number; y: number }[]): Promi
 
 test('the asked characters tapped in order pass the captcha', async ({ page, request }) => {
   const errors = watchErrors(page);
-  const client = await openGallery(page);
-  const puzzle = await openCaptcha(page, request, client);
+  await openGallery(page);
+  const puzzle = await openCaptcha(page, request);
   const card = page.getByRole('dialog', { name: '请完成安全验证' });
   // 90 % of the 390 px column
   expect((await card.locator('[data-state]').boundingBox())?.width).toBeCloseTo(351, 0);
@@ -65,8 +47,8 @@ test('the asked characters tapped in order pass the captcha', async ({ page, req
 
 test('a wrong order fails, brings a fresh puzzle, and closing gives nothing', async ({ page, request }) => {
   const errors = watchErrors(page);
-  const client = await openGallery(page);
-  const puzzle = await openCaptcha(page, request, client);
+  await openGallery(page);
+  const puzzle = await openCaptcha(page, request);
   const card = page.getByRole('dialog', { name: '请完成安全验证' });
 
   await tapPicture(page, [...puzzle.points].reverse());
@@ -74,7 +56,7 @@ test('a wrong order fails, brings a fresh puzzle, and closing gives nothing', as
   await page.screenshot({ path: 'screenshots/captcha-fail.png' });
 
   // a second later: a new puzzle, the dialog still up
-  await expect.poll(async () => (await lastPuzzle(request, client)).token, { timeout: 4000 }).not.toBe(puzzle.token);
+  await expect.poll(async () => (await lastPuzzle(request)).token, { timeout: 4000 }).not.toBe(puzzle.token);
   await expect(card.getByRole('status')).toHaveText(/^请依次点击【.+】$/);
   // a tap outside does not close it
   await page.touchscreen.tap(10, 10);

@@ -1,13 +1,13 @@
-import { test, expect, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { seedSecureStorage, setPageFault, watchErrors } from './stand_in.ts';
+import { expect, PAST_CONSENT, seedSecureStorage, setFault, test, watchErrors } from './stand_in.ts';
 
 // A fix in Zhengzhou, where the stand-in's gazetteer knows streets and places.
 const FIX = { latitude: 34.759698, longitude: 113.671467 };
 
 /** The user's privacy consent, which the location service waits for. */
 function giveConsent(page: Page): Promise<void> {
-  return seedSecureStorage(page, { _user_install: 'yes', _user_privacy_consent: 'yes' });
+  return seedSecureStorage(page, PAST_CONSENT);
 }
 
 async function openGallery(page: Page): Promise<void> {
@@ -132,7 +132,7 @@ test.describe('photos', () => {
   test('a failed upload says so and the add tile is ready again', async ({ page, request }) => {
     await openGallery(page);
     const albumPhoto = await makePhoto(page, 'image/png', 400, 300);
-    await setPageFault(page, request, { path: '/marlowen-resource/oss/endpoint/put-file', kind: 'html500', times: 1 });
+    await setFault(request, { path: '/marlowen-resource/oss/endpoint/put-file', kind: 'html500', times: 1 });
 
     await page.getByRole('listitem', { name: '添加图片' }).tap();
     const album = page.waitForEvent('filechooser');

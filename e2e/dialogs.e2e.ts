@@ -1,17 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // A failed load is reported below with its address; the browser's own favicon request is no fault.
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400 && !response.url().endsWith('/favicon.ico')) errors.push(`${response.status()} ${response.url()}`);
-  });
-  return errors;
-}
+import { type Page } from '@playwright/test';
+import { expect, test, watchErrors } from './stand_in.ts';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/#/widgets/dialogs');
@@ -29,7 +17,7 @@ async function openRow(page: Page, label: string): Promise<void> {
 const answer = (page: Page) => page.getByTestId('dialog-answer');
 
 test('each dialog opens at phone size, looks right and answers', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchErrors(page, { responses: true });
   await openGallery(page);
   await page.screenshot({ path: 'screenshots/dialogs-gallery.png' });
 
@@ -106,7 +94,7 @@ test('each dialog opens at phone size, looks right and answers', async ({ page }
 });
 
 test('the glow button counts taps and glows after each', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchErrors(page, { responses: true });
   await openGallery(page);
   const glow = page.locator('[data-key="glowBtn"]');
   await glow.scrollIntoViewIfNeeded();

@@ -1,14 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    // the browser asks for a favicon the app does not have
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) errors.push(message.text());
-  });
-  return errors;
-}
+import { type Page } from '@playwright/test';
+import { expect, test, watchErrors } from './stand_in.ts';
 
 async function openGallery(page: Page) {
   await page.goto('/#/widgets/forms');

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { watchErrors } from './stand_in.ts';
+import { expect, test, watchErrors } from './stand_in.ts';
 
 test('a thousand rows of the paged list stay light and scroll to the end and back at phone size', async ({ page }) => {
   const errors = watchErrors(page);

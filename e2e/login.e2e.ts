@@ -1,35 +1,10 @@
-import { test, expect, type Page } from '@playwright/test';
-import { randomUUID } from 'node:crypto';
-import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
-import { rootBar, secureStorageScript, watchErrors, type RootRoleName } from './stand_in.ts';
-
-/** A device past the guide and the privacy consent, with nobody logged in: the app starts on the login page. */
-async function openLogin(page: Page): Promise<void> {
-  // A page of the origin on which the app itself does not run, so nothing reads the store meanwhile.
-  await page.goto('/assets/images/empty.svg');
-  await page.evaluate(`(async () => {
-    const exports = {};
-    const module = { exports };
-    ${secureStorageScript()}
-    const store = new exports.IndexedDbSecureStorage();
-    await store.write('_user_install', 'yes');
-    await store.write('_user_privacy_consent', 'yes');
-    await store.close();
-  })()`);
-  await page.goto('/');
-  await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
-  await expect(page).toHaveURL(/#\/login$/);
-}
+import type { Page } from '@playwright/test';
+import { expect, lastPuzzle, openLogin, passwordLogin, rootBar, test, watchErrors, type RootRoleName } from './stand_in.ts';
 
 const accountField = (page: Page) => page.getByPlaceholder('请输入账号');
 const passwordField = (page: Page) => page.getByPlaceholder('请输入密码');
 const loginButton = (page: Page) => page.locator('[data-key="loginBtn"]');
 
-async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
-  await accountField(page).fill(account);
-  await passwordField(page).fill(password);
-  await loginButton(page).click();
-}
 
 const ROLES: { role: RootRoleName; account: string; password: string; hash: string }[] = [
   { role: 'driver', account: '13800000001', password: 'Driver@123', hash: '#/driver_home' },
@@ -53,9 +28,6 @@ for (const { role, account, password, hash } of ROLES) {
 
 test('a driver asks for an SMS code through the captcha and logs in with it', async ({ page, request }) => {
   const errors = watchErrors(page);
-  // Tags this journey's requests, so that it reads back its own puzzle while others run beside it.
-  const client = randomUUID();
-  await page.setExtraHTTPHeaders({ 'x-stub-client': client });
   await openLogin(page);
   await page.getByText('验证码登录').click();
   await expect(page.getByText('获取验证码')).toBeVisible();
@@ -65,8 +37,7 @@ test('a driver asks for an SMS code through the captcha and logs in with it', as
   const captcha = page.getByRole('dialog', { name: '请完成安全验证' });
   await expect(captcha.getByRole('status')).toHaveText(/^请依次点击【.+】$/);
   await page.waitForTimeout(400);
-  const reply = await request.get(`${STUB_CONTROL_PREFIX}/captcha/last?client=${client}`);
-  const puzzle = (await reply.json()) as { points: { x: number; y: number }[] };
+  const puzzle = await lastPuzzle(request);
   const box = await page.getByTestId('captcha-picture').boundingBox();
   if (!box) throw new Error('no captcha picture');
   for (const point of puzzle.points) await page.touchscreen.tap(box.x + point.x, box.y + point.y);
@@ -145,7 +116,7 @@ test('a forgotten password is reset by SMS code, and the new one logs in', async
   await expect(page.getByRole('heading', { name: '忘记密码' })).toBeVisible();
 
   const verify = page.getByRole('region', { name: '验证手机号码' });
-  await verify.getByPlaceholder('请输入账号').fill('13800000016');
+  await verify.getByPlaceholder('请输入账号').fill('13800000001');
   await verify.getByText('获取验证码').click();
   await expect(verify.getByText(/\d+ 秒后重发/)).toBeVisible();
   await verify.getByPlaceholder('请输入短信验证码').fill('123456');
@@ -162,7 +133,7 @@ test('a forgotten password is reset by SMS code, and the new one logs in', async
   await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible({ timeout: 6000 });
   await expect(page).toHaveURL(/#\/login$/);
 
-  await passwordLogin(page, '13800000016', 'Reset@123');
+  await passwordLogin(page, '13800000001', 'Driver@123');
   await expect(page.getByText('用户名或密码不正确')).toBeVisible();
   await passwordField(page).fill('Fresh@2026');
   await loginButton(page).click();

@@ -1,19 +1,13 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page, type Response } from '@playwright/test';
+import { expect, test, watchErrors } from './stand_in.ts';
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // failed loads are reported with their address below, not as the browser's bare console line
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
-  });
-  page.on('response', (response) => {
-    // The galleries run as a guest: the message pages the message sheet opens are refused their data.
-    if (response.status() === 401 && new URL(response.url()).pathname.startsWith('/api/marlowen-system/label-mes-data/')) return;
-    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
-  });
-  return errors;
-}
+// The galleries run as a guest: the message pages the message sheet opens are refused their data.
+const GUEST_REPLIES = {
+  responses: {
+    allowed: (response: Response) =>
+      response.status() === 401 && new URL(response.url()).pathname.startsWith('/api/marlowen-system/label-mes-data/'),
+  },
+};
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/#/widgets/pickers');
@@ -43,7 +37,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 test('the address picker walks down the division tree', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchErrors(page, GUEST_REPLIES);
   await openGallery(page);
   await page.screenshot({ path: 'screenshots/pickers-gallery.png' });
 
@@ -74,7 +68,7 @@ test('the address picker walks down the division tree', async ({ page }) => {
 });
 
 test('the plate keyboard types, deletes and confirms exact lengths', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchErrors(page, GUEST_REPLIES);
   await openGallery(page);
 
   await page.getByText('车牌号', { exact: true }).tap();
@@ -114,7 +108,7 @@ test('the plate keyboard types, deletes and confirms exact lengths', async ({ pa
 });
 
 test('the SMS dialog counts down, asks for a code and takes six digits', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchErrors(page, GUEST_REPLIES);
   await openGallery(page);
 
   await page.getByText('提现（已发送验证码）').tap();
@@ -140,7 +134,7 @@ test('the SMS dialog counts down, asks for a code and takes six digits', async (
 });
 
 test('the message sheet pages through unread messages and acts on the one on screen', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchErrors(page, GUEST_REPLIES);
   await openGallery(page);
 
   await page.getByText('未读消息').tap();

@@ -1,25 +1,20 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { randomUUID } from 'node:crypto';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { sampleBytes } from '../stub_platform/fixtures/samples.ts';
-import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
-import { seedSecureStorage, watchErrors } from './stand_in.ts';
+import { expect, lastPuzzle, PAST_CONSENT, seedSecureStorage, test, watchErrors } from './stand_in.ts';
 
-/** Past the guide and the privacy consent, nobody logged in; every request of the page carries its own tag. */
-async function startApp(page: Page): Promise<string> {
-  const client = randomUUID();
-  await page.setExtraHTTPHeaders({ 'x-stub-client': client });
-  await seedSecureStorage(page, { _user_install: 'yes', _user_privacy_consent: 'yes' });
+/** Past the guide and the privacy consent, nobody logged in. */
+async function startApp(page: Page): Promise<void> {
+  await seedSecureStorage(page, PAST_CONSENT);
   await page.goto('/');
   await expect(page.getByText('快速注册')).toBeVisible();
-  return client;
 }
 
-/** A mobile number nobody else's journey uses. */
+/** A mobile number the seed has no account for. */
 const freshMobile = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
 const stepPage = (page: Page, index: number) => page.locator(`section[data-page="${index}"]`);
 
-async function solveCaptcha(page: Page, request: APIRequestContext, client: string): Promise<void> {
+async function solveCaptcha(page: Page, request: APIRequestContext): Promise<void> {
   const dialog = page.getByRole('dialog', { name: '请完成安全验证' });
   const status = dialog.getByRole('status');
   // Taps made while the dialog still moves in can miss; a failed puzzle is replaced, so try a fresh one.
@@ -28,8 +23,7 @@ async function solveCaptcha(page: Page, request: APIRequestContext, client: stri
     await page.waitForTimeout(600);
     let points: { x: number; y: number }[] = [];
     await expect(async () => {
-      const reply = await request.get(`${STUB_CONTROL_PREFIX}/captcha/last?client=${client}`);
-      const puzzle = (await reply.json()) as { wordList: string[]; points: { x: number; y: number }[] };
+      const puzzle = await lastPuzzle(request);
       expect(await status.textContent()).toBe(`请依次点击【${puzzle.wordList.join(',')}】`);
       points = puzzle.points;
     }).toPass({ timeout: 5000 });
@@ -54,13 +48,13 @@ const SHOT_NAMES: Record<string, string> = {
 };
 
 /** The role step, then the account step filled and sent. */
-async function registerAccount(page: Page, request: APIRequestContext, client: string, roleTitle: string, mobile: string): Promise<void> {
+async function registerAccount(page: Page, request: APIRequestContext, roleTitle: string, mobile: string): Promise<void> {
   await page.getByText(roleTitle, { exact: true }).tap();
   const account = stepPage(page, 1);
   await expect(account).toBeVisible();
   await account.getByPlaceholder('请输入手机号').fill(mobile);
   await account.getByText('获取验证码').tap();
-  await solveCaptcha(page, request, client);
+  await solveCaptcha(page, request);
   await expect(page.getByText('验证码已发送')).toBeVisible();
   await account.getByPlaceholder('请输入验证码').fill('123456');
   await account.getByPlaceholder('请输入密码', { exact: true }).fill('Reg@2026');
@@ -112,11 +106,11 @@ async function submitAndConfirm(page: Page, text: RegExp): Promise<void> {
 
 test('a driver registers, is logged in, and submits the certification', async ({ page, request }) => {
   const errors = watchErrors(page);
-  const client = await startApp(page);
+  await startApp(page);
   await page.getByText('快速注册').tap();
   await expect(page.getByText('身份认证后无法修改，请谨慎操作')).toBeVisible();
   await page.screenshot({ path: 'screenshots/register-roles.png' });
-  await registerAccount(page, request, client, '司机身份', freshMobile());
+  await registerAccount(page, request, '司机身份', freshMobile());
   await expect(page.getByText('驾驶证信息(必填)')).toBeVisible();
 
   await uploadIdCard(page);
@@ -141,9 +135,9 @@ test('a driver registers, is logged in, and submits the certification', async ({
 
 test('a payee registers to the end and returns to the login', async ({ page, request }) => {
   const errors = watchErrors(page);
-  const client = await startApp(page);
+  await startApp(page);
   await page.getByText('快速注册').tap();
-  await registerAccount(page, request, client, '代收人身份', freshMobile());
+  await registerAccount(page, request, '代收人身份', freshMobile());
   await uploadIdCard(page);
   await page.screenshot({ path: 'screenshots/register-payee-auth.png' });
   await submitAndConfirm(page, /尊贵的朗帆通达代收人/);
@@ -154,9 +148,9 @@ test('a payee registers to the end and returns to the login', async ({ page, req
 
 test('a gig worker registers to the end with a skill text', async ({ page, request }) => {
   const errors = watchErrors(page);
-  const client = await startApp(page);
+  await startApp(page);
   await page.getByText('快速注册').tap();
-  await registerAccount(page, request, client, '服务商身份', freshMobile());
+  await registerAccount(page, request, '服务商身份', freshMobile());
   await uploadIdCard(page);
   await page.getByPlaceholder('输入技能介绍更容易匹配接单').fill('缝纫、手工编织');
   await page.screenshot({ path: 'screenshots/register-labor-auth.png' });
@@ -171,9 +165,9 @@ test.describe('gas station', () => {
 
   test('registers to the end with its licence, photos and place', async ({ page, request }) => {
     const errors = watchErrors(page);
-    const client = await startApp(page);
+    await startApp(page);
     await page.getByText('快速注册').tap();
-    await registerAccount(page, request, client, '能源站身份（加油、加气、充电站）', freshMobile());
+    await registerAccount(page, request, '能源站身份（加油、加气、充电站）', freshMobile());
     await uploadIdCard(page);
     await uploadInto(page, 'businessLicenseFront', 'business_license.png');
     await expect(page.getByText('识别成功，已自动填充营业执照信息')).toBeVisible({ timeout: 15_000 });
@@ -185,8 +179,6 @@ test.describe('gas station', () => {
     await (await chooser).setFiles({ name: 'station.png', mimeType: 'image/png', buffer: sampleBytes('blurry_photo.png') });
     await expect(page.locator('[data-key="gasStationPics"] img').first()).toBeVisible({ timeout: 15_000 });
 
-    // the map page's own requests go out of a sandboxed frame, where an extra header would need a preflight
-    await page.setExtraHTTPHeaders({});
     await page.getByText('请选择加油站地址').tap();
     const map = page.frameLocator('iframe[title="选择位置"]');
     await expect(map.locator('#detail')).toContainText(/^河南省郑州市/, { timeout: 15_000 });

@@ -1,6 +1,6 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
-import { seedSecureStorage, tokenLogin, watchErrors } from './stand_in.ts';
+import { expect, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /*
  * A driver adds his truck at the registration's vehicle step from recognised licence pictures and submits
@@ -36,12 +36,6 @@ function samplePicture(sample: string, rgb: [number, number, number]): Buffer {
   ]);
 }
 
-/** Stores a fresh driver login the way the app keeps it, so the app starts signed in. */
-async function signInAsDriver(page: Page, request: APIRequestContext): Promise<void> {
-  const { refresh_token: token = '' } = await tokenLogin(request, 'driver01', 'Driver@123');
-  await seedSecureStorage(page, { _user_token: token, _user_type: 'driver', _user_install: 'yes', _user_privacy_consent: 'yes' });
-}
-
 /** Uploads a picture into the tile titled `title` through the album choice. */
 async function uploadInto(page: Page, title: string, picture: Buffer, name: string): Promise<void> {
   await page.locator('.x-upload-edit', { hasText: title }).first().getByRole('button', { name: '上传图片' }).click();
@@ -59,7 +53,7 @@ async function typePlate(page: Page, plate: string): Promise<void> {
 // No page of the app leads to "/register?index=3" yet: the journey opens it from the component list.
 test('a driver adds a truck from recognised licence pictures and submits it', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await signInAsDriver(page, request);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
   await page.goto('/#/widgets');
   await page.getByText('注册 · 车辆信息').tap();
   await expect(page.getByText('车头行驶证照片(必填)')).toBeVisible();

@@ -1,14 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { rootBar, shownRootTab, seedSecureStorage, tokenLogin, watchErrors } from './stand_in.ts';
-
-async function storedLogin(page: Page, request: APIRequestContext, account: string, password: string, type: string): Promise<void> {
-  const login = await tokenLogin(request, account, password);
-  await seedSecureStorage(page, { _user_token: String(login.refresh_token), _user_type: type, _user_install: 'yes', _user_privacy_consent: 'yes' });
-}
+import { closeUpdateOffer, expect, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 test('a driver lands on the root with its start-up popups, answers them, and switches tabs', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await storedLogin(page, request, 'driver01', 'Driver@123', 'driver');
+  await storeLogin(page, request, 'driver01', 'Driver@123');
   await page.goto('/');
   await expect(rootBar(page, 'driver')).toBeVisible();
   // by CSS: every dialog but the top one is hidden from assistive tech
@@ -17,27 +11,18 @@ test('a driver lands on the root with its start-up popups, answers them, and swi
   const sheet = dialog('消息通知');
   const feeChange = dialog('能源费率变更协议');
   const update = dialog('版本更新');
-  // The steps do not wait for each other: the popups are up together, the last opened on top. The unread
-  // messages and the fuel-fee change come from the shared stand-in, which a journey beside this one may have
-  // answered already.
-  for (const popup of [alert, update]) await expect(popup).toBeVisible();
+  // The steps do not wait for each other: the popups are up together, the last opened on top.
+  for (const popup of [alert, sheet, feeChange, update]) await expect(popup).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'screenshots/root-driver-popups.png' });
 
   await alert.getByText('取消', { exact: true }).click();
   await expect(alert).toBeHidden();
-  // closed by its cross: "忽略通知" would mark a message read that other journeys count on
-  if (await sheet.isVisible()) {
-    await sheet.getByRole('button', { name: '关闭' }).click();
-    await expect(sheet).toBeHidden();
-  }
-  // each refusal brings the next pending change, until none is left
-  const changeShown = async () => ((await feeChange.count()) > 0 ? ((await feeChange.first().textContent()) ?? '') : '');
-  for (let shown = await changeShown(); shown !== ''; shown = await changeShown()) {
-    await feeChange.getByText('拒绝', { exact: true }).click();
-    await expect.poll(changeShown).not.toBe(shown);
-    await page.waitForTimeout(600);
-  }
+  await sheet.getByText('忽略通知', { exact: true }).click();
+  await expect(sheet).toBeHidden();
+  // the seeded driver has one pending change
+  await feeChange.getByText('拒绝', { exact: true }).click();
+  await expect(feeChange).toBeHidden();
   await update.getByRole('button', { name: '关闭' }).click();
   await expect(update).toBeHidden();
   await expect(page.locator('[role="dialog"]')).toHaveCount(0);
@@ -68,12 +53,9 @@ test('a driver lands on the root with its start-up popups, answers them, and swi
 
 test('a gas station lands on its home with the fuel prices and opens its "me" tab', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await storedLogin(page, request, 'station01', 'Station@123', 'gasStation');
+  await storeLogin(page, request, 'station01', 'Station@123');
   await page.goto('/');
-  const update = page.locator('[role="dialog"][aria-label="版本更新"]');
-  await expect(update).toBeVisible();
-  await update.getByRole('button', { name: '关闭' }).click();
-  await expect(update).toBeHidden();
+  await closeUpdateOffer(page);
   await expect.poll(() => shownRootTab(page)).toBe('首页');
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'screenshots/root-station-home.png' });

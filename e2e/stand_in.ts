@@ -1,27 +1,71 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
-import { STUB_CONTROL_PREFIX, STUB_SETTINGS } from '../stub_platform/settings.ts';
+import { STUB_CONTROL_PREFIX, STUB_SCOPE_HEADER, STUB_SCOPE_PATH, STUB_SETTINGS } from '../stub_platform/settings.ts';
 
-const STUB_CLIENT_HEADER = 'x-stub-client';
+/**
+ * The journeys' `test`: each journey talks to a stand-in of its own, seeded fresh, through a scope header
+ * on every request of its pages and of its `request` context. The scope is dropped when the journey ends.
+ */
+export const test = base.extend<{ standInScope: string }>({
+  standInScope: async ({ playwright, baseURL }, use) => {
+    const scope = randomUUID();
+    await use(scope);
+    const request = await playwright.request.newContext({ baseURL, extraHTTPHeaders: { [STUB_SCOPE_HEADER]: scope } });
+    await request.delete(STUB_SCOPE_PATH);
+    await request.dispose();
+  },
+  extraHTTPHeaders: async ({ extraHTTPHeaders, standInScope }, use) => {
+    await use({ ...extraHTTPHeaders, [STUB_SCOPE_HEADER]: standInScope });
+  },
+});
 
-/** Collects the page's uncaught errors; every journey ends by expecting none. */
-export function watchErrors(page: Page): string[] {
+export { expect };
+
+/** What else a journey counts as an error: `true` all of it, or all but what `allowed` accepts. */
+type Watch<T> = boolean | { allowed(item: T): boolean };
+
+export interface WatchOptions {
+  /** Console errors (default: all). */
+  console?: Watch<string>;
+  /** Replies of 400 and above (default: none); the browser's favicon request is never a fault. */
+  responses?: Watch<Response>;
+}
+
+const counts = <T,>(watch: Watch<T> | undefined, item: T): boolean =>
+  watch === true || (typeof watch === 'object' && !watch.allowed(item));
+
+/**
+ * Collects the page's uncaught errors, its console errors and, if asked, its failed replies; every journey
+ * ends by expecting none. A failed load shows in the console as a bare "Failed to load resource" line: it is
+ * counted through its reply, with the address, where replies are watched.
+ */
+export function watchErrors(page: Page, { console: consoleErrors = true, responses = false }: WatchOptions = {}): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() !== 'error' || message.text().startsWith('Failed to load resource')) return;
+    if (counts(consoleErrors, message.text())) errors.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() < 400 || new URL(response.url()).pathname === '/favicon.ico') return;
+    if (counts(responses, response)) errors.push(`${response.status()} ${response.url()}`);
+  });
   return errors;
 }
 
-/**
- * Sets a stand-in fault that only this page's requests meet: journeys run in parallel against one stand-in,
- * so an unscoped fault could be used up by another test's request.
- */
-export async function setPageFault(page: Page, request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
-  const client = randomUUID();
-  await page.setExtraHTTPHeaders({ [STUB_CLIENT_HEADER]: client });
-  const reply = await request.post(`${STUB_CONTROL_PREFIX}/faults`, { data: { ...fault, client } });
+/** Makes the stand-in of this journey's scope misbehave on a path (see stub_platform/faults.ts). */
+export async function setFault(request: APIRequestContext, fault: { path: string } & Record<string, unknown>): Promise<void> {
+  const reply = await request.post(`${STUB_CONTROL_PREFIX}/faults`, { data: fault });
   expect(reply.ok()).toBe(true);
+}
+
+/** The last click-word puzzle of this journey's stand-in, with the points to tap in order. */
+export async function lastPuzzle(request: APIRequestContext): Promise<{ token: string; wordList: string[]; points: { x: number; y: number }[] }> {
+  const reply = await request.get(`${STUB_CONTROL_PREFIX}/captcha/last`);
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as { token: string; wordList: string[]; points: { x: number; y: number }[] };
 }
 
 /** The app's own secure-storage module, made runnable as a page script (it imports nothing). */
@@ -31,6 +75,9 @@ export function secureStorageScript(): string {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   }).outputText;
 }
+
+/** What a device keeps once the guide and the privacy consent are behind it. */
+export const PAST_CONSENT: Readonly<Record<string, string>> = { _user_install: 'yes', _user_privacy_consent: 'yes' };
 
 /** Writes `values` into the app's encrypted store on the app's origin, as the app itself would. */
 export async function seedSecureStorage(page: Page, values: Record<string, string>): Promise<void> {
@@ -61,6 +108,12 @@ export async function tokenLogin(
   return (await reply.json()) as { refresh_token?: string; access_token?: string; type?: string };
 }
 
+/** Logs a seeded account in and stores the login as the app keeps it, so that the app starts signed in. */
+export async function storeLogin(page: Page, request: APIRequestContext, username: string, password: string): Promise<void> {
+  const { refresh_token: token = '', type = '' } = await tokenLogin(request, username, password);
+  await seedSecureStorage(page, { ...PAST_CONSENT, _user_token: token, _user_type: type });
+}
+
 export type RootRoleName = 'driver' | 'labor' | 'payee' | 'gas station';
 
 /**
@@ -79,4 +132,27 @@ export function shownRootTab(page: Page): Promise<string> {
     const index = Number(document.querySelector('section[data-tab]:not([hidden])')?.getAttribute('data-tab'));
     return document.querySelectorAll('nav [role="tab"], nav .adm-tab-bar-item')[index]?.textContent ?? '';
   });
+}
+
+/** A device past the guide and the privacy consent, with nobody logged in: the app starts on the login page. */
+export async function openLogin(page: Page): Promise<void> {
+  await seedSecureStorage(page, PAST_CONSENT);
+  await page.goto('/');
+  await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
+  await expect(page).toHaveURL(/#\/login$/);
+}
+
+/** Fills in the login page's account and password and taps "登录". */
+export async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.locator('[data-key="loginBtn"]').click();
+}
+
+/** Closes the update offer that a root shows at start (the stand-in's version is always newer). */
+export async function closeUpdateOffer(page: Page): Promise<void> {
+  const update = page.locator('[role="dialog"][aria-label="版本更新"]');
+  await expect(update).toBeVisible();
+  await update.getByRole('button', { name: '关闭' }).click();
+  await expect(update).toBeHidden();
 }

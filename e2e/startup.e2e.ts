@@ -1,21 +1,7 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { rootBar, shownRootTab, seedSecureStorage, setPageFault, tokenLogin, watchErrors } from './stand_in.ts';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
-/** A password login at the stand-in's token endpoint; the refresh token is what the app keeps. */
-async function driverRefreshToken(request: APIRequestContext): Promise<string> {
-  const body = await tokenLogin(request, 'driver01', 'Driver@123');
-  expect(body.type).toBe('driver');
-  return body.refresh_token ?? '';
-}
-
-async function storedDriverLogin(page: Page, request: APIRequestContext): Promise<void> {
-  await seedSecureStorage(page, {
-    _user_token: await driverRefreshToken(request),
-    _user_type: 'driver',
-    _user_install: 'yes',
-    _user_privacy_consent: 'yes',
-  });
-}
+const storedDriverLogin = (page: Page, request: APIRequestContext) => storeLogin(page, request, 'driver01', 'Driver@123');
 
 /** Swipes the guide's pager one page to the left with a finger. */
 async function swipeLeft(page: Page): Promise<void> {
@@ -113,7 +99,7 @@ test('a stored driver login opens the driver root', async ({ page, request }) =>
   const errors = watchErrors(page);
   await storedDriverLogin(page, request);
   // Held up a little, so that the splash can be seen.
-  await setPageFault(page, request, { path: '/marlowen-user/info', kind: 'delay', delayMs: 1500, times: 1 });
+  await setFault(request, { path: '/marlowen-user/info', kind: 'delay', delayMs: 1500, times: 1 });
 
   await page.goto('/');
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
@@ -126,10 +112,10 @@ test('a stored driver login opens the driver root', async ({ page, request }) =>
   expect(errors).toEqual([]);
 });
 
-test('a stored login whose user fails to load goes to the login page', async ({ page, request }) => {
+test('a stored login refused with a 401 goes to the login page and is forgotten', async ({ page, request }) => {
   const errors = watchErrors(page);
   await storedDriverLogin(page, request);
-  await setPageFault(page, request, { path: '/marlowen-user/info', kind: 'html500', times: 1 });
+  await setFault(request, { path: '/marlowen-user/info', kind: 'unauthorized', times: 1 });
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
@@ -141,11 +127,23 @@ test('a stored login whose user fails to load goes to the login page', async ({ 
   expect(errors).toEqual([]);
 });
 
-test('an undefined route shows the component list, and the browser back action pops pages', async ({ page }) => {
+test('a stored login whose user-info answers an HTML 500 is kept: the retry screen, then the root', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await page.goto('/#/widgets/no_such_page');
-  await expect(page.getByText('组件列表')).toBeVisible();
+  await storedDriverLogin(page, request);
+  await setFault(request, { path: '/marlowen-user/info', kind: 'html500', times: 1 });
 
+  await page.goto('/');
+  await expect(page.getByText('网络不可用，请检查网络后重试')).toBeVisible();
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  expect(new URL(page.url()).hash).toBe('#/driver_home');
+  expect(errors).toEqual([]);
+});
+
+test('a route without a page says so and goes back; the component list opens only where it is built', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/#/widgets');
+  await expect(page.getByText('组件列表')).toBeVisible();
   await page.getByText('UI 组件').click();
   await expect(page.getByRole('heading', { name: '组件库' })).toBeVisible();
   expect(new URL(page.url()).hash).toBe('#/widgets/kit');
@@ -153,5 +151,12 @@ test('an undefined route shows the component list, and the browser back action p
   await page.goBack();
   await expect(page.getByText('组件列表')).toBeVisible();
   await expect(page.getByRole('heading', { name: '组件库' })).toBeHidden();
+
+  // a new start: a change of the address's hash alone is no start
+  await page.goto('about:blank');
+  await page.goto('/#/widgets/no_such_page');
+  await expect(page.getByText('该页面暂未开放')).toBeVisible();
+  await expect(page.getByText('组件列表')).toBeHidden();
+  await page.screenshot({ path: 'screenshots/startup-unavailable.png' });
   expect(errors).toEqual([]);
 });

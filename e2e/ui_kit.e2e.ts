@@ -1,16 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // The gallery shows a missing picture on purpose (the avatar's fallback), so failed loads are not errors.
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
-  });
-  return errors;
-}
+import { expect, test, watchErrors } from './stand_in.ts';
 
 test('the UI kit gallery renders every component at phone size', async ({ page }) => {
+  // replies are not watched: the gallery shows a missing picture on purpose (the avatar's fallback)
   const errors = watchErrors(page);
   await page.goto('/#/widgets/kit');
   await expect(page.getByRole('heading', { name: '组件库' })).toBeVisible();

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { watchErrors } from './stand_in.ts';
+import { type Page } from '@playwright/test';
+import { expect, test, watchErrors } from './stand_in.ts';
 
 async function openRow(page: Page, label: string): Promise<void> {
   await page.goto('/#/widgets/content');
@@ -61,7 +61,8 @@ test('the PDF card scrolls the pages at its width', async ({ page }) => {
 });
 
 test('an agreement body shows in a frame where its script does not run', async ({ page }) => {
-  const errors = watchErrors(page);
+  // the browser reports the body's script it refused
+  const errors = watchErrors(page, { console: { allowed: (text) => /Content Security Policy directive 'script-src/.test(text) } });
   await openRow(page, '网页（协议正文）');
   const frame = page.frameLocator('iframe[title="平台服务协议"]');
   await expect(frame.getByRole('heading', { name: '网络货运平台服务协议' })).toBeVisible();

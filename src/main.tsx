@@ -3,13 +3,18 @@ import { createRoot } from 'react-dom/client';
 import { bindAntdToReact19 } from './lib/antd_react19';
 import { MyApp } from './my_app';
 import { setPreferredOrientations, setSystemBarsStyle } from './platform/app';
+import { framedByOtherOrigin } from './platform/app/framing';
+import { applyPalette } from './styles/colors';
 import { installToastHost } from './utils/toast';
 import { createAntdToastHost } from './utils/toast_host';
 import './styles/reset.css';
 
 /** The entry: binds the toolkit, builds the app root (which runs the start-up steps) and shows it. */
 export function main(): void {
+  // Framed by another site: nothing to tap, nothing to read.
+  if (framedByOtherOrigin()) return;
   bindAntdToReact19();
+  applyPalette(document.documentElement);
   installToastHost(createAntdToastHost());
 
   const root = document.getElementById('root');

@@ -5,10 +5,12 @@ import 'dayjs/locale/zh-cn';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import type { ReactElement } from 'react';
 import { Agreement } from './bloc/agreement';
-import { AppStarted, AuthenticationBloc } from './bloc/authentication/authentication_bloc';
+import { AppStarted, AuthenticationBloc, SessionExpired } from './bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from './bloc/authentication/authentication_repository';
+import { session } from './bloc/authentication/session';
 import { CommonBloc } from './bloc/common';
-import { BusMessageType, EventBus } from './bloc/event_bus';
+import { BusMessageType } from './bloc/event_bus';
+import { EventBus } from './lib/event_bus';
 import { Application } from './configs/application';
 import { HttpManager } from './https';
 import { redact } from './https/interceptors/log';
@@ -21,8 +23,10 @@ import { locationReverseGeocoder } from './platform/map';
 import { appMapService } from './components/map_picker/map_settings';
 import { pushClient as devicePushClient, type PushCallbacks, type PushClient, type PushPayload } from './platform/push';
 import { setAppNavigator } from './routers/fluro_route';
+import { SessionWatch } from './routers/session_watch';
 import { Routers } from './routers/routers';
-import { WidgetsRoutes } from './pages/widgets/router';
+import { WidgetsRoutes } from './pages/widgets/routes';
+import { DEVELOPER_PAGES } from './routers/developer_pages';
 import { Toast } from './utils/toast';
 
 /** Development builds only; ids and tokens never reach the console. */
@@ -51,12 +55,14 @@ export function registerRelativeTimes(): void {
 }
 
 /**
- * The page the app starts on: "/", except that a start address under the developer pages ("/#/widgets/kit")
- * opens that page (the component list when it names none), as they have no place in the user's journeys.
+ * The page the app starts on: "/", except that in a build with the developer pages a start address under
+ * them ("/#/widgets/kit") opens that page (the component list when it names none), as they have no place in
+ * the user's journeys.
  * Only the path counts: a query in the address never reaches a page.
  */
 export function startRoute(hash: string): string {
   const path = splitRouteText(hash.replace(/^#/, '')).path;
+  if (!DEVELOPER_PAGES) return '/';
   if (path === WidgetsRoutes.home || path.startsWith(`${WidgetsRoutes.home}/`)) return path;
   return '/';
 }
@@ -91,7 +97,10 @@ export class MyApp {
     this.router = new Router();
     Routers.initRoutes(this.router);
     Application.router = this.router;
+    HttpManager.setTokenSource(() => session.accessToken);
     Application.http = HttpManager.instance;
+    // One warning and one way out for a dead login, however many requests it fails.
+    HttpManager.instance.setSessionExpiredHandler(() => this.authenticationBloc.add(new SessionExpired()));
     Application.eventBus = new EventBus();
     Agreement.freshOther().catch(() => undefined);
     registerRelativeTimes();
@@ -211,7 +220,9 @@ function MyAppView({ app }: { app: MyApp }) {
     <MultiBlocProvider providers={[{ value: app.authenticationBloc }, { value: app.commonBloc }]}>
       <ConfigProvider locale={zhCN}>
         <ScreenScope className="app-column">
-          <NavigatorHost navigator={app.navigator} />
+          <SessionWatch bloc={app.authenticationBloc}>
+            <NavigatorHost navigator={app.navigator} />
+          </SessionWatch>
         </ScreenScope>
       </ConfigProvider>
     </MultiBlocProvider>

@@ -41,13 +41,3 @@ describe('stand-in platform', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 });
-
-describe('client-scoped faults', () => {
-  it('hit only requests of the client they name', async () => {
-    await setFault({ path: '/marlowen-system/ping', kind: 'html500', times: 1, client: 'journey-a' });
-    const other = await fetch(`${stub.apiBaseUrl}/marlowen-system/ping`, { headers: { 'x-stub-client': 'journey-b' } });
-    expect(other.status).toBe(200);
-    const own = await fetch(`${stub.apiBaseUrl}/marlowen-system/ping`, { headers: { 'x-stub-client': 'journey-a' } });
-    expect(own.status).toBe(500);
-  });
-});

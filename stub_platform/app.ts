@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { seed, type Db } from './db.ts';
+import { seed, type Db, type SeedName } from './db.ts';
 import { FaultTable, faultMiddleware, type Fault } from './faults.ts';
 import { STUB_CONTROL_PREFIX } from './settings.ts';
 
@@ -9,10 +9,25 @@ export const API_PREFIX = '/api';
 /** Registers one area's endpoints on the API app; paths are written without the /api prefix. */
 export type AreaRoutes = (api: Hono, platform: StubPlatform) => void;
 
+/** One request the stand-in received, as tests check what the app sent. */
+export interface SeenRequest {
+  method: string;
+  /** Without the /api prefix. */
+  path: string;
+  query: Record<string, string>;
+  /** The login header's token, "" without one. */
+  token: string;
+}
+
+/** The requests kept for tests; the oldest go first, so a long-running stand-in does not grow. */
+const SEEN_LIMIT = 500;
+
 export interface StubPlatform {
   app: Hono;
   db: Db;
   faults: FaultTable;
+  /** The latest requests under /api, oldest first. */
+  requests: SeenRequest[];
   reset(): void;
 }
 
@@ -23,16 +38,23 @@ export function addArea(routes: AreaRoutes): void {
   areas.push(routes);
 }
 
-export function createStubPlatform(): StubPlatform {
+export interface StubPlatformOptions {
+  /** The data set to start from, and to go back to on a reset; the demo one when absent. */
+  seed?: SeedName;
+}
+
+export function createStubPlatform({ seed: seedName = 'demo' }: StubPlatformOptions = {}): StubPlatform {
   const app = new Hono();
   const faults = new FaultTable();
   const platform: StubPlatform = {
     app,
-    db: seed(),
+    db: seed(seedName),
     faults,
+    requests: [],
     reset() {
-      platform.db = seed();
+      platform.db = seed(seedName);
       faults.clear();
+      platform.requests.length = 0;
     },
   };
 
@@ -56,6 +78,12 @@ export function createStubPlatform(): StubPlatform {
   app.route(STUB_CONTROL_PREFIX, control);
 
   const api = new Hono();
+  api.use('*', async (c, next) => {
+    const token = /^bearer (.+)$/i.exec((c.req.header('Marlowen-Auth') ?? '').trim())?.[1] ?? '';
+    platform.requests.push({ method: c.req.method, path: c.req.path.slice(API_PREFIX.length), query: c.req.query(), token });
+    if (platform.requests.length > SEEN_LIMIT) platform.requests.splice(0, platform.requests.length - SEEN_LIMIT);
+    await next();
+  });
   api.use('*', faultMiddleware(faults, API_PREFIX));
   for (const routes of areas) routes(api, platform);
   api.notFound((c) => c.json({ code: 404, success: false, msg: '接口不存在', data: null }, 404));

@@ -2,7 +2,19 @@
  * The stand-in's in-memory data. Each area adds its tables here and fills them in `seed`; `reset`
  * puts everything back to the seed so tests start from known data.
  */
+import { longWaybills } from './seed/long_lists.ts';
 import { statusInfoData, userInfoData } from './seed/users.ts';
+import { waybills } from './seed/waybills.ts';
+
+/** The data sets the stand-in starts from: the demo accounts, or the same with one driver's long lists. */
+export type SeedName = 'demo' | 'long_lists';
+
+/** The seed a setting names ("" or unset for the demo); an unknown name is refused rather than ignored. */
+export function seedNameOf(text: string | undefined): SeedName {
+  if (text === undefined || text === '' || text === 'demo') return 'demo';
+  if (text === 'long_lists') return 'long_lists';
+  throw new Error(`unknown stand-in seed "${text}" (demo or long_lists)`);
+}
 
 /** A login of the stand-in; the person behind it is `users.get(id)`. */
 export interface Account {
@@ -30,6 +42,8 @@ export interface PnsUpload {
 }
 
 export interface Db {
+  /** The seed this data set was made from. */
+  seedName: SeedName;
   accounts: Account[];
   /** `data` of the user-info reply by account id; the profile and push-id endpoints change it. */
   users: Map<string, UserRecord>;
@@ -40,10 +54,13 @@ export interface Db {
   pnsUploads: PnsUpload[];
   /** Uploaded files by stored name. */
   files: Map<string, { type: string; body: Uint8Array }>;
+  /** The waybills of driver 1001, newest first. */
+  waybills: Record<string, unknown>[];
 }
 
-export function seed(): Db {
+export function seed(name: SeedName = 'demo'): Db {
   return {
+    seedName: name,
     accounts: [
       { id: '1001', account: 'driver01', phone: '13800000001', password: 'Driver@123', userType: 'driver' },
       { id: '1002', account: 'labor01', phone: '13800000002', password: 'Labor@123', userType: 'servicePerson' },
@@ -56,8 +73,6 @@ export function seed(): Db {
       { id: '1013', account: 'resign01', phone: '13800000013', password: 'Resign@123', userType: 'driver' },
       { id: '1014', account: 'newdriver01', phone: '13800000014', password: 'Newdriver@123', userType: 'driver' },
       { id: '1015', account: 'guest01', phone: '13800000015', password: 'Guest@123', userType: '' },
-      // A driver whose password the browser journeys reset, so that they leave the role accounts alone.
-      { id: '1016', account: 'reset01', phone: '13800000016', password: 'Reset@123', userType: 'driver' },
       // A driver whose waybill the browser journeys cancel.
       { id: '1017', account: 'waybill01', phone: '13800000017', password: 'Waybill@123', userType: 'driver' },
     ],
@@ -66,5 +81,6 @@ export function seed(): Db {
     tokens: new Map(),
     pnsUploads: [],
     files: new Map(),
+    waybills: name === 'long_lists' ? longWaybills() : waybills.map((row) => structuredClone(row)),
   };
 }

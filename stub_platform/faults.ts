@@ -1,7 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 
 /** What a faulty endpoint does instead of answering normally. */
-export type FaultKind = 'delay' | 'unauthorized' | 'html500' | 'empty' | 'malformed' | 'drop';
+export type FaultKind = 'delay' | 'unauthorized' | 'refused' | 'html500' | 'empty' | 'malformed' | 'drop';
 
 export interface Fault {
   kind: FaultKind;
@@ -9,36 +9,28 @@ export interface Fault {
   delayMs?: number;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
-  /**
-   * Only requests that carry this value in the `x-stub-client` header are hit, so that parallel browser
-   * journeys sharing one stand-in do not trip over each other's faults.
-   */
-  client?: string;
 }
-
-export const STUB_CLIENT_HEADER = 'x-stub-client';
 
 /**
  * Faults keyed by API path (without the /api prefix). A key ending in "*" matches every path with that
  * prefix, so "*" alone hits every endpoint.
  */
 export class FaultTable {
-  private readonly faults = new Map<string, { path: string; fault: Fault }>();
+  private readonly faults = new Map<string, Fault>();
 
   set(path: string, fault: Fault): void {
-    this.faults.set(`${fault.client ?? ''}\u0000${path}`, { path, fault: { ...fault } });
+    this.faults.set(path, { ...fault });
   }
 
   clear(): void {
     this.faults.clear();
   }
 
-  /** Finds the fault for a path (and the requesting client) and counts the use. */
-  take(path: string, client?: string): Fault | undefined {
-    for (const [key, entry] of this.faults) {
-      const { fault } = entry;
-      const hit = entry.path.endsWith('*') ? path.startsWith(entry.path.slice(0, -1)) : entry.path === path;
-      if (!hit || (fault.client !== undefined && fault.client !== client)) continue;
+  /** Finds the fault for a path and counts the use. */
+  take(path: string): Fault | undefined {
+    for (const [key, fault] of this.faults) {
+      const hit = key.endsWith('*') ? path.startsWith(key.slice(0, -1)) : key === path;
+      if (!hit) continue;
       if (fault.times !== undefined) {
         fault.times -= 1;
         if (fault.times <= 0) this.faults.delete(key);
@@ -66,7 +58,7 @@ function dropConnection(c: Context): Response {
 export function faultMiddleware(table: FaultTable, prefix: string): MiddlewareHandler {
   return async (c, next) => {
     const path = c.req.path.startsWith(prefix) ? c.req.path.slice(prefix.length) : c.req.path;
-    const fault = table.take(path, c.req.header(STUB_CLIENT_HEADER));
+    const fault = table.take(path);
     if (!fault) return next();
     switch (fault.kind) {
       case 'delay':
@@ -82,6 +74,9 @@ export function faultMiddleware(table: FaultTable, prefix: string): MiddlewareHa
         return c.body('{"code":200,"success":tr', 200, { 'Content-Type': 'application/json' });
       case 'drop':
         return dropConnection(c);
+      case 'refused':
+        // the platform's own answer, refusing the request
+        return c.json({ code: 400, success: false, data: null, msg: '操作失败' });
     }
   };
 }

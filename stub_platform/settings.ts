@@ -8,13 +8,20 @@ export const STUB_SETTINGS: Record<string, string> = {
   VITE_MAP_KEY: 'stub-map-key',
   VITE_MAP_TILE_URL: '',
   VITE_APP_STORE_URL: 'https://store.example.invalid/app',
-  // the location-report service's app id, security keys and sender code, in the shapes it checks
-  VITE_LOCATION_REPORT_APP_ID: 'stub.freight.app',
-  VITE_LOCATION_REPORT_SECURITY_ANDROID: '0'.repeat(63) + '1',
-  VITE_LOCATION_REPORT_SECURITY_IOS: '0'.repeat(63) + '2',
-  VITE_LOCATION_REPORT_SENDER_CODE: '1000000001',
+  // the stand-in's own pages (identity verification, the outside demo page) are served by the app's origin
+  VITE_WEB_VIEW_MEDIA_ORIGINS: 'self',
   VITE_REGISTER_PLACEHOLDER_PASSWORD: '246810',
 };
 
 /** Path prefix of the stand-in's control endpoints; outside /api so the app never reaches them by accident. */
 export const STUB_CONTROL_PREFIX = '/__stub';
+
+/**
+ * Requests that carry this header are served by a stand-in of their own, seeded fresh at the scope's first
+ * request, so that browser journeys running side by side never see what another one changed.
+ */
+export const STUB_SCOPE_HEADER = 'x-stub-scope';
+
+/** Where a scope is dropped when its journey ends (DELETE, with the scope's header). */
+export const STUB_SCOPE_PATH = `${STUB_CONTROL_PREFIX}/scope`;
+

@@ -4,7 +4,7 @@ import { useStandIn } from '../testing/stand_in';
 import { Agreement, ALL_ROLES_ID, ProtocolData, type AgreementMap } from './agreement';
 import { AuthenticationRepository } from './authentication/authentication_repository';
 import { CommonRepository, Paths } from './common/common_repository';
-import { signIn, signOut, systemOf, type SeededRole } from './common/test_session';
+import { signIn, signOut, systemOf, type SeededRole } from '../testing/seeded_session';
 
 const standIn = useStandIn();
 

@@ -1,7 +1,7 @@
 import { DictMap } from '../configs/dict_map';
 import { Equatable } from '../lib/equality';
 import { Utils } from '../utils';
-import { AuthenticationRepository } from './authentication/authentication_repository';
+import { session } from './authentication/session';
 import { CommonRepository, type AgreementMap } from './common/common_repository';
 
 export type { AgreementMap } from './common/common_repository';
@@ -95,7 +95,7 @@ export class Agreement {
   static getData(group: AgreementGroup | string): ProtocolData {
     const list = Agreement.group(group);
     if (!list) return ProtocolData.empty;
-    const roleId = DictMap.roleId[AuthenticationRepository.currentUserType] ?? ALL_ROLES_ID;
+    const roleId = DictMap.roleId[session.userType] ?? ALL_ROLES_ID;
     return ProtocolData.of(list.filter((item) => appliesTo(item, roleId)));
   }
 

@@ -4,7 +4,7 @@ import { DictData } from '../configs/dict_data';
 import { Dict } from '../models/dict';
 import { useStandIn } from '../testing/stand_in';
 import { Paths } from './common/common_repository';
-import { requestsTo, signIn, signOut, systemOf } from './common/test_session';
+import { requestsTo, signIn, signOut, systemOf } from '../testing/seeded_session';
 import { DictBloc, DictEvent, FilterDictByRemarkEvent, GetDictByCodeEvent, GetMessageCountByCodeEvent, INSURANCE_RESCUE_CODE, type DictState } from './dict_bloc';
 
 const standIn = useStandIn();

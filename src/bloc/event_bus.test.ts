@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BusMessageType, ChooseTruckEvent, EventBus, filterResetMap, ProviderCubit } from './event_bus';
+import { EventBus } from '../lib/event_bus';
+import { BusMessageType, ChooseTruckEvent, filterResetMap, ProviderCubit } from './event_bus';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

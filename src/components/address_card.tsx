@@ -14,9 +14,10 @@ import { CellHeader } from './cell/header';
 import { CellLabel } from './cell/label';
 import { insetsCss, type Insets } from './form/form_types';
 import styles from './address_card.module.css';
+import { Colours } from '../styles/colors';
 
-export const LOAD_COLOR = '#67C23A';
-export const UNLOAD_COLOR = '#FEB824';
+export const LOAD_COLOR = Colours.load;
+export const UNLOAD_COLOR = Colours.unload;
 
 export function AddressBadge({ text, color }: { text: string; color: string }) {
   return (
@@ -69,7 +70,7 @@ export function AddressCard({ startAddress, startDetail, endAddress, endDetail, 
       <CellLabel
         label="订单备注"
         value={Utils.text(remark)}
-        valueStyle={{ color: '#333333', fontSize: dp(28), fontWeight: 'bold' }}
+        valueStyle={{ color: Colours.textDark, fontSize: dp(28), fontWeight: 'bold' }}
         textAlign="right"
         height={dp(88)}
         hideBorder

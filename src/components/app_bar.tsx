@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { Colours } from '../styles/colors';
 import { useBackAction } from './back_action';
-import { IconBack } from './icons';
+import { IconBack } from './icon_back';
 import styles from './app_bar.module.css';
 
 export interface MyAppBarProps {

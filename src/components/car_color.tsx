@@ -1,14 +1,12 @@
 import { memo } from 'react';
+import { Colours } from '../styles/colors';
 import styles from './car_color.module.css';
 
 /** A CSS colour text, or a 0xAARRGGBB number as the plate colour records hold them. */
 export type SwatchColor = string | number;
 
 export function swatchCss(color: SwatchColor): string {
-  if (typeof color === 'string') return color;
-  const argb = color >>> 0;
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
+  return typeof color === 'string' ? color : Colours.ofArgb(color);
 }
 
 export interface CarColorProps {
@@ -27,7 +25,7 @@ export const CarColor = memo(function CarColor({ startColor, endColor, selected 
       <div
         className={styles.frame}
         data-selected={selected}
-        style={{ borderColor: selected ? start : '#FFFFFF' }}
+        style={{ borderColor: selected ? start : Colours.white }}
       >
         <div
           className={styles.drop}

@@ -1,13 +1,14 @@
 import { Utils } from '../utils';
 import { isPlateColorName, plateHalves } from './truck_no_color';
 import styles from './car_color_bar.module.css';
+import { Colours } from '../styles/colors';
 
 /** The swatch colours of the plate-colour choices of the truck forms. */
 const SWATCHES: Record<string, [left: string, right: string]> = {
-  黄色: ['#FFCC00', '#FFCC00'],
-  蓝色: ['#2A87F7', '#2A87F7'],
-  黄绿色: ['#FFCC00', '#1BCB7B'],
-  绿色: ['#1BCB7B', '#1BCB7B'],
+  黄色: [Colours.plateSwatch.yellow, Colours.plateSwatch.yellow],
+  蓝色: [Colours.plateSwatch.blue, Colours.plateSwatch.blue],
+  黄绿色: [Colours.plateSwatch.yellow, Colours.plateSwatch.green],
+  绿色: [Colours.plateSwatch.green, Colours.plateSwatch.green],
 };
 
 export interface CarColorBarProps {

@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { useBackAction, useCanPopThisPage } from './back_action';
-import { IconBack } from './icons';
+import { IconBack } from './icon_back';
 import styles from './l_app_bar.module.css';
 
 export interface LAppBarProps {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { TabBar } from 'antd-mobile';
-import { IconBill, IconHall, IconHome, IconMine } from './icons';
+import { IconBill, IconHall, IconHome, IconMine } from './tab_icons';
 import styles from './nav_tabs.module.css';
 import { dpVar } from '../lib/screen';
 

@@ -1,6 +1,7 @@
 import { Utils } from '../utils';
 import styles from './truck_no_color.module.css';
 import { dpVar } from '../lib/screen';
+import { Colours } from '../styles/colors';
 
 interface PlateLook {
   left: string;
@@ -9,17 +10,17 @@ interface PlateLook {
   text: string;
 }
 
-const BLUE: PlateLook = { left: '#4380E7', right: '#4380E7', border: '#4380E7', text: '#FFFFFF' };
+const BLUE: PlateLook = { left: Colours.plate.blue, right: Colours.plate.blue, border: Colours.plate.blue, text: Colours.white };
 
 /** Plate colours by the server's colour names, compared as exact text. */
 const PLATES: Record<string, PlateLook> = {
   蓝色: BLUE,
-  黄色: { left: '#FFC41E', right: '#FFC41E', border: '#2C2C2C', text: '#2C2C2C' },
-  黑色: { left: '#2C2C2C', right: '#2C2C2C', border: '#2C2C2C', text: '#FFFFFF' },
-  白色: { left: '#FFFFFF', right: '#FFFFFF', border: '#2C2C2C', text: '#2C2C2C' },
-  绿色: { left: '#00A958', right: '#00A958', border: '#00A958', text: '#FFFFFF' },
-  黄绿色: { left: '#FFC41E', right: '#00A958', border: '#2C2C2C', text: '#2C2C2C' },
-  其他: { left: '#BFBFBF', right: '#BFBFBF', border: '#BFBFBF', text: '#FFFFFF' },
+  黄色: { left: Colours.plate.yellow, right: Colours.plate.yellow, border: Colours.plate.black, text: Colours.plate.black },
+  黑色: { left: Colours.plate.black, right: Colours.plate.black, border: Colours.plate.black, text: Colours.white },
+  白色: { left: Colours.white, right: Colours.white, border: Colours.plate.black, text: Colours.plate.black },
+  绿色: { left: Colours.plate.green, right: Colours.plate.green, border: Colours.plate.green, text: Colours.white },
+  黄绿色: { left: Colours.plate.yellow, right: Colours.plate.green, border: Colours.plate.black, text: Colours.plate.black },
+  其他: { left: Colours.plate.other, right: Colours.plate.other, border: Colours.plate.other, text: Colours.white },
 };
 
 function plateLook(colorName: unknown): PlateLook {

@@ -4,15 +4,15 @@ import { Colours } from '../styles/colors';
 import styles from './user_status.module.css';
 
 const STATUS: Record<number, { text: string; color: string }> = {
-  [-1]: { text: '已注销', color: '#B2B2B2' },
-  0: { text: '未认证', color: '#B2B2B2' },
-  1: { text: '已认证', color: '#00B900' },
-  2: { text: '待审核', color: '#FF6F00' },
-  3: { text: '已认证', color: '#41D8A4' },
-  4: { text: '认证失败', color: '#FF0000' },
-  6: { text: '已冻结', color: '#B2B2B2' },
+  [-1]: { text: '已注销', color: Colours.textLight },
+  0: { text: '未认证', color: Colours.textLight },
+  1: { text: '已认证', color: Colours.statusVerified },
+  2: { text: '待审核', color: Colours.statusPending },
+  3: { text: '已认证', color: Colours.statusCertified },
+  4: { text: '认证失败', color: Colours.red },
+  6: { text: '已冻结', color: Colours.textLight },
 };
-const CERTIFIED = { text: '已认证', color: '#00B900' };
+const CERTIFIED = { text: '已认证', color: Colours.statusVerified };
 
 /** Text and colour of a user's certification status. */
 export function userStatusLook(status: number): { text: string; color: string } {

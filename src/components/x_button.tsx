@@ -7,6 +7,7 @@ import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
 import styles from './x_button.module.css';
 import { dpVar } from '../lib/screen';
+import { Colours } from '../styles/colors';
 
 export const XButtonType = { solid: 'solid' } as const;
 export type XButtonType = (typeof XButtonType)[keyof typeof XButtonType];
@@ -39,9 +40,9 @@ export function XButton({
   radius,
   fontSize,
   decoration,
-  color = '#3FB171',
-  textColor = '#FFFFFF',
-  disabledTextColor = 'rgba(255, 255, 255, 0.38)',
+  color = Colours.appMain,
+  textColor = Colours.white,
+  disabledTextColor = Colours.textDisabledOnFill,
   onTap,
   dataKey,
   className,

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dpVar } from '../lib/screen';
+import { Colours } from '../styles/colors';
 
 export interface XCardConstraints {
   minWidth?: number;
@@ -35,8 +36,8 @@ export function XCard({
   radius = 4,
   blurRadius = 11,
   spreadRadius = 0,
-  shadowColor = 'rgba(229, 236, 242, 0.53)',
-  color = '#FFFFFF',
+  shadowColor = Colours.cardShadow,
+  color = Colours.white,
   padding = 0,
   className,
   style,

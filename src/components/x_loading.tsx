@@ -1,3 +1,4 @@
+import { Colours } from '../styles/colors';
 export interface XLoadingProps {
   text?: string;
 }
@@ -14,7 +15,7 @@ export function XLoading({ text = '加载中...' }: XLoadingProps) {
         justifyContent: 'center',
         width: '100%',
         height: '100%',
-        color: '#999999',
+        color: Colours.textGrey,
         fontSize: 14,
       }}
     >

@@ -1,8 +1,8 @@
 /*
  * XPlaceholder: the picture, message and optional button shown instead of a list or a detail
- * (nothing to show, a failed load, no network). The picture and its width follow `code` alone.
+ * (nothing to show, a failed load, no network). The picture and its width follow `code` alone. Laid out
+ * here rather than with the toolkit's error block, which bundles its own large pictures with it.
  */
-import { ErrorBlock } from 'antd-mobile';
 import { XButton } from './x_button';
 import styles from './x_placeholder.module.css';
 import { dpVar } from '../lib/screen';
@@ -41,23 +41,17 @@ export function XPlaceholder({ code, message, buttonText = '刷新', onTap }: XP
   const picture = placeholderPicture(code);
   return (
     <div className={styles.area}>
-      <ErrorBlock
-        className={styles.block}
-        image={
-          <img
-            className={styles.picture}
-            src={picture.src}
-            alt=""
-            style={{ width: dpVar(picture.width) }}
-          />
-        }
-        title={null}
-        description={<div className={styles.message}>{message}</div>}
-      >
+      <div className={styles.block}>
+        <div className={styles.image}>
+          <img className={styles.picture} src={picture.src} alt="" style={{ width: dpVar(picture.width) }} />
+        </div>
+        <div className={styles.message}>{message}</div>
         {code === 200 ? null : (
-          <XButton text={buttonText} onTap={onTap} className={styles.button} />
+          <div className={styles.content}>
+            <XButton text={buttonText} onTap={onTap} className={styles.button} />
+          </div>
         )}
-      </ErrorBlock>
+      </div>
     </div>
   );
 }

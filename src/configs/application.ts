@@ -1,4 +1,4 @@
-import { EventBus } from '../bloc/event_bus';
+import { EventBus } from '../lib/event_bus';
 import { HttpManager } from '../https';
 import type { Router } from '../lib/navigator';
 import { availableCameras, type CameraDescription } from '../platform/camera/cameras';

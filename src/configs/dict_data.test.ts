@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { systemOf } from '../bloc/common/test_session';
+import { systemOf } from '../testing/seeded_session';
 import { ReplyError } from '../https/reply';
 import { useStandIn } from '../testing/stand_in';
 import { DICTIONARY_PATH, DictData, DIVISION_TREE_PATH } from './dict_data';

@@ -16,16 +16,14 @@ export interface BuildSettings {
   readonly appStoreUrl: string;
 }
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
-function read(name: string): string {
-  const value = env[name];
+/** A setting's text; each is read as a literal `import.meta.env.VITE_…`, so that only the ones used ship. */
+export function settingText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
 /** Without a configured platform the app talks to the stand-in mounted under /api of its own origin. */
 function apiBaseUrl(): string {
-  const configured = read('VITE_API_BASE_URL').replace(/\/+$/, '');
+  const configured = settingText(import.meta.env.VITE_API_BASE_URL).replace(/\/+$/, '');
   if (configured) return configured;
   const origin = typeof location === 'undefined' ? '' : location.origin;
   return `${origin}/api`;
@@ -33,10 +31,10 @@ function apiBaseUrl(): string {
 
 export const Settings: BuildSettings = Object.freeze({
   apiBaseUrl: apiBaseUrl(),
-  tenantId: read('VITE_TENANT_ID'),
-  clientCredentials: read('VITE_CLIENT_CREDENTIALS'),
-  customerServicePhone: read('VITE_CUSTOMER_SERVICE_PHONE'),
-  mapKey: read('VITE_MAP_KEY'),
-  mapTileUrl: read('VITE_MAP_TILE_URL'),
-  appStoreUrl: read('VITE_APP_STORE_URL'),
+  tenantId: settingText(import.meta.env.VITE_TENANT_ID),
+  clientCredentials: settingText(import.meta.env.VITE_CLIENT_CREDENTIALS),
+  customerServicePhone: settingText(import.meta.env.VITE_CUSTOMER_SERVICE_PHONE),
+  mapKey: settingText(import.meta.env.VITE_MAP_KEY),
+  mapTileUrl: settingText(import.meta.env.VITE_MAP_TILE_URL),
+  appStoreUrl: settingText(import.meta.env.VITE_APP_STORE_URL),
 });

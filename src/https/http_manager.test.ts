@@ -2,7 +2,6 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosError, CanceledError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationRepository } from '../bloc/authentication/authentication_repository';
 import { createRecordingToastHost, installToastHost, Toast } from '../utils/toast';
 import { HttpManager, MethodsType } from './index';
 import { CONNECT_DEADLINE_CODE, failureOf } from './interceptors/error';
@@ -41,6 +40,11 @@ const server = http.createServer((req, res) => {
         return reply(res, 200, JSON.stringify({ code: 400, success: false, msg: '余额不足', data: null }));
       case '/api/hang':
         return; // accepted and never answered
+      case '/api/slow':
+        setTimeout(() => reply(res, 200, JSON.stringify({ code: 200, success: true, data: 'late' })), 150);
+        return;
+      case '/api/unauthorized':
+        return reply(res, 401, JSON.stringify({ code: 401, success: false, msg: '请求未授权' }));
       case '/api/token-error':
         return reply(res, 400, JSON.stringify({ error: 'invalid_grant', error_description: '用户名或密码错误' }));
       case '/api/forbidden':
@@ -65,7 +69,25 @@ const server = http.createServer((req, res) => {
       case '/api/marlowen-auth/oauth/token':
         return reply(res, 200, JSON.stringify({ access_token: 'AT-issued', refresh_token: 'RT-issued', user_type: 'driver' }));
       case '/api/secret-reply':
-        return reply(res, 200, JSON.stringify({ code: 200, data: { token: 'T-reply', user: { payPassword: 'PP-reply', name: '张师傅' } } }));
+        return reply(
+          res,
+          200,
+          JSON.stringify({
+            code: 200,
+            data: {
+              token: 'T-reply',
+              user: { id: '1735001108220001001', payPassword: 'PP-reply', name: '张师傅', realName: '张建国', identityCard: '110101199003071234' },
+              bank: { cardNumber: 6222020200112233, note: '尾号卡 6222020200112233445 已绑定，联系 13900000002' },
+              driverType: '重型货车',
+            },
+          }),
+        );
+      case '/api/cut-off':
+        // a 200 whose body ends before the length it announced
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"code":200,"succ');
+        setTimeout(() => res.destroy(), 20);
+        return;
       case '/api/moved':
         res.writeHead(302, { Location: '/api/echo' });
         return res.end();
@@ -97,11 +119,15 @@ beforeAll(async () => {
   agents = connectDeadlineAgents(CONNECT_MS);
 });
 
+// The token as the app root's source would give it at the moment a request leaves.
+let accessToken = '';
+
 beforeEach(() => {
   seen.length = 0;
   toasts.reset();
   installToastHost(toasts);
-  AuthenticationRepository.currentAccessToken = '';
+  accessToken = '';
+  HttpManager.setTokenSource(() => accessToken);
   pointAt(`${origin}/api`);
 });
 
@@ -131,13 +157,13 @@ describe('requests', () => {
   });
 
   it('adds the login header from the token of the moment each request leaves', async () => {
-    AuthenticationRepository.currentAccessToken = 'access-1';
+    accessToken = 'access-1';
     await http$().request('/echo');
     expect(lastSeen().headers['marlowen-auth']).toBe('bearer access-1');
-    AuthenticationRepository.currentAccessToken = 'access-2';
+    accessToken = 'access-2';
     await http$().request('/echo');
     expect(lastSeen().headers['marlowen-auth']).toBe('bearer access-2');
-    AuthenticationRepository.currentAccessToken = '';
+    accessToken = '';
     await http$().request('/echo');
     expect(lastSeen().headers['marlowen-auth']).toBeUndefined();
   });
@@ -205,6 +231,7 @@ describe('replies', () => {
     ['an error reply without any message', '/bare-400', { code: 400, message: '系统错误' }],
     ['a 500 HTML page', '/html500', { code: 500, message: '系统错误' }],
     ['an empty 502', '/gateway', { code: 502, message: '系统错误' }],
+    ['a 200 cut off in the middle of its body', '/cut-off', { code: 500, message: '系统错误' }],
   ])('%s', async (_name, path, expected) => {
     expect(await http$().request(path)).toStrictEqual(expected);
   });
@@ -259,11 +286,56 @@ describe('transport failures', () => {
   });
 });
 
+describe('sessions', () => {
+  afterEach(() => http$().setSessionExpiredHandler(null));
+
+  it('a session that ends cancels what is in flight and drops replies still on their way', async () => {
+    Toast.warning('登录过期请重新登录');
+    const hanging = http$().request('/hang');
+    const slow = http$().request('/slow');
+    const staying = http$().request('/slow', { outlivesSession: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const started = Date.now();
+    http$().endSession();
+    expect(await hanging).toStrictEqual({ code: 402, message: '请求取消' });
+    expect(Date.now() - started).toBeLessThan(RECEIVE_MS);
+    expect(await slow).toStrictEqual({ code: 402, message: '请求取消' });
+    expect(await staying).toMatchObject({ data: 'late' });
+    // the cancelled requests leave the warning on screen
+    expect(toasts.current()?.message).toBe('登录过期请重新登录');
+  });
+
+  it('a login drops the replies of the session before it', async () => {
+    const slow = http$().request('/slow');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    http$().startSession();
+    expect(await slow).toStrictEqual({ code: 402, message: '请求取消' });
+    expect(await http$().request('/slow')).toMatchObject({ data: 'late' });
+  });
+
+  it('a 401 with the login tells the session handler; a guest\'s 401 only warns', async () => {
+    let expired = 0;
+    http$().setSessionExpiredHandler(() => {
+      expired += 1;
+      http$().endSession();
+    });
+    expect(await http$().request('/unauthorized')).toMatchObject({ code: 401 });
+    expect(expired).toBe(0);
+
+    accessToken = 'AT-dead';
+    const replies = await Promise.all([http$().request('/unauthorized'), http$().request('/unauthorized'), http$().request('/unauthorized')]);
+    // the first 401 ends the session; the others belong to it and are dropped
+    expect(expired).toBe(1);
+    expect(replies.filter((r) => r['code'] === 401)).toHaveLength(1);
+    expect(toasts.shown().filter((t) => t.kind === 'warning')).toHaveLength(2);
+  });
+});
+
 describe('debug log', () => {
   it('writes requests, replies and failures with credentials, tokens, passwords and codes hidden', async () => {
     const lines: string[] = [];
     pointAt(`${origin}/api`, { log: (line) => lines.push(line) });
-    AuthenticationRepository.currentAccessToken = 'AT-live';
+    accessToken = 'AT-live';
     const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
     await http$().request('/echo', {
       method: MethodsType.POST,
@@ -277,16 +349,18 @@ describe('debug log', () => {
       header: form,
     });
     await http$().request('/secret-reply');
-    await http$().request('/forbidden?refresh_token=RT-url');
+    await http$().request('/forbidden?refresh_token=RT-url&phone=13700000003');
 
     const log = lines.join('\n');
     const secrets = ['AT-live', 'c3R1Yl9jbGllbnQ6c3R1Yl9zZWNyZXQxMg==', '654321', 'Pw-body', 'PP-body', '112233', 'Pw-form'];
     secrets.push('Pw-login', 'AT-issued', 'RT-issued', 'T-reply', 'PP-reply', 'RT-url');
+    // who the user is: phone, ID and card numbers wherever they stand, and names
+    secrets.push('13800000001', '13700000003', '13900000002', '110101199003071234', '6222020200112233', '张师傅', '张建国');
     for (const secret of secrets) expect(log).not.toContain(secret);
     // what is not secret stays readable
-    expect(log).toContain('13800000001');
     expect(log).toContain('username=driver01');
-    expect(log).toContain('张师傅');
+    expect(log).toContain('1735001108220001001');
+    expect(log).toContain('重型货车');
     expect(log).toContain('403 无权访问');
     expect(lines.filter((line) => line.startsWith('→'))).toHaveLength(5);
   });

@@ -1,11 +1,14 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 import { Settings } from '../configs/settings';
-import { ErrorInterceptors, HttpFailure, UNREADABLE_REPLY_CODE } from './interceptors/error';
+import { Toast } from '../utils/toast';
+import { ErrorInterceptors, HttpFailure, LOGIN_EXPIRED_TEXT, UNREADABLE_REPLY_CODE } from './interceptors/error';
 import { LogInterceptors, type HttpLogSink } from './interceptors/log';
-import { TokenInterceptors } from './interceptors/token';
+import { LOGIN_HEADER, TokenInterceptors, type TokenSource } from './interceptors/token';
 
 export type { FailureMap } from './interceptors/error';
 export type { HttpLogSink } from './interceptors/log';
+export type { TokenSource } from './interceptors/token';
+export { LOGIN_HEADER } from './interceptors/token';
 
 export const MethodsType = {
   GET: 'GET',
@@ -34,7 +37,15 @@ export interface RequestOptions {
   options?: unknown;
   /** The debug log shows the path without the query (a query that may hold personal text). */
   hideQueryInLog?: boolean;
+  /**
+   * Goes on when the session ends (neither cancelled nor dropped): for the few requests a logout itself
+   * sends with the token of the session it ends.
+   */
+  outlivesSession?: boolean;
 }
+
+/** What an ended session's requests give back: their replies never reach the caller. */
+export const DROPPED_REPLY: Readonly<ResponseMap> = Object.freeze({ code: 402, message: '请求取消' });
 
 export const RECEIVE_TIMEOUT_MS = 60_000;
 
@@ -93,6 +104,8 @@ function decodeReply(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+let tokenSource: TokenSource = () => '';
+
 function createClient(config: ClientConfig): AxiosInstance {
   const defaults: CreateAxiosDefaults = {
     baseURL: config.baseUrl,
@@ -113,7 +126,7 @@ function createClient(config: ClientConfig): AxiosInstance {
   if (config.httpsAgent) defaults.httpsAgent = config.httpsAgent;
   const client = axios.create(defaults);
 
-  const token = new TokenInterceptors();
+  const token = new TokenInterceptors(() => tokenSource());
   const errors = new ErrorInterceptors();
   const log = import.meta.env.DEV && config.log ? new LogInterceptors(config.log) : null;
 
@@ -139,6 +152,10 @@ export class HttpManager {
   #config: ClientConfig;
   #client: AxiosInstance;
   readonly #inFlight = new Set<Promise<unknown>>();
+  /** Counts the sessions: a login starts one, a logout or an expired login ends it. */
+  #session = 0;
+  #cancel = new AbortController();
+  #onSessionExpired: (() => void) | null = null;
 
   private constructor(config: ClientConfig) {
     this.#config = config;
@@ -151,6 +168,11 @@ export class HttpManager {
     return HttpManager.#single;
   }
 
+  /** Where requests read the access token as they leave; the app root sets it once, before the first request. */
+  static setTokenSource(source: TokenSource): void {
+    tokenSource = source;
+  }
+
   static get currentBaseUrl(): string {
     return HttpManager.instance.baseUrl;
   }
@@ -159,8 +181,40 @@ export class HttpManager {
     return this.#config.baseUrl;
   }
 
+  /** The running session's number; a reply is the caller's only while it has not changed. */
+  get session(): number {
+    return this.#session;
+  }
+
+  /** A login: the requests that follow belong to a new session. */
+  startSession(): void {
+    this.#session += 1;
+  }
+
+  /** A logout or a lost login: what is in flight is cancelled, and replies still on their way are dropped. */
+  endSession(): void {
+    this.#session += 1;
+    this.cancelInFlight();
+  }
+
+  /** Cancels the requests in flight (their callers get "请求取消"); the session goes on. */
+  cancelInFlight(): void {
+    this.#cancel.abort();
+    this.#cancel = new AbortController();
+  }
+
+  /**
+   * Called once for a 401 to a request that carried the login of the running session. It must end the
+   * session at once, so that the other requests of that session warn no more. Without it, every 401 warns.
+   */
+  setSessionExpiredHandler(handler: (() => void) | null): void {
+    this.#onSessionExpired = handler;
+  }
+
   async request(path: string, options: RequestOptions = {}): Promise<ResponseMap> {
-    const { params, queryParameters, header, method = MethodsType.GET, onSendProgress, hideQueryInLog = false } = options;
+    const { params, queryParameters, header, method = MethodsType.GET, onSendProgress, outlivesSession = false, hideQueryInLog = false } = options;
+    const session = this.#session;
+    const dropped = () => !outlivesSession && session !== this.#session;
     try {
       const sent = this.#client.request<ResponseMap | null>({
         url: path,
@@ -168,16 +222,26 @@ export class HttpManager {
         data: params,
         params: queryParameters,
         headers: header ? { ...header } : undefined,
+        signal: outlivesSession ? undefined : this.#cancel.signal,
         onUploadProgress: onSendProgress ? (event) => onSendProgress(event.loaded, event.total ?? -1) : undefined,
         hideQueryInLog,
       });
       this.#inFlight.add(sent);
       const response = await sent.finally(() => this.#inFlight.delete(sent));
+      if (dropped()) return { ...DROPPED_REPLY };
       return response.data ?? { ...SYSTEM_UPGRADE };
     } catch (error) {
-      if (error instanceof HttpFailure) return { ...error.failure };
-      throw error;
+      if (!(error instanceof HttpFailure)) throw error;
+      if (dropped()) return { ...DROPPED_REPLY };
+      if (error.failure.code === 401) this.#unauthorized(error);
+      return { ...error.failure };
     }
+  }
+
+  #unauthorized(error: HttpFailure): void {
+    const withLogin = AxiosHeaders.from(error.original.config?.headers ?? {}).has(LOGIN_HEADER);
+    Toast.warning(LOGIN_EXPIRED_TEXT);
+    if (withLogin) this.#onSessionExpired?.();
   }
 
   /**

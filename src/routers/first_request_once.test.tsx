@@ -2,8 +2,8 @@
 import { act, waitFor } from '@testing-library/react';
 import { createElement, type ComponentType } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { signIn, signOut } from '../bloc/common/test_session';
-import { mountApp, type Mounted } from '../components/agreement/test_support';
+import { signIn, signOut } from '../testing/seeded_session';
+import { mountApp, type Mounted } from '../testing/agreement_app';
 import { HttpManager } from '../https';
 import type { RouteParams } from '../lib/navigator';
 import { AccountRemoveRoute } from '../pages/account/pages/account_removal_page';

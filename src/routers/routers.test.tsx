@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc, LoggedOut } from '../bloc/authentication/authentication_bloc';
@@ -66,12 +66,15 @@ describe('Routers.initRoutes', () => {
     expect(patterns).toEqual(expect.arrayContaining(['/login', '/widgets', '/widgets/cell', '/widgets/kit']));
   });
 
-  it('shows 组件列表 for an undefined route and writes 页面不存在', async () => {
+  it('shows 该页面暂未开放 with the way back for an undefined route and writes 页面不存在', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { navigator } = mountApp('/login');
     act(() => void FluroRoute.push('/waybil/detial?id=1'));
-    expect(await screen.findByRole('heading', { name: '组件列表' })).toBeVisible();
+    expect(await screen.findByText('该页面暂未开放')).toBeVisible();
+    expect(screen.queryByText('组件列表')).toBeNull();
     expect(navigator.top.pattern).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(navigator.top.path).toBe('/login'));
     expect(debug).toHaveBeenCalledWith('[router] 页面不存在');
   });
 });

@@ -1,11 +1,13 @@
 /*
  * The app's route table: the core routes, the not-found page, and the area routers attached in their fixed
- * order. Every page is loaded on first use.
+ * order. Every page but the splash is loaded on first use (or preloaded); the splash comes with the entry,
+ * as every start draws it first.
  */
 import { createElement } from 'react';
 import type { Router } from '../lib/navigator';
 import { MessageBloc } from '../bloc/message/message_bloc';
 import { AccountRouter } from '../pages/account/router';
+import { AccountRoutes } from '../pages/account/routes';
 import { GasStationRouter } from '../pages/gas_station/router';
 import { RootTabs, RootTabsBloc } from '../pages/home/bloc/tabs';
 import { InformationRouter } from '../pages/message/router';
@@ -15,35 +17,26 @@ import { LoginRouter } from '../pages/login/router';
 import { OrdersRouter } from '../pages/orders/router';
 import { SettlementRouter } from '../pages/settlement/router';
 import { WalletRouter } from '../pages/wallet/router';
-import { WaybillRouter } from '../pages/waybill/router';
-import { WaybillBloc, WaybillRefreshEvent } from '../pages/waybill';
-import { AuthenticationRepository } from '../bloc/authentication/authentication_repository';
-import { WidgetHomeRoutePage, WidgetsRouter } from '../pages/widgets/router';
+import { driverWaybillBloc, WaybillRouter } from '../pages/waybill/router';
+import { SplashPage } from '../pages/splash/splash_page';
+import { WidgetsRouter } from '../pages/widgets/router';
 import { CoreRoutes } from './core_routes';
 import { debugLine } from './debug_line';
+import { DEVELOPER_PAGES } from './developer_pages';
 import { lazyPage } from './lazy_page';
 import { provideBlocs } from './route_blocs';
+import type { IRouterProvider } from './router_provider';
+import { registerPreload } from './route_preload';
 import { rootTabIndex, routeParam } from './route_params';
 
-/** An area's route provider: registers the area's routes on the app router. */
-export interface IRouterProvider {
-  initRouter(router: Router): void;
-}
-
-const SplashPage = lazyPage(() => import('../pages/splash/splash_page').then((m) => m.SplashPage));
 const GuidesPage = lazyPage(() => import('../pages/guides/guides_page').then((m) => m.GuidesPage));
 const DriverRootPage = lazyPage(() => import('../pages/home/driver_root').then((m) => m.DriverRootPage));
 const LaborRootPage = lazyPage(() => import('../pages/home/labor_root').then((m) => m.LaborRootPage));
 const ReceiptRootPage = lazyPage(() => import('../pages/home/receipt_root').then((m) => m.ReceiptRootPage));
 const GasStationRootPage = lazyPage(() => import('../pages/home/gas_station_root').then((m) => m.GasStationRootPage));
+const VipApplyRoutePage = lazyPage(() => import('../pages/home/pages/vip_apply_page').then((m) => m.VipApplyRoute));
 const WebViewUrlPage = lazyPage(() => import('../pages/common/web_view_url_page').then((m) => m.WebViewUrlPage));
-
-/** The driver root's "运单" tab: all waybills, loading at once for a signed-in driver (a guest has none to ask for). */
-function driverWaybills(): WaybillBloc {
-  const bloc = new WaybillBloc();
-  if (AuthenticationRepository.currentAccessToken !== '') bloc.add(new WaybillRefreshEvent());
-  return bloc;
-}
+const UnavailablePage = lazyPage(() => import('../pages/common/unavailable_page').then((m) => m.UnavailablePage));
 
 export abstract class Routers {
   static #listRouter: IRouterProvider[] = [];
@@ -56,7 +49,7 @@ export abstract class Routers {
   static initRoutes(router: Router): void {
     router.notFoundHandler = () => {
       debugLine('页面不存在');
-      return createElement(WidgetHomeRoutePage);
+      return createElement(UnavailablePage);
     };
 
     router.define(CoreRoutes.splash, () => createElement(SplashPage));
@@ -65,7 +58,7 @@ export abstract class Routers {
     router.define(CoreRoutes.driverHome, (context) =>
       provideBlocs(
         context,
-        [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc(), driverWaybills()],
+        [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc(), driverWaybillBloc()],
         createElement(DriverRootPage),
       ),
     );
@@ -83,6 +76,13 @@ export abstract class Routers {
         url: typeof route.arguments === 'string' ? route.arguments : '',
       }),
     );
+    // A page of the home area under an account address; the home area's pages are this table's.
+    router.define(AccountRoutes.vipApply, ({ params }) => createElement(VipApplyRoutePage, { params }));
+
+    registerPreload(CoreRoutes.driverHome, DriverRootPage);
+    registerPreload(CoreRoutes.servicePersonHome, LaborRootPage);
+    registerPreload(CoreRoutes.gasStationHome, GasStationRootPage);
+    registerPreload(CoreRoutes.receiptHome, ReceiptRootPage);
 
     Routers.#listRouter = [
       new InformationRouter(),
@@ -95,7 +95,7 @@ export abstract class Routers {
       new OrdersRouter(),
       new LedgerRouter(),
       new GasStationRouter(),
-      new WidgetsRouter(),
+      ...(DEVELOPER_PAGES ? [new WidgetsRouter()] : []),
     ];
     for (const provider of Routers.#listRouter) provider.initRouter(router);
   }

@@ -1,5 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Colours } from './colors';
+import { Colours, paletteVariables } from './colors';
 
 describe('Colours status colours', () => {
   it.each([
@@ -74,5 +76,29 @@ describe('Colours status colours', () => {
   it('writes a gradient as CSS', () => {
     expect(Colours.linear(Colours.getWayBillGradient(5))).toBe('linear-gradient(to right, #3FB171, #7BC99E)');
     expect(Colours.linear(['#000000', '#FFFFFF'], 'to bottom')).toBe('linear-gradient(to bottom, #000000, #FFFFFF)');
+  });
+});
+
+describe('colour variables', () => {
+  it('are made from the colour table, grouped colours included, with the toolkit themed by it', () => {
+    expect(paletteVariables()).toMatchObject({
+      '--app-main': Colours.appMain,
+      '--app-light': Colours.appLight,
+      '--app-line': Colours.line,
+      '--app-text-dark': Colours.textDark,
+      '--app-tile-light-blue': Colours.tile.lightBlue,
+      '--adm-color-primary': Colours.appMain,
+    });
+    expect(Object.keys(paletteVariables()).every((name) => /^--(app|adm)-[a-z]+(-[a-z]+)*$/.test(name))).toBe(true);
+  });
+
+  it('cover every --app-* variable the style sheets use', () => {
+    const sheets = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? sheets(join(dir, entry.name)) : entry.name.endsWith('.css') ? [join(dir, entry.name)] : [],
+      );
+    const used = sheets('src').flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/var\((--app-[\w-]+)/g)].map((m) => m[1]!));
+    expect(used.length).toBeGreaterThan(0);
+    expect(used.filter((name) => !(name in paletteVariables()))).toEqual([]);
   });
 });

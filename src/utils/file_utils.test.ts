@@ -130,6 +130,7 @@ describe('FileUtils.createFileOfPdfUrl', () => {
       writeFile: async () => Promise.reject(new Error('quota exceeded')),
       readFile: async () => null,
       deleteFile: async () => false,
+      clear: async () => undefined,
     };
     installFileStore(failing);
     expect(await FileUtils.createFileOfPdfUrl(`${base}/contract.pdf`)).toBeNull();

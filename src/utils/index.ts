@@ -3,7 +3,7 @@ import { Settings } from '../configs/settings';
 import * as permissions from '../platform/permissions';
 import * as urlLauncher from '../platform/url_launcher';
 import { DateUtil } from './date_util';
-import { doubleText, NumUtil } from './num_utils';
+import { doubleText, NumText } from './num_text';
 import { Toast } from './toast';
 
 export interface TextOptions {
@@ -155,14 +155,14 @@ export const Utils = Object.freeze({
 
   /** Receipt amount plus freight of a raw waybill map, exactly, with 2 decimals. */
   getSettlementPrice: (waybill: Record<string, unknown>): string => {
-    const receipt = NumUtil.getDoubleByValueStr(textForm(waybill['receiptAmount']));
-    const freight = NumUtil.getDoubleByValueStr(textForm(waybill['realFreightTotalFee']));
-    return NumUtil.addDec(receipt, freight).toFixed(2);
+    const receipt = NumText.getDoubleByValueStr(textForm(waybill['receiptAmount']));
+    const freight = NumText.getDoubleByValueStr(textForm(waybill['realFreightTotalFee']));
+    return NumText.sumFixed2(receipt, freight);
   },
 
   /** The settlement code 21 to 24 of a raw waybill map (a key of `DictMap.waybillStatus`). */
   getSettlementStatus: (waybill: Record<string, unknown>): number => {
-    const int = (key: string) => NumUtil.getIntByValueStr(textForm(waybill[key]));
+    const int = (key: string) => NumText.getIntByValueStr(textForm(waybill[key]));
     const s = int('status');
     const p = int('platformPay');
     const r = int('receiptStatus');
@@ -209,8 +209,8 @@ export const Utils = Object.freeze({
     if (days.length === 0) return zero;
     const workDays = String(timeDate).split(',');
     const count = days.filter((day) => workDays.includes(String(DateUtil.getWeekdayValue(day)))).length;
-    const budget = NumUtil.getDoubleByValueStr(textForm(order['budgetAmount']));
-    const duration = NumUtil.getIntByValueStr(textForm(order['durationDay']));
-    return NumUtil.multiplyDec(budget, duration).times(count).toFixed(2);
+    const budget = NumText.getDoubleByValueStr(textForm(order['budgetAmount']));
+    const duration = NumText.getIntByValueStr(textForm(order['durationDay']));
+    return NumText.productFixed2(budget, duration, count);
   },
 });

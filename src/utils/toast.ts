@@ -18,10 +18,18 @@ export interface ToastRequest {
   onClose?: () => void;
 }
 
+/** Draws the toast a host shows, or clears it. */
+export interface ToastDrawing {
+  show(request: ToastRequest): void;
+  clear(): void;
+}
+
 /** Shows one toast at a time: a new one replaces the one on screen. */
 export interface ToastHost {
   show(request: ToastRequest): void;
   dismissAll(): void;
+  /** Gets the drawing ready ahead of a toast that is likely soon; a host that draws at once needs none. */
+  prepare?(): void;
 }
 
 /** The host's normal time on screen. */
@@ -88,6 +96,11 @@ export const Toast = {
 
   dismissAll(): void {
     host?.dismissAll();
+  },
+
+  /** Readies the drawing before a toast that is likely soon (a login's outcome), so that it shows at once. */
+  prepare(): void {
+    host?.prepare?.();
   },
 };
 

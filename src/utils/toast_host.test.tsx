@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installToastHost, Toast } from './toast';
-import { createAntdToastHost } from './toast_host';
+import { installToastHost, Toast, type ToastDrawing } from './toast';
+import { createAntdToastHost, createToastHost, loadToastDrawing } from './toast_host';
 import styles from './toast_host.module.css';
 
 const topClass = styles.top ?? 'top';
@@ -18,7 +18,9 @@ async function advance(ms: number) {
 
 const showing = (text: string) => screen.queryByText(text) !== null;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // loaded before the clock is faked: the host's first toast would otherwise wait for a module load
+  await loadToastDrawing();
   vi.useFakeTimers();
   installToastHost(createAntdToastHost());
 });
@@ -122,5 +124,44 @@ describe('antd toast host', () => {
     expect(showing('定位权限说明')).toBe(true);
     await advance(1500);
     expect(showing('定位权限说明')).toBe(false);
+  });
+});
+
+describe('toast host whose drawing is still loading', () => {
+  function deferredDrawing() {
+    const shown: string[] = [];
+    const drawing: ToastDrawing = { show: (request) => shown.push(request.message), clear: vi.fn() };
+    let arrive: () => void = () => undefined;
+    const host = createToastHost(() => new Promise((resolve) => (arrive = () => resolve(drawing))));
+    return { host, shown, drawing, arrive: () => arrive() };
+  }
+
+  it('draws only the latest toast once the drawing arrives, timed from the call', async () => {
+    const { host, shown, drawing, arrive } = deferredDrawing();
+    installToastHost(host);
+    const callback = vi.fn();
+    Toast.info('正在登录');
+    Toast.success('登录成功', { duration: 1300, callback });
+    await vi.advanceTimersByTimeAsync(1000);
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toEqual(['登录成功']);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(callback).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(drawing.clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing for a toast that ended before the drawing arrived', async () => {
+    const { host, shown, arrive } = deferredDrawing();
+    installToastHost(host);
+    const callback = vi.fn();
+    Toast.success('已保存', { duration: 500, callback });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(callback).toHaveBeenCalledTimes(1);
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toEqual([]);
   });
 });

@@ -1,63 +1,18 @@
-import type { ReactNode } from 'react';
-import { SpinLoading, Toast as AntdToast } from 'antd-mobile';
-import { CheckOutline, ExclamationCircleFill, ExclamationTriangleOutline } from 'antd-mobile-icons';
-import type { ToastHost, ToastRequest } from './toast';
-import styles from './toast_host.module.css';
+import type { ToastDrawing, ToastHost, ToastRequest } from './toast';
 
-function IconToast({ icon, message }: { icon: ReactNode; message: string }) {
-  return (
-    <div className={styles.box} role="status">
-      <span className={styles.icon} aria-hidden>
-        {icon}
-      </span>
-      <div className={styles.gap} />
-      <span className={styles.iconText}>{message}</span>
-    </div>
+let loading: Promise<ToastDrawing> | null = null;
+let loaded: ToastDrawing | null = null;
+
+/** Loads antd-mobile's drawing of toasts (once); a page may start it early, so that its first toast waits for nothing. */
+export function loadToastDrawing(): Promise<ToastDrawing> {
+  loading ??= import('./toast_drawing').then(
+    (module) => (loaded = module.antdToastDrawing),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
   );
-}
-
-function LoadingToast({ message }: { message: string }) {
-  return (
-    <div className={styles.box} role="status" aria-busy>
-      <div className={styles.spinner}>
-        <SpinLoading color="#7BC99E" />
-      </div>
-      <div className={styles.gap} />
-      <span className={styles.loadingText}>{message}</span>
-    </div>
-  );
-}
-
-function PermissionCard({ title, explanation }: { title: string; explanation: string }) {
-  return (
-    <div className={styles.card} role="status">
-      <div className={styles.cardTitle}>{title}</div>
-      <div className={styles.gap} />
-      <div className={styles.cardText}>{explanation}</div>
-    </div>
-  );
-}
-
-function content(request: ToastRequest): ReactNode {
-  switch (request.kind) {
-    case 'info':
-      return request.message;
-    case 'success':
-      return <IconToast icon={<CheckOutline />} message={request.message} />;
-    case 'warning':
-      return <IconToast icon={<ExclamationTriangleOutline />} message={request.message} />;
-    case 'fail':
-      return <IconToast icon={<ExclamationCircleFill />} message={request.message} />;
-    case 'loading':
-      return <LoadingToast message={request.message} />;
-    case 'permission':
-      return <PermissionCard title={request.title ?? ''} explanation={request.message} />;
-  }
-}
-
-function maskClass(request: ToastRequest): string | undefined {
-  if (request.kind === 'info') return undefined;
-  return request.placement === 'top' ? `${styles.mask} ${styles.top}` : styles.mask;
+  return loading;
 }
 
 function runCallback(callback: (() => void) | undefined): void {
@@ -70,11 +25,37 @@ function runCallback(callback: (() => void) | undefined): void {
 }
 
 /**
- * The host on antd-mobile's Toast. It keeps the time itself (antd's own timer is off) so that the
- * callback of a toast runs exactly once, however the toast goes away.
+ * A host that keeps the time itself (the drawing's own timer is off) so that the callback of a toast runs
+ * exactly once, however the toast goes away, and counts from the moment the toast was asked for, also when
+ * its drawing loads a moment later: then only the latest wish is drawn.
  */
-export function createAntdToastHost(): ToastHost {
+export function createToastHost(loadDrawing: () => ToastDrawing | Promise<ToastDrawing>): ToastHost {
   let current: { request: ToastRequest; timer: ReturnType<typeof setTimeout> } | null = null;
+  let drawing: ToastDrawing | null = null;
+  let wanted: ToastRequest | null = null;
+
+  const draw = (request: ToastRequest | null) => {
+    if (drawing) {
+      if (request) drawing.show(request);
+      else drawing.clear();
+      return;
+    }
+    const next = loadDrawing();
+    if (!(next instanceof Promise)) {
+      drawing = next;
+      draw(request);
+      return;
+    }
+    wanted = request;
+    next
+      .then((arrived) => {
+        if (drawing) return;
+        drawing = arrived;
+        if (wanted) arrived.show(wanted);
+        wanted = null;
+      })
+      .catch((error: unknown) => console.error('toast drawing failed to load', error));
+  };
 
   const replaceWith = (next: typeof current) => {
     const ended = current;
@@ -93,19 +74,20 @@ export function createAntdToastHost(): ToastHost {
     queueMicrotask(() => {
       if (!pendingClear) return;
       pendingClear = false;
-      AntdToast.clear();
+      draw(null);
     });
   };
 
   return {
+    prepare() {
+      if (drawing) return;
+      const next = loadDrawing();
+      if (next instanceof Promise) next.catch(() => undefined);
+      else drawing = next;
+    },
     show(request) {
       pendingClear = false;
-      AntdToast.show({
-        content: content(request),
-        duration: 0,
-        position: request.placement === 'top' ? 'top' : 'center',
-        maskClassName: maskClass(request),
-      });
+      draw(request);
       const entry = {
         request,
         timer: setTimeout(() => {
@@ -121,4 +103,9 @@ export function createAntdToastHost(): ToastHost {
       replaceWith(null);
     },
   };
+}
+
+/** The app's host, drawing with antd-mobile's Toast. */
+export function createAntdToastHost(): ToastHost {
+  return createToastHost(() => loaded ?? loadToastDrawing());
 }

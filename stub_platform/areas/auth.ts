@@ -340,7 +340,8 @@ function routes(api: Hono, platform: StubPlatform): void {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;
     const body = (await c.req.json().catch(() => null)) as { pnsToken?: unknown; pnsType?: unknown } | null;
-    if (typeof body?.pnsToken !== 'string' || body.pnsToken === '' || typeof body.pnsType !== 'number') {
+    // An empty id drops this device's binding (a logout); the upload is recorded either way.
+    if (typeof body?.pnsToken !== 'string' || typeof body.pnsType !== 'number') {
       return c.json(fail(400, '参数错误'), 400);
     }
     session.user['pnsToken'] = body.pnsToken;

@@ -111,10 +111,10 @@ describe('the click-word puzzle', () => {
     expect(consumeCaptchaVerification(platform.db, `${last.token}---${pointText(last.asked)}`)).toBe(true);
   });
 
-  it('shows the last puzzle of each client to the test hook', async () => {
-    const mine = await puzzle({ 'x-stub-client': 'journey-a' });
-    await puzzle({ 'x-stub-client': 'journey-b' });
-    const hook = (await (await platform.app.request('/__stub/captcha/last?client=journey-a')).json()) as Json;
+  it('shows the last puzzle to the test hook', async () => {
+    await puzzle();
+    const mine = await puzzle();
+    const hook = (await (await platform.app.request('/__stub/captcha/last')).json()) as Json;
     expect(hook['token']).toBe(mine.data['token']);
     expect(hook['points']).toEqual(mine.last.asked.map(({ x, y }) => ({ x, y })));
   });

@@ -4,9 +4,7 @@
  * with the puzzle's AES key (ECB, PKCS7) and compares them with where the characters were drawn. A passed
  * puzzle leaves a verification text that an SMS-code endpoint can consume once.
  *
- * Test hook: GET /__stub/captcha/last gives the last puzzle with the points to tap, in order; with
- * `?client=` the last one asked for by requests carrying that `x-stub-client` header (journeys run in
- * parallel against one stand-in).
+ * Test hook: GET /__stub/captcha/last gives the last puzzle with the points to tap, in order.
  */
 import { createDecipheriv, createCipheriv, randomBytes, randomInt } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
@@ -251,7 +249,6 @@ export interface SeenCaptchaRequest {
 export interface CaptchaState {
   puzzles: Map<string, Puzzle>;
   last: Puzzle | null;
-  lastByClient: Map<string, Puzzle>;
   /** Puzzles come without a key: points and verification travel in the clear. */
   plain: boolean;
   /** Verification texts of passed puzzles, each good for one SMS-code request. */
@@ -264,7 +261,7 @@ const states = new WeakMap<Db, CaptchaState>();
 export function captchaState(db: Db): CaptchaState {
   let state = states.get(db);
   if (!state) {
-    state = { puzzles: new Map(), last: null, lastByClient: new Map(), plain: false, verifications: new Set(), requests: [] };
+    state = { puzzles: new Map(), last: null, plain: false, verifications: new Set(), requests: [] };
     states.set(db, state);
   }
   return state;
@@ -335,7 +332,6 @@ const reply = (repCode: string, repData: unknown, repMsg: string | null = null) 
 });
 
 const APP_HEADERS = ['authorization', 'tenant-id', 'blade-auth'];
-const CLIENT_HEADER = 'x-stub-client';
 
 async function jsonBody(c: Context, state: CaptchaState): Promise<Record<string, unknown> | null> {
   const raw: unknown = await c.req.json().catch(() => null);
@@ -352,8 +348,6 @@ function routes(api: Hono, platform: StubPlatform): void {
     const body = await jsonBody(c, state());
     if (!body || body['captchaType'] !== 'clickWord') return c.json(reply('0011', null, '验证码类型不正确'));
     const { puzzle, png } = newPuzzle(state());
-    const client = c.req.header(CLIENT_HEADER);
-    if (client) state().lastByClient.set(client, puzzle);
     return c.json(
       reply('0000', {
         originalImageBase64: png.toString('base64'),
@@ -391,8 +385,7 @@ function routes(api: Hono, platform: StubPlatform): void {
   });
 
   platform.app.get(`${STUB_CONTROL_PREFIX}/captcha/last`, (c) => {
-    const client = c.req.query('client');
-    const last = client ? (state().lastByClient.get(client) ?? null) : state().last;
+    const last = state().last;
     if (!last) return c.json({ puzzle: null }, 404);
     return c.json({
       token: last.token,

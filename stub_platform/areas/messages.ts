@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
+import { longMessages } from '../seed/long_lists.ts';
 import { messages as seedMessages } from '../seed/messages.ts';
 import { requireSession } from './auth.ts';
 
@@ -15,7 +16,7 @@ const tables = new WeakMap<Db, MessageRow[]>();
 function messagesOf(db: Db): MessageRow[] {
   let rows = tables.get(db);
   if (!rows) {
-    rows = seedMessages.map((row) => structuredClone(row));
+    rows = db.seedName === 'long_lists' ? longMessages() : seedMessages.map((row) => structuredClone(row));
     tables.set(db, rows);
   }
   return rows;

@@ -8,7 +8,6 @@ import { addArea, type StubPlatform } from '../app.ts';
 import type { Db, UserRecord } from '../db.ts';
 import { SAMPLE_PERSON, sampleOfBytes, sampleOfName, type Sample, type SampleKind } from '../fixtures/samples.ts';
 import { requireSession, STUB_SMS_CODE } from './auth.ts';
-import { STUB_CLIENT_HEADER } from '../faults.ts';
 
 const ok = (data: unknown) => ({ code: 200, success: true, data, msg: '操作成功' });
 const fail = (code: number, message: string) => ({ code, success: false, data: null, msg: message, message });
@@ -35,8 +34,6 @@ interface RegisterTables {
   /** Whole forms of every registration and certification, in order, for tests to read. */
   submissions: { path: string; accountId: string; form: Record<string, unknown> }[];
   nextId: number;
-  /** The browser journey (x-stub-client) that certified each account. */
-  clients: Map<string, string>;
 }
 
 const tables = new WeakMap<Db, RegisterTables>();
@@ -45,7 +42,7 @@ const tables = new WeakMap<Db, RegisterTables>();
 export function registerTables(db: Db): RegisterTables {
   let found = tables.get(db);
   if (!found) {
-    found = { codes: new Map(), submissions: [], nextId: 1, clients: new Map() };
+    found = { codes: new Map(), submissions: [], nextId: 1 };
     tables.set(db, found);
   }
   return found;
@@ -204,15 +201,8 @@ function routes(api: Hono, platform: StubPlatform): void {
 
   api.get('/marlowen-system/admin/driver/haveDriver', (c) => {
     const wanted = idKey(c.req.query('identityCard'));
-    // Journeys run side by side on one stand-in and recognise the same sample ID card: a driver certified by
-    // one journey's browser does not count for another's.
-    const client = c.req.header(STUB_CLIENT_HEADER);
-    const taken = [...platform.db.users.entries()].some(
-      ([id, user]) =>
-        user['type'] === 'driver' &&
-        wanted !== '' &&
-        idKey(user['identityCard']) === wanted &&
-        (registerTables(platform.db).clients.get(id) ?? client) === client,
+    const taken = [...platform.db.users.values()].some(
+      (user) => user['type'] === 'driver' && wanted !== '' && idKey(user['identityCard']) === wanted,
     );
     return c.json(ok(taken ? 1 : 0));
   });
@@ -238,8 +228,6 @@ function routes(api: Hono, platform: StubPlatform): void {
     }
     const name = text(form['driverName']);
     Object.assign(session.user, { status: 2, identityCard: number, realName: name, name: name || session.user['name'] });
-    const client = c.req.header(STUB_CLIENT_HEADER);
-    if (client !== undefined) registerTables(platform.db).clients.set(session.account.id, client);
     registerTables(platform.db).submissions.push({ path: 'register-step3', accountId: session.account.id, form });
     return c.json(ok(true));
   });

@@ -128,9 +128,10 @@ function figures(c: Context, platform: StubPlatform, path: string) {
   const reply = structuredClone(data ?? null);
   // The driver's waybill counters follow the waybills themselves, so that a cancellation shows in them.
   const counts = path === FIGURE_PATHS.driverMarks ? waybillCounts(platform.db, session.account.id) : null;
-  if (counts && reply && typeof reply === 'object') {
-    const trans = (reply as Json)['logisticsTransVo'];
-    (reply as Json)['logisticsTransVo'] = { ...(trans && typeof trans === 'object' ? trans : {}), ...counts };
+  const trans = reply && typeof reply === 'object' ? (reply as Json)['logisticsTransVo'] : null;
+  if (counts && trans && typeof trans === 'object') {
+    // only the counters the figures carry as numbers: a test's own odd figures stay as they are
+    for (const [key, count] of Object.entries(counts)) if (typeof (trans as Json)[key] === 'number') (trans as Json)[key] = count;
   }
   return c.json(ok(reply));
 }

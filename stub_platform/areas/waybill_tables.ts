@@ -11,6 +11,9 @@ export function tablesOf(db: Db): Map<string, WaybillTables> {
   let all = tables.get(db);
   if (!all) {
     all = waybillTables();
+    // driver 1001's waybills are the data set's own
+    const demo = all.get('1001');
+    if (demo) demo.waybills = db.waybills;
     tables.set(db, all);
   }
   return all;

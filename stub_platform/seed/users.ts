@@ -187,22 +187,6 @@ export const userInfoData: Readonly<Record<string, UserJson>> = {
     type: '',
     isAuthenticated: false,
   }),
-  '1016': info({
-    id: '1016',
-    status: 3,
-    driverId: '1735001108220001016',
-    account: '13800000016',
-    name: '周师傅',
-    realName: '周国华',
-    phone: '13800000016',
-    birthday: '1990-03-08',
-    sex: '1',
-    sexName: '男',
-    roleId: ROLE_IDS.driver,
-    roleName: '司机',
-    identityCard: '130203199003081914',
-    type: 'driver',
-  }),
   '1017': info({
     id: '1017',
     status: 3,
@@ -261,7 +245,6 @@ export const statusInfoData: Readonly<Record<string, UserJson>> = {
   '1013': flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1, isEsignV3: 1, isSealV3: 1, isSeal: 1 }),
   '1014': flags({}),
   '1015': flags({}),
-  '1016': flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1 }),
   '1017': flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1 }),
 };
 

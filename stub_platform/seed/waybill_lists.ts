@@ -1,73 +1,12 @@
 /**
  * The rows of the driver's waybill lists by account: all waybills, the orders taken from the hall and the
- * settlement rows of the unpaid and finished tabs. Driver 1001 has enough waybills for three pages of five;
- * driver 1017 has its own, which the journeys change (a cancellation).
+ * settlement rows of the unpaid and finished tabs. Driver 1001's waybills are the data set's own (`Db.waybills`,
+ * which the long-list seed makes long); driver 1017 has its own, which the journeys change (a cancellation).
  */
 import { settlementPaid, settlementPaidWithReceipt, settlementPartlyPaid, settlementPaying, settlementUnpaid } from './settlements.ts';
-import {
-  waybillCancelled,
-  waybillCompleted,
-  waybillInTransit,
-  waybillPartLoad,
-  waybillWaitingAcceptance,
-  waybillWaitingLoad,
-} from './waybills.ts';
+import { waybillCompleted, waybillWaitingLoad } from './waybills.ts';
 
 type Json = Record<string, unknown>;
-
-/** Status 4, evaluated already. */
-const waybillEvaluated: Json = {
-  ...waybillCompleted,
-  id: '1869201834571927480',
-  createTime: '2026-12-10 09:15:02',
-  serialNumber: 'YD20261210000017',
-  certificateNo: 'HG-GC-20261210-002',
-  cargoEvaluateStatus: 1,
-  remark: '已按时送达，回单已交',
-};
-
-/** Status 4, not evaluated, with a weighing slip asked for again. */
-const waybillSlipMissing: Json = {
-  ...waybillCompleted,
-  id: '1869201834571927460',
-  createTime: '2026-12-09 16:40:51',
-  serialNumber: 'YD20261209000122',
-  certificateNo: 'HG-GC-20261209-011',
-  materialName: '热轧卷板',
-  supplementStatus: 2,
-  supplementName: '磅单',
-};
-
-const olderDone = (id: string, day: string, serial: string, fields: Json = {}): Json => ({
-  ...waybillCompleted,
-  id,
-  createTime: `2026-12-${day} 08:00:00`,
-  serialNumber: serial,
-  certificateNo: `HG-GC-202612${day}-001`,
-  cargoEvaluateStatus: 1,
-  ...fields,
-});
-
-const driver1001Waybills: readonly Json[] = [
-  waybillPartLoad,
-  waybillInTransit,
-  waybillWaitingLoad,
-  waybillWaitingAcceptance,
-  waybillCompleted,
-  waybillCancelled,
-  waybillEvaluated,
-  waybillSlipMissing,
-  olderDone('1869201834571927440', '08', 'YD20261208000045'),
-  {
-    ...waybillCancelled,
-    id: '1869201834571927420',
-    createTime: '2026-12-07 10:02:19',
-    serialNumber: 'YD20261207000203',
-    repealCause: '货主取消发货',
-  },
-  olderDone('1869201834571927400', '06', 'YD20261206000008'),
-  olderDone('1869201834571927380', '05', 'YD20261205000101', { remark: '卸货地夜间不收货' }),
-];
 
 /** Driver 1017: one waybill to cancel, one in transit, one done. */
 const driver1017Waybills: readonly Json[] = [
@@ -131,7 +70,7 @@ export interface WaybillTables {
 }
 
 const seeded: Readonly<Record<string, { waybills: readonly Json[]; hall: readonly Json[]; settlements: readonly Json[] }>> = {
-  '1001': { waybills: driver1001Waybills, hall: driver1001Hall, settlements: driver1001Settlements },
+  '1001': { waybills: [], hall: driver1001Hall, settlements: driver1001Settlements },
   '1017': { waybills: driver1017Waybills, hall: [], settlements: [] },
 };
 

@@ -3,22 +3,29 @@ import type { User } from '../../models/user';
 import { installPushClient, StandInPushClient } from '../../platform/push';
 import { installSecureStorage, MemorySecureStorage } from '../../platform/secure_storage';
 import { useStandIn } from '../../testing/stand_in';
+import { HttpManager } from '../../https';
+import { installFileStore, MemoryFileStore } from '../../platform/files';
+import { createRecordingToastHost, installToastHost } from '../../utils/toast';
 import {
   AppStarted,
   AuthenticationAuthenticated,
   AuthenticationBloc,
   AuthenticationLoaded,
+  AuthenticationSessionLost,
+  AuthenticationStartFailed,
   AuthenticationStateInitial,
-  AuthenticationUnauthenticated,
   LoggedIn,
   LoggedOut,
   Refresh,
+  SessionExpired,
+  StartAbandoned,
   UpdateUserInfo,
   UpdateUserInfoSync,
   type AuthenticationState,
+  type ReloadOutcome,
 } from './authentication_bloc';
 import { AuthenticationRepository, StorageKeys } from './authentication_repository';
-import { forgetMemory, passwordLogin, SEEDED_LOGINS } from './test_support';
+import { forgetMemory, passwordLogin, SEEDED_LOGINS } from '../../testing/seeded_logins';
 
 const standIn = useStandIn({ receiveTimeoutMs: 1000, connectTimeoutMs: 500 });
 const INFO = '/marlowen-user/info';
@@ -29,9 +36,14 @@ let push: StandInPushClient;
 const blocs: AuthenticationBloc[] = [];
 const db = () => standIn.stub.platform.db;
 
+const toasts = createRecordingToastHost();
+
 beforeEach(async () => {
   store = new MemorySecureStorage({ [StorageKeys.privacyConsent]: 'yes' });
   installSecureStorage(store);
+  installFileStore(new MemoryFileStore());
+  toasts.reset();
+  installToastHost(toasts);
   // the id the seeded driver holds, so that only the upload tests change the user on the server
   push = new StandInPushClient({ clientId: SEEDED_PNS });
   await push.start();
@@ -43,6 +55,7 @@ afterEach(async () => {
   await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
   installSecureStorage(null);
   installPushClient(null);
+  installToastHost(null);
   forgetMemory();
 });
 
@@ -153,22 +166,127 @@ describe('AuthenticationBloc events', () => {
     expect(order.slice(2)).toEqual(['callback 老张', 'AuthenticationLoaded 老张']);
   });
 
-  it('a reply that cannot be read ends in AuthenticationUnauthenticated without the callback and keeps the stored login', async () => {
+  it.each<[string, () => void, ReloadOutcome, string[], boolean]>([
+    ['no answer keeps the user shown and the login', () => standIn.setFault(INFO, { kind: 'drop', times: 1 }), 'unreachable', [], true],
+    ['an HTML 500 keeps them too', () => standIn.setFault(INFO, { kind: 'html500', times: 1 }), 'unreachable', [], true],
+    ['a user that cannot be read loses the login', () => void (db().users.get('1001')!['isCarrier'] = 'yes'), 'lost', ['AuthenticationSessionLost'], false],
+    ['a refusal loses the login', () => standIn.setFault(INFO, { kind: 'refused', times: 1 }), 'lost', ['AuthenticationSessionLost'], false],
+  ])('a reload: %s', async (_name, breakIt, outcome, emitted, kept) => {
     await storedDriverLogin();
     const { bloc, states } = startBloc();
     bloc.add(new AppStarted());
     await vi.waitFor(() => expect(states).toHaveLength(1));
 
-    db().users.get('1001')!['isCarrier'] = 'yes';
-    const reloaded = vi.fn();
+    breakIt();
+    const reloaded = vi.fn<(user: User, outcome: ReloadOutcome) => void>();
     bloc.add(new Refresh(reloaded));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
-    expect(states[1]).toBeInstanceOf(AuthenticationUnauthenticated);
-    expect(states[1]!.user.id).toBe('');
-    expect(reloaded).not.toHaveBeenCalled();
-    expect(await store.read(StorageKeys.token)).not.toBeNull();
+    await vi.waitFor(() => expect(reloaded).toHaveBeenCalledTimes(1));
+    await settleQueue();
+    const [user, given] = reloaded.mock.calls[0]!;
+    expect(given).toBe(outcome);
+    expect(names(states.slice(1))).toEqual(emitted);
+    // the callback gets the user shown: the driver still, or nobody once the login is gone
+    expect(user.id).toBe(kept ? '1001' : '');
+    expect(bloc.state.user.id).toBe(kept ? '1001' : '');
+    await bloc.sessionEnd;
+    expect((await store.read(StorageKeys.token)) !== null).toBe(kept);
   });
 
+  it('a start without an answer keeps the login and says so; the next start goes on normally', async () => {
+    await storedDriverLogin();
+    standIn.setFault(INFO, { kind: 'drop', times: 1 });
+    const { bloc, states } = startBloc();
+    bloc.add(new AppStarted());
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    expect(states[0]).toEqual(new AuthenticationStartFailed(1));
+    expect(await store.read(StorageKeys.token)).not.toBeNull();
+
+    bloc.add(new AppStarted());
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    expect(states[1]).toBeInstanceOf(AuthenticationLoaded);
+    expect(states[1]!.user.id).toBe('1001');
+  });
+
+  it('a start given up on cancels its requests and ends as a start without an answer', async () => {
+    await storedDriverLogin();
+    standIn.setFault(INFO, { kind: 'delay', delayMs: 3000, times: 1 });
+    const { bloc, states } = startBloc();
+    bloc.add(new AppStarted());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    bloc.add(new StartAbandoned());
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(states[0]).toEqual(new AuthenticationStartFailed(1));
+    expect(await store.read(StorageKeys.token)).not.toBeNull();
+  });
+});
+
+describe('one session at a time', () => {
+  it('a guest\'s reload sends nothing and changes nothing', async () => {
+    const { bloc, states } = startBloc();
+    const reloaded = vi.fn();
+    bloc.add(new Refresh(reloaded));
+    await vi.waitFor(() => expect(reloaded).toHaveBeenCalledWith(expect.anything(), 'lost'));
+    expect(states).toEqual([]);
+    expect(standIn.stub.platform.requests).toEqual([]);
+    expect(toasts.shown()).toEqual([]);
+  });
+
+  it('a logout behind a slow reload leaves the next user\'s login alone, and the old reply is dropped', async () => {
+    await storedDriverLogin();
+    const { bloc, states } = startBloc();
+    bloc.add(new AppStarted());
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+
+    // the first user's reload hangs; the logout queues behind it
+    standIn.setFault(INFO, { kind: 'delay', delayMs: 400, times: 1 });
+    const oldReload = vi.fn();
+    bloc.add(new Refresh(oldReload));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    bloc.add(new LoggedOut());
+
+    // the next user signs in at once, as the login bloc does
+    const { username, password } = SEEDED_LOGINS.servicePerson;
+    const login = await passwordLogin(username, password);
+    const second = await AuthenticationRepository.getCurrentUser(login);
+    bloc.add(new LoggedIn(second));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(AuthenticationAuthenticated));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await bloc.sessionEnd;
+
+    expect(second.id).toBe(SEEDED_LOGINS.servicePerson.id);
+    expect(await store.read(StorageKeys.token)).toBe(login.refresh_token);
+    expect(AuthenticationRepository.currentAccessToken).toBe(login.token);
+    expect(AuthenticationRepository.currentUserId).toBe(SEEDED_LOGINS.servicePerson.id);
+    expect(names(states.slice(1))).toEqual(['AuthenticationUnauthenticated', 'AuthenticationAuthenticated']);
+    expect(oldReload).toHaveBeenCalledWith(expect.anything(), 'dropped');
+    // no request for the first user's id went out with the second user's token
+    const withNewToken = standIn.stub.platform.requests.filter((r) => r.path.endsWith('/status-info') && r.token === login.token);
+    expect(withNewToken.map((r) => r.query['id'])).toEqual([SEEDED_LOGINS.servicePerson.id]);
+  });
+
+  it('a 401 of the running session ends it once, however many requests fail', async () => {
+    const user = await loggedInDriver();
+    const { bloc, states } = startBloc();
+    bloc.add(new LoggedIn(user));
+    HttpManager.instance.setSessionExpiredHandler(() => bloc.add(new SessionExpired()));
+    try {
+      standIn.setFault('*', { kind: 'unauthorized' });
+      await Promise.all(Array.from({ length: 5 }, () => HttpManager.instance.request('/marlowen-user/info')));
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(AuthenticationSessionLost));
+      await bloc.sessionEnd;
+      expect(toasts.shown().filter((toast) => toast.message === '登录过期请重新登录')).toHaveLength(1);
+      expect(await store.read(StorageKeys.token)).toBeNull();
+      expect(AuthenticationRepository.currentAccessToken).toBe('');
+      expect(names(states)).toEqual(['AuthenticationAuthenticated', 'AuthenticationSessionLost']);
+    } finally {
+      HttpManager.instance.setSessionExpiredHandler(null);
+    }
+  });
+});
+
+describe('AuthenticationBloc profile changes', () => {
   it('UpdateUserInfo merges the fields once the server saved them, and keeps the user when the save fails', async () => {
     await storedDriverLogin();
     const { bloc, states } = startBloc();

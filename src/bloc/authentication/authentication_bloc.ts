@@ -1,12 +1,25 @@
+import { HttpManager } from '../../https';
 import { Bloc, type Change, type Emitter } from '../../lib/bloc';
-import type { User } from '../../models/user';
+import { User } from '../../models/user';
 import { pushClient } from '../../platform/push';
 import { Utils } from '../../utils';
-import { AppStarted, LoggedIn, LoggedOut, Refresh, UpdateUserInfo, UpdateUserInfoSync, type AuthenticationEvent } from './authentication_event';
+import {
+  AppStarted,
+  LoggedIn,
+  LoggedOut,
+  Refresh,
+  SessionExpired,
+  StartAbandoned,
+  UpdateUserInfo,
+  UpdateUserInfoSync,
+  type AuthenticationEvent,
+} from './authentication_event';
 import { AuthenticationRepository } from './authentication_repository';
 import {
   AuthenticationAuthenticated,
   AuthenticationLoaded,
+  AuthenticationSessionLost,
+  AuthenticationStartFailed,
   AuthenticationStateInitial,
   AuthenticationUnauthenticated,
   type AuthenticationState,
@@ -31,6 +44,9 @@ function orUnauthenticated<E>(handler: Handler<E>): Handler<E> {
 /** The app-wide login state. Lives as long as the app. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   #pushSync: Promise<void> = Promise.resolve();
+  #starts = 0;
+  #startsHandled = 0;
+  #sessionEnd: Promise<void> = Promise.resolve();
 
   constructor(initialState: AuthenticationState = new AuthenticationStateInitial()) {
     super(initialState);
@@ -38,7 +54,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.on(
       AppStarted,
       orUnauthenticated(async (_event, emit) => {
-        emit(new AuthenticationLoaded(await AuthenticationRepository.getUserInfo()));
+        // Events are handled in the order added, so this counts them as `add` did.
+        const attempt = ++this.#startsHandled;
+        const load = await AuthenticationRepository.getUserInfo();
+        if (load.kind === 'loaded' || load.kind === 'refused') emit(new AuthenticationLoaded(load.user));
+        else if (load.kind === 'unreachable') emit(new AuthenticationStartFailed(attempt));
+        // dropped: the session ended meanwhile, and the event that ended it says so
       }),
     );
     this.on(
@@ -48,10 +69,29 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.on(
       Refresh,
       orUnauthenticated(async (event, emit) => {
-        const user = await AuthenticationRepository.refreshUser();
+        // A guest has no login to reload: the request would only be refused.
+        if (AuthenticationRepository.currentAccessToken === '') {
+          event.callback?.(this.state.user, 'lost');
+          return;
+        }
+        const load = await AuthenticationRepository.refreshUser();
         // Before the state: an unchanged user emits nothing, and pages waiting on a reload rely on this.
-        event.callback?.(user);
-        emit(new AuthenticationLoaded(user));
+        switch (load.kind) {
+          case 'loaded':
+            event.callback?.(load.user, 'loaded');
+            emit(new AuthenticationLoaded(load.user));
+            return;
+          case 'refused':
+            event.callback?.(User.initial(), 'lost');
+            emit(new AuthenticationSessionLost());
+            return;
+          case 'unreachable':
+            // The user already shown stays: no answer is no news.
+            event.callback?.(this.state.user, 'unreachable');
+            return;
+          case 'dropped':
+            event.callback?.(this.state.user, 'dropped');
+        }
       }),
     );
     this.on(
@@ -66,13 +106,43 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         emit(new AuthenticationAuthenticated(saved ? user.update(event.map) : user));
       }),
     );
-    this.on(
-      LoggedOut,
-      orUnauthenticated((_event, emit) => {
-        void AuthenticationRepository.deleteToken().catch(() => undefined);
-        emit(new AuthenticationUnauthenticated());
-      }),
-    );
+    // The session already ended when these were added; what is left is telling the pages.
+    this.on(LoggedOut, (_event, emit) => emit(new AuthenticationUnauthenticated()));
+    this.on(SessionExpired, (_event, emit) => emit(new AuthenticationSessionLost()));
+  }
+
+  /** Ends the session at once for a logout or an expired login; the other events wait their turn. */
+  override add(event: AuthenticationEvent): void {
+    if (event instanceof StartAbandoned) {
+      HttpManager.instance.cancelInFlight();
+      return;
+    }
+    if (event instanceof AppStarted) this.#starts += 1;
+    if (event instanceof LoggedOut) {
+      // Sent with the token of the session it ends, before that token is forgotten.
+      void AuthenticationRepository.unbindPush().catch(() => false);
+      this.#endSession();
+    } else if (event instanceof SessionExpired) {
+      // Only a running session expires; a late 401 after the logout changes nothing.
+      if (AuthenticationRepository.currentAccessToken === '') return;
+      this.#endSession();
+    }
+    super.add(event);
+  }
+
+  /** How many starts were asked for; `AuthenticationStartFailed.attempt` of the latest is this number. */
+  get starts(): number {
+    return this.#starts;
+  }
+
+  /** Settles once the stored login and documents of the sessions ended so far are gone. */
+  get sessionEnd(): Promise<void> {
+    return this.#sessionEnd;
+  }
+
+  #endSession(): void {
+    const ending = AuthenticationRepository.endSession().catch(() => undefined);
+    this.#sessionEnd = Promise.all([this.#sessionEnd, ending]).then(() => undefined);
   }
 
   /** Settles once the push-id checks started so far are done. */

@@ -22,11 +22,33 @@ export class LoggedIn extends AuthenticationEvent {
   }
 }
 
+/** The user signed out. The session ends as the event is added, not when its turn in the queue comes. */
 export class LoggedOut extends AuthenticationEvent {}
 
-/** Reload the user; `callback` gets the reloaded user even when the state does not change. */
+/** A request of the running session was answered 401. Like `LoggedOut`, it ends the session as it is added. */
+export class SessionExpired extends AuthenticationEvent {}
+
+/**
+ * The start-up gave up waiting: the start-up requests still running are cancelled as the event is added, so
+ * that `AppStarted` ends as a start without an answer.
+ */
+export class StartAbandoned extends AuthenticationEvent {}
+
+/**
+ * How a reload ended, for the page that asked for it:
+ * - `loaded`: the platform confirmed the user (the callback's user is the reloaded one);
+ * - `unreachable`: no answer from the platform; the login and the user shown are kept;
+ * - `lost`: the login is gone (refused or expired); the app is on its way to the login page;
+ * - `dropped`: the session ended meanwhile; the reply was not used.
+ */
+export type ReloadOutcome = 'loaded' | 'unreachable' | 'lost' | 'dropped';
+
+/**
+ * Reload the user; `callback` gets the user shown once the reload is over (the reloaded one, or the one kept
+ * when nothing new arrived) and how it ended, even when the state does not change.
+ */
 export class Refresh extends AuthenticationEvent {
-  constructor(readonly callback?: (user: User) => void) {
+  constructor(readonly callback?: (user: User, outcome: ReloadOutcome) => void) {
     super();
   }
 

@@ -3,8 +3,9 @@ import { userMap } from '../../../stub_platform/seed/users.ts';
 import { User } from '../../models/user';
 import { installSecureStorage, MemorySecureStorage } from '../../platform/secure_storage';
 import { useStandIn } from '../../testing/stand_in';
-import { AuthenticationRepository, StorageKeys } from './authentication_repository';
-import { forgetMemory, passwordLogin, SEEDED_LOGINS } from './test_support';
+import { installFileStore, MemoryFileStore, readFile, writeFile } from '../../platform/files';
+import { AuthenticationRepository, StorageKeys, type UserLoad } from './authentication_repository';
+import { forgetMemory, passwordLogin, SEEDED_LOGINS } from '../../testing/seeded_logins';
 
 const standIn = useStandIn({ receiveTimeoutMs: 500, connectTimeoutMs: 500 });
 const INFO = '/marlowen-user/info';
@@ -13,9 +14,13 @@ const STATUS = '/marlowen-system/portal/driver/status-info';
 let store: MemorySecureStorage;
 const db = () => standIn.stub.platform.db;
 
+let files: MemoryFileStore;
+
 beforeEach(() => {
   store = new MemorySecureStorage();
   installSecureStorage(store);
+  files = new MemoryFileStore();
+  installFileStore(files);
   forgetMemory();
 });
 
@@ -36,19 +41,25 @@ async function storedDriverLogin(): Promise<string> {
 
 type LoaderName = 'getCurrentUser' | 'getUserInfo' | 'refreshUser';
 
+/** The user of a load that the platform confirmed. */
+function loaded(load: UserLoad): User {
+  if (load.kind !== 'loaded') throw new Error(`expected a loaded user, got ${load.kind}`);
+  return load.user;
+}
+
 /** Runs one loader for the seeded driver, each from the situation it is made for. */
 async function runLoader(loader: LoaderName): Promise<User> {
   if (loader === 'getCurrentUser') return AuthenticationRepository.getCurrentUser(await loginDriver());
   await storedDriverLogin();
-  if (loader === 'getUserInfo') return AuthenticationRepository.getUserInfo();
+  if (loader === 'getUserInfo') return loaded(await AuthenticationRepository.getUserInfo());
   await AuthenticationRepository.getUserInfo();
-  return AuthenticationRepository.refreshUser();
+  return loaded(await AuthenticationRepository.refreshUser());
 }
 
 describe('user loading', () => {
   it('sends nothing on a first launch and gives the empty user', async () => {
     standIn.setFault(INFO, { kind: 'unauthorized' });
-    const user = await AuthenticationRepository.getUserInfo();
+    const user = loaded(await AuthenticationRepository.getUserInfo());
     expect(user.equals(User.initial())).toBe(true);
     expect([user.id, user.install, user.type]).toEqual(['', '', 'driver']);
     expect(AuthenticationRepository.currentAccessToken).toBe('');
@@ -78,7 +89,7 @@ describe('user loading', () => {
     const refreshToken = await storedDriverLogin();
     await AuthenticationRepository.persistInstall();
 
-    const user = await AuthenticationRepository.getUserInfo();
+    const user = loaded(await AuthenticationRepository.getUserInfo());
     expect(AuthenticationRepository.currentAccessToken).toBe(refreshToken);
     expect(AuthenticationRepository.currentRefreshToken).toBe(refreshToken);
     expect(db().tokens.get(refreshToken)?.kind).toBe('refresh');
@@ -92,7 +103,7 @@ describe('user loading', () => {
     await AuthenticationRepository.getUserInfo();
     db().users.get('1001')!['type'] = '';
     AuthenticationRepository.currentUserType = 'skr';
-    const user = await AuthenticationRepository.refreshUser();
+    const user = loaded(await AuthenticationRepository.refreshUser());
     expect([user.id, user.install, user.type]).toEqual(['1001', 'yes', 'skr']);
   });
 
@@ -104,7 +115,7 @@ describe('user loading', () => {
         async () => {
           await storedDriverLogin();
           await store.write(StorageKeys.userType, 'gasStation');
-          return AuthenticationRepository.getUserInfo();
+          return loaded(await AuthenticationRepository.getUserInfo());
         },
         'gasStation',
       ],
@@ -170,46 +181,98 @@ describe('merging the verification flags', () => {
   });
 });
 
-describe('a failed user-info request', () => {
-  it.each<[LoaderName, 'unauthorized' | 'html500' | 'empty']>([
-    ['getUserInfo', 'unauthorized'],
-    ['getUserInfo', 'html500'],
-    ['refreshUser', 'empty'],
-    ['getCurrentUser', 'unauthorized'],
-  ])('%s answered with %s deletes the stored login and gives the empty user', async (loader, kind) => {
+describe('what a user-info reply means for the login', () => {
+  type Start = 'getUserInfo' | 'refreshUser';
+  const starts: Start[] = ['getUserInfo', 'refreshUser'];
+
+  /** The driver's login stored and, for a reload, the driver loaded; then the info endpoint misbehaves. */
+  async function loadWith(loader: Start, fault: Parameters<typeof standIn.setFault>[1] | null): Promise<UserLoad> {
     await storedDriverLogin();
     await AuthenticationRepository.persistInstall();
     if (loader === 'refreshUser') await AuthenticationRepository.getUserInfo();
-    standIn.setFault(INFO, { kind });
+    if (fault) standIn.setFault(INFO, fault);
+    return AuthenticationRepository[loader]();
+  }
 
-    const user = loader === 'getCurrentUser' ? await AuthenticationRepository.getCurrentUser(await loginDriver()) : await AuthenticationRepository[loader]();
-    expect(user.id).toBe('');
-    expect([AuthenticationRepository.currentUserType, AuthenticationRepository.currentUserId]).toEqual(['driver', '']);
-    await expect.poll(() => store.readAll()).toEqual({ [StorageKeys.install]: 'yes' });
-    expect([AuthenticationRepository.currentAccessToken, AuthenticationRepository.currentRefreshToken]).toEqual(['', '']);
+  describe.each(starts)('%s', (loader) => {
+    it.each<[string, Parameters<typeof standIn.setFault>[1]]>([
+      ['a dropped connection', { kind: 'drop', times: 1 }],
+      ['a receive time-out', { kind: 'delay', delayMs: 1500, times: 1 }],
+      ['an HTML 500', { kind: 'html500', times: 1 }],
+      ['an empty body', { kind: 'empty', times: 1 }],
+      ['a malformed body', { kind: 'malformed', times: 1 }],
+    ])('keeps the login on %s', async (_name, fault) => {
+      expect(await loadWith(loader, fault)).toEqual({ kind: 'unreachable' });
+      expect(await store.read(StorageKeys.token)).not.toBeNull();
+      expect(await store.read(StorageKeys.userType)).toBe('driver');
+      expect(AuthenticationRepository.currentAccessToken).not.toBe('');
+      // the user in memory is the one loaded before (none at start)
+      expect(AuthenticationRepository.currentUserId).toBe(loader === 'refreshUser' ? '1001' : '');
+
+      // the next try logs in with it
+      forgetMemory();
+      expect(loaded(await AuthenticationRepository.getUserInfo()).id).toBe('1001');
+    });
+
+    it.each<[string, () => void]>([
+      ['a 401', () => standIn.setFault(INFO, { kind: 'unauthorized' })],
+      ['a user reply that cannot be read', () => void (db().users.get('1001')!['status'] = '3')],
+    ])('deletes the login on %s and gives the empty user', async (_name, breakIt) => {
+      await storedDriverLogin();
+      await AuthenticationRepository.persistInstall();
+      if (loader === 'refreshUser') await AuthenticationRepository.getUserInfo();
+      breakIt();
+      const load = await AuthenticationRepository[loader]();
+      expect(load.kind).toBe('refused');
+      expect(load.kind === 'refused' && load.user.id).toBe('');
+      expect([AuthenticationRepository.currentUserId, AuthenticationRepository.currentAccessToken]).toEqual(['', '']);
+      await expect.poll(() => store.readAll()).toEqual({ [StorageKeys.install]: 'yes' });
+    });
   });
 
-  it.each<'getUserInfo' | 'refreshUser'>(['getUserInfo', 'refreshUser'])('%s without an answer (network down) keeps the stored login', async (loader) => {
-    const refreshToken = await storedDriverLogin();
-    if (loader === 'refreshUser') await AuthenticationRepository.getUserInfo();
-    standIn.setFault(INFO, { kind: 'drop', times: 1 });
+  it('deletes the login on the platform\'s own refusal', async () => {
+    await storedDriverLogin();
+    await AuthenticationRepository.getUserInfo();
+    // a reply in the platform's shape that refuses: not a reload that got no answer
+    standIn.setFault(INFO, { kind: 'refused', times: 1 });
+    const load = await AuthenticationRepository.refreshUser();
+    expect(load.kind).toBe('refused');
+    await expect.poll(() => store.read(StorageKeys.token)).toBeNull();
+  });
 
-    const user = await AuthenticationRepository[loader]();
+  it('after a login gives the empty user for a refused reply', async () => {
+    standIn.setFault(INFO, { kind: 'unauthorized' });
+    const user = await AuthenticationRepository.getCurrentUser(await loginDriver());
     expect(user.id).toBe('');
+    expect(await store.read(StorageKeys.token)).toBeNull();
+  });
+});
+
+describe('sessions', () => {
+  it('drops a reload whose session ended: no status request, nothing stored, no user made current', async () => {
+    await storedDriverLogin();
+    await AuthenticationRepository.getUserInfo();
+    standIn.setFault(INFO, { kind: 'delay', delayMs: 300, times: 1 });
+    const reload = AuthenticationRepository.refreshUser();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const ending = AuthenticationRepository.endSession();
+    expect(await reload).toEqual({ kind: 'dropped' });
+    await ending;
+    expect(await store.read(StorageKeys.token)).toBeNull();
     expect(AuthenticationRepository.currentUserId).toBe('');
-    expect(await store.read(StorageKeys.token)).toBe(refreshToken);
-    expect(await store.read(StorageKeys.userType)).toBe('driver');
-
-    // the next start logs in again with it
-    forgetMemory();
-    expect((await AuthenticationRepository.getUserInfo()).id).toBe('1001');
   });
 
-  it('a user reply that cannot be read reaches the caller, and no earlier user stays current', async () => {
+  it('ends with the stored documents gone and the push binding dropped with the token of the session', async () => {
     await AuthenticationRepository.getCurrentUser(await loginDriver());
-    db().users.get('1001')!['status'] = '3';
-    await expect(AuthenticationRepository.refreshUser()).rejects.toThrow();
-    expect(AuthenticationRepository.currentUserId).toBe('');
+    db().users.get('1001')!['pnsToken'] = 'device-of-driver';
+    await writeFile('documents', 'contract.pdf', new TextEncoder().encode('%PDF-1.4'));
+    await writeFile('temporary', 'photo.png', new TextEncoder().encode('png'));
+    const unbound = AuthenticationRepository.unbindPush();
+    await AuthenticationRepository.endSession();
+    expect(await unbound).toBe(true);
+    expect(db().users.get('1001')!['pnsToken']).toBe('');
+    expect(await readFile('documents', 'contract.pdf')).toBeNull();
+    expect(await files.readFile('temporary', 'photo.png')).not.toBeNull();
   });
 });
 
@@ -227,7 +290,7 @@ describe('token refresh', () => {
     expect(await store.read(StorageKeys.token)).toBe(access);
 
     forgetMemory();
-    const user = await AuthenticationRepository.getUserInfo();
+    const user = loaded(await AuthenticationRepository.getUserInfo());
     expect(AuthenticationRepository.currentAccessToken).toBe(access);
     expect(user.id).toBe('1001');
   });

@@ -1,13 +1,15 @@
 import { Settings } from '../../configs/settings';
-import { HttpManager, MethodsType, type ResponseMap } from '../../https';
+import { HttpManager, LOGIN_HEADER, MethodsType, type ResponseMap } from '../../https';
 import { isCodeOk, isSuccess } from '../../https/reply';
 import { Business } from '../../models/business';
 import { isJsonMap, JsonReader, type JsonMap } from '../../models/json_reader';
 import { User } from '../../models/user';
+import { deleteDirectory } from '../../platform/files';
 import { secureStorage } from '../../platform/secure_storage';
 import { Utils } from '../../utils';
-import { NumUtil } from '../../utils/num_utils';
+import { NumText } from '../../utils/num_text';
 import { Agreement } from '../agreement';
+import { session } from './session';
 
 /** The only keys the app keeps on the device. */
 export const StorageKeys = Object.freeze({
@@ -53,16 +55,39 @@ const http = (): HttpManager => HttpManager.instance;
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The value's text form read as a whole number; 0 for null, "", "1.5" and the like. */
-const asInt = (value: unknown): number => NumUtil.getIntByValueStr(textOf(value));
+const asInt = (value: unknown): number => NumText.getIntByValueStr(textOf(value));
 
 /**
- * A failure map of the HTTP layer for a request that got no answer at all (time-outs, cancellation, no
- * network): a server reply always carries `success`.
+ * What one user-info reply means for the login, the same at start, on resume and on every reload:
+ * - `unreachable`: no answer, or none from the platform (time-out, dropped connection, an HTML 500, a 5xx, an
+ *   empty or malformed body): it says nothing about the login, which is kept;
+ * - `expired`: a 401;
+ * - `refused`: the platform's own answer refusing the login;
+ * - `pass`: the loader's test passed.
  */
-function isTransportFailure(reply: ResponseMap): boolean {
-  if ('success' in reply) return false;
-  return reply['code'] === 402 || (reply['code'] === 500 && reply['message'] === '网络不可用');
+export type InfoVerdict = 'pass' | 'unreachable' | 'expired' | 'refused';
+
+export function infoVerdict(reply: ResponseMap, passes: (reply: ResponseMap) => boolean): InfoVerdict {
+  const code = reply['code'];
+  if (code === 401) return 'expired';
+  // The platform's replies always carry `success`; failure maps of the HTTP layer never do.
+  if (!('success' in reply)) {
+    const answered = typeof code === 'number' && code >= 400 && code < 500 && code !== 402;
+    return answered ? 'refused' : 'unreachable';
+  }
+  return passes(reply) ? 'pass' : 'refused';
 }
+
+/** The outcome of loading the user at start or on a reload. */
+export type UserLoad =
+  /** The user the platform confirmed (the empty user when no login is stored). */
+  | { readonly kind: 'loaded'; readonly user: User }
+  /** No answer from the platform: the login and the user in memory stay as they were. */
+  | { readonly kind: 'unreachable' }
+  /** The login is gone (refused, expired, or a user reply that cannot be read) and was deleted. */
+  | { readonly kind: 'refused'; readonly user: User }
+  /** The session ended while loading: the reply belongs to no one any more and was dropped. */
+  | { readonly kind: 'dropped' };
 
 const FLAG_DEFAULTS: Readonly<JsonMap> = Object.freeze({
   bankStatus: '0',
@@ -137,26 +162,50 @@ export const GAS_STATION_INFO_PATH = '/marlowen-user/gas-station/my-info';
 
 export class AuthenticationRepository {
   /** Sent in the login header; empty while nobody is logged in. */
-  static currentAccessToken = '';
-  static currentRefreshToken = '';
+  static get currentAccessToken(): string {
+    return session.accessToken;
+  }
+  static set currentAccessToken(token: string) {
+    session.accessToken = token;
+  }
+  static get currentRefreshToken(): string {
+    return session.refreshToken;
+  }
+  static set currentRefreshToken(token: string) {
+    session.refreshToken = token;
+  }
   /** Role type of the loaded user. */
-  static currentUserType = DEFAULT_TYPE;
+  static get currentUserType(): string {
+    return session.userType;
+  }
+  static set currentUserType(type: string) {
+    session.userType = type;
+  }
   /** Id of the loaded user; empty when loading failed. */
-  static currentUserId = '';
+  static get currentUserId(): string {
+    return session.userId;
+  }
+  static set currentUserId(id: string) {
+    session.userId = id;
+  }
 
   /** Every stored key with its value. */
   static authenticate(): Promise<Record<string, string>> {
     return secureStorage().readAll();
   }
 
-  /** The loader after a login or a registration. */
-  static getCurrentUser(login: LoginMap): Promise<User> {
+  /**
+   * The loader after a login or a registration. The login starts a new session: replies still on their way
+   * for an earlier one are dropped. The empty user when the user could not be loaded.
+   */
+  static async getCurrentUser(login: LoginMap): Promise<User> {
+    http().startSession();
     const refreshToken = textOf(login.refresh_token);
     AuthenticationRepository.currentRefreshToken = refreshToken;
     AuthenticationRepository.currentAccessToken = textOf(login.token);
     inBackground(Agreement.freshData());
     const install = Utils.isEmpty(login.install) ? 'no' : textOf(login.install);
-    return AuthenticationRepository.#load({
+    const load = await AuthenticationRepository.#load({
       install,
       fallbackType: Utils.isEmpty(login.type) ? DEFAULT_TYPE : textOf(login.type),
       passes: isCodeOk,
@@ -169,14 +218,20 @@ export class AuthenticationRepository {
       sealFallback: 'isSeal',
       afterMerge: () => {},
     });
+    return load.kind === 'loaded' ? load.user : User.initial({ install });
   }
 
-  /** The loader at app start, from the stored login. */
-  static async getUserInfo(): Promise<User> {
+  /** The role type kept with the stored login; "" when nobody is logged in. */
+  static async storedUserType(): Promise<string> {
+    return (await secureStorage().read(StorageKeys.userType)) ?? '';
+  }
+
+  /** The loader at app start, from the stored login; no stored login loads the empty user without a request. */
+  static async getUserInfo(): Promise<UserLoad> {
     const stored = await AuthenticationRepository.authenticate();
     const install = stored[StorageKeys.install] ?? '';
     const token = stored[StorageKeys.token] ?? '';
-    if (token === '') return AuthenticationRepository.#settle(User.initial({ install }));
+    if (token === '') return { kind: 'loaded', user: AuthenticationRepository.#settle(User.initial({ install })) };
     AuthenticationRepository.currentRefreshToken = token;
     AuthenticationRepository.currentAccessToken = token;
     inBackground(Agreement.freshData());
@@ -195,7 +250,7 @@ export class AuthenticationRepository {
   }
 
   /** The loader on demand (`Refresh`). */
-  static refreshUser(): Promise<User> {
+  static refreshUser(): Promise<UserLoad> {
     const current = AuthenticationRepository.currentUserType;
     return AuthenticationRepository.#load({
       install: YES,
@@ -211,31 +266,40 @@ export class AuthenticationRepository {
     });
   }
 
-  static async #load(loader: Loader): Promise<User> {
-    let user = User.initial({ install: loader.install });
+  static async #load(loader: Loader): Promise<UserLoad> {
+    const session = http().session;
+    const ended = () => http().session !== session;
+    const fallback = User.initial({ install: loader.install });
+    const info = await http().request(AuthPaths.userInfo);
+    if (ended()) return { kind: 'dropped' };
+    const verdict = infoVerdict(info, loader.passes);
+    if (verdict === 'unreachable') return { kind: 'unreachable' };
+    if (verdict !== 'pass') return AuthenticationRepository.#refused(fallback);
+    const data = info['data'];
+    if (!isJsonMap(data)) return AuthenticationRepository.#refused(fallback);
+    const userMap: JsonMap = { ...data };
+    loader.onPass(userMap);
+    const status = await http().request(AuthPaths.statusInfo, { queryParameters: { id: userMap['id'] } });
+    if (ended()) return { kind: 'dropped' };
+    const flags = loader.copyFlags(status, info) && isJsonMap(status['data']) ? status['data'] : null;
+    mergeFlags(userMap, flags, loader.sealFallback);
+    loader.afterMerge(userMap);
+    if (Utils.isEmpty(userMap['type'])) userMap['type'] = loader.fallbackType;
+    let user: User;
     try {
-      const info = await http().request(AuthPaths.userInfo);
-      if (!loader.passes(info)) {
-        // A request that got no answer says nothing about the login: keep it for the next try.
-        if (!isTransportFailure(info)) inBackground(AuthenticationRepository.deleteToken());
-        return user;
-      }
-      const data = info['data'];
-      if (!isJsonMap(data)) throw new TypeError('the user-info reply has no user');
-      const userMap: JsonMap = { ...data };
-      loader.onPass(userMap);
-      const status = await http().request(AuthPaths.statusInfo, { queryParameters: { id: userMap['id'] } });
-      const flags = loader.copyFlags(status, info) && isJsonMap(status['data']) ? status['data'] : null;
-      mergeFlags(userMap, flags, loader.sealFallback);
-      loader.afterMerge(userMap);
-      if (Utils.isEmpty(userMap['type'])) userMap['type'] = loader.fallbackType;
       user = User.fromJson(userMap);
-      inBackground(AuthenticationRepository.persistUserType(user.type));
-      return user;
-    } finally {
-      // On a reply that cannot be read too, so that no earlier user's id stays current.
-      AuthenticationRepository.#settle(user);
+    } catch {
+      return AuthenticationRepository.#refused(fallback);
     }
+    inBackground(AuthenticationRepository.persistUserType(user.type));
+    AuthenticationRepository.#settle(user);
+    return { kind: 'loaded', user };
+  }
+
+  static #refused(fallback: User): UserLoad {
+    AuthenticationRepository.#settle(fallback);
+    inBackground(AuthenticationRepository.endSession());
+    return { kind: 'refused', user: fallback };
   }
 
   static #settle(user: User): User {
@@ -283,7 +347,6 @@ export class AuthenticationRepository {
     return secureStorage().write(StorageKeys.privacyConsent, YES);
   }
 
-  /** Forgets the login: the tokens and the user id in memory at once, then the stored token and type. */
   /**
    * The business data of the signed-in user. A gas station's come from its station record; everyone else's
    * from the self-employment record, whose reader fails (and the error reaches the caller) when a key is
@@ -305,12 +368,41 @@ export class AuthenticationRepository {
     return Business.fromJson(reply['data']);
   }
 
+  /** Forgets the login: the tokens and the user id in memory at once, then the stored token and type. */
   static async deleteToken(): Promise<void> {
     AuthenticationRepository.currentAccessToken = '';
     AuthenticationRepository.currentRefreshToken = '';
     AuthenticationRepository.currentUserId = '';
     const store = secureStorage();
     await Promise.all([store.delete(StorageKeys.token), store.delete(StorageKeys.userType)]);
+  }
+
+  /**
+   * Ends the session at once: the login in memory is forgotten, the requests in flight are cancelled and
+   * the replies still on their way dropped. Settles once the stored login and the stored documents (contract
+   * PDFs) are gone too.
+   */
+  static endSession(): Promise<void> {
+    const forgotten = AuthenticationRepository.deleteToken();
+    http().endSession();
+    return Promise.all([forgotten, deleteDirectory('documents')]).then(() => undefined);
+  }
+
+  /**
+   * Asks the platform to stop pushing the signed-in user's messages to this device: the push id upload with
+   * an empty id, sent with the session's own token and left running when the session ends right after.
+   */
+  static unbindPush(): Promise<boolean> {
+    const token = AuthenticationRepository.currentAccessToken;
+    if (token === '') return Promise.resolve(false);
+    return http()
+      .request(AuthPaths.updatePnsToken, {
+        method: MethodsType.POST,
+        params: { pnsToken: '', pnsType: 1 },
+        header: { [LOGIN_HEADER]: `bearer ${token}` },
+        outlivesSession: true,
+      })
+      .then((reply) => reply['success'] === true);
   }
 
   /** A device that passed the guide before consent was asked for counts as having consented. */

@@ -38,3 +38,20 @@ export class AuthenticationUnauthenticated extends AuthenticationState {
     super(user);
   }
 }
+
+/** The login was lost while in use (a 401, or the platform refused it on a reload); all instances are equal. */
+export class AuthenticationSessionLost extends AuthenticationUnauthenticated {}
+
+/**
+ * The start got no answer from the platform: the stored login is kept for another try. `attempt` counts the
+ * starts, so that a second start without an answer is a new state.
+ */
+export class AuthenticationStartFailed extends AuthenticationState {
+  constructor(readonly attempt: number) {
+    super(User.initial());
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.attempt];
+  }
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { requestsTo, signIn, signOut, systemOf } from '../common/test_session';
+import { requestsTo, signIn, signOut, systemOf } from '../../testing/seeded_session';
 import { JsonReadError } from '../../models/json_reader';
 import { useStandIn } from '../../testing/stand_in';
 import { Business } from '../../models/business';

@@ -7,7 +7,7 @@ import { useStandIn } from '../../testing/stand_in';
 import { CommonBloc } from './common_bloc';
 import { CommonEvent, DispatchPartCommonEvent, GetLaborMarkEvent, GetMarkEvent, ResetStatisticsEvent } from './common_event';
 import { CommonInitial, MarkLoadedState, type CommonState } from './common_state';
-import { signIn, signOut, systemOf } from './test_session';
+import { signIn, signOut, systemOf } from '../../testing/seeded_session';
 
 const standIn = useStandIn();
 

@@ -6,7 +6,7 @@ import { Marks } from '../../models/mark';
 import { Statistics } from '../../models/statistics';
 import { useStandIn } from '../../testing/stand_in';
 import { CommonRepository, Paths, UnknownRoleError } from './common_repository';
-import { requestsTo, signIn, signOut, systemOf } from './test_session';
+import { requestsTo, signIn, signOut, systemOf } from '../../testing/seeded_session';
 
 const standIn = useStandIn();
 

@@ -6,7 +6,7 @@ import { Dict } from '../../models/dict';
 import { isJsonMap, JsonReadError, type JsonMap } from '../../models/json_reader';
 import { Marks } from '../../models/mark';
 import { Statistics } from '../../models/statistics';
-import { NumUtil } from '../../utils/num_utils';
+import { NumText } from '../../utils/num_text';
 
 /** One agreement as the server sends it; the registry reads a few keys and passes the rest on. */
 export type AgreementMap = JsonMap;
@@ -128,7 +128,7 @@ export class CommonRepository {
           id: String(index + 1),
           dictKey: text,
           dictValue: category,
-          count: NumUtil.getIntByValueStr(text),
+          count: NumText.getIntByValueStr(text),
           disabled: false,
         }),
       );

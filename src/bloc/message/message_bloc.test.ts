@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../configs/application';
-import { signIn, signOut } from '../common/test_session';
 import { Message } from '../../models/message';
+import { signIn, signOut } from '../../testing/seeded_session';
 import { useStandIn } from '../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../utils/toast';
 import {

@@ -2,7 +2,7 @@ import { HttpManager, type ResponseMap } from '../../https';
 import { isSuccess, okData, replyTest } from '../../https/reply';
 import { isJsonMap } from '../../models/json_reader';
 import { Message } from '../../models/message';
-import { NumUtil } from '../../utils/num_utils';
+import { NumText } from '../../utils/num_text';
 
 export const MessagePaths = Object.freeze({
   page: '/marlowen-system/label-mes-data/page',
@@ -51,7 +51,7 @@ export class MessageRepository {
         const records = Array.isArray(data['records']) ? data['records'] : [];
         return {
           messages: records.map((row) => Message.fromJson(row)),
-          total: NumUtil.getIntByValueStr(textOf(data['total'])),
+          total: NumText.getIntByValueStr(textOf(data['total'])),
         };
       },
       READING,

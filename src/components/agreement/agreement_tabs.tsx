@@ -3,6 +3,7 @@ import { Tabs } from 'antd-mobile';
 import type { AgreementMap } from '../../bloc/agreement';
 import { dpVar } from '../../lib/screen';
 import styles from './agreement.module.css';
+import { Colours } from '../../styles/colors';
 
 export interface AgreementTabsProps {
   items: readonly AgreementMap[];
@@ -36,8 +37,8 @@ export function AgreementTabs({ items, titleOf, contentOf, headerHeight, bodyHei
         activeLineMode="auto"
         style={{
           '--title-font-size': dpVar(headerHeight >= 88 ? 28 : 26),
-          '--active-line-color': '#3FB171',
-          '--active-title-color': '#3FB171',
+          '--active-line-color': Colours.appMain,
+          '--active-title-color': Colours.appMain,
           '--content-padding': '0',
         }}
         className={`${styles.tabHeader} ${cornerGap ? styles.cornerGap : ''}`}

@@ -4,8 +4,8 @@
  */
 import type { AgreementMap } from '../../bloc/agreement';
 import type { Navigator } from '../../lib/navigator';
-import { PdfViewPage } from '../../pages/common/pdf_view_page';
-import { WebViewPage } from '../../pages/common/web_view_page';
+import { PdfViewPage } from '../viewer/pdf_view_page';
+import { WebViewPage } from '../viewer/web_view_page';
 import { FileUtils } from '../../utils/file_utils';
 import { Utils } from '../../utils';
 import { Toast } from '../../utils/toast';

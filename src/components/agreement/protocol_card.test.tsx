@@ -5,7 +5,7 @@ import { MemoryFileStore, installFileStore, type FileStore } from '../../platfor
 import { useStandIn } from '../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
 import { agreementsFor, ProtocolCard, ProtocolController } from './protocol_card';
-import { mountApp, type Mounted } from './test_support';
+import { mountApp, type Mounted } from '../../testing/agreement_app';
 
 const standIn = useStandIn();
 

@@ -12,6 +12,7 @@ import { Utils } from '../../utils';
 import { XCheckBox } from '../form/x_check_box';
 import { openAgreement } from './open_agreement';
 import styles from './agreement.module.css';
+import { Colours } from '../../styles/colors';
 
 /** The page's handle on a card: the ids it shows, and ticking it from outside. */
 export class ProtocolController {
@@ -112,7 +113,7 @@ export function ProtocolCard({
   return (
     <div className={styles.cardLine} style={{ background: color, textAlign: alignment }}>
       {showCheckBox && (
-        <XCheckBox value={checked} size={26} radius={4} activeColor="#3FB171" onChange={change} ariaLabel={tips} className={styles.cardCheck} />
+        <XCheckBox value={checked} size={26} radius={4} activeColor={Colours.appMain} onChange={change} ariaLabel={tips} className={styles.cardCheck} />
       )}
       <span className={styles.tips}>{tips}</span>
       {items.map((item) => (

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Agreement, ProtocolData, type AgreementMap } from '../../bloc/agreement';
 import { CommonRepository } from '../../bloc/common/common_repository';
-import { signIn, signOut, systemOf } from '../../bloc/common/test_session';
+import { signIn, signOut, systemOf } from '../../testing/seeded_session';
 import { useClosePage } from '../../lib/navigator';
 import { useStandIn } from '../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
-import { dialogCount, flush, mask, open } from '../dialog/test_support';
+import { dialogCount, flush, mask, open } from '../../testing/dialog_stack';
 import { showProtocolDialog, type ProtocolDialogProps } from './protocol_dialog';
-import { mountApp, seededUser, type Mounted } from './test_support';
+import { mountApp, seededUser, type Mounted } from '../../testing/agreement_app';
 
 const standIn = useStandIn();
 
@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 const show = (props: Partial<ProtocolDialogProps> & { data: ProtocolData }) =>
-  open(() => showProtocolDialog(mounted.navigator, { isSubmit: false, needEsignAccount: false, ...props }));
+  open(() => showProtocolDialog(mounted.navigator, { isSubmit: false, needEsignAccount: false, accountRoute: '/account/protocol', ...props }));
 const agreeButton = () => screen.getByRole('button', { name: '同意' });
 const refuseButton = () => screen.getByRole('button', { name: '拒绝' });
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));

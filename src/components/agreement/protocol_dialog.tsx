@@ -5,26 +5,23 @@
  * for 10 s. Opened with `showProtocolDialog`, which neither back nor a tap outside can close.
  */
 import { useMemo, useRef, useState } from 'react';
-import { Agreement, type AgreementMap, type ProtocolData } from '../../bloc/agreement';
+import type { AgreementMap, ProtocolData } from '../../bloc/agreement';
 import { AuthenticationBloc, Refresh } from '../../bloc/authentication/authentication_bloc';
-import { CommonRepository } from '../../bloc/common/common_repository';
 import { useMaybeBloc } from '../../lib/bloc';
 import { useNavigator, type Navigator } from '../../lib/navigator';
 import { dpVar } from '../../lib/screen';
 import { User } from '../../models/user';
-import { ProtocolRepository } from '../../pages/account/bloc/protocol/protocol_repository';
-import { AccountRoutes } from '../../pages/account/router';
-import { PdfViewCard } from '../../pages/common/pdf_view_card';
-import { WebViewCard } from '../../pages/common/web_view_card';
+import { PdfViewCard } from '../viewer/pdf_view_card';
+import { WebViewCard } from '../viewer/web_view_card';
 import { Utils } from '../../utils';
 import { Toast } from '../../utils/toast';
 import { BaseDialog } from '../dialog/base_dialog';
 import { CountdownRing } from '../dialog/countdown_ring';
 import { openDialog, useDialog } from '../dialog/dialog_route';
 import { AgreementTabs } from './agreement_tabs';
-import { esignIdentityVerify } from './esign_identity_verify';
 import { openAgreement } from './open_agreement';
-import { submitPlain, submitSigned, type SubmitServices } from './protocol_submit';
+import { submitPlain, submitSigned, type SubmitServices } from '../../bloc/protocol/protocol_submit';
+import { platformSubmitServices } from '../../bloc/protocol/submit_services';
 import styles from './agreement.module.css';
 
 export const PROTOCOL_READING_SECONDS = 10;
@@ -33,6 +30,8 @@ export interface ProtocolDialogProps {
   data: ProtocolData;
   isSubmit: boolean;
   needEsignAccount: boolean;
+  /** The route text of the e-signature account page, opened when the signer has no account or seal. */
+  accountRoute: string;
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -50,31 +49,23 @@ function afterFrame(fn: () => void): void {
   setTimeout(fn, 0);
 }
 
-function useSubmitServices(navigator: Navigator): SubmitServices {
+function useSubmitServices(navigator: Navigator, accountRoute: string): SubmitServices {
   const auth = useMaybeBloc(AuthenticationBloc);
   return useMemo(
-    () => ({
-      submit: (ids, extraParams) => CommonRepository.submitAgreementData(ids, { extraParams }),
-      freshData: () => Agreement.freshData(),
-      checkWillingness: () => ProtocolRepository.checkWillingness(),
-      verifyIdentity: (idNo, name) => esignIdentityVerify(idNo, name),
-      openAccountPage: (query = '') => navigator.push(`${AccountRoutes.protocol}${query}`),
-      currentUser: () => auth?.state.user ?? User.initial(),
-      refreshUser: () => auth?.add(new Refresh()),
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      debug: (line) => {
-        // eslint-disable-next-line no-console
-        if (import.meta.env.DEV) console.debug(`[protocol] ${line}`);
-      },
-    }),
-    [navigator, auth],
+    () =>
+      platformSubmitServices({
+        openAccountPage: (query = '') => navigator.push(`${accountRoute}${query}`),
+        currentUser: () => auth?.state.user ?? User.initial(),
+        refreshUser: () => auth?.add(new Refresh()),
+      }),
+    [navigator, auth, accountRoute],
   );
 }
 
-export function ProtocolDialog({ data, isSubmit, needEsignAccount }: ProtocolDialogProps) {
+export function ProtocolDialog({ data, isSubmit, needEsignAccount, accountRoute }: ProtocolDialogProps) {
   const { close } = useDialog();
   const navigator = useNavigator();
-  const services = useSubmitServices(navigator);
+  const services = useSubmitServices(navigator, accountRoute);
   /** True while "同意" waits for the reading time. */
   const [locked, setLocked] = useState(data.forceRead);
   const [busy, setBusy] = useState(false);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captchaState, consumeCaptchaVerification } from '../../../stub_platform/areas/captcha';
 import type { Navigator } from '../../lib/navigator';
 import { useStandIn } from '../../testing/stand_in';
-import { flush, mask, mountStack, open } from '../dialog/test_support';
+import { flush, mask, mountStack, open } from '../../testing/dialog_stack';
 import { ClickWordCaptcha } from './click_word_captcha';
 import { pointText } from './click_word_points';
 

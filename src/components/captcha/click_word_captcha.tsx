@@ -14,16 +14,17 @@ import { CaptchaApi } from './captcha_api';
 import { ClickWordCaptchaModel } from './click_word_captcha_model';
 import { encryptWithKey, pictureInfo, pointText, verificationText, type TapPoint } from './click_word_points';
 import styles from './click_word_captcha.module.css';
+import { Colours } from '../../styles/colors';
 
 export const ClickWordCaptchaState = { normal: 'normal', success: 'success', fail: 'fail', none: 'none' } as const;
 export type ClickWordCaptchaState = (typeof ClickWordCaptchaState)[keyof typeof ClickWordCaptchaState];
 
 /** The tip's text and border colours per state. */
 const LOOK: Record<ClickWordCaptchaState, { text: string; border: string }> = {
-  normal: { text: '#000000', border: '#DDDDDD' },
-  success: { text: '#4CAF50', border: '#4CAF50' },
-  fail: { text: '#F44336', border: '#F44336' },
-  none: { text: '#000000', border: '#DDDDDD' },
+  normal: { text: Colours.black, border: Colours.border },
+  success: { text: Colours.success, border: Colours.success },
+  fail: { text: Colours.error, border: Colours.error },
+  none: { text: Colours.black, border: Colours.border },
 };
 
 /** The pause after a passed or failed check. */
@@ -192,7 +193,7 @@ function ClickWordCaptchaView({ onSuccess, onFail, onClose }: ClickWordCaptchaPr
       <div className={styles.title}>
         <h2 className={styles.titleText}>请完成安全验证</h2>
         <button type="button" className={styles.iconButton} aria-label="关闭" onClick={() => callbacks.current.onClose()}>
-          <CloseCircleOutline fontSize={35} color="rgba(0, 0, 0, 0.54)" />
+          <CloseCircleOutline fontSize={35} color={Colours.iconOnLight} />
         </button>
       </div>
       <div className={styles.content}>
@@ -212,7 +213,7 @@ function ClickWordCaptchaView({ onSuccess, onFail, onClose }: ClickWordCaptchaPr
             onPointerDown={(event) => event.stopPropagation()}
             onClick={() => void load()}
           >
-            <RedoOutline fontSize={30} color="#FF6E40" />
+            <RedoOutline fontSize={30} color={Colours.refresh} />
           </button>
         </div>
         <div className={styles.tip} style={{ width, color: look.text, borderColor: look.border }} role="status">

@@ -5,6 +5,7 @@ import { IconArrowRight } from '../icons';
 import { XTag } from '../x_tag';
 import { CellBasic, cx } from './basic';
 import styles from './cell.module.css';
+import { Colours } from '../../styles/colors';
 
 export interface CellHeaderProps {
   title: string;
@@ -35,7 +36,7 @@ export function CellHeader({
 }: CellHeaderProps) {
   const left = (
     <>
-      <XTag color="#3FB171" radius={dpVar(6)} />
+      <XTag color={Colours.appMain} radius={dpVar(6)} />
       <span className={styles.headerTitle}>{title}</span>
     </>
   );

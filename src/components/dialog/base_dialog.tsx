@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cssLength, type LLength } from '../../lemon';
 import { CenterLayer } from './dialog_layer';
 import styles from './dialog.module.css';
+import { Colours } from '../../styles/colors';
 
 export interface BaseDialogProps {
   /** Width of the box: px, or any CSS length. */
@@ -15,7 +16,7 @@ export interface BaseDialogProps {
 }
 
 /** The white rounded box the app's dialogs sit in, centred in the space above the keyboard. */
-export function BaseDialog({ width, radius, backgroundColor = '#FFFFFF', label, children }: BaseDialogProps) {
+export function BaseDialog({ width, radius, backgroundColor = Colours.white, label, children }: BaseDialogProps) {
   return (
     <CenterLayer label={label}>
       <div

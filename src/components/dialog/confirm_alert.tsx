@@ -9,6 +9,7 @@ import { Utils } from '../../utils';
 import { BaseDialog } from './base_dialog';
 import { openDialog, useDialog, type DialogOptions } from './dialog_route';
 import styles from './dialog.module.css';
+import { Colours } from '../../styles/colors';
 
 export interface ConfirmAlertProps {
   title: string;
@@ -29,24 +30,24 @@ export function ConfirmAlert({ title, message, confirmText = '确认' }: Confirm
           <LButton
             text="取消"
             onTap={() => close(false)}
-            color="#DCDEE0"
-            highlightColor="#DCDEE0"
+            color={Colours.buttonWaiting}
+            highlightColor={Colours.buttonWaiting}
             width={dpVar(210)}
             height={dpVar(76)}
             corner={corner}
-            textStyle={{ ...buttonText, color: '#333333' }}
+            textStyle={{ ...buttonText, color: Colours.textDark }}
             dataKey="cancelBtn"
           />
           <span style={{ flex: 'none', width: dpVar(36) }} />
           <LButton
             text={confirmText}
             onTap={() => close(true)}
-            color="#333333"
-            highlightColor="#333333"
+            color={Colours.textDark}
+            highlightColor={Colours.textDark}
             width={dpVar(210)}
             height={dpVar(76)}
             corner={corner}
-            textStyle={{ ...buttonText, color: '#FFFFFF' }}
+            textStyle={{ ...buttonText, color: Colours.white }}
             dataKey="confirmBtn"
           />
         </div>

@@ -5,7 +5,7 @@ import type { Navigator } from '../../lib/navigator';
 import { showConfirmAlert } from './confirm_alert';
 import type { DialogOptions } from './dialog_route';
 import { showMessageDialog } from './message_dialog';
-import { dialogCount, flush, mask, mountStack, open } from './test_support';
+import { dialogCount, flush, mask, mountStack, open } from '../../testing/dialog_stack';
 import { showXDialog } from './x_dialog';
 import { showXTimerDialog } from './x_timer_dialog';
 import { showXTimerSheet } from './x_timer_sheet';

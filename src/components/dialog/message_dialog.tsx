@@ -14,6 +14,7 @@ import { BaseDialog } from './base_dialog';
 import { CountdownRing } from './countdown_ring';
 import { openDialog, useDialog, type DialogOptions } from './dialog_route';
 import styles from './dialog.module.css';
+import { Colours } from '../../styles/colors';
 
 export interface MessageDialogProps {
   /** Left of the title; the rounded information icon when absent. */
@@ -77,13 +78,13 @@ export function MessageDialog({
               <LButton
                 text={cancelText}
                 onTap={() => answer(false)}
-                color="#FFFFFF"
-                highlightColor="#DCDEE0"
+                color={Colours.white}
+                highlightColor={Colours.buttonWaiting}
                 height={dpVar(76)}
                 corner={LCorner.all(dpVar(12))}
-                borderColor="#3FB171"
+                borderColor={Colours.appMain}
                 borderWidth={2}
-                textStyle={{ ...textStyle, color: '#3FB171' }}
+                textStyle={{ ...textStyle, color: Colours.appMain }}
                 dataKey="cancelBtn"
               />
             </div>
@@ -94,11 +95,11 @@ export function MessageDialog({
           <LButton
             text={confirmText}
             onTap={() => answer(true)}
-            color="#3FB171"
-            highlightColor="#3FB171"
+            color={Colours.appMain}
+            highlightColor={Colours.appMain}
             height={dpVar(76)}
             corner={LCorner.all(dpVar(12))}
-            textStyle={{ ...textStyle, color: '#FFFFFF' }}
+            textStyle={{ ...textStyle, color: Colours.white }}
             dataKey="confirmBtn"
           />
         </div>

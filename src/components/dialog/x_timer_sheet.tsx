@@ -12,6 +12,7 @@ import { SheetLayer } from './dialog_layer';
 import { openDialog, useDialog, type DialogClose, type DialogOptions } from './dialog_route';
 import { TextBar, type TextBarButton } from './text_bar';
 import styles from './dialog.module.css';
+import { Colours } from '../../styles/colors';
 
 export interface XTimerSheetProps {
   title: string;
@@ -88,7 +89,7 @@ export function XTimerSheet({
     <SheetLayer label={title}>
       <div className={styles.sheet}>
         <div className={styles.sheetHead}>
-          <XTag color="#3FB171" radius={dpVar(6)} />
+          <XTag color={Colours.appMain} radius={dpVar(6)} />
           <h2 className={styles.sheetTitle}>{title}</h2>
           {countdown && <CountdownRing seconds={seconds} onComplete={ringEnd} />}
         </div>

@@ -43,8 +43,8 @@ export function XCheckBox({
     width: dpVar(size),
     height: dpVar(size),
     borderRadius: dpVar(radius),
-    background: disabled ? '#DEDEDE' : checked ? activeColor : 'transparent',
-    border: checked || disabled ? 'none' : '0.6px solid #999999',
+    background: disabled ? Colours.disabledFill : checked ? activeColor : 'transparent',
+    border: checked || disabled ? 'none' : `0.6px solid ${Colours.textGrey}`,
   };
   const tick = checked ? <CheckOutline aria-hidden="true" data-testid="check-tick" /> : null;
 

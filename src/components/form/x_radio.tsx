@@ -22,7 +22,7 @@ export function XRadio({ value, size, activeColor = Colours.appMain, ariaLabel, 
       aria-readonly="true"
       aria-label={ariaLabel}
       className={[styles.radio, className].filter(Boolean).join(' ')}
-      style={{ width: dpVar(size), height: dpVar(size), borderWidth: dpVar(2), borderStyle: 'solid', borderColor: value ? activeColor : '#999999' }}
+      style={{ width: dpVar(size), height: dpVar(size), borderWidth: dpVar(2), borderStyle: 'solid', borderColor: value ? activeColor : Colours.textGrey }}
     >
       {value && <span className={styles.dot} data-testid="radio-dot" style={{ width: dpVar(size / 2), height: dpVar(size / 2), background: activeColor }} />}
     </span>

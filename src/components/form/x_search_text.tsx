@@ -10,6 +10,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { dpVar } from '../../lib/screen';
 import { cx, insetsCss, type Insets } from './form_types';
 import styles from './x_search_text.module.css';
+import { Colours } from '../../styles/colors';
 
 export interface XSearchTextProps {
   hint: string;
@@ -35,11 +36,11 @@ export interface XSearchTextProps {
 export function XSearchText({
   hint,
   backgroundColor = 'transparent',
-  fillColor = '#FFFFFF',
+  fillColor = Colours.white,
   height = 96,
   padding = 0,
   border = '1px solid transparent',
-  focusBorder = '1px solid #3FB171',
+  focusBorder = `1px solid ${Colours.appMain}`,
   borderRadius = 36,
   action,
   onSubmit,

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonRepository, REPEAL_CAUSE_CODE } from '../../bloc/common/common_repository';
 import { DictData } from '../../configs/dict_data';
 import { Dict } from '../../models/dict';
 import { useStandIn } from '../../testing/stand_in';
@@ -105,8 +106,8 @@ describe('XSelectTag entries from the server dictionary', () => {
     expect(DictData.dict.get('emission')).toHaveLength(4);
   });
 
-  it('loads the repeal causes from their own path', async () => {
-    render(tags({ code: 'getRepealCause', single: false, maxCount: 100 }));
+  it('loads the entries from the source its owner gives', async () => {
+    render(tags({ code: REPEAL_CAUSE_CODE, load: (code) => CommonRepository.getList(code), single: false, maxCount: 100 }));
     expect(await screen.findByRole('option', { name: '其他原因' })).toBeInTheDocument();
   });
 

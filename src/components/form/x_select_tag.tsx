@@ -2,12 +2,12 @@
  * XSelectTag: a wrap of rounded tags, one per dictionary entry, for single or multiple choice (antd-mobile
  * Selector underneath). Names: `onChange` (not onChanged), `maxCount` (not max), `value` = the selected keys
  * joined by ",". `spacing` and `runSpacing` are design units.
- * With a `code` the entries come from the server dictionary through `DictData`; a failed load shows no tags.
+ * With a `code` the entries come from `load` (the server dictionary through `DictData` unless the owner gives
+ * another source); a failed load shows no tags.
  * The key "-1" is exclusive: it never stands with other keys after a tap.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Selector } from 'antd-mobile';
-import { CommonRepository, REPEAL_CAUSE_CODE } from '../../bloc/common/common_repository';
 import { DictData } from '../../configs/dict_data';
 import { dpVar } from '../../lib/screen';
 import type { Dict } from '../../models/dict';
@@ -20,6 +20,8 @@ export const EXCLUSIVE_KEY = '-1';
 export interface XSelectTagProps {
   /** Dictionary code; when not empty the entries are loaded and `items` is not used. */
   code?: string;
+  /** Where the entries of `code` come from. */
+  load?: (code: string) => Promise<Dict[]>;
   items?: readonly Dict[];
   /** Selected keys joined by ",". */
   value?: string;
@@ -43,11 +45,7 @@ const keyOf = (entry: Dict): string => entry.dictKey ?? '';
 
 const splitKeys = (value: string | undefined): string[] => (Utils.isEmpty(value) ? [] : (value as string).split(','));
 
-/** The dictionary entries of a code; nothing when they cannot be loaded. */
-function loadEntries(code: string): Promise<Dict[]> {
-  const load = code === REPEAL_CAUSE_CODE ? CommonRepository.getList(code) : DictData.getDictByCode(code);
-  return load.catch(() => []);
-}
+const fromDictionary = (code: string): Promise<Dict[]> => DictData.getDictByCode(code);
 
 /** The selection with the default applied, or null when the default changes nothing. */
 function withDefault(selected: readonly string[], entries: readonly Dict[], defaultWhere: XSelectTagProps['defaultWhere']): string[] | null {
@@ -79,6 +77,7 @@ interface TagState {
 
 export function XSelectTag({
   code,
+  load = fromDictionary,
   items = NO_ITEMS,
   value,
   spacing,
@@ -112,13 +111,16 @@ export function XSelectTag({
   useEffect(() => {
     if (!fromServer) return;
     let current = true;
-    void loadEntries(code as string).then((entries) => {
-      if (!current) return;
-      setState((s) => {
-        const chosen = withDefault(s.selected, entries, defaultWhere);
-        return chosen ? { entries, selected: chosen, defaults: s.defaults + 1 } : { ...s, entries };
+    // nothing when the entries cannot be loaded
+    void load(code as string)
+      .catch((): Dict[] => [])
+      .then((entries) => {
+        if (!current) return;
+        setState((s) => {
+          const chosen = withDefault(s.selected, entries, defaultWhere);
+          return chosen ? { entries, selected: chosen, defaults: s.defaults + 1 } : { ...s, entries };
+        });
       });
-    });
     return () => {
       current = false;
     };

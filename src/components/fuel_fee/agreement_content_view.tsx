@@ -1,6 +1,6 @@
 import type { AgreementMap } from '../../bloc/agreement';
-import { PdfViewCard } from '../../pages/common/pdf_view_card';
-import { WebViewCard } from '../../pages/common/web_view_card';
+import { PdfViewCard } from '../viewer/pdf_view_card';
+import { WebViewCard } from '../viewer/web_view_card';
 import { agreementContentOf } from './oil_agreement_form_data';
 
 /** One agreement inline, by the content rule of the fuel-fee dialogs. */

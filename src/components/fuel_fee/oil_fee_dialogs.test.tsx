@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AgreementMap } from '../../bloc/agreement';
 import type { Navigator } from '../../lib/navigator';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
-import { dialogCount, flush, mask, mountStack, open } from '../dialog/test_support';
+import { dialogCount, flush, mask, mountStack, open } from '../../testing/dialog_stack';
 import { formatAgreeDate, type OilAgreementFormData } from './oil_agreement_form_data';
 import { showOilFeeChangeAgreementDialog, type OilFeeChangeAgreementDialogProps } from './oil_fee_change_agreement_dialog';
 import { showOilFeeNoticeDialog, type OilFeeNoticeDialogProps } from './oil_fee_notice_dialog';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
 import { installPermissions } from '../../platform/permissions';
-import { createFakePermissions } from '../../platform/permissions/fake';
+import { createFakePermissions } from '../../testing/fake_permissions';
 import type { LatLng } from '../../platform/map';
 import { openMapLocationPicker, MapLocationPickerPage } from './map_location_picker_page';
 

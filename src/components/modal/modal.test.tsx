@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../lib/navigator';
-import { dialogCount, flush, mask, mountStack, open } from '../dialog/test_support';
+import { dialogCount, flush, mask, mountStack, open } from '../../testing/dialog_stack';
 import { showModalPicker, type ModalPickerOption } from './modal_picker';
 import { showElasticDialog, showModalBottomSheet, showModalSideSheet } from './utils';
 import { XModal } from './x_modal';

@@ -74,7 +74,12 @@ function open() {
   };
   let closed!: Promise<undefined>;
   act(() => {
-    closed = showMessageTPNSDialog(navigator, { source, markRead });
+    closed = showMessageTPNSDialog(navigator, {
+      source,
+      markRead,
+      detailRoute: (message) => `/account/message/detail?id=${message.id}`,
+      listRoute: '/account/message/list',
+    });
   });
   return { markRead, closed };
 }

@@ -5,11 +5,13 @@ import { messages as seedMessages } from '../../../stub_platform/seed/messages';
 import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
 import { Navigator, NavigatorHost, Router, useClosePage, useRoute } from '../../lib/navigator';
 import { Message } from '../../models/message';
+import { withQuery } from '../../routers/route_params';
 import { MessageRepository } from '../../bloc/message/message_repository';
 import { useStandIn } from '../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../utils/toast';
 import { showMessageTPNSDialog } from './message_tpns_dialog';
-import { UNREAD_FILTER, UnreadMessages, type MessageSheetSource, type MessageSheetState } from './unread_messages';
+import { UnreadMessages } from '../../testing/unread_messages';
+import { UNREAD_FILTER, type MessageSheetSource, type MessageSheetState } from './unread_messages';
 
 
 const standIn = useStandIn();
@@ -61,6 +63,13 @@ afterEach(() => {
   installToastHost(null);
 });
 
+/** What a role root gives the sheet besides its messages. */
+const ON_SERVER = {
+  markRead: (id: string) => MessageRepository.readOne(id),
+  detailRoute: (message: Message) => withQuery('/account/message/detail', { id: message.id }),
+  listRoute: '/account/message/list',
+};
+
 const sheet = () => screen.queryByRole('dialog', { name: '消息通知' });
 const unreadOnServer = async () =>
   (await MessageRepository.getList(1, 5, 0, { readStatus: 1 })).messages.map((m) => m.id);
@@ -72,7 +81,7 @@ async function openOnServer(markRead?: (id: string) => Promise<Record<string, un
   const reload = vi.spyOn(source, 'reloadUnread');
   let closed!: Promise<undefined>;
   act(() => {
-    closed = showMessageTPNSDialog(navigator, { source, ...(markRead ? { markRead } : {}) });
+    closed = showMessageTPNSDialog(navigator, { ...ON_SERVER, source, ...(markRead ? { markRead } : {}) });
   });
   return { source, reload, closed };
 }
@@ -91,7 +100,7 @@ describe('what the sheet shows', () => {
     ['one message: no dots', { status: 'loaded', messages: seeded(1) }, '补传照片提醒', 0],
     ['three messages: three dots', { status: 'loaded', messages: seeded(3) }, '运费到账通知', 3],
   ])('%s', (_, state, text, dots) => {
-    act(() => void showMessageTPNSDialog(navigator, { source: fixedSource(state) }));
+    act(() => void showMessageTPNSDialog(navigator, { ...ON_SERVER, source: fixedSource(state) }));
     expect(sheet()).toBeInTheDocument();
     if (text) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(document.querySelectorAll('.adm-page-indicator-dot')).toHaveLength(dots);
@@ -101,7 +110,7 @@ describe('what the sheet shows', () => {
   });
 
   it('a page shows title, time, department and content', () => {
-    act(() => void showMessageTPNSDialog(navigator, { source: fixedSource({ status: 'loaded', messages: seeded(1) }) }));
+    act(() => void showMessageTPNSDialog(navigator, { ...ON_SERVER, source: fixedSource({ status: 'loaded', messages: seeded(1) }) }));
     expect(screen.getByText('补传照片提醒')).toBeInTheDocument();
     expect(screen.getByText(/2026-12-20 11:18:05/)).toHaveTextContent('2026-12-20 11:18:05  河北冀运物流科技有限公司', {
       normalizeWhitespace: false,

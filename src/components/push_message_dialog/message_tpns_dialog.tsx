@@ -2,7 +2,7 @@
  * MessageTPNSDialog: the bottom sheet in which the role roots present the user's unread messages when the
  * app comes up, one message per carousel page, with "忽略通知", "查看详情", "全部消息" and a close cross.
  * Names: `source` (the root page's unread messages and their reload, see unread_messages.ts), `markRead`
- * (marks one message read; `MessageRepository.readOne` unless a gallery or test gives its own).
+ * (marks one message read), `detailRoute` and `listRoute` (where "查看详情" and "全部消息" lead).
  * Every action works on the message on screen. The sheet closes without a value.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -14,9 +14,6 @@ import type { Navigator } from '../../lib/navigator';
 import { useNavigator } from '../../lib/navigator';
 import { useScreen } from '../../lib/screen';
 import type { Message } from '../../models/message';
-import { MessageRepository } from '../../bloc/message/message_repository';
-import { AccountRoutes } from '../../pages/account/router';
-import { withQuery } from '../../routers/route_params';
 import { Utils } from '../../utils';
 import { CellHeader } from '../cell/header';
 import { SheetLayer } from '../dialog/dialog_layer';
@@ -26,10 +23,15 @@ import { XLoading } from '../x_loading';
 import { XPlaceholder, XPlaceholderTypes } from '../x_placeholder';
 import styles from './message_tpns_dialog.module.css';
 import type { MessageSheetSource } from './unread_messages';
+import { Colours } from '../../styles/colors';
 
 export interface MessageTPNSDialogProps {
   source: MessageSheetSource;
-  markRead?: (id: string) => Promise<ResponseMap>;
+  markRead: (id: string) => Promise<ResponseMap>;
+  /** The route text of the message's detail page. */
+  detailRoute: (message: Message) => string;
+  /** The route text of the message list. */
+  listRoute: string;
 }
 
 function MessagePage({ message }: { message: Message }) {
@@ -46,7 +48,7 @@ function MessagePage({ message }: { message: Message }) {
   );
 }
 
-export function MessageTPNSDialog({ source, markRead = (id) => MessageRepository.readOne(id) }: MessageTPNSDialogProps) {
+export function MessageTPNSDialog({ source, markRead, detailRoute, listRoute }: MessageTPNSDialogProps) {
   const { close } = useDialog();
   const navigator = useNavigator();
   const { dp } = useScreen();
@@ -87,12 +89,12 @@ export function MessageTPNSDialog({ source, markRead = (id) => MessageRepository
   };
 
   const openDetail = async (message: Message) => {
-    await navigator.push(withQuery(AccountRoutes.messageDetail, { id: message.id }));
+    await navigator.push(detailRoute(message));
     await ignore(message);
   };
 
   const openList = async () => {
-    await navigator.push(AccountRoutes.messageList);
+    await navigator.push(listRoute);
     if (shown.current) close();
   };
 
@@ -126,9 +128,9 @@ export function MessageTPNSDialog({ source, markRead = (id) => MessageRepository
             <XButton
               text="忽略通知"
               height={buttonHeight}
-              color="#FFFFFF"
-              textColor="#333333"
-              disabledTextColor="#B2B2B2"
+              color={Colours.white}
+              textColor={Colours.textDark}
+              disabledTextColor={Colours.textLight}
               className={styles.ignore}
               dataKey="ignoreBtn"
               onTap={busy ? undefined : () => run(ignore)}
@@ -142,9 +144,9 @@ export function MessageTPNSDialog({ source, markRead = (id) => MessageRepository
             <XButton
               text="全部消息"
               height={buttonHeight}
-              color="#FFFFFF"
-              textColor="#3FB171"
-              disabledTextColor="#7BC99E"
+              color={Colours.white}
+              textColor={Colours.appMain}
+              disabledTextColor={Colours.appLight}
               className={styles.all}
               dataKey="allBtn"
               onTap={busy ? undefined : () => run(openList)}

@@ -13,8 +13,8 @@ import {
   type ScannerState,
 } from '../../platform/scanner';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
-import { allowAll, mountPage } from '../upload/test_support';
-import { openQrScanner } from '../../pages/common/qr_scan_page';
+import { allowAll, mountPage } from '../../testing/upload_fakes';
+import { openQrScanner } from './qr_scan_page';
 import { permissionContextOf } from '../upload/permission_context';
 import { BarcodeScanner, overlayColours } from './barcode_scanner';
 import { NO_CODE_TEXT } from './gallery_button';

@@ -40,21 +40,13 @@ export interface BarcodeScannerProps {
   validator: (capture: BarcodeCapture) => boolean | null | undefined;
 }
 
-/** `#RRGGBB` at the given opacity. */
-export function withOpacity(colour: string, opacity: number): string {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (!match) return colour;
-  const [r, g, b] = [match[1], match[2], match[3]].map((part) => parseInt(part!, 16));
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-}
-
 /** Marks and surroundings for a verdict: neutral before the first one, then green or red at 40 %. */
 export function overlayColours(
   verdict: Verdict,
   colours: { borderColor: string; overlayColor: string; successColor: string; errorColor: string },
 ): { border: string; overlay: string } {
-  if (verdict === true) return { border: colours.successColor, overlay: withOpacity(colours.successColor, 0.4) };
-  if (verdict === false) return { border: colours.errorColor, overlay: withOpacity(colours.errorColor, 0.4) };
+  if (verdict === true) return { border: colours.successColor, overlay: Colours.withOpacity(colours.successColor, 0.4) };
+  if (verdict === false) return { border: colours.errorColor, overlay: Colours.withOpacity(colours.errorColor, 0.4) };
   return { border: colours.borderColor, overlay: colours.overlayColor };
 }
 
@@ -67,13 +59,13 @@ export function BarcodeScanner({
   controller,
   borderColor = Colours.appMain,
   borderWidth = dp(12),
-  overlayColor = 'rgba(0, 0, 0, 0.87)',
+  overlayColor = Colours.scannerOverlay,
   borderRadius = dp(32),
   borderLength = dp(82),
   cutOutSize = 320,
   cutOutBottomOffset = 110,
-  successColor = '#4CAF50',
-  errorColor = '#F44336',
+  successColor = Colours.success,
+  errorColor = Colours.error,
   onDetect,
   validator,
 }: BarcodeScannerProps) {

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { Colours } from '../../styles/colors';
 
 /** Outline of the corner triangle: bottom-right, top-right, top-left (right angle at the top-right corner). */
 export function getTrianglePath(width: number, height: number): string {
@@ -17,7 +18,7 @@ export interface TrianglePainterProps {
 
 /** The filled corner triangle that marks a chosen card; the page draws its check mark on top. */
 export const TrianglePainter = memo(function TrianglePainter({
-  color = '#3FB171',
+  color = Colours.appMain,
   style = 'fill',
   strokeWidth = 0,
   width = '100%',

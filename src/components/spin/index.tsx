@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { DelayTween } from './utils';
 import styles from './spin.module.css';
+import { Colours } from '../../styles/colors';
 
 export interface SpinKitFadingCubeProps {
   color?: string;
@@ -14,7 +15,7 @@ const CUBES = [0, 1, 2, 3] as const;
 const tweens = CUBES.map((i) => new DelayTween({ begin: 0, end: 1, delay: 0.3 * i }));
 
 /** Four squares in a diamond that fade in and out one after the other (the splash page's loading mark). */
-export function SpinKitFadingCube({ color = '#3FB171', size = 50, duration = 2400 }: SpinKitFadingCubeProps) {
+export function SpinKitFadingCube({ color = Colours.appMain, size = 50, duration = 2400 }: SpinKitFadingCubeProps) {
   const cubes = useRef<(HTMLDivElement | null)[]>([]);
 
   useEffect(() => {

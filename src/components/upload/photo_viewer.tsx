@@ -3,8 +3,8 @@
  * gallery that starts at a given photo. Opened on the page stack, so back closes it.
  */
 import type { Navigator } from '../../lib/navigator';
-import { PhotoViewPage } from '../../pages/common/photo_view_page';
-import { PhotoViewerPage } from '../../pages/common/photo_viewer_page';
+import { PhotoViewPage } from '../viewer/photo_view_page';
+import { PhotoViewerPage } from '../viewer/photo_viewer_page';
 
 export interface ViewerPhoto {
   /** Tag of the photo (the tile it was opened from). */

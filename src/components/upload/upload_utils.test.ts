@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installImageProcessor, type ImageProcessor } from '../../platform/image';
-import { createFakePermissions } from '../../platform/permissions/fake';
+import { createFakePermissions } from '../../testing/fake_permissions';
 import { installPermissions, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
 import { installUrlLauncher } from '../../platform/url_launcher';
 import type { AndroidDeviceInfo } from '../../platform/device_info';

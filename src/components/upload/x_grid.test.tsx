@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../lib/navigator';
 import { useStandIn } from '../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
-import { allowAll, choose, fakePicker, fakeProcessor, mountPage, photo } from './test_support';
+import { allowAll, choose, fakePicker, fakeProcessor, mountPage, photo } from '../../testing/upload_fakes';
 import { watermarkAddress } from './watermark_address';
 import { XImagesGrid, XImagesGridController, type XImagesGridProps } from './x_grid';
 

@@ -67,7 +67,7 @@ export function XUploader({ children, width, height, radius, onChange }: XUpload
         <span className={`${styles.face} ${styles.uploaderBusy}`} style={{ width, height, borderRadius: radius }}>
           <ProgressCircle
             percent={percent}
-            style={{ '--size': '12px', '--track-width': '1.5px', '--fill-color': Colours.appMain, '--track-color': '#FFFFFF' } as CSSProperties}
+            style={{ '--size': '12px', '--track-width': '1.5px', '--fill-color': Colours.appMain, '--track-color': Colours.white } as CSSProperties}
           />
           <span className={styles.uploaderText} role="status">{`${progress}%`}</span>
         </span>

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
 import { useStandIn } from '../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
-import { allowAll, choose, fakePicker, fakeProcessor, mountPage, photo } from './test_support';
+import { allowAll, choose, fakePicker, fakeProcessor, mountPage, photo } from '../../testing/upload_fakes';
 import { XUploader } from './x_upload';
 import { normalizeUrl, XUploadEdit, type XUploadEditProps } from './x_upload_edit';
 import { chooseImageSource } from './x_image_types';

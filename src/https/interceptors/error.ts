@@ -109,22 +109,25 @@ export function failureOf(error: AxiosError): FailureMap {
   if (isCancelled(error)) return { code: 402, message: '请求取消' };
   const response = error.response;
   if (response) {
-    // A 2xx that could not be read is not a success: it must not carry a 2xx code to callers testing `code`.
-    if (error.code === UNREADABLE_REPLY_CODE) return { code: 500, message: '系统错误' };
+    // A 2xx that could not be read, or whose body was cut off, is not a success: it must not carry a 2xx code
+    // to callers testing `code`.
+    if (error.code === UNREADABLE_REPLY_CODE || (response.status >= 200 && response.status < 300)) return { code: 500, message: '系统错误' };
     return { code: response.status, message: replyMessage(response.data) };
   }
   if (codes.some((code) => SOCKET_ERROR_CODES.has(code))) return { code: 402, message: '网络不可用' };
   return { code: 500, message: '网络不可用' };
 }
 
-/** Turns every failed request into its failure map and warns once on an expired login. */
+/**
+ * Turns every failed request into its failure map. The login-expired warning is `HttpManager`'s: it knows
+ * whether the request belonged to the session still running.
+ */
 export class ErrorInterceptors {
   onError(error: unknown): Promise<never> {
     // Not a request failure (a fault in the calling code): it reaches the caller as it is.
     if (!axios.isAxiosError(error)) return Promise.reject(error);
-    Toast.dismissAll();
-    const failure = failureOf(error);
-    if (failure.code === 401) Toast.warning(LOGIN_EXPIRED_TEXT);
-    return Promise.reject(new HttpFailure(failure, error));
+    // A request cancelled with its session leaves the toasts alone, the session-expired warning among them.
+    if (!axios.isCancel(error)) Toast.dismissAll();
+    return Promise.reject(new HttpFailure(failureOf(error), error));
   }
 }

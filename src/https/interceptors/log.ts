@@ -14,11 +14,28 @@ const SECRET_HEADER = /^(authorization|proxy-authorization|marlowen-auth|cookie|
 const SECRET_KEY = /passw(or)?d|pwd|token|secret|credential|authori[sz]ation|captcha|sms|checkcode|verifycode|validcode/i;
 // In requests a bare `code` is an SMS code; in replies it is the status code.
 const REQUEST_SECRET_KEY = /^(code|mobile_?code)$/i;
+// Who the user is: names, ID, phone and bank card numbers.
+const PERSONAL_KEY =
+  /^(real_?name|name|nick_?name|driving_?card_?name|legal_?person|payee_?name|identity_?card|id_?(card|no|number)(_?no)?|bank_?(card|no|account|card_?no)|card_?no|account_?no|mobile|phone|tel|telephone|contact_?(phone|mobile))$/i;
+
+// The same numbers where they stand in free text, URLs and values under other keys.
+const PERSONAL_NUMBERS = [
+  // mainland ID numbers: region, birth date, sequence and check digit
+  /(?<![\dA-Za-z])[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![\dA-Za-z])/g,
+  // mobile numbers
+  /(?<!\d)1[3-9]\d{9}(?!\d)/g,
+  // bank card numbers
+  /(?<!\d)[3-6]\d{15,18}(?!\d)/g,
+];
 
 type Side = 'request' | 'reply';
 
 function isSecretKey(key: string, side: Side): boolean {
-  return SECRET_KEY.test(key) || (side === 'request' && REQUEST_SECRET_KEY.test(key));
+  return SECRET_KEY.test(key) || PERSONAL_KEY.test(key) || (side === 'request' && REQUEST_SECRET_KEY.test(key));
+}
+
+function maskNumbers(text: string): string {
+  return PERSONAL_NUMBERS.reduce((masked, pattern) => masked.replace(pattern, HIDDEN), text);
 }
 
 function redactPairs(text: string, side: Side): string {
@@ -38,14 +55,19 @@ function redactText(text: string, side: Side): string {
       // not JSON after all: fall through
     }
   }
-  if (/^[^\s=&]+=[^\s]*$/.test(trimmed)) return redactPairs(trimmed, side);
-  return text;
+  if (/^[^\s=&]+=[^\s]*$/.test(trimmed)) return maskNumbers(redactPairs(trimmed, side));
+  return maskNumbers(text);
 }
 
 /** A copy of `value` with every secret field hidden, however deep, also inside JSON or form text. */
 export function redact(value: unknown, side: Side, depth = 0): unknown {
   if (depth > 8) return '[…]';
   if (typeof value === 'string') return redactText(value, side);
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    // a phone or card number may come as a JSON number too
+    const text = String(value);
+    return maskNumbers(text) === text ? value : HIDDEN;
+  }
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     return `[multipart: ${[...new Set(value.keys())].join(', ')}]`;
   }
@@ -63,8 +85,8 @@ export function redact(value: unknown, side: Side, depth = 0): unknown {
 /** Hides secret query parameters of a URL or path. */
 export function redactUrl(url: string): string {
   const at = url.indexOf('?');
-  if (at < 0) return url;
-  return `${url.slice(0, at)}?${redactPairs(url.slice(at + 1), 'request')}`;
+  if (at < 0) return maskNumbers(url);
+  return maskNumbers(`${url.slice(0, at)}?${redactPairs(url.slice(at + 1), 'request')}`);
 }
 
 function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {

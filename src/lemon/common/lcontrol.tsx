@@ -4,6 +4,7 @@
  * the callbacks receive the control's props.
  */
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { Colours } from '../../styles/colors';
 import { cssLength, LAppearance, LLightOrientation, LState, LSurface, LType, type LLength, type LShadow, type LShape } from './ldefine';
 
 export type LControlCallback = (control: LControlProps) => void;
@@ -35,7 +36,7 @@ export interface LControlProps {
 /** The box-shadow a control casts, or undefined when it casts none. */
 export function controlShadow(appearance: LAppearance, showShadow: boolean, shadow: LShadow | undefined): string | undefined {
   if (appearance === LAppearance.Llat || !showShadow) return undefined;
-  return `0 0 ${shadow?.darkBlur ?? 0}px 1px ${shadow?.darkColor ?? '#000000'}`;
+  return `0 0 ${shadow?.darkBlur ?? 0}px 1px ${shadow?.darkColor ?? Colours.black}`;
 }
 
 export function LControl(props: LControlProps) {

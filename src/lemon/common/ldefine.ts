@@ -85,13 +85,3 @@ export function cssLength(value: LLength): string {
   return typeof value === 'number' ? `${value}px` : value;
 }
 
-/** A colour at the given opacity (0…1), whatever form the colour text has. */
-export function withOpacity(color: string, opacity: number): string {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim());
-  if (hex) {
-    const digits = hex[1]!.length === 3 ? [...hex[1]!].map((d) => d + d).join('') : hex[1]!;
-    const [r, g, b] = [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
-    return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-  }
-  return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
-}

@@ -5,7 +5,8 @@
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { LControl } from '../common/lcontrol';
-import { LAppearance, LBorderShape, LCornerStyle, LState, withOpacity, type LCorner, type LLength } from '../common/ldefine';
+import { LAppearance, LBorderShape, LCornerStyle, LState, type LCorner, type LLength } from '../common/ldefine';
+import { Colours } from '../../styles/colors';
 
 export const GLOW_MS = 300;
 const GLOW_STEP = 6;
@@ -56,7 +57,7 @@ export function LButton({
   className,
 }: LButtonProps) {
   const [shadowBlur, setShadowBlur] = useState(0);
-  const [glowColor, setGlowColor] = useState<string | null>('#000000');
+  const [glowColor, setGlowColor] = useState<string | null>(Colours.black);
   const blur = useRef(0);
   const glow = useRef<Glow | null>(null);
   const frame = useRef<number | null>(null);
@@ -83,7 +84,7 @@ export function LButton({
     const from = blur.current + GLOW_STEP;
     blur.current = from;
     setShadowBlur(from);
-    setGlowColor(withOpacity(borderColor ?? color, FADED_OPACITY));
+    setGlowColor(Colours.withOpacity(borderColor ?? color, FADED_OPACITY));
     glow.current = { from, startedAt: performance.now() };
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(tick);
@@ -96,7 +97,7 @@ export function LButton({
 
   const resolveColor = (_: unknown, state: LState): string => {
     if (state === LState.Highlighted) return highlightColor;
-    if (state === LState.Disable) return disabledColor ?? withOpacity(color, FADED_OPACITY);
+    if (state === LState.Disable) return disabledColor ?? Colours.withOpacity(color, FADED_OPACITY);
     return color;
   };
 

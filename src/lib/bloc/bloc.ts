@@ -56,7 +56,7 @@ export abstract class BlocBase<State> {
 
   /** Errors thrown by handlers, hooks and listeners end here; the bloc goes on. */
   onError(error: unknown): void {
-    if (import.meta.env?.DEV) console.error(`${this.constructor.name}:`, error);
+    if (import.meta.env.DEV) console.error(`${this.constructor.name}:`, error);
   }
 
   close(): Promise<void> {

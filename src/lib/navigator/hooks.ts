@@ -55,3 +55,18 @@ export function useClosePage(): (value?: unknown) => void {
   const entry = usePageEntry();
   return useCallback((value?: unknown) => void navigator.popPage(entry.id, value), [navigator, entry]);
 }
+
+/**
+ * Tickets for the page's requests: `begin()` at the tap gives a test that stays true only while this page is
+ * the top page and no later request of it has begun, so that a late reply neither navigates nor opens a
+ * dialog over whatever the user moved on to.
+ */
+export function useRequestGate(): () => () => boolean {
+  const navigator = useNavigator();
+  const entry = usePageEntry();
+  const latest = useRef(0);
+  return useCallback(() => {
+    const mine = ++latest.current;
+    return () => mine === latest.current && navigator.top === entry;
+  }, [navigator, entry]);
+}

@@ -89,12 +89,15 @@ describe('NavigatorHost', () => {
     await user.type(typed, '粤B12345');
 
     act(() => void nav.push('/detail/42'));
-    expect(page('home')).not.toBeVisible();
+    // skipped whole, out of the accessibility tree (which jsdom knows only from aria-hidden)
+    expect(page('home').parentElement).toHaveStyle({ contentVisibility: 'hidden' });
+    expect(page('home').closest('[aria-hidden="true"]')).not.toBeNull();
     expect(page('detail')).toBeVisible();
+    expect(page('detail').parentElement).not.toHaveStyle({ contentVisibility: 'hidden' });
     expect(screen.getByText('id=42')).toBeVisible();
     // only the top page is reachable
     expect(screen.queryByRole('button', { name: 'home button' })).toBeNull();
-    expect(screen.getByText('covered')).not.toBeVisible();
+    expect(screen.getByText('covered')).toBeInTheDocument();
 
     act(() => void nav.pop());
     const input = screen.getByLabelText<HTMLInputElement>('home input');
@@ -115,6 +118,7 @@ describe('NavigatorHost', () => {
       answer = nav.pushOverlay<boolean>(<ConfirmDialog />);
     });
     expect(page('home')).toBeVisible();
+    expect(page('home').closest('[inert]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'home button' })).toBeNull();
     await user.click(screen.getByRole('button', { name: '确定' }));
     await expect(answer).resolves.toBe(true);

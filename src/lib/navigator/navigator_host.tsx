@@ -13,7 +13,10 @@ interface PageSlotProps {
 }
 
 // Covered pages stay mounted and keep their state and scroll position; they are only made invisible
-// and unreachable.
+// and unreachable. A page out of sight is skipped whole by `content-visibility: hidden`, which keeps its
+// rendering state and takes it out of input, focus and the accessibility tree, without restyling its
+// subtree on each push and pop (as an inherited `visibility` or `inert` would). A page still in sight
+// under a dialog is made inert.
 const PageSlot = memo(function PageSlot({ entry, depth, shown, top }: PageSlotProps) {
   const style: CSSProperties = {
     position: 'absolute',
@@ -21,11 +24,10 @@ const PageSlot = memo(function PageSlot({ entry, depth, shown, top }: PageSlotPr
     zIndex: depth + 1,
     overflowX: 'hidden',
     overflowY: entry.opaque ? 'auto' : 'hidden',
-    visibility: shown ? 'visible' : 'hidden',
-    pointerEvents: top ? undefined : 'none',
+    contentVisibility: shown ? undefined : 'hidden',
   };
   return (
-    <div className={styles[entry.transition]} style={style} inert={!top} aria-hidden={top ? undefined : true}>
+    <div className={styles[entry.transition]} style={style} inert={shown && !top} aria-hidden={top ? undefined : true}>
       <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
     </div>
   );

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountStack, open } from '../../components/dialog/test_support';
+import { mountStack, open } from '../../testing/dialog_stack';
 import type { Navigator } from '../../lib/navigator';
 import { installUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import {
@@ -12,8 +12,8 @@ import {
   type WebViewEngine,
 } from '../../platform/web_view';
 import { createRecordingToastHost, installToastHost } from '../../utils/toast';
-import { WebViewCard } from './web_view_card';
-import { WebViewPage } from './web_view_page';
+import { WebViewCard } from '../../components/viewer/web_view_card';
+import { WebViewPage } from '../../components/viewer/web_view_page';
 import { NO_APP_MESSAGE, WebViewUrlPage } from './web_view_url_page';
 
 const toasts = createRecordingToastHost();
@@ -59,10 +59,12 @@ function openPage(url: string) {
   return open(() => nav.pushScreen<string>(<WebViewUrlPage title="身份认证" url={url} />));
 }
 
-/** A message the framed page posts to the app, from the frame's own window unless told otherwise. */
-async function post(data: unknown, source: Window | null = frame().contentWindow) {
+const VERIFY = 'https://verify.example';
+
+/** A message the framed page posts to the app, from the frame's own window and a verification origin unless told otherwise. */
+async function post(data: unknown, source: Window | null = frame().contentWindow, origin = VERIFY) {
   await act(async () => {
-    window.dispatchEvent(new MessageEvent('message', { data, source }));
+    window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
     await Promise.resolve();
   });
 }
@@ -79,7 +81,7 @@ describe('WebViewUrlPage', () => {
     const source = frame().contentWindow;
     await act(async () => {
       for (const url of [link, 'marlowen://face-callback?second=1']) {
-        window.dispatchEvent(new MessageEvent('message', { data: { type: BRIDGE_MESSAGE_TYPE, url, newWindow }, source }));
+        window.dispatchEvent(new MessageEvent('message', { data: { type: BRIDGE_MESSAGE_TYPE, url, newWindow }, source, origin: VERIFY }));
       }
       await Promise.resolve();
     });
@@ -122,9 +124,12 @@ describe('WebViewUrlPage', () => {
     expect(page.answer()).toBe('pending');
   });
 
-  it('listens to its own frame only, and only to bridge messages', async () => {
+  it('listens to its own frame only, only while a verification page is in it, and only to bridge messages', async () => {
     const page = openPage('https://verify.example/flow/F1');
     await post({ type: BRIDGE_MESSAGE_TYPE, url: 'marlowen://face-callback?forged=1' }, window);
+    // a page the flow went on to, or one of an opaque origin, cannot hand back a result
+    await post({ type: BRIDGE_MESSAGE_TYPE, url: 'marlowen://face-callback?forged=2' }, frame().contentWindow, 'https://elsewhere.example');
+    await post({ type: BRIDGE_MESSAGE_TYPE, url: 'marlowen://face-callback?forged=3' }, frame().contentWindow, 'null');
     await post({ type: 'other', url: 'marlowen://face-callback' });
     await post('marlowen://face-callback');
     expect(page.answer()).toBe('pending');

@@ -13,6 +13,7 @@ import { Toast } from '../../utils/toast';
 import { GuidesCubit, GuidesStatus } from './guides_cubit';
 import { showPrivacyDialog } from './privacy_dialog';
 import styles from './guides_page.module.css';
+import { Colours } from '../../styles/colors';
 
 export interface GuideEntry {
   readonly image: string;
@@ -139,7 +140,7 @@ function GuidesView() {
       </div>
       {isLast && (
         <div className={styles.start}>
-          <XButton text="立即体验" type={XButtonType.solid} color="#3FB171" textColor="#FFFFFF" minWidth={dp(367)} onTap={() => void guides.start()} dataKey="guideStart" />
+          <XButton text="立即体验" type={XButtonType.solid} color={Colours.appMain} textColor={Colours.white} minWidth={dp(367)} onTap={() => void guides.start()} dataKey="guideStart" />
         </div>
       )}
       <div className={styles.indicator}>

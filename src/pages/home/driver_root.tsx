@@ -3,14 +3,14 @@
  * start-up steps, started in a fixed order without waiting for each other.
  */
 import { useState } from 'react';
-import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../bloc/authentication/signed_in';
 import { Refresh } from '../../bloc/authentication/authentication_event';
 import { GetMarkEvent } from '../../bloc/common/common_event';
 import { XDriverNavigationBar } from '../../components/x_driver_navigationbar';
 import { useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
+import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
-import { LoginRoutes } from '../login/router';
 import { WaybillHome } from '../waybill';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { DriverHomeMeTab } from './pages/driver_home_me_page';
@@ -39,7 +39,7 @@ export function DriverRootPage() {
   ]);
 
   const onTabItemChange = (index: number) => {
-    if (index !== 0 && AuthenticationRepository.currentAccessToken === '') {
+    if (index !== 0 && !hasSession()) {
       void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
       return;
     }

@@ -2,13 +2,13 @@
  * The gas station's root: "首页" and "我的" under a plain bar, the station's fuel prices shared by both, and
  * only the update check and the push client at start.
  */
-import { useEffect, useState } from 'react';
-import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
+import { useState } from 'react';
+import { hasSession } from '../../bloc/authentication/signed_in';
 import { Refresh } from '../../bloc/authentication/authentication_event';
-import { IconHome, IconMine } from '../../components/icons';
+import { IconHome, IconMine } from '../../components/tab_icons';
 import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
-import { LoginRoutes } from '../login/router';
+import { LoginRoutes } from '../login/routes';
 import { GasStationHomeTab } from './pages/gas_station_home_page';
 import { GasStationMeTab } from './pages/gas_station_me_page';
 import { OilPriceBloc } from './bloc/oil_price/oil_price_bloc';
@@ -30,15 +30,9 @@ export function GasStationRootPage() {
   const tabs = useBloc(RootTabsBloc);
   const current = useBlocState(tabs).index;
   const [pages] = useState(() => [<GasStationHomeTab key="home" />, <GasStationMeTab key="me" />]);
-  const [oilPrices] = useState(() => {
-    const bloc = new OilPriceBloc();
-    bloc.add(new GetOilPriceEvent());
-    return bloc;
-  });
-  useEffect(() => () => void oilPrices.close(), [oilPrices]);
 
   const onTabItemChange = (index: number) => {
-    if (index === 0 || AuthenticationRepository.currentAccessToken !== '') tabs.add(new ChangeRootTab(RootTabs.at(index)));
+    if (index === 0 || hasSession()) tabs.add(new ChangeRootTab(RootTabs.at(index)));
     else void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
   };
 
@@ -49,7 +43,7 @@ export function GasStationRootPage() {
   });
 
   return (
-    <BlocProvider value={oilPrices}>
+    <BlocProvider create={() => new OilPriceBloc()} start={(prices) => prices.add(new GetOilPriceEvent())}>
       <RootFrame current={current} pages={pages} bar={<PlainTabBar items={ITEMS} current={current} onTap={onTabItemChange} />} />
     </BlocProvider>
   );

@@ -3,15 +3,15 @@
  * filter drawer; the hall tab is open to guests too.
  */
 import { useState } from 'react';
-import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../bloc/authentication/signed_in';
 import { GetLaborMarkEvent } from '../../bloc/common/common_event';
 import { XLaborNavigationBar } from '../../components/x_labor_navigationbar';
 import { useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { Location } from '../../utils/location';
 import { Utils } from '../../utils';
+import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
-import { LoginRoutes } from '../login/router';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { LaborMeTab } from './pages/labor_me_page';
 import { initXUpdate } from './root/app_update';
@@ -31,7 +31,7 @@ export function LaborRootPage() {
   const [pages] = useState(() => [...['首页', '大厅', '单据'].map((title) => <PendingTab key={title} title={title} />), <LaborMeTab key="me" />]);
 
   const onTabItemChange = (index: number) => {
-    if (index >= 2 && AuthenticationRepository.currentAccessToken === '') {
+    if (index >= 2 && !hasSession()) {
       void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
       return;
     }

@@ -4,14 +4,14 @@
  */
 import { ScanningOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
-import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../bloc/authentication/signed_in';
 import { AuthenticationAuthenticated, AuthenticationLoaded } from '../../bloc/authentication/authentication_state';
 import { GetMarkEvent } from '../../bloc/common/common_event';
-import { IconBill, IconHome, IconMine } from '../../components/icons';
+import { IconBill, IconHome, IconMine } from '../../components/tab_icons';
 import { useBloc } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
+import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
-import { LoginRoutes } from '../login/router';
 import { initXUpdate } from './root/app_update';
 import { checkUserStatus } from './root/certification_check';
 import { startPushClient } from './root/location_setup';
@@ -40,7 +40,7 @@ export function ReceiptRootPage() {
   const [pages] = useState(() => [<ReceiptHomeTab key="home" />, <div key="scan" />, <PendingTab key="settlement" title="结算单" />, <ReceiptHomeMeTab key="me" />]);
 
   const onTabItemChange = (index: number) => {
-    if (index !== 0 && AuthenticationRepository.currentAccessToken === '') {
+    if (index !== 0 && !hasSession()) {
       void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
       return;
     }

@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationAuthenticated, AuthenticationBloc, Refresh } from '../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../bloc/common/common_bloc';
 import { GetLaborMarkEvent, GetMarkEvent } from '../../bloc/common/common_event';
-import { signIn, signOut, type SeededRole, ACCOUNT } from '../../bloc/common/test_session';
-import { seededUser } from '../../components/agreement/test_support';
+import { signIn, signOut, type SeededRole, ACCOUNT } from '../../testing/seeded_session';
+import { seededUser } from '../../testing/agreement_app';
 import { Application } from '../../configs/application';
+import { HttpManager } from '../../https';
 import { MultiBlocProvider } from '../../lib/bloc';
 import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
 import { reportAppResumed } from '../../platform/app/lifecycle';
 import { setAppNavigator } from '../../routers/fluro_route';
 import { Routers } from '../../routers/routers';
 import { useStandIn } from '../../testing/stand_in';
+import { OilPricePaths } from './bloc/oil_price/oil_price_repository';
 import { installToastHost, createRecordingToastHost } from '../../utils/toast';
 
 const standIn = useStandIn();
@@ -25,7 +28,7 @@ afterEach(() => {
 });
 
 /** The app's routes on a stack that starts at `route`, as a guest or as a seeded role. */
-function openRoot(route: string, role?: SeededRole) {
+function openRoot(route: string, role?: SeededRole, { strict = false } = {}) {
   installToastHost(createRecordingToastHost());
   if (role) signIn(standIn, role);
   const router = new Router();
@@ -35,11 +38,12 @@ function openRoot(route: string, role?: SeededRole) {
   const common = new CommonBloc();
   const added = vi.spyOn(common, 'add');
   const authAdded = vi.spyOn(auth, 'add');
-  const view = render(
+  const app = (
     <MultiBlocProvider providers={[{ value: auth }, { value: common }]}>
       <NavigatorHost navigator={navigator} />
-    </MultiBlocProvider>,
+    </MultiBlocProvider>
   );
+  const view = render(strict ? <StrictMode>{app}</StrictMode> : app);
   cleanups.push(setAppNavigator(navigator), () => {
     act(() => view.unmount());
     navigator.dispose();
@@ -134,5 +138,13 @@ describe('gas station root', () => {
     const root = openRoot('/gas_station_home', 'gasStation');
     await root.tap('我的');
     await waitFor(() => expect(root.shown()).toBe('我的'));
+  });
+
+  it('asks for the station\'s fuel prices once, even under StrictMode', async () => {
+    const request = vi.spyOn(HttpManager.instance, 'request');
+    openRoot('/gas_station_home', 'gasStation', { strict: true });
+    await waitFor(() => expect(request.mock.calls.some(([path]) => path === OilPricePaths.myInfo)).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(request.mock.calls.filter(([path]) => path === OilPricePaths.myInfo)).toHaveLength(1);
   });
 });

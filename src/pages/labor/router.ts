@@ -1,17 +1,5 @@
 import type { Router } from '../../lib/navigator';
-import type { IRouterProvider } from '../../routers/routers';
-
-/** The area's route texts; other areas navigate by these, never by literal strings. */
-export const LaborRoutes = Object.freeze({
-  orderHistory: '/labor/order/history',
-  orderDetail: '/labor/order/detail',
-  orderTake: '/labor/order/take',
-  taskDetail: '/labor/task/detail',
-  taskAction: '/labor/task/action',
-  taskSignList: '/labor/task/sign/list',
-  settlementList: '/labor/settlement/list',
-  settlementDetail: '/labor/settlement/detail',
-});
+import type { IRouterProvider } from '../../routers/router_provider';
 
 /** Gig orders, tasks and labor settlements. */
 export class LaborRouter implements IRouterProvider {

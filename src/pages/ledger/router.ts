@@ -1,11 +1,5 @@
 import type { Router } from '../../lib/navigator';
-import type { IRouterProvider } from '../../routers/routers';
-
-/** The area's route texts; other areas navigate by these, never by literal strings. */
-export const LedgerRoutes = Object.freeze({
-  home: '/ledger/home',
-  flowAll: '/ledger/flow/all',
-});
+import type { IRouterProvider } from '../../routers/router_provider';
 
 /** The income and expense ledger. */
 export class LedgerRouter implements IRouterProvider {

@@ -2,16 +2,10 @@ import { createElement } from 'react';
 import type { Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
 import { routeParam } from '../../routers/route_params';
-import type { IRouterProvider } from '../../routers/routers';
+import { registerPreload } from '../../routers/route_preload';
+import type { IRouterProvider } from '../../routers/router_provider';
 import { registerScreen } from './pages/register/register_route';
-
-export const LoginRoutes = Object.freeze({
-  login: '/login',
-  registerTypes: '/login/register_types',
-  register: '/register',
-  forget: '/login/forget',
-  oilCardPassword: '/login/oil-card-password',
-});
+import { LoginRoutes } from './routes';
 
 const LoginRoutePage = lazyPage(() => import('./pages/login_page').then((m) => m.LoginRoutePage));
 const ForgetPage = lazyPage(() => import('./pages/forget_page').then((m) => m.ForgetPage));
@@ -24,6 +18,7 @@ const RegisterVehicleStep = lazyPage(() => import('./pages/register/vehicle/regi
 export class LoginRouter implements IRouterProvider {
   initRouter(router: Router): void {
     router.define(LoginRoutes.login, ({ params }) => createElement(LoginRoutePage, { sign: routeParam(params, 'sign', 'no') }));
+    registerPreload(LoginRoutes.login, LoginRoutePage);
     router.define(LoginRoutes.registerTypes, () => createElement(RegisterTypesPage));
     router.define(LoginRoutes.register, (context) => registerScreen(context, RegisterRootPage, createElement(RegisterVehicleStep)));
     router.define(LoginRoutes.forget, () => createElement(ForgetPage));

@@ -3,15 +3,9 @@ import type { Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
 import { provideBlocs } from '../../routers/route_blocs';
 import { routeParam } from '../../routers/route_params';
-import type { IRouterProvider } from '../../routers/routers';
+import type { IRouterProvider } from '../../routers/router_provider';
 import { GetInformationEvent, GetNoticeDetailEvent, InformationBloc, InformationRefreshEvent } from './blocs/information/information_bloc';
-
-/** The area's route texts; other areas navigate by these, never by literal strings. */
-export const InformationRoutes = Object.freeze({
-  list: '/information/list',
-  detail: '/information/detail',
-  notice: '/information/notice',
-});
+import { InformationRoutes } from './routes';
 
 const InformationList = lazyPage(() => import('./pages/information_list').then((m) => m.InformationList));
 const InformationDetail = lazyPage(() => import('./pages/information_detail').then((m) => m.InformationDetail));

@@ -1,12 +1,5 @@
 import type { Router } from '../../lib/navigator';
-import type { IRouterProvider } from '../../routers/routers';
-
-/** The area's route texts; other areas navigate by these, never by literal strings. */
-export const OrdersRoutes = Object.freeze({
-  takeFull: '/order/take/full',
-  takePart: '/order/take/part',
-  truckList: '/order/truck/list',
-});
+import type { IRouterProvider } from '../../routers/router_provider';
 
 /** Orders taken by scanning a code. */
 export class OrdersRouter implements IRouterProvider {

@@ -1,11 +1,5 @@
 import type { Router } from '../../lib/navigator';
-import type { IRouterProvider } from '../../routers/routers';
-
-/** The area's route texts; other areas navigate by these, never by literal strings. */
-export const SettlementRoutes = Object.freeze({
-  list: '/settlement/list',
-  detail: '/settlement/detail',
-});
+import type { IRouterProvider } from '../../routers/router_provider';
 
 /** Settlement statements. */
 export class SettlementRouter implements IRouterProvider {

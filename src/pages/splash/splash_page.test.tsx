@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import userEvent from '@testing-library/user-event';
 import {
+  AppStarted,
   AuthenticationBloc,
   AuthenticationLoaded,
+  AuthenticationStartFailed,
   AuthenticationStateInitial,
   AuthenticationUnauthenticated,
   LoggedOut,
@@ -21,13 +24,13 @@ import { ImageUtils } from '../../utils/image_utils';
 import { SplashPage } from './splash_page';
 import { splashRoute } from './splash_route';
 
-/** The login bloc with its states played by the test. */
+/** The login bloc with its states played by the test; a new start is only recorded. */
 class ScriptedAuthenticationBloc extends AuthenticationBloc {
   readonly added: AuthenticationEvent[] = [];
 
   override add(event: AuthenticationEvent): void {
     this.added.push(event);
-    super.add(event);
+    if (!(event instanceof AppStarted)) super.add(event);
   }
 
   play(state: AuthenticationState): void {
@@ -133,17 +136,33 @@ describe('SplashPage', () => {
   });
 
   it.each([
-    ['a frozen account', new AuthenticationLoaded(user({ status: 6 }))],
-    ['no stored login', new AuthenticationLoaded(user({ id: '' }))],
-    ['a role without a home', new AuthenticationLoaded(user({ type: 'guest' }))],
-    ['a failed read of the stored login', new AuthenticationUnauthenticated()],
-  ])('on %s forgets the login and goes to "/login"', async (_name, state) => {
+    ['a frozen account', new AuthenticationLoaded(user({ status: 6 })), [new LoggedOut()]],
+    ['a role without a home', new AuthenticationLoaded(user({ type: 'guest' })), [new LoggedOut()]],
+    // nothing left to forget: none was stored, or the platform refused it and it is gone already
+    ['no stored login', new AuthenticationLoaded(user({ id: '' })), []],
+    ['a failed read of the stored login', new AuthenticationUnauthenticated(), []],
+  ])('on %s goes to "/login"', async (_name, state, added) => {
     show();
     act(() => auth.play(state));
     expect(await screen.findByText('/login')).toBeInTheDocument();
     expect(paths()).toEqual(['/login']);
-    expect(auth.added).toEqual([new LoggedOut()]);
+    expect(auth.added).toEqual(added);
     expect(common.added).toEqual([]);
+  });
+
+  it('without an answer shows the retry screen and keeps the login; "重试" starts afresh and goes on', async () => {
+    show();
+    act(() => auth.play(new AuthenticationStartFailed(auth.starts)));
+    expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeInTheDocument();
+    expect(paths()).toEqual(['/']);
+    expect(auth.added).toEqual([]);
+
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(auth.added).toEqual([new AppStarted()]);
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    act(() => auth.play(new AuthenticationLoaded(user({ status: 3 }))));
+    expect(await screen.findByText('/driver_home')).toBeInTheDocument();
+    expect(paths()).toEqual(['/driver_home?index=0']);
   });
 
   it('acts on a state that arrived before it was built, and only once', async () => {

@@ -1,59 +1,57 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { AuthenticationBloc, LoggedOut, type AuthenticationState } from '../../bloc/authentication/authentication_bloc';
-import { CommonBloc, GetMarkEvent } from '../../bloc/common';
+import { useEffect, useRef } from 'react';
+import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
+import { CommonBloc } from '../../bloc/common';
 import { SpinKitFadingCube } from '../../components/spin';
-import { DictData } from '../../configs/dict_data';
-import { useBloc, useBlocListener } from '../../lib/bloc';
+import { XPlaceholder } from '../../components/x_placeholder';
+import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
-import { Device } from '../../utils/device';
-import { ImageUtils } from '../../utils/image_utils';
-import { splashRouteFor } from './splash_route';
+import { preloadNextPages } from './splash_route';
+import { SplashBloc } from './splash_bloc';
 import styles from './splash_page.module.css';
+import { Colours } from '../../styles/colors';
 
-function preloadGuidePictures(): void {
-  for (const name of DictData.guideList()) {
-    // Only warms the cache: the guide shows its own fallback for a picture that does not load.
-    ImageUtils.getAssetImage(name).catch(() => undefined);
-  }
-}
+export const SplashTexts = Object.freeze({
+  offline: '网络不可用，请检查网络后重试',
+  retry: '重试',
+});
 
 /**
  * The first page of every start: a spinner while the stored login is read, then, once, to the guide, the
- * role's home or the login page, as the only page on the stack.
+ * role's home or the login page, as the only page on the stack; without an answer in time, a retry screen.
  */
 export function SplashPage() {
   const auth = useBloc(AuthenticationBloc);
   const common = useBloc(CommonBloc);
-  const done = useRef(false);
-
-  const decide = useCallback(
-    (state: AuthenticationState) => {
-      if (done.current) return;
-      const route = splashRouteFor(state);
-      if (!route) return;
-      done.current = true;
-
-      if (route.kind === 'guides') {
-        preloadGuidePictures();
-      } else {
-        void Device._instance;
-        if (route.kind === 'home') common.add(new GetMarkEvent(route.role));
-        else auth.add(new LoggedOut());
-      }
-      FluroRoute.push(route.path, { clearStack: true, replace: true }).catch((error: unknown) => {
-        console.error('splash: navigation failed', error);
-      });
-    },
-    [auth, common],
+  return (
+    <BlocProvider create={() => new SplashBloc(auth, common)}>
+      <SplashView />
+    </BlocProvider>
   );
+}
 
-  useBlocListener(auth, decide);
-  // The state may have arrived before this page was built (the bloc is app-wide).
-  useEffect(() => decide(auth.state), [auth, decide]);
+function SplashView() {
+  const splash = useBloc(SplashBloc);
+  const state = useBlocState(splash);
+  const navigated = useRef(false);
+
+  useEffect(() => splash.shown(), [splash]);
+  // the login page and the stored role's root are fetched while the stored login is read
+  useEffect(() => void preloadNextPages(), []);
+  useEffect(() => {
+    if (state.status !== 'go' || navigated.current) return;
+    navigated.current = true;
+    FluroRoute.push(state.route.path, { clearStack: true, replace: true }).catch((error: unknown) => {
+      console.error('splash: navigation failed', error);
+    });
+  }, [state]);
 
   return (
     <div className={styles.page}>
-      <SpinKitFadingCube color="#3FB171" size={50} duration={2400} />
+      {state.status === 'offline' ? (
+        <XPlaceholder code={402} message={SplashTexts.offline} buttonText={SplashTexts.retry} onTap={() => splash.retried()} />
+      ) : (
+        <SpinKitFadingCube color={Colours.appMain} size={50} duration={2400} />
+      )}
     </div>
   );
 }

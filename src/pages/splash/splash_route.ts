@@ -3,12 +3,14 @@ import {
   AuthenticationUnauthenticated,
   type AuthenticationState,
 } from '../../bloc/authentication/authentication_state';
+import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
 import { DictMap } from '../../configs/dict_map';
 import type { User } from '../../models/user';
 import { CoreRoutes } from '../../routers/core_routes';
 import { withQuery } from '../../routers/route_params';
+import { preloadRoute } from '../../routers/route_preload';
 import { Utils } from '../../utils';
-import { LoginRoutes } from '../login/router';
+import { LoginRoutes } from '../login/routes';
 
 /** Where the splash sends the user once the stored login has been read. */
 export type SplashRoute =
@@ -43,4 +45,15 @@ export function splashRouteFor(state: AuthenticationState): SplashRoute | null {
   if (state instanceof AuthenticationLoaded) return splashRoute(state.user);
   if (state instanceof AuthenticationUnauthenticated) return LOGIN;
   return null;
+}
+
+/**
+ * Fetches the pages the splash most likely opens next while the stored login is read: the login page, and the
+ * home of the role stored with a login. A failed read or fetch only means the page loads when opened.
+ */
+export async function preloadNextPages(): Promise<void> {
+  const login = preloadRoute(LoginRoutes.login);
+  const type = await AuthenticationRepository.storedUserType().catch(() => '');
+  const home = DictMap.routerHomePath[type];
+  await Promise.all([login, home ? preloadRoute(home) : undefined]);
 }

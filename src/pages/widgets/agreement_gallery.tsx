@@ -7,7 +7,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ProtocolData, type AgreementMap } from '../../bloc/agreement';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { MyAppBar } from '../../components/app_bar';
-import { esignIdentityVerify } from '../../components/agreement/esign_identity_verify';
+import { esignIdentityVerify } from '../../bloc/protocol/esign_identity_verify';
 import { ProtocolCard, ProtocolController } from '../../components/agreement/protocol_card';
 import { showProtocolDialog } from '../../components/agreement/protocol_dialog';
 import { CellHeader } from '../../components/cell/header';
@@ -21,8 +21,8 @@ import { useNavigator } from '../../lib/navigator';
 import { dpVar } from '../../lib/screen';
 import type { JsonMap } from '../../models/json_reader';
 import { User } from '../../models/user';
-import { AccountRoutes } from '../account/router';
-import { WaybillRepository } from '../waybill/bloc/list/waybill_repository';
+import { AccountRoutes } from '../account/routes';
+import { answerOilFeeChange, trialOilFeeChange } from './agreement_gallery_trial';
 import { Colours } from '../../styles/colors';
 
 const page: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', background: Colours.background };
@@ -143,6 +143,7 @@ export function AgreementGallery() {
           data: ProtocolData.of([SAMPLES.contract!, SAMPLES.rules!, SAMPLES.loading!, SAMPLES.payee!]),
           isSubmit: false,
           needEsignAccount: false,
+          accountRoute: AccountRoutes.protocol,
         }).then(report('阅读协议')),
     ],
     [
@@ -153,6 +154,7 @@ export function AgreementGallery() {
           data: ProtocolData.of([SAMPLES.rules!, SAMPLES.loading!]),
           isSubmit: true,
           needEsignAccount: false,
+          accountRoute: AccountRoutes.protocol,
         }).then(report('同意并提交')),
     ],
     [
@@ -163,6 +165,7 @@ export function AgreementGallery() {
           data: ProtocolData.of([SAMPLES.contract!, SAMPLES.loading!]),
           isSubmit: true,
           needEsignAccount: false,
+          accountRoute: AccountRoutes.protocol,
         }).then(report('电子签章签署')),
     ],
     ['电子签章', '身份核验', () => void esignIdentityVerify(user().identityCard, user().realName).then(report('身份核验'))],
@@ -172,17 +175,14 @@ export function AgreementGallery() {
       '能源费率变更',
       () =>
         void (async () => {
-          const pending = await WaybillRepository.getPendingOilFeeChanges().catch(() => []);
-          const change = pending[0] ?? SAMPLE_CHANGE;
+          const change = await trialOilFeeChange(SAMPLE_CHANGE);
           const answerWith = (action: 'AGREE' | 'REJECT', form?: unknown) => {
             const id = String(change['id'] ?? '');
             if (id === SAMPLE_CHANGE['id']) {
               report(action)(form ?? null);
               return;
             }
-            void WaybillRepository.confirmOilFeeChange(action, id).then((reply) =>
-              setAnswer(`${action}: ${describe(form ?? null)} → ${String(reply['code'])}`),
-            );
+            void answerOilFeeChange(action, id).then((code) => setAnswer(`${action}: ${describe(form ?? null)} → ${code}`));
           };
           await showOilFeeChangeAgreementDialog(navigator, {
             agreements: [SAMPLES.oilFeeChange!, SAMPLES.fuelRules!],

@@ -16,7 +16,7 @@ import { XCard } from '../../components/x_card';
 import { useNavigator } from '../../lib/navigator';
 import { dpVar, useScreen } from '../../lib/screen';
 import { Colours } from '../../styles/colors';
-import { openQrScanner } from '../common/qr_scan_page';
+import { openQrScanner } from '../../components/scanner/qr_scan_page';
 
 const avatar = `${import.meta.env.BASE_URL}assets/images/avatar.svg`;
 
@@ -72,7 +72,7 @@ export function CaptureGallery() {
               width={screen.dp(300)}
               height={screen.dp(190)}
               placeholderAsset={sample}
-              decoration={{ borderRadius: screen.dp(12), background: '#F5F9F6' }}
+              decoration={{ borderRadius: screen.dp(12), background: Colours.panelGreen }}
               withBase64
               readOnly={false}
               lightIcon={false}

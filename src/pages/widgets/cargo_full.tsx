@@ -3,6 +3,7 @@ import { CellLabel } from '../../components/cell/label';
 import { dpVar, useScreen } from '../../lib/screen';
 import type { CargoTrans } from '../../models/cargo_trans';
 import { Utils } from '../../utils';
+import { Colours } from '../../styles/colors';
 
 const decimal = { decimal: true } as const;
 
@@ -34,7 +35,7 @@ export function CargoFull({ cargo, transportMode, dispatchType }: CargoFullProps
         label="货物名称"
         height={dp(80)}
         valueView={
-          <div style={{ textAlign: 'right', color: '#B2B2B2' }}>
+          <div style={{ textAlign: 'right', color: Colours.textLight }}>
             <div style={{ fontSize: dpVar(24) }}>{Utils.text(cargo.materialName)}</div>
             <div style={{ fontSize: dpVar(22) }}>{category}</div>
           </div>

@@ -3,8 +3,9 @@ import { CellLabel } from '../../components/cell/label';
 import { dpVar, useScreen } from '../../lib/screen';
 import type { CargoTrans } from '../../models/cargo_trans';
 import { Utils } from '../../utils';
+import { Colours } from '../../styles/colors';
 
-const half = { flex: 1, textAlign: 'center', fontSize: dpVar(26), color: '#B2B2B2' } as const;
+const half = { flex: 1, textAlign: 'center', fontSize: dpVar(26), color: Colours.textLight } as const;
 
 export function CargoPart({ cargo }: { cargo: CargoTrans }) {
   const { dp } = useScreen();

@@ -12,13 +12,13 @@ import { dpVar } from '../../lib/screen';
 import { Colours } from '../../styles/colors';
 import { FileUtils } from '../../utils/file_utils';
 import { Toast } from '../../utils/toast';
-import { PdfViewCard } from '../common/pdf_view_card';
-import { PdfViewPage } from '../common/pdf_view_page';
-import { PhotoViewPage } from '../common/photo_view_page';
-import { PhotoViewerPage } from '../common/photo_viewer_page';
-import { WebViewCard } from '../common/web_view_card';
-import { WebViewPage } from '../common/web_view_page';
-import { WebViewUrlPage } from '../common/web_view_url_page';
+import { PdfViewCard } from '../../components/viewer/pdf_view_card';
+import { PdfViewPage } from '../../components/viewer/pdf_view_page';
+import { PhotoViewPage } from '../../components/viewer/photo_view_page';
+import { PhotoViewerPage } from '../../components/viewer/photo_viewer_page';
+import { WebViewCard } from '../../components/viewer/web_view_card';
+import { WebViewPage } from '../../components/viewer/web_view_page';
+import { WebViewUrlPage } from '../common';
 
 const SAMPLE_AGREEMENT = `<h3 style="text-align:center">网络货运平台服务协议</h3>
 <p>欢迎您使用本平台提供的网络货运信息服务。请您在注册前仔细阅读本协议，<b>特别是免除或限制责任的条款</b>。</p>

@@ -226,8 +226,8 @@ function GalleryPage() {
               <LButton
                 text={`点按 ${taps}`}
                 onTap={() => setTaps((n) => n + 1)}
-                color="#FFFFFF"
-                highlightColor="#DCDEE0"
+                color={Colours.white}
+                highlightColor={Colours.buttonWaiting}
                 height={dpVar(76)}
                 corner={LCorner.all(dpVar(12))}
                 borderColor={Colours.appMain}
@@ -240,12 +240,12 @@ function GalleryPage() {
             <LButton
               text="无效果"
               onTap={() => setTaps((n) => n + 1)}
-              color="#333333"
-              highlightColor="#555555"
+              color={Colours.textDark}
+              highlightColor={Colours.pressedDark}
               width={dpVar(210)}
               height={dpVar(76)}
               corner={LCorner.all(dpVar(38))}
-              textStyle={{ color: '#FFFFFF', fontSize: dpVar(27), fontWeight: 600 }}
+              textStyle={{ color: Colours.white, fontSize: dpVar(27), fontWeight: 600 }}
             />
           </div>
         </Section>

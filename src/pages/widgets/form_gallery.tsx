@@ -31,7 +31,7 @@ import {
 import { CarrierTrans } from '../../models/carrier_trans';
 import { Dict } from '../../models/dict';
 import { UsNumberTextInputFormatter } from '../../utils/price_input_formatters';
-import { openInputTextPage } from '../common/text_input_page';
+import { openInputTextPage } from '../../components/form/text_input_page';
 
 const REASONS = [
   new Dict({ dictKey: '1', dictValue: '车辆故障' }),
@@ -204,7 +204,7 @@ function GalleryPage() {
             header={<span style={{ display: 'block', padding: `${dpVar(24)} 0 ${dpVar(24)} ${dpVar(24)}`, color: Colours.textDark, fontSize: dpVar(28) }}>2026年12月</span>}
             body={<div style={{ ...note, padding: `0 ${dpVar(24)} ${dpVar(24)}` }}>收入 1500.0 · 支出 0.0</div>}
             expanded={false}
-            decoration={{ background: '#F9FAFB' }}
+            decoration={{ background: Colours.panel }}
             trailing={<span style={{ ...note, paddingRight: dpVar(24) }}>共3笔</span>}
           />
           <div style={{ ...note, padding: dpVar(24) }} data-testid="panel-state">

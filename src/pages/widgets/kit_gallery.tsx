@@ -42,7 +42,7 @@ const SWATCHES: [name: string, start: number, end: number][] = [
   ['绿色', 0xff1bcb7b, 0xff1bcb7b],
 ];
 
-const page: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' };
+const page: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', background: Colours.background };
 const scroll: CSSProperties = { flex: 1, overflowY: 'auto', paddingBottom: dpVar(40) };
 const cardGap: CSSProperties = { margin: `${dpVar(20)} ${dpVar(24)} 0`, overflow: 'hidden' };
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: dpVar(20) };
@@ -110,7 +110,7 @@ function GalleryPage() {
           <CellLabel label="空值" value={0} hideBorder />
           <CellHeader title="这是一个很长很长很长很长的分区标题会被截断" value="右侧" arrow onTap={tap} />
           <CellIcon title="绑定提现银行卡" icon={<BankcardOutline />} iconColor={Colours.appMain} onTap={tap} />
-          <CellIcon title="我的结算单" icon={<FileOutline />} iconColor="#FF6F00" onTap={tap} hideBorder />
+          <CellIcon title="我的结算单" icon={<FileOutline />} iconColor={Colours.statusPending} onTap={tap} hideBorder />
           <CellBasic left={<TruckOutline fontSize={20} />} middle={<span style={{ paddingLeft: 8 }}>基础 cell</span>} hideBorder />
         </Section>
 
@@ -125,7 +125,7 @@ function GalleryPage() {
                 text="渐变"
                 minWidth={dp(150)}
                 height={dp(80)}
-                decoration={{ background: 'linear-gradient(to right, #FB686D, #FE9B45)', borderRadius: 8 }}
+                decoration={{ background: Colours.linear(Colours.getWayBillGradient(2)), borderRadius: 8 }}
                 onTap={tap}
               />
             </div>
@@ -135,8 +135,8 @@ function GalleryPage() {
         <Section title="标记、分隔线与加载">
           <div style={row}>
             <XTag color={Colours.appMain} radius={dpVar(6)} />
-            <XTag color="#02A7F0" radius={0} />
-            <XTag color="#F41616" radius={0} />
+            <XTag color={Colours.getWayBillColor(3)} radius={0} />
+            <XTag color={Colours.getWayBillColor(5)} radius={0} />
             <span style={note}>XTag</span>
           </div>
           <div style={{ margin: `${dpVar(20)} 0` }}>

@@ -21,6 +21,7 @@ import { TruckNoKeyboard } from '../../components/plate_keyboard/truck_no_keyboa
 import { showSmsVerifyDialog } from '../../components/sms_dialog/sms_verify_dialog';
 import { showMessageTPNSDialog } from '../../components/push_message_dialog/message_tpns_dialog';
 import type { MessageSheetSource, MessageSheetState } from '../../components/push_message_dialog/unread_messages';
+import { AccountRoutes, messageDetailRoute } from '../account/routes';
 
 const page: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', background: Colours.background };
 const scroll: CSSProperties = { flex: 1, overflowY: 'auto', paddingBottom: dpVar(40) };
@@ -130,9 +131,12 @@ function GalleryPage() {
     });
 
   const showMessages = () =>
-    void showMessageTPNSDialog(navigator, { source: messages, markRead: messages.markRead }).then(() =>
-      setRead([...messages.read]),
-    );
+    void showMessageTPNSDialog(navigator, {
+      source: messages,
+      markRead: messages.markRead,
+      detailRoute: (message) => messageDetailRoute(message.id),
+      listRoute: AccountRoutes.messageList,
+    }).then(() => setRead([...messages.read]));
 
   return (
     <div style={page}>

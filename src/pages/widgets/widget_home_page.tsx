@@ -2,11 +2,12 @@
 import { MyAppBar } from '../../components/app_bar';
 import { CellLabel } from '../../components/cell/label';
 import { FluroRoute } from '../../routers/fluro_route';
-import { DEVELOPER_GALLERIES } from './router';
+import { DEVELOPER_GALLERIES } from './routes';
+import { Colours } from '../../styles/colors';
 
 export function WidgetHomePage() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <MyAppBar title="组件列表" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <CellLabel label="Cell" value="" arrow hideBorder />

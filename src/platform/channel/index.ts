@@ -9,20 +9,17 @@
  */
 
 import { MissingPluginException } from './errors';
+import type { ChannelHandler } from './handler';
 import { createLocationReportStandIn, LOCATION_REPORT_CHANNEL } from './location_report_stand_in';
 
 export { MissingPluginException, PlatformException } from './errors';
+export type { ChannelHandler } from './handler';
 
 export { createLocationReportStandIn, LOCATION_REPORT_CHANNEL } from './location_report_stand_in';
 export type { LocationReportStandIn } from './location_report_stand_in';
 
 export interface ChannelBridge {
   invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown>;
-}
-
-/** One side of a channel: the answer to each method call. */
-export interface ChannelHandler {
-  handle(method: string, args: unknown): Promise<unknown>;
 }
 
 export type CodecValue = null | boolean | number | string | CodecValue[] | { [key: string]: CodecValue };

@@ -6,7 +6,7 @@
  */
 
 import { MissingPluginException } from './errors';
-import type { ChannelHandler } from './index';
+import type { ChannelHandler } from './handler';
 
 export const LOCATION_REPORT_CHANNEL = 'location_report';
 

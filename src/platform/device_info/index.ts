@@ -106,7 +106,9 @@ async function browserAndroidInfo(): Promise<AndroidDeviceInfo | null> {
 }
 
 /** Version and build number set at build time (VITE_APP_VERSION, VITE_APP_BUILD_NUMBER). */
-export function buildPackageInfo(env: Record<string, unknown> = import.meta.env): PackageInfo {
+export function buildPackageInfo(
+  env: Record<string, unknown> = { VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION, VITE_APP_BUILD_NUMBER: import.meta.env.VITE_APP_BUILD_NUMBER },
+): PackageInfo {
   const text = (value: unknown, fallback: string) =>
     typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
   return {

@@ -48,8 +48,62 @@ describe.each([
     expect(text(await store.readFile('documents', 'c.pdf'))).toBe('abc');
   });
 
+  it('clears one directory and leaves the other', async () => {
+    const store = makeStore();
+    await store.writeFile('documents', 'a.pdf', bytes('a'));
+    await store.writeFile('documents', 'b.pdf', bytes('b'));
+    await store.writeFile('temporary', 'a.pdf', bytes('t'));
+    await store.clear('documents');
+    expect(await store.readFile('documents', 'a.pdf')).toBeNull();
+    expect(await store.readFile('documents', 'b.pdf')).toBeNull();
+    expect(text(await store.readFile('temporary', 'a.pdf'))).toBe('t');
+  });
+
   it.each(['', '.', '..', 'a/b.pdf', '../x', 'a\\b'])('refuses the file name %j', async (name) => {
     await expect(makeStore().writeFile('documents', name, bytes('x'))).rejects.toThrow('bad file name');
+  });
+});
+
+describe('IndexedDB file store at rest', () => {
+  /** Every row of the store's object store, as the browser keeps it. */
+  async function rawRows(dbName: string): Promise<unknown[]> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(dbName);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const rows = await new Promise<unknown[]>((resolve) => {
+      const request = db.transaction('files', 'readonly').objectStore('files').getAll();
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return rows;
+  }
+
+  const containsBytes = (haystack: Uint8Array, needle: Uint8Array) =>
+    Buffer.from(haystack).includes(Buffer.from(needle));
+
+  it('keeps the bytes encrypted and drops the plain files of the old layout', async () => {
+    const dbName = `files_test_${++dbCount}`;
+    // the old layout: plain bytes in version 1
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(dbName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('files', { keyPath: 'path' }).put({ path: 'documents/old.pdf', bytes: bytes('%PDF-old') });
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const store = new IndexedDbFileStore(dbName);
+    expect(await store.readFile('documents', 'old.pdf')).toBeNull();
+
+    const plain = bytes('%PDF-1.4 身份证 110101199003071234');
+    await store.writeFile('documents', 'c.pdf', plain);
+    expect(text(await store.readFile('documents', 'c.pdf'))).toBe('%PDF-1.4 身份证 110101199003071234');
+    const rows = (await rawRows(dbName)) as { path: string; data: ArrayBuffer }[];
+    expect(rows.map((row) => row.path)).toEqual(['documents/c.pdf']);
+    expect(containsBytes(new Uint8Array(rows[0]!.data), plain.slice(0, 8))).toBe(false);
   });
 });
 

@@ -1,8 +1,10 @@
 /**
  * A small file store for documents the app downloads (contracts to view) and temporary files. In a browser
- * it lives in IndexedDB; viewers open a file through an object URL. A native shell can install a store on
- * the device's file system with the same interface.
+ * it lives in IndexedDB, each file encrypted with a non-extractable AES-GCM key of the store's own (not the
+ * secure store's); viewers open a file through an object URL. A native shell can install a store on the
+ * device's file system with the same interface.
  */
+import { openBytes, sealBytes, storedAesKey, type SealedValue } from '../secure_storage';
 
 export type FileDir = 'documents' | 'temporary';
 
@@ -21,6 +23,8 @@ export interface FileStore {
   readFile(dir: FileDir, name: string): Promise<Uint8Array | null>;
   /** True when there was a file to delete. */
   deleteFile(dir: FileDir, name: string): Promise<boolean>;
+  /** Deletes every file of the directory. */
+  clear(dir: FileDir): Promise<void>;
 }
 
 const DIRS: readonly FileDir[] = ['documents', 'temporary'];
@@ -81,14 +85,22 @@ export class MemoryFileStore implements FileStore {
     checkFileName(name);
     return this.files.delete(filePath(dir, name));
   }
+
+  async clear(dir: FileDir): Promise<void> {
+    checkDir(dir);
+    for (const path of [...this.files.keys()]) if (path.startsWith(`${dir}/`)) this.files.delete(path);
+  }
 }
 
-interface FileRow {
+interface FileRow extends SealedValue {
   path: string;
-  bytes: Uint8Array;
 }
 
 const STORE = 'files';
+const KEYS = 'keys';
+const FILE_KEY_ID = 'aes-gcm';
+// Version 1 kept the bytes in plain text; they are dropped on the way to 2.
+const DB_VERSION = 2;
 
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -105,22 +117,25 @@ function finished(tx: IDBTransaction): Promise<void> {
   });
 }
 
-/** Files in one IndexedDB object store, keyed by path. */
+/** Files in one IndexedDB object store, keyed by path, each sealed with the store's own key. */
 export class IndexedDbFileStore implements FileStore {
-  private db: Promise<IDBDatabase> | null = null;
+  private db: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
 
   constructor(private readonly dbName = 'app_files') {}
 
-  private open(): Promise<IDBDatabase> {
+  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
     if (!this.db) {
       this.db = new Promise<IDBDatabase>((resolve, reject) => {
         if (typeof indexedDB === 'undefined') {
           reject(new Error('IndexedDB is not available'));
           return;
         }
-        const request = indexedDB.open(this.dbName, 1);
+        const request = indexedDB.open(this.dbName, DB_VERSION);
         request.onupgradeneeded = () => {
-          request.result.createObjectStore(STORE, { keyPath: 'path' });
+          const db = request.result;
+          if (db.objectStoreNames.contains(STORE)) db.deleteObjectStore(STORE);
+          db.createObjectStore(STORE, { keyPath: 'path' });
+          if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
         };
         request.onsuccess = () => {
           const db = request.result;
@@ -133,7 +148,7 @@ export class IndexedDbFileStore implements FileStore {
         };
         request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
         request.onblocked = () => reject(new Error('IndexedDB open blocked'));
-      });
+      }).then(async (db) => ({ db, key: await storedAesKey(db, KEYS, FILE_KEY_ID, crypto.subtle) }));
       // A failed open is retried on the next call.
       this.db.catch(() => {
         this.db = null;
@@ -145,10 +160,12 @@ export class IndexedDbFileStore implements FileStore {
   async writeFile(dir: FileDir, name: string, bytes: Uint8Array): Promise<StoredFile> {
     checkDir(dir);
     checkFileName(name);
-    const db = await this.open();
+    const { db, key } = await this.open();
+    const path = filePath(dir, name);
+    // Sealed before the transaction opens: it would end while the encryption is awaited.
+    const row: FileRow = { path, ...(await sealBytes(crypto.subtle, key, path, bytes.slice())) };
     const tx = db.transaction(STORE, 'readwrite');
     const done = finished(tx);
-    const row: FileRow = { path: filePath(dir, name), bytes: bytes.slice() };
     tx.objectStore(STORE).put(row);
     await done;
     return record(dir, name, bytes.byteLength);
@@ -157,17 +174,16 @@ export class IndexedDbFileStore implements FileStore {
   async readFile(dir: FileDir, name: string): Promise<Uint8Array | null> {
     checkDir(dir);
     checkFileName(name);
-    const db = await this.open();
-    const row = (await promised(db.transaction(STORE, 'readonly').objectStore(STORE).get(filePath(dir, name)))) as
-      | FileRow
-      | undefined;
-    return row ? new Uint8Array(row.bytes) : null;
+    const { db, key } = await this.open();
+    const path = filePath(dir, name);
+    const row = (await promised(db.transaction(STORE, 'readonly').objectStore(STORE).get(path))) as FileRow | undefined;
+    return row ? openBytes(crypto.subtle, key, path, row) : null;
   }
 
   async deleteFile(dir: FileDir, name: string): Promise<boolean> {
     checkDir(dir);
     checkFileName(name);
-    const db = await this.open();
+    const { db } = await this.open();
     const tx = db.transaction(STORE, 'readwrite');
     const done = finished(tx);
     const store = tx.objectStore(STORE);
@@ -181,6 +197,16 @@ export class IndexedDbFileStore implements FileStore {
     };
     await done;
     return existed;
+  }
+
+  async clear(dir: FileDir): Promise<void> {
+    checkDir(dir);
+    const { db } = await this.open();
+    const tx = db.transaction(STORE, 'readwrite');
+    const done = finished(tx);
+    // Paths of a directory sort between "<dir>/" and "<dir>0" ("0" follows "/").
+    tx.objectStore(STORE).delete(IDBKeyRange.bound(`${dir}/`, `${dir}0`, false, true));
+    await done;
   }
 }
 
@@ -203,6 +229,11 @@ export function readFile(dir: FileDir, name: string): Promise<Uint8Array | null>
 
 export function deleteFile(dir: FileDir, name: string): Promise<boolean> {
   return store.deleteFile(dir, name);
+}
+
+/** Deletes every file of the directory (the documents at a logout). */
+export function deleteDirectory(dir: FileDir): Promise<void> {
+  return store.clear(dir);
 }
 
 const MIME_TYPES: Record<string, string> = {

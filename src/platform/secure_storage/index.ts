@@ -98,6 +98,47 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 /**
+ * Encrypts `plain` with AES-GCM under `aes`. The entry's name is bound in as associated data, so a value
+ * moved to another name does not decrypt.
+ */
+export async function sealBytes(subtle: SubtleCrypto, aes: CryptoKey, name: string, plain: Uint8Array<ArrayBuffer>): Promise<SealedValue> {
+  const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const data = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, aes, plain);
+  return { iv, data };
+}
+
+/** The plain bytes of a value sealed under `name`, or null when it is none or no longer decrypts. */
+export async function openBytes(subtle: SubtleCrypto, aes: CryptoKey, name: string, sealed: unknown): Promise<Uint8Array | null> {
+  if (!isSealed(sealed)) return null;
+  try {
+    return new Uint8Array(await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) }, aes, sealed.data));
+  } catch {
+    // Sealed under a key that is gone (site data partly cleared) or altered: as good as absent.
+    return null;
+  }
+}
+
+/**
+ * The non-extractable AES-GCM key kept under `id` in the object store `keyStore` of `db`, or a new one stored
+ * in the same transaction that found none (two tabs agree on one).
+ */
+export async function storedAesKey(db: IDBDatabase, keyStore: string, id: string, subtle: SubtleCrypto): Promise<CryptoKey> {
+  const stored = await requestResult(db.transaction(keyStore, 'readonly').objectStore(keyStore).get(id));
+  if (isCryptoKey(stored)) return stored;
+  const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const tx = db.transaction(keyStore, 'readwrite');
+  const store = tx.objectStore(keyStore);
+  let chosen: CryptoKey = fresh;
+  const existing = store.get(id);
+  existing.onsuccess = () => {
+    if (isCryptoKey(existing.result)) chosen = existing.result;
+    else store.put(fresh, id);
+  };
+  await transactionDone(tx);
+  return chosen;
+}
+
+/**
  * The browser store. Operations run one after another in the order called, so a write started without
  * waiting is always seen by a read that comes after it.
  */
@@ -143,11 +184,8 @@ export class IndexedDbSecureStorage implements SecureStorage {
 
   write(key: string, value: string): Promise<void> {
     return this.#queue(async ({ db, key: aes }) => {
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      // The entry's name is bound in as associated data, so a value moved to another name does not decrypt.
-      const data = await this.#subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(key) }, aes, encoder.encode(value));
+      const sealed = await sealBytes(this.#subtle, aes, key, encoder.encode(value));
       const tx = db.transaction(VALUE_STORE, 'readwrite');
-      const sealed: SealedValue = { iv, data };
       tx.objectStore(VALUE_STORE).put(sealed, key);
       await transactionDone(tx);
     });
@@ -204,39 +242,16 @@ export class IndexedDbSecureStorage implements SecureStorage {
     };
     const db = await requestResult(request);
     try {
-      return { db, key: await this.#masterKey(db) };
+      return { db, key: await storedAesKey(db, KEY_STORE, MASTER_KEY_ID, this.#subtle) };
     } catch (error) {
       db.close();
       throw error;
     }
   }
 
-  /** The stored key, or a new one stored in the same transaction that found none (two tabs agree on one). */
-  async #masterKey(db: IDBDatabase): Promise<CryptoKey> {
-    const stored = await requestResult(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY_ID));
-    if (isCryptoKey(stored)) return stored;
-    const fresh = await this.#subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const tx = db.transaction(KEY_STORE, 'readwrite');
-    const store = tx.objectStore(KEY_STORE);
-    let chosen: CryptoKey = fresh;
-    const existing = store.get(MASTER_KEY_ID);
-    existing.onsuccess = () => {
-      if (isCryptoKey(existing.result)) chosen = existing.result;
-      else store.put(fresh, MASTER_KEY_ID);
-    };
-    await transactionDone(tx);
-    return chosen;
-  }
-
   async #open(aes: CryptoKey, key: string, sealed: unknown): Promise<string | null> {
-    if (!isSealed(sealed)) return null;
-    try {
-      const plain = await this.#subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) }, aes, sealed.data);
-      return decoder.decode(plain);
-    } catch {
-      // Sealed under a key that is gone (site data partly cleared) or altered: as good as absent.
-      return null;
-    }
+    const plain = await openBytes(this.#subtle, aes, key, sealed);
+    return plain === null ? null : decoder.decode(plain);
   }
 }
 

@@ -7,7 +7,7 @@ describe('launchKind', () => {
     ['tel:+86%20138-0000-0001', 'tel'],
     ['tel:400(000)0000', 'tel'],
     ['https://example.com/a?b=1', 'web'],
-    ['http://example.com', 'web'],
+    ['http://example.com/app.apk', null],
     ['tel:', null],
     ['tel:abc', null],
     ['tel:138%0A0000', null],

@@ -1,6 +1,7 @@
 /**
- * Opening links outside the app: dialling and web pages. Only `tel:` and http(s) links are opened; any other
- * scheme is refused, so a link from outside cannot run script or reach an app handler.
+ * Opening links outside the app: dialling and web pages. Only `tel:` and https links are opened; any other
+ * scheme is refused, so a link from outside cannot run script or reach an app handler, and a download or page
+ * is never fetched over plain http, where anyone on the way could swap it.
  *
  * A browser cannot open the system's settings pages: the browser implementation of `openAppSettings` and
  * `openLocationSettings` opens nothing and resolves false. A native shell installs its own launcher that can.
@@ -39,7 +40,7 @@ export function launchKind(uri: string): LaunchKind | null {
     }
     return TEL_NUMBER.test(number) ? 'tel' : null;
   }
-  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '') return 'web';
+  if (url.protocol === 'https:' && url.hostname !== '') return 'web';
   return null;
 }
 

@@ -2,7 +2,8 @@
  * The web view itself. In a browser it is a sandboxed frame: HTML text in a `srcdoc` frame of an opaque
  * origin, web addresses in a frame that keeps its own origin only for the verification origins of the
  * build. A framed page cannot be watched as it navigates, so pages that want the app to act on an address
- * (the app's return link, a phone number) post it to the app (`postWebViewLink`, see BRIDGE_MESSAGE_TYPE).
+ * (the app's return link, a phone number) post it to the app (see BRIDGE_MESSAGE_TYPE); only the
+ * verification origins of the build are listened to.
  *
  * A native shell installs its own engine with `installWebViewEngine`: its `UrlView` lays its web view over
  * the component's box and reports every navigation and new-window request to `onNavigation`, its load
@@ -10,7 +11,7 @@
  * `onPermissionRequest`, which answers with what it grants.
  */
 import { useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
-import { checkedWebAddress, mayUseMedia, type MediaResource, type NavigationRequest } from './policy';
+import { checkedWebAddress, isVerificationOrigin, mayUseMedia, type MediaResource, type NavigationRequest } from './policy';
 
 export interface HtmlViewProps {
   /** The whole document to show. */
@@ -65,7 +66,7 @@ export function bridgeRequest(data: unknown): NavigationRequest | null {
   return { url: message['url'], isNewWindow: message['newWindow'] === true };
 }
 
-const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 'none', background: '#fff' };
+const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 'none', background: 'var(--app-white)' };
 
 function BrowserHtmlView({ html, title, style }: HtmlViewProps) {
   // Scripts may run, but in an opaque origin: nothing in it reaches the app, its storage or its cookies.
@@ -80,8 +81,8 @@ const loadingStyle: CSSProperties = {
   justifyContent: 'center',
   alignItems: 'center',
   fontFamily: 'sans-serif',
-  color: '#666',
-  background: '#fff',
+  color: 'var(--app-text-body)',
+  background: 'var(--app-white)',
 };
 
 function appProtocol(): string {
@@ -110,8 +111,10 @@ function BrowserUrlView({ url, title, onNavigation, onProgress, style }: UrlView
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
-      // Only the page in this frame speaks for it; other windows and frames are not listened to.
+      // Only the page in this frame speaks for it, and only while it is a verification page: a page it went on
+      // to, or one of an opaque origin, could forge the flow's result.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (!isVerificationOrigin(event.origin)) return;
       const request = bridgeRequest(event.data);
       if (!request || !latest.current.onNavigation(request)) return;
       const next = checkedWebAddress(request.url, appProtocol());

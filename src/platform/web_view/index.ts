@@ -6,6 +6,7 @@ export {
   decideNavigation,
   grantedResources,
   installWebViewSettings,
+  isVerificationOrigin,
   mayUseMedia,
   parseOrigins,
   parseSchemes,

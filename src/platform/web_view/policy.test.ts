@@ -57,6 +57,11 @@ describe('build settings', () => {
       parseOrigins('https://verify.example https://verify.example/ http://plain.example https://a.example/path https://u:p@b.example https://c.example:8443 nonsense'),
     ).toEqual(['https://verify.example', 'https://c.example:8443']);
   });
+
+  it('reads "self" as the app\'s own origin, where there is one', () => {
+    expect(parseOrigins('self https://verify.example', 'http://127.0.0.1:4173')).toEqual(['http://127.0.0.1:4173', 'https://verify.example']);
+    expect(parseOrigins('self', null)).toEqual([]);
+  });
 });
 
 describe('checkedWebAddress', () => {

@@ -40,11 +40,19 @@ export function parseSchemes(text: string): string[] {
   return [...found];
 }
 
-/** A space- or comma-separated list of https origins; anything with a path, query or credentials is dropped. */
-export function parseOrigins(text: string): string[] {
+/**
+ * A space- or comma-separated list of https origins; anything with a path, query or credentials is dropped.
+ * "self" stands for the app's own origin (`appOrigin`): only the stand-in, whose pages the app itself serves,
+ * may use it.
+ */
+export function parseOrigins(text: string, appOrigin: string | null = typeof location === 'undefined' ? null : location.origin): string[] {
   const found = new Set<string>();
   for (const entry of text.split(/[\s,]+/)) {
     if (entry === '') continue;
+    if (entry === 'self') {
+      if (appOrigin) found.add(appOrigin);
+      continue;
+    }
     let url: URL;
     try {
       url = new URL(entry);
@@ -64,7 +72,9 @@ type Env = Record<string, string | boolean | undefined>;
  * The settings from the build: `VITE_WEB_VIEW_SCHEMES` (unset: "tel:" only; set empty: none) and
  * `VITE_WEB_VIEW_MEDIA_ORIGINS` (unset or empty: none).
  */
-export function readWebViewSettings(env: Env = import.meta.env as Env): WebViewSettings {
+export function readWebViewSettings(
+  env: Env = { VITE_WEB_VIEW_SCHEMES: import.meta.env.VITE_WEB_VIEW_SCHEMES, VITE_WEB_VIEW_MEDIA_ORIGINS: import.meta.env.VITE_WEB_VIEW_MEDIA_ORIGINS },
+): WebViewSettings {
   const schemes = env['VITE_WEB_VIEW_SCHEMES'];
   const origins = env['VITE_WEB_VIEW_MEDIA_ORIGINS'];
   return Object.freeze({
@@ -155,6 +165,11 @@ export function checkedWebAddress(url: string, appProtocol: string): string | nu
   const secureEnough = parsed.protocol === 'https:' || (parsed.protocol === 'http:' && appProtocol === 'http:');
   if (!secureEnough || parsed.hostname === '' || parsed.username || parsed.password) return null;
   return parsed.href;
+}
+
+/** Whether a message from `origin` speaks for a verification page: no other page may use the bridge. */
+export function isVerificationOrigin(origin: string, current: WebViewSettings = settings): boolean {
+  return origin !== 'null' && current.mediaOrigins.includes(origin);
 }
 
 /** Whether the page at `url` may use the camera and microphone. */

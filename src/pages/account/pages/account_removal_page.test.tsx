@@ -6,8 +6,8 @@ import { REMOVAL_PATHS, removalState } from '../../../../stub_platform/areas/acc
 import { userMap } from '../../../../stub_platform/seed/users';
 import { AuthenticationAuthenticated, AuthenticationBloc, AuthenticationUnauthenticated } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc, CommonInitial, MarkLoadedState } from '../../../bloc/common';
-import { ACCOUNT, signIn, signOut, type SeededRole } from '../../../bloc/common/test_session';
-import { dialogCount } from '../../../components/dialog/test_support';
+import { ACCOUNT, signIn, signOut, type SeededRole } from '../../../testing/seeded_session';
+import { dialogCount } from '../../../testing/dialog_stack';
 import { DictData } from '../../../configs/dict_data';
 import { MultiBlocProvider } from '../../../lib/bloc';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';

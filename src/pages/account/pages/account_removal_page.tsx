@@ -5,9 +5,9 @@
  */
 import { memo, useEffect, useRef, useState } from 'react';
 import { CloseCircleFill, ExclamationTriangleOutline, PayCircleOutline, TruckOutline } from 'antd-mobile-icons';
-import { AuthenticationBloc, LoggedOut } from '../../../bloc/authentication/authentication_bloc';
-import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
-import { CommonBloc, ResetStatisticsEvent } from '../../../bloc/common';
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { sessionUserType } from '../../../bloc/authentication/signed_in';
+import { CommonBloc } from '../../../bloc/common';
 import { MyAppBar } from '../../../components/app_bar';
 import { CellLabel } from '../../../components/cell/label';
 import { showMessageDialog } from '../../../components/dialog/message_dialog';
@@ -16,15 +16,15 @@ import { showModalPicker } from '../../../components/modal/modal_picker';
 import { XButton } from '../../../components/x_button';
 import { XLoading } from '../../../components/x_loading';
 import { DictData } from '../../../configs/dict_data';
-import { blocSource, MultiBlocProvider, useBloc, useBlocState, useMaybeBloc } from '../../../lib/bloc';
+import { blocSource, MultiBlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
 import { NumUtil } from '../../../utils/num_utils';
 import { Toast } from '../../../utils/toast';
-import { LoginRoutes } from '../../login/router';
-import { replyMessage } from '../bloc/protocol/protocol_repository';
+import { LoginRoutes } from '../../login/routes';
+import { AccountRemovalBloc, RemovalConfirmed } from '../bloc/removal/account_removal_bloc';
 import { DestroyBloc, DestroyEvent } from '../bloc/removal/destroy_bloc';
 import { LoadRemovalWallet, RemovalWalletBloc, RemovalWalletLoaded } from '../bloc/removal/removal_wallet';
 import styles from './account_removal_page.module.css';
@@ -112,8 +112,16 @@ function WalletStep({ onNext }: { onNext: () => void }) {
 
 function RemovalStep() {
   const navigator = useNavigator();
-  const auth = useMaybeBloc(AuthenticationBloc);
-  const common = useMaybeBloc(CommonBloc);
+  const removal = useBloc(AccountRemovalBloc);
+  const removing = useBlocState(removal, (state) => state.status === 'removing' || state.status === 'removed');
+  useBlocListener(removal, (state) => {
+    if (state.status === 'removed') {
+      Toast.success('注销成功');
+      FluroRoute.push(LoginRoutes.login, { clearStack: true }).catch(() => undefined);
+    } else if (state.status === 'failed') {
+      Toast.fail(state.message);
+    }
+  });
   const [label, setLabel] = useState('');
   const [otherReason, setOtherReason] = useState('');
   const [busy, setBusy] = useState(false);
@@ -145,20 +153,6 @@ function RemovalStep() {
     });
   };
 
-  const removeUser = async () => {
-    const cause = isOther ? otherReason || OTHER_REASON : label;
-    const ids = auth?.state.user.id || AuthenticationRepository.currentUserId;
-    const reply = await AuthenticationRepository.removeUser(ids, cause);
-    if (reply['code'] === 200) {
-      Toast.success('注销成功');
-      common?.add(new ResetStatisticsEvent());
-      auth?.add(new LoggedOut());
-      FluroRoute.push(LoginRoutes.login, { clearStack: true }).catch(() => undefined);
-      return;
-    }
-    Toast.fail(replyMessage(reply) || '注销失败');
-  };
-
   const onSubmit = async () => {
     if (busyRef.current) return;
     if (Utils.isEmpty(label)) {
@@ -180,7 +174,7 @@ function RemovalStep() {
         cancelText: '取消',
         confirmText: '确定',
       });
-      if (confirmed === true) await removeUser();
+      if (confirmed === true) removal.add(new RemovalConfirmed(isOther ? otherReason || OTHER_REASON : label));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
@@ -211,7 +205,7 @@ function RemovalStep() {
         )}
       </div>
       <div className={styles.footer}>
-        <XButton text="确认注销" onTap={busy ? undefined : () => void onSubmit()} />
+        <XButton text="确认注销" onTap={busy || removing ? undefined : () => void onSubmit()} />
       </div>
     </section>
   );
@@ -244,13 +238,16 @@ export function AccountRemovePage() {
 
 /** The route's page with a fresh step bloc and a wallet read that starts at once; both close with the page. */
 export function AccountRemoveRoute() {
+  const auth = useMaybeBloc(AuthenticationBloc);
+  const common = useMaybeBloc(CommonBloc);
   return (
     <MultiBlocProvider
       providers={[
         { create: () => new DestroyBloc() },
+        { create: () => new AccountRemovalBloc(auth, common) },
         blocSource({
           create: () => new RemovalWalletBloc(),
-          start: (wallet) => wallet.add(new LoadRemovalWallet(AuthenticationRepository.currentUserType === 'gasStation')),
+          start: (wallet) => wallet.add(new LoadRemovalWallet(sessionUserType() === 'gasStation')),
         }),
       ]}
     >

@@ -18,7 +18,7 @@ import type { User } from '../../../models/user';
 import { Colours } from '../../../styles/colors';
 import { Gaps } from '../../../styles/gaps';
 import { DateUtil } from '../../../utils/date_util';
-import { openInputTextPage } from '../../common/text_input_page';
+import { openInputTextPage } from '../../../components/form/text_input_page';
 import styles from './basic_info_page.module.css';
 
 export const BasicInfoTexts = Object.freeze({

@@ -5,23 +5,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userMap } from '../../../../stub_platform/seed/users';
 import { AuthenticationAuthenticated, AuthenticationBloc, AuthenticationUnauthenticated, Refresh } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc, CommonInitial, GetMarkEvent, MarkLoadedState } from '../../../bloc/common';
-import { ACCOUNT, signIn, signOut, systemOf } from '../../../bloc/common/test_session';
-import { dialogCount } from '../../../components/dialog/test_support';
+import { ACCOUNT, signIn, signOut, systemOf } from '../../../testing/seeded_session';
+import { dialogCount } from '../../../testing/dialog_stack';
 import { MultiBlocProvider } from '../../../lib/bloc';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { User } from '../../../models/user';
 import { browserDeviceInfo, installDeviceInfo } from '../../../platform/device_info';
 import { MemoryFileStore, installFileStore } from '../../../platform/files';
 import { browserPermissions, installPermissions, type PermissionStatus } from '../../../platform/permissions';
-import { createFakePermissions, type FakePermissions } from '../../../platform/permissions/fake';
+import { createFakePermissions, type FakePermissions } from '../../../testing/fake_permissions';
 import { browserUrlLauncher, installUrlLauncher } from '../../../platform/url_launcher';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { useStandIn } from '../../../testing/stand_in';
 import { Device } from '../../../utils/device';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
-import { browserXUpdate, installXUpdate, type UpdateEntity } from '../../home/root/app_update';
+import { browserXUpdate, installXUpdate } from '../../home/root/app_update';
+import type { UpdateEntity } from '../../../bloc/common/app_version';
 import { browserNotificationAccess, installNotificationAccess } from '../../home/root/location_setup';
-import { BasicSetting, openSdkProtocol } from './basic_setting_page';
+import { BasicSetting } from './basic_setting_page';
 
 const standIn = useStandIn();
 
@@ -129,11 +130,32 @@ describe('BasicSetting', () => {
     expect(toasts.calls.some((call) => call.op === 'dismissAll')).toBe(true);
   });
 
-  it('认证信息 with the reload refused by the server opens the first certification page with an empty id', async () => {
+  it.each([
+    ['no answer says so and stays', { kind: 'drop', times: 1 } as const, ['loading:加载中...', 'warning:用户信息加载失败，请稍后重试']],
+    // the app takes a lost login to the login page; the page itself opens nothing on an empty user
+    ['a lost login opens nothing', { kind: 'unauthorized', times: 1 } as const, ['loading:加载中...', 'warning:登录过期请重新登录']],
+  ])('认证信息 whose reload fails: %s', async (_name, fault, shown) => {
     mount({ status: 3 });
-    standIn.setFault('/marlowen-user/info', { kind: 'unauthorized' });
+    standIn.setFault('/marlowen-user/info', fault);
     tapRow('认证信息');
-    await waitFor(() => expect(navigator.top.path).toBe('/account/auth/init?id=&type=driver'));
+    await waitFor(() => expect(texts()).toEqual(shown));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(navigator.entries.map((entry) => entry.path)).toEqual(['/']);
+  });
+
+  it('认证信息 stays locked until its reply is handled, and a late reply opens nothing over the page moved on to', async () => {
+    mount({ status: 3 });
+    serverUser()['status'] = 0;
+    standIn.setFault('/marlowen-user/info', { kind: 'delay', delayMs: 4000, times: 1 });
+    tapRow('认证信息');
+    // the old fixed unlock came after 3 s: a tap then must still be refused
+    await new Promise((resolve) => setTimeout(resolve, 3200));
+    tapRow('认证信息');
+    act(() => void navigator.push('/account/basic/info'));
+    await waitFor(() => expect(auth.state.user.status).toBe(0), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(navigator.entries.map((entry) => entry.path)).toEqual(['/', '/account/basic/info']);
+    expect(texts().filter((text) => text === 'loading:加载中...')).toHaveLength(1);
   });
 
   it.each([
@@ -295,12 +317,5 @@ describe('the fixed documents', () => {
     expect(texts()[0]).toBe('loading:加载协议...');
     expect(await screen.findByRole('heading', { name: '合同预览' }, { timeout: 3000 })).toBeInTheDocument();
     expect(texts()).toEqual(['loading:加载协议...', 'loading:加载合同文件中...']);
-  });
-
-  it('a type without agreements tells the user', async () => {
-    mount();
-    await act(() => openSdkProtocol(navigator, '1'));
-    expect(texts()).toEqual(['loading:加载协议...', 'info:协议获取失败']);
-    expect(navigator.entries).toHaveLength(1);
   });
 });

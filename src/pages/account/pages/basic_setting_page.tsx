@@ -6,7 +6,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { List } from 'antd-mobile';
 import { AuthenticationBloc, LoggedOut, Refresh } from '../../../bloc/authentication/authentication_bloc';
-import { CommonBloc, CommonRepository, ResetStatisticsEvent } from '../../../bloc/common';
+import { whenReloaded } from '../../../bloc/authentication/reloaded';
+import { CommonBloc, ResetStatisticsEvent } from '../../../bloc/common';
 import { ProtocolCard } from '../../../components/agreement/protocol_card';
 import { openAgreement, openAgreementPdf } from '../../../components/agreement/open_agreement';
 import { MyAppBar } from '../../../components/app_bar';
@@ -15,8 +16,8 @@ import { showConfirmAlert } from '../../../components/dialog/confirm_alert';
 import { IconArrowRight } from '../../../components/icons';
 import { XCircleAvatar } from '../../../components/x_circle_avatar';
 import { DictMap } from '../../../configs/dict_map';
-import { useBloc, useBlocState } from '../../../lib/bloc';
-import { useNavigator, type Navigator } from '../../../lib/navigator';
+import { useNavigator, useRequestGate, type Navigator } from '../../../lib/navigator';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import type { User } from '../../../models/user';
 import * as permissions from '../../../platform/permissions';
 import * as urlLauncher from '../../../platform/url_launcher';
@@ -26,11 +27,11 @@ import { Gaps } from '../../../styles/gaps';
 import { Utils } from '../../../utils';
 import { Device } from '../../../utils/device';
 import { Toast } from '../../../utils/toast';
-import { currentXUpdate, shouldOfferUpdate, updateEntityOf, updateOptions } from '../../home/root/app_update';
-import { checkPushPermission } from '../../home/root/location_setup';
-import { createRootFlags, type RootRole } from '../../home/root/root_context';
-import { LoginRoutes } from '../../login/router';
-import { AccountRoutes } from '../router';
+import { LoginRoutes } from '../../login/routes';
+import { SdkProtocolTapped, SettingBloc, VersionCheckTapped, type SettingState } from '../bloc/setting/setting_bloc';
+import { AccountRoutes } from '../routes';
+import { updateEntityOf, updateOptions } from '../../../bloc/common/app_version';
+import { checkPushPermission, createRootFlags, currentXUpdate, type RootRole } from '../../home';
 import styles from './basic_setting_page.module.css';
 
 const LOCATION_MESSAGE =
@@ -137,56 +138,39 @@ export async function checkSettingLocationPermission(navigator: Navigator): Prom
   return opened;
 }
 
-/** The "关于" check: reloads the package information and offers the server's version when it is newer. */
-export async function checkSettingVersion(navigator: Navigator, isMounted: () => boolean = () => true): Promise<void> {
-  Toast.loading(SettingTexts.updating);
-  try {
-    await Device.initDeviceInfo();
-  } catch {
-    Toast.dismissAll();
-    return;
-  }
-  const installed = Device.packageInfo;
-  const info = await CommonRepository.getAppVersion();
+/** Tells the end of a lookup: its toast, the update prompt or the agreement's page. */
+function onLookup(state: SettingState, navigator: Navigator): void {
+  if (state.status === 'checkingVersion') return Toast.loading(SettingTexts.updating);
+  if (state.status === 'loadingProtocol') return Toast.loading(SettingTexts.protocolLoading);
   Toast.dismissAll();
-  if (Utils.isEmpty(info.apkSize)) return;
-  if (!shouldOfferUpdate(installed, info)) {
-    Toast.info(SettingTexts.upToDate);
-    return;
+  switch (state.status) {
+    case 'upToDate':
+      return Toast.info(SettingTexts.upToDate);
+    case 'updateFound':
+      if (state.appInfo) void currentXUpdate().updateByInfo(updateEntityOf(state.appInfo), updateOptions(), navigator);
+      return;
+    case 'protocolFailed':
+      return Toast.info(SettingTexts.protocolFailed);
+    case 'protocolMissing':
+      return Toast.warning(SettingTexts.protocolMissing);
+    case 'openProtocol':
+      if (state.agreement) void openAgreement(navigator, state.agreement);
+      return;
+    case 'openProtocolPdf':
+      void openAgreementPdf(navigator, state.link);
+      return;
+    default:
+      return;
   }
-  if (!isMounted()) return;
-  await currentXUpdate().updateByInfo(updateEntityOf(info), updateOptions(), navigator);
-}
-
-/** Opens the first agreement of a type: HTML in the web page, a PDF once downloaded. */
-export async function openSdkProtocol(navigator: Navigator, agreeTypeId: string): Promise<void> {
-  Toast.loading(SettingTexts.protocolLoading);
-  const list = await CommonRepository.getAgreementByType(agreeTypeId).catch(() => []);
-  Toast.dismissAll();
-  const first = list[0];
-  if (first === undefined) {
-    Toast.info(SettingTexts.protocolFailed);
-    return;
-  }
-  if (String(first['contentType']) === '1') {
-    await openAgreement(navigator, first);
-    return;
-  }
-  const link = Utils.isEmpty(first['fileOssUrl']) ? '' : String(first['fileOssUrl']);
-  if (link === '') {
-    Toast.warning(SettingTexts.protocolMissing);
-    return;
-  }
-  await openAgreementPdf(navigator, link);
 }
 
 /** The two rows of the fixed documents: the personal information collected and what is shared. */
 export function SDKProtocolCard() {
-  const navigator = useNavigator();
+  const lookups = useBloc(SettingBloc);
   return (
     <>
       {SDK_PROTOCOLS.map(({ label, agreeTypeId }) => (
-        <CellLabel key={agreeTypeId} label={label} arrow onTap={() => void openSdkProtocol(navigator, agreeTypeId)} />
+        <CellLabel key={agreeTypeId} label={label} arrow onTap={() => lookups.add(new SdkProtocolTapped(agreeTypeId))} />
       ))}
     </>
   );
@@ -195,14 +179,17 @@ export function SDKProtocolCard() {
 const ROLES: readonly RootRole[] = ['driver', 'servicePerson', 'skr', 'gasStation'];
 const roleOf = (type: string): RootRole => (ROLES as readonly string[]).includes(type) ? (type as RootRole) : 'driver';
 
-export function BasicSetting() {
+export function BasicSettingPage() {
   const auth = useBloc(AuthenticationBloc);
   const common = useBloc(CommonBloc);
+  const lookups = useBloc(SettingBloc);
   const navigator = useNavigator();
+  useBlocListener(lookups, (state) => onLookup(state, navigator));
   const user: User = useBlocState(auth, (state) => state.user);
   const [version, setVersion] = useState(() => Device.packageInfo?.version ?? '');
   const mounted = useRef(true);
-  const busy = useRef({ status: false, version: false });
+  const busy = useRef({ status: false });
+  const beginRequest = useRequestGate();
 
   useEffect(() => {
     mounted.current = true;
@@ -221,20 +208,18 @@ export function BasicSetting() {
   const statusName = userStatusName(user.status);
 
   const openCertification = () => {
+    // Locked until the reload is handled: every outcome calls back.
     if (busy.current.status) return;
     busy.current.status = true;
+    const isCurrent = beginRequest();
     Toast.loading(SettingTexts.loading);
+    const reloaded = whenReloaded((fresh) => settingStatusNavigate(fresh.status, fresh.driverId, fresh.type), () => mounted.current && isCurrent());
     auth.add(
-      new Refresh((fresh) => {
+      new Refresh((fresh, outcome) => {
         busy.current.status = false;
-        Toast.dismissAll();
-        if (mounted.current) settingStatusNavigate(fresh.status, fresh.driverId, fresh.type);
+        reloaded(fresh, outcome);
       }),
     );
-    // A reload that throws never calls back; the row must not stay locked then.
-    setTimeout(() => {
-      busy.current.status = false;
-    }, 3000);
   };
 
   const changePhone = () => {
@@ -253,16 +238,6 @@ export function BasicSetting() {
     });
     if (granted) Toast.success(SettingTexts.pushOn);
     return granted;
-  };
-
-  const checkVersion = () => {
-    if (busy.current.version) return;
-    busy.current.version = true;
-    void checkSettingVersion(navigator, () => mounted.current)
-      .catch(() => Toast.dismissAll())
-      .finally(() => {
-        busy.current.version = false;
-      });
   };
 
   const logout = async () => {
@@ -313,7 +288,7 @@ export function BasicSetting() {
           <CellLabel label="建议反馈" arrow onTap={() => go(AccountRoutes.feedList)} />
           <CellLabel label="我的协议" arrow onTap={() => go(AccountRoutes.protocolList)} />
           <SDKProtocolCard />
-          <CellLabel label="关于" value={`版本${version}`} arrow onTap={checkVersion} />
+          <CellLabel label="关于" value={`版本${version}`} arrow onTap={() => lookups.add(new VersionCheckTapped())} />
           <CellLabel label="账号注销" value={SettingTexts.removeHint} arrow hideBorder onTap={() => go(AccountRoutes.remove)} />
         </List>
         {Gaps.vGap(20)}
@@ -325,6 +300,15 @@ export function BasicSetting() {
         </div>
       </div>
     </div>
+  );
+}
+
+/** The route's page with its lookups, which close with it. */
+export function BasicSetting() {
+  return (
+    <BlocProvider create={() => new SettingBloc()}>
+      <BasicSettingPage />
+    </BlocProvider>
   );
 }
 

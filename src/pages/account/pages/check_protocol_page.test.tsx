@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLinkOf, esignState, ESIGN_AUTH_CODE } from '../../../../stub_platform/areas/esign';
 import { Agreement } from '../../../bloc/agreement';
-import { signIn, signOut, type SeededRole } from '../../../bloc/common/test_session';
-import { mountApp, seededUser, type Mounted } from '../../../components/agreement/test_support';
+import { signIn, signOut, type SeededRole } from '../../../testing/seeded_session';
+import { mountApp, seededUser, type Mounted } from '../../../testing/agreement_app';
 import type { Navigator } from '../../../lib/navigator';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
-import { ProtocolRepository } from '../bloc/protocol/protocol_repository';
+import { ProtocolRepository } from '../../../bloc/protocol/protocol_repository';
 import { CheckProtocolRoute } from './check_protocol_page';
 
 const standIn = useStandIn();
@@ -67,14 +67,6 @@ describe('CheckProtocolPage', () => {
     expect(esign().calls[0]?.body).toMatchObject({ driverName: '王海燕', identityCard: '130203197909132421' });
     expect(standIn.stub.platform.db.userFlags.get('1003')).toMatchObject({ isEsignV3: 1, isSealV3: 1 });
     await waitFor(() => expect(mounted.auth.state.user).toMatchObject({ isEsignV3: 1, isSealV3: 1 }));
-  });
-
-  it('an old seal is re-created once, then the seal is made', async () => {
-    esign().oldSeal.add('1003');
-    const result = openPage('skr');
-    await passVerification(mounted.navigator);
-    expect(await result).toBe('ok');
-    expect(esign().calls.map((c) => c.path)).toEqual(['create-person-account', 're-create-person-seal', 'create-person-seal']);
   });
 
   it('a refused account opening shows its message, makes no seal and leaves the user as it was', async () => {

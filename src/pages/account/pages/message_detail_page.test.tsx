@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signIn, signOut } from '../../../bloc/common/test_session';
+import { signIn, signOut } from '../../../testing/seeded_session';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
 import { useStandIn } from '../../../testing/stand_in';
+import { AccountRoutes } from '../routes';
 import { MessageRepository } from '../../../bloc/message/message_repository';
-import { AccountRoutes } from '../router';
 import { MESSAGE_OPERATOR_NAME, MessageDetailRoute } from './message_detail_page';
 
 const standIn = useStandIn();

@@ -2,14 +2,14 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIGURE_PATHS, systemState } from '../../../../stub_platform/areas/system';
-import { signIn, signOut, type SeededRole } from '../../../bloc/common/test_session';
+import { signIn, signOut, type SeededRole } from '../../../testing/seeded_session';
 import { Application } from '../../../configs/application';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
+import { AccountRoutes } from '../routes';
 import { MessagePaths, MessageRepository } from '../../../bloc/message/message_repository';
-import { AccountRoutes } from '../router';
 import { MessageDetailRoute } from './message_detail_page';
 import { MessageListRoute } from './message_list_page';
 

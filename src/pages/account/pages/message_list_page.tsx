@@ -32,7 +32,7 @@ import {
   UnreadMessageViewed,
   type MessageState,
 } from '../../../bloc/message/message_bloc';
-import { AccountRoutes } from '../router';
+import { AccountRoutes } from '../routes';
 import styles from './message_list_page.module.css';
 
 /** Page size once a tab has been tapped. */

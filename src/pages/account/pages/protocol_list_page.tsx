@@ -3,21 +3,21 @@
  * page, the others in the contract preview once downloaded. The same rows serve as "我的协议" (type "1") and
  * as "公示制度" (any other type).
  */
-import { useEffect, useState } from 'react';
 import type { AgreementMap } from '../../../bloc/agreement';
-import { CommonRepository } from '../../../bloc/common';
 import { MyAppBar } from '../../../components/app_bar';
 import { CellLabel } from '../../../components/cell/label';
 import { XLoading } from '../../../components/x_loading';
 import { XPlaceholder } from '../../../components/x_placeholder';
+import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import { useNavigator, type Navigator, type RouteParams } from '../../../lib/navigator';
 import { routeParam } from '../../../routers/route_params';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
 import { FileUtils } from '../../../utils/file_utils';
 import { Toast } from '../../../utils/toast';
-import { PdfViewPage } from '../../common/pdf_view_page';
-import { WebViewPage } from '../../common/web_view_page';
+import { ProtocolListCubit } from '../bloc/protocol/protocol_list_cubit';
+import { PdfViewPage } from '../../../components/viewer/pdf_view_page';
+import { WebViewPage } from '../../../components/viewer/web_view_page';
 import styles from './protocol_list_page.module.css';
 
 export const ProtocolListTexts = Object.freeze({
@@ -76,22 +76,9 @@ export function openProtocolItem(navigator: Navigator, item: AgreementMap): Prom
 
 const NAME_STYLE = { color: Colours.appMain } as const;
 
-type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; items: AgreementMap[] };
-
 export function ProtocolListPage({ type }: { type: string }) {
   const navigator = useNavigator();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    CommonRepository.getAgreementList().then(
-      (items) => live && setLoad({ kind: 'done', items }),
-      () => live && setLoad({ kind: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const load = useBlocState(useBloc(ProtocolListCubit));
 
   let body;
   if (load.kind === 'loading') body = <XLoading text="加载中..." />;
@@ -116,9 +103,13 @@ export function ProtocolListPage({ type }: { type: string }) {
   );
 }
 
-/** The route's page: the list type comes from the query ("1" when absent). */
+/** The route's page with its list, loaded once mounted: the list type comes from the query ("1" when absent). */
 export function ProtocolListRoute({ params }: { params: RouteParams }) {
-  return <ProtocolListPage type={routeParam(params, 'type', '1')} />;
+  return (
+    <BlocProvider create={() => new ProtocolListCubit()} start={(cubit) => void cubit.load()}>
+      <ProtocolListPage type={routeParam(params, 'type', '1')} />
+    </BlocProvider>
+  );
 }
 
 export default ProtocolListRoute;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FEED_PATHS, feedsState } from '../../../../stub_platform/areas/feeds';
-import { signIn, signOut } from '../../../bloc/common/test_session';
+import { signIn, signOut } from '../../../testing/seeded_session';
 import { ReplyError } from '../../../https/reply';
 import type { BlocBase } from '../../../lib/bloc';
 import { useStandIn } from '../../../testing/stand_in';
@@ -8,7 +8,7 @@ import { createRecordingToastHost, installToastHost } from '../../../utils/toast
 import { CarouselEmptyState, CarouselErrorState, CarouselLoadedState, createCarouselBloc, GetCarouselEvent } from './carousel/carousel_bloc';
 import { CarouselRepository } from './carousel/carousel_repository';
 import { createNoticeBloc, GetNoticeEvent, NoticeEmptyState, NoticeErrorState, NoticeLoadedState } from './notice/notice_bloc';
-import { NoticeRepository } from './notice/notice_repository';
+import { NoticeRepository } from '../../../bloc/notice/notice_repository';
 
 const standIn = useStandIn();
 const feeds = () => feedsState(standIn.stub.platform.db);

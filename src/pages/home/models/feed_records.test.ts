@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../../models/json_reader';
 import { Information } from '../../message/models/information';
 import { Carousel } from './carousel';
-import { Notice } from './notice';
+import { Notice } from '../../../models/notice';
 
 describe('picture links', () => {
   it.each([

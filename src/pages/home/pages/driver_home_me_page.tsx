@@ -21,6 +21,7 @@ import {
   TravelOutline,
   TruckOutline,
 } from 'antd-mobile-icons';
+import { whenReloaded } from '../../../bloc/authentication/reloaded';
 import { AuthenticationBloc, Refresh } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { CellLabel } from '../../../components/cell/label';
@@ -31,23 +32,24 @@ import { XCircleAvatar } from '../../../components/x_circle_avatar';
 import { Application } from '../../../configs/application';
 import { DictMap } from '../../../configs/dict_map';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
-import { useNavigator } from '../../../lib/navigator';
+import { useNavigator, useRequestGate } from '../../../lib/navigator';
 import { dpVar } from '../../../lib/screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { TextUtil } from '../../../utils/text_utils';
 import { Toast } from '../../../utils/toast';
+import { AccountRoutes } from '../../account/routes';
+import { GasStationRoutes } from '../../gas_station/routes';
+import { SettlementRoutes } from '../../settlement/routes';
+import { WaybillRoutes } from '../../waybill/routes';
 import { MessageBloc, MessageFilterEvent, MessageLoadedState } from '../../../bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
-import { GasStationRoutes } from '../../gas_station/router';
-import { SettlementRoutes } from '../../settlement/router';
-import { WaybillRoutes } from '../../waybill/router';
 import { VipBloc, VipFetchStatus, type VipState } from '../bloc/vip/vip_bloc';
 import { getWalletInfo, userStatusNavigate } from '../root/certification_check';
 import { IconCard } from '../widgets/icon_card';
 import { MeActions } from '../widgets/me_actions';
 import styles from './driver_home_me_page.module.css';
+import { Colours } from '../../../styles/colors';
 
 export const DriverHomeMeTexts = Object.freeze({
   settings: '设置',
@@ -102,7 +104,7 @@ interface Tile {
 function TileCard({ title, tiles, wrap }: { title: string; tiles: readonly Tile[]; wrap: boolean }) {
   return (
     <XCard className={styles.card} radius={16} padding={`0 0 ${dpVar(16)}`}>
-      <CellLabel label={title} labelStyle={{ fontWeight: 700, color: '#333333' }} hideBorder />
+      <CellLabel label={title} labelStyle={{ fontWeight: 700, color: Colours.textDark }} hideBorder />
       <div className={wrap ? styles.tilesWrap : styles.tilesRow} role="group" aria-label={title}>
         {tiles.map((tile) => (
           <IconCard key={tile.title} title={tile.title} icon={tile.icon} iconSize={ICON_SIZE} color={tile.color} onTap={tile.onTap} />
@@ -114,6 +116,7 @@ function TileCard({ title, tiles, wrap }: { title: string; tiles: readonly Tile[
 
 function MeView() {
   const navigator = useNavigator();
+  const beginRequest = useRequestGate();
   const authentication = useBloc(AuthenticationBloc);
   const vipBloc = useBloc(VipBloc);
   const messageBloc = useBloc(MessageBloc);
@@ -177,12 +180,7 @@ function MeView() {
       return;
     }
     Toast.loading(DriverHomeMeTexts.loading);
-    authentication.add(
-      new Refresh((reloaded) => {
-        Toast.dismissAll();
-        userStatusNavigate(navigator, reloaded.status, reloaded.driverId, 'driver');
-      }),
-    );
+    authentication.add(new Refresh(whenReloaded((reloaded) => userStatusNavigate(navigator, reloaded.status, reloaded.driverId, 'driver'), beginRequest())));
   };
 
   const getSkrInfo = (status: number, id: string) => {
@@ -205,24 +203,24 @@ function MeView() {
   const displayName = Utils.text(user.realName, { placeholder: user.name });
 
   const logistics: Tile[] = [
-    { title: '我的车辆', icon: <TruckOutline />, color: '#3FB171', onTap: () => void open(AccountRoutes.truckList) },
-    { title: '我的挂车', icon: <TravelOutline />, color: '#4A90E2', onTap: () => void open(AccountRoutes.trailerList) },
-    { title: '常跑路线', icon: <EnvironmentOutline />, color: '#FF9F2E', onTap: () => void open(AccountRoutes.lineList) },
-    { title: '保险救援', icon: <CheckShieldOutline />, color: '#F5594E', onTap: () => void open(AccountRoutes.insurancePage) },
-    { title: '油站地图', icon: <LocationOutline />, color: '#1BB5B0', onTap: () => void open(GasStationRoutes.map) },
+    { title: '我的车辆', icon: <TruckOutline />, color: Colours.appMain, onTap: () => void open(AccountRoutes.truckList) },
+    { title: '我的挂车', icon: <TravelOutline />, color: Colours.tile.blue, onTap: () => void open(AccountRoutes.trailerList) },
+    { title: '常跑路线', icon: <EnvironmentOutline />, color: Colours.tile.orange, onTap: () => void open(AccountRoutes.lineList) },
+    { title: '保险救援', icon: <CheckShieldOutline />, color: Colours.tile.coral, onTap: () => void open(AccountRoutes.insurancePage) },
+    { title: '油站地图', icon: <LocationOutline />, color: Colours.tile.teal, onTap: () => void open(GasStationRoutes.map) },
   ];
   const platform: Tile[] = [
-    { title: vipTileTitle(vipState), icon: <StarOutline />, color: '#E9B10E', onTap: () => onVipTap(vipState) },
-    { title: '代收人', icon: <TeamOutline />, color: '#4A90E2', onTap: () => getSkrInfo(user.status, user.id) },
-    { title: '我的钱包', icon: <BankcardOutline />, color: '#FF9F2E', onTap: () => getWalletInfo(navigator, user.bankStatus) },
-    { title: '实名认证', icon: <FaceRecognitionOutline />, color: '#3FB171', onTap: () => void open(AccountRoutes.baiduAuth) },
+    { title: vipTileTitle(vipState), icon: <StarOutline />, color: Colours.tile.gold, onTap: () => onVipTap(vipState) },
+    { title: '代收人', icon: <TeamOutline />, color: Colours.tile.blue, onTap: () => getSkrInfo(user.status, user.id) },
+    { title: '我的钱包', icon: <BankcardOutline />, color: Colours.tile.orange, onTap: () => getWalletInfo(navigator, user.bankStatus) },
+    { title: '实名认证', icon: <FaceRecognitionOutline />, color: Colours.appMain, onTap: () => void open(AccountRoutes.baiduAuth) },
     ...(user.selfSignatureAllStatus === 1
-      ? [{ title: '在线签章', icon: <EditSOutline />, color: '#8A6DE9', onTap: onSignatureTap }]
+      ? [{ title: '在线签章', icon: <EditSOutline />, color: Colours.tile.purple, onTap: onSignatureTap }]
       : []),
     {
       title: '公示制度',
       icon: <FileOutline />,
-      color: '#1BB5B0',
+      color: Colours.tile.teal,
       onTap: () => void open(withQuery(AccountRoutes.protocolList, { type: 2 })),
     },
   ];
@@ -239,7 +237,7 @@ function MeView() {
             {unread === null ? (
               <MessageOutline />
             ) : (
-              <Badge content={unread} color="#FF0000" className={styles.badge}>
+              <Badge content={unread} color={Colours.red} className={styles.badge}>
                 <MessageOutline />
               </Badge>
             )}

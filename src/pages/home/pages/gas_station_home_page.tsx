@@ -3,13 +3,13 @@
  * the unread-message ticker. It loads nothing itself; it draws the blocs its root gives it.
  */
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
-import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../../bloc/authentication/signed_in';
 import { MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import type { User } from '../../../models/user';
 import { FluroRoute } from '../../../routers/fluro_route';
+import { AccountRoutes } from '../../account/routes';
+import { LoginRoutes } from '../../login/routes';
 import { MessageBloc, MessageFilterEvent } from '../../../bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
-import { LoginRoutes } from '../../login/router';
 import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';
 import { createNoticeBloc } from '../bloc/notice/notice_bloc';
 import { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
@@ -55,7 +55,7 @@ function StationIcon({ className }: { className?: string }) {
 }
 
 function TopBar({ messages }: { messages: MessageBloc }) {
-  const openMessages = () => open(AuthenticationRepository.currentAccessToken !== '' ? AccountRoutes.messageList : LoginRoutes.login);
+  const openMessages = () => open(hasSession() ? AccountRoutes.messageList : LoginRoutes.login);
   return (
     <header className={styles.topBar}>
       <div className={styles.brand}>

@@ -4,17 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stationPriceState } from '../../../../stub_platform/areas/station_prices';
 import { Refresh } from '../../../bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
-import { signIn, signOut } from '../../../bloc/common/test_session';
-import { mountApp, seededUser, type Mounted } from '../../../components/agreement/test_support';
-import { dialogCount } from '../../../components/dialog/test_support';
+import { signIn, signOut } from '../../../testing/seeded_session';
+import { mountApp, seededUser, type Mounted } from '../../../testing/agreement_app';
+import { dialogCount } from '../../../testing/dialog_stack';
 import { BlocProvider } from '../../../lib/bloc';
 import type { RouteHandler } from '../../../lib/navigator';
 import { installUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
-import { AccountRoutes } from '../../account/router';
-import { GasStationRoutes } from '../../gas_station/router';
-import { WalletRoutes } from '../../wallet/router';
+import { AccountRoutes } from '../../account/routes';
+import { GasStationRoutes } from '../../gas_station/routes';
+import { WalletRoutes } from '../../wallet/routes';
 import { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
 import { GetOilPriceEvent } from '../bloc/oil_price/oil_price_event';
 import { OilPriceLoadedState } from '../bloc/oil_price/oil_price_state';
@@ -197,14 +197,15 @@ describe('GasStationMePage', () => {
     });
 
     it.each([
-      ['refused', () => standIn.setFault('/marlowen-user/info', { kind: 'html500' })],
-      ['unreadable', () => vi.spyOn(AuthenticationRepository, 'refreshUser').mockRejectedValue(new TypeError('the user-info reply has no user'))],
-    ])('a %s reload ends the spinner and opens nothing', async (_, fail) => {
+      ['unanswered', () => standIn.setFault('/marlowen-user/info', { kind: 'html500' }), ['loading:加载中...', 'warning:用户信息加载失败，请稍后重试']],
+      ['refused', () => standIn.setFault('/marlowen-user/info', { kind: 'refused' }), ['loading:加载中...']],
+      ['failing', () => vi.spyOn(AuthenticationRepository, 'refreshUser').mockRejectedValue(new TypeError('broken')), ['loading:加载中...']],
+    ])('a %s reload ends the spinner and opens nothing', async (_, fail, expected) => {
       fail();
       const { pushed } = mountPage();
       fireEvent.click(screen.getByText('已认证'));
-      await waitFor(() => expect(toasts.current()).toBeNull());
-      expect(shown()).toEqual(['loading:加载中...']);
+      await waitFor(() => expect(shown()).toEqual(expected));
+      await waitFor(() => expect(toasts.current()?.kind ?? null).toBe(expected.length > 1 ? 'warning' : null));
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(pushed()).toEqual([]);
     });

@@ -4,6 +4,7 @@
  */
 import { SetOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
+import { whenReloaded } from '../../../bloc/authentication/reloaded';
 import { AuthenticationBloc, AuthenticationUnauthenticated, Refresh } from '../../../bloc/authentication/authentication_bloc';
 import { CellLabel } from '../../../components/cell/label';
 import { BaseDialog } from '../../../components/dialog/base_dialog';
@@ -12,14 +13,14 @@ import { UserStatus } from '../../../components/user_status';
 import { XCircleAvatar } from '../../../components/x_circle_avatar';
 import { DictMap } from '../../../configs/dict_map';
 import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
-import { useNavigator, type Navigator } from '../../../lib/navigator';
+import { useNavigator, useRequestGate, type Navigator } from '../../../lib/navigator';
 import { dpVar } from '../../../lib/screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
-import { AccountRoutes } from '../../account/router';
-import { GasStationRoutes } from '../../gas_station/router';
-import { WalletRoutes } from '../../wallet/router';
+import { AccountRoutes } from '../../account/routes';
+import { GasStationRoutes } from '../../gas_station/routes';
+import { WalletRoutes } from '../../wallet/routes';
 import { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
 import { OilPriceLoadedState } from '../bloc/oil_price/oil_price_state';
 import { showEditGasPriceDialog, showEditOilPriceDialog } from '../widgets/oil_price_dialog';
@@ -90,6 +91,7 @@ function showWalletClosedDialog(navigator: Navigator): Promise<boolean | undefin
 
 export function GasStationMePage() {
   const navigator = useNavigator();
+  const beginRequest = useRequestGate();
   const authentication = useBloc(AuthenticationBloc);
   const prices = useBloc(OilPriceBloc);
   const user = useBlocState(authentication).user;
@@ -117,13 +119,11 @@ export function GasStationMePage() {
     }
     Toast.loading(StationMeTexts.loading);
     reloading.current = true;
+    const reloaded = whenReloaded((user) => stationStatusNavigate(user.status, user.driverId, user.type), beginRequest());
     authentication.add(
-      new Refresh((reloaded) => {
+      new Refresh((user, outcome) => {
         reloading.current = false;
-        Toast.dismissAll();
-        // A reply that could not be read comes back as the empty user: that is no status to act on.
-        if (reloaded.id === '') return;
-        stationStatusNavigate(reloaded.status, reloaded.driverId, reloaded.type);
+        reloaded(user, outcome);
       }),
     );
   };

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../configs/application';
+import { loadedFigures, loadedMessages, useMePage } from '../../../testing/me_pages';
 import { MessageBloc, MessageEmptyState } from '../../../bloc/message/message_bloc';
 import { MessageRepository } from '../../../bloc/message/message_repository';
-import { loadedFigures, loadedMessages, useMePage } from '../widgets/me_test_support';
 import { LaborMePage, LaborMeTab } from './labor_me_page';
 
 const session = useMePage('servicePerson', () => <LaborMePage />);

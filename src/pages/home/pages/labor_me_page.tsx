@@ -9,17 +9,18 @@ import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import { DictMap } from '../../../configs/dict_map';
 import { useBloc, useBlocState } from '../../../lib/bloc';
-import { useNavigator } from '../../../lib/navigator';
+import { useNavigator, useRequestGate } from '../../../lib/navigator';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { TextUtil } from '../../../utils/text_utils';
+import { AccountRoutes } from '../../account/routes';
+import { LaborRoutes } from '../../labor/routes';
 import { MessageBloc } from '../../../bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
-import { LaborRoutes } from '../../labor/router';
 import { IconCard } from '../widgets/icon_card';
 import { MeActions } from '../widgets/me_actions';
 import { MeActionRow, MeCounterCard, MeHeader, MeMessageTab, MeTileCard, messageBadgeOf, useMeMessageRefresh } from '../widgets/me_header';
 import styles from './labor_me_page.module.css';
+import { Colours } from '../../../styles/colors';
 
 const ROLE = 'servicePerson';
 
@@ -36,6 +37,7 @@ export function unpaidCount(allNum: number | null, payNum: number | null): numbe
 
 export function LaborMePage() {
   const navigator = useNavigator();
+  const beginRequest = useRequestGate();
   const authentication = useBloc(AuthenticationBloc);
   const common = useBloc(CommonBloc);
   const messageBloc = useBloc(MessageBloc);
@@ -60,7 +62,7 @@ export function LaborMePage() {
           avatar={user.avatar}
           name={name}
           status={user.status}
-          onStatusTap={() => MeActions.checkStatus(navigator, authentication, ROLE)}
+          onStatusTap={() => MeActions.checkStatus(navigator, authentication, ROLE, beginRequest())}
           // The labor worker certifies through the same form entry as the driver page.
           onCertify={() => open(withQuery(DictMap.routerEditPath['driver'] ?? AccountRoutes.driverEdit, { id: user.driverId }))}
         />
@@ -75,22 +77,22 @@ export function LaborMePage() {
         <PullToRefresh onRefresh={refresh}>
           <div className={styles.cards}>
             <MeTileCard title="灵工结算单" titleValue="查看全部" onTitleTap={() => open(SETTLEMENTS.all)}>
-              <IconCard title="全部单据" icon={<UnorderedListOutline />} color="#3FB171" onTap={() => open(SETTLEMENTS.all)} />
+              <IconCard title="全部单据" icon={<UnorderedListOutline />} color={Colours.appMain} onTap={() => open(SETTLEMENTS.all)} />
               <IconCard
                 title="待收款"
                 icon={<ReceivePaymentOutline />}
-                color="#FF9F2E"
+                color={Colours.tile.orange}
                 count={unpaidCount(statistics.allNum, statistics.payNum)}
                 onTap={() => open(SETTLEMENTS.unpaid)}
               />
-              <IconCard title="已收款" icon={<PayCircleOutline />} color="#4D8DF7" onTap={() => open(SETTLEMENTS.paid)} />
+              <IconCard title="已收款" icon={<PayCircleOutline />} color={Colours.tile.lightBlue} onTap={() => open(SETTLEMENTS.paid)} />
             </MeTileCard>
             <MeTileCard title="平台助手">
-              <IconCard title="代收人" icon={<UserContactOutline />} color="#4D8DF7" onTap={() => MeActions.getSkrInfo(navigator, user.status, user.id, ROLE)} />
-              <IconCard title="我的钱包" icon={<BankcardOutline />} color="#FF9F2E" onTap={() => MeActions.getWalletInfo(navigator, user.bankStatus)} />
-              <IconCard title="实名认证" icon={<FaceRecognitionOutline />} color="#3FB171" onTap={() => open(AccountRoutes.baiduAuth)} />
+              <IconCard title="代收人" icon={<UserContactOutline />} color={Colours.tile.lightBlue} onTap={() => MeActions.getSkrInfo(navigator, user.status, user.id, ROLE)} />
+              <IconCard title="我的钱包" icon={<BankcardOutline />} color={Colours.tile.orange} onTap={() => MeActions.getWalletInfo(navigator, user.bankStatus)} />
+              <IconCard title="实名认证" icon={<FaceRecognitionOutline />} color={Colours.appMain} onTap={() => open(AccountRoutes.baiduAuth)} />
               {user.selfSignatureAllStatus === 1 && (
-                <IconCard title="在线签章" icon={<EditSOutline />} color="#F25555" onTap={() => void MeActions.getQZZTInfo()} />
+                <IconCard title="在线签章" icon={<EditSOutline />} color={Colours.tile.red} onTap={() => void MeActions.getQZZTInfo()} />
               )}
             </MeTileCard>
           </div>

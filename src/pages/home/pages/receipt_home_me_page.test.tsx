@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ACCOUNT } from '../../../bloc/common/test_session';
+import { ACCOUNT } from '../../../testing/seeded_session';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
-import { seededUser } from '../../../components/agreement/test_support';
+import { seededUser } from '../../../testing/agreement_app';
 import { Application } from '../../../configs/application';
+import { loadedFigures, loadedMessages, useMePage } from '../../../testing/me_pages';
 import { MessageInitState } from '../../../bloc/message/message_bloc';
 import { MessageRepository } from '../../../bloc/message/message_repository';
-import { loadedFigures, loadedMessages, useMePage } from '../widgets/me_test_support';
 import { ReceiptHomeMePage, ReceiptHomeMeTab } from './receipt_home_me_page';
 
 const session = useMePage('skr', () => <ReceiptHomeMePage />);

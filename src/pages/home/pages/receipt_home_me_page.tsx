@@ -9,16 +9,17 @@ import { XCard } from '../../../components/x_card';
 import { DictMap } from '../../../configs/dict_map';
 import { useBloc, useBlocState } from '../../../lib/bloc';
 import { dpVar } from '../../../lib/screen';
-import { useNavigator } from '../../../lib/navigator';
+import { useNavigator, useRequestGate } from '../../../lib/navigator';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
+import { AccountRoutes } from '../../account/routes';
+import { SettlementRoutes } from '../../settlement/routes';
 import { MessageBloc } from '../../../bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
-import { SettlementRoutes } from '../../settlement/router';
 import { IconCard } from '../widgets/icon_card';
 import { MeActions } from '../widgets/me_actions';
 import { MeActionRow, MeHeader, MeMessageTab, MeTileCard, messageBadgeOf, useMeMessageRefresh } from '../widgets/me_header';
 import styles from './receipt_home_me_page.module.css';
+import { Colours } from '../../../styles/colors';
 
 const ROLE = 'skr';
 
@@ -26,14 +27,15 @@ const ROLE = 'skr';
 function Pointer({ mirrored = false }: { mirrored?: boolean }) {
   return (
     <svg className={styles.pointer} viewBox="0 0 24 12" aria-hidden="true" style={mirrored ? { transform: 'scaleX(-1)' } : undefined}>
-      <path d="M1 6h14" stroke="#F25555" strokeWidth="1.6" strokeLinecap="round" opacity="0.45" />
-      <path d="M15 2l7 4-7 4z" fill="#F25555" />
+      <path d="M1 6h14" stroke={Colours.tile.red} strokeWidth="1.6" strokeLinecap="round" opacity="0.45" />
+      <path d="M15 2l7 4-7 4z" fill={Colours.tile.red} />
     </svg>
   );
 }
 
 export function ReceiptHomeMePage() {
   const navigator = useNavigator();
+  const beginRequest = useRequestGate();
   const authentication = useBloc(AuthenticationBloc);
   const common = useBloc(CommonBloc);
   const messageBloc = useBloc(MessageBloc);
@@ -52,7 +54,7 @@ export function ReceiptHomeMePage() {
           avatar={user.avatar}
           name={Utils.text(user.name, { placeholder: '未设置' })}
           status={user.status}
-          onStatusTap={() => MeActions.checkStatus(navigator, authentication, ROLE)}
+          onStatusTap={() => MeActions.checkStatus(navigator, authentication, ROLE, beginRequest())}
           onCertify={() => open(withQuery(DictMap.routerEditPath[ROLE] ?? AccountRoutes.receiptEdit, { id: user.id }))}
           certifySize={{ width: 166, height: 50 }}
         />
@@ -74,8 +76,8 @@ export function ReceiptHomeMePage() {
           </button>
         </XCard>
         <MeTileCard title="必备工具" className={styles.tools}>
-          <IconCard title="我的钱包" icon={<BankcardOutline />} color="#F25555" onTap={() => MeActions.getWalletInfo(navigator, user.bankStatus)} />
-          <IconCard title="实名认证" icon={<FaceRecognitionOutline />} color="#FF9F2E" onTap={() => open(AccountRoutes.baiduAuth)} />
+          <IconCard title="我的钱包" icon={<BankcardOutline />} color={Colours.tile.red} onTap={() => MeActions.getWalletInfo(navigator, user.bankStatus)} />
+          <IconCard title="实名认证" icon={<FaceRecognitionOutline />} color={Colours.tile.orange} onTap={() => open(AccountRoutes.baiduAuth)} />
         </MeTileCard>
       </div>
     </div>

@@ -2,12 +2,12 @@
  * The payee's home tab: city and bell, the platform carousel, the unread-message ticker and the platform
  * notices. It owns no bloc and sends nothing itself; ReceiptHomeTab gives it the blocs of the payee root.
  */
-import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../../bloc/authentication/signed_in';
 import { MultiBlocProvider } from '../../../lib/bloc';
 import { FluroRoute } from '../../../routers/fluro_route';
+import { AccountRoutes } from '../../account/routes';
+import { LoginRoutes } from '../../login/routes';
 import { MessageBloc, MessageFilterEvent } from '../../../bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
-import { LoginRoutes } from '../../login/router';
 import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';
 import { createNoticeBloc } from '../bloc/notice/notice_bloc';
 import { HomeCarousel, HomeNoticeList, HomeSectionTitle } from '../widgets/home_feeds';
@@ -18,7 +18,7 @@ import styles from './receipt_home_page.module.css';
 export const RECEIPT_HOME_UNREAD = { type: 0, readStatus: 1, size: 5 } as const;
 
 function openMessages(): void {
-  const route = AuthenticationRepository.currentAccessToken === '' ? LoginRoutes.login : AccountRoutes.messageList;
+  const route = hasSession() ? AccountRoutes.messageList : LoginRoutes.login;
   void FluroRoute.push(route).catch(() => undefined);
 }
 

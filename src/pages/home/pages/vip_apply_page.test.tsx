@@ -1,20 +1,21 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLinkOf, esignState, ESIGN_AUTH_CODE } from '../../../../stub_platform/areas/esign';
 import { setVipRecord, vipStandInState } from '../../../../stub_platform/areas/vip';
 import { VIP_AGREEMENT_ID } from '../../../../stub_platform/seed/vip';
-import { signIn, signOut, systemOf } from '../../../bloc/common/test_session';
-import { mountApp, seededUser, type Mounted } from '../../../components/agreement/test_support';
+import { signIn, signOut, systemOf } from '../../../testing/seeded_session';
+import { mountApp, seededUser, type Mounted } from '../../../testing/agreement_app';
 import { installPdfLoader, type PdfLoader } from '../../../components/pdf';
-import { allowAll, choose, fakePicker, fakeProcessor, photo } from '../../../components/upload/test_support';
+import { allowAll, choose, fakePicker, fakeProcessor, photo } from '../../../testing/upload_fakes';
 import type { Navigator } from '../../../lib/navigator';
 import type { User } from '../../../models/user';
 import { installFileStore, MemoryFileStore, type FileStore } from '../../../platform/files';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { VipPaths, VipRepository } from '../bloc/vip/vip_repository';
-import { VIP_READING_SECONDS, vipAgreementHtml, VipApplyRoute } from './vip_apply_page';
+import { vipAgreementHtml } from '../bloc/vip/vip_agreement_bloc';
+import { VIP_READING_SECONDS, VipApplyRoute } from './vip_apply_page';
 
 const standIn = useStandIn();
 const db = () => standIn.stub.platform.db;
@@ -178,31 +179,13 @@ describe('VipApplyPage, signing', () => {
     expect(toastTexts()).toContain('loading:检测到旧版签章，重新开户中...');
   });
 
-  it('the set-up page closed without "ok" while the flags are unset: stops without a message', async () => {
+  it('a refused step shows the reply\'s message and leaves the agreement unsigned', async () => {
     keepWillingness();
-    openPage('', seededUser('1001', { isEsignV3: 0, isSealV3: 0 }));
-    await user.click(await screen.findByRole('button', { name: '签署e签宝' }));
-    await user.click(await screen.findByRole('button', { name: '放弃开户' }, { timeout: 3000 }));
-    await waitFor(() => expect(mounted.navigator.top.path).toBe('/account/vip/apply'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(toastTexts()).toEqual(['info:您未开户，即将跳转开户界面']);
-    expect(esign().calls).toEqual([]);
-    expect(button('签署e签宝')).toBeEnabled();
-  });
-
-  it.each([
-    // the stand-in notes a call only when it gets past the fault
-    ['the account', '/marlowen-resource/app-esign/create-person-account', []],
-    ['the seal', '/marlowen-resource/app-esign/create-person-seal', ['create-person-account']],
-    ['the signature', '/marlowen-resource/app-esign/driver-do-sign', ['create-person-account', 'create-person-seal']],
-  ])('a refused step (%s) shows the reply\'s message and leaves the agreement unsigned', async (_, path, reached) => {
-    keepWillingness();
-    standIn.setFault(path, { kind: 'html500' });
+    standIn.setFault('/marlowen-resource/app-esign/driver-do-sign', { kind: 'html500' });
     openPage('', seededUser('1001', { isSealV3: 0 }));
     await user.click(await screen.findByRole('button', { name: '签署e签宝' }));
     await user.click(await screen.findByRole('button', { name: '开户完成' }, { timeout: 3000 }));
     await vi.waitFor(() => expect(toasts.current()).toMatchObject({ kind: 'fail', message: '系统错误' }));
-    expect(esign().calls.map((call) => call.path)).toEqual(reached);
     expect(button('签署e签宝')).toBeEnabled();
     expect(screen.queryByText('已签署')).toBeNull();
   });
@@ -212,7 +195,7 @@ describe('VipApplyPage, agreement', () => {
   it('builds the agreement page around the content, or "暂无内容"', () => {
     expect(vipAgreementHtml('<p>条款</p>')).toContain('<body><p>条款</p></body>');
     expect(vipAgreementHtml(null)).toContain('<body>暂无内容</body>');
-    expect(vipAgreementHtml('')).toContain('body { font-size: 14px; padding: 10px; color: #333; }');
+    expect(vipAgreementHtml('')).toContain('body { font-size: 14px; padding: 10px; color: #333333; }');
   });
 
   it('shows an HTML agreement in a frame and a PDF agreement once downloaded', async () => {

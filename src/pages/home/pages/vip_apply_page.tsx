@@ -6,26 +6,28 @@
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Checkbox, ProgressCircle, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { AuthenticationBloc, Refresh } from '../../../bloc/authentication/authentication_bloc';
-import { CommonRepository } from '../../../bloc/common/common_repository';
-import { esignIdentityVerify } from '../../../components/agreement/esign_identity_verify';
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { MyAppBar } from '../../../components/app_bar';
 import { PdfViewer } from '../../../components/pdf';
 import { XUploadEdit } from '../../../components/upload/x_upload_edit';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
+import { blocSource, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import type { RouteParams } from '../../../lib/navigator';
 import { dpVar } from '../../../lib/screen';
-import type { JsonMap } from '../../../models/json_reader';
-import type { User } from '../../../models/user';
 import { webViewEngine } from '../../../platform/web_view';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { routeIntParam, routeParam } from '../../../routers/route_params';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
-import { FileUtils } from '../../../utils/file_utils';
 import { Toast } from '../../../utils/toast';
-import { ProtocolRepository, replyMessage } from '../../account/bloc/protocol/protocol_repository';
-import { AccountRoutes } from '../../account/router';
+import { AccountRoutes } from '../../account/routes';
+import {
+  VipAgreementBloc,
+  VipApplyOpened,
+  VipSetupClosed,
+  VipSignTapped,
+  VipSigningTexts,
+  type VipAgreementState,
+} from '../bloc/vip/vip_agreement_bloc';
 import {
   VipBloc,
   VipGoToStep,
@@ -37,13 +39,11 @@ import {
   VipUpdateParams,
   type VipState,
 } from '../bloc/vip/vip_bloc';
-import { VipRepository } from '../bloc/vip/vip_repository';
 import styles from './vip_apply_page.module.css';
 
 /** Seconds the agreement must be on screen before "下一步" can be used. */
 export const VIP_READING_SECONDS = 15;
 const PAGE_TURN_MS = 300;
-const SETUP_PAUSE_MS = 1000;
 
 export interface VipApplyPageProps {
   /** The step to open on: 0 or less the agreement, 1 or more the certificate. */
@@ -51,20 +51,6 @@ export interface VipApplyPageProps {
   /** The application whose certificate is supplied; "" for a new application. */
   vipId: string;
 }
-
-/** The agreement's page for its web view, as the server's HTML text is meant to be shown. */
-export function vipAgreementHtml(content: unknown): string {
-  const body = typeof content === 'string' ? content : '暂无内容';
-  return (
-    '<!DOCTYPE html><html><head><meta charset="UTF-8">' +
-    '<meta name="viewport" content="width=device-width,initial-scale=1.0,maximum-scale=1.0,user-scalable=no,viewport-fit=cover">' +
-    '<style>body { font-size: 14px; padding: 10px; color: #333; } img { width: 100%; height: auto; }</style>' +
-    `</head><body>${body}</body></html>`
-  );
-}
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const hasBothEsignFlags = (user: User) => user.isEsignV3 !== 0 && user.isSealV3 !== 0;
 
 /** The ring of the reading countdown; runs anew each time the step comes into view. */
 function useReadingCountdown(active: boolean, onDone: () => void): number {
@@ -105,26 +91,15 @@ function StepIndicator({ currentStep }: { currentStep: number }) {
   );
 }
 
-interface AgreementView {
-  agreement: JsonMap | null;
-  /** HTML pages by agreement id. */
-  pages: Record<string, string>;
-  /** Downloaded PDF paths by agreement id. */
-  files: Record<string, string>;
-}
-
-function AgreementBox({ view }: { view: AgreementView }) {
+function AgreementBox({ view }: { view: VipAgreementState }) {
   const { agreement } = view;
   if (!agreement) return <p className={styles.loading}>加载中...</p>;
-  const id = Utils.text(agreement['id'], { placeholder: '' });
   const { HtmlView } = webViewEngine();
   let content;
   if (agreement['contentType'] === 1) {
-    const html = view.pages[id];
-    content = html === undefined ? <p className={styles.boxNote}>协议内容加载失败</p> : <HtmlView html={html} title={Utils.text(agreement['agreeName'], { placeholder: '协议内容' })} />;
+    content = view.html === null ? <p className={styles.boxNote}>协议内容加载失败</p> : <HtmlView html={view.html} title={Utils.text(agreement['agreeName'], { placeholder: '协议内容' })} />;
   } else {
-    const path = view.files[id];
-    content = path === undefined ? <p className={styles.boxNote}>PDF 正在下载中...</p> : <PdfViewer path={path} axis="vertical" fit="width" />;
+    content = view.pdfPath === null ? <p className={styles.boxNote}>PDF 正在下载中...</p> : <PdfViewer path={view.pdfPath} axis="vertical" fit="width" />;
   }
   return (
     <>
@@ -176,135 +151,59 @@ function SubmitBar({ bloc, onBack, onNext }: { bloc: VipBloc; onBack: () => void
   );
 }
 
+/** Tells the signing's outcome: its toasts, and the set-up page when the bloc asks for it. */
+function onSigning(state: VipAgreementState, signing: VipAgreementBloc): void {
+  switch (state.status) {
+    case 'setupNotice':
+      Toast.info(VipSigningTexts.setupNotice);
+      break;
+    case 'openSetup':
+      void FluroRoute.push(FluroRoute.withQuery(AccountRoutes.protocol, { type: 1 }))
+        .catch(() => undefined)
+        .then((result) => signing.add(new VipSetupClosed(result)));
+      break;
+    case 'signing':
+      Toast.loading(state.stage);
+      break;
+    case 'signed':
+      Toast.dismissAll();
+      Toast.success(VipSigningTexts.signed);
+      break;
+    case 'failed':
+      Toast.dismissAll();
+      Toast.fail(state.message);
+      break;
+    case 'idle':
+      break;
+  }
+}
+
 export function VipApplyView({ step, vipId }: VipApplyPageProps) {
   const bloc = useBloc(VipBloc);
+  const signing = useBloc(VipAgreementBloc);
   const auth = useBloc(AuthenticationBloc);
   const user = useBlocState(auth, (state) => state.user);
   const currentStep = useBlocState(bloc, (state: VipState) => state.currentStep);
+  const view = useBlocState(signing);
+  const signed = view.signed;
   const isSupplementMode = vipId !== '';
 
   const [page, setPage] = useState(step <= 0 ? 0 : 1);
-  const [signed, setSigned] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const [countdownDone, setCountdownDone] = useState(false);
-  const [view, setView] = useState<AgreementView>({ agreement: null, pages: {}, files: {} });
-  const loadedAgreement = useRef<JsonMap | null>(null);
-  const signing = useRef(false);
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const left = useReadingCountdown(page === 0, () => setCountdownDone(true));
 
-  // The agreement of a new application; a supplement has none.
-  useEffect(() => {
-    if (isSupplementMode) return undefined;
-    let alive = true;
-    void (async () => {
-      const agreement = await VipRepository.getVipAgreement().catch(() => null);
-      if (!alive || !agreement) return;
-      const id = Utils.text(agreement['id'], { placeholder: '' });
-      loadedAgreement.current = agreement;
-      setView((old) => ({ ...old, agreement }));
-      if (agreement['contentType'] === 1) {
-        setView((old) => ({ ...old, pages: { ...old.pages, [id]: vipAgreementHtml(agreement['content']) } }));
-      } else if (agreement['contentType'] === 2) {
-        const link = Utils.text(agreement['fileOssUrl'], { placeholder: '' });
-        if (Utils.isEmpty(link)) return;
-        const file = await FileUtils.createFileOfPdfUrl(link);
-        if (!alive || !file || !file.name.endsWith('.pdf')) return;
-        setView((old) => ({ ...old, files: { ...old.files, [id]: file.path } }));
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [isSupplementMode]);
+  useBlocListener(signing, (state) => onSigning(state, signing), (previous, current) => previous.signal !== current.signal);
 
   useBlocListener(bloc, (state) => {
     if (state.status === VipStatus.success) {
       Toast.success(isSupplementMode ? '上传成功' : '申请提交成功，请等待审核');
       void FluroRoute.goBack();
     } else if (state.status === VipStatus.failure) {
-      sending.current = false;
       Toast.fail(state.error ?? '提交失败');
     }
   });
-
-  const currentUser = (): User => auth.state.user;
-
-  const sign = async () => {
-    if (signing.current) return;
-    signing.current = true;
-    try {
-      await runSigning();
-    } finally {
-      signing.current = false;
-    }
-  };
-
-  const runSigning = async () => {
-    const holder = currentUser();
-    const name = holder.realName;
-    const idNo = holder.identityCard;
-    let willingnessId: string | null = null;
-    if (!hasBothEsignFlags(holder)) {
-      Toast.info('您未开户，即将跳转开户界面');
-      await pause(SETUP_PAUSE_MS);
-      if (!mounted.current) return;
-      const result = await FluroRoute.push(FluroRoute.withQuery(AccountRoutes.protocol, { type: 1 })).catch(() => undefined);
-      auth.add(new Refresh());
-      if (result !== 'ok' && !hasBothEsignFlags(currentUser())) return;
-      willingnessId = await ProtocolRepository.checkWillingness();
-    }
-    if (!willingnessId) {
-      willingnessId = await esignIdentityVerify(idNo, name);
-      if (!willingnessId) return;
-    }
-    // the driver may have left the page meanwhile: nothing is signed for a page that is gone
-    if (!mounted.current) return;
-
-    Toast.loading('签署中...');
-    try {
-      let account = await ProtocolRepository.createPersonAccount({ driverName: name, identityCard: idNo, willingnessId });
-      if (account['code'] !== 200 && replyMessage(account).includes('旧版签章')) {
-        Toast.loading('检测到旧版签章，重新开户中...');
-        account = await ProtocolRepository.reCreatePersonAccount({});
-      }
-      if (account['code'] !== 200) {
-        Toast.fail(replyMessage(account) || '账号创建失败');
-        return;
-      }
-      const seal = await ProtocolRepository.createPersonSeal();
-      if (seal['code'] !== 200) {
-        Toast.fail(replyMessage(seal) || '印章创建失败');
-        return;
-      }
-      const signedReply = await ProtocolRepository.driverDoSign(willingnessId);
-      Toast.dismissAll();
-      if (signedReply['code'] !== 200) {
-        Toast.fail(replyMessage(signedReply) || '签署失败');
-        return;
-      }
-      Toast.success('签署成功');
-      if (mounted.current) setSigned(true);
-    } catch {
-      Toast.dismissAll();
-      Toast.fail('签署异常');
-      return;
-    }
-
-    const agreement = loadedAgreement.current;
-    if (agreement) {
-      const id = Utils.text(agreement['id'], { placeholder: '' });
-      void CommonRepository.submitAgreementData([id], { extraParams: { willingnessId, driverName: name, driverIdCard: idNo } }).catch(() => undefined);
-    }
-  };
 
   const turnTo = (index: number) => setPage(index);
 
@@ -323,13 +222,11 @@ export function VipApplyView({ step, vipId }: VipApplyPageProps) {
       bloc.add(new VipNextStep());
       return;
     }
-    // One submission per tap: the button only locks once the bloc has said it is loading.
-    if (sending.current || bloc.state.status === VipStatus.loading) return;
-    sending.current = true;
+    // The bloc drops a second submission while one is out.
     if (isSupplementMode) {
       bloc.add(new VipUpdateCert(vipId));
     } else {
-      const holder = currentUser();
+      const holder = auth.state.user;
       bloc.add(
         new VipSubmitWithParams({
           driverId: holder.driverId,
@@ -380,7 +277,7 @@ export function VipApplyView({ step, vipId }: VipApplyPageProps) {
                     已签署
                   </span>
                 ) : (
-                  <button type="button" className={styles.signButton} disabled={!canSign} onClick={() => void sign()}>
+                  <button type="button" className={styles.signButton} disabled={!canSign} onClick={() => signing.add(new VipSignTapped())}>
                     签署e签宝
                   </button>
                 )}
@@ -414,17 +311,29 @@ export function VipApplyView({ step, vipId }: VipApplyPageProps) {
   );
 }
 
-/** The page with its own bloc, which starts on the route's step and closes with the page. */
+/** The page with its own blocs: the steps start on the route's step, a new application loads its agreement. */
 export function VipApplyPage({ step, vipId }: VipApplyPageProps) {
+  const auth = useBloc(AuthenticationBloc);
   return (
-    <BlocProvider
-      create={() => new VipBloc()}
-      start={(bloc) => {
-        if (step > 0) bloc.add(new VipGoToStep(step));
-      }}
+    <MultiBlocProvider
+      providers={[
+        blocSource({
+          create: () => new VipBloc(),
+          start: (bloc) => {
+            if (step > 0) bloc.add(new VipGoToStep(step));
+          },
+        }),
+        blocSource({
+          create: () => new VipAgreementBloc(auth),
+          // a supplement has no agreement
+          start: (bloc) => {
+            if (vipId === '') bloc.add(new VipApplyOpened());
+          },
+        }),
+      ]}
     >
       <VipApplyView step={step} vipId={vipId} />
-    </BlocProvider>
+    </MultiBlocProvider>
   );
 }
 

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import type { CommonBloc } from '../../../bloc/common/common_bloc';
-import { systemOf } from '../../../bloc/common/test_session';
-import { dialogCount, mountStack } from '../../../components/dialog/test_support';
+import { systemOf } from '../../../testing/seeded_session';
+import { dialogCount, mountStack } from '../../../testing/dialog_stack';
 import type { Navigator } from '../../../lib/navigator';
 import { AppInfo } from '../../../models/app_info';
 import { browserDeviceInfo, installDeviceInfo } from '../../../platform/device_info';
@@ -12,17 +12,8 @@ import { browserUrlLauncher, installUrlLauncher, type UrlLauncher } from '../../
 import { useStandIn } from '../../../testing/stand_in';
 import { Device } from '../../../utils/device';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
-import {
-  browserXUpdate,
-  initXUpdate,
-  installXUpdate,
-  RETRY_CONTENT,
-  shouldOfferUpdate,
-  updateEntityOf,
-  type UpdateEntity,
-  type UpdateOptions,
-  type XUpdateService,
-} from './app_update';
+import { browserXUpdate, initXUpdate, installXUpdate, type XUpdateService } from './app_update';
+import { RETRY_CONTENT, shouldOfferUpdate, updateEntityOf, type UpdateEntity, type UpdateOptions } from '../../../bloc/common/app_version';
 import { createRootFlags, type RootContext } from './root_context';
 
 const standIn = useStandIn();

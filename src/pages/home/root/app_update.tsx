@@ -5,95 +5,17 @@
  * native shell installs a service that downloads and installs for real.
  */
 import { useState } from 'react';
-import { Settings } from '../../../configs/settings';
-import { CommonRepository } from '../../../bloc/common/common_repository';
 import { showConfirmAlert } from '../../../components/dialog/confirm_alert';
 import { BaseDialog } from '../../../components/dialog/base_dialog';
 import { openDialog, useDialog } from '../../../components/dialog/dialog_route';
 import { XButton } from '../../../components/x_button';
 import type { Navigator } from '../../../lib/navigator';
 import { dpVar } from '../../../lib/screen';
-import type { AppInfo } from '../../../models/app_info';
-import type { PackageInfo } from '../../../platform/device_info';
 import { launch } from '../../../platform/url_launcher';
-import { Utils } from '../../../utils';
 import { Device } from '../../../utils/device';
-import { NumUtil } from '../../../utils/num_utils';
+import { newerAppVersion, updateEntityOf, updateOptions, type UpdateEntity, type UpdateOptions } from '../../../bloc/common/app_version';
 import type { RootContext } from './root_context';
 import styles from './app_update.module.css';
-
-/** What the update service is told of the new version. */
-export interface UpdateEntity {
-  hasUpdate: boolean;
-  isForce: boolean;
-  isIgnorable: boolean;
-  versionCode: number;
-  versionName: string;
-  updateContent: string;
-  downloadUrl: string;
-  /** Package size in bytes. */
-  size: number;
-}
-
-export interface UpdateOptions {
-  supportBackgroundUpdate: boolean;
-  isAutoMode: boolean;
-  /** Absent: the service's own look. */
-  themeColor?: string;
-  topImage?: string;
-  buttonTextColor?: string;
-  widthRatio?: number;
-  heightRatio?: number;
-  overrideGlobalRetryStrategy: boolean;
-  enableRetry: boolean;
-  retryContent: string;
-  /** The app's page in a public app store; "" when the build names none. */
-  retryUrl: string;
-}
-
-export const RETRY_CONTENT = '下载失败，是否考虑切换应用宝下载？';
-
-/** The options of every update prompt, the settings page's included. */
-export function updateOptions(): UpdateOptions {
-  return {
-    supportBackgroundUpdate: true,
-    isAutoMode: false,
-    overrideGlobalRetryStrategy: true,
-    enableRetry: true,
-    retryContent: RETRY_CONTENT,
-    retryUrl: Settings.appStoreUrl,
-  };
-}
-
-export function updateEntityOf(info: AppInfo): UpdateEntity {
-  return {
-    hasUpdate: true,
-    isForce: info.updateStatus === 2,
-    isIgnorable: info.updateStatus === 0,
-    versionCode: info.versionCode,
-    versionName: info.versionName,
-    updateContent: info.updateLog,
-    downloadUrl: info.apkUrl,
-    size: info.apkSize,
-  };
-}
-
-function codeIsGreater(versionCode: number, buildNumber: string): boolean {
-  try {
-    return NumUtil.greaterThanDecStr(String(versionCode), buildNumber.trim());
-  } catch {
-    // A build number that is no number compares as 0.
-    return NumUtil.greaterThanDecStr(String(versionCode), '0');
-  }
-}
-
-/** Whether the server's record offers an update over the installed package. */
-export function shouldOfferUpdate(installed: PackageInfo | null, info: AppInfo): boolean {
-  if (Utils.isEmpty(info.apkSize)) return false;
-  const version = installed?.version ?? '';
-  const buildNumber = installed?.buildNumber ?? '0';
-  return NumUtil.compareVersion(info.versionName, version) === 1 || codeIsGreater(info.versionCode, buildNumber);
-}
 
 /** The in-app update service: the prompt, the download and the install. */
 export interface XUpdateService {
@@ -224,9 +146,8 @@ export function currentXUpdate(): XUpdateService {
 
 /** Compares the installed package with the server's record and offers the update when it is newer. */
 export async function getAppInfo(ctx: RootContext): Promise<void> {
-  const installed = Device.packageInfo;
-  const info = await CommonRepository.getAppVersion();
-  if (!shouldOfferUpdate(installed, info)) return;
+  const info = await newerAppVersion(Device.packageInfo);
+  if (!info) return;
   // The root may have gone while the server answered.
   if (!ctx.isMounted()) return;
   await service.updateByInfo(updateEntityOf(info), updateOptions(), ctx.navigator);

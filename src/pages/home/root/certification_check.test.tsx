@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeChecksState } from '../../../../stub_platform/areas/home_checks';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
-import { signIn, signOut } from '../../../bloc/common/test_session';
-import { seededUser } from '../../../components/agreement/test_support';
+import { signIn, signOut } from '../../../testing/seeded_session';
+import { seededUser } from '../../../testing/agreement_app';
 import { Application } from '../../../configs/application';
 import { Settings } from '../../../configs/settings';
 import { User } from '../../../models/user';
@@ -21,7 +21,7 @@ import {
   userStatusNavigate,
 } from './certification_check';
 import type { RootRole } from './root_context';
-import { mountRoot, type MountedRoot } from './start_check_test_support';
+import { mountRoot, type MountedRoot } from '../../../testing/start_checks';
 
 const standIn = useStandIn();
 

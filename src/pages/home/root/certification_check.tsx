@@ -4,22 +4,21 @@
  * self-employed registration link. Dialogs and pushes decided by the check wait for the frame being drawn,
  * and run in the order they were decided.
  */
-import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { showMessageDialog } from '../../../components/dialog/message_dialog';
 import { showXDialog } from '../../../components/dialog/x_dialog';
 import { Application } from '../../../configs/application';
 import { dp, dpVar } from '../../../lib/screen';
 import type { Navigator } from '../../../lib/navigator';
-import { isJsonMap, type JsonMap } from '../../../models/json_reader';
 import type { User } from '../../../models/user';
 import { launch } from '../../../platform/url_launcher';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
-import { AccountRoutes } from '../../account/router';
-import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
-import { WalletRoutes } from '../../wallet/router';
+import { AccountRoutes } from '../../account/routes';
+import { WalletRoutes } from '../../wallet/routes';
+import { selfEmployedLink, userStatusFigures } from './certification_status';
 import type { RootContext, RootRole } from './root_context';
+import { Colours } from '../../../styles/colors';
 
 export const CertificationTexts = Object.freeze({
   truckNotCertified: '车辆未认证',
@@ -142,26 +141,13 @@ export function getWalletInfo(navigator: Navigator, bankStatus: string): void {
   );
 }
 
-/**
- * The registration link call, unchanged reply: `status` 200 on success, `data.openlink` or `data.errmsg`.
- * It belongs with the waybill repository's calls, which do not have it yet.
- */
 /** Asks for the self-employed registration link and opens it outside the app; failures go to the debug log only. */
 export async function getQZZTInfo(): Promise<void> {
-  const reply = await WaybillRepository.checkQzzt();
-  if (reply['status'] !== 200) {
-    debug(`getQZZTInfo failed: status=${String(reply['status'])}, message=${String(reply['message'])}`);
-    return;
-  }
-  const data: JsonMap = isJsonMap(reply['data']) ? reply['data'] : {};
-  const link = data['openlink'];
-  if (link === undefined || link === null) {
-    debug(`getQZZTInfo openlink empty, errmsg: ${String(data['errmsg'])}`);
-    return;
-  }
+  const link = await selfEmployedLink();
+  if (link === null) return;
   // The launcher opens web and tel links only, so a link from the server cannot reach anything else.
   // The link's query may carry the service's token: the log gets the link without it.
-  if (!(await launch(String(link)))) debug(`getQZZTInfo launch failed: ${String(link).split(/[?#]/)[0] ?? ''}`);
+  if (!(await launch(link))) debug(`getQZZTInfo launch failed: ${link.split(/[?#]/)[0] ?? ''}`);
 }
 
 function TaxNoticeBody() {
@@ -171,7 +157,7 @@ function TaxNoticeBody() {
         margin: `0 ${dpVar(30)}`,
         textAlign: 'left',
         fontSize: dpVar(28),
-        color: '#333333',
+        color: Colours.textDark,
         lineHeight: 1.5,
         whiteSpace: 'pre-wrap',
         // seven tabs make the usual two-character paragraph indent
@@ -219,7 +205,7 @@ function showStatusDialog(navigator: Navigator, title: StatusTitle, expireReason
     {
       title: Utils.text(title.title),
       width: dp(560),
-      content: <p style={{ margin: 0, color: '#999999', fontSize: dpVar(26), textAlign: 'center' }}>{reason}</p>,
+      content: <p style={{ margin: 0, color: Colours.textGrey, fontSize: dpVar(26), textAlign: 'center' }}>{reason}</p>,
       cancelText: CertificationTexts.later,
       confirmText: CertificationTexts.now,
       onCancel: (close) => close(false),
@@ -246,28 +232,14 @@ function showFaceDialog(navigator: Navigator, message: string): void {
   );
 }
 
-const wholeNumber = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
-const textValue = (value: unknown): string | null =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
-
 /** The status reply's dialog, or null when the reply names none (or is not whole). */
 async function statusDialogOf(role: RootRole): Promise<{ title: StatusTitle; expireReason: unknown } | null> {
-  const reply = await AuthenticationRepository.getUserStatus();
-  if (reply['code'] !== 200) return null;
-  const data = isJsonMap(reply['data']) ? reply['data'] : {};
-  const status = wholeNumber(data['status']);
-  const skrStatus = wholeNumber(data['skrStatus']);
-  const userId = textValue(data['userId']);
-  if (status === null || skrStatus === null || userId === null) return null;
-  let title: StatusTitle;
-  if (role === 'skr') {
-    title = getSkrStatusTitle(status, userId);
-  } else {
-    const truckStatus = wholeNumber(data['truckStatus']);
-    if (truckStatus === null) return null;
-    title = getStatusTitle(status, truckStatus, skrStatus, userId);
-  }
-  return { title, expireReason: data['expireReason'] };
+  const figures = await userStatusFigures();
+  if (figures === null) return null;
+  const { status, skrStatus, truckStatus, userId, expireReason } = figures;
+  if (role === 'skr') return { title: getSkrStatusTitle(status, userId), expireReason };
+  if (truckStatus === null) return null;
+  return { title: getStatusTitle(status, truckStatus, skrStatus, userId), expireReason };
 }
 
 /**

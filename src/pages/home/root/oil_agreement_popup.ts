@@ -10,11 +10,11 @@ import { showOilFeeNoticeDialog } from '../../../components/fuel_fee/oil_fee_not
 import { isCodeOk } from '../../../https/reply';
 import { isJsonMap } from '../../../models/json_reader';
 import type { User } from '../../../models/user';
+import { replyMessage } from '../../../bloc/protocol/protocol_repository';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
-import { replyMessage } from '../../account/bloc/protocol/protocol_repository';
-import { submitAgreementsWithEsign, type EsignOptions } from './esign_readiness';
-import type { RootContext } from './root_context';
+import { submitAgreementsWithEsign, type EsignOptions } from '../../../bloc/esign/esign_flow';
+import { esignHostOf, type RootContext } from './root_context';
 
 /** The page keys of the agreements this popup asks for. */
 export const OIL_AGREEMENT_PAGES: readonly string[] = ['app_protocol', 'protocol'];
@@ -147,7 +147,7 @@ export async function signOilAgreements(
   flags.oilAgreementSigning = true;
   Toast.loading('签署中...');
   try {
-    const reply = await submitAgreementsWithEsign(ctx, ids, agreements, formData, deps.esign);
+    const reply = await submitAgreementsWithEsign(esignHostOf(ctx), ids, agreements, formData, deps.esign);
     if (reply === null) return;
     Toast.dismissAll();
     if (isCodeOk(reply)) {

@@ -11,8 +11,8 @@ import { Application } from '../../../configs/application';
 import { isCodeOk, isSuccessOrCodeOk } from '../../../https/reply';
 import { isJsonMap, type JsonMap } from '../../../models/json_reader';
 import { Toast } from '../../../utils/toast';
-import { replyMessage } from '../../account/bloc/protocol/protocol_repository';
-import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
+import { replyMessage } from '../../../bloc/protocol/protocol_repository';
+import { WaybillRepository } from '../../waybill';
 import {
   agreementIdOf,
   driverIdentityOf,
@@ -20,8 +20,8 @@ import {
   isSignedInDriver,
   type OilAgreementDeps,
 } from './oil_agreement_popup';
-import { submitAgreementsWithEsign } from './esign_readiness';
-import type { RootContext } from './root_context';
+import { submitAgreementsWithEsign } from '../../../bloc/esign/esign_flow';
+import { esignHostOf, type RootContext } from './root_context';
 
 /** The agreement type of the fuel-fee change agreements. */
 export const OIL_FEE_CHANGE_AGREE_TYPE_ID = '1894585128569425401';
@@ -172,7 +172,7 @@ export async function submitOilFeeChangeWithAgreement(
       Toast.dismissAll();
       Toast.fail('协议签署失败');
     } else {
-      const signed = await submitAgreementsWithEsign(ctx, submitIds, agreements, formData, deps.esign);
+      const signed = await submitAgreementsWithEsign(esignHostOf(ctx), submitIds, agreements, formData, deps.esign);
       if (signed !== null) {
         if (isCodeOk(signed)) {
           const reply = await WaybillRepository.confirmOilFeeChange('AGREE', changeIdOf(change));

@@ -1,18 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signIn, signOut } from '../../../bloc/common/test_session';
+import { signIn, signOut } from '../../../testing/seeded_session';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
-import { mountApp, seededUser, type Mounted } from '../../../components/agreement/test_support';
+import { mountApp, seededUser, type Mounted } from '../../../testing/agreement_app';
 import { Application } from '../../../configs/application';
 import { useClosePage, useRoute, type RouteHandler } from '../../../lib/navigator';
 import { StandInPushClient } from '../../../platform/push';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
+import { AccountRoutes } from '../../account/routes';
+import { WaybillRoutes } from '../../waybill/routes';
 import { MessageBloc, MessageLoadedState } from '../../../bloc/message/message_bloc';
 import { MessageRepository } from '../../../bloc/message/message_repository';
-import { AccountRoutes } from '../../account/router';
-import { WaybillRoutes } from '../../waybill/router';
 import { getMessageData, handleTPNSCallback, type PushAccountFlows } from './push_routing';
 import { createRootFlags, type RootContext } from './root_context';
 

@@ -2,6 +2,7 @@
  * The role roots' push handling: the stored pass-through payload becomes navigation, and the unread messages
  * are loaded at start and after every arriving push, counted on the app icon and shown in the message sheet.
  */
+import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { showMessageTPNSDialog } from '../../../components/push_message_dialog/message_tpns_dialog';
 import { UNREAD_FILTER, type MessageSheetSource, type MessageSheetState } from '../../../components/push_message_dialog/unread_messages';
 import { Application } from '../../../configs/application';
@@ -15,6 +16,8 @@ import {
   type MessageBloc,
   type MessageState,
 } from '../../../bloc/message/message_bloc';
+import { MessageRepository } from '../../../bloc/message/message_repository';
+import { AccountRoutes, messageDetailRoute } from '../../account/routes';
 import { getWalletInfo, userStatusNavigate } from './certification_check';
 import type { RootContext } from './root_context';
 
@@ -160,8 +163,12 @@ export function unreadMessageFeed(ctx: RootContext, bloc: MessageBloc): UnreadMe
   return feed;
 }
 
-/** Loads the unread messages; the answer updates the badge and may open the sheet (`showMessageDialog`). */
+/**
+ * Loads the unread messages; the answer updates the badge and may open the sheet (`showMessageDialog`). A
+ * guest has no messages: the request would only be refused for want of a login.
+ */
 export function getMessageData(ctx: RootContext, bloc: MessageBloc): void {
+  if (AuthenticationRepository.currentAccessToken === '') return;
   unreadMessageFeed(ctx, bloc).reload();
 }
 
@@ -184,7 +191,12 @@ export async function showMessageDialog(ctx: RootContext, bloc: MessageBloc, mes
   ctx.flags.messageSheetShown = true;
   try {
     await afterFrame();
-    if (ctx.isMounted()) await showMessageTPNSDialog(ctx.navigator, { source: unreadMessageFeed(ctx, bloc) });
+    if (ctx.isMounted()) await showMessageTPNSDialog(ctx.navigator, {
+        source: unreadMessageFeed(ctx, bloc),
+        markRead: (id) => MessageRepository.readOne(id),
+        detailRoute: (message) => messageDetailRoute(message.id),
+        listRoute: AccountRoutes.messageList,
+      });
   } finally {
     ctx.flags.messageSheetShown = false;
   }

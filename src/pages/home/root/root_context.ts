@@ -5,7 +5,10 @@
  */
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import type { CommonBloc } from '../../../bloc/common/common_bloc';
+import type { EsignHost } from '../../../bloc/esign/esign_flow';
 import type { Navigator } from '../../../lib/navigator';
+import { withQuery } from '../../../routers/route_params';
+import { AccountRoutes } from '../../account/routes';
 
 /** The four role types of the roots, as the server and `DictMap` name them. */
 export type RootRole = 'driver' | 'servicePerson' | 'skr' | 'gasStation';
@@ -44,4 +47,12 @@ export interface RootContext {
   isMounted(): boolean;
   readonly authenticationBloc: AuthenticationBloc;
   readonly commonBloc: CommonBloc;
+}
+
+/** The root as the e-signature chain needs it: its login state and the account opening page on its stack. */
+export function esignHostOf(ctx: RootContext): EsignHost {
+  return {
+    authenticationBloc: ctx.authenticationBloc,
+    openEsignSetup: () => ctx.navigator.push(withQuery(AccountRoutes.protocol, { type: 1 })),
+  };
 }

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AuthenticationBloc, Refresh } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
-import type { BusMap } from '../../../bloc/event_bus';
+import type { BusMap } from '../../../lib/event_bus';
 import { Application } from '../../../configs/application';
 import { useBloc } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';

@@ -3,16 +3,19 @@
  * scan that the payee's bar item runs too: camera, one code, then the page the code names.
  */
 import { ScanningOutline } from 'antd-mobile-icons';
-import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../../bloc/authentication/signed_in';
 import { UploadUtils } from '../../../components/upload/upload_utils';
 import { permissionContextOf } from '../../../components/upload/permission_context';
 import { useNavigator, type Navigator } from '../../../lib/navigator';
-import { QrScanPage } from '../../common/qr_scan_page';
-import { LoginRoutes } from '../../login/router';
+import { lazyPage } from '../../../routers/lazy_page';
+import { LoginRoutes } from '../../login/routes';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { NO_CODE_TEXT, scanTargetOf } from './scan_target';
 import styles from './scan_menu.module.css';
+
+// The scanner and its decoder load when a scan starts, not with the roots that show the button.
+const QrScanPage = lazyPage(() => import('../../../components/scanner/qr_scan_page').then((m) => m.QrScanPage));
 
 function pushAndForget(navigator: Navigator, route: string): void {
   // The scan is done once the page is on the stack; what it closes with is not ours.
@@ -20,7 +23,7 @@ function pushAndForget(navigator: Navigator, route: string): void {
 }
 
 async function scan(navigator: Navigator): Promise<void> {
-  if (AuthenticationRepository.currentAccessToken === '') {
+  if (!hasSession()) {
     pushAndForget(navigator, LoginRoutes.login);
     return;
   }

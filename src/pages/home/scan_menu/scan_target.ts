@@ -2,9 +2,9 @@
  * What a scanned text opens. Payment tokens go to the station payment page whole; every other text is
  * "ID-…-kind", its first piece the id and its last the kind.
  */
-import { GasStationRoutes } from '../../gas_station/router';
-import { LaborRoutes } from '../../labor/router';
-import { OrdersRoutes } from '../../orders/router';
+import { GasStationRoutes } from '../../gas_station/routes';
+import { LaborRoutes } from '../../labor/routes';
+import { OrdersRoutes } from '../../orders/routes';
 import { withQuery } from '../../../routers/route_params';
 
 export const PAY_TOKEN_PREFIX = 'gsp1.';

@@ -5,11 +5,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MultiBlocProvider } from '../../../lib/bloc';
 import { Navigator, Router } from '../../../lib/navigator';
 import { setAppNavigator } from '../../../routers/fluro_route';
-import { InformationRoutes } from '../../message/router';
+import { InformationRoutes } from '../../message/routes';
 import { CarouselBloc, CarouselEmptyState, CarouselErrorState, CarouselLoadedState, type CarouselState } from '../bloc/carousel/carousel_bloc';
 import { NoticeBloc, NoticeEmptyState, NoticeErrorState, NoticeLoadedState, type NoticeState } from '../bloc/notice/notice_bloc';
 import { Carousel } from '../models/carousel';
-import { Notice } from '../models/notice';
+import { Notice } from '../../../models/notice';
 import { HomeCarousel, HomeNoticeList } from './home_feeds';
 
 /** A bloc that sits in the state a test gives it, as after its one load. */

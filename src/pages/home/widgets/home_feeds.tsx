@@ -11,12 +11,13 @@ import { useState } from 'react';
 import { useBlocState, useMaybeBloc, type BlocBase, type ClassOf } from '../../../lib/bloc';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
-import { InformationRoutes } from '../../message/router';
+import { InformationRoutes } from '../../message/routes';
 import { CarouselBloc, CarouselLoadedState } from '../bloc/carousel/carousel_bloc';
 import { NoticeBloc, NoticeLoadedState } from '../bloc/notice/notice_bloc';
-import type { Notice } from '../models/notice';
-import { FeedPicture } from './feed_picture';
+import type { Notice } from '../../../models/notice';
+import { FeedPicture } from '../../../components/feed_picture';
 import styles from './home_feeds.module.css';
+import { Colours } from '../../../styles/colors';
 
 dayjs.extend(relativeTime);
 
@@ -93,10 +94,10 @@ export function HomeCarousel({ bloc }: HomeCarouselProps) {
 function AppLogo() {
   return (
     <svg className={styles.logo} viewBox="0 0 48 48" aria-hidden="true">
-      <circle cx="24" cy="24" r="24" fill="#3FB171" />
-      <path d="M10 17h17v14H10z M27 21h6l5 5v5H27z" fill="#FFFFFF" />
-      <circle cx="16" cy="32" r="3.2" fill="#3FB171" stroke="#FFFFFF" strokeWidth="2" />
-      <circle cx="32" cy="32" r="3.2" fill="#3FB171" stroke="#FFFFFF" strokeWidth="2" />
+      <circle cx="24" cy="24" r="24" fill={Colours.appMain} />
+      <path d="M10 17h17v14H10z M27 21h6l5 5v5H27z" fill={Colours.white} />
+      <circle cx="16" cy="32" r="3.2" fill={Colours.appMain} stroke={Colours.white} strokeWidth="2" />
+      <circle cx="32" cy="32" r="3.2" fill={Colours.appMain} stroke={Colours.white} strokeWidth="2" />
     </svg>
   );
 }

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, Router } from '../../../lib/navigator';
 import { Message } from '../../../models/message';
 import { setAppNavigator } from '../../../routers/fluro_route';
+import { AccountRoutes } from '../../account/routes';
 import { MessageBloc, MessageEmptyState, MessageErrorState, MessageLoadedState, type MessageState } from '../../../bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
 import { HomeMessageBell, HomeMessageTicker } from './home_message_ticker';
 
 /** A bloc that sits in the state a test gives it, as after its first load. */

@@ -10,8 +10,8 @@ import { useBlocState, useMaybeBloc } from '../../../lib/bloc';
 import type { Message } from '../../../models/message';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
+import { AccountRoutes } from '../../account/routes';
 import { MessageBloc, MessageLoadedState } from '../../../bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
 import styles from './home_message_ticker.module.css';
 
 const AUTOPLAY_MS = 3000;

@@ -2,16 +2,16 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeChecksState } from '../../../../stub_platform/areas/home_checks';
-import { AuthenticationAuthenticated, AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
-import { ACCOUNT, signIn, signOut } from '../../../bloc/common/test_session';
-import { seededUser } from '../../../components/agreement/test_support';
+import { AuthenticationAuthenticated, AuthenticationBloc, Refresh } from '../../../bloc/authentication/authentication_bloc';
+import { ACCOUNT, signIn, signOut } from '../../../testing/seeded_session';
+import { seededUser } from '../../../testing/agreement_app';
 import { Application } from '../../../configs/application';
 import { Settings } from '../../../configs/settings';
 import { installUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { MeActions } from './me_actions';
-import { mountMe, type MountedMe } from './me_test_support';
+import { mountMe, type MountedMe } from '../../../testing/me_pages';
 
 const standIn = useStandIn();
 
@@ -82,13 +82,19 @@ describe('the status chip', () => {
     expect(pushed()).toEqual([]);
   });
 
-  it('a refused reload comes back without a user: the toast ends and no certification page opens', async () => {
-    const auth = new AuthenticationBloc(new AuthenticationAuthenticated(seededUser(LABOR)));
+  it.each([
+    ['no answer keeps the user and says so', { kind: 'drop' } as const, true, '用户信息加载失败，请稍后重试'],
+    ['a refusal loses the login and opens nothing', { kind: 'refused' } as const, false, null],
+  ])('a reload that fails: %s', async (_name, fault, kept, warning) => {
+    const user = seededUser(LABOR);
+    const auth = new AuthenticationBloc(new AuthenticationAuthenticated(user));
     me = mountMe(<main>me</main>, { auth });
-    standIn.setFault('/marlowen-user/info', { kind: 'drop' });
+    standIn.setFault('/marlowen-user/info', fault);
+    const answered = new Promise<void>((resolve) => auth.add(new Refresh(() => resolve())));
     act(() => MeActions.checkStatus(me!.navigator, auth, 'servicePerson'));
-    await vi.waitFor(() => expect(auth.state).not.toBeInstanceOf(AuthenticationAuthenticated));
-    await vi.waitFor(() => expect(toasts.current()).toBeNull());
+    await answered;
+    await vi.waitFor(() => expect(toasts.current()?.message ?? null).toBe(warning));
+    expect(auth.state.user.id).toBe(kept ? user.id : '');
     expect(me.pushed()).toEqual([]);
   });
 });

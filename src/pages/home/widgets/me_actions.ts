@@ -4,6 +4,7 @@
  * and the e-signature link probe tells the user what went wrong.
  */
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { whenReloaded } from '../../../bloc/authentication/reloaded';
 import { Refresh } from '../../../bloc/authentication/authentication_event';
 import { showMessageDialog } from '../../../components/dialog/message_dialog';
 import { DictMap } from '../../../configs/dict_map';
@@ -14,9 +15,9 @@ import { launch } from '../../../platform/url_launcher';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
-import { AccountRoutes } from '../../account/router';
-import { WalletRoutes } from '../../wallet/router';
-import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
+import { AccountRoutes } from '../../account/routes';
+import { WaybillRepository } from '../../waybill';
+import { WalletRoutes } from '../../wallet/routes';
 import type { RootRole } from '../root/root_context';
 
 export const MeTexts = Object.freeze({
@@ -110,20 +111,14 @@ async function getQZZTInfo(): Promise<void> {
  * reloaded status (by the role record's id). A reload that came back without a user (the server refused it
  * and the login is gone) opens nothing: it is not an uncertified account.
  */
-function checkStatus(navigator: Navigator, authenticationBloc: AuthenticationBloc, role: RootRole): void {
+function checkStatus(navigator: Navigator, authenticationBloc: AuthenticationBloc, role: RootRole, isCurrent?: () => boolean): void {
   const { status } = authenticationBloc.state.user;
   if (status === -1 || status === 6) {
     Toast.warning(`${MeTexts.currentUser}${DictMap.userStatus[String(status)] ?? ''}`);
     return;
   }
   Toast.loading(MeTexts.loading);
-  authenticationBloc.add(
-    new Refresh((user) => {
-      Toast.dismissAll();
-      if (Utils.isEmpty(user.id)) return;
-      userStatusNavigate(navigator, user.status, user.driverId, role);
-    }),
-  );
+  authenticationBloc.add(new Refresh(whenReloaded((user) => userStatusNavigate(navigator, user.status, user.driverId, role), isCurrent)));
 }
 
 /** The flows a "me" page runs from its tiles and header. */

@@ -14,9 +14,10 @@ import { BlocProvider } from '../../../lib/bloc';
 import { dpVar } from '../../../lib/screen';
 import { useNavigator } from '../../../lib/navigator';
 import { Utils } from '../../../utils';
+import { AccountRoutes } from '../../account/routes';
 import { MessageBloc, MessageFilterEvent, MessageLoadedState, type MessageState } from '../../../bloc/message/message_bloc';
-import { AccountRoutes } from '../../account/router';
 import styles from './me_header.module.css';
+import { Colours } from '../../../styles/colors';
 
 /** What the message icon's badge counts: the messages loaded, or the server's total of matching ones. */
 export type MessageBadgeKind = 'loaded' | 'total';
@@ -137,9 +138,9 @@ export function MeTileCard({ title, titleValue, onTitleTap, children, className 
     <XCard className={className === undefined ? styles.tileCard : `${styles.tileCard} ${className}`} radius={12} padding={`0 0 ${dpVar(16)}`}>
       <CellLabel
         label={title}
-        labelStyle={{ fontWeight: 600, color: '#333333', fontSize: dpVar(30) }}
+        labelStyle={{ fontWeight: 600, color: Colours.textDark, fontSize: dpVar(30) }}
         value={titleValue}
-        valueStyle={{ color: '#999999', fontSize: dpVar(24) }}
+        valueStyle={{ color: Colours.textGrey, fontSize: dpVar(24) }}
         arrow={titleValue !== undefined}
         hideBorder
         onTap={onTitleTap}

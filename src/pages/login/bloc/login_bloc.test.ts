@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc, LoggedIn, type AuthenticationEvent } from '../../../bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
-import { forgetMemory } from '../../../bloc/authentication/test_support';
+import { forgetMemory } from '../../../testing/seeded_logins';
 import { installSecureStorage, MemorySecureStorage } from '../../../platform/secure_storage';
 import { useStandIn } from '../../../testing/stand_in';
 import { AgreementsSignConfirmed, LoginBloc, LoginState, LoginStatus, LoginSubmitted, type LoginEvent } from './login_bloc';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authState, RESIGN_AGREEMENTS, STUB_SMS_CODE } from '../../../../stub_platform/areas/auth.ts';
 import { captchaState } from '../../../../stub_platform/areas/captcha.ts';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
-import { forgetMemory } from '../../../bloc/authentication/test_support';
+import { forgetMemory } from '../../../testing/seeded_logins';
 import { installSecureStorage, MemorySecureStorage } from '../../../platform/secure_storage';
 import { useStandIn } from '../../../testing/stand_in';
 import { LoginPaths, LoginRepository, loginResult } from './login_repository';

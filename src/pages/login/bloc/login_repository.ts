@@ -9,7 +9,7 @@ import { Settings } from '../../../configs/settings';
 import { HttpManager, MethodsType, type ResponseMap } from '../../../https';
 import { isCodeOk } from '../../../https/reply';
 import { Utils } from '../../../utils';
-import { NumUtil } from '../../../utils/num_utils';
+import { NumText } from '../../../utils/num_text';
 import { RegisterRepository } from './register_repository';
 
 export const LoginPaths = Object.freeze({
@@ -61,7 +61,7 @@ const textOr = (value: unknown, fallback: string): string => (value === undefine
 export function loginResult(reply: ResponseMap): LoginResultMap {
   const type = reply['type'];
   return {
-    status: NumUtil.getIntByValueStr(textOr(reply['status'], '0')),
+    status: NumText.getIntByValueStr(textOr(reply['status'], '0')),
     token: textOr(reply['access_token'], ''),
     authenticated: reply['is_authenticated'] ?? false,
     refresh_token: textOr(reply['refresh_token'], ''),

@@ -3,11 +3,11 @@ import { registerTables } from '../../../../stub_platform/areas/register';
 import { SAMPLE_PERSON, sampleBytes } from '../../../../stub_platform/fixtures/samples';
 import { AuthenticationBloc, Refresh, type AuthenticationEvent } from '../../../bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
-import { passwordLogin } from '../../../bloc/authentication/test_support';
+import { passwordLogin } from '../../../testing/seeded_logins';
 import { DictData } from '../../../configs/dict_data';
 import type { BlocBase } from '../../../lib/bloc';
 import { useStandIn } from '../../../testing/stand_in';
-import { DriverRepository } from '../../account/bloc/driver/driver_repository';
+import { DriverRepository } from '../../account';
 import {
   AuthSubmitted,
   DocumentPhotoUploaded,

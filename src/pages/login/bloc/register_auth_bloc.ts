@@ -10,7 +10,7 @@ import { DictData } from '../../../configs/dict_data';
 import type { ResponseMap } from '../../../https';
 import { Bloc, concurrent, droppable, Equatable, sequential, type Emitter } from '../../../lib/bloc';
 import { Utils } from '../../../utils';
-import { DriverRepository } from '../../account/bloc/driver/driver_repository';
+import { DriverRepository } from '../../account';
 import { backCardPatch, businessLicensePatch, driverCardPatch, frontCardPatch, sameIdNumber, validateAuth } from '../pages/register/auth_rules';
 import { RegisterEvent, type RegisterBloc, type RegisterForm } from './register_bloc';
 import { RegisterRepository } from './register_repository';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { registerTables } from '../../../../stub_platform/areas/register';
 import { useStandIn } from '../../../testing/stand_in';
-import { passwordLogin } from '../../../bloc/authentication/test_support';
+import { passwordLogin } from '../../../testing/seeded_logins';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { RegisterRepository } from './register_repository';
 

@@ -12,8 +12,7 @@ import { Bloc, concurrent, droppable, Equatable, sequential, type Emitter } from
 import { isJsonMap, type JsonMap } from '../../../models/json_reader';
 import { Truck } from '../../../models/truck';
 import { Utils } from '../../../utils';
-import { DriverRepository, type CardSide } from '../../account/bloc/driver/driver_repository';
-import { foundTruckData, isSaveSuccess, replyFailureText, TruckRepository } from '../../account/bloc/truck/truck_repository';
+import { DriverRepository, foundTruckData, isSaveSuccess, replyFailureText, TruckRepository, type CardSide } from '../../account';
 import {
   carCardBackPatch,
   carCardFrontPatch,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authState, RESIGN_AGREEMENTS } from '../../../../stub_platform/areas/auth.ts';
 import { captchaState } from '../../../../stub_platform/areas/captcha.ts';
 import { GetMarkEvent } from '../../../bloc/common';
-import { forgetMemory } from '../../../bloc/authentication/test_support';
+import { forgetMemory } from '../../../testing/seeded_logins';
 import { installSecureStorage, MemorySecureStorage } from '../../../platform/secure_storage';
 import { browserUrlLauncher, installUrlLauncher } from '../../../platform/url_launcher';
 import { useStandIn } from '../../../testing/stand_in';
@@ -12,7 +12,7 @@ import { createRecordingToastHost, installToastHost, type RecordingToastHost } f
 import { installClickWordCaptcha } from '../captcha';
 import { REGISTER_PLACEHOLDER_PASSWORD } from '../login_settings';
 import { canLogin, LoginMode } from './login_page';
-import { mountLogin, type MountedLogin } from './test_support';
+import { mountLogin, type MountedLogin } from '../../../testing/login_pages';
 
 const standIn = useStandIn({ receiveTimeoutMs: 1000, connectTimeoutMs: 1000 });
 

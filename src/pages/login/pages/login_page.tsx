@@ -7,9 +7,8 @@
 import { useRef, useState } from 'react';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc, GetMarkEvent } from '../../../bloc/common';
-import { IconBack } from '../../../components/icons';
-import { showMessageDialog } from '../../../components/dialog/message_dialog';
-import { showXDialog } from '../../../components/dialog/x_dialog';
+import { IconBack } from '../../../components/icon_back';
+import { showMessageDialog, showXDialog } from '../../../components/dialog/on_first_use';
 import { XButton } from '../../../components/x_button';
 import { DictMap } from '../../../configs/dict_map';
 import { MultiBlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../lib/bloc';
@@ -17,6 +16,7 @@ import { useNavigator, usePopGuard, type Navigator } from '../../../lib/navigato
 import { CoreRoutes } from '../../../routers/core_routes';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { lazyPage } from '../../../routers/lazy_page';
+import { preloadRoute } from '../../../routers/route_preload';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { AgreementsSignConfirmed, LoginBloc, LoginStatus, LoginSubmitted, type LoginState } from '../bloc/login_bloc';
@@ -24,13 +24,13 @@ import type { UnsignedAgreement } from '../bloc/login_repository';
 import { SmsCodeCubit, SmsCodeStatus } from '../bloc/sms_code_cubit';
 import { runClickWordCaptcha } from '../captcha';
 import { REGISTER_PLACEHOLDER_PASSWORD } from '../login_settings';
-import { LoginRoutes } from '../router';
+import { LoginRoutes } from '../routes';
 import { MySmsField } from '../widgets/sms_field';
 import { MyTextField } from '../widgets/text_field';
 import styles from './login_page.module.css';
 
 // Agreements are opened rarely; their viewer loads then.
-const WebViewPage = lazyPage(() => import('../../common/web_view_page').then((m) => m.WebViewPage));
+const WebViewPage = lazyPage(() => import('../../../components/viewer/web_view_page').then((m) => m.WebViewPage));
 
 export const LoginMode = Object.freeze({ sms: 0, password: 1 });
 type Mode = (typeof LoginMode)[keyof typeof LoginMode];
@@ -89,6 +89,9 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
   const enterHome = (type: string) => {
     commonBloc?.add(new GetMarkEvent(type));
     Toast.success('登录成功', { duration: SUCCESS_TOAST_MS, callback: () => goHome(homeRouteOf(type)) });
+    // The root's code is fetched while the toast shows, so that the root draws as soon as the toast goes;
+    // from after the toast's first frame, so that starting that code does not hold the toast back.
+    requestAnimationFrame(() => setTimeout(() => void preloadRoute(homeRouteOf(type)), 0));
   };
 
   const askToSign = (state: LoginState) => {
@@ -186,6 +189,8 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
   const userLogin = () => {
     if (LOCKED.has(loginBloc.state.status)) return;
     FluroRoute.unFocus();
+    // the success toast's drawing is fetched while the login request runs
+    Toast.prepare();
     const by = mode === LoginMode.password ? 'password' : 'sms';
     loginBloc.add(new LoginSubmitted(by, account.trim(), (mode === LoginMode.password ? password : smsCode).trim()));
   };

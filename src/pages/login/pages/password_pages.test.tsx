@@ -5,14 +5,14 @@ import { authState } from '../../../../stub_platform/areas/auth.ts';
 import { userMap } from '../../../../stub_platform/seed/users.ts';
 import { AuthenticationAuthenticated, AuthenticationUnauthenticated } from '../../../bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
-import { forgetMemory } from '../../../bloc/authentication/test_support';
+import { forgetMemory } from '../../../testing/seeded_logins';
 import { User } from '../../../models/user';
 import { installSecureStorage, MemorySecureStorage } from '../../../platform/secure_storage';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { LoginRepository } from '../bloc/login_repository';
 import { loginPasswordProblem } from './password_rules';
-import { mountLogin, type MountedLogin } from './test_support';
+import { mountLogin, type MountedLogin } from '../../../testing/login_pages';
 
 const standIn = useStandIn({ receiveTimeoutMs: 1000, connectTimeoutMs: 1000 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp, type Mounted } from '../../../components/agreement/test_support';
-import { ROUTES } from './register/test_support';
+import { mountApp, type Mounted } from '../../../testing/agreement_app';
+import { ROUTES } from '../../../testing/register_steps';
 import { RegisterTypesPage } from './register_types_page';
 
 let mounted: Mounted | null = null;

@@ -6,9 +6,10 @@ import { MyAppBar } from '../../../components/app_bar';
 import { IconArrowRight } from '../../../components/icons';
 import { XCard } from '../../../components/x_card';
 import { FluroRoute } from '../../../routers/fluro_route';
-import { LoginRoutes } from '../router';
+import { LoginRoutes } from '../routes';
 import { RolePictureView, type RolePicture } from './register/role_pictures';
 import styles from './register_types_page.module.css';
+import { Colours } from '../../../styles/colors';
 
 interface TypeCard {
   role: 'driver' | 'skr';
@@ -20,8 +21,8 @@ interface TypeCard {
 }
 
 const CARDS: readonly TypeCard[] = [
-  { role: 'driver', picture: 'driver', title: '我是司机', line: '既开车也收款', color: '#F5A043', shadow: 'rgba(245, 160, 67, 0.35)' },
-  { role: 'skr', picture: 'receipt', title: '我是代收人', line: '只收款不开车', color: '#6CB6F2', shadow: 'rgba(108, 182, 242, 0.35)' },
+  { role: 'driver', picture: 'driver', title: '我是司机', line: '既开车也收款', color: Colours.role.driver, shadow: Colours.withOpacity(Colours.role.driver, 0.35) },
+  { role: 'skr', picture: 'receipt', title: '我是代收人', line: '只收款不开车', color: Colours.role.payee, shadow: Colours.withOpacity(Colours.role.payee, 0.35) },
 ];
 
 export function RegisterTypesPage() {

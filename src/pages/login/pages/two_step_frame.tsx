@@ -61,7 +61,7 @@ export function StepButton({ text, onTap, dataKey }: { text: string; onTap?: () 
 export function BackAndSubmit({ onBack, onSubmit, submitText = '提交' }: { onBack: () => void; onSubmit?: () => void; submitText?: string }) {
   return (
     <div className={styles.row}>
-      <XButton text="上一步" color="#C2C2C2" height={BUTTON_HEIGHT} radius={BUTTON_RADIUS} onTap={onBack} />
+      <XButton text="上一步" color={Colours.buttonSecondary} height={BUTTON_HEIGHT} radius={BUTTON_RADIUS} onTap={onBack} />
       <XButton text={submitText} height={BUTTON_HEIGHT} radius={BUTTON_RADIUS} onTap={onSubmit} />
     </div>
   );

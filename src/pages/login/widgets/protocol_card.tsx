@@ -7,8 +7,9 @@ import { HttpManager, type ResponseMap } from '../../../https';
 import { useNavigator } from '../../../lib/navigator';
 import { lazyPage } from '../../../routers/lazy_page';
 import styles from './protocol_card.module.css';
+import { Colours } from '../../../styles/colors';
 
-const WebViewPage = lazyPage(() => import('../../common/web_view_page').then((m) => m.WebViewPage));
+const WebViewPage = lazyPage(() => import('../../../components/viewer/web_view_page').then((m) => m.WebViewPage));
 
 export const LOGIN_PROTOCOL_LIST_PATH = '/marlowen-system/agreement/list/2/9-10';
 
@@ -36,7 +37,7 @@ export function getProtocolList(listPath: string): Promise<ResponseMap> {
 export function LoginProtocolCard({
   listPath = LOGIN_PROTOCOL_LIST_PATH,
   text = '我已认可并同意',
-  backgroundColor = '#FFFFFF',
+  backgroundColor = Colours.white,
   alignment = 'center',
 }: LoginProtocolCardProps) {
   const navigator = useNavigator();

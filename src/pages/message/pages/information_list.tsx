@@ -10,7 +10,7 @@ import { dp } from '../../../lib/screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
 import type { Information } from '../models/information';
-import { FeedPicture } from '../../home/widgets/feed_picture';
+import { FeedPicture } from '../../../components/feed_picture';
 import {
   InformationBloc,
   InformationEmptyState,
@@ -19,7 +19,7 @@ import {
   InformationLoadMoreEvent,
   InformationRefreshEvent,
 } from '../blocs/information/information_bloc';
-import { InformationRoutes } from '../router';
+import { InformationRoutes } from '../routes';
 import { InformationFrame, InformationPlaceholder } from '../widgets/information_frame';
 import styles from './information_list.module.css';
 

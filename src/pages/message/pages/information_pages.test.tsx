@@ -3,15 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEED_PATHS, feedsState } from '../../../../stub_platform/areas/feeds';
-import { signIn, signOut } from '../../../bloc/common/test_session';
+import { signIn, signOut } from '../../../testing/seeded_session';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { installUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { CoreRoutes } from '../../../routers/core_routes';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
+import { InformationRouter } from '../router';
+import { InformationRoutes } from '../routes';
 import { InformationRepository } from '../blocs/information/information_repository';
-import { InformationRouter, InformationRoutes } from '../router';
 import { bodyLinkAction } from '../widgets/html_body';
 
 const standIn = useStandIn();

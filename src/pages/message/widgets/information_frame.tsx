@@ -9,7 +9,7 @@ import styles from './information_frame.module.css';
 export function InformationFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className={styles.page}>
-      <MyAppBar title={title} backgroundColor={Colours.white} titleColor="#333333" />
+      <MyAppBar title={title} backgroundColor={Colours.white} titleColor={Colours.textDark} />
       <div className={styles.body}>{children}</div>
     </div>
   );

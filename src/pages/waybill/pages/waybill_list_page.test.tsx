@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
-import { requestsTo, signIn, signOut } from '../../../bloc/common/test_session';
+import { requestsTo, signIn, signOut } from '../../../testing/seeded_session';
 import { Application } from '../../../configs/application';
 import { BlocProvider } from '../../../lib/bloc';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
@@ -15,7 +15,8 @@ import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { WaybillBloc, WaybillRefreshEvent } from '../bloc/list/waybill_bloc';
 import { WaybillPaths } from '../bloc/list/waybill_repository';
-import { defineWaybillRoute, WaybillRouter, WaybillRoutes } from '../router';
+import { defineWaybillRoute, WaybillRouter } from '../router';
+import { WaybillRoutes } from '../routes';
 import { UNLOADED_FIRST, WaybillHome } from './waybill_list_page';
 
 const standIn = useStandIn();
@@ -131,8 +132,8 @@ describe('WaybillList', () => {
     await waitFor(() => expect(cards()).toHaveLength(3));
 
     unmount();
-    standIn.stub.platform.db.tokens.set('reset01', { accountId: '1016', kind: 'access' });
-    AuthenticationRepository.currentAccessToken = 'reset01';
+    standIn.stub.platform.db.tokens.set('resign01', { accountId: '1013', kind: 'access' });
+    AuthenticationRepository.currentAccessToken = 'resign01';
     mount('/waybill/list');
     await screen.findByText('暂无数据');
   });

@@ -5,7 +5,7 @@
 import { DictMap } from '../../../configs/dict_map';
 import type { CarrierTrans } from '../../../models/carrier_trans';
 import { withQuery } from '../../../routers/route_params';
-import { SettlementRoutes } from '../../settlement/router';
+import { SettlementRoutes } from '../../settlement/routes';
 import { WaybillRoutes } from '../routes';
 
 export const ACCEPTANCE_BANNER = '发货场正在验收中，请稍后…';

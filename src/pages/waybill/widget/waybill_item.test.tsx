@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waybillsOf } from '../../../../stub_platform/areas/waybill_tables';
-import { signIn, signOut } from '../../../bloc/common/test_session';
+import { signIn, signOut } from '../../../testing/seeded_session';
 import { DictData } from '../../../configs/dict_data';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { CarrierTrans } from '../../../models/carrier_trans';

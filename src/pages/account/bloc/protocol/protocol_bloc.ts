@@ -1,7 +1,7 @@
 import { exceptionText } from '../../../../https/reply';
 import { Bloc, Equatable } from '../../../../lib/bloc';
-import type { CheckProtocolModel } from '../../models/check_protocol';
-import { ProtocolRepository } from './protocol_repository';
+import type { CheckProtocolModel } from '../../../../models/check_protocol';
+import { ProtocolRepository } from '../../../../bloc/protocol/protocol_repository';
 
 export abstract class ProtocolEvent extends Equatable {
   override toString(): string {

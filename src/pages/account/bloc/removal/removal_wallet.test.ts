@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { REMOVAL_PATHS, removalState } from '../../../../../stub_platform/areas/account_removal';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
-import { signIn, signOut, type SeededRole } from '../../../../bloc/common/test_session';
+import { signIn, signOut, type SeededRole } from '../../../../testing/seeded_session';
 import { useStandIn } from '../../../../testing/stand_in';
 import { LoadRemovalWallet, RemovalWalletBloc, RemovalWalletFailed, RemovalWalletLoaded, RemovalWalletLoading, type RemovalWalletState } from './removal_wallet';
 

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../lib/bloc';
-import { logFeedFailure } from '../feed_reply';
+import { logFeedFailure } from '../../../../bloc/feed_reply';
 import { CarouselRepository } from './carousel_repository';
 import { GetCarouselEvent, type CarouselEvent } from './carousel_event';
 import { CarouselEmptyState, CarouselErrorState, CarouselInitial, CarouselLoadedState, type CarouselState } from './carousel_state';

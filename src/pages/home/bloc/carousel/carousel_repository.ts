@@ -1,6 +1,6 @@
 import { HttpManager } from '../../../../https';
 import { Carousel } from '../../models/carousel';
-import { feedRows } from '../feed_reply';
+import { feedRows } from '../../../../bloc/feed_reply';
 
 export const CarouselPaths = Object.freeze({ list: '/marlowen-desk/app/news/page-show-list' });
 

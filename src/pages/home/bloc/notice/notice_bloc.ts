@@ -1,6 +1,6 @@
 import { Bloc } from '../../../../lib/bloc';
-import { logFeedFailure } from '../feed_reply';
-import { NoticeRepository } from './notice_repository';
+import { logFeedFailure } from '../../../../bloc/feed_reply';
+import { NoticeRepository } from '../../../../bloc/notice/notice_repository';
 import { GetNoticeEvent, type NoticeEvent } from './notice_event';
 import { NoticeEmptyState, NoticeErrorState, NoticeInitial, NoticeLoadedState, type NoticeState } from './notice_state';
 

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../../lib/equality';
-import type { Notice } from '../../models/notice';
+import type { Notice } from '../../../../models/notice';
 
 export abstract class NoticeState extends Equatable {}
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
-import { signIn, signOut } from '../../../../bloc/common/test_session';
+import { signIn, signOut } from '../../../../testing/seeded_session';
 import { useStandIn } from '../../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
 import { OilPriceBloc } from './oil_price_bloc';

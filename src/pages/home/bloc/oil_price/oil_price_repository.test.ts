@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stationPriceState } from '../../../../../stub_platform/areas/station_prices';
-import { signIn, signOut } from '../../../../bloc/common/test_session';
+import { signIn, signOut } from '../../../../testing/seeded_session';
 import { useStandIn } from '../../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
 import { OilPricePaths, OilPriceRepository, stationPricesOf } from './oil_price_repository';

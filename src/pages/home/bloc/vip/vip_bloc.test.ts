@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setVipRecord, vipStandInState } from '../../../../../stub_platform/areas/vip';
 import type { VipFixture } from '../../../../../stub_platform/seed/vip';
-import { signIn, signOut } from '../../../../bloc/common/test_session';
+import { signIn, signOut } from '../../../../testing/seeded_session';
 import { HttpManager } from '../../../../https';
 import { useStandIn } from '../../../../testing/stand_in';
-import { VipInfo } from '../../../account/models/vip_info';
+import { VipInfo } from '../../../../models/vip_info';
 import {
   VipBloc,
   VipFetchStatus,

@@ -1,5 +1,5 @@
-import { errorMessage, isSuccess, replyText } from '../../../../https/reply';
 import { Bloc, droppable } from '../../../../lib/bloc';
+import { errorMessage, isSuccess, replyText } from '../../../../https/reply';
 import type { JsonMap } from '../../../../models/json_reader';
 import { VipFetchStatus, VipGoToStep, VipNextStep, VipPrevStep, VipSubmitWithParams, VipUpdateCert, VipUpdateParams, type VipEvent } from './vip_event';
 import { VipFlag } from './vip_flag';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setVipRecord, vipStandInState } from '../../../../../stub_platform/areas/vip';
 import { VIP_AGREEMENT_ID } from '../../../../../stub_platform/seed/vip';
-import { signIn, signOut } from '../../../../bloc/common/test_session';
+import { signIn, signOut } from '../../../../testing/seeded_session';
 import { HttpManager } from '../../../../https';
 import { useStandIn } from '../../../../testing/stand_in';
 import { VipPaths, VipRepository } from './vip_repository';

@@ -1,7 +1,7 @@
 import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
 import { isCodeOk, isSuccess } from '../../../../https/reply';
 import { isJsonMap, JsonReadError, type JsonMap } from '../../../../models/json_reader';
-import { VipInfo } from '../../../account/models/vip_info';
+import { VipInfo } from '../../../../models/vip_info';
 
 export const VipPaths = Object.freeze({
   agreement: '/marlowen-system/agreementTable/app-agreement',

@@ -1,6 +1,6 @@
 import { Equatable } from '../../../../lib/equality';
 import type { JsonMap } from '../../../../models/json_reader';
-import { VIP_APPROVED, VIP_UNDER_REVIEW, type VipInfo } from '../../../account/models/vip_info';
+import { VIP_APPROVED, VIP_UNDER_REVIEW, type VipInfo } from '../../../../models/vip_info';
 
 /** The state of the bloc's last fetch, submission or update. */
 export const VipStatus = Object.freeze({

@@ -3,6 +3,7 @@
  * fourth, the vehicle; reached steps and their connectors are green.
  */
 import styles from './reg_stepper_card.module.css';
+import { Colours } from '../../../../styles/colors';
 
 export interface RegStepperCardProps {
   step: number;
@@ -11,8 +12,8 @@ export interface RegStepperCardProps {
 }
 
 const TITLES = ['选择身份', '注册账号', '平台认证', '添加车辆'] as const;
-const GREEN = '#3FB171';
-const GREY = '#999999';
+const GREEN = Colours.appMain;
+const GREY = Colours.textGrey;
 
 export function stepCount(resisterType: string): number {
   return resisterType === 'driver' ? 4 : 3;

@@ -21,7 +21,7 @@ import { runClickWordCaptcha } from '../../captcha';
 import { MySmsField } from '../../widgets/sms_field';
 import { MyTextField } from '../../widgets/text_field';
 import { agreementRole } from './account_rules';
-import type { PageController } from './register_root_page';
+import type { PageController } from './page_controller';
 import styles from './register.module.css';
 
 const nextFrame = (run: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0));

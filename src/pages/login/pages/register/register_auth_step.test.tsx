@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerTables } from '../../../../../stub_platform/areas/register';
 import { SAMPLE_PERSON } from '../../../../../stub_platform/fixtures/samples';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
-import { passwordLogin } from '../../../../bloc/authentication/test_support';
-import type { Mounted } from '../../../../components/agreement/test_support';
+import { passwordLogin } from '../../../../testing/seeded_logins';
+import type { Mounted } from '../../../../testing/agreement_app';
 import { DictData } from '../../../../configs/dict_data';
 import { useStandIn } from '../../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../../utils/toast';
 import { RegisterRepository } from '../../bloc/register_repository';
 import { setRegisterSeams, type ImagesGridProps } from './register_seams';
-import { mountRegister, PickingTile, tilePicks, typeInto } from './test_support';
+import { mountRegister, PickingTile, tilePicks, typeInto } from '../../../../testing/register_steps';
 
 const stand = useStandIn();
 

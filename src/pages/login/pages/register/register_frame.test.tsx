@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Agreement } from '../../../../bloc/agreement';
 import { AuthenticationAuthenticated } from '../../../../bloc/authentication/authentication_bloc';
-import type { Mounted } from '../../../../components/agreement/test_support';
+import type { Mounted } from '../../../../testing/agreement_app';
 import { useStandIn } from '../../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../../utils/toast';
 import { RegisterRepository } from '../../bloc/register_repository';
 import { installClickWordCaptcha } from '../../captcha';
-import { mountRegister, typeInto } from './test_support';
+import { mountRegister, typeInto } from '../../../../testing/register_steps';
 
 const stand = useStandIn();
 

@@ -7,7 +7,7 @@ import { XCard } from '../../../../components/x_card';
 import { TrianglePainter } from '../../../../components/shape/triangle';
 import { useBloc, useBlocState } from '../../../../lib/bloc';
 import { RegisterBloc, RegisterEvent } from '../../bloc/register_bloc';
-import type { PageController } from './register_root_page';
+import type { PageController } from './page_controller';
 import { FuelPumpIcon, RolePictureView, type RolePicture } from './role_pictures';
 import styles from './register.module.css';
 

@@ -13,12 +13,8 @@ import { RegStepperCard } from './reg_stepper_card';
 import { RegisterAccount } from './register_account_step';
 import { RegisterAuth } from './register_auth_step';
 import { RegisterTypes } from './register_role_step';
+import type { PageController } from './page_controller';
 import styles from './register.module.css';
-
-/** The pager's handle: the steps turn the page with it. */
-export interface PageController {
-  jumpToPage(page: number): void;
-}
 
 export interface RegisterRootPageProps {
   index: number;

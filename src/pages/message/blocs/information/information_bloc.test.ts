@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEED_PATHS, feedsState } from '../../../../../stub_platform/areas/feeds';
-import { signIn, signOut } from '../../../../bloc/common/test_session';
+import { signIn, signOut } from '../../../../testing/seeded_session';
 import { ReplyError } from '../../../../https/reply';
 import { useStandIn } from '../../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';

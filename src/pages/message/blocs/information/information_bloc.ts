@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../../../lib/bloc';
 import { Paging } from '../../../../lib/paging';
 import { Utils } from '../../../../utils';
-import { NoticeRepository } from '../../../home/bloc/notice/notice_repository';
+import { NoticeRepository } from '../../../../bloc/notice/notice_repository';
 import type { Information } from '../../models/information';
 import {
   GetInformationEvent,

@@ -1,7 +1,7 @@
 import { HttpManager } from '../../../../https';
 import { ensureOk, isSuccess, replyTest } from '../../../../https/reply';
 import { isJsonMap } from '../../../../models/json_reader';
-import { Notice } from '../../../home/models/notice';
+import { Notice } from '../../../../models/notice';
 import { Information } from '../../models/information';
 
 export const InformationPaths = Object.freeze({

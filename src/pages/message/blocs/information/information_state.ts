@@ -1,6 +1,6 @@
 import { Equatable } from '../../../../lib/equality';
+import type { Notice } from '../../../../models/notice';
 import type { PagingStatus } from '../../../../lib/paging';
-import type { Notice } from '../../../home/models/notice';
 import type { Information } from '../../models/information';
 
 export abstract class InformationState extends Equatable {}

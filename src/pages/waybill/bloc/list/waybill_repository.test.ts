@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { esignState } from '../../../../../stub_platform/areas/esign';
 import { waybillsOf } from '../../../../../stub_platform/areas/waybill_tables';
-import { requestsTo } from '../../../../bloc/common/test_session';
+import { requestsTo } from '../../../../testing/seeded_session';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { ReplyError } from '../../../../https/reply';
 import { useStandIn } from '../../../../testing/stand_in';

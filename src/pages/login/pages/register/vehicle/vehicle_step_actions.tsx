@@ -17,9 +17,9 @@ import type { Truck } from '../../../../../models/truck';
 import { CoreRoutes } from '../../../../../routers/core_routes';
 import { Utils } from '../../../../../utils';
 import { Toast } from '../../../../../utils/toast';
-import { showCarColorPicker } from '../../../../account/widgets/car_color_picker';
-import { showTruckAddToMeDialog } from '../../../../account/widgets/truck_add_to_me_dialog';
-import { showTruckDictSearch } from '../../../../account/widgets/truck_dict_search';
+import { showCarColorPicker } from '../../../../../components/truck/car_color_picker';
+import { showTruckAddToMeDialog } from '../../../../../components/truck/truck_add_to_me_dialog';
+import { showTruckDictSearch } from '../../../../../components/truck/truck_dict_search';
 import { RegisterEvent, type RegisterBloc } from '../../../bloc/register_bloc';
 import {
   TruckLinkConfirmed,

@@ -1,0 +1,240 @@
+/*
+ * The speed benchmark (`npm run bench`): every figure of the first screen, the login, the long list and
+ * memory, measured side by side in one run against one preview process, and printed as one table.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { rootBar, seedSecureStorage, tokenLogin, type RootRoleName } from '../../e2e/stand_in.ts';
+import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen, pastTheGuide, recordAssets } from './first_screen.ts';
+import { lighthousePair } from './lighthouse.ts';
+import { heapAfterCollection, interactionLatency, loginMarks, percentile, scrollFrames, watchInteractions, watchLogin } from './probes.ts';
+import { chromiumPath } from '../phone_browser.ts';
+import { recordRows, type Row } from './table.ts';
+import { EMPTY_PAGE_PATH } from './empty_page.ts';
+
+// Rows go to a file as they are measured: a failed measurement restarts the worker, and the table is
+// printed once all are done (global teardown).
+const rows = { push: (...measured: Row[]) => recordRows(measured) };
+const kb = (bytes: number) => bytes / 1024;
+const LONG_LIST = 1000;
+
+const ROLES: { role: RootRoleName; account: string; password: string }[] = [
+  { role: 'driver', account: '13800000001', password: 'Driver@123' },
+  { role: 'labor', account: '13800000002', password: 'Labor@123' },
+  { role: 'payee', account: '13800000003', password: 'Payee@123' },
+  { role: 'gas station', account: '13800000004', password: 'Station@123' },
+];
+
+async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.locator('[data-key="loginBtn"]').click();
+}
+
+async function cpuSlowdown(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Answers the root's start-up dialogs with their mildest button until none is left. */
+async function dismissDialogs(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
+  for (let round = 0; round < 20; round++) {
+    const dialogs = page.locator('[role="dialog"]');
+    if ((await dialogs.count()) === 0) return;
+    const top = dialogs.last();
+    const choices = [top.getByRole('button', { name: '关闭' }), top.getByText('取消', { exact: true }), top.getByText('拒绝', { exact: true })];
+    for (const choice of choices) {
+      if (await choice.first().isVisible()) {
+        await choice.first().click();
+        break;
+      }
+    }
+    await page.waitForTimeout(500);
+  }
+}
+
+/** The seeded driver on the "me" tab of the root, start-up dialogs answered. */
+async function driverOnMeTab(page: Page): Promise<void> {
+  const login = await tokenLogin(page.request, 'driver01', 'Driver@123');
+  await seedSecureStorage(page, { _user_token: String(login.refresh_token), _user_type: 'driver', _user_install: 'yes', _user_privacy_consent: 'yes' });
+  await page.goto('/');
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  await dismissDialogs(page);
+  await page.locator('nav').getByText('我的', { exact: true }).click();
+  await expect(page.getByRole('button', { name: '消息' })).toBeVisible();
+}
+
+const messageCentre = (page: Page) => page.getByRole('heading', { name: '消息中心' });
+
+/** Opens the message centre and scrolls until its list has loaded to the end; the rows in the DOM then. */
+async function longMessageList(page: Page): Promise<number> {
+  await page.getByRole('button', { name: '消息' }).click();
+  await expect(messageCentre(page)).toBeVisible();
+  await expect(page.getByTestId('message-item').first()).toBeVisible();
+  await page.evaluate(() => {
+    let node = document.querySelector('[data-testid="message-item"]')?.parentElement ?? null;
+    while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
+    node?.setAttribute('data-bench-scroller', '');
+  });
+  const end = page.getByText('没有更多了');
+  const deadline = Date.now() + 180_000;
+  while (!(await end.isVisible()) && Date.now() < deadline) {
+    await page.evaluate(() => {
+      const scroller = document.querySelector('[data-bench-scroller]');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(250);
+  }
+  await expect(end).toBeVisible();
+  return page.getByTestId('message-item').count();
+}
+
+/** Marks a row on screen whose message is read (opening an unread one reloads the list). */
+async function readRowOnScreen(page: Page): Promise<void> {
+  const found = await page.evaluate(() => {
+    document.querySelector('[data-bench-row]')?.removeAttribute('data-bench-row');
+    const row = [...document.querySelectorAll('[data-testid="message-item"]')].find((item) => {
+      const box = item.getBoundingClientRect();
+      return box.top > 120 && box.bottom < window.innerHeight && !item.querySelector('[data-testid="message-unread"]');
+    });
+    row?.setAttribute('data-bench-row', '');
+    return row !== undefined;
+  });
+  expect(found).toBe(true);
+}
+
+test('first screen', async ({ page }) => {
+  const loaded = await measureFirstScreen(page);
+  const js = loaded.files.filter((file) => file.kind === 'js').length;
+  rows.push(
+    { group: 'first screen', measure: `JS gzip (${js} files)`, value: kb(loaded.js), unit: 'KB', goal: { max: kb(FIRST_SCREEN_JS_BUDGET) } },
+    { group: 'first screen', measure: 'CSS gzip', value: kb(loaded.css), unit: 'KB' },
+  );
+});
+
+for (const { role, account, password } of ROLES) {
+  test(`${role} root`, async ({ page }) => {
+    await pastTheGuide(page);
+    await page.goto('/');
+    await page.getByText('欢迎登录朗帆通达').waitFor();
+    await page.waitForLoadState('networkidle');
+    const assets = recordAssets(page);
+    await passwordLogin(page, account, password);
+    await expect(rootBar(page, role)).toBeVisible();
+    const loaded = await assets.settle();
+    // chunks named after the scanner page, the PDF viewer and library, the map and the captcha with its cipher
+    const early = loaded.files.filter((file) => /\/(qr_scan|pdf|leaflet|map_|captcha)/.test(file.path));
+    rows.push(
+      { group: 'role roots', measure: `${role} root JS gzip, after the login page`, value: kb(loaded.js), unit: 'KB' },
+      { group: 'role roots', measure: `${role} root: scanner, PDF, map or cipher chunks fetched`, value: early.length, unit: '', goal: { max: 0 } },
+    );
+  });
+}
+
+test('lighthouse', async ({ baseURL }) => {
+  const { app, empty } = await lighthousePair(baseURL ?? '', EMPTY_PAGE_PATH, { executablePath: chromiumPath() });
+  for (const [name, figures] of [
+    ['first screen', app],
+    ['empty page', empty],
+  ] as const) {
+    const group = `lighthouse, ${name}`;
+    const first = name === 'first screen';
+    rows.push(
+      { group, measure: 'performance score', value: figures.score, unit: '', goal: first ? { min: 98 } : undefined },
+      { group, measure: 'FCP', value: figures.fcp, unit: 'ms' },
+      { group, measure: 'LCP', value: figures.lcp, unit: 'ms' },
+      { group, measure: 'TBT', value: figures.tbt, unit: 'ms' },
+      { group, measure: 'CLS', value: figures.cls, unit: '' },
+    );
+  }
+  rows.push({ group: 'lighthouse', measure: 'LCP, first screen / empty page', value: app.lcp / empty.lcp, unit: '×', goal: { max: 1.5 } });
+});
+
+for (const rate of [1, 4]) {
+  test(`login to the driver root at ${rate}× CPU`, async ({ page }) => {
+    await pastTheGuide(page);
+    await page.goto('/');
+    await page.getByText('欢迎登录朗帆通达').waitFor();
+    await page.waitForLoadState('networkidle');
+    await cpuSlowdown(page, rate);
+    await watchLogin(page, '登录成功', '货源');
+    await passwordLogin(page, '13800000001', 'Driver@123');
+    await expect(rootBar(page, 'driver')).toBeVisible();
+    await expect.poll(async () => (await loginMarks(page)).toastEnd, { timeout: 5000 }).toBeDefined();
+    const marks = await loginMarks(page);
+    const group = `login (${rate}× CPU)`;
+    rows.push(
+      { group, measure: 'tap → first frame of the root', value: (marks.root ?? NaN) - (marks.tap ?? NaN), unit: 'ms' },
+      { group, measure: 'tap → first frame of the success toast', value: (marks.toast ?? NaN) - (marks.tap ?? NaN), unit: 'ms' },
+    );
+    // the success toast stays 1.3 s; the root replaces the login page when it goes
+    rows.push(
+      { group, measure: 'success toast on screen', value: (marks.toastEnd ?? NaN) - (marks.toast ?? NaN), unit: 'ms' },
+      {
+        group,
+        measure: 'toast end → first frame of the root',
+        value: (marks.root ?? NaN) - (marks.toastEnd ?? NaN),
+        unit: 'ms',
+        goal: rate === 1 ? { max: 200 } : undefined,
+      },
+    );
+  });
+}
+
+for (const rate of [1, 4]) {
+  test(`message centre with ${LONG_LIST} rows at ${rate}× CPU`, async ({ page }) => {
+    test.setTimeout(600_000);
+    await watchInteractions(page);
+    await driverOnMeTab(page);
+    const loadedRows = await longMessageList(page);
+    const group = `${LONG_LIST}-row message centre (${rate}× CPU)`;
+    if (rate === 1) {
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      rows.push({ group, measure: `DOM elements (${loadedRows} rows rendered)`, value: nodes, unit: '', goal: { max: 1999 } });
+    }
+    await cpuSlowdown(page, rate);
+    const frames = await scrollFrames(page, '[data-bench-scroller]');
+    rows.push(
+      { group, measure: 'frame p50 while scrolling', value: percentile(frames, 50), unit: 'ms' },
+      { group, measure: 'frame p95 while scrolling', value: percentile(frames, 95), unit: 'ms', goal: { max: rate === 1 ? 16.7 : 33 } },
+    );
+    const goal = rate === 1 ? { max: 100 } : undefined;
+    await readRowOnScreen(page);
+    const rowTap = await interactionLatency(page, async () => {
+      await page.locator('[data-bench-row]').tap();
+      await expect(page.getByRole('heading', { name: '消息详情' })).toBeVisible();
+    });
+    const back = await interactionLatency(page, async () => {
+      await page.getByRole('button', { name: '返回' }).last().tap();
+      await expect(messageCentre(page)).toBeVisible();
+    });
+    // a tab filters the list anew, so it comes last
+    const tabTap = await interactionLatency(page, () => page.locator('.adm-tabs-tab').nth(1).tap());
+    rows.push(
+      { group, measure: 'INP, a row tap (push over the list)', value: rowTap, unit: 'ms', goal },
+      { group, measure: 'INP, back (pop to the list)', value: back, unit: 'ms', goal },
+      { group, measure: 'INP, a tab tap', value: tabTap, unit: 'ms', goal },
+    );
+  });
+}
+
+test('memory over 100 push/pop cycles of the message centre', async ({ page }) => {
+  test.setTimeout(600_000);
+  await driverOnMeTab(page);
+  const cdp = await page.context().newCDPSession(page);
+  const cycle = async () => {
+    await page.getByRole('button', { name: '消息' }).click();
+    await expect(page.getByTestId('message-item').first()).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(messageCentre(page)).toHaveCount(0);
+  };
+  await cycle();
+  const before = await heapAfterCollection(cdp);
+  for (let i = 0; i < 100; i++) await cycle();
+  const after = await heapAfterCollection(cdp);
+  rows.push(
+    { group: 'memory, 100 push/pop cycles', measure: 'heap growth', value: (after.heap - before.heap) / 1024 / 1024, unit: 'MB', goal: { max: 2 } },
+    { group: 'memory, 100 push/pop cycles', measure: 'DOM nodes left', value: after.nodes - before.nodes, unit: '', goal: { max: 0 } },
+    { group: 'memory, 100 push/pop cycles', measure: 'listeners left', value: after.listeners - before.listeners, unit: '', goal: { max: 0 } },
+  );
+});

@@ -1,0 +1,82 @@
+/*
+ * What the first screen costs: the JS and CSS a real page load fetches from the start until the login page
+ * is up on a device past the guide (nobody logged in), gzip-sized the way the build reports it.
+ */
+import type { Page, Response } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { secureStorageScript } from '../../e2e/stand_in.ts';
+
+/** The first screen's JS may not grow past this (gzip bytes). */
+export const FIRST_SCREEN_JS_BUDGET = 170 * 1024;
+
+export interface LoadedFile {
+  path: string;
+  kind: 'js' | 'css';
+  gzip: number;
+}
+
+export interface Loaded {
+  files: LoadedFile[];
+  js: number;
+  css: number;
+}
+
+function kindOf(response: Response): LoadedFile['kind'] | null {
+  const path = new URL(response.url()).pathname;
+  if (path.endsWith('.js') || path.endsWith('.mjs')) return 'js';
+  if (path.endsWith('.css')) return 'css';
+  return null;
+}
+
+/** Records the JS and CSS the page fetches from now on; `settle` waits for the last bodies and sums them. */
+export function recordAssets(page: Page): { settle(): Promise<Loaded> } {
+  const pending: Promise<LoadedFile | null>[] = [];
+  const seen = new Set<string>();
+  const onResponse = (response: Response) => {
+    const kind = kindOf(response);
+    const path = new URL(response.url()).pathname;
+    if (!kind || seen.has(path) || response.status() !== 200) return;
+    seen.add(path);
+    pending.push(
+      response
+        .body()
+        .then((body) => ({ path, kind, gzip: gzipSync(body, { level: 9 }).length }))
+        .catch(() => null),
+    );
+  };
+  page.on('response', onResponse);
+  return {
+    async settle() {
+      // late prefetches still count: give the network a moment to go quiet
+      await page.waitForLoadState('networkidle');
+      page.off('response', onResponse);
+      const files = (await Promise.all(pending)).filter((file): file is LoadedFile => file !== null);
+      const sum = (kind: LoadedFile['kind']) => files.filter((file) => file.kind === kind).reduce((total, file) => total + file.gzip, 0);
+      return { files, js: sum('js'), css: sum('css') };
+    },
+  };
+}
+
+/** Writes the install and consent flags into the app's store, so that the app starts on the login page. */
+export async function pastTheGuide(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  // A page of the origin on which the app itself does not run, so nothing reads the store meanwhile.
+  await page.goto('/assets/images/empty.svg');
+  const values = { _user_install: 'yes', _user_privacy_consent: 'yes', ...extra };
+  await page.evaluate(`(async () => {
+    const exports = {};
+    const module = { exports };
+    ${secureStorageScript()}
+    const store = new exports.IndexedDbSecureStorage();
+    for (const [key, value] of Object.entries(${JSON.stringify(values)})) await store.write(key, value);
+    await store.close();
+  })()`);
+}
+
+/** Loads the app on a device past the guide and sums what it fetched until the login page showed. */
+export async function measureFirstScreen(page: Page): Promise<Loaded> {
+  await pastTheGuide(page);
+  const assets = recordAssets(page);
+  await page.goto('/');
+  await page.getByText('欢迎登录朗帆通达').waitFor();
+  return assets.settle();
+}

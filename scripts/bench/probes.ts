@@ -1,0 +1,108 @@
+/* In-page measurements of the benchmark: frame times, interaction latency, the login's timeline, heap. */
+import type { CDPSession, Page } from '@playwright/test';
+
+export const percentile = (values: readonly number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
+};
+
+/** Frame intervals (ms) while `selector` scrolls down from the top at `pxPerSecond` for `durationMs`. */
+export function scrollFrames(page: Page, selector: string, durationMs = 4000, pxPerSecond = 3000): Promise<number[]> {
+  return page.evaluate(
+    ({ selector, durationMs, pxPerSecond }) =>
+      new Promise<number[]>((resolve, reject) => {
+        const scroller = document.querySelector(selector);
+        if (!scroller) return reject(new Error(`no scroller ${selector}`));
+        scroller.scrollTop = 0;
+        const deltas: number[] = [];
+        let start = -1;
+        let last = -1;
+        const step = (time: number) => {
+          if (start < 0) start = time;
+          else deltas.push(time - last);
+          last = time;
+          if (time - start >= durationMs) return resolve(deltas);
+          scroller.scrollTop = ((time - start) / 1000) * pxPerSecond;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { selector, durationMs, pxPerSecond },
+  );
+}
+
+/** Records the Event Timing entries of interactions from page start on (call before the first navigation). */
+export async function watchInteractions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: { id: number; duration: number }[] = [];
+    (window as unknown as { __interactions: typeof seen }).__interactions = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        if (entry.interactionId) seen.push({ id: entry.interactionId, duration: entry.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  });
+}
+
+/**
+ * The latency (ms) of the interactions that `act` causes, as INP counts it: the longest event of them, from
+ * the input to the next frame. Event Timing reports nothing under 16 ms, which then stands as the figure.
+ */
+export async function interactionLatency(page: Page, act: () => Promise<void>): Promise<number> {
+  const count = () => page.evaluate(() => (window as unknown as { __interactions: unknown[] }).__interactions.length);
+  const before = await count();
+  await act();
+  await page.waitForTimeout(600);
+  const entries = await page.evaluate((from) => (window as unknown as { __interactions: { duration: number }[] }).__interactions.slice(from), before);
+  return Math.max(16, ...entries.map((entry) => entry.duration));
+}
+
+export interface LoginMarks {
+  tap?: number;
+  /** The first frame showing the toast. */
+  toast?: number;
+  /** The first frame in which the toast has begun to fade or is gone. */
+  toastEnd?: number;
+  /** The first frame showing the root's bottom bar. */
+  root?: number;
+}
+
+/** Marks, from the next tap on, the frames in which the login's toast and the root's bar come and go. */
+export function watchLogin(page: Page, toastText: string, rootText: string): Promise<void> {
+  return page.evaluate(
+    ({ toastText, rootText }) => {
+      const marks: LoginMarks = {};
+      (window as unknown as { __login: LoginMarks }).__login = marks;
+      document.addEventListener('pointerdown', (event) => (marks.tap ??= event.timeStamp), { capture: true });
+      const has = (selector: string, text: string) => [...document.querySelectorAll(selector)].some((node) => node.textContent?.includes(text));
+      // the toast's opacity: 0 when absent; it fades in, stays at 1 and fades out
+      const toastOpacity = () =>
+        Math.max(0, ...[...document.querySelectorAll('.adm-toast-mask')].filter((mask) => mask.textContent?.includes(toastText)).map((mask) => Number(getComputedStyle(mask).opacity)));
+      let full = false;
+      const tick = (time: number) => {
+        const opacity = toastOpacity();
+        if (marks.toast === undefined && opacity > 0) marks.toast = time;
+        if (opacity >= 0.99) full = true;
+        else if (full && marks.toastEnd === undefined) marks.toastEnd = time;
+        if (marks.root === undefined && has('nav', rootText)) marks.root = time;
+        if (marks.root !== undefined && (marks.toastEnd !== undefined || time - marks.root > 3000)) return;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { toastText, rootText },
+  );
+}
+
+export function loginMarks(page: Page): Promise<LoginMarks> {
+  return page.evaluate(() => (window as unknown as { __login: LoginMarks }).__login);
+}
+
+/** Heap in use after a full collection, and the live DOM nodes and listeners. */
+export async function heapAfterCollection(cdp: CDPSession): Promise<{ heap: number; nodes: number; listeners: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}

@@ -1,0 +1,180 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { mountStack } from '../../testing/dialog_stack';
+import type { Navigator } from '../../lib/navigator';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fitScale, installPdfLoader, type PdfDocumentHandle, type PdfLoader } from '../pdf';
+import { installFileStore, MemoryFileStore, writeFile, type FileStore } from '../../platform/files';
+import { installUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
+import { useStandIn } from '../../testing/stand_in';
+import { FileUtils } from '../../utils/file_utils';
+import { createRecordingToastHost, installToastHost } from '../../utils/toast';
+import { PdfViewCard } from './pdf_view_card';
+import { PAGE_RENDER_FAILED, PdfViewPage } from './pdf_view_page';
+
+const standIn = useStandIn();
+
+interface FakeDoc {
+  pages: number;
+  /** Pages whose drawing fails. */
+  failing?: number[];
+  /** Drawing waits for this. */
+  gate?: Promise<void>;
+}
+
+let doc: FakeDoc | Error;
+let opened: Uint8Array[];
+let drawn: { page: number; scale: number }[];
+let destroyed: number;
+
+const fakeLoader: PdfLoader = async (bytes) => {
+  opened.push(bytes);
+  if (doc instanceof Error) throw doc;
+  const { pages, failing = [], gate } = doc;
+  const handle: PdfDocumentHandle = {
+    numPages: pages,
+    pageSize: async () => ({ width: 595, height: 842 }),
+    renderPage: async (page, _canvas, scale) => {
+      await gate;
+      if (failing.includes(page)) throw new Error(`page ${page} is broken`);
+      drawn.push({ page, scale });
+    },
+    links: async (page) => (page === 1 ? [{ url: 'https://www.example.com/terms', rect: [40, 200, 300, 20] }] : []),
+    destroy: () => {
+      destroyed++;
+    },
+  };
+  return handle;
+};
+
+const launched: string[] = [];
+const launcher: UrlLauncher = {
+  canLaunch: async () => true,
+  launch: async (uri) => {
+    launched.push(uri);
+    return true;
+  },
+  openAppSettings: async () => false,
+  openLocationSettings: async () => false,
+};
+
+let restore: () => void;
+beforeAll(() => {
+  const loader = installPdfLoader(fakeLoader);
+  const files: FileStore = installFileStore(new MemoryFileStore());
+  const toasts = installToastHost(createRecordingToastHost());
+  const urls = installUrlLauncher(launcher);
+  restore = () => {
+    installPdfLoader(loader);
+    installFileStore(files);
+    installToastHost(toasts);
+    installUrlLauncher(urls);
+  };
+});
+afterAll(() => restore());
+
+beforeEach(() => {
+  doc = { pages: 3 };
+  opened = [];
+  drawn = [];
+  destroyed = 0;
+  launched.length = 0;
+});
+
+const PDF_BYTES = new TextEncoder().encode('%PDF-1.4 stand-in bytes');
+
+async function stored(): Promise<string> {
+  return (await writeFile('documents', 'contract.pdf', PDF_BYTES)).path;
+}
+
+const spinner = () => screen.queryByLabelText('加载中');
+
+/** Pages need the page stack (their bar pops through it). */
+function showPage(page: ReactNode): Navigator {
+  const nav = mountStack();
+  act(() => void nav.pushScreen(page));
+  return nav;
+}
+
+describe('PdfViewPage', () => {
+  it('shows the spinner until the first page is drawn, then every page', async () => {
+    let open!: () => void;
+    doc = { pages: 3, gate: new Promise((resolve) => (open = resolve)) };
+    showPage(<PdfViewPage path={await stored()} />);
+    expect(screen.getByRole('heading', { name: '合同预览' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByRole('img', { name: /^第\d页$/ })).toHaveLength(3));
+    expect(spinner()).toBeInTheDocument();
+    await act(async () => open());
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect([...new Set(drawn.map((d) => d.page))].sort()).toEqual([1, 2, 3]);
+    expect(opened[0]).toEqual(PDF_BYTES);
+  });
+
+  it.each<[string, () => Promise<string>, FakeDoc | Error, string]>([
+    ['a file that cannot be opened shows its error', stored, new Error('Invalid PDF structure.'), 'Invalid PDF structure.'],
+    ['a missing file', async () => 'documents/gone.pdf', { pages: 1 }, '文件不存在'],
+    ['a page that cannot be drawn', stored, { pages: 2, failing: [2] }, PAGE_RENDER_FAILED],
+  ])('%s', async (_, path, given, message) => {
+    doc = given;
+    showPage(<PdfViewPage path={await path()} />);
+    await waitFor(() => expect(screen.getByText(message)).toBeInTheDocument());
+    expect(spinner()).toBeNull();
+  });
+
+  it('opens the links of a page through the launcher and frees the document on close', async () => {
+    const nav = showPage(<PdfViewPage path={await stored()} />);
+    const link = await screen.findByRole('link', { name: 'https://www.example.com/terms' });
+    expect(link).toHaveAttribute('href', 'https://www.example.com/terms');
+    await userEvent.click(link);
+    expect(launched).toEqual(['https://www.example.com/terms']);
+    act(() => void nav.pop());
+    // every document opened is freed, also the one the strict-mode remount dropped
+    expect(opened.length).toBeGreaterThan(0);
+    expect(destroyed).toBe(opened.length);
+  });
+});
+
+describe('PdfViewCard', () => {
+  const demo = (name: string, query = '') => `${standIn.stub.apiBaseUrl}/oss/marlowen/demo/${name}${query}`;
+
+  it('downloads a link recognised by its path, query and all, and shows it', async () => {
+    render(<PdfViewCard url={demo('contract.pdf', '?Expires=1893456000&Signature=abc%2Fdef')} />);
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByRole('img', { name: /^第\d页$/ })).toHaveLength(3));
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(new TextDecoder().decode(opened[0]!.slice(0, 5))).toBe('%PDF-');
+  });
+
+  it.each([
+    ['an empty link', () => '', 0],
+    ['a link whose path names no PDF', () => `${standIn.stub.apiBaseUrl}/oss/download?file=contract.pdf`, 0],
+    ['a link that is not there', () => demo('missing.pdf'), 1],
+  ])('stays on "加载中..." for %s', async (_, link, downloads) => {
+    const download = vi.spyOn(FileUtils, 'createFileOfPdfUrl');
+    try {
+      render(<PdfViewCard url={link()} />);
+      await waitFor(() => expect(download).toHaveBeenCalledTimes(downloads));
+      if (downloads > 0) await download.mock.results[0]!.value;
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.getByText('加载中...')).toBeInTheDocument();
+      expect(opened).toEqual([]);
+    } finally {
+      download.mockRestore();
+    }
+  });
+});
+
+describe('fitScale', () => {
+  const a4 = { width: 595, height: 842 };
+  it.each([
+    ['a whole page in a tall box: by the width', { width: 390, height: 796 }, 'page' as const, 390 / 595],
+    ['a whole page in a flat box: by the height', { width: 390, height: 400 }, 'page' as const, 400 / 842],
+    ['the card: always by the width', { width: 390, height: 400 }, 'width' as const, 390 / 595],
+    ['a box not laid out yet', { width: 0, height: 0 }, 'page' as const, 1],
+  ])('%s', (_, box, fit, scale) => {
+    expect(fitScale(a4, box, fit)).toBeCloseTo(scale, 9);
+  });
+});

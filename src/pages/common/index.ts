@@ -1,0 +1,2 @@
+// What the common pages share with the other areas.
+export { WebViewUrlPage } from './web_view_url_page';

@@ -1,0 +1,205 @@
+/*
+ * The membership agreement of the VIP application: loaded once, then signed electronically. Signing opens
+ * the e-signature account first when the user has none (the page opens the set-up page when told and says
+ * how it closed), proves the willingness, opens account and seal and signs; a signature is recorded against
+ * the loaded agreement. The page tells the outcome from `status` and shows the agreement.
+ */
+import type { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
+import { Refresh } from '../../../../bloc/authentication/authentication_event';
+import { CommonRepository } from '../../../../bloc/common/common_repository';
+import {
+  accepted,
+  doIdentityAuth,
+  hasEsignAccount,
+  openAccountAndSeal,
+  reopenOldSeal,
+  type EsignOptions,
+} from '../../../../bloc/esign/esign_flow';
+import { Bloc, droppable, Equatable, type Emitter } from '../../../../lib/bloc';
+import type { JsonMap } from '../../../../models/json_reader';
+import { Utils } from '../../../../utils';
+import { FileUtils } from '../../../../utils/file_utils';
+import { ProtocolRepository, replyMessage } from '../../../../bloc/protocol/protocol_repository';
+import { Colours } from '../../../../styles/colors';
+import { VipRepository } from './vip_repository';
+
+export const VipSigningTexts = Object.freeze({
+  setupNotice: '您未开户，即将跳转开户界面',
+  signing: '签署中...',
+  reopening: '检测到旧版签章，重新开户中...',
+  accountFailed: '账号创建失败',
+  sealFailed: '印章创建失败',
+  signFailed: '签署失败',
+  crashed: '签署异常',
+  signed: '签署成功',
+});
+
+/** The agreement's page for its web view, as the server's HTML text is meant to be shown. */
+export function vipAgreementHtml(content: unknown): string {
+  const body = typeof content === 'string' ? content : '暂无内容';
+  return (
+    '<!DOCTYPE html><html><head><meta charset="UTF-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1.0,maximum-scale=1.0,user-scalable=no,viewport-fit=cover">' +
+    `<style>body { font-size: 14px; padding: 10px; color: ${Colours.textDark}; } img { width: 100%; height: auto; }</style>` +
+    `</head><body>${body}</body></html>`
+  );
+}
+
+export abstract class VipAgreementEvent extends Equatable {}
+
+/** The application page opened for a new application: its agreement is wanted. */
+export class VipApplyOpened extends VipAgreementEvent {}
+
+/** "签署e签宝" was tapped. */
+export class VipSignTapped extends VipAgreementEvent {}
+
+/** The e-signature set-up page closed, with what it closed with. */
+export class VipSetupClosed extends VipAgreementEvent {
+  constructor(readonly result: unknown) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.result];
+  }
+}
+
+/**
+ * Where the signing stands: `idle` before and after a run that stopped without a message; `setupNotice`
+ * while the user is told the set-up comes; `openSetup` when the page is to open the set-up page; `signing`
+ * with the `stage` text; `signed` and `failed` (with `message`) end a run.
+ */
+export type VipSigningStatus = 'idle' | 'setupNotice' | 'openSetup' | 'signing' | 'signed' | 'failed';
+
+export interface VipAgreementChanges {
+  agreement?: JsonMap;
+  html?: string;
+  pdfPath?: string;
+  status?: VipSigningStatus;
+  stage?: string;
+  message?: string;
+}
+
+export class VipAgreementState extends Equatable {
+  constructor(
+    /** The loaded agreement; null until it came. */
+    readonly agreement: JsonMap | null = null,
+    /** The HTML page of an HTML agreement. */
+    readonly html: string | null = null,
+    /** The downloaded file of a PDF agreement. */
+    readonly pdfPath: string | null = null,
+    readonly status: VipSigningStatus = 'idle',
+    readonly stage: string = '',
+    readonly message: string = '',
+    /** Counts the signing statuses, so that the same one twice in a row is still told. */
+    readonly signal: number = 0,
+    /** The agreement was signed in this visit. */
+    readonly signed: boolean = false,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.agreement, this.html, this.pdfPath, this.status, this.stage, this.message, this.signal, this.signed];
+  }
+
+  copyWith(changes: VipAgreementChanges): VipAgreementState {
+    return new VipAgreementState(
+      changes.agreement ?? this.agreement,
+      changes.html ?? this.html,
+      changes.pdfPath ?? this.pdfPath,
+      this.status,
+      this.stage,
+      this.message,
+      this.signal,
+      this.signed,
+    );
+  }
+
+  /** A new signing status; `signed` stays once reached. */
+  signing(status: VipSigningStatus, { stage = '', message = '' }: { stage?: string; message?: string } = {}): VipAgreementState {
+    return new VipAgreementState(this.agreement, this.html, this.pdfPath, status, stage, message, this.signal + 1, this.signed || status === 'signed');
+  }
+}
+
+export interface VipAgreementOptions extends EsignOptions {
+  /** The pause after the set-up notice before the set-up page opens. */
+  readonly setupPauseMs?: number;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const idOf = (agreement: JsonMap): string => Utils.text(agreement['id'], { placeholder: '' });
+
+export class VipAgreementBloc extends Bloc<VipAgreementEvent, VipAgreementState> {
+  constructor(
+    private readonly auth: AuthenticationBloc,
+    private readonly options: VipAgreementOptions = {},
+  ) {
+    super(new VipAgreementState());
+
+    this.on(VipApplyOpened, async (_event, emit) => {
+      const agreement = await VipRepository.getVipAgreement().catch(() => null);
+      if (!agreement) return;
+      if (agreement['contentType'] === 1) {
+        emit(this.state.copyWith({ agreement, html: vipAgreementHtml(agreement['content']) }));
+        return;
+      }
+      emit(this.state.copyWith({ agreement }));
+      if (agreement['contentType'] !== 2) return;
+      const link = Utils.text(agreement['fileOssUrl'], { placeholder: '' });
+      if (Utils.isEmpty(link)) return;
+      const file = await FileUtils.createFileOfPdfUrl(link);
+      if (file && file.name.endsWith('.pdf')) emit(this.state.copyWith({ pdfPath: file.path }));
+    });
+
+    // One run at a time: a tap while the run (set-up page included) is on is dropped.
+    const run = droppable();
+    this.on(
+      VipSignTapped,
+      async (_event, emit) => {
+        if (hasEsignAccount(this.auth.state.user)) return this.#sign(null, emit);
+        emit(this.state.signing('setupNotice'));
+        await pause(this.options.setupPauseMs ?? 1000);
+        emit(this.state.signing('openSetup'));
+      },
+      run,
+    );
+    this.on(
+      VipSetupClosed,
+      async (event, emit) => {
+        this.auth.add(new Refresh());
+        if (event.result !== 'ok' && !hasEsignAccount(this.auth.state.user)) return emit(this.state.signing('idle'));
+        await this.#sign(await ProtocolRepository.checkWillingness(), emit);
+      },
+      run,
+    );
+  }
+
+  async #sign(kept: string | null, emit: Emitter<VipAgreementState>): Promise<void> {
+    const { realName: name, identityCard: idCard } = this.auth.state.user;
+    const stage = (text: string) => emit(this.state.signing('signing', { stage: text }));
+    const fail = (message: string) => emit(this.state.signing('failed', { message }));
+    let willingnessId: string | null;
+    try {
+      willingnessId = kept || (await doIdentityAuth(name, idCard, this.options));
+      // Nothing is signed for a page that is gone; a verification that did not pass has told why.
+      if (emit.isDone) return;
+      if (!willingnessId) return emit(this.state.signing('idle'));
+      stage(VipSigningTexts.signing);
+      const readiness = await openAccountAndSeal({ name, idCard, willingnessId }, { repair: reopenOldSeal(() => stage(VipSigningTexts.reopening)) });
+      if (readiness.outcome === 'sealRefused') return fail(readiness.message || VipSigningTexts.sealFailed);
+      if (readiness.outcome !== 'ready') return fail((readiness.outcome === 'accountRefused' ? readiness.message : '') || VipSigningTexts.accountFailed);
+      const signed = await ProtocolRepository.driverDoSign(willingnessId);
+      if (!accepted(signed)) return fail(replyMessage(signed) || VipSigningTexts.signFailed);
+      emit(this.state.signing('signed'));
+    } catch {
+      return fail(VipSigningTexts.crashed);
+    }
+
+    const agreement = this.state.agreement;
+    if (agreement) {
+      // The record of the signature is for the platform: its reply changes nothing here.
+      void CommonRepository.submitAgreementData([idOf(agreement)], { extraParams: { willingnessId, driverName: name, driverIdCard: idCard } }).catch(() => undefined);
+    }
+  }
+}

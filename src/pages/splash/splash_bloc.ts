@@ -1,0 +1,116 @@
+/*
+ * The splash's flow: it waits for the stored login to be read, with a deadline, and ends in a place to go
+ * or in the retry screen. A start that got no answer from the platform keeps the login for the retry.
+ */
+import {
+  AppStarted,
+  AuthenticationStartFailed,
+  LoggedOut,
+  StartAbandoned,
+  type AuthenticationBloc,
+  type AuthenticationState,
+} from '../../bloc/authentication/authentication_bloc';
+import { GetMarkEvent, type CommonBloc } from '../../bloc/common';
+import { DictData } from '../../configs/dict_data';
+import { Cubit } from '../../lib/bloc';
+import { Device } from '../../utils/device';
+import { ImageUtils } from '../../utils/image_utils';
+import { Utils } from '../../utils';
+import { splashRouteFor, type SplashRoute } from './splash_route';
+
+/** How long the splash waits for the start-up before it offers a retry. */
+export const SPLASH_DEADLINE_MS = 10_000;
+
+export type SplashState =
+  | { readonly status: 'waiting' }
+  /** No answer in time: "网络不可用，请检查网络后重试" with "重试". */
+  | { readonly status: 'offline' }
+  | { readonly status: 'go'; readonly route: SplashRoute };
+
+function preloadGuidePictures(): void {
+  for (const name of DictData.guideList()) {
+    // Only warms the cache: the guide shows its own fallback for a picture that does not load.
+    ImageUtils.getAssetImage(name).catch(() => undefined);
+  }
+}
+
+export class SplashBloc extends Cubit<SplashState> {
+  #started = false;
+  #stopListening: (() => void) | null = null;
+  #deadline: ReturnType<typeof setTimeout> | null = null;
+  /** The start whose outcome counts; the failure of one given up on earlier does not. */
+  #attempt: number;
+
+  constructor(
+    private readonly auth: AuthenticationBloc,
+    private readonly common: CommonBloc,
+    private readonly deadlineMs = SPLASH_DEADLINE_MS,
+  ) {
+    super({ status: 'waiting' });
+    this.#attempt = auth.starts;
+  }
+
+  /** The page is shown: waits for the start the app root began. Once only. */
+  shown(): void {
+    if (this.#started) return;
+    this.#started = true;
+    this.#stopListening = this.auth.subscribe((state) => this.#decide(state));
+    this.#armDeadline();
+    // The state may have arrived before this page was built (the bloc is app-wide).
+    this.#decide(this.auth.state);
+  }
+
+  /** "重试": a new start from the stored login. */
+  retried(): void {
+    if (this.state.status !== 'offline') return;
+    this.emit({ status: 'waiting' });
+    this.auth.add(new AppStarted());
+    this.#attempt = this.auth.starts;
+    this.#armDeadline();
+  }
+
+  override close(): Promise<void> {
+    this.#clearDeadline();
+    this.#stopListening?.();
+    return super.close();
+  }
+
+  #decide(state: AuthenticationState): void {
+    if (this.state.status !== 'waiting') return;
+    if (state instanceof AuthenticationStartFailed) {
+      if (state.attempt !== this.#attempt) return;
+      this.#clearDeadline();
+      this.emit({ status: 'offline' });
+      return;
+    }
+    const route = splashRouteFor(state);
+    if (!route) return;
+    this.#clearDeadline();
+    if (route.kind === 'guides') {
+      preloadGuidePictures();
+    } else {
+      void Device._instance;
+      if (route.kind === 'home') this.common.add(new GetMarkEvent(route.role));
+      // A user the platform confirmed who may not enter (not certified, frozen, no home) is signed out; an
+      // empty user has no login left to forget.
+      else if (!Utils.isEmpty(state.user.id)) this.auth.add(new LoggedOut());
+    }
+    this.emit({ status: 'go', route });
+  }
+
+  #armDeadline(): void {
+    this.#clearDeadline();
+    this.#deadline = setTimeout(() => {
+      this.#deadline = null;
+      if (this.state.status !== 'waiting') return;
+      this.emit({ status: 'offline' });
+      // What is still running is given up; its late failure belongs to this attempt and changes nothing.
+      this.auth.add(new StartAbandoned());
+    }, this.deadlineMs);
+  }
+
+  #clearDeadline(): void {
+    if (this.#deadline !== null) clearTimeout(this.#deadline);
+    this.#deadline = null;
+  }
+}

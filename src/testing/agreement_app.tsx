@@ -1,0 +1,50 @@
+// Test helpers of the agreement components: a page stack with the app-wide login state around it.
+import { act, render } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { userMap } from '../../stub_platform/seed/users';
+import { AuthenticationAuthenticated, AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import { BlocProvider } from '../lib/bloc';
+import { Navigator, NavigatorHost, Router, type RouteHandler } from '../lib/navigator';
+import { User } from '../models/user';
+import { setAppNavigator } from '../routers/fluro_route';
+
+export interface Mounted {
+  navigator: Navigator;
+  auth: AuthenticationBloc;
+  /** Undoes the app navigator; call it after each test. */
+  unmount: () => void;
+}
+
+/** The seeded user of an account, with fields changed as the test needs. */
+export function seededUser(accountId: string, changes: Record<string, unknown> = {}): User {
+  return User.fromJson({ ...userMap(accountId), ...changes });
+}
+
+/**
+ * A stack whose first page is `home`, with more routes if given, as the app's navigator; the login state
+ * holds `user`.
+ */
+export function mountApp(home: ReactNode, { user, routes = {} }: { user?: User; routes?: Record<string, RouteHandler> } = {}): Mounted {
+  const router = new Router();
+  router.define('/', () => home);
+  for (const [pattern, handler] of Object.entries(routes)) router.define(pattern, handler);
+  const navigator = new Navigator({ router, initialRoute: '/' });
+  const undo = setAppNavigator(navigator);
+  const auth = new AuthenticationBloc(new AuthenticationAuthenticated(user ?? seededUser('1001')));
+  const view = render(
+    <StrictMode>
+      <BlocProvider value={auth}>
+        <NavigatorHost navigator={navigator} />
+      </BlocProvider>
+    </StrictMode>,
+  );
+  return {
+    navigator,
+    auth,
+    unmount: () => {
+      act(() => view.unmount());
+      undo();
+      void auth.close();
+    },
+  };
+}
