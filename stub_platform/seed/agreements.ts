@@ -418,7 +418,7 @@ export function seededSignatures(): Map<string, Set<string>> {
   const standing = Object.entries(GROUP_DEFS)
     .filter(([group]) => !ACTION_GROUPS.has(group))
     .flatMap(([, defs]) => defs.map((def) => def.id));
-  return new Map(['1001', '1002', '1003', '1004'].map((id) => [id, new Set(standing)]));
+  return new Map(['1001', '1002', '1003', '1004', '1017'].map((id) => [id, new Set(standing)]));
 }
 
 /** A one-page PDF printing `line`, small and valid (with a correct cross-reference table). */

@@ -245,7 +245,17 @@ export const statusInfoData: Readonly<Record<string, UserJson>> = {
   '1013': flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1, isEsignV3: 1, isSealV3: 1, isSeal: 1 }),
   '1014': flags({}),
   '1015': flags({}),
-  '1017': flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1 }),
+  '1017': flags({
+    bankStatus: '1',
+    faceStatus: 1,
+    selfSignatureStatus: 1,
+    isBindCar: 1,
+    isEsignV3: 1,
+    esignAccountV3: 'f3a9b2c1d0e84f7a9b6c5d4e3f2a1b0c',
+    isSealV3: 1,
+    isSeal: 1,
+    selfSignatureAllStatus: 1,
+  }),
 };
 
 /** The user map of an account as the app builds it after a login on an installed device. */

@@ -5,6 +5,7 @@
 import { memo } from 'react';
 import { InformationCircleFill } from 'antd-mobile-icons';
 import { AddressCardVertical } from '../../../components/address_card';
+import { IconCopy } from '../../../components/icons';
 import { StatusTag } from '../../../components/status_tag';
 import { TruckNoColor } from '../../../components/truck_no_color';
 import { XTag } from '../../../components/x_tag';
@@ -98,9 +99,7 @@ export const WaybillItem = memo(function WaybillItem({ waybill, onLoad, onUnload
         >
           <XTag color={color} radius={dpVar(4)} />
           <span className={styles.id}>{id}</span>
-          <span className={styles.copy} aria-hidden="true">
-            ⧉
-          </span>
+          <IconCopy className={styles.copy} />
         </div>
         {banner && (
           <div className={styles.banner}>
