@@ -1,13 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waybills } from '../../../../stub_platform/seed/waybills';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import { requestsTo, signIn, signOut } from '../../../testing/seeded_session';
 import { Application } from '../../../configs/application';
 import { BlocProvider } from '../../../lib/bloc';
+import { CarrierTrans } from '../../../models/carrier_trans';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { FluroRoute, setAppNavigator } from '../../../routers/fluro_route';
 import { provideBlocs } from '../../../routers/route_blocs';
@@ -29,6 +31,17 @@ function mount(path: string) {
   const router = new Router();
   new WaybillRouter().initRouter(router);
   router.define('/', () => <main>home</main>);
+  router.define('/many', (context) => {
+    // a thousand waybills shown at once, as after many pages
+    const bloc = new WaybillBloc({
+      api: {
+        getList: async () => Array.from({ length: 1000 }, (_, i) => CarrierTrans.fromJson({ ...waybills[i % waybills.length], id: `w${i}` })),
+        getDetail: async () => CarrierTrans.fromJson({}),
+      },
+    });
+    bloc.add(new WaybillRefreshEvent());
+    return provideBlocs(context, [bloc], <WaybillHome />);
+  });
   router.define('/home', (context) => {
     const bloc = new WaybillBloc();
     bloc.add(new WaybillRefreshEvent());
@@ -143,6 +156,18 @@ describe('WaybillList', () => {
     await screen.findByText('暂无数据');
     act(() => void navigator.push('/waybill/detail?id=1869201834571927552'));
     expect(await screen.findByRole('heading', { name: 'detail 1869201834571927552' })).toBeInTheDocument();
+  });
+});
+
+describe('a long list', () => {
+  it('keeps a thousand waybill cards under 2,000 DOM nodes', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(300);
+    mount('/many');
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(cards().length).toBeLessThan(30);
+    expect(document.body.querySelectorAll('*').length).toBeLessThan(2000);
+    vi.restoreAllMocks();
   });
 });
 
