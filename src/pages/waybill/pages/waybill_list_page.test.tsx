@@ -1,6 +1,5 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waybills } from '../../../../stub_platform/seed/waybills';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
@@ -8,10 +7,10 @@ import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import { requestsTo, signIn, signOut } from '../../../testing/seeded_session';
 import { Application } from '../../../configs/application';
-import { BlocProvider } from '../../../lib/bloc';
 import { CarrierTrans } from '../../../models/carrier_trans';
-import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
-import { FluroRoute, setAppNavigator } from '../../../routers/fluro_route';
+import type { Navigator } from '../../../lib/navigator';
+import { FluroRoute } from '../../../routers/fluro_route';
+import { mountApp } from '../../../testing/agreement_app';
 import { provideBlocs } from '../../../routers/route_blocs';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
@@ -28,44 +27,37 @@ let toasts: RecordingToastHost;
 let unmount: () => void = () => undefined;
 
 function mount(path: string) {
-  const router = new Router();
-  new WaybillRouter().initRouter(router);
-  router.define('/', () => <main>home</main>);
-  router.define('/many', (context) => {
-    // a thousand waybills shown at once, as after many pages
-    const bloc = new WaybillBloc({
-      api: {
-        getList: async () => Array.from({ length: 1000 }, (_, i) => CarrierTrans.fromJson({ ...waybills[i % waybills.length], id: `w${i}` })),
-        getDetail: async () => CarrierTrans.fromJson({}),
-      },
-    });
-    bloc.add(new WaybillRefreshEvent());
-    return provideBlocs(context, [bloc], <WaybillHome />);
-  });
-  router.define('/home', (context) => {
-    const bloc = new WaybillBloc();
-    bloc.add(new WaybillRefreshEvent());
-    return provideBlocs(context, [bloc], <WaybillHome />);
-  });
-  for (const page of [WaybillRoutes.uploadFull, WaybillRoutes.uploadLess, WaybillRoutes.downloadFull, WaybillRoutes.downloadLess]) {
-    router.define(page, ({ path: pushed }) => <h1>{pushed}</h1>);
-  }
-  defineWaybillRoute(router, WaybillRoutes.detail, ({ id }) => <h1>detail {id}</h1>);
-  navigator = new Navigator({ router, initialRoute: '/' });
-  const undo = setAppNavigator(navigator);
   common = new CommonBloc();
-  const view = render(
-    <StrictMode>
-      <BlocProvider value={common}>
-        <NavigatorHost navigator={navigator} />
-      </BlocProvider>
-    </StrictMode>,
-  );
+  const mounted = mountApp(<main>home</main>, {
+    blocs: [common],
+    init: (router) => {
+      new WaybillRouter().initRouter(router);
+      router.define('/many', (context) => {
+        // a thousand waybills shown at once, as after many pages
+        const bloc = new WaybillBloc({
+          api: {
+            getList: async () => Array.from({ length: 1000 }, (_, i) => CarrierTrans.fromJson({ ...waybills[i % waybills.length], id: `w${i}` })),
+            getDetail: async () => CarrierTrans.fromJson({}),
+          },
+        });
+        bloc.add(new WaybillRefreshEvent());
+        return provideBlocs(context, [bloc], <WaybillHome />);
+      });
+      router.define('/home', (context) => {
+        const bloc = new WaybillBloc();
+        bloc.add(new WaybillRefreshEvent());
+        return provideBlocs(context, [bloc], <WaybillHome />);
+      });
+      for (const page of [WaybillRoutes.uploadFull, WaybillRoutes.uploadLess, WaybillRoutes.downloadFull, WaybillRoutes.downloadLess]) {
+        router.define(page, ({ path: pushed }) => <h1>{pushed}</h1>);
+      }
+      defineWaybillRoute(router, WaybillRoutes.detail, ({ id }) => <h1>detail {id}</h1>);
+    },
+  });
+  navigator = mounted.navigator;
   act(() => void navigator.push(path));
   unmount = () => {
-    act(() => view.unmount());
-    undo();
-    navigator.dispose();
+    mounted.unmount();
     void common.close();
   };
 }

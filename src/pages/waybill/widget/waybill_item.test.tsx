@@ -1,14 +1,12 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waybillsOf } from '../../../../stub_platform/areas/waybill_tables';
 import { signIn, signOut } from '../../../testing/seeded_session';
 import { DictData } from '../../../configs/dict_data';
-import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { CarrierTrans } from '../../../models/carrier_trans';
 import { installClipboard, type Clipboard } from '../../../platform/clipboard';
-import { setAppNavigator } from '../../../routers/fluro_route';
+import { mountApp } from '../../../testing/agreement_app';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { ACCEPTANCE_BANNER, PAYMENT_BANNER, cardBanner, cardButtons, cardDetailRoute, cardStatusText } from './waybill_card';
@@ -46,7 +44,6 @@ describe('what a card shows for its row', () => {
 });
 
 const standIn = useStandIn();
-let navigator: Navigator;
 let unmount: () => void = () => undefined;
 let toasts: RecordingToastHost;
 let copied: string[];
@@ -54,21 +51,10 @@ let clipboardWorks: boolean;
 let previousClipboard: Clipboard;
 
 function mount(props: Omit<WaybillItemProps, 'onRefresh'> & { onRefresh?: () => void }) {
-  const router = new Router();
-  router.define('/', () => <WaybillItem onRefresh={() => undefined} {...props} />);
-  router.define('/waybill/detail', (route) => <h1>detail {route.params['id']?.[0]}</h1>);
-  navigator = new Navigator({ router, initialRoute: '/' });
-  const undo = setAppNavigator(navigator);
-  const view = render(
-    <StrictMode>
-      <NavigatorHost navigator={navigator} />
-    </StrictMode>,
-  );
-  unmount = () => {
-    act(() => view.unmount());
-    undo();
-    navigator.dispose();
-  };
+  const mounted = mountApp(<WaybillItem onRefresh={() => undefined} {...props} />, {
+    routes: { '/waybill/detail': (route) => <h1>detail {route.params['id']?.[0]}</h1> },
+  });
+  unmount = mounted.unmount;
 }
 
 const shownToasts = () => toasts.shown().map((toast) => toast.message);
