@@ -10,7 +10,7 @@ mkdirSync(reports, { recursive: true });
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  // the rule file is .dependency-cruiser.cjs; the known violations are waiting for a move under way
+  // the rule file is .dependency-cruiser.cjs
   ['layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long']],
   ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`]],
   ['shipped build checks', 'node', ['scripts/check_shipped_build.mjs']],

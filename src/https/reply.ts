@@ -28,6 +28,9 @@ export const isStatusOk = (reply: unknown): boolean => isReply(reply) && reply['
  */
 export const isTransportFailure = (reply: unknown): boolean => isReply(reply) && !('success' in reply) && !('data' in reply);
 
+/** A particular refusal code, for calls whose Part gives one its own meaning (e.g. 5001: a document not read). */
+export const hasCode = (reply: unknown, code: number): boolean => isReply(reply) && reply['code'] === code;
+
 /** Either `success` true or `code` 200, for calls whose server answers one or the other. */
 export const isSuccessOrCodeOk = (reply: unknown): boolean => isSuccess(reply) || isCodeOk(reply);
 

@@ -402,7 +402,7 @@ export class AuthenticationRepository {
         header: { [LOGIN_HEADER]: `bearer ${token}` },
         outlivesSession: true,
       })
-      .then((reply) => reply['success'] === true);
+      .then((reply) => isSuccess(reply));
   }
 
   /** A device that passed the guide before consent was asked for counts as having consented. */

@@ -5,6 +5,7 @@
  * The account opening page, the VIP application and the driver root's fuel popups all run it; each keeps
  * its own texts. Every stop of the agreement submission shows at most the toasts named here.
  */
+import { isCodeOk } from '../../https/reply';
 import type { AuthenticationBloc } from '../authentication/authentication_bloc';
 import { Refresh } from '../authentication/authentication_event';
 import { CommonRepository } from '../common/common_repository';
@@ -53,7 +54,7 @@ export const filled = (value: string | null | undefined): value is string => val
 const firstFilled = (...values: (string | null | undefined)[]): string => values.find(filled) ?? '';
 
 /** An e-signature reply the server accepted. */
-export const accepted = (reply: ResponseMap): boolean => reply['code'] === 200;
+export const accepted = (reply: ResponseMap): boolean => isCodeOk(reply);
 
 export function isWillingnessExpired(message: string): boolean {
   return WILLINGNESS_EXPIRED_WORDS.some((word) => message.includes(word));

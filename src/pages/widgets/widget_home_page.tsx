@@ -2,7 +2,7 @@
 import { MyAppBar } from '../../components/app_bar';
 import { CellLabel } from '../../components/cell/label';
 import { FluroRoute } from '../../routers/fluro_route';
-import { DEVELOPER_GALLERIES } from './routes';
+import { DEVELOPER_GALLERIES } from './galleries';
 import { Colours } from '../../styles/colors';
 
 export function WidgetHomePage() {

@@ -2,6 +2,7 @@
  * What the start-up certification check reads from the server: the user's status figures and the
  * self-employed registration link. Replies that are not whole give nothing; failures go to the debug log.
  */
+import { isCodeOk } from '../../../https/reply';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { isJsonMap, type JsonMap } from '../../../models/json_reader';
 import { WaybillRepository } from '../../waybill';
@@ -28,7 +29,7 @@ const textValue = (value: unknown): string | null =>
 /** The user's status figures, or null when the call failed or the reply lacks a whole figure. */
 export async function userStatusFigures(): Promise<StatusFigures | null> {
   const reply = await AuthenticationRepository.getUserStatus();
-  if (reply['code'] !== 200) return null;
+  if (!isCodeOk(reply)) return null;
   const data = isJsonMap(reply['data']) ? reply['data'] : {};
   const status = wholeNumber(data['status']);
   const skrStatus = wholeNumber(data['skrStatus']);

@@ -3,6 +3,7 @@
  * refuses what may not log in here, loads the user, tells the app-wide AuthenticationBloc, and for a user who
  * must re-sign agreements loads them and later signs them. The page only reacts to the status.
  */
+import { isCodeOk } from '../../../https/reply';
 import { AuthenticationBloc, LoggedIn } from '../../../bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { Bloc, droppable, type Emitter } from '../../../lib/bloc';
@@ -77,7 +78,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     emit(this.state.with(LoginStatus.signing));
     try {
       const reply = await LoginRepository.signAgreement(event.ids);
-      if (reply['code'] === 200) {
+      if (isCodeOk(reply)) {
         emit(this.state.with(LoginStatus.signed));
         return;
       }

@@ -4,6 +4,7 @@
  * and its request. Each emit is a step the page reacts to (a toast, the next panel, closing), so states
  * compare by identity: the same refusal twice is told twice.
  */
+import { isSuccess } from '../../../https/reply';
 import { Settings } from '../../../configs/settings';
 import type { ResponseMap } from '../../../https';
 import { Bloc, droppable, Equatable, type Emitter } from '../../../lib/bloc';
@@ -122,7 +123,7 @@ export class PasswordResetBloc extends Bloc<PasswordResetEvent, PasswordResetSta
     emit(state(PasswordResetStatus.checking));
     try {
       const reply = await LoginRepository.checkOilCardPasswordCode({ mobile, code, smsCodeId });
-      emit(reply['success'] === true ? state(PasswordResetStatus.checked) : state(PasswordResetStatus.checkFailed, refusal(reply, CHECK_FAILED)));
+      emit(isSuccess(reply) ? state(PasswordResetStatus.checked) : state(PasswordResetStatus.checkFailed, refusal(reply, CHECK_FAILED)));
     } catch {
       emit(state(PasswordResetStatus.checkFailed, CHECK_FAILED));
     }
@@ -136,6 +137,6 @@ export class PasswordResetBloc extends Bloc<PasswordResetEvent, PasswordResetSta
     if (password !== rePassword) return emit(state(PasswordResetStatus.invalid, kind.mismatchText));
     emit(state(PasswordResetStatus.submitting));
     const reply = await kind.send({ tenantId: Settings.tenantId, code, password, mobile, smsCodeId });
-    emit(reply['success'] === true ? state(PasswordResetStatus.done) : state(PasswordResetStatus.refused, refusal(reply, kind.failText)));
+    emit(isSuccess(reply) ? state(PasswordResetStatus.done) : state(PasswordResetStatus.refused, refusal(reply, kind.failText)));
   }
 }

@@ -4,6 +4,7 @@
  * either carries the account on to the authentication step (the roles registered there) or registers and
  * logs in the new driver first. Each emit is a step the page reacts to, so states compare by identity.
  */
+import { isCodeOk } from '../../../https/reply';
 import { AuthenticationBloc, LoggedIn } from '../../../bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { CommonRepository } from '../../../bloc/common/common_repository';
@@ -128,7 +129,7 @@ export class RegisterAccountBloc extends Bloc<RegisterAccountEvent, RegisterAcco
         resisterType: forRole,
       };
       const checked = await RegisterRepository.checkSmsCode(patch);
-      if (checked['code'] !== 200) return emit(state(RegisterAccountStatus.codeRefused, Utils.text(checked['message'], { placeholder: '验证码异常' })));
+      if (!isCodeOk(checked)) return emit(state(RegisterAccountStatus.codeRefused, Utils.text(checked['message'], { placeholder: '验证码异常' })));
       if (typeof forRole === 'string' && OTHER_ROLES.has(forRole)) {
         this.registerBloc.add(new RegisterEvent({ step: RegisterStep.auth, formPatch: patch }));
         return emit(state(RegisterAccountStatus.accountDone));

@@ -5,6 +5,7 @@
  * registration of the other roles in one call). Each emit is a step the page reacts to (a toast, a dialog,
  * a route), so both compare states by identity: two refusals in a row are told twice.
  */
+import { hasCode, isCodeOk } from '../../../https/reply';
 import { AuthenticationBloc, Refresh } from '../../../bloc/authentication/authentication_bloc';
 import { DictData } from '../../../configs/dict_data';
 import type { ResponseMap } from '../../../https';
@@ -133,10 +134,10 @@ export class DocumentRecognitionBloc extends Bloc<RecognitionEvent, RecognitionS
         const reply = await reader.read(link, base64);
         if (this.#turns.get(document) !== turn) return;
         const data = reply['data'];
-        if (reply['code'] === 200 && typeof data === 'object' && data !== null) {
+        if (isCodeOk(reply) && typeof data === 'object' && data !== null) {
           this.#patch(reader.patch(data as Record<string, unknown>, link, this.registerBloc.state.form));
           emit(new RecognitionState(RecognitionPhase.recognised, document, link, '', reader.successText));
-        } else if (reader.keepsUnread && reply['code'] === 5001) {
+        } else if (reader.keepsUnread && hasCode(reply, 5001)) {
           this.#patch({ [document]: link });
           emit(new RecognitionState(RecognitionPhase.kept, document, link));
         } else {
@@ -290,7 +291,7 @@ export class RegisterAuthBloc extends Bloc<RegisterAuthEvent, RegisterAuthState>
     const existing = await RegisterRepository.checkIdentityCard(identityCard);
     if (existing['data'] === 1 || existing['data'] === '1') return refused('注册失败', existing, '注册失败', '取消');
     const match = await RegisterRepository.checkDriverNameAndIdCard({ identityCard, driverName: body['drivingCardName'] });
-    if (match['code'] !== 200) return refused('信息错误', match, '身份证姓名与号码不一致', '返回核实信息');
+    if (!isCodeOk(match)) return refused('信息错误', match, '身份证姓名与号码不一致', '返回核实信息');
     this.#body = body;
     const role = text(body['resisterType']);
     if (role === 'driver') {

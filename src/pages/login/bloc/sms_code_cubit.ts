@@ -2,6 +2,7 @@
  * SmsCodeCubit: one SMS-code request of a page (login, registration, forgotten password, fuel-card password)
  * and the code id its reply gives. The SMS field waits for `request`; the page toasts from the state.
  */
+import { isCodeOk } from '../../../https/reply';
 import type { ResponseMap } from '../../../https';
 import { Cubit, Equatable } from '../../../lib/bloc';
 import { LoginRepository } from './login_repository';
@@ -30,7 +31,7 @@ export class SmsCodeState extends Equatable {
 
 /** The SMS code id of a code reply: `data.id` of a reply with code 200 and data, else null (keep the old one). */
 export function smsCodeIdOf(reply: ResponseMap): string | null {
-  if (reply['code'] !== 200) return null;
+  if (!isCodeOk(reply)) return null;
   const data = reply['data'];
   if (data === undefined || data === null) return null;
   const id = typeof data === 'object' ? (data as Record<string, unknown>)['id'] : undefined;
@@ -71,7 +72,7 @@ export class SmsCodeCubit extends Cubit<SmsCodeState> {
     this.emit(new SmsCodeState(SmsCodeStatus.sending, this.state.codeId, '', attempt));
     const reply = await this.send(mobile, verification);
     const codeId = smsCodeIdOf(reply) ?? this.state.codeId;
-    const sent = reply['code'] === 200;
+    const sent = isCodeOk(reply);
     this.emit(new SmsCodeState(sent ? SmsCodeStatus.sent : SmsCodeStatus.failed, codeId, sent ? '' : replyReason(reply), attempt));
     return sent;
   }

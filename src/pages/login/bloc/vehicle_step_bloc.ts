@@ -4,6 +4,7 @@
  * link a certified one), linking it, and saving the vehicle. The form stays in the RegisterBloc's vehicle
  * map; each emit is a step the page reacts to (a toast, a dialog, leaving), so states compare by identity.
  */
+import { hasCode, isCodeOk } from '../../../https/reply';
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { UpdateUserInfoSync } from '../../../bloc/authentication/authentication_event';
 import { DictData } from '../../../configs/dict_data';
@@ -210,7 +211,7 @@ export class VehicleStepBloc extends Bloc<VehicleStepEvent, VehicleStepState> {
     this.on(TruckLookedUp, (event, emit) => this.#lookUp(event, emit), concurrent());
     // One link or save at a time; a second tap while one is out is dropped.
     const saving = droppable();
-    this.on(TruckLinkConfirmed, (event, emit) => this.#save(() => TruckRepository.addTruckRelation(event.truckId), (r) => r['code'] === 200, emit), saving);
+    this.on(TruckLinkConfirmed, (event, emit) => this.#save(() => TruckRepository.addTruckRelation(event.truckId), isCodeOk, emit), saving);
     this.on(VehicleSaveConfirmed, (event, emit) => this.#save(() => TruckRepository.saveTruckInfo(event.copy), isSaveSuccess, emit), saving);
   }
 
@@ -227,13 +228,13 @@ export class VehicleStepBloc extends Bloc<VehicleStepEvent, VehicleStepState> {
     emit(new VehicleStepState(VehicleStep.recognising, document, link));
     const reply = await reader.read(this.recognition, link, base64);
     const data = reply['data'];
-    if (reply['code'] === 200 && isJsonMap(data)) {
+    if (isCodeOk(reply) && isJsonMap(data)) {
       emit(new VehicleStepState(VehicleStep.recognised, document, link));
       const lookUp = reader.looksUp ? (vehicle: VehicleMap) => this.add(new TruckLookedUp(String(vehicle['truckNo'] ?? ''), String(vehicle['truckPlateColor'] ?? ''))) : undefined;
       this.#patch(reader.recognised(this.#vehicle, link, data), lookUp);
       return;
     }
-    if (reply['code'] === 5001) {
+    if (hasCode(reply, 5001)) {
       this.#patch(reader.keep(this.#vehicle, link));
       emit(new VehicleStepState(VehicleStep.unread, document, link));
       return;

@@ -2,6 +2,7 @@
  * The last step of the account removal: the confirmed cause goes to the server; a removal ends the session
  * (counters reset, logged out) and the page then opens the login page on a clear stack.
  */
+import { isCodeOk } from '../../../../https/reply';
 import { AuthenticationBloc, LoggedOut } from '../../../../bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { CommonBloc, ResetStatisticsEvent } from '../../../../bloc/common';
@@ -47,7 +48,7 @@ export class AccountRemovalBloc extends Bloc<AccountRemovalEvent, AccountRemoval
         const ids = this.auth?.state.user.id || AuthenticationRepository.currentUserId;
         try {
           const reply = await AuthenticationRepository.removeUser(ids, event.cause);
-          if (reply['code'] !== 200) return emit(new AccountRemovalState('failed', replyMessage(reply) || REMOVAL_FAILED));
+          if (!isCodeOk(reply)) return emit(new AccountRemovalState('failed', replyMessage(reply) || REMOVAL_FAILED));
         } catch {
           return emit(new AccountRemovalState('failed', REMOVAL_FAILED));
         }
