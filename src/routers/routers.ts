@@ -17,7 +17,7 @@ import { LoginRouter } from '../pages/login/router';
 import { OrdersRouter } from '../pages/orders/router';
 import { SettlementRouter } from '../pages/settlement/router';
 import { WalletRouter } from '../pages/wallet/router';
-import { driverWaybillBloc, WaybillRouter } from '../pages/waybill/router';
+import { WaybillRouter } from '../pages/waybill/router';
 import { SplashPage } from '../pages/splash/splash_page';
 import { WidgetsRouter } from '../pages/widgets/router';
 import { CoreRoutes } from './core_routes';
@@ -56,11 +56,7 @@ export abstract class Routers {
     router.define(CoreRoutes.guides, () => createElement(GuidesPage));
     // Each root's route owns the blocs its tabs share; they close with the route.
     router.define(CoreRoutes.driverHome, (context) =>
-      provideBlocs(
-        context,
-        [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc(), driverWaybillBloc()],
-        createElement(DriverRootPage),
-      ),
+      provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc()], createElement(DriverRootPage)),
     );
     router.define(CoreRoutes.servicePersonHome, (context) =>
       provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc()], createElement(LaborRootPage)),

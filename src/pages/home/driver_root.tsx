@@ -11,7 +11,7 @@ import { useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
-import { WaybillHome } from '../waybill';
+import { DriverWaybills, WaybillHome } from '../waybill';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { DriverHomeMeTab } from './pages/driver_home_me_page';
 import { initXUpdate } from './root/app_update';
@@ -78,12 +78,14 @@ export function DriverRootPage() {
   });
 
   return (
-    <RootFrame
-      current={current}
-      pages={pages}
-      bar={<XDriverNavigationBar currentIndex={current} onTap={onTabItemChange} />}
-      dock={<ScanMenu />}
-    />
+    <DriverWaybills>
+      <RootFrame
+        current={current}
+        pages={pages}
+        bar={<XDriverNavigationBar currentIndex={current} onTap={onTabItemChange} />}
+        dock={<ScanMenu />}
+      />
+    </DriverWaybills>
   );
 }
 

@@ -4,7 +4,8 @@
  * app-wide counters; loading and unloading open their pages and reload on a result.
  */
 import { Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import type { CommonState } from '../../../bloc/common/common_state';
@@ -13,7 +14,7 @@ import { PagedList } from '../../../components/list/paged_list';
 import { XPlaceholder, XPlaceholderTypes } from '../../../components/x_placeholder';
 import { Application } from '../../../configs/application';
 import { DictMap } from '../../../configs/dict_map';
-import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import type { PagingStatus } from '../../../lib/paging';
 import { dp } from '../../../lib/screen';
 import type { CarrierTrans } from '../../../models/carrier_trans';
@@ -192,9 +193,35 @@ function WaybillTabs({ withBack, initialTab, followCounters }: WaybillTabsProps)
   );
 }
 
-/** "/waybill/list": the route's bloc is refreshing already; `tabIndex` is the tab shown on open. */
+/** "/waybill/list" on a WaybillBloc that is refreshing already; `tabIndex` is the tab shown on open. */
 export function WaybillList({ tabIndex }: { tabIndex: number }) {
   return <WaybillTabs withBack initialTab={tabIndex} followCounters />;
+}
+
+/** The route's page with its own WaybillBloc for the list code `status`, refreshing once it is up. */
+export function WaybillListRoute({ status, tabIndex }: { status: string; tabIndex: number }) {
+  return (
+    <BlocProvider create={() => new WaybillBloc({ status })} start={(bloc) => bloc.add(new WaybillRefreshEvent())}>
+      <WaybillList tabIndex={tabIndex} />
+    </BlocProvider>
+  );
+}
+
+/**
+ * The driver root's WaybillBloc for its "运单" tab: all waybills, loading as the root starts for a signed-in
+ * driver (a guest has none to ask for).
+ */
+export function DriverWaybills({ children }: { children: ReactNode }) {
+  return (
+    <BlocProvider
+      create={() => new WaybillBloc()}
+      start={(bloc) => {
+        if (AuthenticationRepository.currentAccessToken !== '') bloc.add(new WaybillRefreshEvent());
+      }}
+    >
+      {children}
+    </BlocProvider>
+  );
 }
 
 /** The driver root's "运单" tab, on the root's WaybillBloc. */
