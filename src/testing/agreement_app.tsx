@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { userMap } from '../../stub_platform/seed/users';
 import { AuthenticationAuthenticated, AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
-import { MultiBlocProvider, type BlocBase } from '../lib/bloc';
+import { BlocProvider, MultiBlocProvider, type BlocBase } from '../lib/bloc';
 import { Navigator, NavigatorHost, Router, type RouteHandler } from '../lib/navigator';
 import { User } from '../models/user';
 import { setAppNavigator } from '../routers/fluro_route';
@@ -42,11 +42,12 @@ export function mountApp(home: ReactNode, { user, routes = {}, init, blocs = [] 
   const navigator = new Navigator({ router, initialRoute: '/' });
   const undo = setAppNavigator(navigator);
   const auth = new AuthenticationBloc(new AuthenticationAuthenticated(user ?? seededUser('1001')));
+  const host = <NavigatorHost navigator={navigator} />;
   const view = render(
     <StrictMode>
-      <MultiBlocProvider providers={[auth, ...blocs].map((value) => ({ value }))}>
-        <NavigatorHost navigator={navigator} />
-      </MultiBlocProvider>
+      <BlocProvider value={auth}>
+        {blocs.length === 0 ? host : <MultiBlocProvider providers={blocs.map((value) => ({ value }))}>{host}</MultiBlocProvider>}
+      </BlocProvider>
     </StrictMode>,
   );
   return {
