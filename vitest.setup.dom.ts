@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { bindAntdToReact19 } from './src/lib/antd_react19';
+import { FileUtils } from './src/utils/file_utils';
 
 bindAntdToReact19();
 
@@ -45,7 +46,10 @@ window.scrollTo = () => {};
 Element.prototype.setPointerCapture ??= () => {};
 Element.prototype.releasePointerCapture ??= () => {};
 
-afterEach(() => {
+afterEach(async () => {
+  // Runs after the file's own clean-up: a contract download a closed dialog left running ends here, not
+  // after the file, when its report would find the worker gone.
+  await FileUtils.settledForTests();
   cleanup();
   document.body.innerHTML = '';
 });

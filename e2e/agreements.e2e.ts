@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, storeLogin, test, watchErrors } from './stand_in.ts';
+import { expect, settled, storeLogin, test, watchErrors } from './stand_in.ts';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/#/widgets/agreements');
@@ -25,7 +25,7 @@ test('the signing dialog keeps "同意" locked for the reading time, lets the ag
   await expect(protocol).toBeVisible();
   const ring = protocol.getByRole('timer');
   await expect(ring).toHaveText('10');
-  await page.waitForTimeout(600); // entry animation
+  await settled(protocol);
   // 0.85 of the column
   expect((await protocol.locator('> div > div').first().boundingBox())?.width).toBeCloseTo(390 * 0.85, 0);
   await page.screenshot({ path: 'screenshots/agreements-protocol-dialog.png' });
@@ -126,7 +126,7 @@ test('the fuel-fee dialogs at phone size: change with its rates, notice with a w
   await expect(change).toBeVisible();
   await expect(change.getByText('变更前费率：')).toBeVisible();
   await expect(change.getByText('8%', { exact: true })).toBeVisible();
-  await page.waitForTimeout(800); // entry animation
+  await settled(change);
   expect((await change.locator('> div > div').first().boundingBox())?.width).toBeCloseTo(390 * 0.9, 0);
   await page.screenshot({ path: 'screenshots/agreements-oil-fee-change.png' });
   await change.getByRole('button', { name: '拒绝' }).tap();

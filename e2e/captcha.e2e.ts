@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { expect, lastPuzzle, test, watchErrors } from './stand_in.ts';
+import { expect, lastPuzzle, settled, test, watchErrors } from './stand_in.ts';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/#/widgets/content');
@@ -11,7 +11,7 @@ async function openCaptcha(page: Page, request: APIRequestContext): Promise<Awai
   const dialog = page.getByRole('dialog', { name: '请完成安全验证' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('status')).toHaveText(/^请依次点击【.+】$/);
-  await page.waitForTimeout(400); // entry animation
+  await settled(dialog);
   const puzzle = await lastPuzzle(request);
   await expect(dialog.getByRole('status')).toHaveText(`请依次点击【${puzzle.wordList.join(',')}】`);
   return puzzle;

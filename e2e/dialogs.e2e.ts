@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test, watchErrors } from './stand_in.ts';
+import { expect, settled, test, watchErrors } from './stand_in.ts';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/#/widgets/dialogs');
@@ -11,7 +11,7 @@ async function openGallery(page: Page): Promise<void> {
 async function openRow(page: Page, label: string): Promise<void> {
   await page.getByText(label, { exact: true }).tap();
   await expect(page.getByRole('dialog').last()).toBeVisible();
-  await page.waitForTimeout(600); // entry animation
+  await settled(page.getByRole('dialog').last());
 }
 
 const answer = (page: Page) => page.getByTestId('dialog-answer');
@@ -98,11 +98,23 @@ test('the glow button counts taps and glows after each', async ({ page }) => {
   await openGallery(page);
   const glow = page.locator('[data-key="glowBtn"]');
   await glow.scrollIntoViewIfNeeded();
+  // The glow lasts 300 ms, less than a loaded machine may take between two steps of the test: the page
+  // itself notes the button's shadow on every frame.
+  await glow.evaluate((button) => {
+    const shadows: string[] = [];
+    Object.assign(window, { glowShadows: shadows });
+    const note = () => {
+      shadows.push(getComputedStyle(button).boxShadow);
+      if (shadows.length < 3000) requestAnimationFrame(note);
+    };
+    note();
+  });
+  const shadows = () => page.evaluate(() => (window as unknown as { glowShadows: string[] }).glowShadows);
   await glow.tap();
   await expect(glow).toHaveText('点按 1');
   await glow.locator('..').screenshot({ path: 'screenshots/dialogs-glow.png' });
-  expect(await glow.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
-  await page.waitForTimeout(450);
-  expect(await glow.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+  await expect.poll(async () => (await shadows()).some((shadow) => shadow !== 'none')).toBe(true);
+  await expect.poll(async () => (await shadows()).at(-1)).toBe('none');
+  expect((await shadows())[0]).toBe('none');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, lastPuzzle, openLogin, passwordLogin, rootBar, test, watchErrors, type RootRoleName } from './stand_in.ts';
+import { expect, lastPuzzle, openLogin, passwordLogin, rootBar, settled, test, watchErrors, type RootRoleName } from './stand_in.ts';
 
 const accountField = (page: Page) => page.getByPlaceholder('请输入账号');
 const passwordField = (page: Page) => page.getByPlaceholder('请输入密码');
@@ -36,7 +36,7 @@ test('a driver asks for an SMS code through the captcha and logs in with it', as
 
   const captcha = page.getByRole('dialog', { name: '请完成安全验证' });
   await expect(captcha.getByRole('status')).toHaveText(/^请依次点击【.+】$/);
-  await page.waitForTimeout(400);
+  await settled(captcha);
   const puzzle = await lastPuzzle(request);
   const box = await page.getByTestId('captcha-picture').boundingBox();
   if (!box) throw new Error('no captcha picture');

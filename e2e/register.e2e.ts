@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sampleBytes } from '../stub_platform/fixtures/samples.ts';
-import { expect, lastPuzzle, PAST_CONSENT, seedSecureStorage, test, watchErrors } from './stand_in.ts';
+import { expect, lastPuzzle, PAST_CONSENT, seedSecureStorage, settled, test, watchErrors } from './stand_in.ts';
 
 /** Past the guide and the privacy consent, nobody logged in. */
 async function startApp(page: Page): Promise<void> {
@@ -19,8 +19,8 @@ async function solveCaptcha(page: Page, request: APIRequestContext): Promise<voi
   const status = dialog.getByRole('status');
   // Taps made while the dialog still moves in can miss; a failed puzzle is replaced, so try a fresh one.
   for (let attempt = 0; attempt < 3; attempt += 1) {
-    await expect(status).toHaveText(/^请依次点击【.+】$/, { timeout: 5000 });
-    await page.waitForTimeout(600);
+    await expect(status).toHaveText(/^请依次点击【.+】$/);
+    await settled(dialog);
     let points: { x: number; y: number }[] = [];
     await expect(async () => {
       const puzzle = await lastPuzzle(request);
@@ -55,7 +55,8 @@ async function registerAccount(page: Page, request: APIRequestContext, roleTitle
   await account.getByPlaceholder('请输入手机号').fill(mobile);
   await account.getByText('获取验证码').tap();
   await solveCaptcha(page, request);
-  await expect(page.getByText('验证码已发送')).toBeVisible();
+  // the code is sent: its button counts down
+  await expect(account.getByText(/^\d+ 秒后重发$/)).toBeVisible();
   await account.getByPlaceholder('请输入验证码').fill('123456');
   await account.getByPlaceholder('请输入密码', { exact: true }).fill('Reg@2026');
   await account.getByPlaceholder('请再次输入密码').fill('Reg@2026');
@@ -101,7 +102,7 @@ async function submitAndConfirm(page: Page, text: RegExp): Promise<void> {
   const done = page.getByRole('dialog', { name: '注册成功' });
   await expect(done).toBeVisible({ timeout: 15_000 });
   await expect(done.getByText(text)).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(done);
 }
 
 test('a driver registers, is logged in, and submits the certification', async ({ page, request }) => {
@@ -169,8 +170,8 @@ test.describe('gas station', () => {
     await page.getByText('快速注册').tap();
     await registerAccount(page, request, '能源站身份（加油、加气、充电站）', freshMobile());
     await uploadIdCard(page);
-    await uploadInto(page, 'businessLicenseFront', 'business_license.png');
-    await expect(page.getByText('识别成功，已自动填充营业执照信息')).toBeVisible({ timeout: 15_000 });
+    await uploadRecognised(page, 'businessLicenseFront', 'business_license.png', '/ai/businessCard/recognize');
+    // the recognised legal person fills the form
     await expect(page.getByPlaceholder('赵国华')).toBeVisible();
 
     await page.locator('[data-key="gasStationPics"]').getByRole('listitem', { name: '添加图片' }).tap();

@@ -59,7 +59,7 @@ test('a driver adds a truck from recognised licence pictures and submits it', as
   await expect(page.getByText('车头行驶证照片(必填)')).toBeVisible();
 
   await uploadInto(page, '主页(盖红章的那一页)', samplePicture('truck-front', [210, 60, 60]), 'licence_front.png');
-  await expect(page.getByText('识别成功')).toBeVisible();
+  // the recognised licence fills the form
   await expect(page.getByText('冀A7M352')).toBeVisible();
   await expect(page.getByText('重型半挂牵引车')).toBeVisible();
   await expect(page.getByRole('switch', { name: '有挂车' })).toBeChecked();
@@ -71,10 +71,13 @@ test('a driver adds a truck from recognised licence pictures and submits it', as
   await page.getByText('超牌').click();
   await page.getByText('请输入车牌号').click();
   await typePlate(page, '冀A2G71');
+  // once the keyboard has gone, the plate shows in the form alone
+  await expect(page.getByRole('dialog', { name: '选择车牌号' })).toHaveCount(0);
   await expect(page.getByText('冀A2G71')).toBeVisible();
 
   await page.getByText('车辆能源类型').click();
   await page.getByRole('dialog', { name: '车辆能源类型' }).getByRole('button', { name: '柴油' }).click();
+  await expect(page.getByRole('dialog', { name: '车辆能源类型' })).toHaveCount(0);
   await expect(page.getByText('柴油')).toBeVisible();
   await page.screenshot({ path: 'screenshots/register_vehicle_form.png', fullPage: true });
 

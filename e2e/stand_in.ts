@@ -156,3 +156,38 @@ export async function closeUpdateOffer(page: Page): Promise<void> {
   await update.getByRole('button', { name: '关闭' }).click();
   await expect(update).toBeHidden();
 }
+
+/**
+ * Waits until `locator` and what it holds have stopped moving: their boxes, and their opacity and that of
+ * what lies beside them (a dialog's mask), stay the same over a few animation frames. Taps at coordinates and
+ * measured sizes need a dialog or a sheet whose entry animation has ended, however long a loaded machine
+ * takes to play it.
+ */
+export async function settled(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate(
+        (element) =>
+          new Promise<boolean>((resolve) => {
+            const beside = element.parentElement ? Array.from(element.parentElement.children) : [element];
+            const nodes = [...beside, ...Array.from(element.querySelectorAll('*')).slice(0, 40)];
+            const look = () =>
+              nodes
+                .map((node) => {
+                  const box = node.getBoundingClientRect();
+                  return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(node).opacity}`;
+                })
+                .join(';');
+            const before = look();
+            let frames = 3;
+            const next = () => {
+              frames -= 1;
+              if (frames > 0) requestAnimationFrame(next);
+              else resolve(look() === before);
+            };
+            requestAnimationFrame(next);
+          }),
+      ),
+    )
+    .toBe(true);
+}

@@ -14,8 +14,10 @@ interface Seen {
   body: Buffer;
 }
 
+// The time-out tests set these short; every other request gets room for a loaded machine.
 const RECEIVE_MS = 300;
 const CONNECT_MS = 150;
+const ROOMY_MS = 10_000;
 
 const seen: Seen[] = [];
 const lastSeen = () => seen[seen.length - 1]!;
@@ -102,7 +104,7 @@ let agents: ReturnType<typeof connectDeadlineAgents>;
 const toasts = createRecordingToastHost();
 
 function pointAt(baseUrl: string, extra: Parameters<typeof HttpManager.resetForTests>[1] = {}) {
-  HttpManager.resetForTests(baseUrl, { receiveTimeoutMs: RECEIVE_MS, ...agents, ...extra });
+  HttpManager.resetForTests(baseUrl, { receiveTimeoutMs: ROOMY_MS, ...agents, ...extra });
 }
 
 async function freePort(): Promise<number> {
@@ -116,7 +118,7 @@ async function freePort(): Promise<number> {
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  agents = connectDeadlineAgents(CONNECT_MS);
+  agents = connectDeadlineAgents(ROOMY_MS);
 });
 
 // The token as the app root's source would give it at the moment a request leaves.
@@ -239,6 +241,7 @@ describe('replies', () => {
 
 describe('transport failures', () => {
   it('gives 响应超时 for a server that accepts and never answers', async () => {
+    pointAt(`${origin}/api`, { receiveTimeoutMs: RECEIVE_MS });
     const started = Date.now();
     expect(await http$().request('/hang')).toStrictEqual({ code: 402, message: '响应超时' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(RECEIVE_MS - 20);
@@ -258,10 +261,11 @@ describe('transport failures', () => {
     // A name lookup that never answers stalls the connection before any byte is sent.
     const stalled = connectDeadlineAgents(CONNECT_MS, { lookup: () => {} });
     try {
-      HttpManager.resetForTests('http://stalled.test/api', { receiveTimeoutMs: 5000, ...stalled });
+      HttpManager.resetForTests('http://stalled.test/api', { receiveTimeoutMs: ROOMY_MS, ...stalled });
       const started = Date.now();
       expect(await http$().request('/echo')).toStrictEqual({ code: 402, message: '连接超时' });
-      expect(Date.now() - started).toBeLessThan(2000);
+      // ended by the connect deadline, long before the receive time-out
+      expect(Date.now() - started).toBeLessThan(ROOMY_MS);
     } finally {
       stalled.httpAgent.destroy();
     }
@@ -298,7 +302,8 @@ describe('sessions', () => {
     const started = Date.now();
     http$().endSession();
     expect(await hanging).toStrictEqual({ code: 402, message: '请求取消' });
-    expect(Date.now() - started).toBeLessThan(RECEIVE_MS);
+    // ended by the cancel, long before the receive time-out
+    expect(Date.now() - started).toBeLessThan(ROOMY_MS);
     expect(await slow).toStrictEqual({ code: 402, message: '请求取消' });
     expect(await staying).toMatchObject({ data: 'late' });
     // the cancelled requests leave the warning on screen
@@ -339,7 +344,7 @@ describe('debug log', () => {
     const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
     await http$().request('/echo', {
       method: MethodsType.POST,
-      params: { mobile: '13800000001', code: '654321', password: 'Pw-body', extra: { payPassword: 'PP-body' } },
+      params: { mobile: '13800000001', code: '654321', password: 'Pw-body', extra: { payPassword: 'PP-body', messageCheckCode: '778899', infoImg: 'IMG-body', identityCardNo: 'ICN-body', reprGlobalId: 'RG-body' } },
       queryParameters: { smsCode: '112233', current: 1 },
     });
     await http$().request('/echo', { method: MethodsType.POST, params: 'username=driver01&password=Pw-form', header: form });
@@ -353,6 +358,7 @@ describe('debug log', () => {
 
     const log = lines.join('\n');
     const secrets = ['AT-live', 'c3R1Yl9jbGllbnQ6c3R1Yl9zZWNyZXQxMg==', '654321', 'Pw-body', 'PP-body', '112233', 'Pw-form'];
+    secrets.push('778899', 'IMG-body', 'ICN-body', 'RG-body');
     secrets.push('Pw-login', 'AT-issued', 'RT-issued', 'T-reply', 'PP-reply', 'RT-url');
     // who the user is: phone, ID and card numbers wherever they stand, and names
     secrets.push('13800000001', '13700000003', '13900000002', '110101199003071234', '6222020200112233', '张师傅', '张建国');

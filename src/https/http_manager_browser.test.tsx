@@ -5,7 +5,7 @@ import { AuthenticationRepository } from '../bloc/authentication/authentication_
 import { useStandIn } from '../testing/stand_in';
 import { HttpManager, MethodsType } from './index';
 
-const standIn = useStandIn({ receiveTimeoutMs: 300 });
+const standIn = useStandIn();
 const PING = '/marlowen-system/ping';
 const ping = () => HttpManager.instance.request(PING);
 
@@ -32,6 +32,7 @@ describe('HttpManager over XHR', () => {
 
   it('gives 响应超时 for the browser time-out', async () => {
     standIn.setFault(PING, { kind: 'delay', delayMs: 1000 });
+    standIn.setReceiveTimeout(300);
     expect(await ping()).toStrictEqual({ code: 402, message: '响应超时' });
   });
 
@@ -41,14 +42,14 @@ describe('HttpManager over XHR', () => {
     await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
     const { port } = probe.address() as net.AddressInfo;
     await new Promise<void>((resolve) => probe.close(() => resolve()));
-    HttpManager.resetForTests(`http://127.0.0.1:${port}/api`, { receiveTimeoutMs: 300 });
+    HttpManager.resetForTests(`http://127.0.0.1:${port}/api`);
     try {
       expect(await HttpManager.instance.request(PING, { method: MethodsType.POST, params: { a: 1 } })).toStrictEqual({
         code: 402,
         message: '网络不可用',
       });
     } finally {
-      HttpManager.resetForTests(`${origin}/api`, { receiveTimeoutMs: 300 });
+      HttpManager.resetForTests(`${origin}/api`);
     }
   });
 });

@@ -3,7 +3,7 @@ import { useStandIn } from '../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../utils/toast';
 import { HttpManager } from './index';
 
-const standIn = useStandIn({ receiveTimeoutMs: 300, connectTimeoutMs: 300 });
+const standIn = useStandIn();
 const toasts = createRecordingToastHost();
 const PING = '/marlowen-system/ping';
 const ping = () => HttpManager.instance.request(PING);
@@ -45,6 +45,7 @@ describe('HttpManager against the stand-in platform', () => {
 
   it('gives 响应超时 when the reply is slower than the receive time-out', async () => {
     standIn.setFault('*', { kind: 'delay', delayMs: 1000 });
+    standIn.setReceiveTimeout(300);
     expect(await ping()).toStrictEqual({ code: 402, message: '响应超时' });
     expect(toasts.calls).toEqual([{ op: 'dismissAll' }]);
   });

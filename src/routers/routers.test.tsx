@@ -100,6 +100,12 @@ describe('role roots', () => {
   });
 
   it('the settings page of the "me" tabs signs out and lands on the login page as the only page', async () => {
+    // The pages load on demand; on a loaded machine their first import alone can outlast a query's wait.
+    await Promise.all([
+      import('../pages/home/driver_root'),
+      import('../pages/account/pages/basic_setting_page'),
+      import('../pages/login/pages/login_page'),
+    ]);
     const user = userEvent.setup();
     const { navigator, auth } = mountApp();
     act(() => void FluroRoute.push('/driver_home?index=3'));

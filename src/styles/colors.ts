@@ -73,6 +73,9 @@ export class Colours {
     purple: '#8A6DE9',
   } as const;
 
+  /** The wallet's account and fuel cards, bottom colour first. */
+  static readonly walletCard = { account: ['#3FB171', '#7BC99E'], fuel: ['#FF8A00', '#FFB74D'] } as const;
+
   /** The role cards of the registration. */
   static readonly role = { driver: '#F5A043', payee: '#6CB6F2' } as const;
 

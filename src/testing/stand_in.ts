@@ -15,6 +15,8 @@ export interface StandIn {
   readonly stub: RunningStub;
   /** Makes requests to `path` (without "/api"; a trailing "*" matches a prefix) misbehave. */
   setFault(path: string, fault: Fault): void;
+  /** Gives the current test's requests a receive time-out of their own; the next test has the file's again. */
+  setReceiveTimeout(ms: number): void;
 }
 
 /**
@@ -23,18 +25,21 @@ export interface StandIn {
  */
 export function useStandIn(options: StandInOptions = {}): StandIn {
   let running: RunningStub | undefined;
+  let receiveTimeoutChanged = false;
   const agents = connectDeadlineAgents(options.connectTimeoutMs ?? 10_000);
+  const pointHttp = (receiveTimeoutMs: number) => {
+    if (running) HttpManager.resetForTests(running.apiBaseUrl, { receiveTimeoutMs, ...agents });
+  };
 
   beforeAll(async () => {
     running = await startStubServer();
-    HttpManager.resetForTests(running.apiBaseUrl, {
-      receiveTimeoutMs: options.receiveTimeoutMs ?? 10_000,
-      ...agents,
-    });
+    pointHttp(options.receiveTimeoutMs ?? 10_000);
   });
 
   beforeEach(() => {
     running?.platform.reset();
+    if (receiveTimeoutChanged) pointHttp(options.receiveTimeoutMs ?? 10_000);
+    receiveTimeoutChanged = false;
   });
 
   // Runs after the file's own clean-up (hooks unwind): what the unmounted pages still had in flight ends here.
@@ -57,6 +62,10 @@ export function useStandIn(options: StandInOptions = {}): StandIn {
     },
     setFault(path, fault) {
       this.stub.platform.faults.set(path, fault);
+    },
+    setReceiveTimeout(ms) {
+      receiveTimeoutChanged = true;
+      pointHttp(ms);
     },
   };
 }

@@ -27,6 +27,9 @@ function webUrl(link: string): URL | null {
   }
 }
 
+/** Downloads under way, so that a test can wait for those its pages left running. */
+const downloading = new Set<Promise<StoredFile | null>>();
+
 export class FileUtils {
   /**
    * Downloads a contract PDF into the documents store for a viewer. The file is named by the SHA-256 of the
@@ -34,6 +37,28 @@ export class FileUtils {
    * empty, the reply is not a 2xx PDF, or the download or the write fails; never throws.
    */
   static async createFileOfPdfUrl(link: string | null | undefined): Promise<StoredFile | null> {
+    const download = FileUtils.#download(link);
+    downloading.add(download);
+    try {
+      return await download;
+    } finally {
+      downloading.delete(download);
+    }
+  }
+
+  /**
+   * Test only: waits until no download is under way, for at most `limitMs`, so that a download a closed
+   * dialog started ends (and reports) inside the test that started it.
+   */
+  static async settledForTests(limitMs = 5000): Promise<void> {
+    const deadline = Date.now() + limitMs;
+    while (downloading.size > 0 && Date.now() < deadline) {
+      const left = deadline - Date.now();
+      await Promise.race([Promise.allSettled([...downloading]), new Promise((resolve) => setTimeout(resolve, left))]);
+    }
+  }
+
+  static async #download(link: string | null | undefined): Promise<StoredFile | null> {
     if (typeof link !== 'string' || Utils.isEmpty(link)) return null;
     Toast.loading('加载合同文件中...');
     try {

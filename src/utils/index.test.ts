@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Settings } from '../configs/settings';
 import { installPermissions, type Permissions, type PermissionStatus } from '../platform/permissions';
 import { installUrlLauncher, launchKind, type UrlLauncher } from '../platform/url_launcher';
 import { LOCATION_PERMISSION_EXPLANATION, LOCATION_PERMISSION_TITLE, Utils } from './index';
 import { createRecordingToastHost, installToastHost, type ToastHost } from './toast';
+import { eventually } from '../testing/eventually';
 
 describe('Utils.isEmpty and Utils.text', () => {
   it.each([
@@ -294,6 +295,6 @@ describe('Utils dialling and location prompts', () => {
     expect(toasts.current()?.message).toBe('未打开 GPS 定位');
     expect(settingsOpened).toEqual([]);
     toasts.expire();
-    await vi.waitFor(() => expect(settingsOpened).toEqual(['location']));
+    await eventually(() => expect(settingsOpened).toEqual(['location']));
   });
 });

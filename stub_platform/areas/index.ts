@@ -15,4 +15,6 @@ import './vip.ts';
 import './station_prices.ts';
 import './home_checks.ts';
 import './account_removal.ts';
+import './wallet.ts';
+import './settlements.ts';
 import './waybills.ts';

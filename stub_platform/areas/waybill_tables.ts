@@ -24,7 +24,7 @@ export function waybillsOf(db: Db, accountId: string): WaybillTables {
   const all = tablesOf(db);
   let mine = all.get(accountId);
   if (!mine) {
-    mine = { waybills: [], hall: [], settlements: [] };
+    mine = { waybills: [], hall: [] };
     all.set(accountId, mine);
   }
   return mine;

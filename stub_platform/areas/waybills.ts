@@ -1,10 +1,11 @@
 /**
- * The driver's waybills: the four lists of the waybill tabs (all, in transit, the settlement rows, the orders
- * taken from the hall), one waybill, and the driver's cancellation. Each driver sees only the rows of the
+ * The driver's waybills: the lists of the waybill tabs (all, in transit, the orders taken from the hall; the
+ * settlement rows are the settlement area's), one waybill (the driver's own, or one a statement settles), and the driver's cancellation. Each driver sees only the rows of the
  * account behind the token; the badge counters are counted from the same rows.
  */
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
+import { settlementsByAccount } from '../seed/settlement_lists.ts';
 import { requireSession } from './auth.ts';
 import { tablesOf, waybillsOf } from './waybill_tables.ts';
 
@@ -21,12 +22,6 @@ const whole = (text: string | undefined, fallback: number): number => {
   const value = Number(text);
   return text !== undefined && text !== '' && Number.isInteger(value) ? value : fallback;
 };
-
-/** Paid in full: the freight (and, on delivery, the receipt amount too) went out through the platform. */
-function isPaid(row: Json): boolean {
-  const all3 = (...keys: string[]) => keys.every((key) => row[key] === 3);
-  return row['payMode'] === '1' ? all3('status', 'platformPay') : all3('status', 'platformPay', 'receiptStatus', 'receiptPlatformStatus');
-}
 
 function page(c: Context, rows: readonly Json[]) {
   const current = Math.max(1, whole(c.req.query('current'), 1));
@@ -61,15 +56,6 @@ function routes(api: Hono, platform: StubPlatform): void {
     return page(c, sorted(c, lists.waybills.filter((row) => RUNNING.has(row['status'] as number))));
   });
 
-  // status 1 waiting for payment, 2 paid, 0 or none all; the settlement pages send it as text, the same on the wire
-  api.get('/marlowen-pay/app/settlement/list', (c) => {
-    const lists = mine(c);
-    if (lists instanceof Response) return lists;
-    const status = c.req.query('status');
-    const rows = lists.settlements.filter((row) => (status === '1' ? !isPaid(row) : status === '2' ? isPaid(row) : true));
-    return page(c, rows);
-  });
-
   api.get('/marlowen-carrier/cargo/trans/my-page', (c) => {
     const lists = mine(c);
     if (lists instanceof Response) return lists;
@@ -79,7 +65,10 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.get('/marlowen-carrier/app/trans', (c) => {
     const lists = mine(c);
     if (lists instanceof Response) return lists;
-    const row = lists.waybills.find((w) => w['id'] === c.req.query('transId'));
+    const id = c.req.query('transId');
+    const session = requireSession(c, platform.db);
+    const settled = !(session instanceof Response) && (settlementsByAccount[session.account.id] ?? []).some((r) => r['carrierTransId'] === id);
+    const row = lists.waybills.find((w) => w['id'] === id) ?? (settled ? platform.db.waybills.find((w) => w['id'] === id) : undefined);
     return c.json(row ? ok(structuredClone(row)) : fail(400, '运单不存在'));
   });
 

@@ -1,9 +1,7 @@
 /**
- * The rows of the driver's waybill lists by account: all waybills, the orders taken from the hall and the
- * settlement rows of the unpaid and finished tabs. Driver 1001's waybills are the data set's own (`Db.waybills`,
+ * The rows of the driver's waybill lists by account: all waybills and the orders taken from the hall. Driver 1001's waybills are the data set's own (`Db.waybills`,
  * which the long-list seed makes long); driver 1017 has its own, which the journeys change (a cancellation).
  */
-import { settlementPaid, settlementPaidWithReceipt, settlementPartlyPaid, settlementPaying, settlementUnpaid } from './settlements.ts';
 import { waybillCompleted, waybillWaitingLoad } from './waybills.ts';
 
 type Json = Record<string, unknown>;
@@ -39,39 +37,14 @@ const driver1001Hall: readonly Json[] = [
   hallRow('1871200000000000303', 3, { truckNo: '冀B55321', truckNoColor: '蓝色', trailerNo: '冀B0921挂' }),
 ];
 
-/** Settlement amounts arrive as text in these rows. */
-const settlementRow = (row: Json, amounts: { loadingAmount?: string; unloadAmount?: string }): Json => ({ ...row, ...amounts });
-
-/** Freight on delivery plus a receipt amount, nothing paid yet: 待支付 with payMode "2". */
-const settlementOnDeliveryUnpaid: Json = {
-  ...settlementPartlyPaid,
-  id: '1870011938475520009',
-  status: 1,
-  platformPay: 1,
-  receiptStatus: 1,
-  receiptPlatformStatus: 1,
-  realFreightTotalFee: 1800,
-  receiptAmount: 200,
-};
-
-const driver1001Settlements: readonly Json[] = [
-  settlementRow(settlementUnpaid, { loadingAmount: '32.5', unloadAmount: '32.48' }),
-  settlementRow(settlementPaying, { loadingAmount: '31', unloadAmount: '30.96' }),
-  settlementRow(settlementPartlyPaid, { loadingAmount: '12.5' }),
-  settlementRow(settlementOnDeliveryUnpaid, { loadingAmount: '28.4', unloadAmount: '28.4' }),
-  settlementRow(settlementPaid, { loadingAmount: '30.02', unloadAmount: '30.02' }),
-  settlementRow(settlementPaidWithReceipt, { loadingAmount: '33', unloadAmount: '32.9' }),
-];
-
 export interface WaybillTables {
   waybills: Json[];
   hall: Json[];
-  settlements: Json[];
 }
 
-const seeded: Readonly<Record<string, { waybills: readonly Json[]; hall: readonly Json[]; settlements: readonly Json[] }>> = {
-  '1001': { waybills: [], hall: driver1001Hall, settlements: driver1001Settlements },
-  '1017': { waybills: driver1017Waybills, hall: [], settlements: [] },
+const seeded: Readonly<Record<string, { waybills: readonly Json[]; hall: readonly Json[] }>> = {
+  '1001': { waybills: [], hall: driver1001Hall },
+  '1017': { waybills: driver1017Waybills, hall: [] },
 };
 
 /** Fresh copies of the seeded lists of every account that has any. */
@@ -79,7 +52,7 @@ export function waybillTables(): Map<string, WaybillTables> {
   return new Map(
     Object.entries(seeded).map(([id, lists]) => [
       id,
-      { waybills: structuredClone([...lists.waybills]), hall: structuredClone([...lists.hall]), settlements: structuredClone([...lists.settlements]) },
+      { waybills: structuredClone([...lists.waybills]), hall: structuredClone([...lists.hall]) },
     ]),
   );
 }

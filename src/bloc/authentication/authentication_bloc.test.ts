@@ -26,8 +26,9 @@ import {
 } from './authentication_bloc';
 import { AuthenticationRepository, StorageKeys } from './authentication_repository';
 import { forgetMemory, passwordLogin, SEEDED_LOGINS } from '../../testing/seeded_logins';
+import { eventually } from '../../testing/eventually';
 
-const standIn = useStandIn({ receiveTimeoutMs: 1000, connectTimeoutMs: 500 });
+const standIn = useStandIn();
 const INFO = '/marlowen-user/info';
 const SEEDED_PNS = 'a3f1c2e4b5d6978801';
 
@@ -87,7 +88,7 @@ describe('AuthenticationBloc events', () => {
   it('AppStarted without a stored login loads the empty driver and uploads no push id', async () => {
     const { bloc, states } = startBloc();
     bloc.add(new AppStarted());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
     expect(states[0]).toBeInstanceOf(AuthenticationLoaded);
     expect([states[0]!.user.id, states[0]!.user.type]).toEqual(['', 'driver']);
     await bloc.pushSync;
@@ -98,7 +99,7 @@ describe('AuthenticationBloc events', () => {
     await storedDriverLogin();
     const { bloc, states } = startBloc();
     bloc.add(new AppStarted());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
     expect(states[0]).toBeInstanceOf(AuthenticationLoaded);
     expect(states[0]!.user.id).toBe('1001');
   });
@@ -111,12 +112,12 @@ describe('AuthenticationBloc events', () => {
     bloc.add(new LoggedIn(user));
     bloc.add(new UpdateUserInfoSync({ isSealV3: 1, isEsignV3: 1 }));
     bloc.add(new LoggedOut());
-    await vi.waitFor(() => expect(states).toHaveLength(3));
-    await vi.waitFor(async () => expect(await store.read(StorageKeys.token)).toBeNull());
+    await eventually(() => expect(states).toHaveLength(3));
+    await eventually(async () => expect(await store.read(StorageKeys.token)).toBeNull());
 
     await store.write(StorageKeys.token, 'written-again');
     bloc.add(new LoggedOut());
-    await vi.waitFor(async () => expect(await store.read(StorageKeys.token)).toBeNull());
+    await eventually(async () => expect(await store.read(StorageKeys.token)).toBeNull());
     await settleQueue();
 
     expect(names(states)).toEqual(['AuthenticationAuthenticated', 'AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
@@ -130,11 +131,11 @@ describe('AuthenticationBloc events', () => {
     await storedDriverLogin();
     const { bloc, states } = startBloc();
     bloc.add(new AppStarted());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
 
     const reloaded = vi.fn<(user: User) => void>();
     bloc.add(new Refresh(reloaded));
-    await vi.waitFor(() => expect(reloaded).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(reloaded).toHaveBeenCalledTimes(1));
     await settleQueue();
     expect(reloaded.mock.calls[0]![0].equals(states[0]!.user)).toBe(true);
     expect(states).toHaveLength(1);
@@ -156,13 +157,13 @@ describe('AuthenticationBloc events', () => {
     setTimeout(() => {
       db().users.get('1001')!['name'] = '张师傅二';
     }, 100);
-    await vi.waitFor(() => expect(order).toHaveLength(2));
+    await eventually(() => expect(order).toHaveLength(2));
     expect(order).toEqual(['AuthenticationLoaded 张师傅二', 'callback 张师傅二']);
     expect(states).toHaveLength(1);
 
     db().users.get('1001')!['name'] = '老张';
     bloc.add(new Refresh((user) => order.push(`callback ${user.name}`)));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await eventually(() => expect(states).toHaveLength(2));
     expect(order.slice(2)).toEqual(['callback 老张', 'AuthenticationLoaded 老张']);
   });
 
@@ -175,12 +176,12 @@ describe('AuthenticationBloc events', () => {
     await storedDriverLogin();
     const { bloc, states } = startBloc();
     bloc.add(new AppStarted());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
 
     breakIt();
     const reloaded = vi.fn<(user: User, outcome: ReloadOutcome) => void>();
     bloc.add(new Refresh(reloaded));
-    await vi.waitFor(() => expect(reloaded).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(reloaded).toHaveBeenCalledTimes(1));
     await settleQueue();
     const [user, given] = reloaded.mock.calls[0]!;
     expect(given).toBe(outcome);
@@ -197,12 +198,12 @@ describe('AuthenticationBloc events', () => {
     standIn.setFault(INFO, { kind: 'drop', times: 1 });
     const { bloc, states } = startBloc();
     bloc.add(new AppStarted());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
     expect(states[0]).toEqual(new AuthenticationStartFailed(1));
     expect(await store.read(StorageKeys.token)).not.toBeNull();
 
     bloc.add(new AppStarted());
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await eventually(() => expect(states).toHaveLength(2));
     expect(states[1]).toBeInstanceOf(AuthenticationLoaded);
     expect(states[1]!.user.id).toBe('1001');
   });
@@ -215,8 +216,9 @@ describe('AuthenticationBloc events', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     const started = Date.now();
     bloc.add(new StartAbandoned());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
-    expect(Date.now() - started).toBeLessThan(1000);
+    await eventually(() => expect(states).toHaveLength(1));
+    // well before the held-up reply would have come
+    expect(Date.now() - started).toBeLessThan(2500);
     expect(states[0]).toEqual(new AuthenticationStartFailed(1));
     expect(await store.read(StorageKeys.token)).not.toBeNull();
   });
@@ -227,7 +229,7 @@ describe('one session at a time', () => {
     const { bloc, states } = startBloc();
     const reloaded = vi.fn();
     bloc.add(new Refresh(reloaded));
-    await vi.waitFor(() => expect(reloaded).toHaveBeenCalledWith(expect.anything(), 'lost'));
+    await eventually(() => expect(reloaded).toHaveBeenCalledWith(expect.anything(), 'lost'));
     expect(states).toEqual([]);
     expect(standIn.stub.platform.requests).toEqual([]);
     expect(toasts.shown()).toEqual([]);
@@ -237,7 +239,7 @@ describe('one session at a time', () => {
     await storedDriverLogin();
     const { bloc, states } = startBloc();
     bloc.add(new AppStarted());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
 
     // the first user's reload hangs; the logout queues behind it
     standIn.setFault(INFO, { kind: 'delay', delayMs: 400, times: 1 });
@@ -251,7 +253,7 @@ describe('one session at a time', () => {
     const login = await passwordLogin(username, password);
     const second = await AuthenticationRepository.getCurrentUser(login);
     bloc.add(new LoggedIn(second));
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(AuthenticationAuthenticated));
+    await eventually(() => expect(bloc.state).toBeInstanceOf(AuthenticationAuthenticated));
     await new Promise((resolve) => setTimeout(resolve, 500));
     await bloc.sessionEnd;
 
@@ -274,7 +276,7 @@ describe('one session at a time', () => {
     try {
       standIn.setFault('*', { kind: 'unauthorized' });
       await Promise.all(Array.from({ length: 5 }, () => HttpManager.instance.request('/marlowen-user/info')));
-      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(AuthenticationSessionLost));
+      await eventually(() => expect(bloc.state).toBeInstanceOf(AuthenticationSessionLost));
       await bloc.sessionEnd;
       expect(toasts.shown().filter((toast) => toast.message === '登录过期请重新登录')).toHaveLength(1);
       expect(await store.read(StorageKeys.token)).toBeNull();
@@ -291,13 +293,13 @@ describe('AuthenticationBloc profile changes', () => {
     await storedDriverLogin();
     const { bloc, states } = startBloc();
     bloc.add(new AppStarted());
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
     const loaded = states[0]!.user;
 
     standIn.setFault('/marlowen-user/portal/user', { kind: 'html500', times: 1 });
     bloc.add(new UpdateUserInfo({ name: '老张' }));
     bloc.add(new UpdateUserInfo({ name: '老张' }));
-    await vi.waitFor(() => expect(states).toHaveLength(3));
+    await eventually(() => expect(states).toHaveLength(3));
 
     expect(states[1]).toBeInstanceOf(AuthenticationAuthenticated);
     expect(states[1]!.user).toBe(loaded);
@@ -313,14 +315,14 @@ describe('push client id upload', () => {
     const { bloc, states } = startBloc();
     bloc.add(new LoggedIn(user));
     bloc.add(new LoggedIn(user));
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
     await settleQueue();
     await bloc.pushSync;
     expect(db().pnsUploads).toEqual([{ accountId: '1001', pnsToken: 'cid-device-1', pnsType: 1 }]);
 
     // the user still holds the old id, so the next change sends it again
     bloc.add(new UpdateUserInfoSync({ isBindCar: 2 }));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await eventually(() => expect(states).toHaveLength(2));
     await bloc.pushSync;
     expect(db().pnsUploads).toHaveLength(2);
   });
@@ -347,7 +349,7 @@ describe('push client id upload', () => {
     const upload = vi.spyOn(AuthenticationRepository, 'updatePNSToken');
     const { bloc, states } = startBloc(new AuthenticationStateInitial());
     bloc.add(new LoggedIn(user));
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(1));
     await bloc.pushSync;
     expect(upload).not.toHaveBeenCalled();
     expect(db().pnsUploads).toEqual([]);

@@ -7,7 +7,7 @@ import { installFileStore, MemoryFileStore, readFile, writeFile } from '../../pl
 import { AuthenticationRepository, StorageKeys, type UserLoad } from './authentication_repository';
 import { forgetMemory, passwordLogin, SEEDED_LOGINS } from '../../testing/seeded_logins';
 
-const standIn = useStandIn({ receiveTimeoutMs: 500, connectTimeoutMs: 500 });
+const standIn = useStandIn();
 const INFO = '/marlowen-user/info';
 const STATUS = '/marlowen-system/portal/driver/status-info';
 
@@ -191,6 +191,8 @@ describe('what a user-info reply means for the login', () => {
     await AuthenticationRepository.persistInstall();
     if (loader === 'refreshUser') await AuthenticationRepository.getUserInfo();
     if (fault) standIn.setFault(INFO, fault);
+    // the delayed reply comes after a short receive time-out; other replies get the file's roomy one
+    if (fault?.kind === 'delay') standIn.setReceiveTimeout(500);
     return AuthenticationRepository[loader]();
   }
 

@@ -12,6 +12,7 @@ import { useStandIn } from '../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
 import { ensureDriverEsignReady, submitAgreementsWithEsign, type EsignOptions } from './esign_flow';
 import { esignHostOf } from '../../pages/home/root/root_context';
+import { eventually } from '../../testing/eventually';
 
 const standIn = useStandIn();
 
@@ -68,7 +69,7 @@ const lastToast = () => {
 };
 
 async function waitForTop(path: string): Promise<void> {
-  await vi.waitFor(() => expect(root?.navigator.top.path).toBe(path));
+  await eventually(() => expect(root?.navigator.top.path).toBe(path));
 }
 
 describe('the signing sequence', () => {

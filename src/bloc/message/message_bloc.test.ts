@@ -18,6 +18,7 @@ import {
   type MessageApi,
   type MessageState,
 } from './message_bloc';
+import { eventually } from '../../testing/eventually';
 
 const standIn = useStandIn();
 
@@ -86,7 +87,7 @@ describe('against the stand-in (the seeded driver has 4 messages, 2 unread)', ()
     expect(seen).toEqual(['refreshing 2', 'ready 3', 'loadingMore 3', 'ready 4']);
 
     bloc.add(new MessageLoadMoreEvent((end) => flags.push(end)));
-    await vi.waitFor(() => expect(flags).toEqual([true, true]));
+    await eventually(() => expect(flags).toEqual([true, true]));
     expect(ids(bloc.state)).toHaveLength(4);
   });
 
@@ -228,7 +229,7 @@ describe('an unread message viewed', () => {
     const bloc = new MessageBloc({ api });
     bloc.add(new MessageRefreshEvent());
     bloc.add(new UnreadMessageViewed(id));
-    await vi.waitFor(() => expect(api.readOne).toHaveBeenCalledWith(id));
+    await eventually(() => expect(api.readOne).toHaveBeenCalledWith(id));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(api.calls.map(([current]) => current)).toEqual(pages);
     expect(bus).toEqual(messages);

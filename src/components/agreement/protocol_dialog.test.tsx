@@ -217,7 +217,7 @@ describe('signing', () => {
     advance(10_000);
     await user.click(agreeButton());
     expect(toastTexts()).toContain('info:您未开户，即将跳转开户界面');
-    await waitFor(() => expect(mounted.navigator.top.path).toBe('/account/protocol?type=1'), { timeout: 2000 });
+    await waitFor(() => expect(mounted.navigator.top.path).toBe('/account/protocol?type=1'));
     await user.click(screen.getByRole('button', { name: '离开' }));
     await flush();
     expect(dialog.answer()).toBe('pending');

@@ -73,7 +73,7 @@ describe('ClickWordCaptcha.show', () => {
     tap(puzzle.asked[2]!.x, puzzle.asked[2]!.y);
     await waitFor(() => expect(tip()).toHaveTextContent('验证失败'));
     expect(tip()).toHaveStyle({ color: '#F44336' });
-    await waitFor(() => expect(state().last!.token).not.toBe(puzzle.token), { timeout: 3000 });
+    await waitFor(() => expect(state().last!.token).not.toBe(puzzle.token));
     await waitFor(() => expect(tip().textContent).toMatch(/^请依次点击/));
     await flush();
     expect(dialog.answer()).toBe('pending');
@@ -114,7 +114,7 @@ describe('ClickWordCaptcha.show', () => {
     for (const word of puzzle.asked) tap(word.x, word.y);
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(await dialog.settled).toBeNull();
-    await waitFor(() => expect(state().verifications.size).toBe(1), { timeout: 2000 });
+    await waitFor(() => expect(state().verifications.size).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
     expect(dialog.answer()).toBeNull();
     expect(nav.entries).toHaveLength(1);

@@ -8,6 +8,7 @@ import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
 import { createFakeAppPlatform, installAppPlatform, type FakeAppPlatform } from '../../platform/app';
 import { installSecureStorage, MemorySecureStorage } from '../../platform/secure_storage';
 import { setAppNavigator } from '../../routers/fluro_route';
+import { HttpManager } from '../../https';
 import { useStandIn } from '../../testing/stand_in';
 import { Device } from '../../utils/device';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
@@ -132,7 +133,7 @@ describe('GuidesPage', () => {
   it('shows no dialog when the agreement cannot be loaded, and stays usable', async () => {
     standIn.setFault('/marlowen-user/portal/agreements/register', { kind: 'html500' });
     show();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => HttpManager.settledForTests());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('业务规范，操作便捷')).toBeInTheDocument();
   });

@@ -19,9 +19,10 @@ import { getMessageData, handleTPNSCallback } from './root/push_routing';
 import { ReceiptHomeMeTab } from './pages/receipt_home_me_page';
 import { ReceiptHomeTab } from './pages/receipt_home_page';
 import { PlainTabBar, type PlainTabItem } from './root/plain_tab_bar';
-import { PendingTab, RootFrame } from './root/root_frame';
+import { RootFrame } from './root/root_frame';
 import { useRootContext, useSheetRootPush, useStartup } from './root/use_root';
 import { ScanMenu } from './scan_menu/scan_menu';
+import { SettlementHomeTab } from '../settlement';
 
 const SCAN_INDEX = 1;
 
@@ -36,8 +37,8 @@ export function ReceiptRootPage() {
   const ctx = useRootContext('skr');
   const messageBloc = useBloc(MessageBloc);
   const [current, setCurrent] = useState(0);
-  // The scan item's place holds an empty box; the settlement page is not part of the app yet.
-  const [pages] = useState(() => [<ReceiptHomeTab key="home" />, <div key="scan" />, <PendingTab key="settlement" title="结算单" />, <ReceiptHomeMeTab key="me" />]);
+  // The scan item's place holds an empty box.
+  const [pages] = useState(() => [<ReceiptHomeTab key="home" />, <div key="scan" />, <SettlementHomeTab key="settlement" />, <ReceiptHomeMeTab key="me" />]);
 
   const onTabItemChange = (index: number) => {
     if (index !== 0 && !hasSession()) {

@@ -10,6 +10,7 @@ import {
   type LocationFix,
   type ReverseGeocoder,
 } from './index';
+import { eventually } from '../../testing/eventually';
 
 const WGS_BEIJING = { latitude: 39.908692, longitude: 116.397477 };
 
@@ -103,7 +104,7 @@ describe('browser location service', () => {
     service.setAgreePrivacy(true);
     await service.start();
     geo.fix(WGS_BEIJING.latitude, WGS_BEIJING.longitude);
-    await vi.waitFor(() => expect(fixes).toHaveLength(1));
+    await eventually(() => expect(fixes).toHaveLength(1));
     expect(fixes[0]).toEqual({
       ...fromWgs84(WGS_BEIJING, 'bd09ll'),
       province: '',
@@ -154,7 +155,7 @@ describe('browser location service', () => {
     geo.fix(39.9, 116.4);
     geo.fix(39.91, 116.41);
     answers[1]!({ city: '北京市' });
-    await vi.waitFor(() => expect(fixes).toHaveLength(1));
+    await eventually(() => expect(fixes).toHaveLength(1));
     answers[0]!({ city: '旧地址' });
     await new Promise((r) => setTimeout(r, 0));
     expect(fixes.map((f) => [f.city, f.province])).toEqual([['北京市', '']]);

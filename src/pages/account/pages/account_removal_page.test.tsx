@@ -2,7 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { REMOVAL_PATHS, removalState } from '../../../../stub_platform/areas/account_removal';
+import { removalState } from '../../../../stub_platform/areas/account_removal';
+import { WALLET_PATHS, walletState } from '../../../../stub_platform/areas/wallet';
 import { userMap } from '../../../../stub_platform/seed/users';
 import { AuthenticationAuthenticated, AuthenticationBloc, AuthenticationUnauthenticated } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc, CommonInitial, MarkLoadedState } from '../../../bloc/common';
@@ -15,12 +16,15 @@ import { Marks } from '../../../models/mark';
 import { Statistics } from '../../../models/statistics';
 import { User } from '../../../models/user';
 import { setAppNavigator } from '../../../routers/fluro_route';
+import { HttpManager } from '../../../https';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { AccountRemoveRoute } from './account_removal_page';
 
 const standIn = useStandIn();
 const removal = () => removalState(standIn.stub.platform.db);
+const setBalance = (accountId: string, acctAvailBal: string) =>
+  walletState(standIn.stub.platform.db).accounts.set(accountId, { id: `62${accountId}`, acctAvailBal, cashAmt: acctAvailBal });
 
 /** The badge counters as loaded before the page opened. */
 class LoadedCommonBloc extends CommonBloc {
@@ -73,6 +77,7 @@ const next = () => user.click(screen.getByRole('button', { name: '下一步' }))
 
 /** Opens the page with nothing to stop the removal and walks to the last step. */
 async function toLastStep(): Promise<void> {
+  setBalance(ACCOUNT.driver, '0.00');
   mount('driver');
   await next();
   await user.click(await screen.findByRole('button', { name: '下一步' }));
@@ -134,7 +139,7 @@ describe('step 2: wallet balance', () => {
     ['0.00', true],
     ['0.01', false],
   ])('a balance of %s: 下一步 offered %s', async (balance, offered) => {
-    removal().balances.set(ACCOUNT.driver, balance);
+    setBalance(ACCOUNT.driver, balance);
     mount('driver');
     await next();
     expect(await screen.findByText(/当前可用余额：/)).toHaveTextContent(`当前可用余额：${balance} 元`);
@@ -144,23 +149,24 @@ describe('step 2: wallet balance', () => {
   });
 
   it('a wallet that fails to load stays on 加载中... without 下一步', async () => {
-    standIn.setFault(REMOVAL_PATHS.acct, { kind: 'html500' });
+    standIn.setFault(WALLET_PATHS.acct, { kind: 'html500' });
     mount('driver');
     await next();
     expect(await screen.findByText('加载中...')).toBeInTheDocument();
-    // long enough for the failed reply to have come back
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // the failed reply has come back
+    await act(() => HttpManager.settledForTests());
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
   });
 
   it('a gas station checks its station account', async () => {
-    removal().balances.set(ACCOUNT.gasStation, '8.5');
+    setBalance(ACCOUNT.gasStation, '8.5');
     mount('gasStation');
     await next();
     expect(await screen.findByText(/当前可用余额：/)).toHaveTextContent('8.5 元');
     // StrictMode may build the route's blocs twice; every read must be of the station account.
-    expect(new Set(removal().walletReads)).toEqual(new Set([REMOVAL_PATHS.stationAcct]));
+    const walletReads = standIn.stub.platform.requests.map((seen) => seen.path).filter((path) => path === WALLET_PATHS.acct || path === WALLET_PATHS.stationAcct);
+    expect(new Set(walletReads)).toEqual(new Set([WALLET_PATHS.stationAcct]));
   });
 });
 

@@ -24,9 +24,9 @@ import { Utils } from '../../../utils';
 import { NumUtil } from '../../../utils/num_utils';
 import { Toast } from '../../../utils/toast';
 import { LoginRoutes } from '../../login/routes';
+import { GetAcctEvent, GetStationAcctEvent, WalletAcctLoadedState, WalletBloc } from '../../wallet';
 import { AccountRemovalBloc, RemovalConfirmed } from '../bloc/removal/account_removal_bloc';
 import { DestroyBloc, DestroyEvent } from '../bloc/removal/destroy_bloc';
-import { LoadRemovalWallet, RemovalWalletBloc, RemovalWalletLoaded } from '../bloc/removal/removal_wallet';
 import styles from './account_removal_page.module.css';
 
 const OTHER_REASON = '其他原因';
@@ -97,15 +97,16 @@ function WaybillStep({ onNext }: { onNext: () => void }) {
 }
 
 function WalletStep({ onNext }: { onNext: () => void }) {
-  const state = useBlocState(useBloc(RemovalWalletBloc));
-  if (!(state instanceof RemovalWalletLoaded)) return <XLoading text="加载中..." />;
+  const state = useBlocState(useBloc(WalletBloc));
+  if (!(state instanceof WalletAcctLoadedState)) return <XLoading text="加载中..." />;
+  const balance = state.acct.acctAvailBal ?? '';
   return (
     <section className={styles.step}>
       <h3 className={styles.heading}>当钱包信息</h3>
       <p className={styles.line}>
-        当前可用余额：<span className={styles.figure}>{`${state.acctAvailBal} `}</span>元
+        当前可用余额：<span className={styles.figure}>{`${balance} `}</span>元
       </p>
-      {NumUtil.getDoubleByValueStr(state.acctAvailBal) === 0 && <NextButton onTap={onNext} />}
+      {NumUtil.getDoubleByValueStr(balance) === 0 && <NextButton onTap={onNext} />}
     </section>
   );
 }
@@ -246,8 +247,8 @@ export function AccountRemoveRoute() {
         { create: () => new DestroyBloc() },
         { create: () => new AccountRemovalBloc(auth, common) },
         blocSource({
-          create: () => new RemovalWalletBloc(),
-          start: (wallet) => wallet.add(new LoadRemovalWallet(sessionUserType() === 'gasStation')),
+          create: () => new WalletBloc(),
+          start: (wallet) => wallet.add(sessionUserType() === 'gasStation' ? new GetStationAcctEvent() : new GetAcctEvent()),
         }),
       ]}
     >

@@ -89,6 +89,8 @@ describe('BasicInfo', () => {
     expect(sent.mock.calls[0]![0]).toEqual({ birthday: expected() });
     await waitFor(() => expect(mounted.auth.state.user.birthday).toBe(expected()));
     expect(screen.getByText(expected())).toBeTruthy();
+    // the sheet has its own root: it is gone once it has slid out, and not while the next file runs
+    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
   });
 
   it('birthdayStart falls back to now for text that is no date', () => {

@@ -152,7 +152,7 @@ describe('BasicSetting', () => {
     await new Promise((resolve) => setTimeout(resolve, 3200));
     tapRow('认证信息');
     act(() => void navigator.push('/account/basic/info'));
-    await waitFor(() => expect(auth.state.user.status).toBe(0), { timeout: 5000 });
+    await waitFor(() => expect(auth.state.user.status).toBe(0));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(navigator.entries.map((entry) => entry.path)).toEqual(['/', '/account/basic/info']);
     expect(texts().filter((text) => text === 'loading:加载中...')).toHaveLength(1);
@@ -315,7 +315,7 @@ describe('the fixed documents', () => {
     mount();
     tapRow('个人信息收集清单');
     expect(texts()[0]).toBe('loading:加载协议...');
-    expect(await screen.findByRole('heading', { name: '合同预览' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '合同预览' })).toBeInTheDocument();
     expect(texts()).toEqual(['loading:加载协议...', 'loading:加载合同文件中...']);
   });
 });

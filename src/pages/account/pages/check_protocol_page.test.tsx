@@ -6,6 +6,7 @@ import { Agreement } from '../../../bloc/agreement';
 import { signIn, signOut, type SeededRole } from '../../../testing/seeded_session';
 import { mountApp, seededUser, type Mounted } from '../../../testing/agreement_app';
 import type { Navigator } from '../../../lib/navigator';
+import { HttpManager } from '../../../https';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { ProtocolRepository } from '../../../bloc/protocol/protocol_repository';
@@ -33,7 +34,7 @@ function openPage(role: SeededRole): Promise<unknown> {
 
 /** Waits for the verification web page, lets the person pass on the service's page, and hands the link back. */
 async function passVerification(navigator: Navigator): Promise<void> {
-  await waitFor(() => expect(navigator.top.path).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(navigator.top.path).toBeNull());
   const url = navigator.top.arguments as string;
   const reply = await fetch(url, { method: 'POST', body: new URLSearchParams({ code: ESIGN_AUTH_CODE, decision: 'confirm' }), redirect: 'manual' });
   act(() => {
@@ -83,7 +84,7 @@ describe('CheckProtocolPage', () => {
 
   it('a failed verification warns after the routine\'s own message and does not open the account', async () => {
     openPage('skr');
-    await waitFor(() => expect(mounted.navigator.top.path).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(mounted.navigator.top.path).toBeNull());
     act(() => {
       mounted.navigator.pop('marlowen://face-callback?passed=false');
     });
@@ -105,7 +106,7 @@ describe('CheckProtocolPage', () => {
 
     await user.type(idNo, '130203197909132421');
     await user.click(screen.getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(mounted.navigator.top.path).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(mounted.navigator.top.path).toBeNull());
   });
 
   it('a failed load shows the failure with "重试", which loads again', async () => {
@@ -113,7 +114,7 @@ describe('CheckProtocolPage', () => {
     openPage('skr');
     expect(await screen.findByText('Exception: 系统错误')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '重试' }));
-    await waitFor(() => expect(mounted.navigator.top.path).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(mounted.navigator.top.path).toBeNull());
   });
 
   it('"拒绝" in the start-up agreement dialog leaves the page without a result', async () => {
@@ -137,7 +138,7 @@ describe('CheckProtocolPage', () => {
     await load.mock.results[0]!.value;
     await user.click(await screen.findByRole('button', { name: '拒绝' }));
     expect(await result).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => HttpManager.settledForTests());
     expect(esign().flows.size).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIGURE_PATHS, systemState } from '../../../../stub_platform/areas/system';
@@ -76,9 +76,11 @@ describe('MessageList', () => {
     open();
     await waitFor(() => tabOf('系统通知'));
     await waitFor(() => expect(rows()).toHaveLength(4));
-    const user = userEvent.setup();
-    await user.click(tabOf('运单消息'));
-    await user.click(tabOf('结算消息'));
+    // both taps in one go: two awaited clicks can lie further apart than the debounce on a loaded machine
+    act(() => {
+      fireEvent.click(tabOf('运单消息'));
+      fireEvent.click(tabOf('结算消息'));
+    });
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]).toHaveTextContent('【运费到账通知】');
     expect(getList.mock.calls.map(([current, size, type]) => [current, size, type])).toEqual([

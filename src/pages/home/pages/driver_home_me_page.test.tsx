@@ -137,16 +137,16 @@ describe('message badge', () => {
     const badge = () => screen.getByRole('button', { name: '消息' }).querySelector('.adm-badge-content')?.textContent ?? null;
     const unread = seedMessages.filter((m) => m['userId'] === '1001' && m['readStatus'] === 1).map((m) => String(m['id']));
     expect(unread.length).toBeGreaterThan(1);
-    await waitFor(() => expect(badge()).toBe(String(unread.length)), { timeout: 2000 });
+    await waitFor(() => expect(badge()).toBe(String(unread.length)));
 
     // messages read elsewhere: the bus tells the page, which reloads the unread ones
     const [first, ...rest] = unread;
     await MessageRepository.readOne(first!);
     act(() => Application.eventBus.fire({ type: 'message_read' }));
-    await waitFor(() => expect(badge()).toBe(String(rest.length)), { timeout: 2000 });
+    await waitFor(() => expect(badge()).toBe(String(rest.length)));
     for (const id of rest) await MessageRepository.readOne(id);
     act(() => Application.eventBus.fire({ type: 'TPNS_RECEIVE_MESSAGE' }));
-    await waitFor(() => expect(badge()).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(badge()).toBeNull());
     // the tab's first load, then the two reloads of the bus
     const pageLoads = lists.mock.calls.map(([current, size, type, filters]) => [current, size, type, filters?.readStatus, filters?.taskAppMethod]);
     expect(pageLoads).toEqual([

@@ -19,6 +19,7 @@ import { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
 import { GetOilPriceEvent } from '../bloc/oil_price/oil_price_event';
 import { OilPriceLoadedState } from '../bloc/oil_price/oil_price_state';
 import { GasStationMePage } from './gas_station_me_page';
+import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();
 const STATION = '1004';
@@ -75,7 +76,7 @@ function mountPage(changes: Record<string, unknown> = {}) {
 
 const loadPrices = async () => {
   prices.add(new GetOilPriceEvent());
-  await vi.waitFor(() => expect(prices.state).toBeInstanceOf(OilPriceLoadedState));
+  await eventually(() => expect(prices.state).toBeInstanceOf(OilPriceLoadedState));
 };
 const row = (label: string) => screen.getByText(label);
 const shown = () => toasts.shown().map((t) => `${t.kind}:${t.message}`);

@@ -5,6 +5,7 @@ import { loadedFigures, loadedMessages, useMePage } from '../../../testing/me_pa
 import { MessageBloc, MessageEmptyState } from '../../../bloc/message/message_bloc';
 import { MessageRepository } from '../../../bloc/message/message_repository';
 import { LaborMePage, LaborMeTab } from './labor_me_page';
+import { eventually } from '../../../testing/eventually';
 
 const session = useMePage('servicePerson', () => <LaborMePage />);
 const mount = session.mount;
@@ -90,15 +91,15 @@ describe('LaborMeTab', () => {
     const getList = vi.spyOn(MessageRepository, 'getList');
     const close = vi.spyOn(MessageBloc.prototype, 'close');
     session.mountTab(<LaborMeTab />);
-    await vi.waitFor(() => expect(getList).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await eventually(() => expect(getList).toHaveBeenCalledTimes(1));
     expect(getList).toHaveBeenLastCalledWith(1, 5, 0, { readStatus: 1, taskAppMethod: undefined, isSearchAppKey: undefined });
 
     act(() => Application.eventBus.fire({ type: 'message_read' }));
-    await vi.waitFor(() => expect(getList).toHaveBeenCalledTimes(2), { timeout: 2000 });
+    await eventually(() => expect(getList).toHaveBeenCalledTimes(2));
     act(() => Application.eventBus.fire({ type: 'something_else' }));
 
     session.unmount();
-    await vi.waitFor(() => expect(close).toHaveBeenCalled());
+    await eventually(() => expect(close).toHaveBeenCalled());
     expect(getList).toHaveBeenCalledTimes(2);
   });
 });

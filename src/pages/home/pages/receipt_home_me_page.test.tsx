@@ -8,6 +8,7 @@ import { loadedFigures, loadedMessages, useMePage } from '../../../testing/me_pa
 import { MessageInitState } from '../../../bloc/message/message_bloc';
 import { MessageRepository } from '../../../bloc/message/message_repository';
 import { ReceiptHomeMePage, ReceiptHomeMeTab } from './receipt_home_me_page';
+import { eventually } from '../../../testing/eventually';
 
 const session = useMePage('skr', () => <ReceiptHomeMePage />);
 const mount = session.mount;
@@ -30,7 +31,7 @@ describe('ReceiptHomeMePage', () => {
   it('the income as the stand-in reports it, and its tap opens the statements with the type "payee"', async () => {
     const { common, pushed } = mount();
     act(() => common.add(new GetMarkEvent('skr')));
-    await vi.waitFor(() => expect(amount()).toHaveTextContent('21630.5元'));
+    await eventually(() => expect(amount()).toHaveTextContent('21630.5元'));
     fireEvent.click(amount());
     expect(pushed()).toEqual(['/settlement/list?tabIndex=0&type=payee']);
   });
@@ -54,7 +55,7 @@ describe('ReceiptHomeMePage', () => {
     // the server has the payee certified by now
     fireEvent.click(screen.getByText('未认证'));
     const driverId = seededUser(PAYEE).driverId;
-    await vi.waitFor(() => expect(pushed()).toEqual([`/account/auth/success?id=${driverId}&type=skr`]));
+    await eventually(() => expect(pushed()).toEqual([`/account/auth/success?id=${driverId}&type=skr`]));
     session.unmount();
     mount({ status: 3 });
     expect(screen.queryByRole('button', { name: '立即认证' })).toBeNull();
@@ -83,9 +84,9 @@ describe('ReceiptHomeMeTab', () => {
   it('loads five unread messages at once and again on an arriving push', async () => {
     const getList = vi.spyOn(MessageRepository, 'getList');
     session.mountTab(<ReceiptHomeMeTab />);
-    await vi.waitFor(() => expect(getList).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await eventually(() => expect(getList).toHaveBeenCalledTimes(1));
     expect(getList).toHaveBeenLastCalledWith(1, 5, 0, { readStatus: 1, taskAppMethod: undefined, isSearchAppKey: undefined });
     act(() => Application.eventBus.fire({ type: 'TPNS_RECEIVE_MESSAGE' }));
-    await vi.waitFor(() => expect(getList).toHaveBeenCalledTimes(2), { timeout: 2000 });
+    await eventually(() => expect(getList).toHaveBeenCalledTimes(2));
   });
 });

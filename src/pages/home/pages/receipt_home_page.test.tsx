@@ -49,7 +49,7 @@ describe('ReceiptHomeTab', () => {
     const close = vi.spyOn(Bloc.prototype, 'close');
     const view = render(<ReceiptHomeTab />);
 
-    await waitFor(() => expect(bell().querySelector('.adm-badge')).toHaveTextContent(/^5$/), { timeout: 2000 });
+    await waitFor(() => expect(bell().querySelector('.adm-badge')).toHaveTextContent(/^5$/));
     expect(getList.mock.calls).toEqual([[1, 5, 0, { readStatus: 1, taskAppMethod: undefined, isSearchAppKey: undefined }]]);
     expect(await screen.findAllByText(/^(平台运营中心|安全管理部)$/)).toHaveLength(3);
     const carousel = screen.getByTestId('home-carousel');

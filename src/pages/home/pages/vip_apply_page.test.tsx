@@ -16,6 +16,7 @@ import { createRecordingToastHost, installToastHost, type RecordingToastHost } f
 import { VipPaths, VipRepository } from '../bloc/vip/vip_repository';
 import { vipAgreementHtml } from '../bloc/vip/vip_agreement_bloc';
 import { VIP_READING_SECONDS, VipApplyRoute } from './vip_apply_page';
+import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();
 const db = () => standIn.stub.platform.db;
@@ -62,7 +63,7 @@ function openPage(query = '', who: User = seededUser('1001')): Promise<unknown> 
 
 /** Lets the person pass the service's verification page and hands the app link back. */
 async function passVerification(): Promise<void> {
-  await vi.waitFor(() => expect(mounted.navigator.top.path).toBeNull(), { timeout: 3000 });
+  await eventually(() => expect(mounted.navigator.top.path).toBeNull());
   const url = mounted.navigator.top.arguments as string;
   const reply = await fetch(url, { method: 'POST', body: new URLSearchParams({ code: ESIGN_AUTH_CODE, decision: 'confirm' }), redirect: 'manual' });
   act(() => {
@@ -118,7 +119,7 @@ describe('VipApplyPage, applying', () => {
     expect(await screen.findByText('已签署')).toBeInTheDocument();
     expect(toastTexts()).toContain('success:签署成功');
     expect(mounted.navigator.entries.some((page) => page.path?.startsWith('/account/protocol') === true)).toBe(false);
-    await vi.waitFor(() => expect(systemOf(standIn).submissions.at(-1)).toMatchObject({ ids: [VIP_AGREEMENT_ID], driverName: '张建国', driverIdCard: '130203198204171235' }));
+    await eventually(() => expect(systemOf(standIn).submissions.at(-1)).toMatchObject({ ids: [VIP_AGREEMENT_ID], driverName: '张建国', driverIdCard: '130203198204171235' }));
 
     readFor(VIP_READING_SECONDS - 1);
     expect(next).toBeDisabled();
@@ -171,7 +172,7 @@ describe('VipApplyPage, signing', () => {
     openPage('', seededUser('1001', { isEsignV3: 0, isSealV3: 0 }));
     await user.click(await screen.findByRole('button', { name: '签署e签宝' }));
     expect(toastTexts()).toEqual(['info:您未开户，即将跳转开户界面']);
-    await user.click(await screen.findByRole('button', { name: '开户完成' }, { timeout: 3000 }));
+    await user.click(await screen.findByRole('button', { name: '开户完成' }));
     expect(await screen.findByText('已签署')).toBeInTheDocument();
     expect(esign().calls.map((call) => call.path)).toEqual(['create-person-account', 're-create-person-seal', 'create-person-seal', 'driver-do-sign']);
     expect(esign().calls[0]?.body).toEqual({ driverName: '张建国', identityCard: '130203198204171235', willingnessId: WILLINGNESS });
@@ -184,8 +185,8 @@ describe('VipApplyPage, signing', () => {
     standIn.setFault('/marlowen-resource/app-esign/driver-do-sign', { kind: 'html500' });
     openPage('', seededUser('1001', { isSealV3: 0 }));
     await user.click(await screen.findByRole('button', { name: '签署e签宝' }));
-    await user.click(await screen.findByRole('button', { name: '开户完成' }, { timeout: 3000 }));
-    await vi.waitFor(() => expect(toasts.current()).toMatchObject({ kind: 'fail', message: '系统错误' }));
+    await user.click(await screen.findByRole('button', { name: '开户完成' }));
+    await eventually(() => expect(toasts.current()).toMatchObject({ kind: 'fail', message: '系统错误' }));
     expect(button('签署e签宝')).toBeEnabled();
     expect(screen.queryByText('已签署')).toBeNull();
   });
@@ -207,7 +208,7 @@ describe('VipApplyPage, agreement', () => {
     vip().agreement = 'pdf';
     openPage();
     expect(await screen.findByText('PDF 正在下载中...')).toBeInTheDocument();
-    await vi.waitFor(() => expect(screen.queryByText('PDF 正在下载中...')).toBeNull(), { timeout: 3000 });
+    await eventually(() => expect(screen.queryByText('PDF 正在下载中...')).toBeNull());
     expect(screen.getByText('根据平台要求, 您需要阅读并确认《VIP会员服务协议》')).toBeInTheDocument();
   });
 
@@ -216,11 +217,11 @@ describe('VipApplyPage, agreement', () => {
     keepWillingness();
     const load = vi.spyOn(VipRepository, 'getVipAgreement');
     openPage('', seededUser('1001', { isSealV3: 0 }));
-    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    await eventually(() => expect(load).toHaveBeenCalled());
     expect(await load.mock.results.at(-1)?.value).toBeNull();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     await user.click(button('签署e签宝'));
-    await user.click(await screen.findByRole('button', { name: '开户完成' }, { timeout: 3000 }));
+    await user.click(await screen.findByRole('button', { name: '开户完成' }));
     expect(await screen.findByText('已签署')).toBeInTheDocument();
     // nothing to record the signature against
     expect(systemOf(standIn).submissions).toEqual([]);
@@ -243,12 +244,12 @@ describe('VipApplyPage, supplement', () => {
     standIn.setFault(VipPaths.update, { kind: 'html500', times: 1 });
     const update = vi.spyOn(VipRepository, 'update');
     await user.click(button('提交申请'));
-    await vi.waitFor(() => expect(toastTexts().at(-1)).toBe('fail:更新失败'));
+    await eventually(() => expect(toastTexts().at(-1)).toBe('fail:更新失败'));
     // the refused update never reached the stand-in's handler: its body is the one the repository was given
     expect(update.mock.calls[0]?.[0]).toEqual({ id: record['id'], affiliationCertificate: expect.stringMatching(/\/api\/oss\/marlowen\/upload\/.+/) });
 
     await user.click(button('删除图片'));
-    await vi.waitFor(() => expect(toastTexts().filter((t) => t === 'fail:更新失败')).toHaveLength(2));
+    await eventually(() => expect(toastTexts().filter((t) => t === 'fail:更新失败')).toHaveLength(2));
     await user.click(button('提交申请'));
     expect(await left).toBeUndefined();
     expect(toastTexts().at(-1)).toBe('success:上传成功');

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import type { CommonBloc } from '../../../bloc/common/common_bloc';
 import { systemOf } from '../../../testing/seeded_session';
@@ -15,6 +15,7 @@ import { createRecordingToastHost, installToastHost } from '../../../utils/toast
 import { browserXUpdate, initXUpdate, installXUpdate, type XUpdateService } from './app_update';
 import { RETRY_CONTENT, shouldOfferUpdate, updateEntityOf, type UpdateEntity, type UpdateOptions } from '../../../bloc/common/app_version';
 import { createRootFlags, type RootContext } from './root_context';
+import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();
 
@@ -183,7 +184,7 @@ describe('the browser update prompt', () => {
     expect(dialogCount()).toBe(1);
 
     await user.click(screen.getByRole('button', { name: '升级' }));
-    await vi.waitFor(() => expect(opened).toEqual(['https://download.example.invalid/3.0.0.apk']));
+    await eventually(() => expect(opened).toEqual(['https://download.example.invalid/3.0.0.apk']));
     expect(dialogCount()).toBe(1);
   });
 
@@ -192,7 +193,7 @@ describe('the browser update prompt', () => {
     serverVersion({ updateStatus: 0 });
     await check();
     await user.click(await screen.findByText('忽略此版本'));
-    await vi.waitFor(() => expect(dialogCount()).toBe(0));
+    await eventually(() => expect(dialogCount()).toBe(0));
     await check();
     expect(dialogCount()).toBe(0);
   });
@@ -201,7 +202,7 @@ describe('the browser update prompt', () => {
     const user = userEvent.setup();
     await check();
     await user.click(await screen.findByRole('button', { name: '升级' }));
-    await vi.waitFor(() => expect(dialogCount()).toBe(0));
+    await eventually(() => expect(dialogCount()).toBe(0));
     expect(opened).toEqual(['https://download.freight-stub.invalid/app/marlowen-driver-2.4.0.apk']);
   });
 

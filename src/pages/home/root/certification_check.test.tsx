@@ -22,6 +22,7 @@ import {
 } from './certification_check';
 import type { RootRole } from './root_context';
 import { mountRoot, type MountedRoot } from '../../../testing/start_checks';
+import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();
 
@@ -117,7 +118,7 @@ describe('checkUserStatus', () => {
     expect(within(shownDialog).getByText('认证失败')).toBeInTheDocument();
     expect(root!.ctx.flags.taxNoticeShown).toBe(false);
     await userEvent.click(within(shownDialog).getByRole('button', { name: '立即认证' }));
-    await vi.waitFor(() => expect(root!.pushed()).toEqual(['/account/truck/list']));
+    await eventually(() => expect(root!.pushed()).toEqual(['/account/truck/list']));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(shown()).toEqual([]);
   });
@@ -157,7 +158,7 @@ describe('checkUserStatus', () => {
     expect(within(dialog('人脸认证异常')).getByText(/您实名校验次数已达3次/)).toBeInTheDocument();
     expect(root!.pushed()).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: '拨打客服电话' }));
-    await vi.waitFor(() => expect(launched).toEqual([`tel:${Settings.customerServicePhone}`]));
+    await eventually(() => expect(launched).toEqual([`tel:${Settings.customerServicePhone}`]));
   });
 
   it('face not passed, not certified, fewer than 3 failures: no face page', async () => {
@@ -190,9 +191,9 @@ describe('the self-employed registration notice', () => {
     expect(root!.ctx.flags.taxNoticeShown).toBe(true);
     expect(root!.pushed()).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
-    // vi.waitFor polls on an interval of its own
+    // the launch comes on a real timer once the faked countdown is through
     vi.useRealTimers();
-    await vi.waitFor(() => expect(launched).toHaveLength(1));
+    await eventually(() => expect(launched).toHaveLength(1));
     expect(launched[0]).toMatch(/\/api\/esign-web\/self-register\/[0-9a-f]+$/);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(root!.ctx.flags.taxNoticeShown).toBe(false);
@@ -202,7 +203,7 @@ describe('the self-employed registration notice', () => {
     arrange({ faceStatus: 3, isBindCar: 0, selfSignatureAllStatus: 1 });
     await runCheck();
     await userEvent.click(screen.getByRole('button', { name: '联系客服咨询' }));
-    await vi.waitFor(() => expect(launched).toEqual([`tel:${Settings.customerServicePhone}`]));
+    await eventually(() => expect(launched).toEqual([`tel:${Settings.customerServicePhone}`]));
     expect(root!.ctx.flags.taxNoticeShown).toBe(false);
   });
 
@@ -246,7 +247,7 @@ describe('userStatusNavigate', () => {
     act(() => {
       root!.navigator.pop();
     });
-    await vi.waitFor(() => expect(payload).toEqual({}));
+    await eventually(() => expect(payload).toEqual({}));
   });
 
   it('any other status: "用户状态错误" and no page', () => {
@@ -266,7 +267,7 @@ describe('getWalletInfo', () => {
     act(() => {
       root!.navigator.pop();
     });
-    await vi.waitFor(() => expect(Application.tPns).toEqual({}));
+    await eventually(() => expect(Application.tPns).toEqual({}));
   });
 
   it('a wallet not opened: the dialog, the payload stays, and "取消" only closes', async () => {

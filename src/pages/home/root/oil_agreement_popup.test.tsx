@@ -22,6 +22,7 @@ import {
   toStringList,
 } from './oil_agreement_popup';
 import { createRootFlags, type RootContext, type RootFlags } from './root_context';
+import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();
 
@@ -190,7 +191,7 @@ describe('checkOilAgreementPopup', () => {
     expect(dialogCount()).toBe(0);
     expect(ctx.flags.oilAgreementDialogShown).toBe(false);
 
-    await vi.waitFor(() => expect(toastTexts()).toContain('success:签署成功'));
+    await eventually(() => expect(toastTexts()).toContain('success:签署成功'));
     expect(toastTexts().slice(-2)).toEqual(['loading:签署中...', 'success:签署成功']);
     expect(systemOf(standIn).submissions).toEqual([
       expect.objectContaining({ ids: [ESIGN_AUTHORIZATION], driverName: '张建国', driverIdCard: '130203198204171235', willingnessId: WILLINGNESS }),

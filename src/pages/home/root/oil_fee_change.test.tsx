@@ -23,6 +23,7 @@ import {
   submitOilFeeChangeWithAgreement,
 } from './oil_fee_change';
 import { createRootFlags, type RootContext, type RootFlags } from './root_context';
+import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();
 
@@ -177,7 +178,7 @@ describe('answering a change', () => {
     expect(waybillShown('YD20261219000087')).toBe(true);
 
     await answer('拒绝');
-    await vi.waitFor(() => expect(waybillShown('YD20261219000088')).toBe(true));
+    await eventually(() => expect(waybillShown('YD20261219000088')).toBe(true));
     expect(toastTexts()).toEqual(expect.arrayContaining(['loading:处理中...', 'success:已拒绝费率变更']));
     expect(confirmations()).toEqual(['REJECT:1871000000000000101']);
     expect(refreshes()).toBe(1);
@@ -195,7 +196,7 @@ describe('answering a change', () => {
     act(() => vi.advanceTimersByTime(10_000));
     await answer('同意');
 
-    await vi.waitFor(() => expect(lastToast()).toBe('success:已同意费率变更'));
+    await eventually(() => expect(lastToast()).toBe('success:已同意费率变更'));
     // nothing unsigned in the groups: the ids of the shown items are submitted
     expect(systemOf(standIn).submissions).toEqual([
       expect.objectContaining({
@@ -221,7 +222,7 @@ describe('answering a change', () => {
     await act(() => checkPendingOilFeeChangePopup(ctx));
     expect(screen.getByText('暂无协议内容')).toBeInTheDocument();
     await answer('同意');
-    await vi.waitFor(() => expect(dialogCount()).toBe(1));
+    await eventually(() => expect(dialogCount()).toBe(1));
     expect(lastToast()).toBe('fail:协议签署失败');
     expect(confirmations()).toEqual([]);
     expect(waybillShown('YD20261219000087')).toBe(true);

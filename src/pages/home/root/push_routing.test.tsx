@@ -180,7 +180,7 @@ describe('the unread-message sheet on the root bloc', () => {
     getMessageData(ctx, bloc);
     await waitFor(() => expect(sheets()).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: '忽略通知' }));
-    await waitFor(() => expect(sheets()).toHaveLength(0), { timeout: 3000 });
+    await waitFor(() => expect(sheets()).toHaveLength(0));
     expect(ctx.flags.messageSheetShown).toBe(false);
     expect(client.badge).toBe(1);
     expect(bloc.state).toBeInstanceOf(MessageLoadedState);
@@ -205,7 +205,7 @@ describe('the unread-message sheet on the root bloc', () => {
     await client.setBadge(4);
     standIn.setFault('/marlowen-system/label-mes-data/page', { kind: 'html500', times: 1 });
     getMessageData(ctx, bloc);
-    await waitFor(() => expect(bloc.state.constructor.name).toBe('MessageErrorState'), { timeout: 3000 });
+    await waitFor(() => expect(bloc.state.constructor.name).toBe('MessageErrorState'));
     await frames();
     expect(client.badge).toBe(4);
     expect(sheets()).toHaveLength(0);

@@ -12,6 +12,7 @@ import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { MeActions } from './me_actions';
 import { mountMe, type MountedMe } from '../../../testing/me_pages';
+import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();
 
@@ -70,7 +71,7 @@ describe('the status chip', () => {
     act(() => MeActions.checkStatus(navigator, auth, 'servicePerson'));
     expect(toasts.current()?.message).toBe('加载中...');
     const driverId = seededUser(LABOR).driverId;
-    await vi.waitFor(() => expect(pushed()).toEqual([`/account/auth/wait?id=${driverId}&type=servicePerson`]));
+    await eventually(() => expect(pushed()).toEqual([`/account/auth/wait?id=${driverId}&type=servicePerson`]));
     expect(toasts.current()).toBeNull();
   });
 
@@ -78,7 +79,7 @@ describe('the status chip', () => {
     const { auth, navigator, pushed } = mount();
     standIn.stub.platform.db.users.get(LABOR)!['status'] = 1;
     act(() => MeActions.checkStatus(navigator, auth, 'skr'));
-    await vi.waitFor(() => expect(shown()).toEqual(['loading:加载中...', 'info:用户状态错误']));
+    await eventually(() => expect(shown()).toEqual(['loading:加载中...', 'info:用户状态错误']));
     expect(pushed()).toEqual([]);
   });
 
@@ -93,7 +94,7 @@ describe('the status chip', () => {
     const answered = new Promise<void>((resolve) => auth.add(new Refresh(() => resolve())));
     act(() => MeActions.checkStatus(me!.navigator, auth, 'servicePerson'));
     await answered;
-    await vi.waitFor(() => expect(toasts.current()?.message ?? null).toBe(warning));
+    await eventually(() => expect(toasts.current()?.message ?? null).toBe(warning));
     expect(auth.state.user.id).toBe(kept ? user.id : '');
     expect(me.pushed()).toEqual([]);
   });
@@ -131,7 +132,7 @@ describe('the wallet tile', () => {
     const dialog = screen.getByRole('dialog', { name: '温馨提示' });
     expect(within(dialog).getByText('您尚未开通钱包，请联系平台客服处理')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: '拨打客服电话' }));
-    await vi.waitFor(() => expect(launched).toEqual([`tel:${Settings.customerServicePhone}`]));
+    await eventually(() => expect(launched).toEqual([`tel:${Settings.customerServicePhone}`]));
     expect(pushed()).toEqual([]);
   });
 });

@@ -6,12 +6,10 @@
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { whenReloaded } from '../../../bloc/authentication/reloaded';
 import { Refresh } from '../../../bloc/authentication/authentication_event';
+import { openSignLink, SIGN_LINK_TEXTS } from '../../../bloc/esign/sign_link';
 import { showMessageDialog } from '../../../components/dialog/message_dialog';
 import { DictMap } from '../../../configs/dict_map';
-import { isStatusOk } from '../../../https/reply';
 import type { Navigator } from '../../../lib/navigator';
-import { isJsonMap, type JsonMap } from '../../../models/json_reader';
-import { launch } from '../../../platform/url_launcher';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
@@ -28,9 +26,9 @@ export const MeTexts = Object.freeze({
   walletMessage: '您尚未开通钱包，请联系平台客服处理',
   cancel: '取消',
   callService: '拨打客服电话',
-  signLoading: '获取签章信息',
-  signFailed: '获取签章信息异常',
-  signLaunchFailed: '签章小程序跳转失败',
+  signLoading: SIGN_LINK_TEXTS.loading,
+  signFailed: SIGN_LINK_TEXTS.failed,
+  signLaunchFailed: SIGN_LINK_TEXTS.launchFailed,
 });
 
 const STATUS_ROUTES: Readonly<Record<number, string>> = {
@@ -46,8 +44,6 @@ function open(navigator: Navigator, route: string): void {
     if (import.meta.env.DEV) console.debug(`[me] navigation failed: ${error instanceof Error ? error.message : String(error)}`);
   });
 }
-
-const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** Opens the certification page for a user status; any status without one is an error toast. */
 function userStatusNavigate(navigator: Navigator, status: number, id: string, role: RootRole): void {
@@ -88,23 +84,7 @@ function getWalletInfo(navigator: Navigator, bankStatus: string): void {
 }
 
 /** Asks for the e-signature link and opens it outside the app, with a toast for every way it fails. */
-async function getQZZTInfo(): Promise<void> {
-  Toast.loading(MeTexts.signLoading);
-  const reply = await WaybillRepository.checkQzzt();
-  Toast.dismissAll();
-  if (!isStatusOk(reply)) {
-    Toast.fail(nonEmptyText(reply['message']) ?? MeTexts.signFailed);
-    return;
-  }
-  const data: JsonMap = isJsonMap(reply['data']) ? reply['data'] : {};
-  const link = data['openlink'];
-  if (link === undefined || link === null) {
-    Toast.fail(nonEmptyText(data['errmsg']) ?? MeTexts.signFailed);
-    return;
-  }
-  // The launcher opens web and tel links only, so a link from the server cannot reach anything else.
-  if (!(await launch(String(link)))) Toast.warning(MeTexts.signLaunchFailed);
-}
+const getQZZTInfo = (): Promise<void> => openSignLink(() => WaybillRepository.checkQzzt());
 
 /**
  * The status chip: a removed or frozen user is told so; anyone else is reloaded and sent to the page of the

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stationPriceState } from '../../../../stub_platform/areas/station_prices';
 import { signIn, signOut } from '../../../testing/seeded_session';
 import { dialogCount, mountStack } from '../../../testing/dialog_stack';
@@ -13,6 +13,7 @@ import { OilPriceErrorState, OilPriceInitial, OilPriceLoadedState } from '../blo
 import { OilPriceCard, shownPrice } from './oil_price_card';
 import { filterPriceText, showEditGasPriceDialog, showEditOilPriceDialog } from './oil_price_dialog';
 import { OilPriceToastListener } from './oil_price_listener';
+import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();
 let nav: Navigator;
@@ -38,7 +39,7 @@ afterEach(async () => {
 
 const loadPrices = async () => {
   bloc.add(new GetOilPriceEvent());
-  await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(OilPriceLoadedState));
+  await eventually(() => expect(bloc.state).toBeInstanceOf(OilPriceLoadedState));
 };
 const field = () => screen.getByRole<HTMLInputElement>('textbox');
 const shown = () => toasts.shown().map((t) => `${t.kind}:${t.message}`);
@@ -69,10 +70,10 @@ describe('the price dialogs', () => {
     await user.type(field(), '8.123');
     expect(field().value).toBe('8.12');
     await user.click(screen.getByRole('button', { name: '确定' }));
-    await vi.waitFor(() => expect(shown()).toContain('success:价格修改成功'));
+    await eventually(() => expect(shown()).toContain('success:价格修改成功'));
     expect(dialogCount()).toBe(0);
     expect(updates()).toEqual([{ diesel0Price: '8.12' }]);
-    await vi.waitFor(() => expect(bloc.state).toEqual(new OilPriceLoadedState({ diesel0Price: '8.12', naturalGasPrice: '4.50', stationName: '唐山城东石化加油站' })));
+    await eventually(() => expect(bloc.state).toEqual(new OilPriceLoadedState({ diesel0Price: '8.12', naturalGasPrice: '4.50', stationName: '唐山城东石化加油站' })));
   });
 
   it('open empty while nothing is loaded, and keep open with a warning on blanks', async () => {
@@ -92,7 +93,7 @@ describe('the price dialogs', () => {
     act(() => void showEditGasPriceDialog(nav, bloc));
     await user.type(await screen.findByRole('textbox'), '.');
     await user.click(screen.getByRole('button', { name: '确定' }));
-    await vi.waitFor(() => expect(shown()).toContain('warning:Exception: 价格格式不正确'));
+    await eventually(() => expect(shown()).toContain('warning:Exception: 价格格式不正确'));
     expect(updates()).toEqual([{ naturalGasPrice: '.' }]);
   });
 

@@ -7,7 +7,7 @@ import { useStandIn } from '../../../testing/stand_in';
 import { AgreementsSignConfirmed, LoginBloc, LoginState, LoginStatus, LoginSubmitted, type LoginEvent } from './login_bloc';
 import { LoginRepository } from './login_repository';
 
-const standIn = useStandIn({ receiveTimeoutMs: 500, connectTimeoutMs: 500 });
+const standIn = useStandIn();
 
 class RecordingAuthenticationBloc extends AuthenticationBloc {
   readonly added: AuthenticationEvent[] = [];

@@ -7,7 +7,7 @@ import { installSecureStorage, MemorySecureStorage } from '../../../platform/sec
 import { useStandIn } from '../../../testing/stand_in';
 import { LoginPaths, LoginRepository, loginResult } from './login_repository';
 
-const standIn = useStandIn({ receiveTimeoutMs: 400, connectTimeoutMs: 400 });
+const standIn = useStandIn();
 const state = () => authState(standIn.stub.platform.db);
 
 beforeEach(() => {
@@ -72,6 +72,7 @@ describe('password and SMS login against the stand-in', () => {
 
   it('a login that times out gives no token and the HTTP layer\'s text', async () => {
     standIn.setFault(LoginPaths.token, { kind: 'delay', delayMs: 1000 });
+    standIn.setReceiveTimeout(300);
     const result = await LoginRepository.accountLogin('driver01', 'Driver@123');
     expect(result).toMatchObject({ token: '', msg: '响应超时' });
   });

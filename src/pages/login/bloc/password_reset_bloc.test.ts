@@ -5,6 +5,7 @@ import { useStandIn } from '../../../testing/stand_in';
 import { LoginRepository } from './login_repository';
 import { CodeCheckSubmitted, NewPasswordSubmitted, PasswordResetBloc, PasswordResetStatus, type PasswordResetState } from './password_reset_bloc';
 import { SmsCodeCubit, SmsCodeStatus } from './sms_code_cubit';
+import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();
 let bloc: PasswordResetBloc | null = null;
@@ -21,7 +22,7 @@ async function act(kind: 'login' | 'oilCard', event: CodeCheckSubmitted | NewPas
   const seen: PasswordResetState[] = [];
   bloc.subscribe((state) => seen.push(state));
   bloc.add(event);
-  await vi.waitFor(() => {
+  await eventually(() => {
     const last = seen.at(-1)?.status;
     if (last === undefined || last === PasswordResetStatus.checking || last === PasswordResetStatus.submitting) throw new Error('still working');
   });

@@ -22,6 +22,7 @@ import {
 } from './register_auth_bloc';
 import { RegisterBloc, RegisterStep, type RegisterForm } from './register_bloc';
 import { RegisterRepository } from './register_repository';
+import { eventually } from '../../../testing/eventually';
 
 const stand = useStandIn();
 
@@ -93,7 +94,7 @@ function record<S>(bloc: BlocBase<S>): S[] {
 async function step(submission: RegisterAuthBloc, event: AuthSubmitted | LicenceMismatchAnswered | VehicleQuestionAnswered): Promise<RegisterAuthState> {
   const seen = record(submission);
   submission.add(event);
-  await vi.waitFor(() => {
+  await eventually(() => {
     const last = seen.at(-1);
     if (!last || last.status === RegisterAuthStatus.checking || last.status === RegisterAuthStatus.submitting) throw new Error('still working');
   });
@@ -117,7 +118,7 @@ describe('recognition', () => {
     const { recognition } = build(PAYEE);
     const seen = record(recognition);
     recognition.add(new DocumentPhotoUploaded('idCardFront', link('a.png'), base64('id_card_front.png')));
-    await vi.waitFor(() => expect(seen.at(-1)?.phase).toBe(RecognitionPhase.recognised));
+    await eventually(() => expect(seen.at(-1)?.phase).toBe(RecognitionPhase.recognised));
     expect(seen.map((s) => s.phase)).toEqual([RecognitionPhase.running, RecognitionPhase.recognised]);
     expect(seen.at(-1)?.successText).toBe('识别成功');
     expect(register.state.form).toMatchObject({ idCardFront: link('a.png'), driverName: SAMPLE_PERSON.name, identityCard: SAMPLE_PERSON.idNo });
@@ -129,7 +130,7 @@ describe('recognition', () => {
   ] as const)('%s', async (_name, document, phase, kept) => {
     const { recognition } = build({ resisterType: 'gasStation' });
     recognition.add(new DocumentPhotoUploaded(document, link('x.png'), base64('holiday.png')));
-    await vi.waitFor(() => expect(recognition.state.phase).toBe(phase));
+    await eventually(() => expect(recognition.state.phase).toBe(phase));
     expect(register.state.form[document]).toBe(kept);
   });
 
@@ -139,10 +140,10 @@ describe('recognition', () => {
   ])('the answer to a failed recognition (keep %s) sets the photo to %j', async (keep, expected) => {
     const { recognition } = build(DRIVER);
     recognition.add(new DocumentPhotoUploaded('driverCardFront', link('blurry.png'), base64('blurry_photo.png')));
-    await vi.waitFor(() => expect(recognition.state.phase).toBe(RecognitionPhase.failed));
+    await eventually(() => expect(recognition.state.phase).toBe(RecognitionPhase.failed));
     expect(recognition.state.message).toMatch(/证件照片模糊/);
     recognition.add(new RecognitionFailureAnswered('driverCardFront', link('blurry.png'), keep));
-    await vi.waitFor(() => expect(register.state.form['driverCardFront']).toBe(expected));
+    await eventually(() => expect(register.state.form['driverCardFront']).toBe(expected));
   });
 
   it('only the reply to a tile\'s latest photo fills the form', async () => {
@@ -157,7 +158,7 @@ describe('recognition', () => {
       .mockImplementation(real);
     recognition.add(new DocumentPhotoUploaded('idCardFront', link('old.png'), base64('id_card_front.png')));
     recognition.add(new DocumentPhotoUploaded('idCardFront', link('new.png'), base64('id_card_front.png')));
-    await vi.waitFor(() => expect(register.state.form['idCardFront']).toBe(link('new.png')));
+    await eventually(() => expect(register.state.form['idCardFront']).toBe(link('new.png')));
     release();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(register.state.form['idCardFront']).toBe(link('new.png'));
@@ -210,7 +211,7 @@ describe('submission', () => {
     const { submission } = build({ ...DRIVER, cardNo: '110105199003078528' });
     await step(submission, new AuthSubmitted());
     expect(await step(submission, new LicenceMismatchAnswered(reupload))).toMatchObject(expected);
-    await vi.waitFor(() => expect(register.state.form['driverCardFront']).toBe(licence));
+    await eventually(() => expect(register.state.form['driverCardFront']).toBe(licence));
   });
 
   it.each([
@@ -249,7 +250,7 @@ describe('submission', () => {
     const seen = record(submission);
     submission.add(new AuthSubmitted());
     submission.add(new AuthSubmitted());
-    await vi.waitFor(() => expect(seen.at(-1)?.status).toBe(RegisterAuthStatus.registered));
+    await eventually(() => expect(seen.at(-1)?.status).toBe(RegisterAuthStatus.registered));
     expect(seen.map((s) => s.status)).toEqual([RegisterAuthStatus.checking, RegisterAuthStatus.submitting, RegisterAuthStatus.registered]);
 
     const { submission: other } = build(PAYEE);

@@ -7,6 +7,7 @@ import { GetMarkEvent } from '../../../bloc/common';
 import { forgetMemory } from '../../../testing/seeded_logins';
 import { installSecureStorage, MemorySecureStorage } from '../../../platform/secure_storage';
 import { browserUrlLauncher, installUrlLauncher } from '../../../platform/url_launcher';
+import { HttpManager } from '../../../https';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { installClickWordCaptcha } from '../captcha';
@@ -14,7 +15,7 @@ import { REGISTER_PLACEHOLDER_PASSWORD } from '../login_settings';
 import { canLogin, LoginMode } from './login_page';
 import { mountLogin, type MountedLogin } from '../../../testing/login_pages';
 
-const standIn = useStandIn({ receiveTimeoutMs: 1000, connectTimeoutMs: 1000 });
+const standIn = useStandIn();
 
 let mounted: MountedLogin | null = null;
 let toasts: RecordingToastHost;
@@ -281,8 +282,8 @@ it('sends one login for a double tap', async () => {
   await user.type(field('请输入密码'), 'nope-nope');
   await user.dblClick(loginButton());
   await waitFor(() => expect(lastToast()).toMatchObject({ kind: 'fail' }));
-  // a second login would follow the first one's answer: give it the time to arrive
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // a second login would follow the first one's answer
+  await act(() => HttpManager.settledForTests());
   expect(authState(standIn.stub.platform.db).logins).toHaveLength(1);
   expect(toasts.shown().filter((t) => t.kind === 'fail')).toHaveLength(1);
 });

@@ -14,7 +14,7 @@ import { LoginRepository } from '../bloc/login_repository';
 import { loginPasswordProblem } from './password_rules';
 import { mountLogin, type MountedLogin } from '../../../testing/login_pages';
 
-const standIn = useStandIn({ receiveTimeoutMs: 1000, connectTimeoutMs: 1000 });
+const standIn = useStandIn();
 
 let mounted: MountedLogin | null = null;
 let toasts: RecordingToastHost;

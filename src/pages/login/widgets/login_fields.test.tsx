@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MySmsField } from './sms_field';
 import { MyTextField, type LoginKeyboard } from './text_field';
+import { eventually } from '../../../testing/eventually';
 
 function TextOwner({ keyboardType, maxLength = 11, password = false }: { keyboardType: LoginKeyboard; maxLength?: number; password?: boolean }) {
   const [text, setText] = useState('');
@@ -42,7 +43,7 @@ describe('MyTextField', () => {
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
     await userEvent.type(input(), 'a');
     await userEvent.click(screen.getByRole('button', { name: '清除' }));
-    await vi.waitFor(() => expect(owner()).toBe(''));
+    await eventually(() => expect(owner()).toBe(''));
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
 
     await userEvent.type(input(), 'bc');

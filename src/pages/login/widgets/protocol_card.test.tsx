@@ -7,7 +7,7 @@ import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { useStandIn } from '../../../testing/stand_in';
 import { LOGIN_PROTOCOL_LIST_PATH, LoginProtocolCard } from './protocol_card';
 
-const standIn = useStandIn({ receiveTimeoutMs: 300, connectTimeoutMs: 300 });
+const standIn = useStandIn();
 
 let navigator: Navigator | null = null;
 
@@ -48,6 +48,7 @@ describe('LoginProtocolCard', () => {
 
   it('a time-out shows the failure text instead of the loading text', async () => {
     standIn.setFault(LOGIN_PROTOCOL_LIST_PATH, { kind: 'delay', delayMs: 1000 });
+    standIn.setReceiveTimeout(300);
     mount();
     expect(await screen.findByText('API出现错误，请联系开发人员')).toBeVisible();
     expect(screen.queryByText('努力加载中')).toBeNull();

@@ -12,6 +12,7 @@ import {
   type EsignAccountEvent,
 } from './esign_account_bloc';
 import { ProtocolPaths, ProtocolRepository } from '../../../../bloc/protocol/protocol_repository';
+import { eventually } from '../../../../testing/eventually';
 
 const standIn = useStandIn();
 const esign = () => esignState(standIn.stub.platform.db);
@@ -31,7 +32,7 @@ const text = (state: EsignAccountState) => [state.status, state.stage || state.m
 async function run(...events: EsignAccountEvent[]): Promise<string[]> {
   const from = seen.length;
   for (const event of events) bloc.add(event);
-  await vi.waitFor(() => expect(seen.slice(from).some((state) => ['finished', 'failed', 'invalid'].includes(state.status))).toBe(true), { timeout: 2000 });
+  await eventually(() => expect(seen.slice(from).some((state) => ['finished', 'failed', 'invalid'].includes(state.status))).toBe(true));
   return seen.map(text);
 }
 
@@ -86,7 +87,7 @@ describe('EsignAccountBloc', () => {
   it('a record without the number asks for it; the form checks name, then number, and runs once confirmed', async () => {
     bloc.add(new EsignAgreementsAccepted());
     bloc.add(new EsignRecordLoaded(WITHOUT_NUMBER));
-    await vi.waitFor(() => expect(seen.map(text)).toEqual(['preparing::form']));
+    await eventually(() => expect(seen.map(text)).toEqual(['preparing::form']));
     expect(bloc.record).toBe(WITHOUT_NUMBER);
     expect(await run(new EsignIdentitySubmitted('', '1302'))).toContain('invalid:请输入姓名:form');
     expect(await run(new EsignIdentitySubmitted('王海燕', ''))).toContain('invalid:请输入身份证:form');
@@ -106,7 +107,7 @@ describe('EsignAccountBloc', () => {
   it('a second confirmation while a run is on is dropped', async () => {
     bloc.add(new EsignAgreementsAccepted());
     bloc.add(new EsignRecordLoaded(WITHOUT_NUMBER));
-    await vi.waitFor(() => expect(bloc.state.manualEntry).toBe(true));
+    await eventually(() => expect(bloc.state.manualEntry).toBe(true));
     await run(new EsignIdentitySubmitted('王海燕', '130203197909132421'), new EsignIdentitySubmitted('王海燕', '130203197909132421'));
     expect(verified).toHaveLength(1);
     expect(calls()).toEqual(['create-person-account', 'create-person-seal']);

@@ -7,6 +7,7 @@ import { signIn, signOut } from '../../../../testing/seeded_session';
 import { User } from '../../../../models/user';
 import { useStandIn } from '../../../../testing/stand_in';
 import { AccountRemovalBloc, RemovalConfirmed, type AccountRemovalState } from './account_removal_bloc';
+import { eventually } from '../../../../testing/eventually';
 
 const standIn = useStandIn();
 const removal = () => removalState(standIn.stub.platform.db);
@@ -17,7 +18,7 @@ let bloc: AccountRemovalBloc;
 let seen: AccountRemovalState[];
 
 const told = () => seen.map((state) => [state.status, state.message].filter(Boolean).join(':'));
-const settled = () => vi.waitFor(() => expect(['removed', 'failed']).toContain(bloc.state.status));
+const settled = () => eventually(() => expect(['removed', 'failed']).toContain(bloc.state.status));
 
 beforeEach(() => {
   signIn(standIn, 'driver');
@@ -42,7 +43,7 @@ describe('AccountRemovalBloc', () => {
     bloc.add(new RemovalConfirmed('不再使用'));
     bloc.add(new RemovalConfirmed('不再使用'));
     await settled();
-    await vi.waitFor(() => expect(events).toContain('loggedOut'));
+    await eventually(() => expect(events).toContain('loggedOut'));
     expect(told()).toEqual(['removing', 'removed']);
     expect(removal().calls).toHaveLength(1);
     expect(events.slice(0, 1)).toEqual(['reset']);
@@ -57,7 +58,7 @@ describe('AccountRemovalBloc', () => {
     bloc.add(new RemovalConfirmed('其他原因'));
     await settled();
     bloc.add(new RemovalConfirmed('其他原因'));
-    await vi.waitFor(() => expect(seen).toHaveLength(4));
+    await eventually(() => expect(seen).toHaveLength(4));
     expect(told()).toEqual(['removing', failure, 'removing', failure]);
     expect(auth.state).toBeInstanceOf(AuthenticationAuthenticated);
   });

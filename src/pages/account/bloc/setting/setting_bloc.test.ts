@@ -7,6 +7,7 @@ import { browserDeviceInfo, installDeviceInfo } from '../../../../platform/devic
 import { useStandIn } from '../../../../testing/stand_in';
 import { Device } from '../../../../utils/device';
 import { SdkProtocolTapped, SettingBloc, VersionCheckTapped, type SettingEvent, type SettingState } from './setting_bloc';
+import { eventually } from '../../../../testing/eventually';
 
 const standIn = useStandIn();
 let bloc: SettingBloc;
@@ -16,7 +17,7 @@ let seen: SettingState[];
 async function statuses(event: SettingEvent): Promise<string[]> {
   const from = seen.length;
   bloc.add(event);
-  await vi.waitFor(() => expect(seen.slice(from).some((state) => !['checkingVersion', 'loadingProtocol'].includes(state.status))).toBe(true));
+  await eventually(() => expect(seen.slice(from).some((state) => !['checkingVersion', 'loadingProtocol'].includes(state.status))).toBe(true));
   return seen.slice(from).map((state) => state.status);
 }
 

@@ -7,6 +7,7 @@ import { TruckBloc } from './truck_bloc';
 import { TruckRepository } from './truck_repository';
 import { GetTruckEvent, TruckFilterEvent, TruckLoadMoreEvent, TruckRefreshEvent, UpdateTruckSyncEvent } from './truck_event';
 import { SearchResultTruckState, TruckErrorState, TruckLoadedState, type TruckState } from './truck_state';
+import { eventually } from '../../../../testing/eventually';
 
 const standIn = useStandIn();
 let bloc: TruckBloc;
@@ -28,13 +29,13 @@ afterEach(async () => {
   installToastHost(null);
 });
 
-const settle = () => vi.waitFor(() => expect(states.length).toBeGreaterThan(0), { timeout: 3000 });
+const settle = () => eventually(() => expect(states.length).toBeGreaterThan(0));
 
 describe('TruckBloc lists', () => {
   it('refresh loads page 1, marks a short page as the end, then calls back', async () => {
     const done = vi.fn();
     bloc.add(new TruckRefreshEvent(done));
-    await vi.waitFor(() => expect(done).toHaveBeenCalled(), { timeout: 3000 });
+    await eventually(() => expect(done).toHaveBeenCalled());
     const state = bloc.state as TruckLoadedState;
     expect(state.list.map((t) => t.truckNo)).toEqual(['冀B5K826', '冀BD3015', '冀BF6620', '冀BK7731']);
     expect(state.hasReachedMax).toBe(true);
@@ -45,7 +46,7 @@ describe('TruckBloc lists', () => {
     await settle();
     const more = vi.fn();
     bloc.add(new TruckLoadMoreEvent(more));
-    await vi.waitFor(() => expect(more).toHaveBeenCalledWith(true), { timeout: 3000 });
+    await eventually(() => expect(more).toHaveBeenCalledWith(true));
     expect((bloc.state as TruckLoadedState).list).toHaveLength(4);
     expect(bloc.current).toBe(1);
   });
@@ -77,16 +78,16 @@ describe('TruckBloc lists', () => {
       .mockRejectedValueOnce(new Error('网络异常'))
       .mockImplementation(async (current) => page(current));
     bloc.add(new TruckRefreshEvent());
-    await vi.waitFor(() => expect(bloc.state).toMatchObject({ status: 'ready', hasReachedMax: false }));
+    await eventually(() => expect(bloc.state).toMatchObject({ status: 'ready', hasReachedMax: false }));
     const shown = bloc.state as TruckLoadedState;
 
     const more = vi.fn();
     bloc.add(new TruckLoadMoreEvent(more));
-    await vi.waitFor(() => expect(bloc.state).toEqual(shown.withStatus('moreFailed')), { timeout: 3000 });
+    await eventually(() => expect(bloc.state).toEqual(shown.withStatus('moreFailed')));
     expect(more).not.toHaveBeenCalled();
 
     bloc.add(new TruckLoadMoreEvent(more));
-    await vi.waitFor(() => expect(more).toHaveBeenCalledWith(true), { timeout: 3000 });
+    await eventually(() => expect(more).toHaveBeenCalledWith(true));
     expect((bloc.state as TruckLoadedState).list).toHaveLength(13);
     expect(getList.mock.calls.map(([current]) => current)).toEqual([1, 2, 2]);
     expect(bloc.current).toBe(2);
@@ -108,7 +109,7 @@ describe('TruckBloc detail', () => {
     const first = (bloc.state as SearchResultTruckState).truck;
     const merged = vi.fn();
     bloc.add(new UpdateTruckSyncEvent({ truckNo: '冀BD3016', truckPlateColor: null }, merged));
-    await vi.waitFor(() => expect(merged).toHaveBeenCalled());
+    await eventually(() => expect(merged).toHaveBeenCalled());
     const { truck } = bloc.state as SearchResultTruckState;
     expect(truck).not.toBe(first);
     expect(truck).toMatchObject({ truckNo: '冀BD3016', truckPlateColor: '蓝色' });

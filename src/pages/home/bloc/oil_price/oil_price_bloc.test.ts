@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { signIn, signOut } from '../../../../testing/seeded_session';
 import { useStandIn } from '../../../../testing/stand_in';
@@ -13,6 +13,7 @@ import {
   OilPriceUpdatingState,
   type OilPriceState,
 } from './oil_price_state';
+import { eventually } from '../../../../testing/eventually';
 
 const standIn = useStandIn();
 let bloc: OilPriceBloc;
@@ -32,7 +33,7 @@ afterEach(async () => {
   installToastHost(null);
 });
 
-const until = (count: number) => vi.waitFor(() => expect(states).toHaveLength(count), { timeout: 3000 });
+const until = (count: number) => eventually(() => expect(states).toHaveLength(count));
 const loaded = (diesel0Price: string, naturalGasPrice: string, stationName = '唐山城东石化加油站') =>
   new OilPriceLoadedState({ diesel0Price, naturalGasPrice, stationName });
 

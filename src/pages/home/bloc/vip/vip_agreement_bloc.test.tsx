@@ -9,6 +9,7 @@ import { installFileStore, MemoryFileStore, type FileStore } from '../../../../p
 import { useStandIn } from '../../../../testing/stand_in';
 import { ProtocolPaths } from '../../../../bloc/protocol/protocol_repository';
 import { VipAgreementBloc, VipApplyOpened, VipSetupClosed, VipSignTapped, type VipAgreementEvent, type VipAgreementState } from './vip_agreement_bloc';
+import { eventually } from '../../../../testing/eventually';
 
 const standIn = useStandIn();
 const db = () => standIn.stub.platform.db;
@@ -43,7 +44,7 @@ function build(user = {}): void {
 async function act(event: VipAgreementEvent, until: readonly string[] = ['idle', 'signed', 'failed', 'openSetup']): Promise<string[]> {
   const from = seen.length;
   bloc.add(event);
-  await vi.waitFor(() => expect(seen.slice(from).some((state) => until.includes(state.status))).toBe(true), { timeout: 3000 });
+  await eventually(() => expect(seen.slice(from).some((state) => until.includes(state.status))).toBe(true));
   return seen.slice(from).map(told);
 }
 
@@ -70,12 +71,12 @@ describe('VipAgreementBloc, signing', () => {
   it('a user with account and seal is verified, signs and records the signature against the loaded agreement', async () => {
     build();
     bloc.add(new VipApplyOpened());
-    await vi.waitFor(() => expect(bloc.state.html).toContain('VIP'));
+    await eventually(() => expect(bloc.state.html).toContain('VIP'));
     expect(await act(new VipSignTapped())).toEqual(['signing:签署中...', 'signed']);
     expect(verified).toEqual([['130203198204171235', '张建国']]);
     expect(calls()).toEqual(['create-person-account', 'create-person-seal', 'driver-do-sign']);
     expect(bloc.state.signed).toBe(true);
-    await vi.waitFor(() => expect(systemOf(standIn).submissions.at(-1)).toMatchObject({ ids: [VIP_AGREEMENT_ID], willingnessId: KEPT, driverName: '张建国' }));
+    await eventually(() => expect(systemOf(standIn).submissions.at(-1)).toMatchObject({ ids: [VIP_AGREEMENT_ID], willingnessId: KEPT, driverName: '张建国' }));
   });
 
   it('without an account it asks for the set-up page; after "ok" the kept willingness signs and an old seal is opened again once', async () => {
@@ -119,7 +120,7 @@ describe('VipAgreementBloc, signing', () => {
     const first = seen.length;
     bloc.add(new VipSignTapped());
     bloc.add(new VipSignTapped());
-    await vi.waitFor(() => expect(bloc.state.status).toBe('failed'));
+    await eventually(() => expect(bloc.state.status).toBe('failed'));
     await act(new VipSignTapped());
     expect(seen.slice(first).map(told)).toEqual(['signing:签署中...', 'failed:系统错误', 'signing:签署中...', 'failed:系统错误']);
     expect(verified).toHaveLength(2);
@@ -134,7 +135,7 @@ describe('VipAgreementBloc, agreement', () => {
     vipStandInState(db()).agreement = kind;
     build();
     bloc.add(new VipApplyOpened());
-    await vi.waitFor(() => expect(shown(bloc.state)).toBe(true), { timeout: 3000 });
+    await eventually(() => expect(shown(bloc.state)).toBe(true));
     expect(bloc.state.agreement?.['id']).toBe(VIP_AGREEMENT_ID);
   });
 

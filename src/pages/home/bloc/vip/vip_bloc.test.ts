@@ -20,6 +20,7 @@ import {
   type VipEvent,
 } from './vip_bloc';
 import { VipPaths, VipRepository } from './vip_repository';
+import { eventually } from '../../../../testing/eventually';
 
 const standIn = useStandIn();
 const db = () => standIn.stub.platform.db;
@@ -32,7 +33,7 @@ let seen: VipState[];
 async function settle(event: VipEvent): Promise<VipState> {
   const from = seen.length;
   bloc.add(event);
-  await vi.waitFor(() => {
+  await eventually(() => {
     const last = seen.slice(from).at(-1);
     if (!last || last.status === VipStatus.loading) throw new Error('still loading');
   });
@@ -137,7 +138,7 @@ it.each([
   const request = vi.spyOn(HttpManager.instance, 'request');
   bloc.add(event());
   bloc.add(event());
-  await vi.waitFor(() => expect(bloc.state.status).not.toBe(VipStatus.loading));
+  await eventually(() => expect(bloc.state.status).not.toBe(VipStatus.loading));
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(request).toHaveBeenCalledTimes(1);
 });
@@ -167,10 +168,10 @@ describe('steps', () => {
     bloc.add(new VipPrevStep());
     bloc.add(new VipUpdateParams({ a: 1, b: 1 }));
     bloc.add(new VipUpdateParams({ b: 2 }));
-    await vi.waitFor(() => expect(bloc.state.params).toEqual({ a: 1, b: 2 }));
+    await eventually(() => expect(bloc.state.params).toEqual({ a: 1, b: 2 }));
     expect(bloc.state.currentStep).toBe(-1);
     bloc.add(new VipGoToStep(2));
     bloc.add(new VipNextStep());
-    await vi.waitFor(() => expect(bloc.state.currentStep).toBe(3));
+    await eventually(() => expect(bloc.state.currentStep).toBe(3));
   });
 });

@@ -71,7 +71,7 @@ async function submit() {
   await act(async () => {});
   fireEvent.click(screen.getByText('提交认证'));
 }
-const dialog = (name: string) => screen.findByRole('dialog', { name }, { timeout: 3000 });
+const dialog = (name: string) => screen.findByRole('dialog', { name });
 
 /** A valid SMS code for the mobile, as the account step leaves it in the form. */
 async function accountPart(mobile: string) {

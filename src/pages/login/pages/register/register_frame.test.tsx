@@ -143,7 +143,7 @@ describe('account step', () => {
     await openAccount('driver');
     await fillAccount('13912345678');
     fireEvent.click(within(page(1)!).getByText('下一步'));
-    await waitFor(() => expect(shownPage()).toBe(2), { timeout: 3000 });
+    await waitFor(() => expect(shownPage()).toBe(2));
     const state = mounted!.auth.state;
     expect(state).toBeInstanceOf(AuthenticationAuthenticated);
     expect(state.user.account).toBe('13912345678');

@@ -20,6 +20,7 @@ import {
   type InformationState,
 } from './information_bloc';
 import { InformationRepository } from './information_repository';
+import { eventually } from '../../../../testing/eventually';
 
 const standIn = useStandIn();
 const feeds = () => feedsState(standIn.stub.platform.db);
@@ -190,12 +191,12 @@ describe('details', () => {
     const state = await settle(new GetNoticeDetailEvent(id));
     expect(state).toBeInstanceOf(NoticeDetailState);
     expect((state as NoticeDetailState).notice.author).toBe('平台运营中心');
-    await vi.waitFor(() => expect(feeds().reads).toEqual([{ noticeId: id, userId: '1001', type: '1' }]));
+    await eventually(() => expect(feeds().reads).toEqual([{ noticeId: id, userId: '1001', type: '1' }]));
 
     standIn.setFault(FEED_PATHS.noticeDetail, { kind: 'drop', times: 1 });
     expect(await settle(new GetNoticeDetailEvent(id))).toBeInstanceOf(InformationErrorState);
     expect(await settle(new GetNoticeDetailEvent(id))).toBeInstanceOf(NoticeDetailState);
-    await vi.waitFor(() => expect(feeds().reads).toHaveLength(2));
+    await eventually(() => expect(feeds().reads).toHaveLength(2));
 
     expect(await settle(new GetNoticeDetailEvent('unknown'))).toBeInstanceOf(InformationEmptyState);
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { esignState } from '../../../../../stub_platform/areas/esign';
 import { waybillsOf } from '../../../../../stub_platform/areas/waybill_tables';
+import { settlementPartlyPaid } from '../../../../../stub_platform/seed/settlements';
 import { requestsTo } from '../../../../testing/seeded_session';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { ReplyError } from '../../../../https/reply';
@@ -73,7 +74,10 @@ describe('waybill lists', () => {
   });
 
   it('settlement rows keep the server status aside and carry the derived state, amounts and total', async () => {
-    const rows = await WaybillRepository.getList(1, { status: '80', pageSize: 10 });
+    // the platform sends these rows' amounts as text
+    const partlyPaid = settlementPartlyPaid as Record<string, unknown>;
+    partlyPaid['loadingAmount'] = '12.5';
+    const rows = await WaybillRepository.getList(1, { status: '80', pageSize: 10 }).finally(() => delete partlyPaid['loadingAmount']);
     const partly = rows.find((row) => row.id === '1870011938475520003');
     // server status 3, platformPay 3, receipt unpaid, payMode "2": 部分支付; "12.5" as text, no unload amount
     expect(partly).toMatchObject({ status: 23, settlementStatus: 3, loadingAmount: 12.5, unloadAmount: 0 });

@@ -17,6 +17,7 @@ import { setRegisterSeams, type PhotoTileProps } from '../register_seams';
 import { TruckRepository } from '../../../../account/bloc/truck/truck_repository';
 import { RegisterVehicleStep } from './register_vehicle_step';
 import type { VehicleRecognition } from '../../../bloc/vehicle_step_bloc';
+import { eventually } from '../../../../../testing/eventually';
 
 const standIn = useStandIn();
 
@@ -84,8 +85,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// a request's first round trip under jsdom can take most of a second
-const SLOW = { timeout: 4000 };
 const vehicle = () => bloc.state.vehicle;
 const row = (label: string) => screen.getAllByText(label)[0]!.closest('.adm-list-item') as HTMLElement;
 const shownToasts = () => toasts.shown().map((t) => t.message);
@@ -143,7 +142,7 @@ describe('the fresh step', () => {
     const sheet = await screen.findByRole('dialog', { name: '车辆能源类型' });
     expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['汽油', '柴油', '纯电动', '天然气', '混合动力']);
     await user.click(within(sheet).getByRole('button', { name: '柴油' }));
-    await waitFor(() => expect(vehicle()['energyType']).toBe(2), SLOW);
+    await waitFor(() => expect(vehicle()['energyType']).toBe(2));
     expect(screen.getByText('柴油')).toBeInTheDocument();
   });
 });
@@ -168,7 +167,7 @@ describe('plate entry and look-up', () => {
     await chooseColour('蓝色');
     await user.click(row('车牌号'));
     await typePlate('冀BD3015');
-    await waitFor(() => expect(vehicle()).toMatchObject({ id: '1735003306510001102', status: 2, vehicleTypeName: '轻型厢式货车' }), SLOW);
+    await waitFor(() => expect(vehicle()).toMatchObject({ id: '1735003306510001102', status: 2, vehicleTypeName: '轻型厢式货车' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
@@ -177,15 +176,15 @@ describe('plate entry and look-up', () => {
     await chooseColour('黄色');
     await user.click(row('车牌号'));
     await typePlate('鲁A9D518');
-    await user.click(await screen.findByRole('button', { name: '这是我的车辆' }, SLOW));
+    await user.click(await screen.findByRole('button', { name: '这是我的车辆' }));
     await user.type(screen.getByRole('textbox'), '0418');
     await user.click(screen.getByRole('button', { name: '关联为我的车辆' }));
-    await waitFor(() => expect(shownToasts()).toContain('操作成功'), SLOW);
+    await waitFor(() => expect(shownToasts()).toContain('操作成功'));
     expect(auth.state.user.isBindCar).toBe(1);
     expect(screen.getByRole('button', { name: '立即添加' })).toBeDisabled();
     expect(screen.queryByText('司机首页')).not.toBeInTheDocument();
     act(() => toasts.expire());
-    expect(await screen.findByText('司机首页', {}, SLOW)).toBeInTheDocument();
+    expect(await screen.findByText('司机首页')).toBeInTheDocument();
     expect(nav.entries).toHaveLength(1);
   });
 
@@ -194,7 +193,7 @@ describe('plate entry and look-up', () => {
     await chooseColour('黄色');
     await user.click(row('车牌号'));
     await typePlate('鲁A9D518');
-    await user.click(await screen.findByRole('button', { name: '返回修改信息' }, SLOW));
+    await user.click(await screen.findByRole('button', { name: '返回修改信息' }));
     const lookUps = vi.spyOn(TruckRepository, 'getTruck');
     await chooseColour('黄色');
     await chooseColour('蓝色');
@@ -214,12 +213,12 @@ describe('recognition', () => {
     mount();
     await patch({ trailer: { trailerNoType: '1', plateColorCode: '黄', trailerNo: '冀A0000' } });
     await user.click(screen.getByRole('button', { name: '上传truckLicensePicture' }));
-    await waitFor(() => expect(vehicle()).toMatchObject({ truckNo: '冀A7M352', vehicleTypeName: '重型半挂牵引车', trailerToggle: 'on', isMust: 1 }), SLOW);
+    await waitFor(() => expect(vehicle()).toMatchObject({ truckNo: '冀A7M352', vehicleTypeName: '重型半挂牵引车', trailerToggle: 'on', isMust: 1 }));
     expect(vehicle()['trailer']).toEqual({ trailerNoType: '1', plateColorCode: '黄' });
     expect(shownToasts()).toEqual(['识别中', '识别成功']);
 
     await user.click(screen.getByRole('button', { name: '上传truckLicenseBack' }));
-    await waitFor(() => expect(vehicle()).toMatchObject({ truckPlateColor: '黄色', truckQuality: 25, scrapTime: '2037-03-17 00:00:00' }), SLOW);
+    await waitFor(() => expect(vehicle()).toMatchObject({ truckPlateColor: '黄色', truckQuality: 25, scrapTime: '2037-03-17 00:00:00' }));
     expect(screen.getByText('冀A7M352')).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: '有挂车' })).toBeChecked();
   });
@@ -232,16 +231,16 @@ describe('recognition', () => {
     };
     mount(recognition);
     await user.click(screen.getByRole('button', { name: '上传truckLicenseBack' }));
-    await waitFor(() => expect(vehicle()['truckLicenseBack']).toBe('https://oss.example.invalid/truckLicenseBack.jpg'), SLOW);
+    await waitFor(() => expect(vehicle()['truckLicenseBack']).toBe('https://oss.example.invalid/truckLicenseBack.jpg'));
     expect(shownToasts()).toEqual(['识别中']);
 
     await patch({ truckNo: '冀A1111', truckPlateColor: '蓝色' });
     await user.click(screen.getByRole('button', { name: '上传truckLicensePicture' }));
-    const dialog = await screen.findByRole('dialog', { name: '识别失败' }, SLOW);
+    const dialog = await screen.findByRole('dialog', { name: '识别失败' });
     expect(within(dialog).getByText(/证件识别失败/)).toBeInTheDocument();
     expect(vehicle()['truckLicensePicture']).toBeUndefined();
     await user.click(within(dialog).getByRole('button', { name: '重新上传' }));
-    await waitFor(() => expect(vehicle()).toMatchObject({ truckLicensePicture: '', truckNo: '', truckPlateColor: '' }), SLOW);
+    await waitFor(() => expect(vehicle()).toMatchObject({ truckLicensePicture: '', truckNo: '', truckPlateColor: '' }));
   });
 
   it('a trailer reply adds to the trailer part of its arrival; 确认无误 after a failure keeps the photo', async () => {
@@ -256,14 +255,13 @@ describe('recognition', () => {
     await act(async () => answer({ code: 200, data: { carNumber: '冀A2G71', carType: '2' } }));
     await waitFor(() =>
       expect(vehicle()['trailer']).toMatchObject({ trailerNo: '冀A2G71', trailerLicenseFront: 'https://oss.example.invalid/trailerLicenseFront.jpg', trailerVehicleTypeName: '平板' }),
-      SLOW,
     );
 
     await user.click(screen.getByRole('button', { name: '上传transportLicensePhoto' }));
-    const dialog = await screen.findByRole('dialog', { name: '识别失败' }, SLOW);
+    const dialog = await screen.findByRole('dialog', { name: '识别失败' });
     expect(within(dialog).getByText(/请重新上传/)).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: '确认无误' }));
-    await waitFor(() => expect(vehicle()['transportLicensePhoto']).toBe('https://oss.example.invalid/transportLicensePhoto.jpg'), SLOW);
+    await waitFor(() => expect(vehicle()['transportLicensePhoto']).toBe('https://oss.example.invalid/transportLicensePhoto.jpg'));
   });
 });
 
@@ -295,12 +293,12 @@ describe('submission', () => {
     act(() => vi.advanceTimersByTime(9_000));
     expect(shownToasts()).toEqual([]);
     act(() => vi.advanceTimersByTime(1_000));
-    // Testing Library polls with the faked interval here; vi.waitFor keeps real timers
-    await vi.waitFor(() => expect(shownToasts()).toContain('操作成功'), SLOW);
+    // Testing Library polls with the faked interval here; eventually keeps real timers
+    await eventually(() => expect(shownToasts()).toContain('操作成功'));
     const saved = storedTrucks(standIn.stub.platform.db).find((t) => t['truckNo'] === '冀A7M352');
     expect(saved).toMatchObject({ flag: 2, status: 2, driverId: '1735001108220001001', mainDriver: '张师傅', scrapTime: null });
     act(() => toasts.expire());
-    expect(await screen.findByText('司机首页', {}, SLOW)).toBeInTheDocument();
+    expect(await screen.findByText('司机首页')).toBeInTheDocument();
   });
 
   it('返回修改信息 sends nothing; a refused save shows the reason and keeps the form', async () => {
@@ -313,7 +311,7 @@ describe('submission', () => {
 
     await user.click(screen.getByRole('button', { name: '立即添加' }));
     await user.click(await screen.findByRole('button', { name: '信息确认无误' }));
-    await waitFor(() => expect(shownToasts()).toContain('该车辆已由他人认证，请关联该车辆'), SLOW);
+    await waitFor(() => expect(shownToasts()).toContain('该车辆已由他人认证，请关联该车辆'));
     expect(screen.getByRole('button', { name: '立即添加' })).toBeEnabled();
     expect(vehicle()['truckNo']).toBe('鲁A9D518');
   });
@@ -324,7 +322,7 @@ describe('submission', () => {
     await user.click(screen.getByRole('button', { name: '立即添加' }));
     const dialog = await screen.findByRole('dialog', { name: '证件信息不一致提醒' });
     await user.click(within(dialog).getByRole('button', { name: '重新上传' }));
-    await waitFor(() => expect(vehicle()).toMatchObject({ transportLicensePhoto: '', transportLicenseBackPhoto: '' }), SLOW);
+    await waitFor(() => expect(vehicle()).toMatchObject({ transportLicensePhoto: '', transportLicenseBackPhoto: '' }));
   });
 
   it('稍后添加 saves with flag 1 without checks, or goes home sending nothing', async () => {
@@ -332,7 +330,7 @@ describe('submission', () => {
     const before = storedTrucks(standIn.stub.platform.db).length;
     await patch({ truckPlateColor: '黄色', truckNo: '冀A7M352' });
     await user.click(screen.getByRole('button', { name: '稍后添加' }));
-    expect(await screen.findByText('司机首页', {}, SLOW)).toBeInTheDocument();
+    expect(await screen.findByText('司机首页')).toBeInTheDocument();
     expect(storedTrucks(standIn.stub.platform.db)).toHaveLength(before);
   });
 
@@ -340,7 +338,7 @@ describe('submission', () => {
     mount();
     await patch({ truckPlateColor: '黄色', truckNo: '冀A7M352', energyType: 1 });
     await user.click(screen.getByRole('button', { name: '稍后添加' }));
-    await waitFor(() => expect(shownToasts()).toContain('操作成功'), SLOW);
+    await waitFor(() => expect(shownToasts()).toContain('操作成功'));
     expect(storedTrucks(standIn.stub.platform.db).find((t) => t['truckNo'] === '冀A7M352')).toMatchObject({ flag: 1, status: 0 });
   });
 });

@@ -1,5 +1,5 @@
 /* One cargo line of a part-load waybill: what was loaded and what was unloaded. */
-import { CellLabel } from '../../components/cell/label';
+import { CellLabel } from '../cell/label';
 import { dpVar, useScreen } from '../../lib/screen';
 import type { CargoTrans } from '../../models/cargo_trans';
 import { Utils } from '../../utils';

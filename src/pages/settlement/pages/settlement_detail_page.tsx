@@ -1,0 +1,127 @@
+/*
+ * SettlementDetail: one statement on its status card, the route and the truck, the cargo lines of the
+ * waybill it settles (SettlementCargoList, fetched from the waybill), the payment time and, for drivers, the
+ * link to the waybill.
+ */
+import { CheckCircleOutline, ClockCircleOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
+import { Fragment, useState, type ReactNode } from 'react';
+import { AddressCard } from '../../../components/address_card';
+import { MyAppBar } from '../../../components/app_bar';
+import { CellHeader } from '../../../components/cell/header';
+import { CellLabel } from '../../../components/cell/label';
+import { StatusCard } from '../../../components/status_card';
+import { XCard } from '../../../components/x_card';
+import { XDividerH } from '../../../components/x_divider_h';
+import { XLoading } from '../../../components/x_loading';
+import { XPlaceholder, XPlaceholderTypes } from '../../../components/x_placeholder';
+import { blocSource, MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
+import type { Settlement } from '../../../models/settlement';
+import { FluroRoute } from '../../../routers/fluro_route';
+import { withQuery } from '../../../routers/route_params';
+import { Colours } from '../../../styles/colors';
+import { Utils } from '../../../utils';
+import { WaybillRoutes } from '../../waybill/routes';
+import { CargoFull } from '../../../components/cargo/cargo_full';
+import { CargoPart } from '../../../components/cargo/cargo_part';
+import { GetSettlementEvent, SettlementBloc, SettlementDetailState, SettlementEmptyState, SettlementErrorState } from '../blocs/list/settlement_bloc';
+import { SettlementWaybillCubit } from '../blocs/waybill/settlement_waybill_cubit';
+import styles from './settlement_detail_page.module.css';
+
+/** The cargo lines of the statement's waybill, from the cubit provided above it. */
+export function SettlementCargoList() {
+  const state = useBlocState(useBloc(SettlementWaybillCubit));
+  if (state.status === 'failed') return <XPlaceholder code={200} message="系统错误" type={XPlaceholderTypes.error} />;
+  if (state.status === 'empty') return <XPlaceholder code={200} message="暂无数据" />;
+  const waybill = state.waybill;
+  if (state.status !== 'shown' || waybill === null) return <XLoading text="加载中..." />;
+  const whole = waybill.cargoType === '1';
+  return (
+    <div data-testid="settlement-cargo">
+      {(waybill.carrierTransDetails ?? []).map((cargo, i) => (
+        <Fragment key={i}>
+          {i > 0 && <div className={styles.line} />}
+          {whole ? <CargoFull cargo={cargo} transportMode={waybill.transportMode ?? ''} dispatchType={waybill.dispatchType} /> : <CargoPart cargo={cargo} />}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** A header that opens and closes what is under it; closed at first. */
+function Collapsible({ title, children }: { title: string; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div>
+      <CellHeader title={title} valueView={open ? <UpOutline /> : <DownOutline />} onTap={() => setOpen((o) => !o)} />
+      <div className={open ? styles.open : styles.closed} aria-hidden={!open}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function SettlementDetailBody({ settlement: s, type }: { settlement: Settlement; type: string }) {
+  const code = s.settlementStatus;
+  const hasWaybill = !Utils.isEmpty(s.carrierTransId);
+  return (
+    <div className={styles.scroll}>
+      <StatusCard
+        colors={Colours.getSettlementGradient(code)}
+        firstLabel="结算单编号"
+        firstValue={s.id}
+        secondLabel="企业单号"
+        secondValue={s.certificateNo ?? '--'}
+        thirdLabel="生成时间"
+        thirdValue={s.createTime}
+        typeLabel="类型"
+        cargoTypeName={s.cargoTypeName}
+        cargoType={s.cargoType}
+        transportMode={null}
+        icon={code === 1 ? <ClockCircleOutline data-testid="icon-waiting" /> : <CheckCircleOutline data-testid="icon-settled" />}
+        statusName={s.settlementStatusName}
+      />
+      <div className={styles.cards}>
+        <XCard className={styles.card}>
+          <AddressCard startAddress={s.startAddress} startDetail={s.startAddressDetail} endAddress={s.endAddress} endDetail={s.endAddressDetail} remark={s.remark} />
+          <XDividerH />
+          <CellLabel label="车牌号" value={Utils.text(s.truckNo)} />
+          <CellLabel label="司机姓名" value={Utils.text(s.driverName)} />
+          {s.isMust !== 0 && <CellLabel label="挂车牌号" value={Utils.text(s.trailerNo)} />}
+        </XCard>
+        <XCard className={styles.card}>
+          <Collapsible title="货物信息">
+            {hasWaybill ? (
+              <MultiBlocProvider providers={[blocSource({ create: () => new SettlementWaybillCubit(), start: (cubit) => void cubit.fetch(s.carrierTransId) })]}>
+                <SettlementCargoList />
+              </MultiBlocProvider>
+            ) : (
+              <XPlaceholder code={200} message="暂无数据" />
+            )}
+          </Collapsible>
+          <XDividerH />
+          <CellHeader title="支付信息" />
+          <CellLabel label="支付时间" value={Utils.text(s.payTime)} />
+          {type === 'driver' && hasWaybill && (
+            <CellHeader title="运单信息" arrow onTap={() => void FluroRoute.push(withQuery(WaybillRoutes.detail, { id: s.carrierTransId ?? '' })).catch(() => undefined)} />
+          )}
+        </XCard>
+      </div>
+    </div>
+  );
+}
+
+export function SettlementDetail({ id, type }: { id: string; type: string }) {
+  const bloc = useBloc(SettlementBloc);
+  const state = useBlocState(bloc);
+  let body;
+  if (state instanceof SettlementEmptyState) body = <XPlaceholder code={200} message="暂无数据" />;
+  else if (state instanceof SettlementErrorState) body = <XPlaceholder code={500} message="系统错误" onTap={() => bloc.add(new GetSettlementEvent(id))} />;
+  else if (state instanceof SettlementDetailState) body = <SettlementDetailBody settlement={state.settlement} type={type} />;
+  else body = <XLoading text="加载中..." />;
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="结算单详情" backgroundColor={Colours.white} titleColor={Colours.textDark} />
+      {body}
+    </div>
+  );
+}
