@@ -4,8 +4,7 @@
  * app-wide counters; loading and unloading open their pages and reload on a result.
  */
 import { Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import type { CommonState } from '../../../bloc/common/common_state';
@@ -203,23 +202,6 @@ export function WaybillListRoute({ status, tabIndex }: { status: string; tabInde
   return (
     <BlocProvider create={() => new WaybillBloc({ status })} start={(bloc) => bloc.add(new WaybillRefreshEvent())}>
       <WaybillList tabIndex={tabIndex} />
-    </BlocProvider>
-  );
-}
-
-/**
- * The driver root's WaybillBloc for its "运单" tab: all waybills, loading as the root starts for a signed-in
- * driver (a guest has none to ask for).
- */
-export function DriverWaybills({ children }: { children: ReactNode }) {
-  return (
-    <BlocProvider
-      create={() => new WaybillBloc()}
-      start={(bloc) => {
-        if (AuthenticationRepository.currentAccessToken !== '') bloc.add(new WaybillRefreshEvent());
-      }}
-    >
-      {children}
     </BlocProvider>
   );
 }

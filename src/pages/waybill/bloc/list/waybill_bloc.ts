@@ -8,7 +8,6 @@ import { failureText } from '../../../../https/reply';
 import { Bloc, debounce, type Emitter } from '../../../../lib/bloc';
 import { FilterGate, Paging } from '../../../../lib/paging';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
-import { Utils } from '../../../../utils';
 import { debugLog } from '../../../../utils/debug_log';
 import { GetWaybillEvent, WaybillFilterEvent, WaybillLoadMoreEvent, WaybillRefreshEvent, type WaybillEvent } from './waybill_event';
 import { WAYBILL_PAGE_SIZE, WaybillRepository, type WaybillListQuery } from './waybill_repository';
@@ -160,7 +159,7 @@ export class WaybillBloc extends Bloc<WaybillEvent, WaybillState> {
     emit(new WaybillLoadingState());
     try {
       const waybill = await this.#api.getDetail(event.id);
-      emit(Utils.isEmpty(waybill.id) ? new WaybillEmptyState() : new WaybillDetailState(waybill));
+      emit(waybill.id === null || waybill.id.trim() === '' ? new WaybillEmptyState() : new WaybillDetailState(waybill));
     } catch (error) {
       this.#fail(emit, error);
     }

@@ -1,9 +1,7 @@
 import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
 import { isCodeOk, isSuccess, isSuccessOrCodeOk, isTransportFailure, okData, refusal, replyTest, replyText } from '../../../../https/reply';
 import { isJsonMap, type JsonMap } from '../../../../models/json_reader';
-import { CarrierTrans } from '../../../../models/carrier_trans';
-import { Utils } from '../../../../utils';
-import { NumUtil } from '../../../../utils/num_utils';
+import type { CarrierTrans } from '../../../../models/carrier_trans';
 
 export const WaybillPaths = Object.freeze({
   page: '/marlowen-carrier/app/trans/page',
@@ -38,39 +36,8 @@ interface ListSource {
   kind: WaybillRowKind;
   /** The list's own `status` query value. */
   status?: number;
-  rewrite?: (row: JsonMap) => JsonMap;
-}
-
-const textForm = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-/** Settlement rows: the server status kept aside, amounts from their text forms, the derived state in `status`. */
-function settlementRow(row: JsonMap): JsonMap {
-  const serverStatus = NumUtil.getIntByValueStr(textForm(row['status']));
-  const out: JsonMap = {
-    ...row,
-    status: serverStatus,
-    loadingAmount: NumUtil.getDoubleByValueStr(textForm(row['loadingAmount'])),
-    unloadAmount: NumUtil.getDoubleByValueStr(textForm(row['unloadAmount'])),
-  };
-  out['status'] = Utils.getSettlementStatus(out);
-  out['freightFee'] = Utils.getSettlementPrice(out);
-  out['settlementStatus'] = serverStatus;
-  return out;
-}
-
-/** Hall rows: the taking under `cargoTransVO` gives the id, the status 11 to 13 and the plates. */
-function hallRow(row: JsonMap): JsonMap {
-  const taken = row['cargoTransVO'];
-  if (!isJsonMap(taken)) throw new TypeError('hall row without cargoTransVO');
-  return {
-    ...row,
-    id: taken['id'],
-    status: NumUtil.getIntByValueStr(`1${textForm(taken['status'])}`),
-    truckNo: taken['truckNo'],
-    truckNoColor: taken['truckNoColor'],
-    trailerNo: taken['trailerNo'],
-    isMust: Utils.isObjectEmpty(taken['trailerNo']) ? 0 : 1,
-  };
+  /** How the list's rows are rewritten before they are read (waybill_rows.ts). */
+  rewrite?: 'settlement' | 'hall';
 }
 
 /** The list code of a waybill tab: "1" in transit, "80" and "82" the settlement rows, "99" the hall orders. */
@@ -79,11 +46,11 @@ export function listSource(code: string | undefined): ListSource {
     case '1':
       return { path: WaybillPaths.running, kind: 'loading' };
     case '80':
-      return { path: WaybillPaths.settlementList, kind: 'settlement', status: 1, rewrite: settlementRow };
+      return { path: WaybillPaths.settlementList, kind: 'settlement', status: 1, rewrite: 'settlement' };
     case '82':
-      return { path: WaybillPaths.settlementList, kind: 'settlement', status: 2, rewrite: settlementRow };
+      return { path: WaybillPaths.settlementList, kind: 'settlement', status: 2, rewrite: 'settlement' };
     case '99':
-      return { path: WaybillPaths.hallPage, kind: 'hall', rewrite: hallRow };
+      return { path: WaybillPaths.hallPage, kind: 'hall', rewrite: 'hall' };
     default:
       return { path: WaybillPaths.page, kind: 'waybill' };
   }
@@ -101,6 +68,9 @@ export interface WaybillListQuery {
 /** What the enterprise-number check found: free to use, used already, or no answer from the platform. */
 export type CertificateNoCheck = { kind: 'free' } | { kind: 'taken'; message: string } | { kind: 'failed'; message: string };
 
+/** The row reader, loaded with the first list: the root's start-up calls here need none of it. */
+const waybillReader = () => import('./waybill_rows');
+
 /** The driver's waybills on the server. Reading calls throw on a refusal; sending calls give the reply map. */
 export class WaybillRepository {
   /** One page of a waybill list, each row marked with its kind and read as a waybill. */
@@ -111,17 +81,14 @@ export class WaybillRepository {
     if (comment !== undefined && comment !== '') query['cargoEvaluateStatus'] = comment;
     if (appSort !== undefined) query['appSort'] = appSort;
     const reply = await HttpManager.instance.request(source.path, { queryParameters: query });
+    const { readRow } = await waybillReader();
     return okData(
       reply,
       (data) => {
         const records = isJsonMap(data) ? data['records'] : undefined;
         if (records === undefined || records === null) return [];
         if (!Array.isArray(records)) throw refusal(reply, RECORDS);
-        return records.map((record) => {
-          if (!isJsonMap(record)) throw new TypeError('waybill row is not a map');
-          const row = { ...record, type: source.kind };
-          return CarrierTrans.fromJson(source.rewrite ? source.rewrite(row) : row);
-        });
+        return records.map((record) => readRow(record, source.kind, source.rewrite));
       },
       RECORDS,
     );
@@ -129,7 +96,8 @@ export class WaybillRepository {
 
   static async getDetail(id: string): Promise<CarrierTrans> {
     const reply = await HttpManager.instance.request(WaybillPaths.detail, { queryParameters: { transId: id } });
-    return okData(reply, (data) => CarrierTrans.fromJson(data ?? {}), RECORDS);
+    const { readWaybill } = await waybillReader();
+    return okData(reply, (data) => readWaybill(data ?? {}), RECORDS);
   }
 
   /** The first waybill waiting to load among the 20 the server puts first; failures pass through. */
