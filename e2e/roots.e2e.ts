@@ -1,31 +1,40 @@
-import { closeUpdateOffer, expect, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import type { Locator } from '@playwright/test';
+import { expect, offerNewerVersion, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
-test('a driver lands on the root with its start-up popups, answers them, and switches tabs', async ({ page, request }) => {
+test('a driver lands on the root and answers its start-up popups one after the other, then switches tabs', async ({ page, request }) => {
   const errors = watchErrors(page);
+  await offerNewerVersion(request);
   await storeLogin(page, request, 'driver01', 'Driver@123');
   await page.goto('/');
   await expect(rootBar(page, 'driver')).toBeVisible();
-  // by CSS: every dialog but the top one is hidden from assistive tech
-  const dialog = (name: string) => page.locator(`[role="dialog"][aria-label="${name}"]`);
-  const alert = dialog('请开启消息通知服务');
-  const sheet = dialog('消息通知');
-  const feeChange = dialog('能源费率变更协议');
-  const update = dialog('版本更新');
-  // The steps do not wait for each other: the popups are up together, the last opened on top.
-  for (const popup of [alert, sheet, feeChange, update]) await expect(popup).toBeVisible();
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'screenshots/root-driver-popups.png' });
-
-  await alert.getByText('取消', { exact: true }).click();
-  await expect(alert).toBeHidden();
-  await sheet.getByText('忽略通知', { exact: true }).click();
-  await expect(sheet).toBeHidden();
-  // the seeded driver has one pending change
-  await feeChange.getByText('拒绝', { exact: true }).click();
-  await expect(feeChange).toBeHidden();
-  await update.getByRole('button', { name: '关闭' }).click();
-  await expect(update).toBeHidden();
-  await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+  const dialogs = page.locator('[role="dialog"]');
+  // how each start-up popup is answered; the seeded driver has one pending fee change
+  const answers: Record<string, (popup: Locator) => Promise<void>> = {
+    请开启消息通知服务: (popup) => popup.getByText('取消', { exact: true }).click(),
+    消息通知: (popup) => popup.getByText('忽略通知', { exact: true }).click(),
+    能源费率变更协议: (popup) => popup.getByText('拒绝', { exact: true }).click(),
+    版本更新: (popup) => popup.getByRole('button', { name: '关闭' }).click(),
+  };
+  const seen: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    // one popup at a time: the next waits until this one is answered
+    await expect(dialogs).toHaveCount(1);
+    const popup = dialogs.first();
+    const name = (await popup.getAttribute('aria-label')) ?? '';
+    if (i === 0) {
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: 'screenshots/root-driver-popups.png' });
+    }
+    await page.waitForTimeout(300);
+    await expect(dialogs).toHaveCount(1);
+    expect(Object.keys(answers)).toContain(name);
+    seen.push(name);
+    await answers[name]!(popup);
+    await expect(page.locator(`[role="dialog"][aria-label="${name}"]`)).toHaveCount(0);
+  }
+  expect(seen.sort()).toEqual(Object.keys(answers).sort());
+  await page.waitForTimeout(300);
+  await expect(dialogs).toHaveCount(0);
 
   await rootBar(page, 'driver').click();
   await expect.poll(() => shownRootTab(page)).toBe('货源');
@@ -55,8 +64,10 @@ test('a gas station lands on its home with the fuel prices and opens its "me" ta
   const errors = watchErrors(page);
   await storeLogin(page, request, 'station01', 'Station@123');
   await page.goto('/');
-  await closeUpdateOffer(page);
   await expect.poll(() => shownRootTab(page)).toBe('首页');
+  // the server's version is the app's own: no update prompt
+  await page.waitForTimeout(300);
+  await expect(page.locator('[role="dialog"][aria-label="版本更新"]')).toHaveCount(0);
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'screenshots/root-station-home.png' });
   await page.locator('nav').getByText('我的', { exact: true }).click();

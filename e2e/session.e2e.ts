@@ -1,11 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { closeUpdateOffer, expect, openLogin, passwordLogin, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { expect, openLogin, passwordLogin, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /** The gas station signed in on the device, on its home with the update offer closed. */
 async function stationAtHome(page: Page, request: APIRequestContext): Promise<void> {
   await storeLogin(page, request, 'station01', 'Station@123');
   await page.goto('/');
-  await closeUpdateOffer(page);
   await expect.poll(() => shownRootTab(page)).toBe('首页');
 }
 

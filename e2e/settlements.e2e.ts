@@ -1,29 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeUpdateOffer, expect, storeLogin, test, watchErrors } from './stand_in.ts';
-
-/** The driver root's start-up popups, answered as a driver who wants none of them now. */
-async function answerDriverPopups(page: Page): Promise<void> {
-  const dialog = (name: string) => page.locator(`[role="dialog"][aria-label="${name}"]`);
-  const steps: [string, (d: ReturnType<typeof dialog>) => Promise<void>][] = [
-    ['请开启消息通知服务', (d) => d.getByText('取消', { exact: true }).click()],
-    ['消息通知', (d) => d.getByText('忽略通知', { exact: true }).click()],
-    ['能源费率变更协议', (d) => d.getByText('拒绝', { exact: true }).click()],
-    ['版本更新', (d) => d.getByRole('button', { name: '关闭' }).click()],
-  ];
-  for (const [name] of steps) await expect(dialog(name)).toBeVisible();
-  // they open together and only the top one takes taps: answer whichever is on top until none is left
-  const open = new Set(steps.map(([name]) => name));
-  while (open.size > 0) {
-    for (const [name, answer] of steps) {
-      if (!open.has(name)) continue;
-      const top = await dialog(name).evaluate((el) => !el.closest('[inert]'));
-      if (!top) continue;
-      await answer(dialog(name));
-      await expect(dialog(name)).toBeHidden();
-      open.delete(name);
-    }
-  }
-}
+import { answerStartupDialogs, expect, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /** A tab of the statement pages, by CSS: the roots' dialogs may hide the page from assistive tech. */
 const tab = (page: Page, text: string) => page.locator('[role="tab"]').filter({ hasText: text });
@@ -33,7 +9,7 @@ test('the driver reads the statements by tab, copies a number and opens a statem
   const errors = watchErrors(page);
   await storeLogin(page, request, 'driver01', 'Driver@123');
   await page.goto('/');
-  await answerDriverPopups(page);
+  await answerStartupDialogs(page, 3);
   await page.locator('nav').getByText('我的', { exact: true }).click();
   await page.getByText('累计结算(单)').click();
   await expect(page.getByText('我的结算单')).toBeVisible();
@@ -67,7 +43,6 @@ test('the payee\'s statement tab shows the "待支付" badge and a detail withou
   const errors = watchErrors(page);
   await storeLogin(page, request, 'payee01', 'Payee@123');
   await page.goto('/');
-  await closeUpdateOffer(page);
   await page.locator('nav').getByText('结算单', { exact: true }).click();
   await expect(page.getByText('我的结算单')).toBeVisible();
   await expect(page.getByTestId('unpay-badge')).toHaveText('2');

@@ -149,7 +149,42 @@ export async function passwordLogin(page: Page, account: string, password: strin
   await page.locator('[data-key="loginBtn"]').click();
 }
 
-/** Closes the update offer that a root shows at start (the stand-in's version is always newer). */
+/** Has this journey's stand-in offer a newer package (by default it offers the app's own version). */
+export async function offerNewerVersion(request: APIRequestContext, record: 'optional' | 'forced' = 'optional'): Promise<void> {
+  const reply = await request.post(`${STUB_CONTROL_PREFIX}/app-version/${record}`);
+  expect(reply.ok()).toBe(true);
+}
+
+/** How the driver root's start-up dialogs are answered by a driver who wants none of them now. */
+export const DRIVER_STARTUP_ANSWERS: Readonly<Record<string, (dialog: Locator) => Promise<void>>> = {
+  请开启消息通知服务: (dialog) => dialog.getByText('取消', { exact: true }).click(),
+  消息通知: (dialog) => dialog.getByText('忽略通知', { exact: true }).click(),
+  // the seeded driver has one pending fee change
+  能源费率变更协议: (dialog) => dialog.getByText('拒绝', { exact: true }).click(),
+  版本更新: (dialog) => dialog.getByRole('button', { name: '关闭' }).click(),
+};
+
+/**
+ * Answers a root's start-up dialogs, which come one at a time, until `count` are answered; then none is left.
+ * Gives the names in the order they came.
+ */
+export async function answerStartupDialogs(page: Page, count: number, answers = DRIVER_STARTUP_ANSWERS): Promise<string[]> {
+  const dialogs = page.locator('[role="dialog"]');
+  const seen: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await expect(dialogs).toHaveCount(1);
+    const name = (await dialogs.first().getAttribute('aria-label')) ?? '';
+    const answer = answers[name];
+    if (!answer) throw new Error(`unexpected start-up dialog "${name}"`);
+    seen.push(name);
+    await answer(dialogs.first());
+    await expect(page.locator(`[role="dialog"][aria-label="${name}"]`)).toHaveCount(0);
+  }
+  await expect(dialogs).toHaveCount(0);
+  return seen;
+}
+
+/** Closes the update offer that a root shows at start once the stand-in offers a newer version. */
 export async function closeUpdateOffer(page: Page): Promise<void> {
   const update = page.locator('[role="dialog"][aria-label="版本更新"]');
   await expect(update).toBeVisible();

@@ -62,7 +62,7 @@ test('the PDF card scrolls the pages at its width', async ({ page }) => {
 
 test('an agreement body shows in a frame where its script does not run', async ({ page }) => {
   // the browser reports the body's script it refused
-  const errors = watchErrors(page, { console: { allowed: (text) => /Content Security Policy directive 'script-src/.test(text) } });
+  const errors = watchErrors(page, { console: { allowed: (text) => /Content Security Policy directive 'script-src|Blocked script execution/.test(text) } });
   await openRow(page, '网页（协议正文）');
   const frame = page.frameLocator('iframe[title="平台服务协议"]');
   await expect(frame.getByRole('heading', { name: '网络货运平台服务协议' })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { closeUpdateOffer, expect, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const SHOTS = 'test-results/wallet';
 
@@ -7,19 +7,7 @@ const SHOTS = 'test-results/wallet';
 async function driverAtMe(page: Page, request: APIRequestContext): Promise<void> {
   await storeLogin(page, request, '13800000001', 'Driver@123');
   await page.goto('/');
-  const dialog = (name: string) => page.locator(`[role="dialog"][aria-label="${name}"]`);
-  const popups = [['请开启消息通知服务', '取消'], ['消息通知', '忽略通知'], ['能源费率变更协议', '拒绝'], ['版本更新', '关闭']] as const;
-  // the popups come up together, in no fixed order: answer whichever is on top until none is left
-  for (const [name] of popups) await expect(dialog(name)).toBeVisible();
-  await page.waitForTimeout(600);
-  for (let round = 0; round < 12 && (await page.locator('[role="dialog"]').count()) > 0; round += 1) {
-    for (const [name, button] of popups) {
-      const target = name === '版本更新' ? dialog(name).getByRole('button', { name: button }) : dialog(name).getByText(button, { exact: true });
-      if ((await dialog(name).count()) === 0) continue;
-      await target.click({ timeout: 1500 }).catch(() => undefined);
-    }
-  }
-  await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+  await answerStartupDialogs(page, 3);
   await page.locator('nav').getByText('我的', { exact: true }).click();
   await expect.poll(() => shownRootTab(page)).toBe('我的');
 }
@@ -66,7 +54,6 @@ test('wallet home: a failed load offers "重试", which loads the wallet', async
 test('the gas station wallet has no statements entry', async ({ page, request }) => {
   await storeLogin(page, request, 'station01', 'Station@123');
   await page.goto('/');
-  await closeUpdateOffer(page);
   await page.locator('nav [role="tab"]').nth(1).click();
   await page.getByText('我的钱包').click();
   await expect(page.getByTestId('acct-balance')).toHaveText('60010.00');

@@ -37,6 +37,8 @@ export interface RequestOptions {
   options?: unknown;
   /** The debug log shows the path without the query (a query that may hold personal text). */
   hideQueryInLog?: boolean;
+  /** `params` is a text sent as it stands under the JSON content type, not encoded as a JSON string. */
+  bareText?: boolean;
   /**
    * Goes on when the session ends (neither cancelled nor dropped): for the few requests a logout itself
    * sends with the token of the session it ends.
@@ -212,7 +214,7 @@ export class HttpManager {
   }
 
   async request(path: string, options: RequestOptions = {}): Promise<ResponseMap> {
-    const { params, queryParameters, header, method = MethodsType.GET, onSendProgress, outlivesSession = false, hideQueryInLog = false } = options;
+    const { params, queryParameters, header, method = MethodsType.GET, onSendProgress, outlivesSession = false, bareText = false, hideQueryInLog = false } = options;
     const session = this.#session;
     const dropped = () => !outlivesSession && session !== this.#session;
     try {
@@ -221,7 +223,8 @@ export class HttpManager {
         method,
         data: params,
         params: queryParameters,
-        headers: header ? { ...header } : undefined,
+        headers: bareText ? { 'Content-Type': 'application/json', ...header } : header ? { ...header } : undefined,
+        ...(bareText ? { transformRequest: [(data: unknown) => data] } : {}),
         signal: outlivesSession ? undefined : this.#cancel.signal,
         onUploadProgress: onSendProgress ? (event) => onSendProgress(event.loaded, event.total ?? -1) : undefined,
         hideQueryInLog,

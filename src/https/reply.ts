@@ -19,14 +19,12 @@ export const isCodeOk = (reply: unknown): boolean => isReply(reply) && reply['co
 /** `success` the boolean true: the list loads and most record reads. The HTTP layer's failures have no `success`. */
 export const isSuccess = (reply: unknown): boolean => isReply(reply) && reply['success'] === true;
 
+/** The HTTP layer's own failure map (no server answer came): exactly `code` and `message`. */
+export const isTransportFailure = (reply: unknown): boolean =>
+  isReply(reply) && Object.keys(reply).length === 2 && 'code' in reply && 'message' in reply;
+
 /** `status` 200: the registration-link service, which answers in its own shape. */
 export const isStatusOk = (reply: unknown): boolean => isReply(reply) && reply['status'] === 200;
-
-/**
- * A failure of the HTTP layer rather than an answer of the server: the HTTP layer's failure map has only `code`
- * and `message`, while every server reply also carries `success` or `data`.
- */
-export const isTransportFailure = (reply: unknown): boolean => isReply(reply) && !('success' in reply) && !('data' in reply);
 
 /** A particular refusal code, for calls whose Part gives one its own meaning (e.g. 5001: a document not read). */
 export const hasCode = (reply: unknown, code: number): boolean => isReply(reply) && reply['code'] === code;

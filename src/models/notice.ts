@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { field, readRecord, valueRecord } from './value_record';
 import { DateUtil } from '../utils/date_util';
 
@@ -20,8 +20,8 @@ export class Notice extends valueRecord('Notice', noticeFields) {
     return new Notice(readRecord('Notice', noticeFields, json));
   }
 
-  /** The release time; now when it is missing, empty or no date at all. */
-  get time(): Dayjs {
-    return DateUtil.getDateTime(this.releaseTime) ?? dayjs();
+  /** The release time; now when it is missing or empty, null when it is no date at all. */
+  get time(): Dayjs | null {
+    return DateUtil.getDateTime(this.releaseTime);
   }
 }

@@ -11,3 +11,14 @@ export function provideBlocs(context: RouteContext, blocs: readonly BlocBase<any
   for (const bloc of blocs) context.onDispose(() => void bloc.close());
   return <MultiBlocProvider providers={blocs.map((value) => ({ value }))}>{page}</MultiBlocProvider>;
 }
+
+const built = new WeakMap<RouteContext, ReactNode>();
+
+/**
+ * For a route page that loads lazily with its blocs: `build` (which calls `provideBlocs`) runs on the route's
+ * first draw only, so later draws, a double mount included, reuse the same page and blocs.
+ */
+export function provideOnce(context: RouteContext, build: () => ReactNode): ReactNode {
+  if (!built.has(context)) built.set(context, build());
+  return built.get(context);
+}

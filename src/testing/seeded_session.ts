@@ -18,6 +18,14 @@ export function signIn(standIn: StandIn, role: SeededRole): void {
   AuthenticationRepository.currentUserId = ACCOUNT[role];
 }
 
+/** Test only: signs any seeded account in by its id, as `signIn` does for the role accounts. */
+export function signInAccount(standIn: StandIn, accountId: string): void {
+  const token = `test-${accountId}`;
+  standIn.stub.platform.db.tokens.set(token, { accountId, kind: 'access' });
+  AuthenticationRepository.currentAccessToken = token;
+  AuthenticationRepository.currentUserId = accountId;
+}
+
 export function signOut(): void {
   AuthenticationRepository.currentAccessToken = '';
   AuthenticationRepository.currentUserType = 'driver';

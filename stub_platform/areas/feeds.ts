@@ -7,6 +7,7 @@ import type { Context, Hono } from 'hono';
 import { addArea, API_PREFIX, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { carouselRows, FEEDS_BASE, newsRows, noticeRows } from '../seed/feeds.ts';
+import { requireSession } from './auth.ts';
 import { encodePng } from './captcha.ts';
 
 type Json = Record<string, unknown>;
@@ -143,7 +144,10 @@ function routes(api: Hono, platform: StubPlatform): void {
     return c.json(ok(c.req.query('category') === '1' ? linked(state().notices, pictureBase(c)) : []));
   });
 
+  // The read mark is the signed-in user's; the userId the client sends is only logged.
   api.get(FEED_PATHS.noticeRead, (c) => {
+    const session = requireSession(c, platform.db);
+    if (session instanceof Response) return session;
     const query = c.req.query();
     state().reads.push({ ...query });
     if (!state().notices.some((row) => row['id'] === query['noticeId'])) return c.json(fail(400, '公告不存在'));

@@ -83,7 +83,8 @@ function routes(api: Hono, platform: StubPlatform): void {
     if (override) return c.json(structuredClone(override));
     const token = randomBytes(12).toString('hex');
     state().openlinks.set(token, session.account.id);
-    const openlink = `${new URL(c.req.url).origin}${API_PREFIX}${SELF_REGISTER_PAGE_PATH}/${token}`;
+    // The service hands out https links only; the app opens no other kind.
+    const openlink = `https://${new URL(c.req.url).host}${API_PREFIX}${SELF_REGISTER_PAGE_PATH}/${token}`;
     return c.json({ status: 200, message: 'success', data: { openlink } });
   });
 

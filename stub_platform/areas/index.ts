@@ -15,6 +15,8 @@ import './vip.ts';
 import './station_prices.ts';
 import './home_checks.ts';
 import './account_removal.ts';
+import './scan_orders.ts';
 import './wallet.ts';
 import './settlements.ts';
+import './hall.ts';
 import './waybills.ts';

@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { addArea, API_PREFIX, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
+import { STUB_CONTROL_PREFIX } from '../settings.ts';
 import { ACTION_GROUPS, agreementPdfs, agreementTables, seededSignatures, tinyPdf } from '../seed/agreements.ts';
-import { appVersionOptional } from '../seed/app_version.ts';
+import { appVersionCurrent, appVersionForced, appVersionOptional } from '../seed/app_version.ts';
 import { gasStationInfo, selfData } from '../seed/business.ts';
 import { driverMarksData, driverStatisticsData, laborMarksData, laborStatisticsData } from '../seed/counters.ts';
 import { dictionaries, messageCountData } from '../seed/dicts.ts';
@@ -73,7 +74,8 @@ export function systemState(db: Db): SystemState {
     state = {
       signed: seededSignatures(),
       submissions: [],
-      appVersion: structuredClone(appVersionOptional),
+      // The app's own version: a new user's first start offers no update.
+      appVersion: structuredClone(appVersionCurrent),
       divisionTree: divisionTree(),
       selfData: structuredClone(selfData),
       figures: seededFigures(),
@@ -207,6 +209,13 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.get('/marlowen-system/division/tree', (c) => c.json(ok(structuredClone(systemState(platform.db).divisionTree))));
 
   api.get('/marlowen-system/admin/app-version/now', (c) => c.json(ok(structuredClone(systemState(platform.db).appVersion))));
+  // Test hook: the journeys of the update prompt have the server offer a newer package.
+  platform.app.post(`${STUB_CONTROL_PREFIX}/app-version/:record`, (c) => {
+    const record = ({ optional: appVersionOptional, forced: appVersionForced, current: appVersionCurrent } as Record<string, unknown>)[c.req.param('record')];
+    if (record === undefined) return c.json({ ok: false }, 404);
+    systemState(platform.db).appVersion = structuredClone(record);
+    return c.json({ ok: true });
+  });
 
   // Agreements. The check lists what the caller has still to sign: the action groups always, the standing
   // groups until signed. A guest gets everything.

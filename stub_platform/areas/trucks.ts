@@ -92,6 +92,11 @@ export function storedTrucks(db: Db): readonly Row[] {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
+/** The trucks a driver owns or has linked. */
+export function driverTrucks(db: Db, driverId: string): readonly Row[] {
+  return mine(tableOf(db), driverId);
+}
+
 function mine(table: TruckTable, driverId: string): Row[] {
   const linked = table.links.get(driverId) ?? new Set<string>();
   return table.rows.filter((row) => row['driverId'] === driverId || linked.has(text(row['id'])));

@@ -103,8 +103,9 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.get('/marlowen-user/vip/page', (c) => {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;
-    const driverId = text(c.req.query('driverId'));
-    if (driverId === '') return c.json(fail(400, '缺少必要的请求参数: driverId'));
+    if (text(c.req.query('driverId')) === '') return c.json(fail(400, '缺少必要的请求参数: driverId'));
+    // The records are the signed-in driver's, whatever driverId the client sends.
+    const { driverId } = driverOf(platform.db, session.account.id);
     const current = positive(c.req.query('current'), 1);
     const size = positive(c.req.query('size'), 10);
     const rows = state()
@@ -136,7 +137,8 @@ function routes(api: Hono, platform: StubPlatform): void {
       isVipProtocol: 1,
       vipStatus: 1,
       examineId: '',
-      userId: text(body['userId']) || driver.userId,
+      // the user is the token's, not the one the client names
+      userId: driver.userId,
       remark: '',
       createTime: time,
       updateTime: time,

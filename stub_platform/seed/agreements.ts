@@ -189,6 +189,15 @@ const GROUP_DEFS: Readonly<Record<string, readonly AgreementDef[]>> = {
       showType: 1,
       text: html('扫码接单服务协议', '司机通过扫码方式接单的，视为同意本运单的运价及运输要求。'),
     },
+    {
+      id: '1820000000000004002',
+      agreeName: '唐山港兴矿业贸易有限公司扫码承运约定',
+      agreeTypeId: AGREEMENT_TYPE.transport,
+      roles: [ROLE.driver],
+      showType: 1,
+      owner: SHIPPER.gangxing,
+      text: html('扫码承运约定', '扫码接单后须在约定时间内到达港区装车，逾期订单自动释放。'),
+    },
   ],
   labor: [
     {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FIGURE_PATHS } from '../../../stub_platform/areas/system';
-import { appVersionForced } from '../../../stub_platform/seed/app_version';
+import { appVersionForced, appVersionOptional } from '../../../stub_platform/seed/app_version';
 import { AppInfo } from '../../models/app_info';
 import { Marks } from '../../models/mark';
 import { Statistics } from '../../models/statistics';
@@ -114,6 +114,7 @@ describe('dictionary lists', () => {
 
 describe('app version', () => {
   it('reads the newest package', async () => {
+    systemOf(standIn).appVersion = appVersionOptional;
     const info = await CommonRepository.getAppVersion();
     expect(info.toMap()).toMatchObject({ hasUpdate: true, isIgnorable: true, versionName: '2.4.0', versionCode: 240 });
     systemOf(standIn).appVersion = appVersionForced;

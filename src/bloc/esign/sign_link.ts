@@ -5,6 +5,7 @@
 import type { ResponseMap } from '../../https';
 import { isStatusOk } from '../../https/reply';
 import { isJsonMap, type JsonMap } from '../../models/json_reader';
+import { isHttpsLink } from '../../models/server_link';
 import { launch } from '../../platform/url_launcher';
 import { Toast } from '../../utils/toast';
 
@@ -34,6 +35,10 @@ export async function openSignLink(check: () => Promise<ResponseMap>): Promise<v
     Toast.fail(outcome.message);
     return;
   }
-  // Web links only, so a link from the server cannot dial or reach anything else.
-  if (!/^https?:\/\//i.test(outcome.link) || !(await launch(outcome.link))) Toast.warning(SIGN_LINK_TEXTS.launchFailed);
+  // Only an https link leaves the app; anything else is the service failing.
+  if (!isHttpsLink(outcome.link)) {
+    Toast.fail(SIGN_LINK_TEXTS.failed);
+    return;
+  }
+  if (!(await launch(outcome.link))) Toast.warning(SIGN_LINK_TEXTS.launchFailed);
 }

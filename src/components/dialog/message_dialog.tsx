@@ -1,10 +1,10 @@
 /*
  * MessageDialog: the general confirm dialog (icon, title, message or content, one or two buttons, an
- * optional countdown that confirms by itself). It closes itself with true (confirm, or the countdown's end)
- * or false (cancel) and then runs the matching callback. Each open dialog has its own answered flag, so a
+ * optional countdown that confirms by itself, or, for a consent, only enables "确认"). It closes itself with
+ * true (confirm, or the countdown's end) or false (cancel) and then runs the matching callback. Each open dialog has its own answered flag, so a
  * pressed button is never followed by the countdown's confirm, and a rebuild does not forget the press.
  */
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { InformationCircleOutline } from 'antd-mobile-icons';
 import type { Navigator } from '../../lib/navigator';
 import { dpVar } from '../../lib/screen';
@@ -26,8 +26,10 @@ export interface MessageDialogProps {
   content?: ReactNode;
   cancelText?: string;
   confirmText?: string;
-  /** Shows the ring, whose end confirms. */
+  /** Shows the ring, whose end confirms (or, with `countdownConfirms` off, enables "确认"). */
   countdown?: boolean;
+  /** Whether the ring's end confirms by itself; a consent sets it false, so only a tap agrees. */
+  countdownConfirms?: boolean;
   seconds?: number;
   showCancel?: boolean;
   /** Runs after the dialog has closed with false. */
@@ -46,6 +48,7 @@ export function MessageDialog({
   cancelText = '取消',
   confirmText = '确认',
   countdown = false,
+  countdownConfirms = true,
   seconds = 10,
   showCancel = true,
   onCancel,
@@ -53,6 +56,8 @@ export function MessageDialog({
 }: MessageDialogProps) {
   const { close } = useDialog();
   const answered = useRef(false);
+  const [counted, setCounted] = useState(false);
+  const confirmWaits = countdown && !countdownConfirms && !counted;
 
   const answer = (value: boolean) => {
     if (answered.current) return;
@@ -68,7 +73,7 @@ export function MessageDialog({
       <div className={styles.messageHead}>
         <span className={styles.messageIcon}>{icon ?? <InformationCircleOutline />}</span>
         <h2 className={styles.messageTitle}>{title}</h2>
-        {countdown ? <CountdownRing seconds={seconds} onComplete={() => answer(true)} /> : <span className={styles.gap88} />}
+        {countdown ? <CountdownRing seconds={seconds} onComplete={() => (countdownConfirms ? answer(true) : setCounted(true))} /> : <span className={styles.gap88} />}
       </div>
       {content ?? <p className={styles.messageText}>{Utils.text(message, { prefix: TAB_INDENT })}</p>}
       <div className={styles.messageButtons}>
@@ -95,6 +100,7 @@ export function MessageDialog({
           <LButton
             text={confirmText}
             onTap={() => answer(true)}
+            disabled={confirmWaits}
             color={Colours.appMain}
             highlightColor={Colours.appMain}
             height={dpVar(76)}

@@ -26,6 +26,8 @@ export interface LControlProps {
   onTapDown?: LControlCallback;
   onTapUp?: LControlCallback;
   onTapCancel?: LControlCallback;
+  /** Drawn in the disabled state and takes no tap. */
+  disabled?: boolean;
   'aria-label'?: string;
   /** Test key, rendered as `data-key`. */
   dataKey?: string;
@@ -93,11 +95,11 @@ export function LControl(props: LControlProps) {
     padding: 0,
     border: side.width > 0 ? `${side.width}px solid ${side.color}` : 'none',
     borderRadius: radius,
-    background: colorForState(props, state),
+    background: colorForState(props, props.disabled ? LState.Disable : state),
     boxShadow: controlShadow(appearance, showShadow, shadow),
     font: 'inherit',
     color: 'inherit',
-    cursor: 'pointer',
+    cursor: props.disabled ? 'default' : 'pointer',
     userSelect: 'none',
     touchAction: 'manipulation',
     WebkitTapHighlightColor: 'transparent',
@@ -110,7 +112,8 @@ export function LControl(props: LControlProps) {
       className={props.className}
       style={style}
       aria-label={props['aria-label']}
-      data-state={state}
+      disabled={props.disabled}
+      data-state={props.disabled ? LState.Disable : state}
       data-key={props.dataKey}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}

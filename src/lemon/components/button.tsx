@@ -33,6 +33,8 @@ export interface LButtonProps {
   pressEffect?: boolean;
   dataKey?: string;
   className?: string;
+  /** Drawn faded and takes no tap. */
+  disabled?: boolean;
 }
 
 interface Glow {
@@ -46,6 +48,7 @@ export function LButton({
   textStyle,
   color,
   disabledColor,
+  disabled,
   highlightColor,
   width,
   height,
@@ -115,6 +118,7 @@ export function LButton({
       shadow={{ darkColor: glowColor ?? undefined, darkBlur: shadowBlur }}
       colorForState={resolveColor}
       onTap={onPressed}
+      disabled={disabled}
       className={className}
       dataKey={dataKey}
     >

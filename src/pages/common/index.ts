@@ -1,2 +1,3 @@
 // What the common pages share with the other areas.
 export { WebViewUrlPage } from './web_view_url_page';
+export { UnavailablePage } from './unavailable_page';

@@ -205,10 +205,11 @@ describe('WebViewUrlPage', () => {
 describe('WebViewCard and WebViewPage', () => {
   const content = '<p>第一条 甲乙双方</p><script>parent.document.title = "x"</script>';
 
-  it('shows the HTML in a frame of an opaque origin', () => {
+  it('shows the HTML in a frame of an opaque origin where no script runs', () => {
     render(<WebViewCard content={content} />);
     const card = screen.getByTitle<HTMLIFrameElement>('协议内容');
-    expect(card.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(card.getAttribute('sandbox')).toBe('');
+    expect(card.getAttribute('allow')).toBe("camera 'none'; microphone 'none'; fullscreen 'none'; autoplay 'none'");
     expect(card.getAttribute('srcdoc')).toContain(`<div>${content}</div>`);
     expect(card.getAttribute('srcdoc')).toContain('*{margin:0;padding:0;}');
   });
@@ -218,7 +219,7 @@ describe('WebViewCard and WebViewPage', () => {
     act(() => void stack.pushScreen(<WebViewPage title="平台服务协议" content={content} />));
     expect(screen.getByRole('heading', { name: '平台服务协议' })).toBeInTheDocument();
     const page = screen.getByTitle<HTMLIFrameElement>('平台服务协议');
-    expect(page.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(page.getAttribute('sandbox')).toBe('');
     expect(page.getAttribute('srcdoc')).toContain(`<div>${content}</div>`);
     expect(page.getAttribute('srcdoc')).not.toContain('*{margin:0;padding:0;}');
   });

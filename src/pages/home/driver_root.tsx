@@ -11,7 +11,7 @@ import { useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
-import { DriverWaybills, WaybillHome } from '../waybill';
+import { DriverWaybills, HallTab, WaybillHome } from '../waybill';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { DriverHomeMeTab } from './pages/driver_home_me_page';
 import { initXUpdate } from './root/app_update';
@@ -31,9 +31,10 @@ export function DriverRootPage() {
   const tabs = useBloc(RootTabsBloc);
   const messageBloc = useBloc(MessageBloc);
   const current = useBlocState(tabs).index;
-  // The home and hall pages are not part of the app yet.
+  // The home page is not part of the app yet.
   const [pages] = useState(() => [
-    ...['首页', '货源'].map((title) => <PendingTab key={title} title={title} />),
+    <PendingTab key="首页" title="首页" />,
+    <HallTab key="hall" />,
     <WaybillHome key="waybill" />,
     <DriverHomeMeTab key="me" />,
   ]);

@@ -1,5 +1,7 @@
 // What the home area shares with the other areas: the settings page offers the roots' update check and push
 // permission prompt.
-export { currentXUpdate } from './root/app_update';
+export { startAppUpdate } from './root/app_update';
 export { checkPushPermission } from './root/location_setup';
 export { createRootFlags, type RootRole } from './root/root_context';
+export { VipFlag } from './bloc/vip/vip_flag';
+export { RootTabs, RootTabsBloc } from './bloc/tabs';

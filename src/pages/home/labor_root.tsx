@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { hasSession } from '../../bloc/authentication/signed_in';
-import { GetLaborMarkEvent } from '../../bloc/common/common_event';
+import { GetMarkEvent } from '../../bloc/common/common_event';
 import { XLaborNavigationBar } from '../../components/x_labor_navigationbar';
 import { useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
@@ -35,7 +35,8 @@ export function LaborRootPage() {
       void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
       return;
     }
-    ctx.commonBloc.add(new GetLaborMarkEvent());
+    // A guest on the hall has no counters to load.
+    if (hasSession()) ctx.commonBloc.add(new GetMarkEvent(ctx.role));
     tabs.add(new ChangeRootTab(RootTabs.at(index)));
   };
 

@@ -3,11 +3,12 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationAuthenticated, AuthenticationBloc, Refresh } from '../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../bloc/common/common_bloc';
-import { GetLaborMarkEvent, GetMarkEvent } from '../../bloc/common/common_event';
+import { GetMarkEvent } from '../../bloc/common/common_event';
 import { signIn, signOut, type SeededRole, ACCOUNT } from '../../testing/seeded_session';
 import { seededUser } from '../../testing/agreement_app';
 import { Application } from '../../configs/application';
 import { HttpManager } from '../../https';
+import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
 import { MultiBlocProvider } from '../../lib/bloc';
 import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
 import { reportAppResumed } from '../../platform/app/lifecycle';
@@ -15,6 +16,7 @@ import { setAppNavigator } from '../../routers/fluro_route';
 import { Routers } from '../../routers/routers';
 import { useStandIn } from '../../testing/stand_in';
 import { OilPricePaths } from './bloc/oil_price/oil_price_repository';
+import { ScanMenu } from './scan_menu/scan_menu';
 import { installToastHost, createRecordingToastHost } from '../../utils/toast';
 
 const standIn = useStandIn();
@@ -104,7 +106,16 @@ describe('labor root', () => {
     await root.tap('单据');
     await waitFor(() => expect(root.paths().at(-1)).toBe('/login'));
     expect(root.shown()).toBe('大厅');
-    expect(root.added.mock.calls.some(([event]) => event instanceof GetLaborMarkEvent)).toBe(true);
+    expect(root.added.mock.calls.filter(([event]) => event instanceof GetMarkEvent)).toHaveLength(0);
+  });
+
+  it('a labor worker\'s tab taps reload the labor counters', async () => {
+    const root = openRoot('/service_person_home', 'servicePerson');
+    await root.tap('大厅');
+    await waitFor(() => expect(root.shown()).toBe('大厅'));
+    await root.tap('我的');
+    const marks = root.added.mock.calls.filter(([event]) => event instanceof GetMarkEvent);
+    expect(marks.map(([event]) => (event as GetMarkEvent).type)).toEqual(['servicePerson', 'servicePerson']);
   });
 });
 
@@ -116,14 +127,48 @@ describe('payee root', () => {
     for (const undo of cleanups.splice(0).reverse()) undo();
 
     const root = openRoot('/receipt_home', 'skr');
+    const scan = vi.spyOn(ScanMenu, 'scan').mockResolvedValue(undefined);
     await root.tap('扫码');
-    await waitFor(() => expect(root.paths().length).toBeGreaterThan(1));
-    expect(root.paths().at(-1)).not.toBe('/login');
+    expect(scan).toHaveBeenCalledWith(root.navigator);
+    expect(root.paths()).toEqual(['/receipt_home']);
     expect(within(await root.bar()).getByRole('tab', { selected: true, hidden: true })).toHaveTextContent('首页');
-    act(() => void root.navigator.pop());
     await root.tap('我的');
     await waitFor(() => expect(root.shown()).toBe('我的'));
     expect(root.added.mock.calls.filter(([event]) => event instanceof GetMarkEvent).map(([event]) => (event as GetMarkEvent).type)).toEqual(['skr']);
+  });
+});
+
+describe.each([
+  ['labor', '/service_person_home', 'servicePerson'],
+  ['payee', '/receipt_home', 'skr'],
+] as const)('%s root on resume', (_, route, role) => {
+  it('reloads the user and routes a stored push once: a second resume does not open its page again', async () => {
+    const root = openRoot(route, role);
+    await root.bar();
+    Application.tPns = { taskAppMenu: '/information/list?type=1' };
+    root.authAdded.mockClear();
+    act(() => reportAppResumed());
+    await waitFor(() => expect(root.paths().at(-1)).toBe('/information/list?type=1'));
+    act(() => reportAppResumed());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(root.paths().filter((path) => path?.startsWith('/information/list'))).toHaveLength(1);
+    expect(root.authAdded.mock.calls.filter(([event]) => event instanceof Refresh)).toHaveLength(2);
+    Application.tPns = {};
+  });
+});
+
+describe('payee root re-check', () => {
+  it('runs the certification check on every reload of the user, with one status dialog on screen at a time', async () => {
+    standIn.stub.platform.db.users.get(ACCOUNT.skr)!['status'] = 0;
+    const asked = vi.spyOn(AuthenticationRepository, 'getUserStatus');
+    const root = openRoot('/receipt_home', 'skr');
+    await waitFor(() => expect(screen.getAllByRole('dialog', { name: '账号身份未通过认证' })).toHaveLength(1));
+    const before = asked.mock.calls.length;
+    act(() => reportAppResumed());
+    await waitFor(() => expect(asked.mock.calls.length).toBeGreaterThan(before));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getAllByRole('dialog', { name: '账号身份未通过认证', hidden: true })).toHaveLength(1);
+    expect(root.paths().filter((path) => path !== null)).toEqual(['/receipt_home']);
   });
 });
 

@@ -2,6 +2,7 @@
 import { lazyPage } from '../../routers/lazy_page';
 
 export { WaybillRepository } from './bloc/list/waybill_repository';
+export { HallTab } from './hall_tab';
 export { DriverWaybills } from './driver_waybills';
 
 /** The driver root's "运单" tab page, loaded when the tab is first shown. */

@@ -1,10 +1,13 @@
 import { createElement, type ReactNode } from 'react';
 import type { RouteContext, Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
+import { routeParam } from '../../routers/route_params';
 import type { IRouterProvider } from '../../routers/router_provider';
 import { waybillListArgs, waybillRouteArgs } from './route_args';
 import { WaybillRoutes } from './routes';
 
+const HallDetailRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallDetailRoute));
+const HallHistoryRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallHistoryRoute));
 const WaybillListPage = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillListRoute));
 const NoWaybillDataPage = lazyPage(() => import('./pages/no_waybill_data').then((m) => m.NoWaybillData));
 
@@ -24,5 +27,14 @@ export class WaybillRouter implements IRouterProvider {
   initRouter(router: Router): void {
     // The area's pages register here as they are built (lazily, with lazyPage).
     router.define(WaybillRoutes.list, (context) => createElement(WaybillListPage, waybillListArgs(context.params)));
+    router.define(WaybillRoutes.hallDetail, (context) =>
+      createElement(HallDetailRoutePage, {
+        context,
+        orderId: routeParam(context.params, 'id'),
+        type: routeParam(context.params, 'type'),
+        action: routeParam(context.params, 'action'),
+      }),
+    );
+    router.define(WaybillRoutes.hallHistory, (context) => createElement(HallHistoryRoutePage, { context }));
   }
 }

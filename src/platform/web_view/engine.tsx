@@ -68,9 +68,11 @@ export function bridgeRequest(data: unknown): NavigationRequest | null {
 
 const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 'none', background: 'var(--app-white)' };
 
+export const SERVER_HTML_ALLOW = "camera 'none'; microphone 'none'; fullscreen 'none'; autoplay 'none'";
+
 function BrowserHtmlView({ html, title, style }: HtmlViewProps) {
-  // Scripts may run, but in an opaque origin: nothing in it reaches the app, its storage or its cookies.
-  return <iframe title={title} srcDoc={html} sandbox="allow-scripts" referrerPolicy="no-referrer" style={{ ...frameStyle, ...style }} />;
+  // Server HTML: no script runs, the origin is opaque, and no camera, microphone, fullscreen or autoplay.
+  return <iframe title={title} srcDoc={html} sandbox="" allow={SERVER_HTML_ALLOW} referrerPolicy="no-referrer" style={{ ...frameStyle, ...style }} />;
 }
 
 const loadingStyle: CSSProperties = {

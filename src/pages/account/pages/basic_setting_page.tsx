@@ -30,8 +30,7 @@ import { Toast } from '../../../utils/toast';
 import { LoginRoutes } from '../../login/routes';
 import { SdkProtocolTapped, SettingBloc, VersionCheckTapped, type SettingState } from '../bloc/setting/setting_bloc';
 import { AccountRoutes } from '../routes';
-import { updateEntityOf, updateOptions } from '../../../bloc/common/app_version';
-import { checkPushPermission, createRootFlags, currentXUpdate, type RootRole } from '../../home';
+import { checkPushPermission, createRootFlags, startAppUpdate, type RootRole } from '../../home';
 import styles from './basic_setting_page.module.css';
 
 const LOCATION_MESSAGE =
@@ -147,7 +146,7 @@ function onLookup(state: SettingState, navigator: Navigator): void {
     case 'upToDate':
       return Toast.info(SettingTexts.upToDate);
     case 'updateFound':
-      if (state.appInfo) void currentXUpdate().updateByInfo(updateEntityOf(state.appInfo), updateOptions(), navigator);
+      if (state.appInfo) void startAppUpdate(state.appInfo, navigator);
       return;
     case 'protocolFailed':
       return Toast.info(SettingTexts.protocolFailed);

@@ -1,7 +1,8 @@
+import { resizedPicture } from '../../../models/server_link';
 import { field, readRecord, valueRecord } from '../../../models/value_record';
 
 /** The storage service's resize query: a copy 380 px high, WebP, quality 90, as the carousel box is drawn. */
-export const CAROUSEL_PICTURE_QUERY = '?x-oss-process=image/resize,h_380/format,webp/quality,q_90';
+export const CAROUSEL_PICTURE_QUERY = 'x-oss-process=image/resize,h_380/format,webp/quality,q_90';
 
 export const carouselFields = {
   id: field.text,
@@ -18,8 +19,8 @@ export class Carousel extends valueRecord('Carousel', carouselFields) {
     return new Carousel(readRecord('Carousel', carouselFields, json));
   }
 
-  /** The link a page loads; the query is appended as it stands, even to a link with a query of its own. */
+  /** The link a page loads: the picture resized for the carousel box. */
   get url(): string {
-    return this.pictureUrl === null ? '' : `${this.pictureUrl}${CAROUSEL_PICTURE_QUERY}`;
+    return resizedPicture(this.pictureUrl, CAROUSEL_PICTURE_QUERY);
   }
 }

@@ -8,9 +8,10 @@ import { Notice } from '../../../models/notice';
 describe('picture links', () => {
   it.each([
     ['carousel, plain link', Carousel.fromJson({ pictureUrl: 'https://oss.example/a.png' }).url, 'https://oss.example/a.png?x-oss-process=image/resize,h_380/format,webp/quality,q_90'],
-    ['carousel, link with a query of its own', Carousel.fromJson({ pictureUrl: 'https://oss.example/a.png?v=2' }).url, 'https://oss.example/a.png?v=2?x-oss-process=image/resize,h_380/format,webp/quality,q_90'],
+    ['carousel, link with a query of its own', Carousel.fromJson({ pictureUrl: 'https://oss.example/a.png?v=2' }).url, 'https://oss.example/a.png?v=2&x-oss-process=image/resize,h_380/format,webp/quality,q_90'],
     ['carousel without picture', Carousel.fromJson({ id: '1' }).url, ''],
     ['news', Information.fromJson({ pictureUrl: 'https://oss.example/n.png' }).url, 'https://oss.example/n.png?x-oss-process=image/resize,h_82/format,webp/quality,q_100'],
+    ['news, link with a query of its own', Information.fromJson({ pictureUrl: 'https://oss.example/n.png?sig=1' }).url, 'https://oss.example/n.png?sig=1&x-oss-process=image/resize,h_82/format,webp/quality,q_100'],
     ['news without picture', Information.fromJson({ pictureUrl: null }).url, ''],
   ])('%s', (_, url, expected) => {
     expect(url).toBe(expected);
@@ -59,12 +60,16 @@ describe('readers and writers', () => {
 
 describe('Notice.time', () => {
   it('is the local release time', () => {
-    expect(Notice.fromJson({ releaseTime: '2024-05-01 08:30:00' }).time.valueOf()).toBe(new Date(2024, 4, 1, 8, 30, 0).getTime());
+    expect(Notice.fromJson({ releaseTime: '2024-05-01 08:30:00' }).time?.valueOf()).toBe(new Date(2024, 4, 1, 8, 30, 0).getTime());
   });
 
-  it.each([[undefined], [''], ['not a date']])('is now for %j', (releaseTime) => {
+  it('is no time for a text that is no date', () => {
+    expect(Notice.fromJson({ releaseTime: 'not a date' }).time).toBeNull();
+  });
+
+  it.each([[undefined], ['']])('is now for %j', (releaseTime) => {
     const before = dayjs().valueOf();
-    const time = Notice.fromJson({ releaseTime }).time.valueOf();
+    const time = Notice.fromJson({ releaseTime }).time?.valueOf();
     expect(time).toBeGreaterThanOrEqual(before);
     expect(time).toBeLessThanOrEqual(dayjs().valueOf());
   });

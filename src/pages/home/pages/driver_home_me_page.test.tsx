@@ -112,7 +112,7 @@ describe('header and counters', () => {
     mounted!.unmount();
     openTab({ status: 0 });
     await user.click(await screen.findByRole('button', { name: '立即认证' }));
-    expect(pushed()).toEqual([`/account/driver/edit?id=${DRIVER_ID}`]);
+    expect(pushed()).toEqual([`/account/driver/edit?id=${DRIVER_ID}&type=driver`]);
   });
 
   it.each<[string, string, string, () => void]>([
@@ -185,8 +185,8 @@ describe('tiles', () => {
   });
 
   it.each([
-    [0, '/account/auth/init?id=1001&type=driver'],
-    [4, '/account/auth/reject?id=1001&type=driver'],
+    [0, `/account/auth/init?id=${DRIVER_ID}&type=driver`],
+    [4, `/account/auth/reject?id=${DRIVER_ID}&type=driver`],
     [3, '/account/skr/list'],
     [6, '/account/skr/list'],
   ])('"代收人" of a user in status %i opens %s', async (status, path) => {
@@ -296,5 +296,18 @@ describe('status chip', () => {
     await waitFor(() => expect(pushed()).toEqual(path === null ? [] : [path]));
     // the loading toast is gone once the user is reloaded
     expect(toasts.current()?.kind).not.toBe('loading');
+  });
+
+  it('leaves a stored push payload alone when the page it opened closes', async () => {
+    openTab({ status: 3 });
+    const payload = { taskAppMenu: 'auth' };
+    Application.tPns = payload;
+    await user.click(await screen.findByText('已认证'));
+    await waitFor(() => expect(pushed()).toEqual([`/account/auth/success?id=${DRIVER_ID}&type=driver`]));
+    act(() => void mounted!.navigator.pop());
+    await act(() => mounted!.navigator.settled());
+    expect(Application.tPns).toBe(payload);
+    expect(payload).toEqual({ taskAppMenu: 'auth' });
+    Application.tPns = {};
   });
 });

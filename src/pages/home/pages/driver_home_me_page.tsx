@@ -21,8 +21,7 @@ import {
   TravelOutline,
   TruckOutline,
 } from 'antd-mobile-icons';
-import { whenReloaded } from '../../../bloc/authentication/reloaded';
-import { AuthenticationBloc, Refresh } from '../../../bloc/authentication/authentication_bloc';
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { CellLabel } from '../../../components/cell/label';
 import { UserStatus } from '../../../components/user_status';
@@ -30,7 +29,6 @@ import { VipBadge } from '../../../components/vip_badge';
 import { XCard } from '../../../components/x_card';
 import { XCircleAvatar } from '../../../components/x_circle_avatar';
 import { Application } from '../../../configs/application';
-import { DictMap } from '../../../configs/dict_map';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import { useNavigator, useRequestGate } from '../../../lib/navigator';
 import { dpVar } from '../../../lib/screen';
@@ -45,7 +43,6 @@ import { SettlementRoutes } from '../../settlement/routes';
 import { WaybillRoutes } from '../../waybill/routes';
 import { MessageBloc, MessageFilterEvent, MessageLoadedState } from '../../../bloc/message/message_bloc';
 import { VipBloc, VipFetchStatus, type VipState } from '../bloc/vip/vip_bloc';
-import { getWalletInfo, userStatusNavigate } from '../root/certification_check';
 import { IconCard } from '../widgets/icon_card';
 import { MeActions } from '../widgets/me_actions';
 import styles from './driver_home_me_page.module.css';
@@ -173,20 +170,7 @@ function MeView() {
     });
   };
 
-  const onStatusTap = () => {
-    const status = user.status;
-    if (status === -1 || status === 6) {
-      Toast.warning(`${DriverHomeMeTexts.userPrefix}${DictMap.userStatus[String(status)] ?? ''}`);
-      return;
-    }
-    Toast.loading(DriverHomeMeTexts.loading);
-    authentication.add(new Refresh(whenReloaded((reloaded) => userStatusNavigate(navigator, reloaded.status, reloaded.driverId, 'driver'), beginRequest())));
-  };
-
-  const getSkrInfo = (status: number, id: string) => {
-    if (status === 3 || status === 6 || status === -1) void open(AccountRoutes.skrList);
-    else userStatusNavigate(navigator, status, id, 'driver');
-  };
+  const onStatusTap = () => MeActions.checkStatus(navigator, authentication, 'driver', beginRequest());
 
   const onSignatureTap = () => {
     // One probe at a time: a second tap would open the link twice.
@@ -211,8 +195,8 @@ function MeView() {
   ];
   const platform: Tile[] = [
     { title: vipTileTitle(vipState), icon: <StarOutline />, color: Colours.tile.gold, onTap: () => onVipTap(vipState) },
-    { title: '代收人', icon: <TeamOutline />, color: Colours.tile.blue, onTap: () => getSkrInfo(user.status, user.id) },
-    { title: '我的钱包', icon: <BankcardOutline />, color: Colours.tile.orange, onTap: () => getWalletInfo(navigator, user.bankStatus) },
+    { title: '代收人', icon: <TeamOutline />, color: Colours.tile.blue, onTap: () => MeActions.getSkrInfo(navigator, user.status, user.driverId, 'driver') },
+    { title: '我的钱包', icon: <BankcardOutline />, color: Colours.tile.orange, onTap: () => MeActions.getWalletInfo(navigator, user.bankStatus) },
     { title: '实名认证', icon: <FaceRecognitionOutline />, color: Colours.appMain, onTap: () => void open(AccountRoutes.baiduAuth) },
     ...(user.selfSignatureAllStatus === 1
       ? [{ title: '在线签章', icon: <EditSOutline />, color: Colours.tile.purple, onTap: onSignatureTap }]
@@ -261,7 +245,7 @@ function MeView() {
             <button
               type="button"
               className={styles.certify}
-              onClick={() => void open(withQuery(DictMap.routerEditPath['driver'] ?? AccountRoutes.driverEdit, { id: user.driverId }))}
+              onClick={() => MeActions.openCertification(navigator, user.driverId, 'driver')}
             >
               {DriverHomeMeTexts.certifyNow}
               <RightOutline />

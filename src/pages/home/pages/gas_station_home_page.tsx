@@ -13,7 +13,7 @@ import { MessageBloc, MessageFilterEvent } from '../../../bloc/message/message_b
 import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';
 import { createNoticeBloc } from '../bloc/notice/notice_bloc';
 import { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
-import { OilPriceLoadedState, type OilPriceState } from '../bloc/oil_price/oil_price_state';
+import type { OilPriceState } from '../bloc/oil_price/oil_price_state';
 import { HomeCarousel, HomeNoticeList, HomeSectionTitle } from '../widgets/home_feeds';
 import { HomeMessageBell, HomeMessageTicker } from '../widgets/home_message_ticker';
 import { OilPriceCard } from '../widgets/oil_price_card';
@@ -24,7 +24,7 @@ export const STATION_FALLBACK_NAME = '加油站用户';
 
 /** The greeting name: the station's own name once the prices are loaded, else the user's name. */
 export function greetingName(prices: OilPriceState, user: User): string {
-  const station = prices instanceof OilPriceLoadedState ? prices.stationName.trim() : '';
+  const station = prices.prices?.stationName.trim() ?? '';
   if (station !== '') return station;
   return user.name === '' ? STATION_FALLBACK_NAME : user.name;
 }

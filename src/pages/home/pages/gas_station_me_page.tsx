@@ -22,7 +22,6 @@ import { AccountRoutes } from '../../account/routes';
 import { GasStationRoutes } from '../../gas_station/routes';
 import { WalletRoutes } from '../../wallet/routes';
 import { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
-import { OilPriceLoadedState } from '../bloc/oil_price/oil_price_state';
 import { showEditGasPriceDialog, showEditOilPriceDialog } from '../widgets/oil_price_dialog';
 import { OilPriceToastListener } from '../widgets/oil_price_listener';
 import styles from './gas_station_me_page.module.css';
@@ -96,7 +95,7 @@ export function GasStationMePage() {
   const prices = useBloc(OilPriceBloc);
   const user = useBlocState(authentication).user;
   const priceState = useBlocState(prices);
-  const stationName = priceState instanceof OilPriceLoadedState ? priceState.stationName.trim() : '';
+  const stationName = priceState.prices?.stationName.trim() ?? '';
   // A reload that fails never calls back; its spinner must not stay up for a minute.
   const reloading = useRef(false);
   useBlocListener(authentication, (state) => {

@@ -24,10 +24,15 @@ describe('LaborMePage', () => {
     expect(screen.getByText((_, el) => el?.tagName === 'BUTTON' && el.textContent === line)).toBeInTheDocument();
   });
 
-  it('"立即认证" shows only while not certified and opens the driver form entry with the role record id', () => {
+  it('"立即认证" shows only while not certified and opens the labor form with the role record id', () => {
     const { pushed } = mount({ status: 0, driverId: 'd-9' });
     fireEvent.click(screen.getByRole('button', { name: '立即认证' }));
-    expect(pushed()).toEqual(['/account/driver/edit?id=d-9']);
+    expect(pushed()).toEqual(['/account/labor/edit?id=d-9&type=servicePerson']);
+    session.unmount();
+    // a user without a role record has no form to open
+    const empty = mount({ status: 0, driverId: '' });
+    fireEvent.click(screen.getByRole('button', { name: '立即认证' }));
+    expect(empty.pushed()).toEqual([]);
     session.unmount();
     mount({ status: 2 });
     expect(screen.queryByRole('button', { name: '立即认证' })).toBeNull();

@@ -7,7 +7,6 @@ import { BankcardOutline, EditSOutline, FaceRecognitionOutline, PayCircleOutline
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
-import { DictMap } from '../../../configs/dict_map';
 import { useBloc, useBlocState } from '../../../lib/bloc';
 import { useNavigator, useRequestGate } from '../../../lib/navigator';
 import { withQuery } from '../../../routers/route_params';
@@ -63,8 +62,7 @@ export function LaborMePage() {
           name={name}
           status={user.status}
           onStatusTap={() => MeActions.checkStatus(navigator, authentication, ROLE, beginRequest())}
-          // The labor worker certifies through the same form entry as the driver page.
-          onCertify={() => open(withQuery(DictMap.routerEditPath['driver'] ?? AccountRoutes.driverEdit, { id: user.driverId }))}
+          onCertify={() => MeActions.openCertification(navigator, user.driverId, ROLE)}
         />
         <MeCounterCard
           figures={[
@@ -88,7 +86,7 @@ export function LaborMePage() {
               <IconCard title="已收款" icon={<PayCircleOutline />} color={Colours.tile.lightBlue} onTap={() => open(SETTLEMENTS.paid)} />
             </MeTileCard>
             <MeTileCard title="平台助手">
-              <IconCard title="代收人" icon={<UserContactOutline />} color={Colours.tile.lightBlue} onTap={() => MeActions.getSkrInfo(navigator, user.status, user.id, ROLE)} />
+              <IconCard title="代收人" icon={<UserContactOutline />} color={Colours.tile.lightBlue} onTap={() => MeActions.getSkrInfo(navigator, user.status, user.driverId, ROLE)} />
               <IconCard title="我的钱包" icon={<BankcardOutline />} color={Colours.tile.orange} onTap={() => MeActions.getWalletInfo(navigator, user.bankStatus)} />
               <IconCard title="实名认证" icon={<FaceRecognitionOutline />} color={Colours.appMain} onTap={() => open(AccountRoutes.baiduAuth)} />
               {user.selfSignatureAllStatus === 1 && (

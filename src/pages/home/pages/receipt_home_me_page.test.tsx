@@ -45,10 +45,10 @@ describe('ReceiptHomeMePage', () => {
     expect(screen.getByRole('button', { name: '未设置' })).toBeInTheDocument();
   });
 
-  it('"立即认证" shows only while not certified and carries the user id; the status chip goes by the role record id', async () => {
+  it('"立即认证" shows only while not certified; it and the status chip go by the role record id', async () => {
     const { pushed } = mount({ status: 0, id: PAYEE, driverId: 'd-3' });
     fireEvent.click(screen.getByRole('button', { name: '立即认证' }));
-    expect(pushed()).toEqual([`/account/receipt/edit?id=${PAYEE}`]);
+    expect(pushed()).toEqual(['/account/receipt/edit?id=d-3&type=skr']);
     act(() => void session.me.navigator.pop());
     await act(() => session.me.navigator.settled());
 

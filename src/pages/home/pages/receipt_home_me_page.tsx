@@ -6,7 +6,6 @@ import { BankcardOutline, FaceRecognitionOutline } from 'antd-mobile-icons';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { XCard } from '../../../components/x_card';
-import { DictMap } from '../../../configs/dict_map';
 import { useBloc, useBlocState } from '../../../lib/bloc';
 import { dpVar } from '../../../lib/screen';
 import { useNavigator, useRequestGate } from '../../../lib/navigator';
@@ -55,7 +54,7 @@ export function ReceiptHomeMePage() {
           name={Utils.text(user.name, { placeholder: '未设置' })}
           status={user.status}
           onStatusTap={() => MeActions.checkStatus(navigator, authentication, ROLE, beginRequest())}
-          onCertify={() => open(withQuery(DictMap.routerEditPath[ROLE] ?? AccountRoutes.receiptEdit, { id: user.id }))}
+          onCertify={() => MeActions.openCertification(navigator, user.driverId, ROLE)}
           certifySize={{ width: 166, height: 50 }}
         />
       </div>

@@ -230,7 +230,7 @@ describe('VipApplyPage, agreement', () => {
 });
 
 describe('VipApplyPage, supplement', () => {
-  it('opens on the certificate, loads no agreement and sends the certificate; a failure shows again on each change', async () => {
+  it('opens on the certificate, loads no agreement and sends the certificate; a failure shows once, as it happens', async () => {
     const record = setVipRecord(db(), '1001', 'memberWithoutCert')!;
     const load = vi.spyOn(VipRepository, 'getVipAgreement');
     fakePicker(photo('cert.jpg', 'CERT'));
@@ -249,7 +249,8 @@ describe('VipApplyPage, supplement', () => {
     expect(update.mock.calls[0]?.[0]).toEqual({ id: record['id'], affiliationCertificate: expect.stringMatching(/\/api\/oss\/marlowen\/upload\/.+/) });
 
     await user.click(button('删除图片'));
-    await eventually(() => expect(toastTexts().filter((t) => t === 'fail:更新失败')).toHaveLength(2));
+    await eventually(() => expect(screen.queryByRole('img', { name: '已上传图片' })).toBeNull());
+    expect(toastTexts().filter((t) => t === 'fail:更新失败')).toHaveLength(1);
     await user.click(button('提交申请'));
     expect(await left).toBeUndefined();
     expect(toastTexts().at(-1)).toBe('success:上传成功');

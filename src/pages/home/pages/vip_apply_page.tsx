@@ -196,14 +196,19 @@ export function VipApplyView({ step, vipId }: VipApplyPageProps) {
 
   useBlocListener(signing, (state) => onSigning(state, signing), (previous, current) => previous.signal !== current.signal);
 
-  useBlocListener(bloc, (state) => {
-    if (state.status === VipStatus.success) {
-      Toast.success(isSupplementMode ? '上传成功' : '申请提交成功，请等待审核');
-      void FluroRoute.goBack();
-    } else if (state.status === VipStatus.failure) {
-      Toast.fail(state.error ?? '提交失败');
-    }
-  });
+  // Only the move into an outcome speaks: a later change (a photo removed) while it stands says nothing again.
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state.status === VipStatus.success) {
+        Toast.success(isSupplementMode ? '上传成功' : '申请提交成功，请等待审核');
+        void FluroRoute.goBack();
+      } else if (state.status === VipStatus.failure) {
+        Toast.fail(state.error ?? '提交失败');
+      }
+    },
+    (previous, current) => previous.status !== current.status,
+  );
 
   const turnTo = (index: number) => setPage(index);
 

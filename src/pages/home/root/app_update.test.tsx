@@ -1,3 +1,4 @@
+import { appVersionOptional } from '../../../../stub_platform/seed/app_version';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -91,6 +92,8 @@ const serverVersion = (fields: Record<string, unknown>) => {
 };
 
 beforeEach(() => {
+  // the stand-in offers the app's own version unless told otherwise
+  systemOf(standIn).appVersion = structuredClone(appVersionOptional);
   installToastHost(createRecordingToastHost());
   nav = mountStack();
   mounted = true;
@@ -171,7 +174,11 @@ describe('the browser update prompt', () => {
     installed('1.0.0', '1');
   });
 
-  const check = () => act(() => initXUpdate(rootContext()));
+  // the check settles when its prompt is answered: wait for that or for the prompt to be up
+  const check = async () => {
+    const answered = initXUpdate(rootContext());
+    await act(() => Promise.race([answered, new Promise((resolve) => setTimeout(resolve, 300))]));
+  };
 
   it('a forced update has no way out: no close, no ignore, back refused, and it stays after the download opens', async () => {
     const user = userEvent.setup();

@@ -14,13 +14,14 @@ import { dpVar } from '../../../lib/screen';
 import { launch } from '../../../platform/url_launcher';
 import { Device } from '../../../utils/device';
 import { newerAppVersion, updateEntityOf, updateOptions, type UpdateEntity, type UpdateOptions } from '../../../bloc/common/app_version';
-import type { RootContext } from './root_context';
+import type { AppInfo } from '../../../models/app_info';
+import { inTurn, type RootContext } from './root_context';
 import styles from './app_update.module.css';
 
 /** The in-app update service: the prompt, the download and the install. */
 export interface XUpdateService {
   init(): Promise<void>;
-  /** Shows the prompt on `navigator`; settles once it is shown or skipped, not when it is answered. */
+  /** Shows the prompt on `navigator`; settles once it is answered or skipped (a native prompt: once shown). */
   updateByInfo(entity: UpdateEntity, options: UpdateOptions, navigator: Navigator): Promise<void>;
 }
 
@@ -123,7 +124,7 @@ export const browserXUpdate: XUpdateService = {
   init: async () => undefined,
   updateByInfo: async (entity, options, navigator) => {
     if (entity.isIgnorable && !entity.isForce && readIgnored() === entity.versionName) return;
-    void openDialog(navigator, <UpdatePrompt entity={entity} options={options} navigator={navigator} />, {
+    await openDialog(navigator, <UpdatePrompt entity={entity} options={options} navigator={navigator} />, {
       barrierDismissible: false,
       backDismissible: !entity.isForce,
     });
@@ -139,9 +140,9 @@ export function installXUpdate(next: XUpdateService): XUpdateService {
   return previous;
 }
 
-/** The update service in use, for the settings page's own version check. */
-export function currentXUpdate(): XUpdateService {
-  return service;
+/** Hands a version record to the update service, which shows the prompt and downloads the package. */
+export function startAppUpdate(info: AppInfo, navigator: Navigator): Promise<void> {
+  return service.updateByInfo(updateEntityOf(info), updateOptions(), navigator);
 }
 
 /** Compares the installed package with the server's record and offers the update when it is newer. */
@@ -150,7 +151,7 @@ export async function getAppInfo(ctx: RootContext): Promise<void> {
   if (!info) return;
   // The root may have gone while the server answered.
   if (!ctx.isMounted()) return;
-  await service.updateByInfo(updateEntityOf(info), updateOptions(), ctx.navigator);
+  await inTurn(ctx, () => startAppUpdate(info, ctx.navigator));
 }
 
 /** The start-up step: prepares the update service and the package information, then checks. */

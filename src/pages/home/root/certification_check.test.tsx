@@ -92,11 +92,18 @@ describe('getStatusTitle', () => {
   });
 
   it.each([
-    [0, { title: '账号身份未通过认证', path: '/account/auth/reject?id=9&type=skr' }],
-    [4, { title: '账号身份认证失败', path: '/account/receipt/edit?id=9&type=skr' }],
+    [0, { title: '账号身份未通过认证', path: '/account/receipt/edit?id=9&type=skr' }],
+    [4, { title: '账号身份认证失败', path: '/account/auth/reject?id=9&type=skr' }],
     [3, {}],
   ])('the payee with status %i', (status, expected) => {
     expect(getSkrStatusTitle(status, '9')).toEqual(expected);
+  });
+
+  it.each([
+    [0, { title: '账号身份未通过认证', path: '/account/labor/edit?id=L7&type=servicePerson' }],
+    [4, { title: '账号身份认证失败', path: '/account/auth/reject?id=L7&type=servicePerson' }],
+  ])('the labor worker with status %i gets the labor pages', (status, expected) => {
+    expect(getStatusTitle(status, 3, 3, 'L7', 'servicePerson')).toEqual(expected);
   });
 });
 
@@ -145,6 +152,13 @@ describe('checkUserStatus', () => {
     expect(root!.pushed()).toEqual([]);
   });
 
+  it('a check run again (the payee root on each reload) opens the face page once per root', async () => {
+    arrange({ faceStatus: 0, faceVerifyErrCount: 0, status: 2 });
+    await runCheck('skr');
+    await runCheck('skr');
+    expect(root!.pushed()).toEqual(['/account/baidu/auth']);
+  });
+
   it('face not passed with 2 failures, under review, no truck: face page, then the truck page on top with the toast', async () => {
     arrange({ faceStatus: 0, faceVerifyErrCount: 2, status: 2, isBindCar: 2 });
     await runCheck();
@@ -182,17 +196,21 @@ describe('checkUserStatus', () => {
 });
 
 describe('the self-employed registration notice', () => {
-  it('after 10 s without a tap it confirms by itself and opens the registration link', async () => {
+  it('its countdown only enables "确认": nothing is confirmed or opened without a tap', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     arrange({ faceStatus: 3, isBindCar: 0, selfSignatureAllStatus: 1 });
     await runCheck();
 
     expect(dialog('个体户注册告知书')).toHaveTextContent('如果您的个体户月收入未达到10万元(税前)');
     expect(root!.ctx.flags.taxNoticeShown).toBe(true);
-    expect(root!.pushed()).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(10_000));
-    // the launch comes on a real timer once the faked countdown is through
+    const confirm = within(dialog('个体户注册告知书')).getByRole('button', { name: '确认' });
+    expect(confirm).toBeDisabled();
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
     vi.useRealTimers();
+    expect(dialog('个体户注册告知书')).toBeInTheDocument();
+    expect(launched).toEqual([]);
+    expect(confirm).toBeEnabled();
+    await userEvent.click(confirm);
     await eventually(() => expect(launched).toHaveLength(1));
     expect(launched[0]).toMatch(/\/api\/esign-web\/self-register\/[0-9a-f]+$/);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -223,11 +241,14 @@ describe('getQZZTInfo', () => {
     ['a refused reply', { status: 500, message: '签约服务不可用' }],
     ['a reply without a link', { status: 200, data: { errmsg: '用户未实名' } }],
     ['a platform code 200 is not the service status', { code: 200, data: { openlink: 'https://example.invalid/x' } }],
-  ])('%s opens nothing and shows nothing', async (_, reply) => {
+    ['a link that is not https', { status: 200, data: { openlink: 'http://example.invalid/x?token=secret' } }],
+  ])('%s opens nothing, shows nothing and logs no link', async (_, reply) => {
     checks().openlinkReply = reply;
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await getQZZTInfo();
     expect(launched).toEqual([]);
     expect(shown()).toEqual([]);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('example.invalid');
   });
 });
 
@@ -237,17 +258,13 @@ describe('userStatusNavigate', () => {
     [2, '/account/auth/wait?id=77&type=skr'],
     [3, '/account/auth/success?id=77&type=skr'],
     [4, '/account/auth/reject?id=77&type=skr'],
-  ])('status %i opens %s and clears the stored push payload when it closes', async (status, path) => {
+  ])('status %i opens %s and marks the stored push payload handled as it opens', (status, path) => {
     root = mountRoot({ user: seededUser(DRIVER) });
     const payload = { taskAppMenu: 'auth' };
     Application.tPns = payload;
     act(() => userStatusNavigate(root!.navigator, status, '77', 'skr'));
     expect(root.pushed()).toEqual([path]);
-    expect(payload).toEqual({ taskAppMenu: 'auth' });
-    act(() => {
-      root!.navigator.pop();
-    });
-    await eventually(() => expect(payload).toEqual({}));
+    expect(payload).toEqual({});
   });
 
   it('any other status: "用户状态错误" and no page', () => {

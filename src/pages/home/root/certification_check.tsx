@@ -7,8 +7,10 @@
 import { showMessageDialog } from '../../../components/dialog/message_dialog';
 import { showXDialog } from '../../../components/dialog/x_dialog';
 import { Application } from '../../../configs/application';
+import { DictMap } from '../../../configs/dict_map';
 import { dp, dpVar } from '../../../lib/screen';
 import type { Navigator } from '../../../lib/navigator';
+import { isHttpsLink } from '../../../models/server_link';
 import type { User } from '../../../models/user';
 import { launch } from '../../../platform/url_launcher';
 import { withQuery } from '../../../routers/route_params';
@@ -17,7 +19,7 @@ import { Toast } from '../../../utils/toast';
 import { AccountRoutes } from '../../account/routes';
 import { WalletRoutes } from '../../wallet/routes';
 import { selfEmployedLink, userStatusFigures } from './certification_status';
-import type { RootContext, RootRole } from './root_context';
+import { inTurn, type RootContext, type RootRole } from './root_context';
 import { Colours } from '../../../styles/colors';
 
 export const CertificationTexts = Object.freeze({
@@ -86,8 +88,11 @@ const ignoreFailure = (work: Promise<unknown>): void => {
   work.catch((error: unknown) => debug(`navigation failed: ${error instanceof Error ? error.message : String(error)}`));
 };
 
-/** The driver's (and labor worker's) status dialog: the truck first, then the payee, then the account. */
-export function getStatusTitle(status: number, truckStatus: number, skrStatus: number, userId: string): StatusTitle {
+/**
+ * The driver's and the labor worker's status dialog: the truck first, then the payee, then the account, whose
+ * pages are the role's own. Every certification page gets the role record's `driverId`.
+ */
+export function getStatusTitle(status: number, truckStatus: number, skrStatus: number, driverId: string, role: RootRole = 'driver'): StatusTitle {
   if (truckStatus === 0) return { title: CertificationTexts.truckNotCertified, path: AccountRoutes.truckList };
   if (truckStatus === 4) return { title: CertificationTexts.truckFailed, path: AccountRoutes.truckList };
   if (status !== 0 && status !== 4) {
@@ -95,37 +100,39 @@ export function getStatusTitle(status: number, truckStatus: number, skrStatus: n
     if (skrStatus === 4) return { title: CertificationTexts.skrFailed, path: AccountRoutes.skrList };
     return {};
   }
-  if (status === 0) {
-    return { title: CertificationTexts.accountNotCertified, path: withQuery(AccountRoutes.driverEdit, { id: userId, type: 'driver' }) };
-  }
-  return { title: CertificationTexts.accountFailed, path: withQuery(AccountRoutes.authReject, { id: userId, type: 'driver' }) };
+  return accountTitle(status, driverId, role);
 }
 
 /** The payee's status dialog, from the account status alone. */
-export function getSkrStatusTitle(status: number, userId: string): StatusTitle {
-  if (status === 0) {
-    return { title: CertificationTexts.accountNotCertified, path: withQuery(AccountRoutes.authReject, { id: userId, type: 'skr' }) };
-  }
-  if (status === 4) {
-    return { title: CertificationTexts.accountFailed, path: withQuery(AccountRoutes.receiptEdit, { id: userId, type: 'skr' }) };
-  }
-  return {};
+export function getSkrStatusTitle(status: number, driverId: string): StatusTitle {
+  return status === 0 || status === 4 ? accountTitle(status, driverId, 'skr') : {};
 }
 
-/** Opens the certification page for a user status; the stored push payload is cleared when it closes. */
+/** An uncertified account goes to the role's form, a refused one to the refusal page. */
+function accountTitle(status: 0 | 4, driverId: string, role: RootRole): StatusTitle {
+  if (status === 0) {
+    const form = DictMap.routerEditPath[role] ?? AccountRoutes.driverEdit;
+    return { title: CertificationTexts.accountNotCertified, path: withQuery(form, { id: driverId, type: role }) };
+  }
+  return { title: CertificationTexts.accountFailed, path: withQuery(AccountRoutes.authReject, { id: driverId, type: role }) };
+}
+
+/** Opens the certification page for a user status from a push; the stored payload is handled once it opens. */
 export function userStatusNavigate(navigator: Navigator, status: number, id: string, type: RootRole = 'driver'): void {
   const route = ({ 0: AccountRoutes.authInit, 2: AccountRoutes.authWait, 3: AccountRoutes.authSuccess, 4: AccountRoutes.authReject } as Record<number, string>)[status];
   if (route === undefined) {
     Toast.info(CertificationTexts.statusError);
     return;
   }
-  ignoreFailure(navigator.push(withQuery(route, { id, type })).then(clearPushPayload));
+  clearPushPayload();
+  ignoreFailure(navigator.push(withQuery(route, { id, type })));
 }
 
-/** Opens the wallet, or explains that it is not opened (the stored push payload then stays). */
+/** Opens the wallet from a push, or explains that it is not opened (the stored payload then stays). */
 export function getWalletInfo(navigator: Navigator, bankStatus: string): void {
   if (bankStatus === '1') {
-    ignoreFailure(navigator.push(WalletRoutes.homeOn).then(clearPushPayload));
+    clearPushPayload();
+    ignoreFailure(navigator.push(WalletRoutes.homeOn));
     return;
   }
   void showMessageDialog(
@@ -144,10 +151,12 @@ export function getWalletInfo(navigator: Navigator, bankStatus: string): void {
 /** Asks for the self-employed registration link and opens it outside the app; failures go to the debug log only. */
 export async function getQZZTInfo(): Promise<void> {
   const link = await selfEmployedLink();
-  if (link === null) return;
-  // The launcher opens web and tel links only, so a link from the server cannot reach anything else.
-  // The link's query may carry the service's token: the log gets the link without it.
-  if (!(await launch(link))) debug(`getQZZTInfo launch failed: ${link.split(/[?#]/)[0] ?? ''}`);
+  // Only an https link leaves the app. A link may carry the service's token, so none is logged.
+  if (link === null || !isHttpsLink(link)) {
+    if (link !== null) debug('getQZZTInfo link refused: not https');
+    return;
+  }
+  if (!(await launch(link))) debug('getQZZTInfo launch failed');
 }
 
 function TaxNoticeBody() {
@@ -180,27 +189,38 @@ export async function loadingOver(ctx: RootContext): Promise<void> {
   if (!ctx.isMounted() || flags.taxNoticeShown || flags.oilAgreementDialogShown) return;
   flags.taxNoticeShown = true;
   try {
-    await showMessageDialog(
+    await inTurn(ctx, async () => {
+      // still skipped when the oil agreement notice came up while it waited
+      if (flags.oilAgreementDialogShown) return;
+      await showMessageDialog(
       ctx.navigator,
       {
         title: CertificationTexts.taxTitle,
         content: <TaxNoticeBody />,
         countdown: true,
+        // a consent: the time read only enables "确认"
+        countdownConfirms: false,
         cancelText: CertificationTexts.taxCancel,
         onCancel: () => void Utils.handleCustomTel(),
         onConfirm: () => void getQZZTInfo().catch((error: unknown) => debug(`getQZZTInfo threw: ${String(error)}`)),
       },
       { barrierDismissible: false, backDismissible: false },
-    );
+      );
+    });
   } finally {
     flags.taxNoticeShown = false;
   }
 }
 
-function showStatusDialog(navigator: Navigator, title: StatusTitle, expireReason: unknown): void {
+/** The status dialog, unless one is on screen already (a check run again on each reload of the user). */
+function showStatusDialog(ctx: RootContext, title: StatusTitle, expireReason: unknown): void {
+  const { navigator, flags } = ctx;
+  if (flags.statusDialogShown) return;
+  flags.statusDialogShown = true;
   const path = title.path ?? '';
   const reason = typeof expireReason === 'string' ? expireReason : CertificationTexts.reviewFailed;
-  void showXDialog(
+  void inTurn(ctx, () =>
+    showXDialog(
     navigator,
     {
       title: Utils.text(title.title),
@@ -215,12 +235,16 @@ function showStatusDialog(navigator: Navigator, title: StatusTitle, expireReason
       },
     },
     { barrierDismissible: false },
-  );
+    ),
+  ).finally(() => {
+    flags.statusDialogShown = false;
+  });
 }
 
-function showFaceDialog(navigator: Navigator, message: string): void {
-  void showMessageDialog(
-    navigator,
+function showFaceDialog(ctx: RootContext, message: string): void {
+  void inTurn(ctx, () =>
+    showMessageDialog(
+    ctx.navigator,
     {
       title: CertificationTexts.faceTitle,
       message,
@@ -229,17 +253,18 @@ function showFaceDialog(navigator: Navigator, message: string): void {
       onConfirm: () => void Utils.handleCustomTel(),
     },
     { barrierDismissible: false },
+    ),
   );
 }
 
 /** The status reply's dialog, or null when the reply names none (or is not whole). */
-async function statusDialogOf(role: RootRole): Promise<{ title: StatusTitle; expireReason: unknown } | null> {
+async function statusDialogOf(role: RootRole, driverId: string): Promise<{ title: StatusTitle; expireReason: unknown } | null> {
   const figures = await userStatusFigures();
   if (figures === null) return null;
-  const { status, skrStatus, truckStatus, userId, expireReason } = figures;
-  if (role === 'skr') return { title: getSkrStatusTitle(status, userId), expireReason };
+  const { status, skrStatus, truckStatus, expireReason } = figures;
+  if (role === 'skr') return { title: getSkrStatusTitle(status, driverId), expireReason };
   if (truckStatus === null) return null;
-  return { title: getStatusTitle(status, truckStatus, skrStatus, userId), expireReason };
+  return { title: getStatusTitle(status, truckStatus, skrStatus, driverId, role), expireReason };
 }
 
 /**
@@ -254,9 +279,9 @@ export async function checkUserStatus(ctx: RootContext): Promise<void> {
   const later = (action: () => void) => queued.push(afterFrame(action));
 
   if (user.faceStatus === 1) {
-    const dialog = await statusDialogOf(ctx.role);
+    const dialog = await statusDialogOf(ctx.role, user.driverId);
     if (dialog && dialog.title.path !== undefined && ctx.isMounted()) {
-      later(() => showStatusDialog(ctx.navigator, dialog.title, dialog.expireReason));
+      later(() => showStatusDialog(ctx, dialog.title, dialog.expireReason));
     }
     await Promise.all(queued);
     return;
@@ -264,8 +289,9 @@ export async function checkUserStatus(ctx: RootContext): Promise<void> {
   if (user.faceStatus !== 3 && user.faceStatus !== 6) {
     if (user.faceVerifyErrCount >= 3) {
       const message = ctx.role === 'skr' ? CertificationTexts.faceMessageSkr : CertificationTexts.faceMessage;
-      later(() => showFaceDialog(ctx.navigator, message));
-    } else if (user.status !== 0) {
+      later(() => showFaceDialog(ctx, message));
+    } else if (user.status !== 0 && !ctx.flags.faceVerifyOpened) {
+      ctx.flags.faceVerifyOpened = true;
       later(() => ignoreFailure(ctx.navigator.push(AccountRoutes.baiduAuth)));
     }
   }

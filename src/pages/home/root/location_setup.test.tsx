@@ -124,24 +124,24 @@ describe('initLocationSetting', () => {
     expect(args).toMatchObject({ environment: 'release', apiKeyiOS: '' });
   });
 
-  it('location off and notifications refused: both alerts, each 下一步 opening its own settings', async () => {
+  it('location off and notifications refused: both alerts, one at a time, each 下一步 opening its own settings', async () => {
     mount(seededUser('1001'));
     perms.locationServiceEnabled = false;
     notifications.status = 'denied';
     notifications.answer = 'denied';
     let done = false;
     void initLocationSetting(ctx).then(() => (done = true));
-    await waitFor(() => expect(alerts().sort()).toEqual(['请开启GPS服务', '请开启消息通知服务']));
-    expect(screen.getByText('请打开系统>设置->隐私->定位服务')).toBeInTheDocument();
-    expect(screen.getByText('请打开系统>设置->隐私->通知')).toBeInTheDocument();
-
+    const seen: string[] = [];
     for (let i = 0; i < 2; i++) {
+      await waitFor(() => expect(alerts()).toHaveLength(1));
+      seen.push(alerts()[0]!);
       const top = screen.getByRole('dialog');
       const title = top.getAttribute('aria-label');
       await userEvent.click(within(top).getByRole('button', { name: '下一步' }));
       await waitFor(() => expect(alerts()).not.toContain(title));
       expect(opened.at(-1)).toBe(title === '请开启GPS服务' ? 'location settings' : 'app settings');
     }
+    expect(seen.sort()).toEqual(['请开启GPS服务', '请开启消息通知服务']);
     expect(opened.sort()).toEqual(['app settings', 'location settings']);
     await waitFor(() => expect(done).toBe(true));
   });

@@ -12,7 +12,7 @@ import type { PermissionStatus } from '../../../platform/permissions';
 import * as urlLauncher from '../../../platform/url_launcher';
 import { Utils } from '../../../utils';
 import { Location } from '../../../utils/location';
-import type { RootContext } from './root_context';
+import { inTurn, type RootContext } from './root_context';
 
 export const GPS_ALERT = Object.freeze({ title: '请开启GPS服务', message: '请打开系统>设置->隐私->定位服务', confirmText: '下一步' });
 export const NOTIFICATION_ALERT = Object.freeze({ title: '请开启消息通知服务', message: '请打开系统>设置->隐私->通知', confirmText: '下一步' });
@@ -77,7 +77,7 @@ async function quietly<T>(what: string, fallback: T, call: () => Promise<T>): Pr
 /** True when the phone's location service is on; otherwise the alert's answer (true: "下一步" was tapped). */
 export async function checkLocationPermission(ctx: RootContext): Promise<boolean> {
   if (await quietly('location service state', false, () => permissions.isLocationServiceEnabled())) return true;
-  const answer = (await showConfirmAlert(ctx.navigator, { ...GPS_ALERT })) === true;
+  const answer = (await inTurn(ctx, () => showConfirmAlert(ctx.navigator, { ...GPS_ALERT }))) === true;
   if (answer) await quietly('open location settings', false, () => urlLauncher.openLocationSettings());
   return answer;
 }
@@ -93,7 +93,7 @@ export async function checkPushPermission(ctx: RootContext): Promise<boolean> {
   if (status === 'restricted') return false;
   const answer = await quietly<PermissionStatus>('notification request', 'denied', () => notificationAccess.request());
   if (answer !== 'granted') {
-    if ((await showConfirmAlert(ctx.navigator, { ...NOTIFICATION_ALERT })) === true) {
+    if ((await inTurn(ctx, () => showConfirmAlert(ctx.navigator, { ...NOTIFICATION_ALERT }))) === true) {
       await quietly('open app settings', false, () => urlLauncher.openAppSettings());
     }
   }

@@ -14,7 +14,7 @@ import { replyMessage } from '../../../bloc/protocol/protocol_repository';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { submitAgreementsWithEsign, type EsignOptions } from '../../../bloc/esign/esign_flow';
-import { esignHostOf, type RootContext } from './root_context';
+import { esignHostOf, inTurn, type RootContext } from './root_context';
 
 /** The page keys of the agreements this popup asks for. */
 export const OIL_AGREEMENT_PAGES: readonly string[] = ['app_protocol', 'protocol'];
@@ -119,7 +119,8 @@ export function showOilAgreementDialog(ctx: RootContext, list: readonly Agreemen
     flags.oilAgreementDialogShown = false;
   };
   const ids = list.map(agreementIdOf).filter((id) => id !== '');
-  return showOilFeeNoticeDialog(ctx.navigator, {
+  return inTurn(ctx, () =>
+    showOilFeeNoticeDialog(ctx.navigator, {
     agreements: list,
     driverName,
     identityCard,
@@ -129,7 +130,9 @@ export function showOilAgreementDialog(ctx: RootContext, list: readonly Agreemen
       void signOilAgreements(ctx, ids, list, formData, deps);
     },
     onClose: release,
-  })
+  }),
+  )
+    .then(() => undefined)
     .catch(() => undefined)
     .finally(release);
 }

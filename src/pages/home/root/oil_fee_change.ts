@@ -21,7 +21,7 @@ import {
   type OilAgreementDeps,
 } from './oil_agreement_popup';
 import { submitAgreementsWithEsign } from '../../../bloc/esign/esign_flow';
-import { esignHostOf, type RootContext } from './root_context';
+import { esignHostOf, inTurn, type RootContext } from './root_context';
 
 /** The agreement type of the fuel-fee change agreements. */
 export const OIL_FEE_CHANGE_AGREE_TYPE_ID = '1894585128569425401';
@@ -112,7 +112,8 @@ export function showOilFeeChangeDialog(
     released = true;
     flags.oilFeeChangeDialogShown = false;
   };
-  return showOilFeeChangeAgreementDialog(ctx.navigator, {
+  return inTurn(ctx, () =>
+    showOilFeeChangeAgreementDialog(ctx.navigator, {
     agreements: bundle.agreements,
     change,
     driverName,
@@ -126,7 +127,9 @@ export function showOilFeeChangeDialog(
       release();
       void submitOilFeeChangeWithAgreement(ctx, change, bundle.unsignedIds, bundle.agreements, formData, deps);
     },
-  })
+  }),
+  )
+    .then(() => undefined)
     .catch(() => undefined)
     .finally(release);
 }

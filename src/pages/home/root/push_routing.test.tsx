@@ -77,7 +77,7 @@ describe('routing the stored payload', () => {
     };
   };
 
-  it('a route opens after the frame, query and all, and closing its page clears the payload', async () => {
+  it('a push target opens after the frame, query and all; the payload is handled at once, so a resume does not open it again', async () => {
     mount();
     const payload = { taskAppMenu: `${WaybillRoutes.detail}?id=1869201834571927750` };
     Application.tPns = payload;
@@ -85,15 +85,38 @@ describe('routing the stored payload', () => {
     void handleTPNSCallback(ctx, flows()).then(() => (done = true));
     expect(app.navigator.entries).toHaveLength(1);
     expect(await screen.findByRole('heading', { name: '/waybill/detail?id=1869201834571927750' })).toBeInTheDocument();
-    expect(Application.tPns).toEqual(payload);
+    expect(payload).toEqual({});
+    await handleTPNSCallback(ctx, flows());
+    expect(app.navigator.entries).toHaveLength(2);
 
     // a newer click stored while the page is open survives its close
     const newer = { taskAppMenu: 'wallet' };
     Application.tPns = newer;
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(done).toBe(true));
-    expect(payload).toEqual({});
     expect(Application.tPns).toEqual({ taskAppMenu: 'wallet' });
+  });
+
+  it.each([
+    ['a page the platform never sends', `${AccountRoutes.mobileBind}?id=1`],
+    ['a lookalike of a push target', `${WaybillRoutes.detail}/../../account/mobile/bind`],
+    ['a push target with a suffix', `${WaybillRoutes.detail}x?id=1`],
+  ])('%s is ignored without a toast, and only its path reaches the log', async (_, menu) => {
+    mount();
+    const toasts = createRecordingToastHost();
+    const previous = installToastHost(toasts);
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      Application.tPns = { taskAppMenu: menu };
+      await handleTPNSCallback(ctx, flows());
+      expect(app.navigator.entries).toHaveLength(1);
+      expect(toasts.calls).toEqual([]);
+      expect(log.mock.calls.flat().join(' ')).toContain('push route refused');
+      expect(log.mock.calls.flat().join(' ')).not.toContain('id=1');
+    } finally {
+      log.mockRestore();
+      installToastHost(previous);
+    }
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>, unknown[][]]>([

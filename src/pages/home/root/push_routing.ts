@@ -17,9 +17,10 @@ import {
   type MessageState,
 } from '../../../bloc/message/message_bloc';
 import { MessageRepository } from '../../../bloc/message/message_repository';
+import { pushTarget } from '../../../routers/push_targets';
 import { AccountRoutes, messageDetailRoute } from '../../account/routes';
 import { getWalletInfo, userStatusNavigate } from './certification_check';
-import type { RootContext } from './root_context';
+import { inTurn, type RootContext } from './root_context';
 
 function debugLog(line: string, error?: unknown): void {
   if (!import.meta.env.DEV) return;
@@ -40,7 +41,7 @@ function clearPayload(payload: Record<string, unknown>): void {
   for (const key of Object.keys(payload)) delete payload[key];
 }
 
-/** The account flows a payload can lead to; each clears the payload itself when its page closes. */
+/** The account flows a payload can lead to; each clears the payload itself once it opens a page. */
 export interface PushAccountFlows {
   /** Opens the certification page for the user's status. */
   userStatusNavigate(ctx: RootContext, status: number, id: string): unknown;
@@ -55,9 +56,10 @@ export const accountFlows: PushAccountFlows = Object.freeze({
 });
 
 /**
- * Routes the stored payload by its `taskAppMenu`: a route text ("/…", query included) is opened and the payload
- * cleared when that page closes; "auth" and "wallet" go to the account flows; anything else leaves the payload
- * stored for the next click or root. Settles once the routing is done.
+ * Routes the stored payload by its `taskAppMenu`: a route text ("/…", query included) that is one of the push
+ * targets is opened and the payload marked handled at once, so a resume while its page is open does not open
+ * it again; "auth" and "wallet" go to the account flows; anything else is ignored and stays stored. Settles
+ * once the routing is done.
  */
 export async function handleTPNSCallback(ctx: RootContext, flows: PushAccountFlows = accountFlows): Promise<void> {
   const payload = Application.tPns;
@@ -69,9 +71,15 @@ export async function handleTPNSCallback(ctx: RootContext, flows: PushAccountFlo
   if (!ctx.isMounted()) return;
   try {
     if (menu.startsWith('/')) {
-      await ctx.navigator.push(menu);
-      // The payload that was routed, not one that came in while its page was open.
+      const target = pushTarget(menu);
+      if (target === null) {
+        // The query may carry ids or tokens: the path is enough to tell which page was refused.
+        debugLog(`push route refused: ${menu.split(/[?#]/, 1)[0] ?? ''}`);
+        return;
+      }
+      // The payload that was routed, not one that comes in while its page is open.
       clearPayload(payload);
+      await ctx.navigator.push(target);
     } else if (menu === 'auth') {
       await flows.userStatusNavigate(ctx, user.status ?? 0, user.driverId ?? '');
     } else if (menu === 'wallet') {
@@ -191,12 +199,14 @@ export async function showMessageDialog(ctx: RootContext, bloc: MessageBloc, mes
   ctx.flags.messageSheetShown = true;
   try {
     await afterFrame();
-    if (ctx.isMounted()) await showMessageTPNSDialog(ctx.navigator, {
+    await inTurn(ctx, () =>
+      showMessageTPNSDialog(ctx.navigator, {
         source: unreadMessageFeed(ctx, bloc),
         markRead: (id) => MessageRepository.readOne(id),
         detailRoute: (message) => messageDetailRoute(message.id),
         listRoute: AccountRoutes.messageList,
-      });
+      }),
+    );
   } finally {
     ctx.flags.messageSheetShown = false;
   }

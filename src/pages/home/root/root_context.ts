@@ -26,6 +26,10 @@ export interface RootFlags {
   taxNoticeShown: boolean;
   /** The oil-fee change dialog is on screen. */
   oilFeeChangeDialogShown: boolean;
+  /** The certification status dialog is on screen. */
+  statusDialogShown: boolean;
+  /** The face verification page was opened; a root opens it once in its life. */
+  faceVerifyOpened: boolean;
 }
 
 export function createRootFlags(): RootFlags {
@@ -36,6 +40,8 @@ export function createRootFlags(): RootFlags {
     oilAgreementSigning: false,
     taxNoticeShown: false,
     oilFeeChangeDialogShown: false,
+    statusDialogShown: false,
+    faceVerifyOpened: false,
   };
 }
 
@@ -47,6 +53,26 @@ export interface RootContext {
   isMounted(): boolean;
   readonly authenticationBloc: AuthenticationBloc;
   readonly commonBloc: CommonBloc;
+}
+
+const turns = new WeakMap<RootFlags, Promise<void>>();
+
+/**
+ * Opens a start-up dialog of the root once every dialog queued before it on the same root has been answered,
+ * so the user meets one at a time; settles with its answer when it has closed. A root gone by its turn opens
+ * nothing (undefined).
+ */
+export function inTurn<T>(ctx: RootContext, show: () => Promise<T>): Promise<T | undefined> {
+  const before = turns.get(ctx.flags) ?? Promise.resolve();
+  const mine = before.then(() => (ctx.isMounted() ? show() : undefined));
+  turns.set(
+    ctx.flags,
+    mine.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+  return mine;
 }
 
 /** The root as the e-signature chain needs it: its login state and the account opening page on its stack. */

@@ -4,7 +4,7 @@
  */
 import { GasStationRoutes } from '../../gas_station/routes';
 import { LaborRoutes } from '../../labor/routes';
-import { OrdersRoutes } from '../../orders/routes';
+import { isOrderId, OrdersRoutes } from '../../orders/routes';
 import { withQuery } from '../../../routers/route_params';
 
 export const PAY_TOKEN_PREFIX = 'gsp1.';
@@ -25,7 +25,9 @@ export function scanTargetOf(text: string): ScanTarget {
   if (text.startsWith(PAY_TOKEN_PREFIX)) return { route: `${GasStationRoutes.pay}?token=${formEncode(text)}` };
   const pieces = text.split('-');
   const id = pieces[0] ?? '';
-  switch (pieces[pieces.length - 1]) {
+  const kind = pieces[pieces.length - 1];
+  if ((kind === '1' || kind === '2' || kind === '3') && !isOrderId(id)) return { refusal: WRONG_CODE_TEXT };
+  switch (kind) {
     case '1':
       return { route: withQuery(OrdersRoutes.takeFull, { id }) };
     case '2':

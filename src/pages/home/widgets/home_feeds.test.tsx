@@ -91,11 +91,12 @@ describe('HomeNoticeList', () => {
     const notices = [
       Notice.fromJson({ id: '1', author: '平台运营中心', releaseTime: dayjs().subtract(3, 'day').format('YYYY-MM-DD HH:mm:ss'), articleCover: 'https://oss.example/c.png', abstractContent: '摘要' }),
       Notice.fromJson({ id: '2' }),
+      Notice.fromJson({ id: '3', releaseTime: '上周五下午' }),
     ];
     const onTap = vi.fn();
     mount(new CarouselEmptyState(), new NoticeLoadedState(notices), onTap);
     const cards = screen.getAllByRole('button');
-    expect(cards).toHaveLength(2);
+    expect(cards).toHaveLength(3);
     expect(cards[0]).toHaveTextContent('平台运营中心');
     expect(cards[0]).toHaveTextContent('3 天前');
     expect(cards[0]).toHaveTextContent('摘要');
@@ -104,6 +105,9 @@ describe('HomeNoticeList', () => {
     expect(cards[1]!.textContent).toMatch(/^---.*---$/);
     expect(cards[1]).toHaveTextContent('几秒前');
     expect(cards[1]!.querySelector('img')).toBeNull();
+    // a time that is no date is shown as sent, never as a moment ago
+    expect(cards[2]).toHaveTextContent('上周五下午');
+    expect(cards[2]).not.toHaveTextContent('前');
     await userEvent.click(cards[1]!);
     expect(onTap).toHaveBeenCalledWith(notices[1]);
   });

@@ -32,9 +32,9 @@ function useFeedBloc<B extends BlocBase<any>>(type: ClassOf<B>, given: B | undef
   return bloc;
 }
 
-/** "3 天前": the release time as the Chinese relative time. */
+/** "3 天前": the release time as the Chinese relative time; a time that is no date is shown as sent. */
 export function noticeRelativeTime(notice: Notice): string {
-  return notice.time.locale('zh-cn').fromNow();
+  return notice.time?.locale('zh-cn').fromNow() ?? notice.releaseTime ?? '';
 }
 
 /** The notice's detail route. */

@@ -152,6 +152,8 @@ describe('the e-signature tile', () => {
     ['a platform code 200 is not the service status', { code: 200, success: true, data: { openlink: 'https://example.invalid/x' } }, 'fail:获取签章信息异常'],
     ['no link, with the reason', { status: 200, data: { errmsg: '用户未实名' } }, 'fail:用户未实名'],
     ['no link, no reason', { status: 200 }, 'fail:获取签章信息异常'],
+    ['a plain http link', { status: 200, data: { openlink: 'http://example.invalid/x?token=t' } }, 'fail:获取签章信息异常'],
+    ['a link to another scheme', { status: 200, data: { openlink: 'intent://pay#Intent;end' } }, 'fail:获取签章信息异常'],
   ])('%s: a fail toast and no link', async (_, reply, toast) => {
     mount();
     homeChecksState(standIn.stub.platform.db).openlinkReply = reply;

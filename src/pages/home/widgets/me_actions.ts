@@ -45,14 +45,25 @@ function open(navigator: Navigator, route: string): void {
   });
 }
 
-/** Opens the certification page for a user status; any status without one is an error toast. */
+/**
+ * Opens the certification page for a user status (by the role record's `driverId`); any status without one is
+ * an error toast. A user without an id opens nothing: the page could only show an empty form.
+ */
 function userStatusNavigate(navigator: Navigator, status: number, id: string, role: RootRole): void {
+  if (Utils.isEmpty(id)) return;
   const route = STATUS_ROUTES[status];
   if (route === undefined) {
     Toast.info(MeTexts.statusError);
     return;
   }
   open(navigator, withQuery(route, { id, type: role }));
+}
+
+/** The "立即认证" tab: the role's own certification form, by the role record's `driverId`. */
+function openCertification(navigator: Navigator, id: string, role: RootRole): void {
+  if (Utils.isEmpty(id)) return;
+  const form = DictMap.routerEditPath[role] ?? AccountRoutes.driverEdit;
+  open(navigator, withQuery(form, { id, type: role }));
 }
 
 /** The payee entry: certified, frozen and removed users see their payees; others are sent to certify. */
@@ -102,4 +113,4 @@ function checkStatus(navigator: Navigator, authenticationBloc: AuthenticationBlo
 }
 
 /** The flows a "me" page runs from its tiles and header. */
-export const MeActions = Object.freeze({ userStatusNavigate, getSkrInfo, getWalletInfo, getQZZTInfo, checkStatus });
+export const MeActions = Object.freeze({ userStatusNavigate, openCertification, getSkrInfo, getWalletInfo, getQZZTInfo, checkStatus });

@@ -5,15 +5,15 @@
 import { useBlocState } from '../../../lib/bloc';
 import type { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
 import type { PriceKey } from '../bloc/oil_price/oil_price_repository';
-import { OilPriceLoadedState, type OilPriceState } from '../bloc/oil_price/oil_price_state';
+import type { OilPriceState } from '../bloc/oil_price/oil_price_state';
 import styles from './oil_price_card.module.css';
 
 export const PRICE_UNSET_TEXT = '暂未设置';
 
-/** "¥" and the price while the prices are loaded and this one is set, else "暂未设置". */
+/** "¥" and the last loaded price while it is set, else "暂未设置". */
 export function shownPrice(state: OilPriceState, field: PriceKey): string {
-  if (!(state instanceof OilPriceLoadedState) || state[field] === '') return PRICE_UNSET_TEXT;
-  return `¥${state[field]}`;
+  const price = state.prices?.[field] ?? '';
+  return price === '' ? PRICE_UNSET_TEXT : `¥${price}`;
 }
 
 function PumpIcon() {

@@ -9,7 +9,7 @@ import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
 import { GetOilPriceEvent } from '../bloc/oil_price/oil_price_event';
-import { OilPriceErrorState, OilPriceInitial, OilPriceLoadedState } from '../bloc/oil_price/oil_price_state';
+import { OilPriceErrorState, OilPriceInitial, OilPriceLoadedState, OilPriceUpdatingState } from '../bloc/oil_price/oil_price_state';
 import { OilPriceCard, shownPrice } from './oil_price_card';
 import { filterPriceText, showEditGasPriceDialog, showEditOilPriceDialog } from './oil_price_dialog';
 import { OilPriceToastListener } from './oil_price_listener';
@@ -88,13 +88,18 @@ describe('the price dialogs', () => {
     expect(updates()).toEqual([]);
   });
 
-  it('a lone point passes the filter and is sent; the refusal comes back as a warning', async () => {
-    render(<OilPriceToastListener bloc={bloc} />);
-    act(() => void showEditGasPriceDialog(nav, bloc));
-    await user.type(await screen.findByRole('textbox'), '.');
+  it.each([
+    ['.', 'gas', '请输入正确的气价'],
+    ['7.', 'oil', '请输入正确的油价'],
+    ['0', 'gas', '请输入正确的气价'],
+    ['0.00', 'oil', '请输入正确的油价'],
+  ])('%j is no price: a warning, the dialog stays open and nothing is sent', async (typed, kind, warning) => {
+    act(() => void (kind === 'gas' ? showEditGasPriceDialog(nav, bloc) : showEditOilPriceDialog(nav, bloc)));
+    await user.type(await screen.findByRole('textbox'), typed);
     await user.click(screen.getByRole('button', { name: '确定' }));
-    await eventually(() => expect(shown()).toContain('warning:Exception: 价格格式不正确'));
-    expect(updates()).toEqual([{ naturalGasPrice: '.' }]);
+    expect(shown()).toEqual([`warning:${warning}`]);
+    expect(dialogCount()).toBe(1);
+    expect(updates()).toEqual([]);
   });
 
   it('"取消" closes without a change', async () => {
@@ -117,6 +122,9 @@ describe('OilPriceCard', () => {
     [loaded('', '4.5'), '暂未设置', '¥4.5'],
     [new OilPriceInitial(), '暂未设置', '暂未设置'],
     [new OilPriceErrorState('获取油价失败'), '暂未设置', '暂未设置'],
+    // a change on its way and its failure keep the prices loaded before
+    [new OilPriceUpdatingState(loaded('7.85', '4.5')), '¥7.85', '¥4.5'],
+    [new OilPriceErrorState('Exception: 修改价格失败', loaded('7.85', '')), '¥7.85', '暂未设置'],
   ])('%s shows %s and %s', (state, diesel, gas) => {
     expect([shownPrice(state, 'diesel0Price'), shownPrice(state, 'naturalGasPrice')]).toEqual([diesel, gas]);
   });

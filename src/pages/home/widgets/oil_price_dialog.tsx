@@ -11,7 +11,6 @@ import { Toast } from '../../../utils/toast';
 import type { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
 import { UpdateOilPriceEvent } from '../bloc/oil_price/oil_price_event';
 import type { PriceKey } from '../bloc/oil_price/oil_price_repository';
-import { OilPriceLoadedState } from '../bloc/oil_price/oil_price_state';
 import styles from './oil_price_dialog.module.css';
 
 interface PriceDialogTexts {
@@ -19,14 +18,22 @@ interface PriceDialogTexts {
   hint: string;
   unit: string;
   emptyWarning: string;
+  invalidWarning: string;
 }
 
 export const PRICE_DIALOGS: Readonly<Record<PriceKey, PriceDialogTexts>> = Object.freeze({
-  diesel0Price: { title: '修改0#柴油价格（含税）', hint: '请输入油价（元/升）', unit: '元/升', emptyWarning: '请输入油价' },
-  naturalGasPrice: { title: '修改天然气价格（含税）', hint: '请输入气价（元/kg）', unit: '元/kg', emptyWarning: '请输入气价' },
+  diesel0Price: { title: '修改0#柴油价格（含税）', hint: '请输入油价（元/升）', unit: '元/升', emptyWarning: '请输入油价', invalidWarning: '请输入正确的油价' },
+  naturalGasPrice: { title: '修改天然气价格（含税）', hint: '请输入气价（元/kg）', unit: '元/kg', emptyWarning: '请输入气价', invalidWarning: '请输入正确的气价' },
 });
 
 const PRICE_PREFIX = /^\d*\.?\d{0,2}/;
+
+const PRICE = /^\d+(\.\d{1,2})?$/;
+
+/** A price the server can take: a number above 0 with at most two decimals. */
+export function isValidPrice(text: string): boolean {
+  return PRICE.test(text) && Number(text) > 0;
+}
 
 /** The longest leading part of `text` that is digits, at most one point and at most two decimals. */
 export function filterPriceText(text: string): string {
@@ -47,6 +54,10 @@ function PriceDialog({ field, bloc, initial }: PriceDialogProps) {
     const price = text.trim();
     if (price === '') {
       Toast.warning(texts.emptyWarning);
+      return;
+    }
+    if (!isValidPrice(price)) {
+      Toast.warning(texts.invalidWarning);
       return;
     }
     bloc.add(new UpdateOilPriceEvent({ [field]: price }));
@@ -84,7 +95,7 @@ function PriceDialog({ field, bloc, initial }: PriceDialogProps) {
 function showPriceDialog(navigator: Navigator, bloc: OilPriceBloc, field: PriceKey): Promise<boolean | undefined> {
   // The bloc is read once: a reload while the dialog is open does not overwrite what is being typed.
   const state = bloc.state;
-  const initial = state instanceof OilPriceLoadedState ? state[field] : '';
+  const initial = state.prices?.[field] ?? '';
   return openDialog<boolean>(navigator, <PriceDialog field={field} bloc={bloc} initial={initial} />, {
     barrierDismissible: true,
     backDismissible: true,

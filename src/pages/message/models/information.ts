@@ -1,7 +1,8 @@
+import { resizedPicture } from '../../../models/server_link';
 import { field, readRecord, valueRecord } from '../../../models/value_record';
 
 /** The storage service's resize query for the list picture: 82 px high, WebP, quality 100. */
-export const INFORMATION_PICTURE_QUERY = '?x-oss-process=image/resize,h_82/format,webp/quality,q_100';
+export const INFORMATION_PICTURE_QUERY = 'x-oss-process=image/resize,h_82/format,webp/quality,q_100';
 
 export const informationFields = {
   id: field.text,
@@ -22,6 +23,6 @@ export class Information extends valueRecord('Information', informationFields) {
   }
 
   get url(): string {
-    return this.pictureUrl === null ? '' : `${this.pictureUrl}${INFORMATION_PICTURE_QUERY}`;
+    return resizedPicture(this.pictureUrl, INFORMATION_PICTURE_QUERY);
   }
 }

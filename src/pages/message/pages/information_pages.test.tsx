@@ -132,7 +132,7 @@ describe('InformationList', () => {
 });
 
 describe('NoticeDetail', () => {
-  it('shows the sanitised body, marks the notice read once, dials tel links and opens web links in the app', async () => {
+  it('shows the sanitised body, marks the notice read once, dials tel links once agreed and opens web links in the app', async () => {
     feeds().notices[0]!['content'] =
       `${String(feeds().notices[0]!['content'])}<script>window.__ran = true</script><img src="x.png" onerror="window.__ran = true">`;
     open(`${InformationRoutes.notice}?id=${NOTICE_ID}`);
@@ -145,6 +145,10 @@ describe('NoticeDetail', () => {
     await waitFor(() => expect(feeds().reads).toEqual([{ noticeId: NOTICE_ID, userId: '1001', type: '1' }]));
 
     await userEvent.click(within(body).getByText('400-000-0000'));
+    // a number from the server is dialled only once the user agrees
+    const ask = await screen.findByRole('dialog', { name: '拨打电话' });
+    expect(launched).toEqual([]);
+    await userEvent.click(within(ask).getByText('拨打'));
     await waitFor(() => expect(launched).toEqual(['tel:4000000000']));
     expect(navigator.top.path).toBe(`${InformationRoutes.notice}?id=${NOTICE_ID}`);
 
@@ -179,8 +183,9 @@ describe('bodyLinkAction', () => {
   it.each([
     ['https://www.example.com/a', { kind: 'web', url: 'https://www.example.com/a' }],
     [' HTTP://www.example.com/ ', { kind: 'web', url: 'HTTP://www.example.com/' }],
-    ['tel:4000000000', { kind: 'external', url: 'tel:4000000000' }],
-    ['weixin://dl/chat', { kind: 'external', url: 'weixin://dl/chat' }],
+    ['tel:4000000000', { kind: 'tel', url: 'tel:4000000000' }],
+    ['weixin://dl/chat', { kind: 'none' }],
+    ['sms:10086', { kind: 'none' }],
     ['javascript:alert(1)', { kind: 'none' }],
     ['data:text/html,<b>x</b>', { kind: 'none' }],
     ['file:///etc/passwd', { kind: 'none' }],

@@ -71,8 +71,8 @@ describe('OilPriceBloc changes', () => {
     await until(4);
     expect(states).toEqual([
       loaded('7.85', '4.50'),
-      new OilPriceUpdatingState(),
-      new OilPriceUpdateSuccessState(),
+      new OilPriceUpdatingState(loaded('7.85', '4.50')),
+      new OilPriceUpdateSuccessState(loaded('7.85', '4.50')),
       loaded('7.85', '4.68'),
     ]);
   });
@@ -85,6 +85,15 @@ describe('OilPriceBloc changes', () => {
     bloc.add(new UpdateOilPriceEvent({ diesel0Price: price }));
     await until(2);
     expect(states).toEqual([new OilPriceUpdatingState(), new OilPriceErrorState(message)]);
+  });
+
+  it('a refused change after a load keeps the loaded prices through the wait and the failure', async () => {
+    bloc.add(new GetOilPriceEvent());
+    await until(1);
+    standIn.setFault(OilPricePaths.updateOilPrice, { kind: 'drop' });
+    bloc.add(new UpdateOilPriceEvent({ diesel0Price: '7.9' }));
+    await until(3);
+    expect(states.slice(1)).toEqual([new OilPriceUpdatingState(loaded('7.85', '4.50')), new OilPriceErrorState('Exception: 修改价格失败', loaded('7.85', '4.50'))]);
   });
 
   it('an accepted change whose reload fails shows the success and then the error', async () => {

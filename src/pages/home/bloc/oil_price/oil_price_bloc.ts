@@ -32,18 +32,19 @@ export class OilPriceBloc extends Bloc<OilPriceEvent, OilPriceState> {
     try {
       emit(await loaded());
     } catch {
-      emit(new OilPriceErrorState(LOAD_FAILED_TEXT));
+      emit(new OilPriceErrorState(LOAD_FAILED_TEXT, this.state.prices));
     }
   }
 
   async #update(event: UpdateOilPriceEvent, emit: Emitter<OilPriceState>): Promise<void> {
-    emit(new OilPriceUpdatingState());
+    const before = this.state.prices;
+    emit(new OilPriceUpdatingState(before));
     try {
       await OilPriceRepository.updateOilPrice(event.diesel0Price, event.naturalGasPrice);
-      emit(new OilPriceUpdateSuccessState());
+      emit(new OilPriceUpdateSuccessState(before));
       emit(await loaded());
     } catch (error) {
-      emit(new OilPriceErrorState(exceptionText(error)));
+      emit(new OilPriceErrorState(exceptionText(error), before));
     }
   }
 }

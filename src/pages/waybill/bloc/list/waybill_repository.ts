@@ -2,6 +2,7 @@ import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
 import { isCodeOk, isSuccess, isSuccessOrCodeOk, isTransportFailure, okData, refusal, replyTest, replyText } from '../../../../https/reply';
 import { isJsonMap, type JsonMap } from '../../../../models/json_reader';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
+import type { WaybillRowKind } from './waybill_rows';
 
 export const WaybillPaths = Object.freeze({
   page: '/marlowen-carrier/app/trans/page',
@@ -26,8 +27,7 @@ const RECORDS = replyTest(isSuccess, ['message', 'msg'], '系统错误');
 
 export type OilFeeChangeAction = 'AGREE' | 'REJECT';
 
-/** Where a row of a waybill list came from; the card tells its buttons and its detail route by it. */
-export type WaybillRowKind = 'waybill' | 'loading' | 'settlement' | 'hall';
+export type { WaybillRowKind } from './waybill_rows';
 
 export const WAYBILL_PAGE_SIZE = 5;
 

@@ -6,7 +6,9 @@ import { CarrierTrans } from '../../../../models/carrier_trans';
 import { isJsonMap, type JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
 import { NumUtil } from '../../../../utils/num_utils';
-import type { WaybillRowKind } from './waybill_repository';
+
+/** Where a row of a waybill list came from; the card tells its buttons and its detail route by it. */
+export type WaybillRowKind = 'waybill' | 'loading' | 'settlement' | 'hall';
 
 const textForm = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { answerStartupDialogs, expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+
+/** The driver root with its start-up popups answered, on the hall tab. */
+async function openHall(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  await answerStartupDialogs(page, 3);
+  await rootBar(page, 'driver').click();
+  await expect.poll(() => shownRootTab(page)).toBe('货源');
+}
+
+const hall = (page: Page) => page.locator('section[data-tab="1"]');
+const segment = (page: Page, name: string) => hall(page).getByRole('tablist', { name: '货源分段' }).getByRole('tab', { name });
+const timeTab = (page: Page, name: string) => hall(page).getByRole('tablist', { name: '发布时间' }).getByRole('tab', { name });
+
+test('the hall lists offers by segment, opens an offer and follows its category', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await openHall(page);
+  for (const label of ['全部货源', '订阅货源', '配货大厅', '找货设置']) await expect(segment(page, label)).toBeVisible();
+  for (const label of ['当天货源', '近三日货源', '全部货源']) await expect(timeTab(page, label)).toBeVisible();
+  for (const label of ['发货地', '收货地', '报价方式']) await expect(hall(page).getByText(label)).toBeVisible();
+  // driver 1001 has subscribed offers: the hall moves to "订阅货源"
+  await expect(segment(page, '订阅货源')).toHaveAttribute('aria-selected', 'true');
+  await expect(hall(page).getByText('3500.0元/趟（包车）')).toBeVisible();
+  await expect(hall(page).getByText('VIP单').first()).toBeVisible();
+  await segment(page, '全部货源').click();
+  await expect(hall(page).getByText('电议（吨）').first()).toBeVisible();
+  await expect(hall(page).getByText('普通单').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/hall-list.png' });
+
+  await hall(page).getByText('3500.0元/趟（包车）').click();
+  await expect(page.getByText('意向运单详情')).toBeVisible();
+  await expect(page.getByText('一口价')).toBeVisible();
+  for (const text of ['关注发货企业', '关注此类货源', '抢 单']) await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/hall-detail.png' });
+  await page.getByText('关注此类货源', { exact: true }).click();
+  const confirm = page.locator('[role="dialog"]');
+  await expect(confirm.getByText('确认关注此类货源')).toBeVisible();
+  await confirm.getByText('确认', { exact: true }).click();
+  await expect(page.getByText('关注成功')).toBeVisible();
+  await expect(page.getByText('取消关注货源', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the hall settings follow a category and unfollow a shipper', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await openHall(page);
+  await segment(page, '找货设置').click();
+  await expect(hall(page).getByText('我的常跑路线(3/8)')).toBeVisible();
+  await expect(hall(page).getByText('河北省唐山市----河北省邯郸市')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/hall-settings.png' });
+  await hall(page).getByRole('button', { name: '集装箱' }).click();
+  await expect(page.getByText('关注成功')).toBeVisible();
+  await expect(hall(page).getByRole('button', { name: '集装箱' })).toHaveAttribute('aria-pressed', 'true');
+  await hall(page).getByRole('button', { name: '沧州渤海化工物流有限公司' }).click();
+  await expect(page.getByText('取消关注成功')).toBeVisible();
+  await expect(hall(page).getByRole('button', { name: '沧州渤海化工物流有限公司' })).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('a blacklisted driver gets one tip, and giving up shows the home tab', async ({ page, request }) => {
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await setFault(request, { path: '/marlowen-system/black/query-Admin-black', kind: 'refused' });
+  await openHall(page);
+  const tip = page.locator('[role="dialog"][aria-label="货源提示"]');
+  await expect(tip).toHaveCount(1);
+  await expect(tip.getByText('抱歉您暂不具备自主接单资格，如有疑问请联系平台客服处理。')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/hall-black.png' });
+  await tip.getByText('放弃找货', { exact: true }).click();
+  await expect(tip).toHaveCount(0);
+  await expect.poll(() => shownRootTab(page)).toBe('首页');
+});

@@ -1,0 +1,30 @@
+/*
+ * The hall's route pages. They load with their page's chunk, and with them the hall's blocs, so the app's
+ * first screen carries none of the hall. Each makes its blocs once, through the route's provideBlocs.
+ */
+import { useState } from 'react';
+import type { RouteContext } from '../../../lib/navigator';
+import { provideBlocs } from '../../../routers/route_blocs';
+import { HallBloc } from '../bloc/hall/hall_bloc';
+import { GetHallEvent, HallRefreshEvent } from '../bloc/hall/hall_event';
+import { HallDetailFollowCubit } from '../bloc/hall/hall_follow';
+import { WaybillHallDetailPage, type WaybillHallDetailPageProps } from './hall_detail_page';
+import { WayBillHallHistory } from './hall_history_page';
+
+export function HallDetailRoute({ context, ...args }: WaybillHallDetailPageProps & { context: RouteContext }) {
+  const [page] = useState(() => {
+    const bloc = new HallBloc('detail');
+    bloc.add(new GetHallEvent(args.orderId, args.type));
+    return provideBlocs(context, [bloc, new HallDetailFollowCubit()], <WaybillHallDetailPage {...args} />);
+  });
+  return page;
+}
+
+export function HallHistoryRoute({ context }: { context: RouteContext }) {
+  const [page] = useState(() => {
+    const bloc = new HallBloc('history');
+    bloc.add(new HallRefreshEvent());
+    return provideBlocs(context, [bloc], <WayBillHallHistory />);
+  });
+  return page;
+}
