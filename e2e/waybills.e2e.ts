@@ -1,44 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import type { Page } from '@playwright/test';
+import { answerStartupDialogs, expect, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-/**
- * Answers the start-up popups: the steps do not wait for each other, so they come up together, the last
- * opened on top. Once no new one has come for a moment, the top one is answered, until none is left.
- */
-async function answerStartupPopups(page: Page): Promise<void> {
-  const answers: Record<string, (popup: Locator) => Promise<void>> = {
-    请开启消息通知服务: (popup) => popup.getByText('取消', { exact: true }).click(),
-    消息通知: (popup) => popup.getByText('忽略通知', { exact: true }).click(),
-    能源费率变更协议: (popup) => popup.getByText('拒绝', { exact: true }).click(),
-    版本更新: (popup) => popup.getByRole('button', { name: '关闭' }).click(),
-  };
-  const dialogs = page.locator('[role="dialog"]');
-  let quiet = 0;
-  let seen = -1;
-  for (const deadline = Date.now() + 30_000; Date.now() < deadline && quiet < 4; ) {
-    await page.waitForTimeout(400);
-    const count = await dialogs.count();
-    if (count !== seen) {
-      seen = count;
-      quiet = 0;
-      continue;
-    }
-    if (count === 0) {
-      quiet += 1;
-      continue;
-    }
-    const top = dialogs.last();
-    const label = (await top.getAttribute('aria-label')) ?? '';
-    const answer = answers[label];
-    if (!answer) throw new Error(`an unexpected start-up popup: ${label}`);
-    await answer(top);
-    await expect(dialogs).toHaveCount(count - 1);
-    seen = count - 1;
-  }
-  await expect(dialogs).toHaveCount(0);
-}
 
 test('the driver root\'s "运单" tab: "运输中" with its badge, loading refused while a waybill waits to unload, copying, the settlement rows and "全部" to its end', async ({
   page,
@@ -50,7 +13,7 @@ test('the driver root\'s "运单" tab: "运输中" with its badge, loading refus
   await storeLogin(page, request, 'driver01', 'Driver@123');
   await page.goto('/');
   await expect(rootBar(page, 'driver')).toBeVisible();
-  await answerStartupPopups(page);
+  await answerStartupDialogs(page, 3);
   await page.locator('nav').getByText('运单', { exact: true }).click();
   await expect.poll(() => shownRootTab(page)).toBe('运单');
   const home = page.locator('section[data-tab]:not([hidden])');
@@ -103,7 +66,7 @@ test('a cancellation through the sheet: a drag down sends nothing, the form is r
   await storeLogin(page, request, 'waybill01', 'Waybill@123');
   await page.goto('/');
   await expect(rootBar(page, 'driver')).toBeVisible();
-  await answerStartupPopups(page);
+  await answerStartupDialogs(page, 1);
   await page.locator('nav').getByText('运单', { exact: true }).click();
   const home = page.locator('section[data-tab]:not([hidden])');
   const cancel = home.getByRole('button', { name: '撤单' });
