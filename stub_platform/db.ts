@@ -80,6 +80,8 @@ export function seed(name: SeedName = 'demo'): Db {
       { id: '1026', account: 'payeenew01', phone: '13800000026', password: 'Payeenew@123', userType: 'skr' },
       { id: '1027', account: 'stationnew01', phone: '13800000027', password: 'Stationnew@123', userType: 'gasStation' },
       { id: '1028', account: 'stationok01', phone: '13800000028', password: 'Stationok@123', userType: 'gasStation' },
+      // A driver whose waybill the browser journeys cancel.
+      { id: '1017', account: 'waybill01', phone: '13800000017', password: 'Waybill@123', userType: 'driver' },
     ],
     users: new Map(Object.entries(userInfoData).map(([id, data]) => [id, structuredClone(data)])),
     userFlags: new Map(Object.entries(statusInfoData).map(([id, data]) => [id, structuredClone(data)])),

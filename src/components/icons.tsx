@@ -29,3 +29,13 @@ export function IconRequired({ className, style }: GlyphProps) {
     </svg>
   );
 }
+
+/** Two overlapping sheets: copies the text beside it. */
+export function IconCopy({ className, style }: GlyphProps) {
+  return (
+    <svg className={className} style={style} width="1em" height="1em" viewBox="0 0 16 16" aria-hidden="true">
+      <rect x="5" y="5" width="8.5" height="9" rx="1.5" stroke="currentColor" strokeWidth="1.4" fill="none" />
+      <path d="M3 10.5V3.5A1.5 1.5 0 0 1 4.5 2h6" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round" fill="none" />
+    </svg>
+  );
+}

@@ -370,6 +370,17 @@ describe('debug log', () => {
     expect(log).toContain('403 无权访问');
     expect(lines.filter((line) => line.startsWith('→'))).toHaveLength(5);
   });
+
+  it('leaves out the whole query of a request that asks for it, and only its query', async () => {
+    const lines: string[] = [];
+    pointAt(`${origin}/api`, { log: (line) => lines.push(line) });
+    await http$().request('/echo', { queryParameters: { id: '42', other: '家里老人住院' }, hideQueryInLog: true });
+    await http$().request('/echo', { queryParameters: { id: '43' } });
+    const sent = lines.filter((line) => line.startsWith('→'));
+    expect(sent[0]).toContain('GET /echo query [left out]');
+    expect(lines.join('\n')).not.toContain('家里老人住院');
+    expect(sent[1]).toContain('"id":"43"');
+  });
 });
 
 describe('failure rows that this machine cannot produce live', () => {

@@ -35,6 +35,8 @@ export interface RequestOptions {
   onSendProgress?: (sent: number, total: number) => void;
   /** Accepted and ignored. */
   options?: unknown;
+  /** The debug log shows the path without the query (a query that may hold personal text). */
+  hideQueryInLog?: boolean;
   /** `params` is a text sent as it stands under the JSON content type, not encoded as a JSON string. */
   bareText?: boolean;
   /**
@@ -212,7 +214,7 @@ export class HttpManager {
   }
 
   async request(path: string, options: RequestOptions = {}): Promise<ResponseMap> {
-    const { params, queryParameters, header, method = MethodsType.GET, onSendProgress, outlivesSession = false, bareText = false } = options;
+    const { params, queryParameters, header, method = MethodsType.GET, onSendProgress, outlivesSession = false, bareText = false, hideQueryInLog = false } = options;
     const session = this.#session;
     const dropped = () => !outlivesSession && session !== this.#session;
     try {
@@ -225,6 +227,7 @@ export class HttpManager {
         ...(bareText ? { transformRequest: [(data: unknown) => data] } : {}),
         signal: outlivesSession ? undefined : this.#cancel.signal,
         onUploadProgress: onSendProgress ? (event) => onSendProgress(event.loaded, event.total ?? -1) : undefined,
+        hideQueryInLog,
       });
       this.#inFlight.add(sent);
       const response = await sent.finally(() => this.#inFlight.delete(sent));

@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   errorMessage,
   exceptionText,
+  failureText,
   isCodeOk,
   isStatusOk,
   isSuccess,
   isSuccessOrCodeOk,
+  isTransportFailure,
   okData,
+  refusal,
   ReplyError,
   replyTest,
   replyText,
@@ -30,6 +33,7 @@ describe('success tests', () => {
     ['success true', isSuccess, ['successOk', 'codeText']],
     ['status 200', isStatusOk, ['statusOk']],
     ['success true or code 200', isSuccessOrCodeOk, ['codeOk', 'successOk', 'successText', 'codeText']],
+    ["the HTTP layer's own failure", isTransportFailure, ['transport']],
   ] as const)('%s passes only its own shapes, never a look-alike text', (_, test, passing) => {
     const passed = Object.entries(REPLIES)
       .filter(([, reply]) => test(reply))
@@ -120,5 +124,14 @@ describe('failure texts', () => {
   ])('gives the message of %s, and "Exception: " before it as pages show it', (error, message) => {
     expect(errorMessage(error)).toBe(message);
     expect(exceptionText(error)).toBe(`Exception: ${message}`);
+  });
+
+  it.each([
+    ['a refusal', refusal({ code: 400, msg: '运单不存在' }, replyTest(isSuccess, ['message', 'msg'], '系统错误')), '运单不存在'],
+    ["the HTTP layer's failure", refusal({ code: 402, message: '网络不可用' }, replyTest(isSuccess, ['message', 'msg'], '加载失败')), '网络不可用'],
+    ['a reply that explains nothing', refusal({ code: 500 }, replyTest(isSuccess, ['message', 'msg'], '加载失败')), '加载失败'],
+    ['a fault of the app', new TypeError('row is not a map'), '系统错误'],
+  ])('the shown text of %s is its own, without a prefix, or the fallback', (_name, error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 });

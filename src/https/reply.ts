@@ -84,5 +84,12 @@ export function okData<T>(reply: unknown, decode: (data: unknown) => T, test: Re
 /** The message of anything thrown: an error's own, or the value's text. */
 export const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/**
+ * The text a list or detail shows for a failure: a refused or failed reply's own text (the server's message or
+ * msg, or the HTTP layer's text), anything else (an unreadable row, a fault of the app) `fallback`.
+ */
+export const failureText = (error: unknown, fallback = '系统错误'): string =>
+  error instanceof ReplyError && error.message.trim() !== '' ? error.message : fallback;
+
 /** A failure as the pages show it: "Exception: " and its message. */
 export const exceptionText = (error: unknown): string => `Exception: ${errorMessage(error)}`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Paging } from './paging';
+import { FilterGate, Paging } from './paging';
 
 /** A server of `count` rows numbered from 1, whose calls are recorded; `failNext` makes the next call throw. */
 function server(count: number) {
@@ -104,5 +104,20 @@ describe('Paging', () => {
     expect((await paging.load('first', fetch))?.hasMore).toBe(true);
     expect((await paging.load('more', fetch))?.hasMore).toBe(false);
     expect(calls).toEqual([0, 1]);
+  });
+});
+
+describe('FilterGate', () => {
+  it('stays closed from a filter until that filter, the newest, was handled', () => {
+    const gate = new FilterGate<object>();
+    const first = {};
+    const second = {};
+    expect(gate.closed).toBe(false);
+    gate.arrived(first);
+    gate.arrived(second);
+    gate.handled(first);
+    expect(gate.closed).toBe(true);
+    gate.handled(second);
+    expect(gate.closed).toBe(false);
   });
 });

@@ -135,3 +135,27 @@ export class Paging<T> {
     return { kind, current, size: this.size, generation: this.#generation };
   }
 }
+
+/**
+ * The filter that a list bloc still has to handle, so that a load-more never wins over a tab change: a
+ * load-more that comes while a filter waits (in its debounce) or runs is dropped, as its rows would belong to
+ * the list being replaced. Filters and load-mores keep their own debounces; this is what ties them.
+ */
+export class FilterGate<F> {
+  #latest: F | null = null;
+
+  /** A filter came in; it waits until `handled` is told of it. */
+  arrived(filter: F): void {
+    this.#latest = filter;
+  }
+
+  /** The filter was handled, well or not; the gate opens unless a newer filter came meanwhile. */
+  handled(filter: F): void {
+    if (this.#latest === filter) this.#latest = null;
+  }
+
+  /** A filter waits or runs: a load-more now is to be dropped. */
+  get closed(): boolean {
+    return this.#latest !== null;
+  }
+}

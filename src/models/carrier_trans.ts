@@ -85,8 +85,12 @@ export const carrierTransFields = {
   freightFee: field.text,
   loadingFee: field.double,
   unloadFee: field.double,
-  /** Named by `DictMap.waybillStatus`; settlement list rows carry the settlement code 21 to 24 here. */
+  /** Named by `DictMap.waybillStatus`; settlement list rows carry the derived settlement code 21 to 24 here. */
   status: field.int,
+  /**
+   * Settlement list rows: the server's own status, kept aside before `status` took the derived code. The
+   * Settlement record uses this name for its derived payment state 1 to 4 instead.
+   */
   settlementStatus: field.int,
   receiptStatus: field.int,
   receiptPlatformStatus: field.int,

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { userMap } from '../../stub_platform/seed/users';
 import { AuthenticationAuthenticated, AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
-import { BlocProvider } from '../lib/bloc';
+import { BlocProvider, MultiBlocProvider, type BlocBase } from '../lib/bloc';
 import { Navigator, NavigatorHost, Router, type RouteHandler } from '../lib/navigator';
 import { User } from '../models/user';
 import { setAppNavigator } from '../routers/fluro_route';
@@ -20,21 +20,33 @@ export function seededUser(accountId: string, changes: Record<string, unknown> =
   return User.fromJson({ ...userMap(accountId), ...changes });
 }
 
+export interface MountAppOptions {
+  user?: User;
+  routes?: Record<string, RouteHandler>;
+  /** Registers more routes (an area router's). */
+  init?: (router: Router) => void;
+  /** Further app-wide blocs above the page stack (the counters' CommonBloc); the test closes them. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- blocs of any state
+  blocs?: readonly BlocBase<any>[];
+}
+
 /**
  * A stack whose first page is `home`, with more routes if given, as the app's navigator; the login state
  * holds `user`.
  */
-export function mountApp(home: ReactNode, { user, routes = {} }: { user?: User; routes?: Record<string, RouteHandler> } = {}): Mounted {
+export function mountApp(home: ReactNode, { user, routes = {}, init, blocs = [] }: MountAppOptions = {}): Mounted {
   const router = new Router();
   router.define('/', () => home);
   for (const [pattern, handler] of Object.entries(routes)) router.define(pattern, handler);
+  init?.(router);
   const navigator = new Navigator({ router, initialRoute: '/' });
   const undo = setAppNavigator(navigator);
   const auth = new AuthenticationBloc(new AuthenticationAuthenticated(user ?? seededUser('1001')));
+  const host = <NavigatorHost navigator={navigator} />;
   const view = render(
     <StrictMode>
       <BlocProvider value={auth}>
-        <NavigatorHost navigator={navigator} />
+        {blocs.length === 0 ? host : <MultiBlocProvider providers={blocs.map((value) => ({ value }))}>{host}</MultiBlocProvider>}
       </BlocProvider>
     </StrictMode>,
   );

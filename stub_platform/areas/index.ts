@@ -20,3 +20,4 @@ import './wallet.ts';
 import './settlements.ts';
 import './hall.ts';
 import './certification.ts';
+import './waybills.ts';

@@ -56,15 +56,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     const row = rows.find((r) => r['id'] === c.req.query('settleId'));
     return c.json(row ? ok(structuredClone(row)) : fail('结算单不存在'));
   });
-
-  api.get('/marlowen-carrier/app/trans', (c) => {
-    const rows = mine(c);
-    if (rows instanceof Response) return rows;
-    const id = c.req.query('transId');
-    const settled = rows.some((r) => r['carrierTransId'] === id);
-    const waybill = settled ? platform.db.waybills.find((w) => w['id'] === id) : undefined;
-    return c.json(waybill ? ok(structuredClone(waybill)) : fail('运单不存在'));
-  });
+  // One waybill ("/marlowen-carrier/app/trans") is the waybill area's: the driver's own, or one a statement settles.
 }
 
 addArea(routes);

@@ -13,6 +13,7 @@ import { payeeMarksData, payeeStatisticsData } from '../seed/payee_counters.ts';
 import { requireSession, sessionAccount } from './auth.ts';
 import { stationPriceState } from './station_prices.ts';
 import { stationRecord } from './certification.ts';
+import { waybillCounts } from './waybill_tables.ts';
 
 type Json = Record<string, unknown>;
 
@@ -127,7 +128,15 @@ function figures(c: Context, platform: StubPlatform, path: string) {
   if (session instanceof Response) return session;
   const table = systemState(platform.db).figures[path] ?? {};
   const data = Object.prototype.hasOwnProperty.call(table, session.account.id) ? table[session.account.id] : FIGURE_ZEROS[path]?.();
-  return c.json(ok(structuredClone(data ?? null)));
+  const reply = structuredClone(data ?? null);
+  // The driver's waybill counters follow the waybills themselves, so that a cancellation shows in them.
+  const counts = path === FIGURE_PATHS.driverMarks ? waybillCounts(platform.db, session.account.id) : null;
+  const trans = reply && typeof reply === 'object' ? (reply as Json)['logisticsTransVo'] : null;
+  if (counts && trans && typeof trans === 'object') {
+    // only the counters the figures carry as numbers: a test's own odd figures stay as they are
+    for (const [key, count] of Object.entries(counts)) if (typeof (trans as Json)[key] === 'number') (trans as Json)[key] = count;
+  }
+  return c.json(ok(reply));
 }
 
 function dictionaryReply(c: Context, code: string | undefined) {
@@ -171,6 +180,10 @@ const AREA_PATHS = [
   '/marlowen-carrier/portal/carrier-trans/getRepealCause',
   '/marlowen-carrier/portal/driver_self/*',
   '/marlowen-user/gas-station/my-info',
+  '/marlowen-carrier/app/trans/*',
+  '/marlowen-pay/app/settlement/list',
+  '/marlowen-carrier/cargo/trans/my-page',
+  '/marlowen-carrier/portal/carrier-trans/driver-cancel',
 ];
 
 function routes(api: Hono, platform: StubPlatform): void {

@@ -3,6 +3,7 @@ import { createStubPlatform } from '../app.ts';
 import { LOGIN_HEADER } from '../areas/auth.ts';
 import '../areas/index.ts';
 import { seedNameOf } from '../db.ts';
+import { waybills } from './waybills.ts';
 
 async function driverPage(platform: ReturnType<typeof createStubPlatform>, current: number, size: number) {
   platform.db.tokens.set('long-lists', { accountId: '1001', kind: 'access' });
@@ -34,7 +35,7 @@ describe('the long-list seed', () => {
   it('leaves the demo seed as it is, and refuses a seed name it does not know', async () => {
     const platform = createStubPlatform();
     expect((await driverPage(platform, 1, 15)).data.total).toBe(4);
-    expect(platform.db.waybills).toHaveLength(6);
+    expect(platform.db.waybills).toEqual(waybills);
     expect(seedNameOf(undefined)).toBe('demo');
     expect(() => seedNameOf('long-lists')).toThrow(/unknown stand-in seed/);
   });

@@ -289,6 +289,22 @@ export const userInfoData: Readonly<Record<string, UserJson>> = {
     type: 'gasStation',
     isCarrier: false,
   }),
+  '1017': info({
+    id: '1017',
+    status: 3,
+    driverId: '1735001108220001017',
+    account: '13800000017',
+    name: '孙师傅',
+    realName: '孙志强',
+    phone: '13800000017',
+    birthday: '1987-11-21',
+    sex: '1',
+    sexName: '男',
+    roleId: ROLE_IDS.driver,
+    roleName: '司机',
+    identityCard: '130203198711211532',
+    type: 'driver',
+  }),
 };
 
 const flags = (fields: UserJson): UserJson => ({
@@ -340,6 +356,17 @@ export const statusInfoData: Readonly<Record<string, UserJson>> = {
   '1026': READY,
   '1027': READY,
   '1028': READY,
+  '1017': flags({
+    bankStatus: '1',
+    faceStatus: 1,
+    selfSignatureStatus: 1,
+    isBindCar: 1,
+    isEsignV3: 1,
+    esignAccountV3: 'f3a9b2c1d0e84f7a9b6c5d4e3f2a1b0c',
+    isSealV3: 1,
+    isSeal: 1,
+    selfSignatureAllStatus: 1,
+  }),
 };
 
 /** The user map of an account as the app builds it after a login on an installed device. */

@@ -368,7 +368,55 @@ export const waybillPartLoad = waybill({
   dispatchType: 1,
 });
 
-/** The driver's waybills, newest first, as the list pages them. */
+/** Status 4, evaluated already. */
+const waybillEvaluated: WaybillJson = {
+  ...waybillCompleted,
+  id: '1869201834571927480',
+  createTime: '2026-12-10 09:15:02',
+  serialNumber: 'YD20261210000017',
+  certificateNo: 'HG-GC-20261210-002',
+  cargoEvaluateStatus: 1,
+  remark: '已按时送达，回单已交',
+};
+
+/** Status 4, not evaluated, with a weighing slip asked for again. */
+const waybillSlipMissing: WaybillJson = {
+  ...waybillCompleted,
+  id: '1869201834571927460',
+  createTime: '2026-12-09 16:40:51',
+  serialNumber: 'YD20261209000122',
+  certificateNo: 'HG-GC-20261209-011',
+  materialName: '热轧卷板',
+  supplementStatus: 2,
+  supplementName: '磅单',
+};
+
+const olderDone = (id: string, day: string, serial: string, fields: WaybillJson = {}): WaybillJson => ({
+  ...waybillCompleted,
+  id,
+  createTime: `2026-12-${day} 08:00:00`,
+  serialNumber: serial,
+  certificateNo: `HG-GC-202612${day}-001`,
+  cargoEvaluateStatus: 1,
+  ...fields,
+});
+
+const olderWaybills: readonly WaybillJson[] = [
+  waybillEvaluated,
+  waybillSlipMissing,
+  olderDone('1869201834571927440', '08', 'YD20261208000045'),
+  {
+    ...waybillCancelled,
+    id: '1869201834571927420',
+    createTime: '2026-12-07 10:02:19',
+    serialNumber: 'YD20261207000203',
+    repealCause: '货主取消发货',
+  },
+  olderDone('1869201834571927400', '06', 'YD20261206000008'),
+  olderDone('1869201834571927380', '05', 'YD20261205000101', { remark: '卸货地夜间不收货' }),
+];
+
+/** The driver's waybills, newest first, as the list pages them: three pages of five under "全部". */
 export const waybills: readonly WaybillJson[] = [
   waybillPartLoad,
   waybillInTransit,
@@ -376,4 +424,5 @@ export const waybills: readonly WaybillJson[] = [
   waybillWaitingAcceptance,
   waybillCompleted,
   waybillCancelled,
+  ...olderWaybills,
 ];

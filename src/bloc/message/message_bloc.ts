@@ -10,6 +10,7 @@ import { Bloc, debounce, type Emitter } from '../../lib/bloc';
 import { Paging } from '../../lib/paging';
 import type { Message } from '../../models/message';
 import { Utils } from '../../utils';
+import { debugLog } from '../../utils/debug_log';
 import {
   MessageDetailEvent,
   MessageFilterEvent,
@@ -46,11 +47,7 @@ export interface MessageBlocOptions {
 }
 
 
-function logFailure(error: unknown): void {
-  if (!import.meta.env.DEV) return;
-  // eslint-disable-next-line no-console
-  console.debug('error: ', error);
-}
+const logFailure = (error: unknown): void => debugLog('error: ', error);
 
 export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   /** Message category; 0 for all. */

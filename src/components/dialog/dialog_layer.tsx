@@ -2,7 +2,7 @@
  * The surfaces dialogs sit on: a centred layer over a mask (which keeps its content centred in the space the
  * keyboard leaves) and a bottom sheet. Both take their barrier rule from the dialog route.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { CenterPopup, Popup } from 'antd-mobile';
 import { Device } from '../../utils/device';
 import { useDialog } from './dialog_route';
@@ -47,9 +47,61 @@ export function CenterLayer({ label, children }: LayerProps) {
   );
 }
 
-export function SheetLayer({ label, children }: LayerProps) {
+/** How far (px) a finger must move before the sheet follows it, so that taps stay taps. */
+const DRAG_SLOP_PX = 8;
+/** A drag this far down (px, or a quarter of the sheet's height when that is less) closes the sheet. */
+const DRAG_CLOSE_PX = 80;
+
+/** The sheet following a downward drag: its offset, and the handlers that close it when let go far enough down. */
+function useDragToClose(enabled: boolean, close: () => void) {
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ id: number; startY: number; height: number; moved: boolean } | null>(null);
+  if (!enabled) return { offset: 0, handlers: {} };
+  const end = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.id !== event.pointerId) return;
+    drag.current = null;
+    const dy = event.clientY - current.startY;
+    const far = current.height > 0 ? Math.min(DRAG_CLOSE_PX, current.height / 4) : DRAG_CLOSE_PX;
+    if (current.moved && dy >= far) close();
+    else setOffset(0);
+  };
+  const handlers = {
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      // fields keep their own gestures (selecting text, scrolling a long text)
+      if ((event.target as Element).closest('input, textarea, select')) return;
+      drag.current = { id: event.pointerId, startY: event.clientY, height: event.currentTarget.offsetHeight, moved: false };
+    },
+    onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+      const current = drag.current;
+      if (!current || current.id !== event.pointerId) return;
+      const dy = event.clientY - current.startY;
+      if (!current.moved && dy < DRAG_SLOP_PX) return;
+      if (!current.moved) {
+        current.moved = true;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }
+      setOffset(Math.max(0, dy));
+    },
+    onPointerUp: end,
+    onPointerCancel: end,
+    // a drag that ends over a button is no tap on it
+    onClickCapture: (event: MouseEvent<HTMLDivElement>) => {
+      if (offset > 0) event.stopPropagation();
+    },
+  };
+  return { offset, handlers };
+}
+
+export interface SheetLayerProps extends LayerProps {
+  /** A downward drag closes the sheet without an answer. */
+  dragToClose?: boolean;
+}
+
+export function SheetLayer({ label, children, dragToClose = false }: SheetLayerProps) {
   const { close, barrierDismissible } = useDialog();
   const keyboard = useKeyboardInset();
+  const drag = useDragToClose(dragToClose, () => close());
   return (
     <Popup
       visible
@@ -61,7 +113,13 @@ export function SheetLayer({ label, children }: LayerProps) {
       disableBodyScroll={false}
       onMaskClick={barrierDismissible ? () => close() : undefined}
     >
-      <div role="dialog" aria-label={label}>
+      <div
+        role="dialog"
+        aria-label={label}
+        className={dragToClose ? styles.draggable : undefined}
+        style={drag.offset > 0 ? { transform: `translateY(${drag.offset}px)` } : undefined}
+        {...drag.handlers}
+      >
         {children}
       </div>
     </Popup>

@@ -50,6 +50,18 @@ describe('PagedList at phone size', () => {
   });
 });
 
+describe('another list in the same view', () => {
+  it('goes back to the top when its scroll key changes, and keeps its place when only the rows change', () => {
+    const { rerender } = list({ items: numbers(50), scrollKey: 'all' });
+    const scroll = screen.getByTestId('paged-list');
+    scroll.scrollTop = 800;
+    rerender({ items: numbers(60), scrollKey: 'all' });
+    expect(scroll.scrollTop).toBe(800);
+    rerender({ items: numbers(5), scrollKey: 'running' });
+    expect(scroll.scrollTop).toBe(0);
+  });
+});
+
 describe('the footer', () => {
   it.each<[string, PagingStatus, boolean, string]>([
     ['more to come', 'ready', true, '加载中...'],

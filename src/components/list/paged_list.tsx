@@ -50,6 +50,10 @@ export interface PagedListProps<T> {
   empty?: ReactNode;
   /** Shown when the first load or a refresh failed; by default "系统错误" with "刷新". */
   failure?: ReactNode;
+  /** When it changes (another tab's list), the view goes back to the top instead of keeping its place. */
+  scrollKey?: unknown;
+  /** "green": the pull and footer indicators in the app's green on a pale ground, for lists on a green band. */
+  tone?: 'plain' | 'green';
 }
 
 const pullText = (status: string): string =>
@@ -74,7 +78,20 @@ const Row = memo(function Row({ item, index, render }: RowProps) {
   return <>{render(item as never, index)}</>;
 });
 
-function Rows<T>({ items, hasMore, status, itemKey, renderItem, estimateRowHeight, onRefresh, onLoadMore, rowGap = 0, className }: PagedListProps<T>) {
+function Rows<T>({
+  items,
+  hasMore,
+  status,
+  itemKey,
+  renderItem,
+  estimateRowHeight,
+  onRefresh,
+  onLoadMore,
+  rowGap = 0,
+  className,
+  scrollKey,
+  tone = 'plain',
+}: PagedListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
@@ -97,6 +114,13 @@ function Rows<T>({ items, hasMore, status, itemKey, renderItem, estimateRowHeigh
     if (!scroll || !rows) return;
     setRowsTop(rows.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop);
   }, []);
+
+  const shownKey = useRef(scrollKey);
+  useLayoutEffect(() => {
+    if (Object.is(shownKey.current, scrollKey)) return;
+    shownKey.current = scrollKey;
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [scrollKey]);
 
   // The footer asks once per list it was shown under; a new page, a refresh or a retry makes a new list.
   const askedFor = useRef<readonly T[] | null>(null);
@@ -153,7 +177,7 @@ function Rows<T>({ items, hasMore, status, itemKey, renderItem, estimateRowHeigh
 
   const gapStyle = { '--row-gap': dpVar(rowGap) } as CSSProperties;
   return (
-    <div ref={scrollRef} className={styles.scroll} data-testid="paged-list">
+    <div ref={scrollRef} className={tone === 'green' ? `${styles.scroll} ${styles.green}` : styles.scroll} data-testid="paged-list">
       <PullToRefresh onRefresh={refresh} renderText={(s) => <span className={styles.indicator}>{pullText(s)}</span>}>
         <div className={className}>
           <div ref={rowsRef} className={styles.rows} style={{ ...gapStyle, height: virtualizer.getTotalSize() }}>

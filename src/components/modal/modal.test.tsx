@@ -1,10 +1,10 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../lib/navigator';
 import { dialogCount, flush, mask, mountStack, open } from '../../testing/dialog_stack';
 import { showModalPicker, type ModalPickerOption } from './modal_picker';
-import { showElasticDialog, showModalSideSheet } from './utils';
+import { showElasticDialog, showModalBottomSheet, showModalSideSheet } from './utils';
 import { XModal } from './x_modal';
 
 const SEXES: ModalPickerOption<string>[] = [
@@ -110,6 +110,48 @@ describe('side sheet', () => {
     await flush();
     expect(sheet.answer()).toBe(expected);
     expect(dialogCount()).toBe(0);
+  });
+});
+
+describe('bottom sheet', () => {
+  const openSheet = () =>
+    open(() =>
+      showModalBottomSheet(
+        nav,
+        (close) => (
+          <button type="button" onClick={() => close('ok')}>
+            确认撤单
+          </button>
+        ),
+        { label: '撤单' },
+      ),
+    );
+  const drag = (dy: number) => {
+    const sheet = screen.getByRole('dialog', { name: '撤单' });
+    fireEvent.pointerDown(sheet, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 500 + dy / 2 });
+    fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 500 + dy });
+    fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 500 + dy });
+  };
+
+  it('a tap outside and a short drag leave it open; a drag down closes it without an answer', async () => {
+    const sheet = openSheet();
+    await user.click(mask());
+    drag(30);
+    await flush();
+    expect(sheet.answer()).toBe('pending');
+    expect(screen.getByRole('dialog', { name: '撤单' }).style.transform).toBe('');
+    drag(120);
+    await flush();
+    expect(sheet.answer()).toBeUndefined();
+    expect(dialogCount()).toBe(0);
+  });
+
+  it('closes with what its content closes it with', async () => {
+    const sheet = openSheet();
+    await user.click(screen.getByRole('button', { name: '确认撤单' }));
+    await flush();
+    expect(sheet.answer()).toBe('ok');
   });
 });
 

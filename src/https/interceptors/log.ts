@@ -101,6 +101,13 @@ function show(value: unknown): string {
   return text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT)}…` : text;
 }
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set by `HttpManager.request`: the log leaves the query out. */
+    hideQueryInLog?: boolean;
+  }
+}
+
 const isTokenPath = (url: string | undefined) => (url ?? '').split('?')[0]?.endsWith(TOKEN_PATH) ?? false;
 
 /** Writes requests, replies and failures to the debug log, with credentials, tokens and codes hidden. */
@@ -113,6 +120,11 @@ export class LogInterceptors {
     const headers = redactHeaders(config.headers.toJSON() as Record<string, unknown>);
     if (isTokenPath(config.url)) {
       this.write(`→ ${method} ${url.split('?')[0]} ${LEFT_OUT} headers=${show(headers)}`);
+      return config;
+    }
+    if (config.hideQueryInLog === true) {
+      const body = config.data === undefined ? '' : ` body=${show(redact(config.data, 'request'))}`;
+      this.write(`→ ${method} ${url.split('?')[0]} query ${LEFT_OUT} headers=${show(headers)}${body}`);
       return config;
     }
     const query = config.params === undefined ? '' : ` query=${show(redact(config.params, 'request'))}`;

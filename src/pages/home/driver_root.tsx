@@ -11,7 +11,7 @@ import { useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
-import { HallTab } from '../waybill';
+import { DriverWaybills, HallTab, WaybillHome } from '../waybill';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { DriverHomeMeTab } from './pages/driver_home_me_page';
 import { initXUpdate } from './root/app_update';
@@ -31,11 +31,11 @@ export function DriverRootPage() {
   const tabs = useBloc(RootTabsBloc);
   const messageBloc = useBloc(MessageBloc);
   const current = useBlocState(tabs).index;
-  // The home and waybill pages are not part of the app yet.
+  // The home page is not part of the app yet.
   const [pages] = useState(() => [
     <PendingTab key="首页" title="首页" />,
     <HallTab key="hall" />,
-    <PendingTab key="运单" title="运单" />,
+    <WaybillHome key="waybill" />,
     <DriverHomeMeTab key="me" />,
   ]);
 
@@ -79,12 +79,14 @@ export function DriverRootPage() {
   });
 
   return (
-    <RootFrame
-      current={current}
-      pages={pages}
-      bar={<XDriverNavigationBar currentIndex={current} onTap={onTabItemChange} />}
-      dock={<ScanMenu />}
-    />
+    <DriverWaybills>
+      <RootFrame
+        current={current}
+        pages={pages}
+        bar={<XDriverNavigationBar currentIndex={current} onTap={onTabItemChange} />}
+        dock={<ScanMenu />}
+      />
+    </DriverWaybills>
   );
 }
 

@@ -1,3 +1,9 @@
-// What the waybill area shares with the other areas.
+// What the waybill area shares with the other areas: its repository, and the driver root's waybill tab.
+import { lazyPage } from '../../routers/lazy_page';
+
 export { WaybillRepository } from './bloc/list/waybill_repository';
 export { HallTab } from './hall_tab';
+export { DriverWaybills } from './driver_waybills';
+
+/** The driver root's "运单" tab page, loaded when the tab is first shown. */
+export const WaybillHome = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillHome));

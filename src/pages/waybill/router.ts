@@ -1,17 +1,32 @@
-import { createElement } from 'react';
-import type { Router } from '../../lib/navigator';
+import { createElement, type ReactNode } from 'react';
+import type { RouteContext, Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
 import { routeParam } from '../../routers/route_params';
 import type { IRouterProvider } from '../../routers/router_provider';
+import { waybillListArgs, waybillRouteArgs } from './route_args';
 import { WaybillRoutes } from './routes';
 
 const HallDetailRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallDetailRoute));
 const HallHistoryRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallHistoryRoute));
+const WaybillListPage = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillListRoute));
+const NoWaybillDataPage = lazyPage(() => import('./pages/no_waybill_data').then((m) => m.NoWaybillData));
+
+/**
+ * Defines a waybill route whose page needs its parameters: without them (or with an id that is no id) the
+ * route shows "暂无数据" and makes no bloc, so nothing is sent.
+ */
+export function defineWaybillRoute(router: Router, path: string, page: (args: Record<string, string>, context: RouteContext) => ReactNode): void {
+  router.define(path, (context) => {
+    const args = waybillRouteArgs(path, context.params);
+    return args === null ? createElement(NoWaybillDataPage) : page(args, context);
+  });
+}
 
 /** The waybill hall and the waybills. */
 export class WaybillRouter implements IRouterProvider {
   initRouter(router: Router): void {
     // The area's pages register here as they are built (lazily, with lazyPage).
+    router.define(WaybillRoutes.list, (context) => createElement(WaybillListPage, waybillListArgs(context.params)));
     router.define(WaybillRoutes.hallDetail, (context) =>
       createElement(HallDetailRoutePage, {
         context,
