@@ -3,7 +3,7 @@
  * them: the tab page itself is loaded when first shown.
  */
 import type { ReactNode } from 'react';
-import { AuthenticationRepository } from '../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../bloc/authentication/signed_in';
 import { BlocProvider } from '../../lib/bloc';
 import { WaybillBloc, WaybillRefreshEvent } from './bloc/list/waybill_bloc';
 
@@ -16,7 +16,7 @@ export function DriverWaybills({ children }: { children: ReactNode }) {
     <BlocProvider
       create={() => new WaybillBloc()}
       start={(bloc) => {
-        if (AuthenticationRepository.currentAccessToken !== '') bloc.add(new WaybillRefreshEvent());
+        if (hasSession()) bloc.add(new WaybillRefreshEvent());
       }}
     >
       {children}

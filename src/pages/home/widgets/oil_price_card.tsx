@@ -4,7 +4,7 @@
  */
 import { useBlocState } from '../../../lib/bloc';
 import type { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
-import type { PriceKey } from '../bloc/oil_price/oil_price_repository';
+import type { PriceKey } from '../bloc/oil_price/oil_price_state';
 import type { OilPriceState } from '../bloc/oil_price/oil_price_state';
 import styles from './oil_price_card.module.css';
 

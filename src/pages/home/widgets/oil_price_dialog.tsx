@@ -10,7 +10,7 @@ import { dpVar } from '../../../lib/screen';
 import { Toast } from '../../../utils/toast';
 import type { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
 import { UpdateOilPriceEvent } from '../bloc/oil_price/oil_price_event';
-import type { PriceKey } from '../bloc/oil_price/oil_price_repository';
+import type { PriceKey } from '../bloc/oil_price/oil_price_state';
 import styles from './oil_price_dialog.module.css';
 
 interface PriceDialogTexts {

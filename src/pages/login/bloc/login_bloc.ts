@@ -90,3 +90,5 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     }
   }
 }
+
+export type { UnsignedAgreement } from './login_repository';

@@ -20,7 +20,7 @@ import { preloadRoute } from '../../../routers/route_preload';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { AgreementsSignConfirmed, LoginBloc, LoginStatus, LoginSubmitted, type LoginState } from '../bloc/login_bloc';
-import type { UnsignedAgreement } from '../bloc/login_repository';
+import type { UnsignedAgreement } from '../bloc/login_bloc';
 import { SmsCodeCubit, SmsCodeStatus } from '../bloc/sms_code_cubit';
 import { runClickWordCaptcha } from '../captcha';
 import { REGISTER_PLACEHOLDER_PASSWORD } from '../login_settings';

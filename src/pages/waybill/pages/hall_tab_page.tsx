@@ -4,7 +4,7 @@
  * They close with the driver's root.
  */
 import { useEffect, useRef, useState } from 'react';
-import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../../bloc/authentication/signed_in';
 import { Application } from '../../../configs/application';
 import { MultiBlocProvider } from '../../../lib/bloc';
 import { LineBloc, LineRefreshEvent } from '../../account';
@@ -22,7 +22,7 @@ export function driverHallBlocs(): [HallBloc, HallSettingCubit, LineBloc, HallPr
   );
   const settings = new HallSettingCubit();
   const lines = new LineBloc();
-  if (AuthenticationRepository.currentAccessToken !== '') {
+  if (hasSession()) {
     void settings.getData();
     lines.add(new LineRefreshEvent());
   }

@@ -3,7 +3,7 @@
  * taken, on the hall and history lists) sends a guest to the login and refuses a VIP offer to a non-member.
  */
 import { memo } from 'react';
-import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { hasSession } from '../../../bloc/authentication/signed_in';
 import { AVATAR_FALLBACK as AVATAR } from '../../../components/x_circle_avatar';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Toast } from '../../../utils/toast';
@@ -25,7 +25,7 @@ export function OrderTypeBadge({ order, star = false }: { order: HallOrder; star
 
 /** The take button's way in: the login for a guest, nothing for a VIP offer and a non-member, else the take page. */
 export function takeOrder(order: HallOrder, replace = false): void {
-  if (AuthenticationRepository.currentAccessToken === '') {
+  if (!hasSession()) {
     void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
     return;
   }

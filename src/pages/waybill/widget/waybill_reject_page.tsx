@@ -3,7 +3,7 @@
  * chips, a free text while "other_cause" is chosen, and "确认撤单". The flow is WaybillCancelBloc's; the
  * sheet closes with "ok" once the platform cancelled the waybill.
  */
-import { REPEAL_CAUSE_CODE } from '../../../bloc/common/common_repository';
+import { REPEAL_CAUSE_CODE } from '../../../bloc/common';
 import { DictBloc, GetDictByCodeEvent } from '../../../bloc/dict_bloc';
 import { CellHeader } from '../../../components/cell/header';
 import { useDialog } from '../../../components/dialog/dialog_route';

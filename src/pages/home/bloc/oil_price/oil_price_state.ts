@@ -86,3 +86,5 @@ export class OilPriceErrorState extends KeptPricesState {
     return 'OilPriceErrorState';
   }
 }
+
+export type { PriceKey } from './oil_price_repository';
