@@ -3,9 +3,8 @@
  * least one tag of that kind of score and may leave a message. The flow is WaybillCommentBloc's; the page
  * closes with {reslutl: true} once the success toast has gone.
  */
-import { Rate } from 'antd-mobile';
+import { Rate, TextArea } from 'antd-mobile';
 import { MyAppBar } from '../../../components/app_bar';
-import { XTextArea } from '../../../components/form/x_text_area';
 import { XButton } from '../../../components/x_button';
 import { XPlaceholder } from '../../../components/x_placeholder';
 import { DictMap } from '../../../configs/dict_map';
@@ -65,7 +64,8 @@ export function WayBillComment() {
         <div className={styles.word}>{state.score > 0 ? (DictMap.ratingTypes[String(state.score)] ?? '') : ''}</div>
         {tagArea}
         <div className={styles.message}>
-          <XTextArea name="evaluateInfo" hint="请输入您想说的话..." maxLines={8} maxLength={Number.MAX_SAFE_INTEGER} onChange={(_change, text) => bloc.add(new CommentMessageChanged(text))} />
+          {/* no length limit, so no counter either */}
+          <TextArea placeholder="请输入您想说的话..." autoSize={{ minRows: 4, maxRows: 8 }} onChange={(text) => bloc.add(new CommentMessageChanged(text))} />
         </div>
       </div>
       <div className={styles.foot}>
