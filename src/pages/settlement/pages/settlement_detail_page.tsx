@@ -4,7 +4,6 @@
  * link to the waybill.
  */
 import { CheckCircleOutline, ClockCircleOutline } from 'antd-mobile-icons';
-import { Fragment } from 'react';
 import { AddressCard } from '../../../components/address_card';
 import { MyAppBar } from '../../../components/app_bar';
 import { CellHeader } from '../../../components/cell/header';
@@ -23,8 +22,7 @@ import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
 import { GetWaybillEvent, WaybillBloc, WaybillDetailState, WaybillEmptyState, WaybillErrorState } from '../../waybill';
 import { WaybillRoutes } from '../../waybill/routes';
-import { CargoFull } from '../../../components/cargo/cargo_full';
-import { CargoPart } from '../../../components/cargo/cargo_part';
+import { CargoLines } from '../../../components/cargo/cargo_lines';
 import { GetSettlementEvent, SettlementBloc, SettlementDetailState, SettlementEmptyState, SettlementErrorState } from '../blocs/list/settlement_bloc';
 import styles from './settlement_detail_page.module.css';
 
@@ -34,18 +32,8 @@ export function SettlementCargoList() {
   if (state instanceof WaybillErrorState) return <XPlaceholder code={200} message="系统错误" />;
   if (state instanceof WaybillEmptyState) return <XPlaceholder code={200} message="暂无数据" />;
   if (!(state instanceof WaybillDetailState)) return <XLoading text="加载中..." />;
-  const waybill = state.waybill;
-  const whole = waybill.cargoType === '1';
-  return (
-    <div data-testid="settlement-cargo">
-      {(waybill.carrierTransDetails ?? []).map((cargo, i) => (
-        <Fragment key={i}>
-          {i > 0 && <div className={styles.line} />}
-          {whole ? <CargoFull cargo={cargo} transportMode={waybill.transportMode ?? ''} dispatchType={waybill.dispatchType} /> : <CargoPart cargo={cargo} />}
-        </Fragment>
-      ))}
-    </div>
-  );
+  const w = state.waybill;
+  return <CargoLines lines={w.carrierTransDetails ?? []} cargoType={w.cargoType} transportMode={w.transportMode} dispatchType={w.dispatchType} testId="settlement-cargo" />;
 }
 
 function SettlementDetailBody({ settlement: s, type }: { settlement: Settlement; type: string }) {

@@ -4,11 +4,10 @@
  * the WaybillBloc its route made and asks again only from the failure's "刷新".
  */
 import { CheckCircleOutline, ClockCircleOutline, CloseCircleOutline, ExclamationCircleOutline, SendOutline } from 'antd-mobile-icons';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AddressCard } from '../../../components/address_card';
 import { MyAppBar } from '../../../components/app_bar';
-import { CargoFull } from '../../../components/cargo/cargo_full';
-import { CargoPart } from '../../../components/cargo/cargo_part';
+import { CargoLines } from '../../../components/cargo/cargo_lines';
 import { CellHeader } from '../../../components/cell/header';
 import { CellLabel } from '../../../components/cell/label';
 import { XExpansion } from '../../../components/form/x_expansion';
@@ -85,14 +84,7 @@ function WaybillDetailBody({ waybill: w }: { waybill: CarrierTrans }) {
         </XCard>
         <XCard>
           <XExpansion title="货物信息">
-            <div data-testid="waybill-cargo">
-              {lines.map((cargo, i) => (
-                <Fragment key={i}>
-                  {i > 0 && <div className={styles.line} />}
-                  {whole ? <CargoFull cargo={cargo} transportMode={w.transportMode ?? ''} dispatchType={w.dispatchType} /> : <CargoPart cargo={cargo} />}
-                </Fragment>
-              ))}
-            </div>
+            <CargoLines lines={lines} cargoType={w.cargoType} transportMode={w.transportMode} dispatchType={w.dispatchType} testId="waybill-cargo" />
           </XExpansion>
           <XDividerH />
           <CellHeader title="装车信息" />
