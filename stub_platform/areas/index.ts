@@ -22,3 +22,4 @@ import './hall.ts';
 import './certification.ts';
 import './waybills.ts';
 import './ledger.ts';
+import './gas_station.ts';
