@@ -74,6 +74,9 @@ export class Colours {
   } as const;
 
   /** The wallet's account and fuel cards, bottom colour first. */
+  /** The ledger's income and expense amounts, and its "update now" band. */
+  static readonly ledger = { income: '#D9001B', expense: '#35AD69', band: '#E6F5EC' } as const;
+
   static readonly walletCard = { account: ['#3FB171', '#7BC99E'], fuel: ['#FF8A00', '#FFB74D'] } as const;
 
   /** The role cards of the registration. */

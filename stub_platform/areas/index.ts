@@ -23,3 +23,5 @@ import './certification.ts';
 import './waybills.ts';
 import './evaluations.ts';
 import './supplements.ts';
+import './ledger.ts';
+import './gas_station.ts';
