@@ -2,7 +2,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { LatLng } from '../location';
-import type { CircleOptions, MapCallbacks, MapCircle, MapController, MapMarker, MapViewOptions, MarkerOptions } from './map_view';
+import type { CircleOptions, MapCallbacks, MapCircle, MapController, MapMarker, MapViewOptions, MarkerOptions } from './map_types';
 
 const toLeaflet = (point: LatLng): L.LatLngExpression => [point.latitude, point.longitude];
 const fromLeaflet = (point: L.LatLng): LatLng => ({ latitude: point.lat, longitude: point.lng });
