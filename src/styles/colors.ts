@@ -127,6 +127,9 @@ export class Colours {
     }
   }
 
+  /** The app's green band (the labor hall's top bar). */
+  static readonly appGradient: Gradient = waybillGreen;
+
   static getWayBillGradient(status: number): Gradient {
     switch (status) {
       case 1:
