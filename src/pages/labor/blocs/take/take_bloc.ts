@@ -4,7 +4,7 @@
  * take; the button stays locked from the tap until the page has left after "接单成功".
  */
 import { isCodeOk, replyText } from '../../../../https/reply';
-import { Bloc, droppable, Equatable, type Emitter } from '../../../../lib/bloc';
+import { Bloc, concurrent, droppable, Equatable, type Emitter } from '../../../../lib/bloc';
 import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
 import { DateUtil } from '../../../../utils/date_util';
@@ -156,11 +156,14 @@ export class LaborTakeBloc extends Bloc<LaborTakeEvent, LaborTakeState> {
     readonly mode: string,
   ) {
     super(new LaborTakeState({ laborOrderId }));
-    this.on(TakeOrderLoaded, (event, emit) => this.#edit(emit, takeDefaults(event.order, DateUtil.getNowDateStr())));
-    this.on(TakeFormChanged, (event, emit) => this.#edit(emit, event.entries));
-    this.on(TakeStartChosen, (event, emit) => this.#replace(emit, withStart(this.state.form, event.time)));
-    this.on(TakeEndChosen, (event, emit) => this.#recompute(emit, { endTime: event.time }));
-    this.on(TakeWorkTimeChosen, (event, emit) => this.#recompute(emit, { workTime: event.workTime, timeDate: event.timeDate }));
+    // Edits apply at once, in the order they come, like the confirm beside them: a confirm always sees every
+    // edit made before it.
+    const now = concurrent();
+    this.on(TakeOrderLoaded, (event, emit) => this.#edit(emit, takeDefaults(event.order, DateUtil.getNowDateStr())), now);
+    this.on(TakeFormChanged, (event, emit) => this.#edit(emit, event.entries), now);
+    this.on(TakeStartChosen, (event, emit) => this.#replace(emit, withStart(this.state.form, event.time)), now);
+    this.on(TakeEndChosen, (event, emit) => this.#recompute(emit, { endTime: event.time }), now);
+    this.on(TakeWorkTimeChosen, (event, emit) => this.#recompute(emit, { workTime: event.workTime, timeDate: event.timeDate }), now);
     this.on(TakeConfirmed, (_event, emit) => this.#confirm(emit), droppable());
   }
 
