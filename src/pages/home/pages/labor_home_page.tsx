@@ -24,6 +24,7 @@ import { createNoticeBloc } from '../bloc/notice/notice_bloc';
 import { MeActions } from '../widgets/me_actions';
 import { HomeCarousel, HomeNoticeList, HomeSectionTitle } from '../widgets/home_feeds';
 import { HomeCityHeader, HomeMessageBell, HomeMessageTicker } from '../widgets/home_message_ticker';
+import { openMessages } from './receipt_home_page';
 import styles from './labor_home_page.module.css';
 
 /** The home's order list: one page of 8, never more. */
@@ -111,10 +112,6 @@ function OrderSection() {
       <HomeOrders />
     </BlocProvider>
   );
-}
-
-function openMessages(): void {
-  void FluroRoute.push(hasSession() ? AccountRoutes.messageList : LoginRoutes.login).catch(() => undefined);
 }
 
 export function LaborHomePage() {

@@ -4,7 +4,8 @@
  */
 import { field, readRecord, valueRecord } from '../../../models/value_record';
 
-const laborOrderFields = {
+/** The bookkeeping fields every labor order and task begins with. */
+export const laborRecordHead = {
   id: field.text,
   createUser: field.text,
   createDept: field.text,
@@ -13,10 +14,10 @@ const laborOrderFields = {
   updateTime: field.text,
   status: field.int,
   isDeleted: field.int,
-  title: field.text,
-  deptId: field.text,
-  deptName: field.text,
-  deptLogo: field.text,
+};
+
+/** How an order is used, published, invoiced and paid, in the server's order. */
+export const laborKinds = {
   useType: field.int,
   useTypeName: field.text,
   useChannel: field.int,
@@ -28,6 +29,15 @@ const laborOrderFields = {
   payType: field.int,
   payTypeName: field.text,
   showType: field.int,
+};
+
+const laborOrderFields = {
+  ...laborRecordHead,
+  title: field.text,
+  deptId: field.text,
+  deptName: field.text,
+  deptLogo: field.text,
+  ...laborKinds,
   budgetAmount: field.double,
   startTime: field.text,
   endTime: field.text,
@@ -47,29 +57,12 @@ export class LaborOrder extends valueRecord('LaborOrder', laborOrderFields) {
 }
 
 const laborOrderDetailFields = {
-  id: field.text,
-  createUser: field.text,
-  createDept: field.text,
-  createTime: field.text,
-  updateUser: field.text,
-  updateTime: field.text,
-  status: field.int,
-  isDeleted: field.int,
+  ...laborRecordHead,
   title: field.text,
   deptId: field.text,
   deptName: field.text,
   deptLogo: field.text,
-  useType: field.int,
-  useTypeName: field.text,
-  useChannel: field.int,
-  useChannelName: field.text,
-  demandType: field.int,
-  demandTypeName: field.text,
-  invoiceType: field.int,
-  invoiceTypeName: field.text,
-  payType: field.int,
-  payTypeName: field.text,
-  showType: field.int,
+  ...laborKinds,
   startTime: field.text,
   endTime: field.text,
   groupId: field.text,

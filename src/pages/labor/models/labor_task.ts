@@ -4,6 +4,7 @@
  */
 import type { JsonMap } from '../../../models/json_reader';
 import { field, readRecord, valueRecord } from '../../../models/value_record';
+import { laborKinds, laborRecordHead } from './labor_order';
 
 const laborFileListFields = {
   id: field.text,
@@ -50,28 +51,11 @@ export class LaborSignVOList extends valueRecord('LaborSignVOList', laborSignVOL
 }
 
 const laborTaskFields = {
-  id: field.text,
-  createUser: field.text,
-  createDept: field.text,
-  createTime: field.text,
-  updateUser: field.text,
-  updateTime: field.text,
-  status: field.int,
-  isDeleted: field.int,
+  ...laborRecordHead,
   title: field.text,
   deptId: field.text,
   deptName: field.text,
-  useType: field.int,
-  useTypeName: field.text,
-  useChannel: field.int,
-  useChannelName: field.text,
-  demandType: field.int,
-  demandTypeName: field.text,
-  invoiceType: field.int,
-  invoiceTypeName: field.text,
-  payType: field.int,
-  payTypeName: field.text,
-  showType: field.int,
+  ...laborKinds,
   startTime: field.text,
   endTime: field.text,
   groupId: field.text,
@@ -120,14 +104,7 @@ export class LaborTask extends valueRecord('LaborTask', laborTaskFields) {
 }
 
 const laborTaskDetailFields = {
-  id: field.text,
-  createUser: field.text,
-  createDept: field.text,
-  createTime: field.text,
-  updateUser: field.text,
-  updateTime: field.text,
-  status: field.int,
-  isDeleted: field.int,
+  ...laborRecordHead,
   laborOrderId: field.text,
   providerId: field.text,
   providerName: field.text,
@@ -174,17 +151,7 @@ const laborTaskDetailFields = {
   durationType: field.int,
   durationDay: field.text,
   title: field.text,
-  useType: field.int,
-  useTypeName: field.text,
-  useChannel: field.int,
-  useChannelName: field.text,
-  demandType: field.int,
-  demandTypeName: field.text,
-  invoiceType: field.int,
-  invoiceTypeName: field.text,
-  payType: field.int,
-  payTypeName: field.text,
-  showType: field.int,
+  ...laborKinds,
   groupId: field.text,
   workType: field.int,
   workTypeName: field.text,

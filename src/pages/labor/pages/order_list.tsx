@@ -22,7 +22,7 @@ import { LaborOrderRefreshEvent } from '../blocs/orders/event';
 import { LaborRoutes } from '../routes';
 import { LABOR_FILTER_SEARCH, LaborOrderFilterPanel, OrderFilterBar } from '../widgets/labor_filter';
 import { LaborOrderListBody } from '../widgets/labor_order_list_body';
-import styles from './order_list.module.css';
+import styles from './labor_pages.module.css';
 
 const [from, to] = Colours.appGradient;
 const HALL_GRADIENT = { background: `linear-gradient(to right, ${from}, ${to})` };

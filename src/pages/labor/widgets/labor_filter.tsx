@@ -66,6 +66,32 @@ function CountButton({ bloc, unit, onTap }: { bloc: LaborFilterBloc; unit: strin
   );
 }
 
+/** "重置" and "确定(n…)" under a panel: both close it first, then hand the result to the hall. */
+function FilterButtons({ bloc, unit, close, resetClassName = '' }: { bloc: LaborFilterBloc; unit: string; close: () => void; resetClassName?: string }) {
+  return (
+    <div className={styles.buttons}>
+      <button
+        type="button"
+        className={`${styles.reset} ${resetClassName}`}
+        onClick={() => {
+          close();
+          reset(bloc);
+        }}
+      >
+        重置
+      </button>
+      <CountButton
+        bloc={bloc}
+        unit={unit}
+        onTap={() => {
+          close();
+          fireSearch(bloc.state);
+        }}
+      />
+    </div>
+  );
+}
+
 export interface OrderFilterBarProps {
   bloc: LaborFilterBloc;
   controller: LaborFilterController;
@@ -159,26 +185,7 @@ export function LaborOrderFilterPanel({ bloc, controller }: { bloc: LaborFilterB
         <div className={styles.dropPage}>
           <DropPage key={model.index} bloc={bloc} index={model.index} />
         </div>
-        <div className={styles.buttons}>
-          <button
-            type="button"
-            className={styles.reset}
-            onClick={() => {
-              close();
-              reset(bloc);
-            }}
-          >
-            重置
-          </button>
-          <CountButton
-            bloc={bloc}
-            unit="条订单"
-            onTap={() => {
-              close();
-              fireSearch(bloc.state);
-            }}
-          />
-        </div>
+        <FilterButtons bloc={bloc} unit="条订单" close={close} />
       </div>
     </div>
   );
@@ -245,26 +252,7 @@ export function OrderFilterPanel({ bloc, close }: { bloc: LaborFilterBloc; close
           }}
         />
       </div>
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={`${styles.reset} ${styles.sheetReset}`}
-          onClick={() => {
-            close();
-            reset(bloc);
-          }}
-        >
-          重置
-        </button>
-        <CountButton
-          bloc={bloc}
-          unit="条货源"
-          onTap={() => {
-            close();
-            fireSearch(bloc.state);
-          }}
-        />
-      </div>
+      <FilterButtons bloc={bloc} unit="条货源" close={close} resetClassName={styles.sheetReset} />
     </div>
   );
 }
