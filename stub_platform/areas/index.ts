@@ -21,4 +21,6 @@ import './settlements.ts';
 import './hall.ts';
 import './certification.ts';
 import './waybills.ts';
+import './ledger.ts';
+import './gas_station.ts';
 import './labor.ts';
