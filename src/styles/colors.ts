@@ -133,9 +133,6 @@ export class Colours {
     }
   }
 
-  /** The app's green band (the labor hall's top bar). */
-  static readonly appGradient: Gradient = waybillGreen;
-
   static getWayBillGradient(status: number): Gradient {
     switch (status) {
       case 1:

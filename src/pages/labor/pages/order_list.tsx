@@ -24,8 +24,7 @@ import { LABOR_FILTER_SEARCH, LaborOrderFilterPanel, OrderFilterBar } from '../w
 import { LaborOrderListBody } from '../widgets/labor_order_list_body';
 import styles from './labor_pages.module.css';
 
-const [from, to] = Colours.appGradient;
-const HALL_GRADIENT = { background: `linear-gradient(to right, ${from}, ${to})` };
+const HALL_GRADIENT = { background: Colours.linear([Colours.appMain, Colours.appLight]) };
 
 export function LaborOrderList() {
   const navigator = useNavigator();
