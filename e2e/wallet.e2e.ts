@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sampleBytes } from '../stub_platform/fixtures/samples.ts';
-import { answerStartupDialogs, expect, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, setFault, settled, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
-const SHOTS = 'test-results/wallet';
+const SHOTS = 'screenshots/wallet';
 
 /** The seeded driver at its "me" tab, the root's start-up popups answered. */
 async function driverAtMe(page: Page, request: APIRequestContext): Promise<void> {
@@ -122,7 +122,10 @@ test('withdrawal: the checks, the confirmation, the SMS step, and the home reloa
     const confirm = page.getByRole('dialog', { name: '确认提现' });
     await expect(confirm).toContainText('100.00元');
     await expect(confirm.getByTestId('fee')).toHaveText('0.00元 0.00元');
-    if (code === '111111') await page.screenshot({ path: `${SHOTS}/withdraw-confirm.png` });
+    if (code === '111111') {
+      await settled(confirm);
+      await page.screenshot({ path: `${SHOTS}/withdraw-confirm.png` });
+    }
     await confirm.getByRole('button', { name: '继续提现' }).click();
     const sms = page.getByRole('dialog', { name: '短信验证' });
     await expect(sms).toContainText('138****0001');
@@ -222,6 +225,7 @@ test('a gas station withdraws its whole amount less the fee', async ({ page, req
   await page.getByRole('button', { name: '确定' }).click();
   const confirm = page.getByRole('dialog', { name: '确认提现' });
   await expect(confirm.getByTestId('fee')).toHaveText('6.00元');
+  await settled(confirm);
   await page.screenshot({ path: `${SHOTS}/station-withdraw.png` });
   await confirm.getByRole('button', { name: '继续提现' }).click();
   await typeSmsCode(page, '246810');
@@ -258,6 +262,7 @@ test('allocation: the amount within the balance, a wrong then the right pay pass
   await amountDialog.getByRole('button', { name: '确认分配' }).click();
 
   const password = page.getByRole('dialog', { name: '请输入油卡支付密码' });
+  await settled(password);
   await password.getByLabel('支付密码').fill('111111');
   await expect(password.getByTestId('pay-password-box').nth(5)).toHaveText('●');
   await page.screenshot({ path: `${SHOTS}/pay-password.png` });
