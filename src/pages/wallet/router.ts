@@ -1,79 +1,22 @@
-import { createElement } from 'react';
-import { PayPasswordGateBloc } from '../../bloc/pay_password/pay_password_gate_bloc';
 import type { Router } from '../../lib/navigator';
-import { lazyPage } from '../../routers/lazy_page';
-import { provideBlocs } from '../../routers/route_blocs';
-import { routeParam } from '../../routers/route_params';
+import { lazyScreen } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/router_provider';
-import { BankCardAddBloc } from './bloc/bank_card/bank_card_add_bloc';
-import { BankCardBloc, BankCardRefreshEvent, CardUnbindBloc } from './bloc/bank_card/bank_card_bloc';
-import { BankCardRepository, StationBankRepository } from './bloc/bank_card/bank_card_repository';
-import { AllocationBloc, AllocationOpened } from './bloc/oil_card_allocation/allocation_bloc';
-import { GetAcctEvent, GetStationAcctEvent, WalletBloc } from './bloc/wallet/wallet_bloc';
-import { WalletRepository } from './bloc/wallet/wallet_repository';
-import { OilCardLogBloc, OilCardLogOpened } from './bloc/oil_card_log/oil_card_log_bloc';
-import { WithdrawBloc } from './bloc/withdraw/withdraw_bloc';
-import { WithdrawGateBloc } from './bloc/withdraw_gate/withdraw_gate_bloc';
 import { WalletRoutes } from './routes';
 
-const WalletHomeOff = lazyPage(() => import('./pages/wallet_home_off').then((m) => m.WalletHomeOff));
-const OilCardLogPage = lazyPage(() => import('./pages/oil_card_log_page').then((m) => m.OilCardLogPage));
-const WalletHomeOn = lazyPage(() => import('./pages/wallet_home_on').then((m) => m.WalletHomeOn));
-const WithDrawPage = lazyPage(() => import('./pages/withdraw_page').then((m) => m.WithDrawPage));
-const BankCardListPage = lazyPage(() => import('./pages/bank_card_list_page').then((m) => m.BankCardListPage));
-const BankCardAddPage = lazyPage(() => import('./pages/bank_card_add_page').then((m) => m.BankCardAddPage));
-const OilCardAllocationPage = lazyPage(() => import('./pages/oil_card_allocation_page').then((m) => m.OilCardAllocationPage));
-
-/** The withdrawal's flag: only "1" marks a gas station's wallet. */
-export const isGasStationParam = (value: string): boolean => value === '1';
+// The screens and their blocs load on first use, off the first screen.
+const screens = () => import('./wallet_screens');
 
 /** The wallet. */
 export class WalletRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.define(WalletRoutes.homeOff, ({ params }) =>
-      createElement(WalletHomeOff, { id: routeParam(params, 'id'), status: routeParam(params, 'status'), type: routeParam(params, 'type', 'withdraw') }),
-    );
-    router.define(WalletRoutes.homeOn, (route) => {
-      const wallet = new WalletBloc();
-      wallet.add(new GetAcctEvent());
-      return provideBlocs(route, [wallet, new WithdrawGateBloc()], createElement(WalletHomeOn, { isGasStation: false }));
-    });
-    router.define(WalletRoutes.bankCardAdd, (route) => provideBlocs(route, [new BankCardAddBloc(routeParam(route.params, 'id'))], createElement(BankCardAddPage)));
-    router.define(WalletRoutes.bankCardList, (route) => {
-      const accountId = routeParam(route.params, 'id');
-      const cards = new BankCardBloc(accountId);
-      cards.add(new BankCardRefreshEvent());
-      return provideBlocs(route, [cards, new CardUnbindBloc(BankCardRepository.unbind)], createElement(BankCardListPage, { accountId, isGasStation: false }));
-    });
-    router.define(WalletRoutes.withdraw, (route) => {
-      const args = { accountId: routeParam(route.params, 'id'), cashAmt: routeParam(route.params, 'cashAmt'), isGasStation: isGasStationParam(routeParam(route.params, 'isGasStation', '0')) };
-      return provideBlocs(route, [new WithdrawBloc(args)], createElement(WithDrawPage, args));
-    });
-    router.define(WalletRoutes.stationBankCardList, (route) => {
-      const accountId = routeParam(route.params, 'id');
-      const cards = new BankCardBloc(accountId);
-      cards.add(new BankCardRefreshEvent());
-      return provideBlocs(route, [cards, new CardUnbindBloc(StationBankRepository.unbindCard)], createElement(BankCardListPage, { accountId, isGasStation: true }));
-    });
-    router.define(WalletRoutes.oilCardAllocation, (route) => {
-      const allocation = new AllocationBloc();
-      allocation.add(new AllocationOpened());
-      const gate = new PayPasswordGateBloc({
-        status: () => WalletRepository.getOilCardPayPasswordStatus(),
-        verify: (payPassword) => WalletRepository.verifyOilCardPayPassword(payPassword),
-        notSetText: '未设置油卡支付密码，无法继续分配',
-      });
-      return provideBlocs(route, [allocation, gate], createElement(OilCardAllocationPage));
-    });
-    router.define(WalletRoutes.oilCardLog, (route) => {
-      const log = new OilCardLogBloc();
-      log.add(new OilCardLogOpened());
-      return provideBlocs(route, [log], createElement(OilCardLogPage));
-    });
-    router.define(WalletRoutes.gasStationHome, (route) => {
-      const wallet = new WalletBloc();
-      wallet.add(new GetStationAcctEvent());
-      return provideBlocs(route, [wallet, new WithdrawGateBloc()], createElement(WalletHomeOn, { isGasStation: true }));
-    });
+    router.define(WalletRoutes.homeOff, lazyScreen(() => screens().then((m) => m.homeOffScreen)));
+    router.define(WalletRoutes.homeOn, lazyScreen(() => screens().then((m) => m.homeOnScreen)));
+    router.define(WalletRoutes.bankCardAdd, lazyScreen(() => screens().then((m) => m.bankCardAddScreen)));
+    router.define(WalletRoutes.bankCardList, lazyScreen(() => screens().then((m) => m.bankCardListScreen)));
+    router.define(WalletRoutes.withdraw, lazyScreen(() => screens().then((m) => m.withdrawScreen)));
+    router.define(WalletRoutes.stationBankCardList, lazyScreen(() => screens().then((m) => m.stationBankCardListScreen)));
+    router.define(WalletRoutes.oilCardAllocation, lazyScreen(() => screens().then((m) => m.oilCardAllocationScreen)));
+    router.define(WalletRoutes.oilCardLog, lazyScreen(() => screens().then((m) => m.oilCardLogScreen)));
+    router.define(WalletRoutes.gasStationHome, lazyScreen(() => screens().then((m) => m.gasStationHomeScreen)));
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isGasStationParam } from './router';
+import { isGasStationParam } from './routes';
 
 describe('the withdrawal route\'s station flag', () => {
   it.each([
