@@ -298,3 +298,20 @@ test('allocation without a pay password: the password page, and back without one
   await expect(page.getByText('未设置油卡支付密码，无法继续分配')).toBeVisible();
   await expect(page.getByRole('heading', { name: '分配余额' })).toBeVisible();
 });
+
+test('the gas station\'s cards: its own notice, and the unbinding through the station\'s call', async ({ page, request }) => {
+  await storeLogin(page, request, 'station01', 'Station@123');
+  await page.goto('/');
+  await page.locator('nav [role="tab"]').nth(1).click();
+  await page.getByText('我的钱包').click();
+  const unbound = page.waitForRequest((sent) => sent.url().includes('/marlowen-pay/portal/bankCard/card-unbind?cardId=9004'));
+  await page.getByText('绑定提现银行卡').click();
+  await expect(page.getByText('请绑定加油站的公户卡')).toBeVisible();
+  await expect(page.getByText('共1张')).toBeVisible();
+  await page.getByRole('button', { name: '解绑' }).click();
+  await page.getByRole('dialog', { name: '确认解绑该银行卡？' }).getByRole('button', { name: '确认' }).click();
+  await unbound;
+  await expect(page.getByText('解绑成功')).toBeVisible();
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByText('共0张')).toBeVisible();
+});
