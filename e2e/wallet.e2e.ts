@@ -205,8 +205,11 @@ test('bank cards: a card photo fills the form, the bank picker, the SMS step, "�
 
   await page.getByTestId('bank-card').nth(2).getByRole('button', { name: '解绑' }).click();
   const ask = page.getByRole('dialog', { name: '确认解绑该银行卡？' });
+  await settled(ask);
+  await page.screenshot({ path: `${SHOTS}/unbind.png` });
   await ask.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('解绑成功')).toBeVisible();
+  await expect(ask).toHaveCount(0);
   await expect(page.getByText('共2张')).toBeVisible();
   expect(errors).toEqual([]);
 });

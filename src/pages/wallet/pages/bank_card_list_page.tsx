@@ -5,12 +5,14 @@
 import { PayCircleOutline } from 'antd-mobile-icons';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { MyAppBar } from '../../../components/app_bar';
-import { showConfirmAlert } from '../../../components/dialog/confirm_alert';
+import { BaseDialog } from '../../../components/dialog/base_dialog';
+import { openDialog, useDialog } from '../../../components/dialog/dialog_route';
 import { XCircleAvatar } from '../../../components/x_circle_avatar';
 import { XLoading } from '../../../components/x_loading';
 import { XPlaceholder } from '../../../components/x_placeholder';
 import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
+import { dpVar } from '../../../lib/screen';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
@@ -28,6 +30,30 @@ import type { BankCard } from '../models/bank_card';
 import { BankCardComponent } from '../widgets/bank_card_component';
 import { useAddCard } from '../widgets/bank_chooser';
 import styles from '../widgets/bank_cards.module.css';
+
+/** Asks before unbinding; it stays open, its buttons idle, until the server has answered. */
+function UnbindDialog({ unbind, cardId }: { unbind: CardUnbindBloc; cardId: string }) {
+  const { close } = useDialog();
+  const working = useBlocState(unbind, (state) => state.status === 'working');
+  useBlocListener(unbind, (state: CardUnbindState) => {
+    if (state.status === 'unbound' || state.status === 'failed') close();
+  });
+  return (
+    <BaseDialog width={dpVar(600)} radius={dpVar(24)} label="确认解绑该银行卡？">
+      <div className={styles.ask}>
+        <h2 className={styles.askTitle}>确认解绑该银行卡？</h2>
+        <div className={styles.askButtons}>
+          <button type="button" disabled={working} onClick={() => close()}>
+            取消
+          </button>
+          <button type="button" className={styles.askConfirm} disabled={working} onClick={() => unbind.add(new CardUnbindConfirmed(cardId))}>
+            确认
+          </button>
+        </div>
+      </div>
+    </BaseDialog>
+  );
+}
 
 function CardSlot({ card, index, onUnbind }: { card: BankCard; index: number; onUnbind: () => void }) {
   const [top, bottom] = Colours.getBankCardColor(index);
@@ -66,9 +92,7 @@ export function BankCardListPage({ accountId, isGasStation }: { accountId: strin
   });
 
   const askUnbind = (card: BankCard) => {
-    void showConfirmAlert(navigator, { title: '确认解绑该银行卡？', confirmText: '确认' }).then((yes) => {
-      if (yes === true) unbind.add(new CardUnbindConfirmed(card.id ?? ''));
-    });
+    void openDialog(navigator, <UnbindDialog unbind={unbind} cardId={card.id ?? ''} />, { barrierDismissible: false, backDismissible: true });
   };
 
   let body;
