@@ -3,6 +3,7 @@ import { lazyPage } from '../../routers/lazy_page';
 
 export { WaybillRepository } from './bloc/list/waybill_repository';
 export { HallTab } from './hall_tab';
+export { HallFilterDrawer } from './hall_filter_drawer';
 export { DriverWaybills } from './driver_waybills';
 export { HallFilterBloc, HallFilterSetEvent } from './bloc/filter/hall_filter_bloc';
 

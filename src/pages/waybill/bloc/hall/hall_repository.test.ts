@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hallTable } from '../../../../../stub_platform/areas/hall';
+import { VEHICLE_TYPE_IDS } from '../../../../../stub_platform/seed/dicts';
 import { hallOfferId, HALL_DEPTS } from '../../../../../stub_platform/seed/hall';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { HttpManager } from '../../../../https';
@@ -107,8 +108,16 @@ describe('HallRepository details, blacklist and count', () => {
     await expect(HallRepository.orderFilterCount({})).resolves.toBe(count);
   });
 
-  it('counts the stand-in offers of a filter', async () => {
-    await expect(HallRepository.orderFilterCount({ offerMode: 'BARGAIN', type: 'count' })).resolves.toBe(3);
+  it.each([
+    [{}, 12],
+    [{ offerMode: 'FIX', type: 'count', count: 3 }, 8],
+    [{ offerMode: 'BARGAIN' }, 4],
+    [{ ownerInfo: '唐山港盛' }, 5],
+    [{ orderType: '1' }, 1],
+    [{ vehicleTypeIdList: [VEHICLE_TYPE_IDS[2]] }, 5],
+    [{ startProvinceCode: '150000' }, 23000],
+  ])('the stand-in counts %j as %i', async (filter, count) => {
+    await expect(HallRepository.orderFilterCount(filter)).resolves.toBe(count);
   });
 });
 
