@@ -12,6 +12,7 @@ async function openHall(page: Page): Promise<void> {
 
 const hall = (page: Page) => page.locator('section[data-tab="1"]');
 const segment = (page: Page, name: string) => hall(page).getByRole('tablist', { name: '货源分段' }).getByRole('tab', { name });
+const bar = (page: Page) => hall(page).getByRole('toolbar', { name: '货源筛选' });
 const timeTab = (page: Page, name: string) => hall(page).getByRole('tablist', { name: '发布时间' }).getByRole('tab', { name });
 
 test('the hall lists offers by segment, opens an offer and follows its category', async ({ page, request }) => {
@@ -76,4 +77,71 @@ test('a blacklisted driver gets one tip, and giving up shows the home tab', asyn
   await tip.getByText('放弃找货', { exact: true }).click();
   await expect(tip).toHaveCount(0);
   await expect.poll(() => shownRootTab(page)).toBe('首页');
+});
+
+test('the filter drawer chooses a loading county and a length limit, applies and resets', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await openHall(page);
+  await segment(page, '全部货源').click();
+  await bar(page).getByRole('button', { name: '筛选' }).click();
+  const drawer = page.locator('.adm-popup-body');
+  await expect(drawer.getByText('货主信息')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/hall-filter-drawer.png' });
+
+  await drawer.getByRole('button', { name: /发货地/ }).click();
+  const regions = drawer.getByRole('listbox');
+  await expect(drawer.getByRole('tab', { name: '请选择' })).toBeVisible();
+  await regions.getByText('河北省', { exact: true }).click();
+  await regions.getByText('唐山市', { exact: true }).click();
+  await regions.getByText('路北区', { exact: true }).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/hall-filter-region.png' });
+  await drawer.getByRole('button', { name: '确认' }).click();
+  await expect(drawer.getByRole('button', { name: /发货地/ })).toContainText('河北省/唐山市/路北区');
+
+  for (const length of ['4.2米', '6.8米', '9.6米', '13米', '17.5米', '7.6米']) await drawer.getByRole('button', { name: length, exact: true }).click();
+  await expect(page.getByText('最多只能选五个标签')).toBeVisible();
+  await expect(drawer.getByRole('button', { name: '7.6米', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  // one length of the offers from 路北区 is chosen: the count is theirs
+  await expect(drawer.getByRole('button', { name: /^确定/ })).toHaveText('确定(3条货源)');
+  await drawer.getByRole('button', { name: /^确定/ }).click();
+  await expect(page.getByText('处理中...')).toBeVisible();
+  const start = bar(page).getByRole('button', { name: /路北区/ });
+  await expect(start).toHaveAttribute('aria-pressed', 'true');
+  await expect(hall(page).locator('[data-index]')).toHaveCount(3);
+
+  await bar(page).getByRole('button', { name: '筛选' }).click();
+  await expect(drawer.getByRole('button', { name: '13米', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await drawer.getByRole('button', { name: '重置' }).click();
+  await expect(bar(page).getByRole('button', { name: /发货地/ })).toHaveAttribute('aria-pressed', 'false');
+  await bar(page).getByRole('button', { name: '筛选' }).click();
+  await expect(drawer.getByRole('button', { name: /发货地/ })).toContainText('请选择');
+  await expect(drawer.getByRole('button', { name: /^确定/ })).toHaveText('确定(0条货源)');
+  expect(errors).toEqual([]);
+});
+
+test('the quick drop-down chooses an unloading county and a quote mode', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await openHall(page);
+  await segment(page, '全部货源').click();
+  await bar(page).getByRole('button', { name: '收货地' }).click();
+  const panel = hall(page).getByRole('dialog', { name: '筛选条件' });
+  // both place pages stay alive in the panel; the loading place's is hidden
+  const place = (name: string) => panel.getByRole('option', { name, exact: true }).locator('visible=true');
+  for (const name of ['河北省', '邯郸市', '邯山区']) await place(name).click();
+  await expect(panel.getByRole('button', { name: /^确定/ })).toHaveText('确定(3条货源)');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/hall-filter-panel.png' });
+  await panel.getByRole('button', { name: /^确定/ }).click();
+  await expect(panel).toBeHidden();
+  await expect(bar(page).getByRole('button', { name: /邯山区/ })).toHaveAttribute('aria-pressed', 'true');
+
+  await bar(page).getByRole('button', { name: '报价方式' }).click();
+  await panel.getByRole('button', { name: '一口价' }).click();
+  await expect(bar(page).getByRole('button', { name: /一口价/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(panel.getByRole('button', { name: /^确定/ })).toHaveText('确定(3条货源)');
+  expect(errors).toEqual([]);
 });

@@ -29,7 +29,7 @@ export function HallFilterBar({ controller }: { controller: HallFilterController
   const filter = useBlocState(useBloc(HallFilterBloc));
   const open = useBlocState(controller).name;
   return (
-    <div className={`${styles.bar} ${open !== '' ? styles.barOpen : ''}`}>
+    <div className={`${styles.bar} ${open !== '' ? styles.barOpen : ''}`} role="toolbar" aria-label="货源筛选">
       {DROPS.map((drop) => {
         const value = textOf(filter[drop.value]);
         const isOpen = open === drop.name;
