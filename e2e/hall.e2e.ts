@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { answerStartupDialogs, expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /** The driver root with its start-up popups answered, on the hall tab. */
-async function openHall(page: Page): Promise<void> {
+async function openHall(page: Page, startupDialogs = 3): Promise<void> {
   await page.goto('/');
   await expect(rootBar(page, 'driver')).toBeVisible();
-  await answerStartupDialogs(page, 3);
+  await answerStartupDialogs(page, startupDialogs);
   await rootBar(page, 'driver').click();
   await expect.poll(() => shownRootTab(page)).toBe('货源');
 }
@@ -143,5 +143,44 @@ test('the quick drop-down chooses an unloading county and a quote mode', async (
   await panel.getByRole('button', { name: '一口价' }).click();
   await expect(bar(page).getByRole('button', { name: /一口价/ })).toHaveAttribute('aria-pressed', 'true');
   await expect(panel.getByRole('button', { name: /^确定/ })).toHaveText('确定(3条货源)');
+  expect(errors).toEqual([]);
+});
+
+test('an order taken from the hall opens from "已抢货源" with its vehicle', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await page.goto('/');
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  await answerStartupDialogs(page, 3);
+  await page.locator('nav').getByText('运单', { exact: true }).click();
+  await expect.poll(() => shownRootTab(page)).toBe('运单');
+  const home = page.locator('section[data-tab]:not([hidden])');
+  await home.locator('.adm-tabs-tab', { hasText: '已抢货源' }).click();
+  await expect(home.locator('.adm-tabs-tab-active')).toHaveText('已抢货源');
+  // the first order taken, by the taking's number, once the tab's list is in
+  await home.getByTestId('waybill-item').filter({ hasText: '1871200000000000301' }).getByText('动力煤 5500大卡').click();
+  await expect(page.getByText('货源详情')).toBeVisible();
+  await expect(page.getByText('车辆', { exact: true })).toBeVisible();
+  // the detail page is drawn over the list, which shows the same plate
+  await expect(page.getByText('冀B12345').last()).toBeVisible();
+  // a taken order offers no take bar
+  await expect(page.getByText('抢 单', { exact: true })).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/hall-taken-detail.png' });
+  expect(errors).toEqual([]);
+});
+
+test('a driver with nothing subscribed gets the tip on "订阅货源", and "修改设置" opens the settings', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'waybill01', 'Waybill@123');
+  await openHall(page, 1);
+  await expect(segment(page, '全部货源')).toHaveAttribute('aria-selected', 'true');
+  await segment(page, '订阅货源').click();
+  const tip = page.locator('[role="dialog"][aria-label="货源提示"]');
+  await expect(tip.getByText('平台暂无您关注的货源信息，敬请继续关注或修改配货偏好')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/hall-empty-subscription.png' });
+  await tip.getByText('修改设置', { exact: true }).click();
+  await expect(hall(page).getByText(/我的常跑路线/)).toBeVisible();
   expect(errors).toEqual([]);
 });

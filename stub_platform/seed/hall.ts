@@ -186,7 +186,7 @@ export function takenHallOrder(now: Date, orderId: string): Json {
   return {
     ...base,
     id: orderId,
-    cargoTransVO: { id: orderId.replace(/^offer-/, ''), truckNo: '冀B12345', arrivalTime: hoursFrom(now, 20), amount: 30, expectCarryFee: 1650 },
+    cargoTransVO: { id: orderId.replace(/^18722/, '18712'), truckNo: '冀B12345', arrivalTime: hoursFrom(now, 20), amount: 30, expectCarryFee: 1650 },
   };
 }
 

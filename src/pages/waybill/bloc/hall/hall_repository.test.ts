@@ -77,10 +77,10 @@ describe('HallRepository details, blacklist and count', () => {
     const offer = await HallRepository.getDetail(hallOfferId(3), 'hall');
     expect(offer).toMatchObject({ id: hallOfferId(3), isFocusMaterial: true, isFocusDept: true });
     expect(await HallRepository.getDetail(hallOfferId(4), 'hall')).toMatchObject({ isFocusMaterial: false, isFocusDept: false });
-    const taken = await HallRepository.getDetail('offer-1871200000000000301', 'order');
+    const taken = await HallRepository.getDetail('1872200000000000301', 'order');
     expect(taken.cargoTransVO?.truckNo).toBe('冀B12345');
     expect(seen(`${HallPaths.hallDetail}${hallOfferId(3)}`)[0]?.query).toEqual({ orderId: hallOfferId(3), userId: '1001' });
-    expect(seen(HallPaths.takenDetail)[0]?.query).toEqual({ orderId: 'offer-1871200000000000301', userId: '1001' });
+    expect(seen(HallPaths.takenDetail)[0]?.query).toEqual({ orderId: '1872200000000000301', userId: '1001' });
   });
 
   it('percent-encodes the id in the path and throws a refused detail', async () => {
