@@ -109,7 +109,6 @@ export function WaybillHall() {
   const [page, setPage] = useState(0);
   const [timeTab, setTimeTab] = useState(2);
   const [category, setCategory] = useState(0);
-  const searchParams = useRef<JsonMap>({});
   const [filterController] = useState(() => new HallFilterController());
   useEffect(() => () => void filterController.close(), [filterController]);
   useEffect(loadHallFilterDicts, []);
@@ -150,7 +149,6 @@ export function WaybillHall() {
       setCategory(1);
       setPage(1);
     }
-    searchParams.current = params;
     Toast.loading('加载中...');
     bloc.add(
       new HallRefreshEvent(params, (kind, empty) => {
@@ -186,7 +184,8 @@ export function WaybillHall() {
         bloc.add(new HallRefreshEvent(params as JsonMap, onBlack));
       }
       if (message['type'] === 'HALL_UPDATE_REFRESH') {
-        if (pageRef.current === 0) bloc.add(new HallRefreshEvent(searchParams.current, onBlack));
+        // Empty params: the filter the driver applied stays.
+        if (pageRef.current === 0) bloc.add(new HallRefreshEvent({}, onBlack));
         void settings.getData();
       }
     });

@@ -10,7 +10,7 @@ import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { HallFilterBloc, HallFilterSetEvent } from '../bloc/filter/hall_filter_bloc';
 import { HallFilterController, HallFilterModel } from '../bloc/filter/hall_filter_controller';
-import { AdvanceFilterAddress } from './advance_filter';
+import { AdvanceFilterAddress, AdvanceFilterPanel } from './advance_filter';
 import { HallFilterBar, HallFilterPanel } from './hall_filter_bar';
 
 useStandIn();
@@ -140,5 +140,53 @@ describe('the drawer region page', () => {
     });
     // the page starts over for the next place
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['请选择', '', '']);
+  });
+});
+
+describe('the drawer form', () => {
+  it('ten characters typed into "货主信息" are ten counts, made one after another, and the button shows the last', async () => {
+    const asked: string[] = [];
+    let running = 0;
+    let overlapped = false;
+    const counting = new HallFilterBloc(async (params) => {
+      overlapped ||= running > 0;
+      running += 1;
+      asked.push(String(params['ownerInfo']));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      running -= 1;
+      return String(params['ownerInfo']).length * 3;
+    });
+    render(
+      <MultiBlocProvider providers={[{ value: counting }]}>
+        <AdvanceFilterPanel openPlace={() => {}} close={() => {}} />
+      </MultiBlocProvider>,
+    );
+    await userEvent.type(screen.getByPlaceholderText('输入公司名称/部门名称/发货人名称或电话'), '唐山港盛煤炭贸易有限');
+    await waitFor(() => expect(asked).toHaveLength(10));
+    expect(asked.at(-1)).toBe('唐山港盛煤炭贸易有限');
+    expect(asked[0]).toBe('唐');
+    expect(overlapped).toBe(false);
+    await waitFor(() => expect(screen.getByRole('button', { name: /^确定/ })).toHaveTextContent('确定(30+条货源)'));
+    expect(counting.state).toMatchObject({ type: 'count', ownerInfo: '唐山港盛煤炭贸易有限', count: 30 });
+    await counting.close();
+  });
+
+  it('"重置" closes the drawer, sends the reset map and clears the filter; "确定" sends the filter as it stands', async () => {
+    const close = vi.fn();
+    DictData.truckLengths = ['4.2米', '6.8米'].map((name, i) => new Dict({ id: `L${i}`, dictKey: String(i), dictValue: name, count: 0, disabled: false }));
+    render(
+      <MultiBlocProvider providers={[{ value: bloc }]}>
+        <AdvanceFilterPanel openPlace={() => {}} close={close} />
+      </MultiBlocProvider>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: '6.8米' }));
+    await userEvent.click(screen.getByRole('button', { name: 'VIP单' }));
+    await userEvent.click(screen.getByRole('button', { name: /^确定/ }));
+    await waitFor(() => expect(bus.at(-1)).toMatchObject({ type: 'hall_filter_search', params: { vehicleLengthIdList: ['L1'], vehicleLength: '6.8米', orderType: '1', orderTypeName: 'VIP单' } }));
+    await userEvent.click(screen.getByRole('button', { name: '重置' }));
+    expect(close).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(bus.at(-1)).toMatchObject({ params: { type: 'reset' } }));
+    expect(bloc.state).toEqual({ type: 'init', vehicleTypeIdList: [], vehicleLengthIdList: [], categoryIds: [], orderType: '', count: 0 });
+    DictData.truckLengths = [];
   });
 });
