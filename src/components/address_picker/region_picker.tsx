@@ -5,10 +5,9 @@
  * drawer). AddressPickerBar is the quick panel's form, reporting every tap.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Tabs } from 'antd-mobile';
-import { CheckOutline } from 'antd-mobile-icons';
 import { DictData, type DivisionNode } from '../../configs/dict_data';
-import { ROW_HEIGHT, type AddressPick } from './address_picker_dialog';
+import type { AddressPick } from './address_picker_dialog';
+import { regionText as textOf, RegionTabsList, ROW_HEIGHT } from './region_list';
 import styles from './region_picker.module.css';
 
 const NEXT = '请选择';
@@ -31,8 +30,6 @@ export const initialRegionState = (tree: readonly DivisionNode[] = []): RegionSt
   picks: [null, null, null],
   lists: [tree, [], []],
 });
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export const regionShown = (state: RegionState): readonly DivisionNode[] => state.lists[state.index] ?? [];
 
@@ -125,32 +122,9 @@ export function useRegionPicker({
     scrollList(ROW_HEIGHT * (next.rows[next.index] ?? 0), false);
   };
 
-  const current = state.tabs[state.index] ?? '';
   const view = (
     <div className={`${styles.picker} ${className ?? ''}`}>
-      <Tabs className={styles.tabs} activeKey={String(state.index)} onChange={onTab} stretch={false}>
-        {state.tabs.map((text, i) => (
-          <Tabs.Tab key={String(i)} title={text} />
-        ))}
-      </Tabs>
-      <div className={styles.list} ref={listRef} role="listbox" aria-label={current}>
-        {regionShown(state).map((node, row) => {
-          const name = textOf(node['title']);
-          const chosen = name === current;
-          return (
-            <div
-              key={`${textOf(node['id'])}-${row}`}
-              role="option"
-              aria-selected={chosen}
-              className={chosen ? `${styles.row} ${styles.chosen}` : styles.row}
-              onClick={() => onRow(row)}
-            >
-              <span>{name}</span>
-              {chosen && <CheckOutline className={styles.check} />}
-            </div>
-          );
-        })}
-      </div>
+      <RegionTabsList tabs={state.tabs} index={state.index} shown={regionShown(state)} onTab={onTab} onRow={onRow} listRef={listRef} />
     </div>
   );
   return { state, reset, view };

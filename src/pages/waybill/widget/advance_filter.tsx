@@ -14,10 +14,10 @@ import { useBloc, useBlocState } from '../../../lib/bloc';
 import { Dict } from '../../../models/dict';
 import type { JsonMap } from '../../../models/json_reader';
 import { Toast } from '../../../utils/toast';
-import { HallFilterBloc, HallFilterResetEvent, HallFilterSetEvent } from '../bloc/filter/hall_filter_bloc';
-import { chosenOf, fireHallReset, fireHallSearch, regionKeys, type RegionPrefix } from '../bloc/filter/hall_filter_keys';
+import { HallFilterBloc, HallFilterSetEvent } from '../bloc/filter/hall_filter_bloc';
+import { chosenOf, regionKeys, type RegionPrefix } from '../bloc/filter/hall_filter_keys';
 import styles from './advance_filter.module.css';
-import { CountButton } from './hall_filter_bar';
+import { FilterButtons, FootButtons } from './hall_filter_bar';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -115,27 +115,7 @@ export function AdvanceFilterPanel({ openPlace, close }: PageProps) {
           );
         })}
       </div>
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.reset}
-          onClick={() => {
-            close();
-            fireHallReset();
-            bloc.add(new HallFilterResetEvent());
-          }}
-        >
-          重置
-        </button>
-        <CountButton
-          filter={filter}
-          className={styles.confirm}
-          onClick={() => {
-            close();
-            fireHallSearch(bloc.state);
-          }}
-        />
-      </div>
+      <FilterButtons close={close} />
     </div>
   );
 }
@@ -147,33 +127,23 @@ export function AdvanceFilterAddress({ prefix, back }: { prefix: RegionPrefix; b
   return (
     <div className={styles.page}>
       {picker.view}
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.reset}
-          onClick={() => {
-            picker.reset();
-            back();
-          }}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className={styles.confirm}
-          onClick={() => {
-            if (!province) {
-              Toast.info('地址不能为空');
-              return;
-            }
-            bloc.add(new HallFilterSetEvent({ type: `${prefix}ChooseAddress`, ...regionKeys(prefix, province, city ?? null, county ?? null) }));
-            back();
-            picker.reset();
-          }}
-        >
-          确认
-        </button>
-      </div>
+      <FootButtons
+        cancel="取消"
+        onCancel={() => {
+          picker.reset();
+          back();
+        }}
+        confirm="确认"
+        onConfirm={() => {
+          if (!province) {
+            Toast.info('地址不能为空');
+            return;
+          }
+          bloc.add(new HallFilterSetEvent({ type: `${prefix}ChooseAddress`, ...regionKeys(prefix, province, city ?? null, county ?? null) }));
+          back();
+          picker.reset();
+        }}
+      />
     </div>
   );
 }

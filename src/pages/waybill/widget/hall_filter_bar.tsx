@@ -4,14 +4,13 @@
  * drop-down's pages exist only while it is open, so every opening starts from the filter as it stands; each
  * choice goes into the filter at once, and the list changes only on "确定" or "重置".
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AddressPick } from '../../../components/address_picker/address_picker_dialog';
 import { AddressPickerBar } from '../../../components/address_picker/region_picker';
 import { HallGridItemPicker } from '../../../components/tag_grid';
 import { Application } from '../../../configs/application';
 import { DictData } from '../../../configs/dict_data';
 import { useBloc, useBlocState } from '../../../lib/bloc';
-import type { JsonMap } from '../../../models/json_reader';
 import { HallFilterBloc, HallFilterResetEvent, HallFilterSetEvent } from '../bloc/filter/hall_filter_bloc';
 import { HallFilterModel, type HallFilterController } from '../bloc/filter/hall_filter_controller';
 import { chosenOf, countText, fireHallReset, fireHallSearch, regionKeys, type RegionPrefix } from '../bloc/filter/hall_filter_keys';
@@ -63,18 +62,50 @@ export function HallFilterBar({ controller }: { controller: HallFilterController
   );
 }
 
-/** "确定" with the filter's count, small, after it. */
-export function CountButton({ filter, onClick, className }: { filter: JsonMap; onClick: () => void; className?: string }) {
+/**
+ * "重置" and "确定" at the foot of both filter panels. Both close the panel first; "确定" sends the filter as it
+ * stands (the count on it may lag behind), "重置" the reset map, and then clears the filter.
+ */
+export function FilterButtons({ close }: { close: () => void }) {
+  const bloc = useBloc(HallFilterBloc);
+  const filter = useBlocState(bloc);
   return (
-    <button type="button" className={className} onClick={onClick}>
-      确定<small className={styles.count}>{countText(filter['count'])}</small>
-    </button>
+    <FootButtons
+      cancel="重置"
+      onCancel={() => {
+        close();
+        fireHallReset();
+        bloc.add(new HallFilterResetEvent());
+      }}
+      confirm={
+        <>
+          确定<small className={styles.count}>{countText(filter['count'])}</small>
+        </>
+      }
+      onConfirm={() => {
+        close();
+        fireHallSearch(bloc.state);
+      }}
+    />
+  );
+}
+
+/** Two equal buttons side by side: a white one with grey text and a green one. */
+export function FootButtons({ cancel, onCancel, confirm, onConfirm }: { cancel: string; onCancel: () => void; confirm: ReactNode; onConfirm: () => void }) {
+  return (
+    <div className={styles.buttons}>
+      <button type="button" className={styles.reset} onClick={onCancel}>
+        {cancel}
+      </button>
+      <button type="button" className={styles.confirm} onClick={onConfirm}>
+        {confirm}
+      </button>
+    </div>
   );
 }
 
 function PanelPages({ index, controller }: { index: number; controller: HallFilterController }) {
   const bloc = useBloc(HallFilterBloc);
-  const filter = useBlocState(bloc);
   // The grids start from the filter as it stood when the panel opened.
   const [start] = useState(() => bloc.state);
   const place = (prefix: RegionPrefix) => (province: AddressPick | null, city: AddressPick | null, county: AddressPick | null) => {
@@ -110,27 +141,7 @@ function PanelPages({ index, controller }: { index: number; controller: HallFilt
           </div>
         ))}
       </div>
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.reset}
-          onClick={() => {
-            close();
-            fireHallReset();
-            bloc.add(new HallFilterResetEvent());
-          }}
-        >
-          重置
-        </button>
-        <CountButton
-          filter={filter}
-          className={styles.confirm}
-          onClick={() => {
-            close();
-            fireHallSearch(bloc.state);
-          }}
-        />
-      </div>
+      <FilterButtons close={close} />
     </div>
   );
 }
