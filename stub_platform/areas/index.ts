@@ -21,3 +21,5 @@ import './settlements.ts';
 import './hall.ts';
 import './certification.ts';
 import './waybills.ts';
+import './ledger.ts';
+import './gas_station.ts';
