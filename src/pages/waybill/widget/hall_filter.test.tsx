@@ -11,6 +11,7 @@ import { createRecordingToastHost, installToastHost, type RecordingToastHost } f
 import { HallFilterBloc, HallFilterSetEvent } from '../bloc/filter/hall_filter_bloc';
 import { HallFilterController, HallFilterModel } from '../bloc/filter/hall_filter_controller';
 import { AdvanceFilterAddress, AdvanceFilterPanel } from './advance_filter';
+import { HallFilterDrawer } from '../hall_filter_drawer';
 import { HallFilterBar, HallFilterPanel } from './hall_filter_bar';
 
 useStandIn();
@@ -188,5 +189,25 @@ describe('the drawer form', () => {
     await waitFor(() => expect(bus.at(-1)).toMatchObject({ params: { type: 'reset' } }));
     expect(bloc.state).toEqual({ type: 'init', vehicleTypeIdList: [], vehicleLengthIdList: [], categoryIds: [], orderType: '', count: 0 });
     DictData.truckLengths = [];
+  });
+});
+
+describe('the root\'s filter drawer', () => {
+  it('"hall_filter" with params merges them before the drawer opens; without, it just opens; a tap outside keeps the choice', async () => {
+    render(
+      <MultiBlocProvider providers={[{ value: bloc }]}>
+        <HallFilterDrawer />
+      </MultiBlocProvider>,
+    );
+    expect(screen.queryByText('货主信息')).toBeNull();
+    act(() => Application.eventBus.fire({ type: 'hall_filter', params: { type: 'offerMode', offerMode: 'FIX', offerModeName: '一口价' } }));
+    await waitFor(() => expect(screen.getByText('货主信息')).toBeVisible());
+    expect(bloc.state).toMatchObject({ offerMode: 'FIX', offerModeName: '一口价' });
+    expect(screen.getByRole('button', { name: '一口价' })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(document.querySelector('.adm-mask')!);
+    await waitFor(() => expect(screen.queryByText('货主信息')).toBeNull());
+    act(() => Application.eventBus.fire({ type: 'hall_filter' }));
+    await waitFor(() => expect(screen.getByText('货主信息')).toBeVisible());
+    expect(screen.getByRole('button', { name: '一口价' })).toHaveAttribute('aria-pressed', 'true');
   });
 });
