@@ -5,7 +5,7 @@
 import { HttpManager, MethodsType } from '../../../../https';
 import { ensureOk, isSuccess, replyTest } from '../../../../https/reply';
 import type { JsonMap } from '../../../../models/json_reader';
-import { NumUtil } from '../../../../utils/num_utils';
+import { NumText } from '../../../../utils/num_text';
 
 export const HALL_COUNT_PATH = '/marlowen-carrier/app/carrier-order/hall/count/order';
 
@@ -15,5 +15,5 @@ const COUNTING = replyTest(isSuccess, ['message', 'msg'], '系统错误');
 export async function orderFilterCount(params: JsonMap): Promise<number> {
   const reply = await HttpManager.instance.request(HALL_COUNT_PATH, { method: MethodsType.POST, params });
   const data = ensureOk(reply, COUNTING)['data'];
-  return NumUtil.getIntByValueStr(data === undefined || data === null ? '' : String(data));
+  return NumText.getIntByValueStr(data === undefined || data === null ? '' : String(data));
 }
