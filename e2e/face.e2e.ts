@@ -93,3 +93,37 @@ test.describe('face verification', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('phone change', () => {
+  test.use({ permissions: ['camera'] });
+
+  test('"下一步", the face check, then the new number with its code: "变更成功"', async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await storeLogin(page, request, 'waybill01', 'Waybill@123');
+    await page.goto('/');
+    await expect(page.locator('nav').getByText('我的', { exact: true })).toBeAttached({ timeout: 15_000 });
+    await answerDialogs(page);
+    await expect(async () => {
+      await page.locator('nav').getByText('我的', { exact: true }).click();
+      await page.locator('[aria-label="设置"]').click({ timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
+    await page.getByText('变更手机号').click();
+    await expect(page.getByText('变更绑定手机号')).toBeVisible();
+    await expect(page.getByText('1302********1532')).toBeVisible();
+    await page.getByText('下一步').click();
+    await expect(page.locator('[data-testid="camera-preview"] video')).toBeVisible();
+    await page.getByRole('button', { name: '拍照' }).click();
+    await page.getByText('提交认证').click();
+    await expect(page.getByText('请验证新手机号信息')).toBeVisible();
+    await page.locator('[data-key="phone"] input').fill('13900000099');
+    await page.getByText('获取验证码').click();
+    await expect(page.getByText(/秒后重发/)).toBeVisible();
+    await page.locator('[data-key="code"] input').fill('123456');
+    await page.screenshot({ path: 'reports/screens/phone-change.png' });
+    await page.getByText('确认变更').click();
+    await expect(page.getByText('变更成功')).toBeVisible();
+    // back on the settings page once the toast has gone
+    await expect(page.getByText('变更绑定手机号')).toBeHidden({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+});

@@ -20,6 +20,7 @@ const face = () => import('./pages/face/face_auth_page');
 const FaceAuthPage = lazyPage(() => face().then((m) => m.FaceAuthPage));
 const FaceIntroPage = lazyPage(() => face().then((m) => m.FaceIntroPage));
 const FaceCameraRoutePage = lazyPage(() => import('./pages/face/face_camera_page').then((m) => m.FaceCameraRoute));
+const MobileBindRoutePage = lazyPage(() => import('./pages/mobile_bind_page').then((m) => m.MobileBindRoute));
 // Pages not built yet (truck registration, usual routes): their callers get the notice page meanwhile.
 const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
@@ -42,6 +43,7 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.baiduCamera, (route) =>
       createElement(FaceCameraRoutePage, { kind: faceCheckKindOf(routeParam(route.params, 'type')), camera: cameraArgument(route.arguments) }),
     );
+    router.define(AccountRoutes.mobileBind, () => createElement(MobileBindRoutePage));
     defineCertificationRoutes(router);
   }
 }
