@@ -60,6 +60,26 @@ function marksOf(type: string, reply: ResponseMap): Marks {
   return Marks.fromJson(counterMap(type, data));
 }
 
+/** "全部" first, then one tab per category of the count reply. */
+function messageCountsOf(reply: ResponseMap): Dict[] {
+  const list = [new Dict({ id: '0', dictKey: '0', dictValue: '全部', count: 0, disabled: false })];
+  const data = reply['data'];
+  if (!isJsonMap(data)) return list;
+  Object.entries(data).forEach(([category, value], index) => {
+    const text = value === undefined || value === null ? 'null' : String(value);
+    list.push(
+      new Dict({
+        id: String(index + 1),
+        dictKey: text,
+        dictValue: category,
+        count: NumText.getIntByValueStr(text),
+        disabled: false,
+      }),
+    );
+  });
+  return list;
+}
+
 const orZero = (value: unknown): unknown => (value === undefined || value === null ? 0 : value);
 
 function counterMap(type: string, data: JsonMap): JsonMap {
@@ -128,23 +148,18 @@ export class CommonRepository {
 
   /** "全部" first, then one entry per message category in the reply's order, its count as `dictKey` and `count`. */
   static async getMessageCount(): Promise<Dict[]> {
+    return messageCountsOf(await request(Paths.messageCount));
+  }
+
+  /** Only "全部", for counts that never came. */
+  static noMessageCount(): Dict[] {
+    return messageCountsOf({});
+  }
+
+  /** The message counts, or null when the reply did not succeed (the counts shown stay). */
+  static async getFreshMessageCount(): Promise<Dict[] | null> {
     const reply = await request(Paths.messageCount);
-    const list = [new Dict({ id: '0', dictKey: '0', dictValue: '全部', count: 0, disabled: false })];
-    const data = reply['data'];
-    if (!isJsonMap(data)) return list;
-    Object.entries(data).forEach(([category, value], index) => {
-      const text = value === undefined || value === null ? 'null' : String(value);
-      list.push(
-        new Dict({
-          id: String(index + 1),
-          dictKey: text,
-          dictValue: category,
-          count: NumText.getIntByValueStr(text),
-          disabled: false,
-        }),
-      );
-    });
-    return list;
+    return isCodeOk(reply) ? messageCountsOf(reply) : null;
   }
 
   /** The entries of a dictionary; empty when the reply has no `data` list. A malformed entry throws. */
