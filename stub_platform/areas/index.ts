@@ -22,3 +22,4 @@ import './hall.ts';
 import './certification.ts';
 import './waybills.ts';
 import './identity.ts';
+import './feedback.ts';

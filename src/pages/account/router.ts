@@ -21,6 +21,10 @@ const FaceAuthPage = lazyPage(() => face().then((m) => m.FaceAuthPage));
 const FaceIntroPage = lazyPage(() => face().then((m) => m.FaceIntroPage));
 const FaceCameraRoutePage = lazyPage(() => import('./pages/face/face_camera_page').then((m) => m.FaceCameraRoute));
 const MobileBindRoutePage = lazyPage(() => import('./pages/mobile_bind_page').then((m) => m.MobileBindRoute));
+const feed = () => import('./pages/feed_pages');
+const FeedListRoutePage = lazyPage(() => feed().then((m) => m.FeedListRoute));
+const FeedAddRoutePage = lazyPage(() => feed().then((m) => m.FeedAddRoute));
+const FeedDetailRoutePage = lazyPage(() => feed().then((m) => m.FeedDetailRoute));
 // Pages not built yet (truck registration, usual routes): their callers get the notice page meanwhile.
 const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
@@ -44,6 +48,9 @@ export class AccountRouter implements IRouterProvider {
       createElement(FaceCameraRoutePage, { kind: faceCheckKindOf(routeParam(route.params, 'type')), camera: cameraArgument(route.arguments) }),
     );
     router.define(AccountRoutes.mobileBind, () => createElement(MobileBindRoutePage));
+    router.define(AccountRoutes.feedList, () => createElement(FeedListRoutePage));
+    router.define(AccountRoutes.feedAdd, () => createElement(FeedAddRoutePage));
+    router.define(AccountRoutes.feedDetail, (route) => createElement(FeedDetailRoutePage, { argument: route.arguments }));
     defineCertificationRoutes(router);
   }
 }
