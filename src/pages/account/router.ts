@@ -25,6 +25,7 @@ const feed = () => import('./pages/feed_pages');
 const FeedListRoutePage = lazyPage(() => feed().then((m) => m.FeedListRoute));
 const FeedAddRoutePage = lazyPage(() => feed().then((m) => m.FeedAddRoute));
 const FeedDetailRoutePage = lazyPage(() => feed().then((m) => m.FeedDetailRoute));
+const InsuranceRoutePage = lazyPage(() => import('./pages/insurance_page').then((m) => m.InsuranceRoute));
 // Pages not built yet (truck registration, usual routes): their callers get the notice page meanwhile.
 const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
@@ -51,6 +52,7 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.feedList, () => createElement(FeedListRoutePage));
     router.define(AccountRoutes.feedAdd, () => createElement(FeedAddRoutePage));
     router.define(AccountRoutes.feedDetail, (route) => createElement(FeedDetailRoutePage, { argument: route.arguments }));
+    router.define(AccountRoutes.insurancePage, () => createElement(InsuranceRoutePage));
     defineCertificationRoutes(router);
   }
 }
