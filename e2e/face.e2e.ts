@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
+import { openDriverSettings } from './account_pages.ts';
 import { DRIVER_STARTUP_ANSWERS, expect, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /** Where this journey's driver stands with the face verification, and whether the face passes. */
@@ -99,17 +100,10 @@ test.describe('phone change', () => {
 
   test('"下一步", the face check, then the new number with its code: "变更成功"', async ({ page, request }) => {
     const errors = watchErrors(page);
-    await storeLogin(page, request, 'waybill01', 'Waybill@123');
-    await page.goto('/');
-    await expect(page.locator('nav').getByText('我的', { exact: true })).toBeAttached({ timeout: 15_000 });
-    await answerDialogs(page);
-    await expect(async () => {
-      await page.locator('nav').getByText('我的', { exact: true }).click();
-      await page.locator('[aria-label="设置"]').click({ timeout: 2000 });
-    }).toPass({ timeout: 20_000 });
+    await openDriverSettings(page, request);
     await page.getByText('变更手机号').click();
     await expect(page.getByText('变更绑定手机号')).toBeVisible();
-    await expect(page.getByText('1302********1532')).toBeVisible();
+    await expect(page.getByText('1302********1235')).toBeVisible();
     await page.getByText('下一步').click();
     await expect(page.locator('[data-testid="camera-preview"] video')).toBeVisible();
     await page.getByRole('button', { name: '拍照' }).click();

@@ -1,15 +1,9 @@
-import { expect, rootBar, answerStartupDialogs, storeLogin, test, watchErrors } from './stand_in.ts';
+import { openDriverSettings } from './account_pages.ts';
+import { expect, test, watchErrors } from './stand_in.ts';
 
 test('feedback: the list, a new suggestion and the platform\'s handling of an answered one', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await storeLogin(page, request, 'driver01', 'Driver@123');
-  await page.goto('/');
-  await expect(rootBar(page, 'driver')).toBeVisible();
-  await answerStartupDialogs(page, 3);
-  await expect(async () => {
-    await page.locator('nav').getByText('我的', { exact: true }).click();
-    await page.locator('[aria-label="设置"]').click({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await openDriverSettings(page, request);
   await page.getByText('建议反馈').click();
   const items = page.getByTestId('feed-item');
   await expect(items).toHaveCount(2);
