@@ -27,3 +27,4 @@ import './ledger.ts';
 import './gas_station.ts';
 import './identity.ts';
 import './feedback.ts';
+import './insurance_mall.ts';
