@@ -16,3 +16,5 @@ export {
   type RecognitionTarget,
 } from './bloc/driver/document_recognition';
 export { nameCheckRefusal } from './bloc/driver/certification_flow';
+export { defaultRefusalText, isDefaultSet, SkrRepository, type SkrEntry, type SkrListQuery } from './bloc/skr/skr_repository';
+export { hasDefaultPayee } from './bloc/skr/skr_repository';
