@@ -1,5 +1,5 @@
 /**
- * Payee relations of a driver: the paged list, unbinding (only after a fresh face check), the default payee,
+ * Payee relations of a driver: the paged list, the default payee, unbinding (only after a fresh face check), the default payee,
  * the search of users by full mobile, one relation's detail and saving a relation or its remark. A save asks
  * for the driver's personal seal first. The labor worker's payees are read here as well.
  */
@@ -69,6 +69,19 @@ function routes(api: Hono, platform: StubPlatform): void {
     rows.splice(at, 1);
     return c.json(ok(true));
   });
+
+  // The waybill chooser reads `data` true as well as the code.
+  const setDefault = (c: Context, on: boolean) => {
+    const who = session(c);
+    if (who instanceof Response) return who;
+    const rows = skrRelationsOf(platform.db, who.account.id);
+    const row = rows.find((r) => r['id'] === c.req.param('id'));
+    if (!row) return c.json(fail(400, '代收关系不存在'));
+    for (const r of rows) if (on || r === row) r['defaultSkr'] = on && r === row ? 1 : 0;
+    return c.json(ok(true));
+  };
+  api.post('/marlowen-user/skrrelation/defaultSkr/:id', (c) => setDefault(c, true));
+  api.post('/marlowen-user/skrrelation/cancelDefaultSkr/:id', (c) => setDefault(c, false));
 
   api.get('/marlowen-user/skrrelation/default', (c) => {
     const who = session(c);

@@ -5,18 +5,16 @@
  * identity.
  */
 import type { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
-import { Refresh, UpdateUserInfoSync, type ReloadOutcome } from '../../../../bloc/authentication/authentication_event';
+import { UpdateUserInfoSync } from '../../../../bloc/authentication/authentication_event';
 import { RELOAD_FAILED_TEXT } from '../../../../bloc/authentication/reloaded';
 import { Settings } from '../../../../configs/settings';
 import { isCodeOk, isReply, replyText } from '../../../../https/reply';
 import { Bloc, droppable, type Emitter } from '../../../../lib/bloc';
-import type { User } from '../../../../models/user';
 import { Utils } from '../../../../utils';
 import { LoginRepository } from '../../../login';
+import { reloadForFaceCheck } from '../face/face_gate';
 import { FACE_CHECK_PASSED } from '../face/face_kind';
 
-/** A user who may change the number without a face check. */
-export const FACE_CHECK_EXEMPT = 3;
 
 export const MobileBindTexts = Object.freeze({
   processing: '处理中...',
@@ -100,19 +98,11 @@ export class MobileBindBloc extends Bloc<MobileBindEvent, MobileBindState> {
 
   async #next(emit: Emitter<MobileBindState>): Promise<void> {
     emit(new MobileBindState('reloading'));
-    const { user, outcome } = await new Promise<{ user: User; outcome: ReloadOutcome }>((resolve) =>
-      this.authentication.add(new Refresh((reloaded, how) => resolve({ user: reloaded, outcome: how }))),
-    );
-    if (outcome === 'lost' || outcome === 'dropped') {
-      // The app leads a lost login to "/login"; a dropped reply belongs to a session that ended.
-      emit(new MobileBindState('idle'));
-      return;
-    }
-    if (outcome === 'unreachable' || Utils.isEmpty(user.id)) {
-      emit(new MobileBindState('reloadFailed', false, RELOAD_FAILED_TEXT));
-      return;
-    }
-    if (user.faceStatus === FACE_CHECK_EXEMPT) emit(new MobileBindState('numberStep', true));
+    const gate = await reloadForFaceCheck(this.authentication);
+    // The app leads a lost login to "/login"; a dropped reply belongs to a session that ended.
+    if (gate === 'gone') emit(new MobileBindState('idle'));
+    else if (gate === 'failed') emit(new MobileBindState('reloadFailed', false, RELOAD_FAILED_TEXT));
+    else if (gate === 'exempt') emit(new MobileBindState('numberStep', true));
     else emit(new MobileBindState('faceCheck'));
   }
 
