@@ -27,6 +27,7 @@ const FeedAddRoutePage = lazyPage(() => feed().then((m) => m.FeedAddRoute));
 const FeedDetailRoutePage = lazyPage(() => feed().then((m) => m.FeedDetailRoute));
 const InsuranceRoutePage = lazyPage(() => import('./pages/insurance_page').then((m) => m.InsuranceRoute));
 const InsuranceBuyPage = lazyPage(() => import('./pages/insurance_buy_page').then((m) => m.InsuranceBuyPage));
+const PayeeListRoutePage = lazyPage(() => import('./pages/payee_list_page').then((m) => m.PayeeListRoute));
 // Pages not built yet (truck registration, usual routes): their callers get the notice page meanwhile.
 const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
@@ -55,6 +56,9 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.feedDetail, (route) => createElement(FeedDetailRoutePage, { argument: route.arguments }));
     router.define(AccountRoutes.insurancePage, () => createElement(InsuranceRoutePage));
     router.define(AccountRoutes.insuranceBuyPage, () => createElement(InsuranceBuyPage));
+    router.define(AccountRoutes.skrList, () => createElement(PayeeListRoutePage));
+    router.define(AccountRoutes.skrAdd, () => createElement(UnavailablePage));
+    router.define(AccountRoutes.skrDetail, () => createElement(UnavailablePage));
     defineCertificationRoutes(router);
   }
 }

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { answerStartupDialogs, expect, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
+
+/** The seeded driver, with fifteen payee relations, on "代收人" from "我的". */
+async function openPayees(page: Page, request: Parameters<typeof storeLogin>[1]): Promise<void> {
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await page.goto('/');
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  await answerStartupDialogs(page, 3);
+  await expect(async () => {
+    await page.locator('nav').getByText('我的', { exact: true }).click();
+    await page.getByText('代收人', { exact: true }).first().click({ timeout: 2000 });
+    await expect(page.getByTestId('skr-item').first()).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+test.describe('payees', () => {
+  test.use({ permissions: ['camera'] });
+
+  test('the list reaches the fifteenth relation; the default switch moves to another payee', async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await openPayees(page, request);
+    const rows = page.getByTestId('skr-item');
+    await expect(rows.first()).toContainText('刘志强 (13900110001)');
+    await expect(rows.first()).toContainText('默认');
+    await page.screenshot({ path: 'reports/screens/payee-list.png' });
+    await expect(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      await expect(page.getByText('郑宏伟 (13900110015)')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    await page.getByText('没有更多了').scrollIntoViewIfNeeded();
+    const last = rows.filter({ hasText: '郑宏伟' });
+    await last.getByRole('switch').click();
+    await expect(page.getByText('操作成功')).toBeVisible();
+    await expect(last).toContainText('默认');
+    await page.screenshot({ path: 'reports/screens/payee-list-end.png' });
+    expect(errors).toEqual([]);
+  });
+
+  test('unbinding asks, then runs the face check on the camera and removes the row', async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await openPayees(page, request);
+    const row = page.getByTestId('skr-item').filter({ hasText: '刘志强' });
+    await row.getByRole('button', { name: '解绑' }).click();
+    await expect(page.getByText('确认解绑该代收人？')).toBeVisible();
+    await page.getByRole('dialog').getByText('确认', { exact: true }).click();
+    await expect(page.locator('[data-testid="camera-preview"] video')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: '拍照' }).click();
+    await page.getByText('提交认证').click();
+    await expect(page.getByText('操作成功')).toBeVisible();
+    await expect(page.getByTestId('skr-item').filter({ hasText: '刘志强' })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
