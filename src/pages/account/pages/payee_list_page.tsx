@@ -19,6 +19,7 @@ import type { PagingStatus } from '../../../lib/paging';
 import { dp } from '../../../lib/screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
+import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { DefaultSwitched, SkrActionBloc, SkrActionTexts, UnbindConfirmed, UnbindFaceCheckClosed, type SkrActionState } from '../bloc/skr/skr_action_bloc';
@@ -56,7 +57,7 @@ export const SkrItem = memo(function SkrItem({ skr, onEdit, onDefault, onRemove 
             checked={isDefault}
             onChange={(on) => onDefault(skr, on)}
             aria-label="默认代收人"
-            style={{ '--checked-color': '#29b573', '--height': `${dp(44)}px`, '--width': `${dp(80)}px` }}
+            style={{ '--checked-color': Colours.appMain, '--height': `${dp(44)}px`, '--width': `${dp(80)}px` }}
           />
         </span>
       </div>
