@@ -13,7 +13,7 @@ const BasicInfoRoutePage = lazyPage(() => import('./pages/basic_info_page').then
 const AccountRemoveRoutePage = lazyPage(() => import('./pages/account_removal_page').then((m) => m.AccountRemoveRoute));
 const MessageDetailRoutePage = lazyPage(() => import('./pages/message_detail_page').then((m) => m.MessageDetailRoute));
 const TrailerSelectRoutePage = lazyPage(() => import('./pages/trailer_select_page').then((m) => m.TrailerSelectRoute));
-// Pages not built yet (truck registration, usual routes): their callers get the notice page meanwhile.
+// Pages not built yet (truck registration, usual routes, face verification, payees): their callers get the notice page meanwhile.
 const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
@@ -30,6 +30,8 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.trailerSelect, (route) => createElement(TrailerSelectRoutePage, { route }));
     router.define(AccountRoutes.truckAdd, () => createElement(UnavailablePage));
     router.define(AccountRoutes.lineList, () => createElement(UnavailablePage));
+    router.define(AccountRoutes.baiduAuth, () => createElement(UnavailablePage));
+    router.define(AccountRoutes.skrList, () => createElement(UnavailablePage));
     defineCertificationRoutes(router);
   }
 }
