@@ -9,6 +9,8 @@ import { WaybillRoutes } from './routes';
 const HallDetailRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallDetailRoute));
 const HallHistoryRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallHistoryRoute));
 const WaybillListPage = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillListRoute));
+const UploadFullRoutePage = lazyPage(() => import('./pages/loading/loading_routes').then((m) => m.UploadFullRoute));
+const UploadLessRoutePage = lazyPage(() => import('./pages/loading/loading_routes').then((m) => m.UploadLessRoute));
 const NoWaybillDataPage = lazyPage(() => import('./pages/no_waybill_data').then((m) => m.NoWaybillData));
 
 /**
@@ -36,5 +38,7 @@ export class WaybillRouter implements IRouterProvider {
       }),
     );
     router.define(WaybillRoutes.hallHistory, (context) => createElement(HallHistoryRoutePage, { context }));
+    defineWaybillRoute(router, WaybillRoutes.uploadFull, ({ id = '' }, context) => createElement(UploadFullRoutePage, { context, id }));
+    defineWaybillRoute(router, WaybillRoutes.uploadLess, ({ id = '' }, context) => createElement(UploadLessRoutePage, { context, id }));
   }
 }

@@ -1,0 +1,111 @@
+/*
+ * The loading of a whole-vehicle waybill: the loaded amount, the loading time, the photos and the payee.
+ * The loading bloc runs the checks and the save; this page draws the form and answers the outcomes.
+ */
+import { useRef } from 'react';
+import { MyAppBar } from '../../../../components/app_bar';
+import { CellHeader } from '../../../../components/cell/header';
+import { CellLabel } from '../../../../components/cell/label';
+import { XPanel } from '../../../../components/form/x_panel';
+import { TruckNoColor } from '../../../../components/truck_no_color';
+import { XImagesGrid } from '../../../../components/upload/x_grid';
+import { useBloc, useBlocState } from '../../../../lib/bloc';
+import { useNavigator } from '../../../../lib/navigator';
+import { dp } from '../../../../lib/screen';
+import type { CarrierTrans } from '../../../../models/carrier_trans';
+import { Utils } from '../../../../utils';
+import { Location } from '../../../../utils/location';
+import { LoadingBloc, LoadingEdited, LoadingFixed, LoadingPayeeReported, LoadingWaybillShown, LoadSubmitted } from '../../bloc/loading/loading_bloc';
+import { firstCargo, linksOf } from '../../bloc/loading/waybill_form';
+import { SkrPickerCard, type SkrPickerHandle } from '../../widget/skr_picker_card';
+import { showAmountSheet } from '../../widget/waybill_amount_modal';
+import { CargoPanel, CertificateLine, LocationTexts, pickTime, SubmitBar, usePageLocation, useShipperAgreements, useWaybillArrived, WaybillFormBody } from './form_parts';
+import { useLoadingOutcomes } from './loading_outcomes';
+import styles from './loading_pages.module.css';
+
+export const LOAD_PAYEE_TIP = '温馨提示：若没有找到要选择的本单收款人，请您选择自己收款装车出发，您可在运途闲暇时刻添加代收人，卸车时选择其收款。';
+
+function LoadFullForm({ waybill, card }: { waybill: CarrierTrans; card: React.RefObject<SkrPickerHandle | null> }) {
+  const navigator = useNavigator();
+  const bloc = useBloc(LoadingBloc);
+  const form = useBlocState(bloc, (state) => state.form);
+  const cargo = firstCargo(waybill);
+  const unit = Utils.text(cargo?.unitStr);
+  const amount = form['loadingAmount'];
+
+  const editAmount = async () => {
+    const text = await showAmountSheet(navigator, { title: '装车量', unit: cargo?.unitStr ?? '', current: amount });
+    if (text !== undefined) bloc.add(new LoadingEdited({ loadingAmount: text }));
+  };
+  const editTime = async () => {
+    const time = await pickTime('装车时间');
+    if (time !== null) bloc.add(new LoadingEdited({ loadingTime: time }));
+  };
+
+  return (
+    <>
+      <XPanel header={<span className={styles.panelTitle}>车牌号</span>} expanded={false} trailing={<TruckNoColor truckNo={waybill.truckNo ?? ''} truckPlateColor={waybill.truckNoColor ?? ''} />} />
+      <CargoPanel waybill={waybill} />
+      <CellHeader title="费用信息" />
+      <SkrPickerCard
+        handle={card}
+        tip={LOAD_PAYEE_TIP}
+        freightTotalFee={waybill.freightTotalFee}
+        dispatchType={waybill.dispatchType}
+        transportMode={waybill.transportMode ?? ''}
+        cargo={cargo}
+        onChange={(payee) => bloc.add(new LoadingPayeeReported(payee))}
+      />
+      <CellHeader title="装车信息" />
+      <div className={styles.rows}>
+        <CellLabel label="调度量" value={`${Utils.text(cargo?.amount, { decimal: true })}${unit}`} />
+        <CellLabel label="装车量" required value={Utils.isEmpty(amount) ? '' : `${String(amount)}${unit}`} onTap={() => void editAmount()} />
+        <CellLabel label="装车时间" required arrow value={Utils.isEmpty(form['loadingTime']) ? '请选择' : String(form['loadingTime'])} onTap={() => void editTime()} />
+        <CellLabel label="装车图片" required valueView={<CertificateLine name={waybill.loadCertificate} />} hideBorder />
+        <XImagesGrid
+          itemWidth={dp(220)}
+          itemHeight={dp(220)}
+          spacing={dp(12)}
+          urls={linksOf(form['loadingImgArr'])}
+          readOnly={false}
+          heroTagSuffix="full_loading_img"
+          watermark
+          watermarkLines={[Utils.text(waybill.driverName), '装车', `车牌:${Utils.text(waybill.truckNo)}`]}
+          onChange={(links) => bloc.add(new LoadingEdited({ loadingImgArr: links }))}
+        />
+      </div>
+    </>
+  );
+}
+
+export function WaybillUploadFull({ id }: { id: string }) {
+  const bloc = useBloc(LoadingBloc);
+  const card = useRef<SkrPickerHandle>(null);
+  const agreements = useShipperAgreements('load');
+  const state = useWaybillArrived((waybill) => {
+    bloc.add(new LoadingWaybillShown(waybill));
+    agreements(waybill);
+  });
+  const location = usePageLocation((fix) => {
+    Location.cacheCurrentAddress(fix);
+    bloc.add(new LoadingFixed(fix));
+  });
+  const busy = useBlocState(bloc, (s) => s.busy);
+  useLoadingOutcomes(bloc, card);
+
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="装车" actionName={LocationTexts.relocate} onAction={location.reload} />
+      <WaybillFormBody id={id} state={state}>
+        {(waybill) => (
+          <>
+            <div className={styles.body}>
+              <LoadFullForm waybill={waybill} card={card} />
+            </div>
+            <SubmitBar busy={busy} onSubmit={() => bloc.add(new LoadSubmitted())} />
+          </>
+        )}
+      </WaybillFormBody>
+    </div>
+  );
+}
