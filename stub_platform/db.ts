@@ -82,6 +82,11 @@ export function seed(name: SeedName = 'demo'): Db {
       { id: '1028', account: 'stationok01', phone: '13800000028', password: 'Stationok@123', userType: 'gasStation' },
       // A driver whose waybill the browser journeys cancel.
       { id: '1017', account: 'waybill01', phone: '13800000017', password: 'Waybill@123', userType: 'driver' },
+      // Drivers whose waybills the loading and unloading journeys load and unload.
+      { id: '1031', account: 'loader01', phone: '13800000031', password: 'Loader@123', userType: 'driver' },
+      { id: '1032', account: 'faceretry01', phone: '13800000032', password: 'Faceretry@123', userType: 'driver' },
+      { id: '1033', account: 'facelock01', phone: '13800000033', password: 'Facelock@123', userType: 'driver' },
+      { id: '1034', account: 'loadsign01', phone: '13800000034', password: 'Loadsign@123', userType: 'driver' },
     ],
     users: new Map(Object.entries(userInfoData).map(([id, data]) => [id, structuredClone(data)])),
     userFlags: new Map(Object.entries(statusInfoData).map(([id, data]) => [id, structuredClone(data)])),

@@ -21,3 +21,4 @@ import './settlements.ts';
 import './hall.ts';
 import './certification.ts';
 import './waybills.ts';
+import './loading.ts';
