@@ -31,8 +31,8 @@ export const loaderWaybills = (): Json[] => [
   full('1869201834571931002', {
     ...driverOf('1031', '周卫东', '13800000031'),
     confirm: 2,
-    // the number of driver 1001's coal waybill: the check finds it taken
-    certificateNo: 'HT-DT-20261218-031',
+    // the number of driver 1032's waybill: the check finds it taken
+    certificateNo: 'ZJ_20261226_09',
     createTime: '2026-12-25 10:00:00',
   }),
   {
@@ -50,7 +50,7 @@ export const loaderWaybills = (): Json[] => [
   },
 ];
 
-export const faceRetryWaybills = (): Json[] => [full('1869201834571932001', { ...driverOf('1032', '吴建军', '13800000032'), certificateNo: null })];
+export const faceRetryWaybills = (): Json[] => [full('1869201834571932001', { ...driverOf('1032', '吴建军', '13800000032'), certificateNo: 'ZJ_20261226_09' })];
 export const faceLockWaybills = (): Json[] => [full('1869201834571933001', { ...driverOf('1033', '郑国强', '13800000033'), certificateNo: null })];
 export const loadSignWaybills = (): Json[] => [full('1869201834571934001', { ...driverOf('1034', '冯志刚', '13800000034'), certificateNo: null })];
 
