@@ -16,6 +16,7 @@ import { XLoading } from '../../../../components/x_loading';
 import { XPlaceholder } from '../../../../components/x_placeholder';
 import { useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../../lib/bloc';
 import { useIsTopPage, useNavigator, type Navigator } from '../../../../lib/navigator';
+import { dpVar } from '../../../../lib/screen';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
 import { FluroRoute } from '../../../../routers/fluro_route';
 import { LOCATION_PERMISSION_EXPLANATION, Utils } from '../../../../utils';
@@ -27,6 +28,9 @@ import { WaybillBloc } from '../../bloc/list/waybill_bloc';
 import { GetWaybillEvent } from '../../bloc/list/waybill_event';
 import { WaybillDetailState, WaybillEmptyState, WaybillErrorState, type WaybillState } from '../../bloc/list/waybill_state';
 import styles from './loading_pages.module.css';
+
+/** The look of the panels' header rows. */
+export const PANEL = Object.freeze({ padding: `0 ${dpVar(30)}`, background: '#ffffff' });
 
 export const LocationTexts = Object.freeze({
   title: '定位权限申请',
@@ -190,5 +194,5 @@ export function CargoPanel({ waybill }: { waybill: CarrierTrans }) {
         );
       })
     );
-  return <XPanel header={<span className={styles.panelTitle}>货物信息</span>} expanded={false} body={<div className={styles.cargoList}>{body}</div>} />;
+  return <XPanel decoration={PANEL} header={<span className={styles.panelTitle}>货物信息</span>} expanded={false} body={<div className={styles.cargoList}>{body}</div>} />;
 }

@@ -19,7 +19,7 @@ import { LoadingBloc, LoadingEdited, LoadingFixed, LoadingPayeeReported, Loading
 import { firstCargo, linksOf } from '../../bloc/loading/waybill_form';
 import { SkrPickerCard, type SkrPickerHandle } from '../../widget/skr_picker_card';
 import { showAmountSheet } from '../../widget/waybill_amount_modal';
-import { CargoPanel, CertificateLine, LocationTexts, pickTime, SubmitBar, usePageLocation, useShipperAgreements, useWaybillArrived, WaybillFormBody } from './form_parts';
+import { CargoPanel, CertificateLine, LocationTexts, PANEL, pickTime, SubmitBar, usePageLocation, useShipperAgreements, useWaybillArrived, WaybillFormBody } from './form_parts';
 import { useLoadingOutcomes } from './loading_outcomes';
 import styles from './loading_pages.module.css';
 
@@ -44,7 +44,7 @@ function LoadFullForm({ waybill, card }: { waybill: CarrierTrans; card: React.Re
 
   return (
     <>
-      <XPanel header={<span className={styles.panelTitle}>车牌号</span>} expanded={false} trailing={<TruckNoColor truckNo={waybill.truckNo ?? ''} truckPlateColor={waybill.truckNoColor ?? ''} />} />
+      <XPanel decoration={PANEL} header={<span className={styles.panelTitle}>车牌号</span>} expanded={false} trailing={<TruckNoColor truckNo={waybill.truckNo ?? ''} truckPlateColor={waybill.truckNoColor ?? ''} />} />
       <CargoPanel waybill={waybill} />
       <CellHeader title="费用信息" />
       <SkrPickerCard
