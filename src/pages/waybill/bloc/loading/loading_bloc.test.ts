@@ -12,17 +12,17 @@ import { useStandIn } from '../../../../testing/stand_in';
 import { signInAccount, signOut } from '../../../../testing/seeded_session';
 import { WaybillRepository } from '../list/waybill_repository';
 import {
-  LoadAgreementAnswered,
+  FormAgreementAnswered,
   LoadingBloc,
-  LoadingEdited,
-  LoadingFixed,
-  LoadingLineAmount,
-  LoadingPayeeReported,
+  FormEdited,
+  FormFixed,
+  FormLineAmount,
+  FormPayeeReported,
   LoadingTexts,
-  LoadingWaybillShown,
-  LoadSheetAnswered,
-  LoadSubmitted,
-  type LoadingState,
+  FormWaybillShown,
+  FormSheetAnswered,
+  FormSubmitted,
+  type WaybillFormState,
 } from './loading_bloc';
 
 const standIn = useStandIn();
@@ -51,9 +51,9 @@ async function started(kind: 'full' | 'less', id: string, auth: AuthenticationBl
   signInAccount(standIn, '1031');
   const waybill = await WaybillRepository.getDetail(id);
   const bloc = new LoadingBloc(kind, id, auth);
-  const seen: LoadingState[] = [];
+  const seen: WaybillFormState[] = [];
   bloc.subscribe((state) => seen.push(state));
-  bloc.add(new LoadingWaybillShown(waybill));
+  bloc.add(new FormWaybillShown(waybill));
   await flush(2);
   return { bloc, waybill, seen };
 }
@@ -61,7 +61,7 @@ async function started(kind: 'full' | 'less', id: string, auth: AuthenticationBl
 async function submitted(bloc: LoadingBloc) {
   // the edits before it are handled first, as on the page
   await flush(2);
-  bloc.add(new LoadSubmitted());
+  bloc.add(new FormSubmitted());
   await flush();
   return bloc.state;
 }
@@ -76,11 +76,11 @@ afterEach(() => {
 describe('the loading form', () => {
   it('holds the route, the waybill, a fix, an edit and a payee report (whole vehicle)', async () => {
     const { bloc } = await started('full', FULL);
-    bloc.add(new LoadingFixed({ latitude: 39, longitude: 116.25, locationDetail: '在装车场附近', errorCode: 0 }));
-    bloc.add(new LoadingFixed({ latitude: null, longitude: null, errorCode: 70 }));
-    bloc.add(new LoadingFixed({ latitude: null, longitude: null, errorCode: 12 }));
-    bloc.add(new LoadingEdited({ loadingAmount: '30.00' }));
-    bloc.add(new LoadingPayeeReported(PAYEE));
+    bloc.add(new FormFixed({ latitude: 39, longitude: 116.25, locationDetail: '在装车场附近', errorCode: 0 }));
+    bloc.add(new FormFixed({ latitude: null, longitude: null, errorCode: 70 }));
+    bloc.add(new FormFixed({ latitude: null, longitude: null, errorCode: 12 }));
+    bloc.add(new FormEdited({ loadingAmount: '30.00' }));
+    bloc.add(new FormPayeeReported(PAYEE));
     await flush(2);
     const form = bloc.state.form;
     expect(form).toMatchObject({
@@ -111,7 +111,7 @@ describe('the loading form', () => {
     signInAccount(standIn, '1031');
     const waybill = CarrierTrans.fromJson({ id: 'W1', payeeUserId: '1003', payeeDriverName: '王收款', carrierTransDetails: [{ amount: 12.5 }, { amount: 3 }] });
     const bloc = new LoadingBloc('full', 'W1', reloader({}));
-    bloc.add(new LoadingWaybillShown(waybill));
+    bloc.add(new FormWaybillShown(waybill));
     await flush(2);
     expect(bloc.state.form).toMatchObject({ loadingAmount: 12.5, payeeUserId: '1003', payeeDriverName: '王收款' });
     expect(bloc.state.payeeChosen).toBe(false);
@@ -119,8 +119,8 @@ describe('the loading form', () => {
 
   it('keeps part-load entries per line, two of one material apart', async () => {
     const { bloc } = await started('less', LESS);
-    bloc.add(new LoadingLineAmount(1, 9));
-    bloc.add(new LoadingLineAmount(7, 4));
+    bloc.add(new FormLineAmount(1, 9));
+    bloc.add(new FormLineAmount(7, 4));
     await flush(2);
     expect(bloc.state.form['materialVoList']).toEqual([
       { name: '复合肥', materialId: '10801', loadingAmount: 12.5, unloadAmount: null },
@@ -139,8 +139,8 @@ describe('the whole-vehicle submission', () => {
     ['a lost login', {}, 'lost', 'editing', ''],
   ])('stops at the face check: %s', async (_, user, outcome, status, message) => {
     const { bloc } = await started('full', FULL, reloader(user, outcome));
-    bloc.add(new LoadingPayeeReported(PAYEE));
-    bloc.add(new LoadingEdited(COMPLETE));
+    bloc.add(new FormPayeeReported(PAYEE));
+    bloc.add(new FormEdited(COMPLETE));
     const state = await submitted(bloc);
     expect(state.status).toBe(status);
     expect(state.notice?.message ?? '').toBe(message);
@@ -150,8 +150,8 @@ describe('the whole-vehicle submission', () => {
 
   it.each([1, 3, 6])('passes face status %i on to the sheet', async (faceStatus) => {
     const { bloc } = await started('full', FULL, reloader({ faceStatus }));
-    bloc.add(new LoadingPayeeReported(PAYEE));
-    bloc.add(new LoadingEdited(COMPLETE));
+    bloc.add(new FormPayeeReported(PAYEE));
+    bloc.add(new FormEdited(COMPLETE));
     expect((await submitted(bloc)).status).toBe('confirming');
   });
 
@@ -166,9 +166,9 @@ describe('the whole-vehicle submission', () => {
     ['no photos', { loadingImgArr: [] }, LoadingTexts.photos, ''],
   ])('refuses %s', async (_, change, message, reason) => {
     const { bloc } = await started('full', FULL);
-    if (change['payee'] !== false) bloc.add(new LoadingPayeeReported(PAYEE));
+    if (change['payee'] !== false) bloc.add(new FormPayeeReported(PAYEE));
     const { payee: _payee, ...patch } = change;
-    bloc.add(new LoadingEdited({ ...COMPLETE, ...patch }));
+    bloc.add(new FormEdited({ ...COMPLETE, ...patch }));
     const state = await submitted(bloc);
     expect(state.status).toBe('refused');
     if (message) expect(state.notice).toEqual({ message, tone: 'info' });
@@ -178,8 +178,8 @@ describe('the whole-vehicle submission', () => {
 
   it('tells a taken number from a check that got no answer', async () => {
     const { bloc } = await started('full', CONFIRM_2_USED_NUMBER);
-    bloc.add(new LoadingPayeeReported(PAYEE));
-    bloc.add(new LoadingEdited(COMPLETE));
+    bloc.add(new FormPayeeReported(PAYEE));
+    bloc.add(new FormEdited(COMPLETE));
     expect((await submitted(bloc)).notice).toEqual({ message: LoadingTexts.certificateTaken, tone: 'warning', reason: undefined });
 
     standIn.setFault('/marlowen-carrier/portal/carrier-order/certificate_no/check', { kind: 'drop' });
@@ -193,9 +193,9 @@ describe('the whole-vehicle submission', () => {
   it('refuses a waybill whose cargo list is missing', async () => {
     signInAccount(standIn, '1031');
     const bloc = new LoadingBloc('full', 'W1', reloader({}));
-    bloc.add(new LoadingWaybillShown(CarrierTrans.fromJson({ id: 'W1' })));
-    bloc.add(new LoadingPayeeReported(PAYEE));
-    bloc.add(new LoadingEdited(COMPLETE));
+    bloc.add(new FormWaybillShown(CarrierTrans.fromJson({ id: 'W1' })));
+    bloc.add(new FormPayeeReported(PAYEE));
+    bloc.add(new FormEdited(COMPLETE));
     expect((await submitted(bloc)).notice?.message).toBe(LoadingTexts.noCargo);
   });
 
@@ -208,9 +208,9 @@ describe('the whole-vehicle submission', () => {
         signInAccount(standIn, '1034');
         const waybill = await WaybillRepository.getDetail('1869201834571934001');
         const bloc = new LoadingBloc('full', waybill.id!, reloader({}));
-        bloc.add(new LoadingWaybillShown(waybill));
-        bloc.add(new LoadingPayeeReported(PAYEE));
-        bloc.add(new LoadingEdited(COMPLETE));
+        bloc.add(new FormWaybillShown(waybill));
+        bloc.add(new FormPayeeReported(PAYEE));
+        bloc.add(new FormEdited(COMPLETE));
         const state = await submitted(bloc);
         expect(state.status).toBe('signAgreement');
         expect(state.agreement?.ids).toEqual(['1820000000000002002']);
@@ -222,26 +222,26 @@ describe('the whole-vehicle submission', () => {
       signInAccount(standIn, '1034');
       const waybill = await WaybillRepository.getDetail('1869201834571934001');
       const bloc = new LoadingBloc('full', waybill.id!, reloader({}));
-      bloc.add(new LoadingWaybillShown(waybill));
-      bloc.add(new LoadingPayeeReported(PAYEE));
-      bloc.add(new LoadingEdited(COMPLETE));
+      bloc.add(new FormWaybillShown(waybill));
+      bloc.add(new FormPayeeReported(PAYEE));
+      bloc.add(new FormEdited(COMPLETE));
       standIn.setFault('/marlowen-system/agreementTable/check_agreement', { kind: 'refused' });
       expect((await submitted(bloc)).notice?.message).toBe(LoadingTexts.agreementFailed);
 
       Agreement.data = { load: [AGREEMENT] };
       await submitted(bloc);
-      bloc.add(new LoadAgreementAnswered(false));
+      bloc.add(new FormAgreementAnswered(false));
       await flush(2);
       expect(bloc.state.status).toBe('leave');
-      bloc.add(new LoadAgreementAnswered(true));
+      bloc.add(new FormAgreementAnswered(true));
       await flush(2);
       expect(bloc.state.status).toBe('leave');
     });
 
     it('shows the reply of any other answer', async () => {
       const { bloc } = await started('full', FULL);
-      bloc.add(new LoadingPayeeReported(PAYEE));
-      bloc.add(new LoadingEdited(COMPLETE));
+      bloc.add(new FormPayeeReported(PAYEE));
+      bloc.add(new FormEdited(COMPLETE));
       standIn.setFault('/marlowen-system/agreementTable/load-check', { kind: 'refused' });
       // a refusal without `message` reads as the fallback; a failed transport says what failed
       expect((await submitted(bloc)).notice).toEqual({ message: LoadingTexts.agreementFailed, tone: 'info' });
@@ -257,20 +257,20 @@ describe('the whole-vehicle submission', () => {
     const auth = reloader({});
     const counting = { add: (event: unknown) => (reloads++, auth.add(event as Refresh)) } as unknown as AuthenticationBloc;
     const { bloc } = await started('full', FULL, counting);
-    bloc.add(new LoadingPayeeReported(PAYEE));
-    bloc.add(new LoadingEdited(COMPLETE));
+    bloc.add(new FormPayeeReported(PAYEE));
+    bloc.add(new FormEdited(COMPLETE));
     await submitted(bloc);
     expect(bloc.state.status).toBe('confirming');
     await submitted(bloc);
     expect(reloads).toBe(1);
 
-    bloc.add(new LoadSheetAnswered('edit'));
+    bloc.add(new FormSheetAnswered('edit'));
     await flush(2);
     expect(bloc.state).toMatchObject({ status: 'editing', busy: false });
     expect(row(FULL)['status']).toBe(1);
 
     await submitted(bloc);
-    bloc.add(new LoadSheetAnswered('confirm'));
+    bloc.add(new FormSheetAnswered('confirm'));
     await flush();
     expect(bloc.state).toMatchObject({ status: 'saved', then: 'close' });
     expect(row(FULL)).toMatchObject({ status: 2, payeeUserId: '1003', loadingImgArr: COMPLETE.loadingImgArr });
@@ -278,24 +278,24 @@ describe('the whole-vehicle submission', () => {
 
   it('saves "立即添加代收人" for the payee list, and tells a refused save', async () => {
     const { bloc } = await started('full', FULL);
-    bloc.add(new LoadingPayeeReported({ ...PAYEE, payeeUserId: '9999' }));
-    bloc.add(new LoadingEdited(COMPLETE));
+    bloc.add(new FormPayeeReported({ ...PAYEE, payeeUserId: '9999' }));
+    bloc.add(new FormEdited(COMPLETE));
     await submitted(bloc);
-    bloc.add(new LoadSheetAnswered('addPayee'));
+    bloc.add(new FormSheetAnswered('addPayee'));
     await flush();
     expect(bloc.state).toMatchObject({ status: 'saveFailed', notice: { message: '收款人不是您的代收人', tone: 'fail' }, busy: false });
 
-    bloc.add(new LoadingPayeeReported(PAYEE));
+    bloc.add(new FormPayeeReported(PAYEE));
     await submitted(bloc);
-    bloc.add(new LoadSheetAnswered('addPayee'));
+    bloc.add(new FormSheetAnswered('addPayee'));
     await flush();
     expect(bloc.state).toMatchObject({ status: 'saved', then: 'payeeList' });
   });
 
   it('saves a waybill with confirm 2 without the sheet once its number is free', async () => {
     const { bloc, seen } = await started('full', CONFIRM_2_USED_NUMBER);
-    bloc.add(new LoadingPayeeReported(PAYEE));
-    bloc.add(new LoadingEdited({ ...COMPLETE, certificateNo: 'ZJ_FREE_01' }));
+    bloc.add(new FormPayeeReported(PAYEE));
+    bloc.add(new FormEdited({ ...COMPLETE, certificateNo: 'ZJ_FREE_01' }));
     await submitted(bloc);
     expect(bloc.state.status).toBe('saved');
     expect(seen.map((s) => s.status)).not.toContain('confirming');
@@ -305,9 +305,9 @@ describe('the whole-vehicle submission', () => {
 describe('the part-load submission', () => {
   it.each<[string, (bloc: LoadingBloc) => void, string]>([
     ['a line without amount', () => {}, LoadingTexts.cargoZero('袋装水泥')],
-    ['a line set to 0', (bloc) => (bloc.add(new LoadingLineAmount(2, 5)), bloc.add(new LoadingLineAmount(1, 0))), LoadingTexts.cargoZero('复合肥')],
-    ['no time', (bloc) => (bloc.add(new LoadingLineAmount(2, 5)), bloc.add(new LoadingEdited({ loadingTime: '' }))), LoadingTexts.time],
-    ['no photos', (bloc) => bloc.add(new LoadingLineAmount(2, 5)), LoadingTexts.photos],
+    ['a line set to 0', (bloc) => (bloc.add(new FormLineAmount(2, 5)), bloc.add(new FormLineAmount(1, 0))), LoadingTexts.cargoZero('复合肥')],
+    ['no time', (bloc) => (bloc.add(new FormLineAmount(2, 5)), bloc.add(new FormEdited({ loadingTime: '' }))), LoadingTexts.time],
+    ['no photos', (bloc) => bloc.add(new FormLineAmount(2, 5)), LoadingTexts.photos],
   ])('refuses %s', async (_, change, message) => {
     const { bloc } = await started('less', LESS, null);
     change(bloc);
@@ -316,8 +316,8 @@ describe('the part-load submission', () => {
 
   it('saves the lines without a face check', async () => {
     const { bloc } = await started('less', LESS, null);
-    bloc.add(new LoadingLineAmount(2, 5));
-    bloc.add(new LoadingEdited({ loadingImgArr: ['https://oss.example.invalid/b.jpg'] }));
+    bloc.add(new FormLineAmount(2, 5));
+    bloc.add(new FormEdited({ loadingImgArr: ['https://oss.example.invalid/b.jpg'] }));
     expect((await submitted(bloc)).status).toBe('saved');
     const lines = row(LESS)['carrierTransDetails'] as JsonMap[];
     expect(lines.map((line) => line['loadingAmount'])).toEqual([12.5, 6, 5]);
@@ -326,10 +326,10 @@ describe('the part-load submission', () => {
   it('refuses a waybill whose cargo list is missing, and only the time and photos for an empty one', async () => {
     signInAccount(standIn, '1031');
     const missing = new LoadingBloc('less', 'W1', null);
-    missing.add(new LoadingWaybillShown(CarrierTrans.fromJson({ id: 'W1' })));
+    missing.add(new FormWaybillShown(CarrierTrans.fromJson({ id: 'W1' })));
     expect((await submitted(missing)).notice?.message).toBe(LoadingTexts.noCargo);
     const empty = new LoadingBloc('less', 'W1', null);
-    empty.add(new LoadingWaybillShown(CarrierTrans.fromJson({ id: 'W1', carrierTransDetails: [] })));
+    empty.add(new FormWaybillShown(CarrierTrans.fromJson({ id: 'W1', carrierTransDetails: [] })));
     expect((await submitted(empty)).notice?.message).toBe(LoadingTexts.photos);
   });
 });

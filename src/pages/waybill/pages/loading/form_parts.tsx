@@ -22,6 +22,7 @@ import { FluroRoute } from '../../../../routers/fluro_route';
 import { LOCATION_PERMISSION_EXPLANATION, Utils } from '../../../../utils';
 import { DateUtil } from '../../../../utils/date_util';
 import { Location, isNoLocationError, type LocationContext, type LocationFix } from '../../../../utils/location';
+import { Colours } from '../../../../styles/colors';
 import { Toast } from '../../../../utils/toast';
 import { AccountRoutes } from '../../../account/routes';
 import { WaybillBloc } from '../../bloc/list/waybill_bloc';
@@ -30,7 +31,7 @@ import { WaybillDetailState, WaybillEmptyState, WaybillErrorState, type WaybillS
 import styles from './loading_pages.module.css';
 
 /** The look of the panels' header rows. */
-export const PANEL = Object.freeze({ padding: `0 ${dpVar(30)}`, background: '#ffffff' });
+export const PANEL = Object.freeze({ padding: `0 ${dpVar(30)}`, background: Colours.white });
 
 export const LocationTexts = Object.freeze({
   title: '定位权限申请',

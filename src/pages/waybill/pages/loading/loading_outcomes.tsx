@@ -16,7 +16,7 @@ import type { User } from '../../../../models/user';
 import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
 import { AccountRoutes } from '../../../account/routes';
-import { LoadAgreementAnswered, LoadingTexts, LoadSheetAnswered, type LoadingBloc, type LoadingNotice, type LoadingState, type SheetAnswer } from '../../bloc/loading/loading_bloc';
+import { FormAgreementAnswered, LoadingTexts, FormSheetAnswered, type LoadingBloc, type FormNotice, type WaybillFormState, type SheetAnswer } from '../../bloc/loading/loading_bloc';
 import { textOf } from '../../bloc/loading/waybill_form';
 import type { SkrPickerHandle } from '../../widget/skr_picker_card';
 import styles from './loading_pages.module.css';
@@ -38,7 +38,7 @@ export const SheetTexts = Object.freeze({
 /** The result a loading or unloading page closes with after a save. */
 export const SAVED_RESULT = Object.freeze({ result: true });
 
-export function showNotice(notice: LoadingNotice | null): void {
+export function showNotice(notice: FormNotice | null): void {
   Toast.dismissAll();
   if (!notice || notice.message === '') return;
   if (notice.tone === 'warning') Toast.warning(notice.message);
@@ -131,7 +131,7 @@ export function useLoadingOutcomes(bloc: LoadingBloc, card?: RefObject<SkrPicker
   const navigator = useNavigator();
   const close = useClosePage();
   const sheetOpen = useRef(false);
-  const answer = (state: LoadingState) => {
+  const answer = (state: WaybillFormState) => {
     switch (state.status) {
       case 'checking':
         if (bloc.kind === 'full' && state.user === null) Toast.loading(LoadingTexts.processing);
@@ -158,7 +158,7 @@ export function useLoadingOutcomes(bloc: LoadingBloc, card?: RefObject<SkrPicker
           isSubmit: true,
           needEsignAccount: state.user?.isEsignV3 === 0,
           accountRoute: AccountRoutes.protocol,
-        }).then((ids) => bloc.add(new LoadAgreementAnswered(ids !== undefined)));
+        }).then((ids) => bloc.add(new FormAgreementAnswered(ids !== undefined)));
         return;
       case 'leave':
         close();
@@ -169,7 +169,7 @@ export function useLoadingOutcomes(bloc: LoadingBloc, card?: RefObject<SkrPicker
         sheetOpen.current = true;
         void askSheet(navigator, '装车信息', <LoadSheet form={state.form} user={state.user} />, true).then((reply) => {
           sheetOpen.current = false;
-          bloc.add(new LoadSheetAnswered(reply));
+          bloc.add(new FormSheetAnswered(reply));
         });
         return;
       case 'saving':

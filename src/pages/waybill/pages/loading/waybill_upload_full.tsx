@@ -15,7 +15,7 @@ import { dp } from '../../../../lib/screen';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
 import { Utils } from '../../../../utils';
 import { Location } from '../../../../utils/location';
-import { LoadingBloc, LoadingEdited, LoadingFixed, LoadingPayeeReported, LoadingWaybillShown, LoadSubmitted } from '../../bloc/loading/loading_bloc';
+import { LoadingBloc, FormEdited, FormFixed, FormPayeeReported, FormWaybillShown, FormSubmitted } from '../../bloc/loading/loading_bloc';
 import { firstCargo, linksOf } from '../../bloc/loading/waybill_form';
 import { SkrPickerCard, type SkrPickerHandle } from '../../widget/skr_picker_card';
 import { showAmountSheet } from '../../widget/waybill_amount_modal';
@@ -35,11 +35,11 @@ function LoadFullForm({ waybill, card }: { waybill: CarrierTrans; card: React.Re
 
   const editAmount = async () => {
     const text = await showAmountSheet(navigator, { title: '装车量', unit: cargo?.unitStr ?? '', current: amount });
-    if (text !== undefined) bloc.add(new LoadingEdited({ loadingAmount: text }));
+    if (text !== undefined) bloc.add(new FormEdited({ loadingAmount: text }));
   };
   const editTime = async () => {
     const time = await pickTime('装车时间');
-    if (time !== null) bloc.add(new LoadingEdited({ loadingTime: time }));
+    if (time !== null) bloc.add(new FormEdited({ loadingTime: time }));
   };
 
   return (
@@ -54,7 +54,7 @@ function LoadFullForm({ waybill, card }: { waybill: CarrierTrans; card: React.Re
         dispatchType={waybill.dispatchType}
         transportMode={waybill.transportMode ?? ''}
         cargo={cargo}
-        onChange={(payee) => bloc.add(new LoadingPayeeReported(payee))}
+        onChange={(payee) => bloc.add(new FormPayeeReported(payee))}
       />
       <CellHeader title="装车信息" />
       <div className={styles.rows}>
@@ -71,7 +71,7 @@ function LoadFullForm({ waybill, card }: { waybill: CarrierTrans; card: React.Re
           heroTagSuffix="full_loading_img"
           watermark
           watermarkLines={[Utils.text(waybill.driverName), '装车', `车牌:${Utils.text(waybill.truckNo)}`]}
-          onChange={(links) => bloc.add(new LoadingEdited({ loadingImgArr: links }))}
+          onChange={(links) => bloc.add(new FormEdited({ loadingImgArr: links }))}
         />
       </div>
     </>
@@ -83,12 +83,12 @@ export function WaybillUploadFull({ id }: { id: string }) {
   const card = useRef<SkrPickerHandle>(null);
   const agreements = useShipperAgreements('load');
   const state = useWaybillArrived((waybill) => {
-    bloc.add(new LoadingWaybillShown(waybill));
+    bloc.add(new FormWaybillShown(waybill));
     agreements(waybill);
   });
   const location = usePageLocation((fix) => {
     Location.cacheCurrentAddress(fix);
-    bloc.add(new LoadingFixed(fix));
+    bloc.add(new FormFixed(fix));
   });
   const busy = useBlocState(bloc, (s) => s.busy);
   useLoadingOutcomes(bloc, card);
@@ -102,7 +102,7 @@ export function WaybillUploadFull({ id }: { id: string }) {
             <div className={styles.body}>
               <LoadFullForm waybill={waybill} card={card} />
             </div>
-            <SubmitBar busy={busy} onSubmit={() => bloc.add(new LoadSubmitted())} />
+            <SubmitBar busy={busy} onSubmit={() => bloc.add(new FormSubmitted())} />
           </>
         )}
       </WaybillFormBody>

@@ -10,7 +10,7 @@ import { dp } from '../../../../lib/screen';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
 import { Utils } from '../../../../utils';
 import { Location } from '../../../../utils/location';
-import { LoadingBloc, LoadingEdited, LoadingFixed, LoadingLineAmount, LoadingWaybillShown, LoadSubmitted } from '../../bloc/loading/loading_bloc';
+import { LoadingBloc, FormEdited, FormFixed, FormLineAmount, FormWaybillShown, FormSubmitted } from '../../bloc/loading/loading_bloc';
 import { linksOf } from '../../bloc/loading/waybill_form';
 import { CarrierTransItem } from '../../widget/carrier_trans_part';
 import { LocationTexts, pickTime, SubmitBar, usePageLocation, useWaybillArrived, WaybillFormBody } from './form_parts';
@@ -22,7 +22,7 @@ function LoadLessForm({ waybill }: { waybill: CarrierTrans }) {
   const form = useBlocState(bloc, (state) => state.form);
   const editTime = async () => {
     const time = await pickTime('装车时间');
-    if (time !== null) bloc.add(new LoadingEdited({ loadingTime: time }));
+    if (time !== null) bloc.add(new FormEdited({ loadingTime: time }));
   };
   return (
     <>
@@ -31,7 +31,7 @@ function LoadLessForm({ waybill }: { waybill: CarrierTrans }) {
       </div>
       <CellHeader title="货物信息" />
       <div className={styles.rows}>
-        <CarrierTransItem lines={waybill.carrierTransDetails} mode="load" onChange={(index, amount) => bloc.add(new LoadingLineAmount(index, amount))} />
+        <CarrierTransItem lines={waybill.carrierTransDetails} mode="load" onChange={(index, amount) => bloc.add(new FormLineAmount(index, amount))} />
       </div>
       <CellHeader title="装车信息" />
       <div className={styles.rows}>
@@ -46,7 +46,7 @@ function LoadLessForm({ waybill }: { waybill: CarrierTrans }) {
           heroTagSuffix="waybill_loading_img"
           watermark
           watermarkLines={[Utils.text(waybill.driverName), '装车', `车牌:${Utils.text(waybill.truckNo)}`]}
-          onChange={(links) => bloc.add(new LoadingEdited({ loadingImgArr: links }))}
+          onChange={(links) => bloc.add(new FormEdited({ loadingImgArr: links }))}
         />
       </div>
     </>
@@ -55,10 +55,10 @@ function LoadLessForm({ waybill }: { waybill: CarrierTrans }) {
 
 export function WaybillUploadLess({ id }: { id: string }) {
   const bloc = useBloc(LoadingBloc);
-  const state = useWaybillArrived((waybill) => bloc.add(new LoadingWaybillShown(waybill)));
+  const state = useWaybillArrived((waybill) => bloc.add(new FormWaybillShown(waybill)));
   const location = usePageLocation((fix) => {
     Location.cacheCurrentAddress(fix);
-    bloc.add(new LoadingFixed(fix));
+    bloc.add(new FormFixed(fix));
   });
   const busy = useBlocState(bloc, (s) => s.busy);
   useLoadingOutcomes(bloc);
@@ -72,7 +72,7 @@ export function WaybillUploadLess({ id }: { id: string }) {
             <div className={styles.body}>
               <LoadLessForm waybill={waybill} />
             </div>
-            <SubmitBar busy={busy} onSubmit={() => bloc.add(new LoadSubmitted())} />
+            <SubmitBar busy={busy} onSubmit={() => bloc.add(new FormSubmitted())} />
           </>
         )}
       </WaybillFormBody>
