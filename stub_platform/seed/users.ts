@@ -433,8 +433,8 @@ export const statusInfoData: Readonly<Record<string, UserJson>> = {
     selfSignatureAllStatus: 1,
   }),
   '1031': READY,
-  '1032': flags({ ...READY, faceStatus: 2, faceVerifyErrCount: 2 }),
-  '1033': flags({ ...READY, faceStatus: 2, faceVerifyErrCount: 3 }),
+  '1032': flags({ ...READY, faceStatus: 2, faceVerifyErrCount: 2, selfSignatureAllStatus: 0 }),
+  '1033': flags({ ...READY, faceStatus: 2, faceVerifyErrCount: 3, selfSignatureAllStatus: 0 }),
   '1034': READY,
 };
 

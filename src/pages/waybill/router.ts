@@ -11,6 +11,8 @@ const HallHistoryRoutePage = lazyPage(() => import('./pages/hall_routes').then((
 const WaybillListPage = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillListRoute));
 const UploadFullRoutePage = lazyPage(() => import('./pages/loading/loading_routes').then((m) => m.UploadFullRoute));
 const UploadLessRoutePage = lazyPage(() => import('./pages/loading/loading_routes').then((m) => m.UploadLessRoute));
+const DownloadFullRoutePage = lazyPage(() => import('./pages/loading/loading_routes').then((m) => m.DownloadFullRoute));
+const DownloadLessRoutePage = lazyPage(() => import('./pages/loading/loading_routes').then((m) => m.DownloadLessRoute));
 const NoWaybillDataPage = lazyPage(() => import('./pages/no_waybill_data').then((m) => m.NoWaybillData));
 
 /**
@@ -40,5 +42,7 @@ export class WaybillRouter implements IRouterProvider {
     router.define(WaybillRoutes.hallHistory, (context) => createElement(HallHistoryRoutePage, { context }));
     defineWaybillRoute(router, WaybillRoutes.uploadFull, ({ id = '' }, context) => createElement(UploadFullRoutePage, { context, id }));
     defineWaybillRoute(router, WaybillRoutes.uploadLess, ({ id = '' }, context) => createElement(UploadLessRoutePage, { context, id }));
+    defineWaybillRoute(router, WaybillRoutes.downloadFull, ({ id = '' }, context) => createElement(DownloadFullRoutePage, { context, id }));
+    defineWaybillRoute(router, WaybillRoutes.downloadLess, ({ id = '' }, context) => createElement(DownloadLessRoutePage, { context, id }));
   }
 }

@@ -16,7 +16,7 @@ import type { User } from '../../../../models/user';
 import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
 import { AccountRoutes } from '../../../account/routes';
-import { FormAgreementAnswered, LoadingTexts, FormSheetAnswered, type LoadingBloc, type FormNotice, type WaybillFormState, type SheetAnswer } from '../../bloc/loading/loading_bloc';
+import { FormAgreementAnswered, LoadingTexts, FormSheetAnswered, type FormNotice, type WaybillFormBloc, type WaybillFormState, type SheetAnswer } from '../../bloc/loading/loading_bloc';
 import { textOf } from '../../bloc/loading/waybill_form';
 import type { SkrPickerHandle } from '../../widget/skr_picker_card';
 import styles from './loading_pages.module.css';
@@ -126,15 +126,29 @@ function LoadSheet({ form, user }: { form: JsonMap; user: User | null }) {
   );
 }
 
-/** Answers the loading bloc's outcomes; `card` is the payee card of the whole-vehicle page. */
-export function useLoadingOutcomes(bloc: LoadingBloc, card?: RefObject<SkrPickerHandle | null>): void {
+export interface FormOutcomeOptions {
+  /** The payee card of the whole-vehicle pages. */
+  card?: RefObject<SkrPickerHandle | null>;
+  sheetTitle: string;
+  sheet: (state: WaybillFormState) => ReactNode;
+  /** The sheet's "立即添加代收人". */
+  addPayee: boolean;
+  /** The toast of the face check, while it runs. */
+  checkingToast: boolean;
+  savedText: string;
+  /** "返回修改信息" or the back action closed the sheet. */
+  onEdit?: () => void;
+}
+
+/** Answers a form bloc's outcomes: toasts, face, agreement, sheet, and where the page goes after the save. */
+export function useFormOutcomes(bloc: WaybillFormBloc, { card, sheetTitle, sheet, addPayee, checkingToast, savedText, onEdit }: FormOutcomeOptions): void {
   const navigator = useNavigator();
   const close = useClosePage();
   const sheetOpen = useRef(false);
   const answer = (state: WaybillFormState) => {
     switch (state.status) {
       case 'checking':
-        if (bloc.kind === 'full' && state.user === null) Toast.loading(LoadingTexts.processing);
+        if (checkingToast && state.user === null) Toast.loading(LoadingTexts.processing);
         return;
       case 'refused':
         if (state.notice?.reason === 'payee') {
@@ -167,8 +181,9 @@ export function useLoadingOutcomes(bloc: LoadingBloc, card?: RefObject<SkrPicker
         Toast.dismissAll();
         if (sheetOpen.current) return;
         sheetOpen.current = true;
-        void askSheet(navigator, '装车信息', <LoadSheet form={state.form} user={state.user} />, true).then((reply) => {
+        void askSheet(navigator, sheetTitle, sheet(state), addPayee).then((reply) => {
           sheetOpen.current = false;
+          if (reply === 'edit') onEdit?.();
           bloc.add(new FormSheetAnswered(reply));
         });
         return;
@@ -179,10 +194,11 @@ export function useLoadingOutcomes(bloc: LoadingBloc, card?: RefObject<SkrPicker
         return showNotice(state.notice);
       case 'saved':
         if (bloc.kind === 'less') {
-          Toast.success(LoadingTexts.saved, { callback: () => close({ ...SAVED_RESULT }) });
+          // the page goes once the driver has seen the toast
+          Toast.success(savedText, { callback: () => close({ ...SAVED_RESULT }) });
           return;
         }
-        Toast.success(LoadingTexts.saved);
+        Toast.success(savedText);
         if (state.then === 'payeeList') {
           Application.eventBus.fire({ type: BusMessageType.refreshWaybill });
           void navigator.push(AccountRoutes.skrList, { replace: true });
@@ -194,4 +210,16 @@ export function useLoadingOutcomes(bloc: LoadingBloc, card?: RefObject<SkrPicker
     }
   };
   useBlocListener(bloc, answer, (previous, current) => previous.signal !== current.signal);
+}
+
+/** The outcomes of a loading page. */
+export function useLoadingOutcomes(bloc: WaybillFormBloc, card?: RefObject<SkrPickerHandle | null>): void {
+  useFormOutcomes(bloc, {
+    card,
+    sheetTitle: '装车信息',
+    sheet: (state) => <LoadSheet form={state.form} user={state.user} />,
+    addPayee: true,
+    checkingToast: true,
+    savedText: LoadingTexts.saved,
+  });
 }

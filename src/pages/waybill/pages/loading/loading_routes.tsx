@@ -9,6 +9,9 @@ import { provideBlocs, provideOnce } from '../../../../routers/route_blocs';
 import { WaybillBloc } from '../../bloc/list/waybill_bloc';
 import { GetWaybillEvent } from '../../bloc/list/waybill_event';
 import { LoadingBloc, type LoadingKind } from '../../bloc/loading/loading_bloc';
+import { UnloadingBloc } from '../../bloc/loading/unloading_bloc';
+import { WaybillDownloadFull } from './waybill_download_full';
+import { WaybillDownloadLess } from './waybill_download_less';
 import { WaybillUploadFull } from './waybill_upload_full';
 import { WaybillUploadLess } from './waybill_upload_less';
 
@@ -32,4 +35,21 @@ export function UploadFullRoute(props: WaybillFormRouteProps) {
 
 export function UploadLessRoute(props: WaybillFormRouteProps) {
   return <LoadingRoute {...props} kind="less" />;
+}
+
+function UnloadingRoute({ context, id, kind }: WaybillFormRouteProps & { kind: LoadingKind }) {
+  const auth = useMaybeBloc(AuthenticationBloc);
+  return provideOnce(context, () => {
+    const waybill = new WaybillBloc();
+    waybill.add(new GetWaybillEvent(id));
+    return provideBlocs(context, [waybill, new UnloadingBloc(kind, id, auth)], kind === 'full' ? <WaybillDownloadFull id={id} /> : <WaybillDownloadLess id={id} />);
+  });
+}
+
+export function DownloadFullRoute(props: WaybillFormRouteProps) {
+  return <UnloadingRoute {...props} kind="full" />;
+}
+
+export function DownloadLessRoute(props: WaybillFormRouteProps) {
+  return <UnloadingRoute {...props} kind="less" />;
 }

@@ -1,0 +1,89 @@
+/*
+ * The unloading of a part-load waybill: an unloaded amount per cargo line, the time and the photos.
+ */
+import { MyAppBar } from '../../../../components/app_bar';
+import { CellHeader } from '../../../../components/cell/header';
+import { CellLabel } from '../../../../components/cell/label';
+import { XExpansion } from '../../../../components/form/x_expansion';
+import { XImagesGrid } from '../../../../components/upload/x_grid';
+import { useBloc, useBlocState } from '../../../../lib/bloc';
+import { dp } from '../../../../lib/screen';
+import type { CarrierTrans } from '../../../../models/carrier_trans';
+import { Utils } from '../../../../utils';
+import { Location } from '../../../../utils/location';
+import { FormEdited, FormFixed, FormLineAmount, FormSubmitted, FormWaybillShown } from '../../bloc/loading/waybill_form_bloc';
+import { UnloadingBloc, UnloadingTexts } from '../../bloc/loading/unloading_bloc';
+import { CarrierTransItem } from '../../widget/carrier_trans_part';
+import { LocationTexts, pickTime, SubmitBar, usePageLocation, useWaybillArrived, WaybillFormBody } from './form_parts';
+import { useFormOutcomes } from './loading_outcomes';
+import styles from './loading_pages.module.css';
+
+function UnloadLessForm({ waybill }: { waybill: CarrierTrans }) {
+  const bloc = useBloc(UnloadingBloc);
+  const form = useBlocState(bloc, (state) => state.form);
+  const editTime = async () => {
+    const time = await pickTime('卸车时间');
+    if (time !== null) bloc.add(new FormEdited({ unloadTime: time }));
+  };
+  return (
+    <>
+      <div className={styles.rows}>
+        <CellLabel label="车牌号" value={Utils.text(waybill.truckNo)} />
+      </div>
+      <CellHeader title="货物信息" />
+      <div className={styles.rows}>
+        <CarrierTransItem lines={waybill.carrierTransDetails} mode="unload" onChange={(index, amount) => bloc.add(new FormLineAmount(index, amount))} />
+      </div>
+      <div className={styles.rows}>
+        <XExpansion title="装车信息">
+          <CellLabel label="装车时间" value={Utils.text(waybill.loadingTime)} />
+          <CellLabel label="装车图片" hideBorder />
+          <XImagesGrid itemWidth={dp(146)} itemHeight={dp(98)} spacing={dp(8)} urls={waybill.loadingImgArr ?? []} readOnly heroTagSuffix="loading_img_arr" />
+        </XExpansion>
+      </div>
+      <CellHeader title="卸车信息" />
+      <div className={styles.rows}>
+        <CellLabel label="卸车时间" required arrow value={Utils.isEmpty(form['unloadTime']) ? '请选择' : String(form['unloadTime'])} onTap={() => void editTime()} />
+        <CellLabel label="卸车图片" required hideBorder />
+        <XImagesGrid
+          itemWidth={dp(220)}
+          itemHeight={dp(220)}
+          spacing={dp(8)}
+          urls={[]}
+          readOnly={false}
+          heroTagSuffix="unload_img_arr"
+          watermark
+          watermarkLines={[Utils.text(waybill.driverName), '卸车', `车牌:${Utils.text(waybill.truckNo)}`]}
+          onChange={(links) => bloc.add(new FormEdited({ unloadImgArr: links }))}
+        />
+      </div>
+    </>
+  );
+}
+
+export function WaybillDownloadLess({ id }: { id: string }) {
+  const bloc = useBloc(UnloadingBloc);
+  const state = useWaybillArrived((waybill) => bloc.add(new FormWaybillShown(waybill)));
+  const location = usePageLocation((fix) => {
+    Location.cacheCurrentAddress(fix);
+    bloc.add(new FormFixed(fix));
+  });
+  const busy = useBlocState(bloc, (s) => s.busy);
+  useFormOutcomes(bloc, { sheetTitle: '', sheet: () => null, addPayee: false, checkingToast: false, savedText: UnloadingTexts.saved });
+
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="卸车" actionName={LocationTexts.relocate} onAction={location.reload} />
+      <WaybillFormBody id={id} state={state}>
+        {(waybill) => (
+          <>
+            <div className={styles.body}>
+              <UnloadLessForm waybill={waybill} />
+            </div>
+            <SubmitBar busy={busy} onSubmit={() => bloc.add(new FormSubmitted())} />
+          </>
+        )}
+      </WaybillFormBody>
+    </div>
+  );
+}
