@@ -6,6 +6,7 @@ import { RELOAD_FAILED_TEXT } from '../../../../bloc/authentication/reloaded';
 import type { JsonMap } from '../../../../models/json_reader';
 import { CarrierTrans } from '../../../../models/carrier_trans';
 import { User } from '../../../../models/user';
+import { createBrowserChannel, createLocationReportStandIn, installChannel, LOCATION_REPORT_CHANNEL } from '../../../../platform/channel';
 import { waybillsOf } from '../../../../../stub_platform/areas/waybill_tables';
 import { userMap } from '../../../../../stub_platform/seed/users';
 import { useStandIn } from '../../../../testing/stand_in';
@@ -314,13 +315,34 @@ describe('the part-load submission', () => {
     expect((await submitted(bloc)).notice).toEqual({ message, tone: 'info' });
   });
 
-  it('saves the lines without a face check', async () => {
-    const { bloc } = await started('less', LESS, null);
-    bloc.add(new FormLineAmount(2, 5));
-    bloc.add(new FormEdited({ loadingImgArr: ['https://oss.example.invalid/b.jpg'] }));
-    expect((await submitted(bloc)).status).toBe('saved');
-    const lines = row(LESS)['carrierTransDetails'] as JsonMap[];
-    expect(lines.map((line) => line['loadingAmount'])).toEqual([12.5, 6, 5]);
+  it('saves the lines without a face check and reports the loading only with its position', async () => {
+    const report = createLocationReportStandIn();
+    const previous = installChannel(createBrowserChannel({ [LOCATION_REPORT_CHANNEL]: report }));
+    try {
+      const { bloc } = await started('less', LESS, null);
+      bloc.add(new FormLineAmount(2, 5));
+      bloc.add(new FormEdited({ loadingImgArr: ['https://oss.example.invalid/b.jpg'] }));
+      expect((await submitted(bloc)).status).toBe('saved');
+      const lines = row(LESS)['carrierTransDetails'] as JsonMap[];
+      expect(lines.map((line) => line['loadingAmount'])).toEqual([12.5, 6, 5]);
+      // saved before any fix: the report is not sent
+      expect(report.calls).toEqual([]);
+
+      const { bloc: located } = await started('full', CONFIRM_2_USED_NUMBER);
+      located.add(new FormFixed({ latitude: 40, longitude: 113.5, locationDetail: '', errorCode: 0 }));
+      located.add(new FormPayeeReported(PAYEE));
+      located.add(new FormEdited({ ...COMPLETE, certificateNo: '' }));
+      expect((await submitted(located)).status).toBe('saved');
+      await flush(2);
+      expect(report.calls.map((call) => call.method)).toEqual(['start']);
+      expect(report.calls[0]?.args).toMatchObject({
+        remark: '运单装车',
+        driverName: '周卫东',
+        items: [{ shippingNoteNumber: CONFIRM_2_USED_NUMBER, startLatitude: 40, startLongitude: 113.5, startCountrySubdivisionCode: '140214' }],
+      });
+    } finally {
+      installChannel(previous);
+    }
   });
 
   it('refuses a waybill whose cargo list is missing, and only the time and photos for an empty one', async () => {
