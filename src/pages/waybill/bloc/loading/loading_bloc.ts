@@ -14,12 +14,10 @@ import { droppable, type Emitter } from '../../../../lib/bloc';
 import type { JsonMap } from '../../../../models/json_reader';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
 import type { User } from '../../../../models/user';
-import { LocationReport } from '../../../../location_report/location_report';
-import { debugLog } from '../../../../utils/debug_log';
 import { Utils } from '../../../../utils';
 import { WaybillRepository } from '../list/waybill_repository';
 import { cargoEntry, firstCargo, isCertificateNoWellFormed, isNoAmount, linksOf, nowText, textOf, waybillKeys, waybillPayeeKeys } from './waybill_form';
-import { FormAgreementAnswered, type FormKind, FormSheetAnswered, FormSubmitted, WaybillFormBloc, type AfterSave, type WaybillFormState } from './waybill_form_bloc';
+import { FormAgreementAnswered, type FormKind, FormSheetAnswered, FormSubmitted, reportTransport, WaybillFormBloc, type AfterSave, type WaybillFormState } from './waybill_form_bloc';
 
 export * from './waybill_form_bloc';
 
@@ -46,13 +44,7 @@ function reloadUser(auth: Pick<AuthenticationBloc, 'add'>): Promise<{ user: User
   return new Promise((resolve) => auth.add(new Refresh((user, outcome) => resolve({ user, outcome }))));
 }
 
-/** The loading's location report; its outcome is only logged. */
-export function reportLoading(form: JsonMap): void {
-  void LocationReport.loadWayBill(textOf(form['truckNo']), textOf(form['driverName']), form).then((reply) => {
-    const fallback = isCodeOk(reply) ? '装车成功' : '请打开定位权限, 重新装车';
-    debugLog(`load report: ${replyText(reply, ['message'], fallback)}`);
-  });
-}
+export const reportLoading = (form: JsonMap): void => reportTransport('load', form);
 
 export class LoadingBloc extends WaybillFormBloc {
   constructor(

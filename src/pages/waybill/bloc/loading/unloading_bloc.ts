@@ -5,16 +5,13 @@
  * to the location service after the save.
  */
 import type { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
-import { isCodeOk, replyText } from '../../../../https/reply';
 import { droppable, type Emitter } from '../../../../lib/bloc';
 import type { JsonMap } from '../../../../models/json_reader';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
-import { LocationReport } from '../../../../location_report/location_report';
 import { Utils } from '../../../../utils';
-import { debugLog } from '../../../../utils/debug_log';
 import { WaybillRepository } from '../list/waybill_repository';
 import { amountText, cargoEntry, firstCargo, isCertificateNoWellFormed, isNoAmount, linksOf, nowText, textOf, waybillKeys, waybillPayeeKeys } from './waybill_form';
-import { FormSheetAnswered, FormSubmitted, WaybillFormBloc, type FormKind, type WaybillFormState } from './waybill_form_bloc';
+import { FormSheetAnswered, FormSubmitted, reportTransport, WaybillFormBloc, type FormKind, type WaybillFormState } from './waybill_form_bloc';
 import { LoadingTexts } from './loading_bloc';
 
 export const UnloadingTexts = Object.freeze({
@@ -26,13 +23,7 @@ export const UnloadingTexts = Object.freeze({
   cargoZero: (name: unknown) => `货物(${textOf(name)})的卸车量不能为0`,
 });
 
-/** The unloading's location report; its outcome is only logged. */
-export function reportUnloading(form: JsonMap): void {
-  void LocationReport.unloadWayBill(textOf(form['truckNo']), textOf(form['driverName']), form).then((reply) => {
-    const fallback = isCodeOk(reply) ? '卸车成功' : '请打开定位权限, 重新卸车';
-    debugLog(`unload report: ${replyText(reply, ['message'], fallback)}`);
-  });
-}
+export const reportUnloading = (form: JsonMap): void => reportTransport('unload', form);
 
 export class UnloadingBloc extends WaybillFormBloc {
   constructor(

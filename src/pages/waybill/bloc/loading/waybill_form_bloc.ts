@@ -9,8 +9,10 @@ import { Bloc, Equatable, type Emitter } from '../../../../lib/bloc';
 import type { JsonMap } from '../../../../models/json_reader';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
 import type { User } from '../../../../models/user';
+import { LocationReport } from '../../../../location_report/location_report';
+import { debugLog } from '../../../../utils/debug_log';
 import type { LocationFix } from '../../../../utils/location';
-import { fixKeys, withLineAmount, type FormEnd } from './waybill_form';
+import { fixKeys, textOf, withLineAmount, type FormEnd } from './waybill_form';
 
 export type FormKind = 'full' | 'less';
 
@@ -233,4 +235,17 @@ export abstract class WaybillFormBloc extends Bloc<WaybillFormEvent, WaybillForm
     emit(this.state.to('saved', { then }));
     after(form);
   }
+}
+
+const REPORT = {
+  load: { send: LocationReport.loadWayBill, done: '装车成功', failed: '请打开定位权限, 重新装车' },
+  unload: { send: LocationReport.unloadWayBill, done: '卸车成功', failed: '请打开定位权限, 重新卸车' },
+} as const;
+
+/** Reports a saved loading or unloading to the location service; the outcome is only logged. */
+export function reportTransport(end: FormEnd, form: JsonMap): void {
+  const { send, done, failed } = REPORT[end];
+  void send(textOf(form['truckNo']), textOf(form['driverName']), form).then((reply) => {
+    debugLog(`${end} report: ${replyText(reply, ['message'], isCodeOk(reply) ? done : failed)}`);
+  });
 }

@@ -71,27 +71,34 @@ export function usePageLocation(onFix: (fix: LocationFix) => void): PageLocation
   const starts = useRef<Promise<boolean>[]>([]);
   const context = useRef<LocationContext>({ showConfirmAlert: (request) => showConfirmAlert(navigator, request) });
 
+  const shown = useRef(false);
+  /** Ends the page's starts that took hold, each once, also those still on their way. */
+  const endStarts = () => Promise.all(starts.current.splice(0).map((start) => start.then((started) => started && Location.stop())));
+
   useEffect(() => {
-    let live = true;
+    shown.current = true;
     const unsubscribe = Location.callback((fix) => {
-      if (!live || !topRef.current) return;
+      if (!shown.current || !topRef.current) return;
       if (!isNoLocationError(fix.errorCode)) return handler.current(fix);
       if (asking.current) return;
       asking.current = true;
       // After the frame, as a dialog opened from a listener must not interrupt the page's own drawing.
       requestAnimationFrame(() => void askLocationPermission(navigator).finally(() => (asking.current = false)));
     });
-    const mine = starts.current;
-    mine.push(Location.start(context.current));
+    starts.current.push(Location.start(context.current));
     return () => {
-      live = false;
+      shown.current = false;
       unsubscribe();
-      // Each start that took hold is ended once, also when it is still on its way.
-      for (const start of mine.splice(0)) void start.then((started) => started && Location.stop());
+      void endStarts();
     };
   }, [navigator]);
 
-  return { reload: () => void Location.stop().then(() => starts.current.push(Location.start(context.current))).catch(() => undefined) };
+  return {
+    reload: () =>
+      void endStarts().then(() => {
+        if (shown.current) starts.current.push(Location.start(context.current));
+      }),
+  };
 }
 
 /** The page's waybill state; `onArrived` runs for every waybill the bloc puts out, one already there included. */

@@ -96,6 +96,12 @@ describe('location on the loading pages', () => {
     await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 20))));
     expect(bloc.state.form['loadingAddressDetail']).toBe('在装车场附近');
 
+    // "重新定位" ends the page's start and makes a new one, which leaving ends too
+    const startsBefore = client.calls.filter((call) => call === 'start').length;
+    await userEvent.setup().click(screen.getByText(LocationTexts.relocate));
+    await waitFor(() => expect(client.calls.filter((call) => call === 'start').length).toBe(startsBefore + 1));
+    expect(client.running).toBe(true);
+
     const left = bloc;
     act(() => void navigator.pop());
     await waitFor(() => expect(Location.instance.listenerCount).toBe(0));

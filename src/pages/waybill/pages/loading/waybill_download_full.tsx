@@ -3,28 +3,25 @@
  * amount, time and photos, and the payee. The unloading bloc runs the checks and the save.
  */
 import { useRef } from 'react';
-import { MyAppBar } from '../../../../components/app_bar';
 import { CellHeader } from '../../../../components/cell/header';
 import { CellLabel } from '../../../../components/cell/label';
 import { XExpansion, useXExpansionController } from '../../../../components/form/x_expansion';
 import { XPanel } from '../../../../components/form/x_panel';
 import { TruckNoColor } from '../../../../components/truck_no_color';
-import { XImagesGrid } from '../../../../components/upload/x_grid';
 import { useBloc, useBlocState } from '../../../../lib/bloc';
 import { useNavigator } from '../../../../lib/navigator';
-import { dp } from '../../../../lib/screen';
 import type { JsonMap } from '../../../../models/json_reader';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
 import type { User } from '../../../../models/user';
 import { Utils } from '../../../../utils';
 import { DateUtil } from '../../../../utils/date_util';
-import { Location } from '../../../../utils/location';
-import { FormEdited, FormFixed, FormPayeeReported, FormSubmitted, FormWaybillShown } from '../../bloc/loading/waybill_form_bloc';
+import { FormEdited, FormPayeeReported } from '../../bloc/loading/waybill_form_bloc';
 import { UnloadingBloc, UnloadingTexts } from '../../bloc/loading/unloading_bloc';
 import { firstCargo, textOf } from '../../bloc/loading/waybill_form';
 import { SkrPickerCard, type SkrPickerHandle } from '../../widget/skr_picker_card';
 import { showAmountSheet } from '../../widget/waybill_amount_modal';
-import { CargoPanel, CertificateLine, LocationTexts, PANEL, pickTime, SubmitBar, usePageLocation, useShipperAgreements, useWaybillArrived, WaybillFormBody } from './form_parts';
+import { CargoPanel, CertificateLine, PANEL, pickTime, useShipperAgreements } from './form_parts';
+import { FormPage, FormPhotos } from './form_page';
 import { SheetDriver, SheetPayee, SheetRow, SheetTexts, SheetTruck, useFormOutcomes } from './loading_outcomes';
 import styles from './loading_pages.module.css';
 
@@ -96,17 +93,7 @@ function UnloadFullForm({ waybill, card, loading }: { waybill: CarrierTrans; car
           <CellLabel label="装车量" required valueView={<Amount text={loadingAmount} unit={unit} />} onTap={() => void editAmount('loadingAmount')} />
           <CellLabel label="装车时间" required arrow value={timeText(form['loadingTime'])} onTap={() => void editTime('loadingTime')} />
           <CellLabel label="装车图片" required valueView={<CertificateLine name={waybill.loadCertificate} />} hideBorder />
-          <XImagesGrid
-            itemWidth={dp(220)}
-            itemHeight={dp(220)}
-            spacing={dp(12)}
-            urls={waybill.loadingImgArr ?? []}
-            readOnly={false}
-            heroTagSuffix="full_loading_img"
-            watermark
-            watermarkLines={[Utils.text(waybill.driverName), '装车', `车牌:${Utils.text(waybill.truckNo)}`]}
-            onChange={(links) => bloc.add(new FormEdited({ loadingImgArr: links }))}
-          />
+          <FormPhotos waybill={waybill} step="装车" urls={waybill.loadingImgArr ?? []} spacing={12} heroTagSuffix="full_loading_img" onChange={(links) => bloc.add(new FormEdited({ loadingImgArr: links }))} />
         </XExpansion>
       </div>
       <CellHeader title="卸车信息" />
@@ -114,17 +101,7 @@ function UnloadFullForm({ waybill, card, loading }: { waybill: CarrierTrans; car
         <CellLabel label="卸车量" required valueView={<Amount text={Utils.text(form['unloadAmount'], { placeholder: loadingAmount })} unit={unit} />} onTap={() => void editAmount('unloadAmount')} />
         <CellLabel label="卸车时间" required arrow value={timeText(form['unloadTime'])} onTap={() => void editTime('unloadTime')} />
         <CellLabel label="卸车图片" required valueView={<CertificateLine name={waybill.unloadCertificate} />} hideBorder />
-        <XImagesGrid
-          itemWidth={dp(220)}
-          itemHeight={dp(220)}
-          spacing={dp(8)}
-          urls={[]}
-          readOnly={false}
-          heroTagSuffix="down_full_unload_img"
-          watermark
-          watermarkLines={[Utils.text(waybill.driverName), '卸车', `车牌:${Utils.text(waybill.truckNo)}`]}
-          onChange={(links) => bloc.add(new FormEdited({ unloadImgArr: links }))}
-        />
+        <FormPhotos waybill={waybill} step="卸车" urls={[]} spacing={8} heroTagSuffix="down_full_unload_img" onChange={(links) => bloc.add(new FormEdited({ unloadImgArr: links }))} />
       </div>
     </>
   );
@@ -135,15 +112,6 @@ export function WaybillDownloadFull({ id }: { id: string }) {
   const card = useRef<SkrPickerHandle>(null);
   const loading = useXExpansionController();
   const agreements = useShipperAgreements('unload');
-  const state = useWaybillArrived((waybill) => {
-    bloc.add(new FormWaybillShown(waybill));
-    agreements(waybill);
-  });
-  const location = usePageLocation((fix) => {
-    Location.cacheCurrentAddress(fix);
-    bloc.add(new FormFixed(fix));
-  });
-  const busy = useBlocState(bloc, (s) => s.busy);
   useFormOutcomes(bloc, {
     card,
     sheetTitle: '请确认运单信息',
@@ -153,20 +121,9 @@ export function WaybillDownloadFull({ id }: { id: string }) {
     savedText: UnloadingTexts.saved,
     onEdit: () => loading.setExpand(true),
   });
-
   return (
-    <div className={styles.page}>
-      <MyAppBar title="待卸车" actionName={LocationTexts.relocate} onAction={location.reload} />
-      <WaybillFormBody id={id} state={state}>
-        {(waybill) => (
-          <>
-            <div className={styles.body}>
-              <UnloadFullForm waybill={waybill} card={card} loading={loading} />
-            </div>
-            <SubmitBar busy={busy} onSubmit={() => bloc.add(new FormSubmitted())} />
-          </>
-        )}
-      </WaybillFormBody>
-    </div>
+    <FormPage id={id} title="待卸车" bloc={bloc} onArrived={agreements}>
+      {(waybill) => <UnloadFullForm waybill={waybill} card={card} loading={loading} />}
+    </FormPage>
   );
 }

@@ -1,7 +1,6 @@
 /*
  * The unloading of a part-load waybill: an unloaded amount per cargo line, the time and the photos.
  */
-import { MyAppBar } from '../../../../components/app_bar';
 import { CellHeader } from '../../../../components/cell/header';
 import { CellLabel } from '../../../../components/cell/label';
 import { XExpansion } from '../../../../components/form/x_expansion';
@@ -10,11 +9,11 @@ import { useBloc, useBlocState } from '../../../../lib/bloc';
 import { dp } from '../../../../lib/screen';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
 import { Utils } from '../../../../utils';
-import { Location } from '../../../../utils/location';
-import { FormEdited, FormFixed, FormLineAmount, FormSubmitted, FormWaybillShown } from '../../bloc/loading/waybill_form_bloc';
+import { FormEdited, FormLineAmount } from '../../bloc/loading/waybill_form_bloc';
 import { UnloadingBloc, UnloadingTexts } from '../../bloc/loading/unloading_bloc';
 import { CarrierTransItem } from '../../widget/carrier_trans_part';
-import { LocationTexts, pickTime, SubmitBar, usePageLocation, useWaybillArrived, WaybillFormBody } from './form_parts';
+import { pickTime } from './form_parts';
+import { FormPage, FormPhotos } from './form_page';
 import { useFormOutcomes } from './loading_outcomes';
 import styles from './loading_pages.module.css';
 
@@ -45,17 +44,7 @@ function UnloadLessForm({ waybill }: { waybill: CarrierTrans }) {
       <div className={styles.rows}>
         <CellLabel label="卸车时间" required arrow value={Utils.isEmpty(form['unloadTime']) ? '请选择' : String(form['unloadTime'])} onTap={() => void editTime()} />
         <CellLabel label="卸车图片" required hideBorder />
-        <XImagesGrid
-          itemWidth={dp(220)}
-          itemHeight={dp(220)}
-          spacing={dp(8)}
-          urls={[]}
-          readOnly={false}
-          heroTagSuffix="unload_img_arr"
-          watermark
-          watermarkLines={[Utils.text(waybill.driverName), '卸车', `车牌:${Utils.text(waybill.truckNo)}`]}
-          onChange={(links) => bloc.add(new FormEdited({ unloadImgArr: links }))}
-        />
+        <FormPhotos waybill={waybill} step="卸车" urls={[]} spacing={8} heroTagSuffix="unload_img_arr" onChange={(links) => bloc.add(new FormEdited({ unloadImgArr: links }))} />
       </div>
     </>
   );
@@ -63,27 +52,10 @@ function UnloadLessForm({ waybill }: { waybill: CarrierTrans }) {
 
 export function WaybillDownloadLess({ id }: { id: string }) {
   const bloc = useBloc(UnloadingBloc);
-  const state = useWaybillArrived((waybill) => bloc.add(new FormWaybillShown(waybill)));
-  const location = usePageLocation((fix) => {
-    Location.cacheCurrentAddress(fix);
-    bloc.add(new FormFixed(fix));
-  });
-  const busy = useBlocState(bloc, (s) => s.busy);
   useFormOutcomes(bloc, { sheetTitle: '', sheet: () => null, addPayee: false, checkingToast: false, savedText: UnloadingTexts.saved });
-
   return (
-    <div className={styles.page}>
-      <MyAppBar title="卸车" actionName={LocationTexts.relocate} onAction={location.reload} />
-      <WaybillFormBody id={id} state={state}>
-        {(waybill) => (
-          <>
-            <div className={styles.body}>
-              <UnloadLessForm waybill={waybill} />
-            </div>
-            <SubmitBar busy={busy} onSubmit={() => bloc.add(new FormSubmitted())} />
-          </>
-        )}
-      </WaybillFormBody>
-    </div>
+    <FormPage id={id} title="卸车" bloc={bloc}>
+      {(waybill) => <UnloadLessForm waybill={waybill} />}
+    </FormPage>
   );
 }

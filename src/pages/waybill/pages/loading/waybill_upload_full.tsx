@@ -3,23 +3,20 @@
  * The loading bloc runs the checks and the save; this page draws the form and answers the outcomes.
  */
 import { useRef } from 'react';
-import { MyAppBar } from '../../../../components/app_bar';
 import { CellHeader } from '../../../../components/cell/header';
 import { CellLabel } from '../../../../components/cell/label';
 import { XPanel } from '../../../../components/form/x_panel';
 import { TruckNoColor } from '../../../../components/truck_no_color';
-import { XImagesGrid } from '../../../../components/upload/x_grid';
 import { useBloc, useBlocState } from '../../../../lib/bloc';
 import { useNavigator } from '../../../../lib/navigator';
-import { dp } from '../../../../lib/screen';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
 import { Utils } from '../../../../utils';
-import { Location } from '../../../../utils/location';
-import { LoadingBloc, FormEdited, FormFixed, FormPayeeReported, FormWaybillShown, FormSubmitted } from '../../bloc/loading/loading_bloc';
+import { LoadingBloc, FormEdited, FormPayeeReported } from '../../bloc/loading/loading_bloc';
 import { firstCargo, linksOf } from '../../bloc/loading/waybill_form';
 import { SkrPickerCard, type SkrPickerHandle } from '../../widget/skr_picker_card';
 import { showAmountSheet } from '../../widget/waybill_amount_modal';
-import { CargoPanel, CertificateLine, LocationTexts, PANEL, pickTime, SubmitBar, usePageLocation, useShipperAgreements, useWaybillArrived, WaybillFormBody } from './form_parts';
+import { CargoPanel, CertificateLine, PANEL, pickTime, useShipperAgreements } from './form_parts';
+import { FormPage, FormPhotos } from './form_page';
 import { useLoadingOutcomes } from './loading_outcomes';
 import styles from './loading_pages.module.css';
 
@@ -62,17 +59,7 @@ function LoadFullForm({ waybill, card }: { waybill: CarrierTrans; card: React.Re
         <CellLabel label="装车量" required value={Utils.isEmpty(amount) ? '' : `${String(amount)}${unit}`} onTap={() => void editAmount()} />
         <CellLabel label="装车时间" required arrow value={Utils.isEmpty(form['loadingTime']) ? '请选择' : String(form['loadingTime'])} onTap={() => void editTime()} />
         <CellLabel label="装车图片" required valueView={<CertificateLine name={waybill.loadCertificate} />} hideBorder />
-        <XImagesGrid
-          itemWidth={dp(220)}
-          itemHeight={dp(220)}
-          spacing={dp(12)}
-          urls={linksOf(form['loadingImgArr'])}
-          readOnly={false}
-          heroTagSuffix="full_loading_img"
-          watermark
-          watermarkLines={[Utils.text(waybill.driverName), '装车', `车牌:${Utils.text(waybill.truckNo)}`]}
-          onChange={(links) => bloc.add(new FormEdited({ loadingImgArr: links }))}
-        />
+        <FormPhotos waybill={waybill} step="装车" urls={linksOf(form['loadingImgArr'])} spacing={12} heroTagSuffix="full_loading_img" onChange={(links) => bloc.add(new FormEdited({ loadingImgArr: links }))} />
       </div>
     </>
   );
@@ -82,30 +69,10 @@ export function WaybillUploadFull({ id }: { id: string }) {
   const bloc = useBloc(LoadingBloc);
   const card = useRef<SkrPickerHandle>(null);
   const agreements = useShipperAgreements('load');
-  const state = useWaybillArrived((waybill) => {
-    bloc.add(new FormWaybillShown(waybill));
-    agreements(waybill);
-  });
-  const location = usePageLocation((fix) => {
-    Location.cacheCurrentAddress(fix);
-    bloc.add(new FormFixed(fix));
-  });
-  const busy = useBlocState(bloc, (s) => s.busy);
   useLoadingOutcomes(bloc, card);
-
   return (
-    <div className={styles.page}>
-      <MyAppBar title="装车" actionName={LocationTexts.relocate} onAction={location.reload} />
-      <WaybillFormBody id={id} state={state}>
-        {(waybill) => (
-          <>
-            <div className={styles.body}>
-              <LoadFullForm waybill={waybill} card={card} />
-            </div>
-            <SubmitBar busy={busy} onSubmit={() => bloc.add(new FormSubmitted())} />
-          </>
-        )}
-      </WaybillFormBody>
-    </div>
+    <FormPage id={id} title="装车" bloc={bloc} onArrived={agreements}>
+      {(waybill) => <LoadFullForm waybill={waybill} card={card} />}
+    </FormPage>
   );
 }
