@@ -2,9 +2,11 @@
  * The part-load cargo list: one amount stepper per cargo line. Steppers report by line index, so two lines
  * of one material keep their own amounts.
  */
+import { CellHeader } from '../../../components/cell/header';
 import { CellLabel } from '../../../components/cell/label';
 import { XStepper } from '../../../components/form/x_stepper';
 import type { CargoTrans } from '../../../models/cargo_trans';
+import type { CarrierTrans } from '../../../models/carrier_trans';
 import { Utils } from '../../../utils';
 import styles from '../pages/loading/loading_pages.module.css';
 
@@ -40,5 +42,20 @@ export function CarrierTransItem({ lines, mode, onChange }: CarrierTransItemProp
         );
       })}
     </div>
+  );
+}
+
+/** The top of the part-load forms: the plate, then "货物信息" with a stepper per line. */
+export function PartLoadCargo({ waybill, mode, onChange }: { waybill: CarrierTrans } & Omit<CarrierTransItemProps, 'lines'>) {
+  return (
+    <>
+      <div className={styles.rows}>
+        <CellLabel label="车牌号" value={Utils.text(waybill.truckNo)} />
+      </div>
+      <CellHeader title="货物信息" />
+      <div className={styles.rows}>
+        <CarrierTransItem lines={waybill.carrierTransDetails} mode={mode} onChange={onChange} />
+      </div>
+    </>
   );
 }

@@ -16,8 +16,8 @@ import type { CarrierTrans } from '../../../../models/carrier_trans';
 import type { User } from '../../../../models/user';
 import { Utils } from '../../../../utils';
 import { WaybillRepository } from '../list/waybill_repository';
-import { cargoEntry, firstCargo, isCertificateNoWellFormed, isNoAmount, linksOf, nowText, textOf, waybillKeys, waybillPayeeKeys } from './waybill_form';
-import { FormAgreementAnswered, type FormKind, FormSheetAnswered, FormSubmitted, reportTransport, WaybillFormBloc, type AfterSave, type WaybillFormState } from './waybill_form_bloc';
+import { firstCargo, isCertificateNoWellFormed, isNoAmount, linksOf, nowText, textOf, waybillKeys, waybillPayeeKeys } from './waybill_form';
+import { FormAgreementAnswered, type FormKind, FormSubmitted, type SheetAnswer, reportTransport, WaybillFormBloc, type AfterSave, type WaybillFormState } from './waybill_form_bloc';
 
 export * from './waybill_form_bloc';
 
@@ -59,20 +59,16 @@ export class LoadingBloc extends WaybillFormBloc {
       if (!event.signed) return emit(this.state.to('leave'));
       await this.#confirm(emit);
     });
-    this.on(FormSheetAnswered, async (event, emit) => {
-      if (this.state.status !== 'confirming') return;
-      if (event.answer === 'edit') return emit(this.state.to('editing'));
-      await this.#save(emit, event.answer === 'addPayee' ? 'payeeList' : 'close');
-    });
+  }
+
+  protected confirmed(answer: Exclude<SheetAnswer, 'edit'>, emit: Emitter<WaybillFormState>): Promise<void> {
+    return this.#save(emit, answer === 'addPayee' ? 'payeeList' : 'close');
   }
 
   protected shown(waybill: CarrierTrans): WaybillFormState {
+    if (this.kind === 'less') return this.partLoadShown(waybill);
     const missing = waybill.carrierTransDetails === null;
-    const keys = waybillKeys(waybill, this.kind === 'full');
-    if (this.kind === 'less') {
-      const entries = (waybill.carrierTransDetails ?? []).map((line) => cargoEntry(line, 'load'));
-      return this.state.edited({ materialVoList: entries, ...keys }, { cargoMissing: missing });
-    }
+    const keys = waybillKeys(waybill, true);
     const cargo = firstCargo(waybill);
     return this.state.edited(
       {

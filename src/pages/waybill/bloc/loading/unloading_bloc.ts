@@ -10,8 +10,8 @@ import type { JsonMap } from '../../../../models/json_reader';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
 import { Utils } from '../../../../utils';
 import { WaybillRepository } from '../list/waybill_repository';
-import { amountText, cargoEntry, firstCargo, isCertificateNoWellFormed, isNoAmount, linksOf, nowText, textOf, waybillKeys, waybillPayeeKeys } from './waybill_form';
-import { FormSheetAnswered, FormSubmitted, reportTransport, WaybillFormBloc, type FormKind, type WaybillFormState } from './waybill_form_bloc';
+import { amountText, firstCargo, isCertificateNoWellFormed, isNoAmount, linksOf, nowText, textOf, waybillKeys, waybillPayeeKeys } from './waybill_form';
+import { FormSubmitted, reportTransport, WaybillFormBloc, type FormKind, type SheetAnswer, type WaybillFormState } from './waybill_form_bloc';
 import { LoadingTexts } from './loading_bloc';
 
 export const UnloadingTexts = Object.freeze({
@@ -33,20 +33,16 @@ export class UnloadingBloc extends WaybillFormBloc {
   ) {
     super(kind, 'unload', kind === 'full' ? { unloadTime: nowText(), unloadAmount: '', unloadImgArr: [], id } : { unloadTime: nowText(), unloadImgArr: [], materialVoList: [], id });
     this.on(FormSubmitted, (_event, emit) => (kind === 'full' ? this.#submitFull(emit) : this.#submitLess(emit)), droppable());
-    this.on(FormSheetAnswered, async (event, emit) => {
-      if (this.state.status !== 'confirming') return;
-      if (event.answer === 'edit') return emit(this.state.to('editing'));
-      await this.#save(emit);
-    });
+  }
+
+  protected confirmed(_answer: Exclude<SheetAnswer, 'edit'>, emit: Emitter<WaybillFormState>): Promise<void> {
+    return this.#save(emit);
   }
 
   protected shown(waybill: CarrierTrans): WaybillFormState {
+    if (this.kind === 'less') return this.partLoadShown(waybill);
     const missing = waybill.carrierTransDetails === null;
-    const keys = waybillKeys(waybill, this.kind === 'full');
-    if (this.kind === 'less') {
-      const entries = (waybill.carrierTransDetails ?? []).map((line) => cargoEntry(line, 'unload'));
-      return this.state.edited({ materialVoList: entries, ...keys }, { cargoMissing: missing });
-    }
+    const keys = waybillKeys(waybill, true);
     const cargo = firstCargo(waybill);
     const amount = amountText(cargo?.loadingAmount);
     const payee = waybillPayeeKeys(waybill);

@@ -12,7 +12,7 @@ import type { User } from '../../../../models/user';
 import { LocationReport } from '../../../../location_report/location_report';
 import { debugLog } from '../../../../utils/debug_log';
 import type { LocationFix } from '../../../../utils/location';
-import { fixKeys, textOf, withLineAmount, type FormEnd } from './waybill_form';
+import { cargoEntry, fixKeys, textOf, waybillKeys, withLineAmount, type FormEnd } from './waybill_form';
 
 export type FormKind = 'full' | 'less';
 
@@ -214,6 +214,20 @@ export abstract class WaybillFormBloc extends Bloc<WaybillFormEvent, WaybillForm
       emit(this.state.edited({ materialVoList: withLineAmount(entries as JsonMap[], event.index, key, event.amount) }));
     });
     this.on(FormPayeeReported, (event, emit) => emit(this.state.edited(event.payee, { payeeChosen: true })));
+    this.on(FormSheetAnswered, async (event, emit) => {
+      if (this.state.status !== 'confirming') return;
+      if (event.answer === 'edit') return emit(this.state.to('editing'));
+      await this.confirmed(event.answer, emit);
+    });
+  }
+
+  /** The sheet was confirmed (or, on the loading page, its "立即添加代收人" tapped). */
+  protected abstract confirmed(answer: Exclude<SheetAnswer, 'edit'>, emit: Emitter<WaybillFormState>): Promise<void>;
+
+  /** The part-load form once the waybill is there: one entry per cargo line and the waybill's keys. */
+  protected partLoadShown(waybill: CarrierTrans): WaybillFormState {
+    const entries = (waybill.carrierTransDetails ?? []).map((line) => cargoEntry(line, this.end));
+    return this.state.edited({ materialVoList: entries, ...waybillKeys(waybill, false) }, { cargoMissing: waybill.carrierTransDetails === null });
   }
 
   /** The form once the waybill is there. */

@@ -11,7 +11,7 @@ import type { CarrierTrans } from '../../../../models/carrier_trans';
 import { Utils } from '../../../../utils';
 import { FormEdited, FormLineAmount } from '../../bloc/loading/waybill_form_bloc';
 import { UnloadingBloc, UnloadingTexts } from '../../bloc/loading/unloading_bloc';
-import { CarrierTransItem } from '../../widget/carrier_trans_part';
+import { PartLoadCargo } from '../../widget/carrier_trans_part';
 import { pickTime } from './form_parts';
 import { FormPage, FormPhotos } from './form_page';
 import { useFormOutcomes } from './loading_outcomes';
@@ -26,13 +26,7 @@ function UnloadLessForm({ waybill }: { waybill: CarrierTrans }) {
   };
   return (
     <>
-      <div className={styles.rows}>
-        <CellLabel label="车牌号" value={Utils.text(waybill.truckNo)} />
-      </div>
-      <CellHeader title="货物信息" />
-      <div className={styles.rows}>
-        <CarrierTransItem lines={waybill.carrierTransDetails} mode="unload" onChange={(index, amount) => bloc.add(new FormLineAmount(index, amount))} />
-      </div>
+      <PartLoadCargo waybill={waybill} mode="unload" onChange={(index, amount) => bloc.add(new FormLineAmount(index, amount))} />
       <div className={styles.rows}>
         <XExpansion title="装车信息">
           <CellLabel label="装车时间" value={Utils.text(waybill.loadingTime)} />

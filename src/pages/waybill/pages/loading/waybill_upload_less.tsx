@@ -8,7 +8,7 @@ import type { CarrierTrans } from '../../../../models/carrier_trans';
 import { Utils } from '../../../../utils';
 import { LoadingBloc, FormEdited, FormLineAmount } from '../../bloc/loading/loading_bloc';
 import { linksOf } from '../../bloc/loading/waybill_form';
-import { CarrierTransItem } from '../../widget/carrier_trans_part';
+import { PartLoadCargo } from '../../widget/carrier_trans_part';
 import { pickTime } from './form_parts';
 import { FormPage, FormPhotos } from './form_page';
 import { useLoadingOutcomes } from './loading_outcomes';
@@ -23,13 +23,7 @@ function LoadLessForm({ waybill }: { waybill: CarrierTrans }) {
   };
   return (
     <>
-      <div className={styles.rows}>
-        <CellLabel label="车牌号" value={Utils.text(waybill.truckNo)} />
-      </div>
-      <CellHeader title="货物信息" />
-      <div className={styles.rows}>
-        <CarrierTransItem lines={waybill.carrierTransDetails} mode="load" onChange={(index, amount) => bloc.add(new FormLineAmount(index, amount))} />
-      </div>
+      <PartLoadCargo waybill={waybill} mode="load" onChange={(index, amount) => bloc.add(new FormLineAmount(index, amount))} />
       <CellHeader title="装车信息" />
       <div className={styles.rows}>
         <CellLabel label="装车时间" required arrow value={Utils.isEmpty(form['loadingTime']) ? '请选择' : String(form['loadingTime'])} onTap={() => void editTime()} />
