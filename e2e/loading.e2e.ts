@@ -108,7 +108,7 @@ test('a whole-vehicle waybill is loaded with its agreement, payee, amount and ph
   await page.screenshot({ path: 'screenshots/unload-full-page.png' });
   await page.getByRole('button', { name: '提 交' }).click();
   const check = page.getByRole('dialog', { name: '请确认运单信息' });
-  await expect(check.getByText('30.00')).toHaveCount(0);
+  await expect(check.getByText('冀B12345')).toBeVisible();
   await expect(check.getByText('李代收(13800000041)')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/unload-confirm-sheet.png' });
