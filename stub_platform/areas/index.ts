@@ -29,3 +29,4 @@ import './labor.ts';
 import './identity.ts';
 import './feedback.ts';
 import './insurance_mall.ts';
+import './loading.ts';

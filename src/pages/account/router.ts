@@ -27,7 +27,7 @@ const FeedAddRoutePage = lazyPage(() => feed().then((m) => m.FeedAddRoute));
 const FeedDetailRoutePage = lazyPage(() => feed().then((m) => m.FeedDetailRoute));
 const InsuranceRoutePage = lazyPage(() => import('./pages/insurance_page').then((m) => m.InsuranceRoute));
 const InsuranceBuyPage = lazyPage(() => import('./pages/insurance_buy_page').then((m) => m.InsuranceBuyPage));
-// Pages not built yet (truck registration, usual routes): their callers get the notice page meanwhile.
+// Pages not built yet (truck registration, usual routes, payees): their callers get the notice page meanwhile.
 const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
@@ -55,6 +55,7 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.feedDetail, (route) => createElement(FeedDetailRoutePage, { argument: route.arguments }));
     router.define(AccountRoutes.insurancePage, () => createElement(InsuranceRoutePage));
     router.define(AccountRoutes.insuranceBuyPage, () => createElement(InsuranceBuyPage));
+    router.define(AccountRoutes.skrList, () => createElement(UnavailablePage));
     defineCertificationRoutes(router);
   }
 }
