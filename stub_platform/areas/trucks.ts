@@ -298,9 +298,15 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.post('/marlowen-system/portal/truck/relation/submit', async (c) => {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;
-    const truckId = text((await jsonBody(c))?.['truckId']);
+    const body = await jsonBody(c);
+    const truckId = text(body?.['truckId']);
     const table = tableOf(platform.db);
-    if (!table.rows.some((r) => r['id'] === truckId)) return c.json(fail(400, '车辆不存在'));
+    const truck = table.rows.find((r) => r['id'] === truckId);
+    if (!truck) return c.json(fail(400, '车辆不存在'));
+    // a truck under review or certified is linked only by someone who knows the end of its VIN
+    const vin = text(truck['vehicleCode']);
+    const needsVin = truck['status'] === 2 || truck['status'] === 3;
+    if (needsVin && (vin.length <= 4 || vin.slice(-4) !== text(body?.['vinTail']))) return c.json(fail(400, '车辆识别代号(VIN)后4位不正确'));
     const driverId = text(session.user['driverId']);
     const linked = table.links.get(driverId) ?? new Set<string>();
     linked.add(truckId);
@@ -323,8 +329,12 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.get('/marlowen-system/portal/truck/detail', (c) => {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;
-    const row = mine(tableOf(platform.db), text(session.user['driverId'])).find((r) => r['id'] === c.req.query('id'));
-    return c.json(row ? ok(structuredClone(row)) : fail(400, '车辆不存在'));
+    const id = c.req.query('id');
+    const row = mine(tableOf(platform.db), text(session.user['driverId'])).find((r) => r['id'] === id);
+    if (row) return c.json(ok(structuredClone(row)));
+    // only the owner and the linked drivers see a truck's papers
+    const known = tableOf(platform.db).rows.some((r) => r['id'] === id);
+    return c.json(known ? fail(403, '无权查看该车辆') : fail(400, '车辆不存在'));
   });
 
   api.post('/marlowen-system/portal/truck/set-offen-truck', async (c) => {

@@ -16,3 +16,19 @@ export {
   type RecognitionTarget,
 } from './bloc/driver/document_recognition';
 export { nameCheckRefusal } from './bloc/driver/certification_flow';
+export * from './fleet/vehicle_form';
+export {
+  KnownTruckLoadConfirmed,
+  TruckLinkConfirmed,
+  TruckLookedUp,
+  VehiclePhotoFailureAnswered,
+  VehiclePhotoUploaded,
+  VehicleSaveConfirmed,
+  VehicleStep,
+  VehicleStepBloc,
+  VehicleStepState,
+  type KnownTruckHandling,
+  type VehicleDocument,
+  type VehicleFormSource,
+  type VehicleRecognition,
+} from './fleet/vehicle_form_bloc';

@@ -31,7 +31,7 @@ import {
   type VehicleDocument,
   type VehicleStepBloc,
   type VehicleStepState,
-} from '../../../bloc/vehicle_step_bloc';
+} from '../../../../account';
 import {
   canSaveForLater,
   energyEntries,
@@ -43,7 +43,7 @@ import {
   trailerTogglePatch,
   validateVehicle,
   type VehicleMap,
-} from './vehicle_form';
+} from '../../../../account';
 import { askAboutUnreadPhoto, recognitionEnded, recognitionStarted } from '../../../../../components/dialog/certification_dialogs';
 import styles from './register_vehicle_step.module.css';
 
@@ -206,7 +206,7 @@ export class VehicleStepActions {
   }
 
   onAddToMeAction(truck: Truck): Promise<void> {
-    return showTruckAddToMeDialog(this.navigator, { data: truck, onConfirm: (id) => this.vehicleBloc.add(new TruckLinkConfirmed(id)) });
+    return showTruckAddToMeDialog(this.navigator, { data: truck, onConfirm: (id, vinTail) => this.vehicleBloc.add(new TruckLinkConfirmed(id, vinTail)) });
   }
 
   /** The vehicle bloc's steps, as the user sees them. */
@@ -290,6 +290,7 @@ export class VehicleStepActions {
     return showXTimerDialog<undefined>(this.navigator, {
       countdown: true,
       seconds: 10,
+      ringConfirms: false,
       confirmText: '信息确认无误',
       cancelText: '返回修改信息',
       content: (
