@@ -84,7 +84,7 @@ describe('TruckRepository.addTruckRelation and the list', () => {
     expect(replyFailureText(wrong)).toBe('车辆识别代号(VIN)后4位不正确');
     const reply = await TruckRepository.addTruckRelation('1735003306510001190', '0418');
     expect(reply['code']).toBe(200);
-    const trucks = await TruckRepository.getList(1);
+    const trucks = await TruckRepository.getList(1, 20);
     expect(trucks.map((t) => t.truckNo)).toContain('鲁A9D518');
     expect(standIn.stub.platform.db.userFlags.get('1001')?.['isBindCar']).toBe(1);
   });
