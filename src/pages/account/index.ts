@@ -32,3 +32,4 @@ export {
   type VehicleFormSource,
   type VehicleRecognition,
 } from './fleet/vehicle_form_bloc';
+export { VehicleFormActions } from './fleet/vehicle_form_actions';
