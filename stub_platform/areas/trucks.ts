@@ -289,7 +289,8 @@ function routes(api: Hono, platform: StubPlatform): void {
       if (existing['driverId'] !== driverId) return c.json(fail(400, '无权修改该车辆', false));
       Object.assign(existing, body, { status });
     } else {
-      table.rows.push({ ...body, id: `173500330651000${String(table.nextId++)}`, status, driverId });
+      // the newest truck comes first in the driver's list
+      table.rows.unshift({ ...body, id: `173500330651000${String(table.nextId++)}`, status, driverId });
     }
     const flags = platform.db.userFlags.get(session.account.id);
     if (flags) flags['isBindCar'] = 1;
@@ -366,8 +367,13 @@ function routes(api: Hono, platform: StubPlatform): void {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;
     const id = text((await jsonBody(c))?.['id']);
-    const linked = tableOf(platform.db).links.get(text(session.user['driverId']));
-    if (!linked?.delete(id)) return c.json(fail(400, '未关联该车辆'));
+    const driverId = text(session.user['driverId']);
+    const table = tableOf(platform.db);
+    if (table.links.get(driverId)?.delete(id)) return c.json(ok(true));
+    // the owner lets a certified truck go: it stays on the platform without a driver
+    const owned = table.rows.find((r) => r['id'] === id && r['driverId'] === driverId);
+    if (!owned || owned['status'] !== 3) return c.json(fail(400, '未关联该车辆'));
+    owned['driverId'] = '';
     return c.json(ok(true));
   });
 

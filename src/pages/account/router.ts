@@ -3,6 +3,7 @@ import type { Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/router_provider';
 import { defineCertificationRoutes } from './certification_routes';
+import { defineFleetRoutes } from './fleet_routes';
 import { AccountRoutes } from './routes';
 
 const CheckProtocolRoutePage = lazyPage(() => import('./pages/check_protocol_page').then((m) => m.CheckProtocolRoute));
@@ -13,7 +14,7 @@ const BasicInfoRoutePage = lazyPage(() => import('./pages/basic_info_page').then
 const AccountRemoveRoutePage = lazyPage(() => import('./pages/account_removal_page').then((m) => m.AccountRemoveRoute));
 const MessageDetailRoutePage = lazyPage(() => import('./pages/message_detail_page').then((m) => m.MessageDetailRoute));
 const TrailerSelectRoutePage = lazyPage(() => import('./pages/trailer_select_page').then((m) => m.TrailerSelectRoute));
-// Pages not built yet (truck registration, usual routes): their callers get the notice page meanwhile.
+// Pages not built yet (usual routes): their callers get the notice page meanwhile.
 const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
@@ -28,8 +29,8 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.basicInfo, () => createElement(BasicInfoRoutePage));
     router.define(AccountRoutes.messageDetail, ({ params }) => createElement(MessageDetailRoutePage, { params }));
     router.define(AccountRoutes.trailerSelect, (route) => createElement(TrailerSelectRoutePage, { route }));
-    router.define(AccountRoutes.truckAdd, () => createElement(UnavailablePage));
     router.define(AccountRoutes.lineList, () => createElement(UnavailablePage));
     defineCertificationRoutes(router);
+    defineFleetRoutes(router);
   }
 }

@@ -129,6 +129,13 @@ export function submissionCopy(vehicle: VehicleMap, user: Pick<User, 'id' | 'dri
   return copy;
 }
 
+/** The truck form checks only the two licence pages before it asks for confirmation; null when both are there. */
+export function truckSubmitRefusal(copy: VehicleMap): string | null {
+  if (Utils.isEmpty(copy['truckLicensePicture'])) return '请上传车头行驶证主页';
+  if (Utils.isEmpty(copy['truckLicenseBack'])) return '请上传车头行驶证副页';
+  return null;
+}
+
 /** "稍后添加" saves only with a plate colour, a plate number and an energy type. */
 export function canSaveForLater(copy: VehicleMap): boolean {
   return !Utils.isEmpty(copy['truckPlateColor']) && !Utils.isEmpty(copy['truckNo']) && copy['energyType'] !== undefined && copy['energyType'] !== null;

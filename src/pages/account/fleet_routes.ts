@@ -1,0 +1,14 @@
+// The account table's fleet rows: the truck and trailer pages. Their screens and blocs load on first use.
+import type { Router } from '../../lib/navigator';
+import { lazyScreen } from '../../routers/lazy_page';
+import { AccountRoutes } from './routes';
+
+const screens = () => import('./fleet_screens');
+
+export function defineFleetRoutes(router: Router): void {
+  router.define(AccountRoutes.truckList, lazyScreen(() => screens().then((m) => m.truckListScreen)));
+  router.define(AccountRoutes.truckAdd, lazyScreen(() => screens().then((m) => m.truckAddScreen)));
+  router.define(AccountRoutes.truckInfo, lazyScreen(() => screens().then((m) => m.truckInfoScreen)));
+  router.define(AccountRoutes.truckSetting, lazyScreen(() => screens().then((m) => m.truckSettingScreen)));
+  router.define(AccountRoutes.truckAuth, lazyScreen(() => screens().then((m) => m.truckAuthScreen)));
+}

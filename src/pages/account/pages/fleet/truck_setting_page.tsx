@@ -1,0 +1,134 @@
+/*
+ * The truck completion form ("/account/truck/setting", "完善车辆信息"): the type and length of the trailer
+ * bound to the truck and further attachments. The plates are shown only.
+ */
+import { useEffect } from 'react';
+import { MyAppBar } from '../../../../components/app_bar';
+import { CellHeader } from '../../../../components/cell/header';
+import { CellLabel } from '../../../../components/cell/label';
+import { showTruckDictSearch } from '../../../../components/truck/truck_dict_search';
+import { TruckNoColor } from '../../../../components/truck_no_color';
+import { XImagesGrid } from '../../../../components/upload/x_grid';
+import { XPlaceholder } from '../../../../components/x_placeholder';
+import { DictData } from '../../../../configs/dict_data';
+import { useBloc, useBlocListener, useBlocState } from '../../../../lib/bloc';
+import { useNavigator } from '../../../../lib/navigator';
+import { dp } from '../../../../lib/screen';
+import type { Truck } from '../../../../models/truck';
+import { FluroRoute } from '../../../../routers/fluro_route';
+import { Utils } from '../../../../utils';
+import { doubleText, NumUtil } from '../../../../utils/num_utils';
+import { Toast } from '../../../../utils/toast';
+import { TruckActionBloc, TruckUpdateRequested } from '../../bloc/truck/truck_action_bloc';
+import { TruckBloc } from '../../bloc/truck/truck_bloc';
+import { UpdateTruckSyncEvent } from '../../bloc/truck/truck_event';
+import { SearchResultTruckState } from '../../bloc/truck/truck_state';
+import styles from './fleet.module.css';
+
+/** What "确认修改" sends: the trailer's type and length, always on a yellow plate, and the attachments. */
+export function truckUpdateMap(truck: Truck): Record<string, unknown> {
+  return {
+    id: truck.id,
+    trailerId: truck.trailerId,
+    trailerPlateColor: '黄色',
+    trailerVehicleType: truck.trailerVehicleType,
+    trailerLength: truck.trailerLength,
+    otherPhotos: truck.otherPhotos ?? [],
+  };
+}
+
+function SettingForm({ truck }: { truck: Truck }) {
+  const bloc = useBloc(TruckBloc);
+  const actions = useBloc(TruckActionBloc);
+  const navigator = useNavigator();
+  const busy = useBlocState(actions, (state) => state.status === 'sending');
+  const merge = (map: Record<string, unknown>) => bloc.add(new UpdateTruckSyncEvent(map));
+  const length = truck.trailerLength;
+  return (
+    <>
+      <div className={styles.scroll}>
+        <div className={styles.card}>
+          <CellHeader title="车牌信息" />
+          <CellLabel label="车牌号" valueView={<TruckNoColor truckNo={truck.truckNo ?? ''} truckPlateColor={truck.truckPlateColor ?? ''} />} />
+          {!Utils.isEmpty(truck.trailerId) && (
+            <>
+              <CellLabel label="挂车牌号" valueView={<TruckNoColor truckNo={truck.trailerNo ?? ''} truckPlateColor="黄色" />} />
+              <CellLabel
+                label="车辆类型"
+                arrow
+                value={Utils.isEmpty(truck.trailerVehicleTypeName) ? '请选择车型' : truck.trailerVehicleTypeName}
+                onTap={() =>
+                  void showTruckDictSearch(navigator, {
+                    selected: truck.trailerVehicleType ?? '',
+                    list: DictData.trailerTypes,
+                    hint: '请选择车辆类型',
+                    onChange: (entry) => merge({ trailerVehicleType: entry.dictKey, trailerVehicleTypeName: entry.dictValue }),
+                  })
+                }
+              />
+              <CellLabel
+                label="车长"
+                arrow
+                value={Utils.isEmpty(length) || length === null ? '请选择车长' : `${doubleText(length)}米`}
+                onTap={() =>
+                  void showTruckDictSearch(navigator, {
+                    selected: length === null ? '' : String(length),
+                    list: DictData.trailerLengths,
+                    hint: '请选择车长',
+                    onChange: (entry) => merge({ trailerLength: NumUtil.getDoubleByValueStr(entry.dictKey ?? '') }),
+                  })
+                }
+              />
+            </>
+          )}
+        </div>
+        <div className={styles.card}>
+          <CellHeader title="上传附件(选填)" />
+          <div data-key="otherPhotos">
+            <XImagesGrid
+              itemWidth={dp(335)}
+              itemHeight={dp(210)}
+              spacing={dp(20)}
+              label="上传其他附件"
+              note="(选填)"
+              heroTagSuffix="truck_setting_other"
+              urls={truck.otherPhotos ?? []}
+              readOnly={false}
+              watermark={false}
+              onChange={(links) => merge({ otherPhotos: links })}
+            />
+          </div>
+        </div>
+      </div>
+      <div className={styles.bottomBar}>
+        <button type="button" className={styles.greyButton} onClick={() => void FluroRoute.goBack()}>
+          暂不完善
+        </button>
+        <button type="button" className={styles.greenButton} disabled={busy} onClick={() => actions.add(new TruckUpdateRequested(truckUpdateMap(truck)))}>
+          确认修改
+        </button>
+      </div>
+    </>
+  );
+}
+
+export function TruckSettingPage() {
+  const bloc = useBloc(TruckBloc);
+  const actions = useBloc(TruckActionBloc);
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    void DictData.getTrialTypes().catch(() => undefined);
+    void DictData.getTrailerLengthTypes().catch(() => undefined);
+  }, []);
+  useBlocListener(actions, (next) => {
+    if (next.status === 'sending') Toast.loading('处理中…');
+    else if (next.status === 'done') Toast.success(next.message, { callback: () => FluroRoute.goBackWithParams({ result: true }) });
+    else if (next.status === 'failed') Toast.fail(next.message);
+  });
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="完善车辆信息" />
+      <div className={styles.body}>{state instanceof SearchResultTruckState ? <SettingForm truck={state.truck} /> : <XPlaceholder code={200} message="暂无数据" />}</div>
+    </div>
+  );
+}
