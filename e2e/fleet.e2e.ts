@@ -55,3 +55,101 @@ test('a driver adds a truck from the list: colour, plate, both licence pages, th
   await page.screenshot({ path: 'screenshots/fleet-truck-list.png' });
   expect(errors).toEqual([]);
 });
+
+/** Scrolls the list down until its footer says there is no more and the row `last` is drawn. */
+async function scrollToEnd(page: Page, last: string): Promise<void> {
+  await page.getByTestId('truck-row').first().hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(page.getByText('没有更多了')).toBeVisible({ timeout: 1000 });
+    await expect(row(page, last)).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+test('a plate certified by someone else is linked with its VIN tail; a form without its second page is refused', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openTrucks(page, request);
+  await page.getByRole('button', { name: '添加车辆' }).click();
+  await expect(page.getByText('车头行驶证(必填)')).toBeVisible();
+
+  await uploadInto(page, '主页(盖红章的那一页)', samplePicture('box-front', [210, 60, 60]), 'licence_front.png');
+  await expect(page.getByText('识别成功')).toBeVisible();
+  await page.getByRole('button', { name: '添加车辆' }).click();
+  await expect(page.getByText('请上传车头行驶证副页')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await chooseColour(page, '黄色');
+  await page.getByText('冀AD5206').click();
+  const keyboard = page.getByRole('dialog', { name: '选择车牌号' });
+  for (let i = 0; i < 7; i += 1) await keyboard.getByRole('button', { name: '删除' }).click();
+  await typePlate(page, '京A00001');
+  const link = page.getByRole('dialog');
+  await expect(link.getByText('温馨提示：您提交的车辆已由他人认证，请核实车辆信息是否正确。')).toBeVisible();
+  await link.getByRole('button', { name: '这是我的车辆' }).click();
+  const tail = link.getByRole('textbox', { name: '请输入车辆识别代号(VIN)后4位' });
+  await tail.fill('4321');
+  await link.getByRole('button', { name: '关联为我的车辆' }).click();
+  await expect(page.getByText('车辆识别代号(VIN)后4位不正确')).toBeVisible();
+  await tail.fill('1234');
+  await page.screenshot({ path: 'screenshots/fleet-link-dialog.png' });
+  await link.getByRole('button', { name: '关联为我的车辆' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(page.getByText('车辆列表')).toBeVisible({ timeout: 10_000 });
+  await scrollToEnd(page, '京A00001');
+  await expect(row(page, '京A00001')).toContainText('已认证');
+  expect(errors).toEqual([]);
+});
+
+test('the list pages to its end and its rows set the usual truck, delete, bind a trailer and open the completion form', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openTrucks(page, request);
+  await expect(row(page, '冀BD3015')).toContainText('待审核');
+  await expect(row(page, '冀B5K826')).toContainText('道路运输证有效期: 2029-05-31');
+
+  await row(page, '冀BD3015').getByRole('radio', { name: '常开车辆' }).click();
+  const ask = page.getByRole('dialog', { name: '确认设置该车辆为常开车辆？' });
+  await ask.getByText('确认', { exact: true }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(row(page, '冀BD3015').getByRole('radio', { name: '常开车辆' })).toHaveAttribute('aria-checked', 'true');
+  await expect(row(page, '冀B5K826').getByRole('radio', { name: '常开车辆' })).toHaveAttribute('aria-checked', 'false');
+
+  await row(page, '冀BK7731').getByRole('button', { name: '删除' }).click();
+  await page.getByRole('dialog', { name: '确认删除该车辆？' }).getByText('确认', { exact: true }).click();
+  await expect(row(page, '冀BK7731')).toHaveCount(0);
+
+  await row(page, '冀B7H552').getByRole('button', { name: '挂车' }).click();
+  await expect(page.getByText('选择挂车')).toBeVisible();
+  await page.getByTestId('trailer-item').filter({ hasText: '冀B3921' }).click();
+  await expect(page.getByText('更改成功')).toBeVisible();
+  await expect(row(page, '冀B7H552')).toContainText('冀B3921');
+
+  await row(page, '冀B5K826').getByRole('button', { name: '编辑' }).click();
+  await expect(page.getByText('完善车辆信息')).toBeVisible();
+  await expect(page.getByText('挂车牌号')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/fleet-truck-setting.png' });
+  await page.getByRole('button', { name: '确认修改' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(page.getByText('车辆列表')).toBeVisible({ timeout: 10_000 });
+
+  await scrollToEnd(page, '冀B2D952');
+  await page.screenshot({ path: 'screenshots/fleet-truck-list-end.png' });
+  expect(errors).toEqual([]);
+});
+
+test('a certified truck opens its detail, titled by its plate, and is unbound', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openTrucks(page, request);
+  await row(page, '冀B2M803').getByText('强制报废日期: 2035-04-11').click();
+  await expect(page.getByText('行驶证信息')).toBeVisible();
+  await expect(page.getByText('18.0吨')).toBeVisible();
+  await expect(page.getByText('4.49吨')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/fleet-truck-info.png' });
+  await page.getByRole('button', { name: '解绑车辆' }).click();
+  await page.getByRole('dialog', { name: '确认解绑该车辆？' }).getByText('确认', { exact: true }).click();
+  await expect(page.getByText('解绑成功')).toBeVisible();
+  await expect(page.getByText('车辆列表')).toBeVisible();
+  await expect(row(page, '冀B2M803')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

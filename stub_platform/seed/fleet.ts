@@ -83,7 +83,7 @@ export const fleetTrucks: readonly TruckJson[] = [
     trailer: boundTrailer,
     transportLicenseDueTime: '2028-09-30',
   }),
-  fleetTruck(6, '冀B2M803', '蓝色', 3, { truckQuality: 4.49, scrapTime: '2035-04-11', transportLicenseBackPhoto: null }),
+  fleetTruck(6, '冀B2M803', '蓝色', 3, { truckQuality: 4.49, deadWeight: 18, scrapTime: '2035-04-11', transportLicenseBackPhoto: null }),
   fleetTruck(7, '冀B9C114', '黄色', 2),
   fleetTruck(8, '冀B4E375', '黄色', 0, { truckLicenseBack: null, transportLicenseBackPhoto: null }),
   fleetTruck(9, '冀B8R206', '黄色', 4, {
