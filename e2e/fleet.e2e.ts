@@ -117,8 +117,18 @@ test('the list pages to its end and its rows set the usual truck, delete, bind a
   await page.getByRole('dialog', { name: '确认删除该车辆？' }).getByText('确认', { exact: true }).click();
   await expect(row(page, '冀BK7731')).toHaveCount(0);
 
+  // the chooser marks the truck's own trailer, and choosing it again changes nothing
+  await row(page, '冀B5K826').getByRole('button', { name: '挂车' }).click();
+  const own = page.getByTestId('trailer-item').filter({ hasText: '冀B3921' });
+  await expect(own).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('trailer-item').filter({ hasText: '鲁C5678超' })).toHaveAttribute('aria-pressed', 'false');
+  await own.click();
+  await expect(page.getByText('挂车列表')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('车辆列表')).toBeVisible();
+
   await row(page, '冀B7H552').getByRole('button', { name: '挂车' }).click();
-  await expect(page.getByText('选择挂车')).toBeVisible();
+  await expect(page.getByText('挂车列表')).toBeVisible();
   await page.getByTestId('trailer-item').filter({ hasText: '冀B3921' }).click();
   await expect(page.getByText('更改成功')).toBeVisible();
   await expect(row(page, '冀B7H552')).toContainText('冀B3921');
@@ -151,5 +161,74 @@ test('a certified truck opens its detail, titled by its plate, and is unbound', 
   await expect(page.getByText('解绑成功')).toBeVisible();
   await expect(page.getByText('车辆列表')).toBeVisible();
   await expect(row(page, '冀B2M803')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+async function openTrailers(page: Page, request: Parameters<typeof storeLogin>[1]): Promise<void> {
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await page.goto('/');
+  await answerStartupDialogs(page, 3);
+  await page.locator('nav').getByText('我的', { exact: true }).click();
+  await page.getByText('我的挂车').click();
+  await expect(page.getByText('挂车列表')).toBeVisible();
+  await expect(page.getByTestId('trailer-row').first()).toBeVisible({ timeout: 15_000 });
+}
+
+const trailerRow = (page: Page, plate: string) => page.getByTestId('trailer-row').filter({ hasText: plate });
+
+async function typeTrailerPlate(page: Page, plate: string): Promise<void> {
+  await page.getByText('请输入车牌号').click();
+  await typePlate(page, plate);
+  await expect(page.getByRole('dialog', { name: '选择车牌号' })).toHaveCount(0);
+}
+
+test('trailers: add one, take over one of another driver, refuse one already listed, complete and delete', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openTrailers(page, request);
+  await expect(trailerRow(page, '冀B3921挂')).toContainText('重型普通半挂车/13.0米');
+
+  await page.getByRole('button', { name: '添加新的挂车' }).click();
+  await expect(page.getByText('添加挂车')).toBeVisible();
+  await page.getByRole('button', { name: '立即添加' }).click();
+  await expect(page.getByText('请选择挂车号')).toBeVisible();
+  await uploadInto(page, '主页(盖红章的那一页)', samplePicture('trailer-front', [210, 60, 60]), 'trailer_front.png');
+  await expect(page.getByText('识别成功')).toBeVisible();
+  await expect(page.getByText('冀A2G71')).toBeVisible();
+  await expect(page.locator('span', { hasText: /^挂$/ })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/fleet-trailer-form.png' });
+  await page.getByRole('button', { name: '稍后添加' }).click();
+  await expect(page.getByText('保存成功!')).toBeVisible();
+  await expect(page.getByText('挂车列表')).toBeVisible();
+  await expect(trailerRow(page, '冀A2G71挂')).toBeVisible();
+
+  await page.getByRole('button', { name: '添加新的挂车' }).click();
+  await page.getByText('超牌').click();
+  await typeTrailerPlate(page, '冀B5678');
+  await page.getByRole('button', { name: '立即添加' }).click();
+  await expect(page.getByText('挂车列表中已经存在!')).toBeVisible();
+
+  await page.getByText('冀B5678', { exact: true }).click();
+  const keyboard = page.getByRole('dialog', { name: '选择车牌号' });
+  for (let i = 0; i < 6; i += 1) await keyboard.getByRole('button', { name: '删除' }).click();
+  await typePlate(page, '冀B1234');
+  await page.getByRole('button', { name: '立即添加' }).click();
+  const takeOver = page.getByRole('dialog', { name: '当前挂车已存在，是否添加为我的挂车?' });
+  await takeOver.getByText('确认', { exact: true }).click();
+  await expect(page.getByText('关联成功!')).toBeVisible();
+  await expect(page.getByText('挂车列表')).toBeVisible();
+  await expect(trailerRow(page, '冀B1234挂')).toBeVisible();
+
+  await trailerRow(page, '冀A2G71挂').getByRole('button', { name: '完善信息' }).click();
+  await expect(page.getByText('完善挂车信息')).toBeVisible();
+  await page.getByRole('button', { name: '立即修改' }).click();
+  await expect(page.getByText('保存成功!')).toBeVisible();
+  await expect(page.getByText('挂车列表')).toBeVisible();
+
+  await trailerRow(page, '冀A2G71挂').getByRole('button', { name: '删除' }).click();
+  await page.getByRole('dialog', { name: '确认删除该挂车？' }).getByText('确认', { exact: true }).click();
+  await expect(page.getByText('删除成功!')).toBeVisible();
+  await expect(trailerRow(page, '冀A2G71挂')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/fleet-trailer-list.png' });
   expect(errors).toEqual([]);
 });

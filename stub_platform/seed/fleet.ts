@@ -119,3 +119,49 @@ export const truckToLink: TruckJson = {
   truckLicensePicture: photo('truck_license_front_1191'),
   truckLicenseBack: photo('truck_license_back_1191'),
 };
+
+type TrailerJson = Record<string, unknown>;
+
+const TRAILER_TYPES: readonly [string, string][] = [
+  ['Q11', '重型普通半挂车'],
+  ['Q12', '重型厢式半挂车'],
+  ['Q13', '重型仓栅式半挂车'],
+];
+
+/** Twenty-one trailers more: with the two of trailers.ts the driver has 23, of plate types "1" and "2". */
+export const fleetTrailers: readonly TrailerJson[] = Array.from({ length: 21 }, (_, i) => {
+  const n = i + 3;
+  const type = TRAILER_TYPES[i % TRAILER_TYPES.length] ?? TRAILER_TYPES[0]!;
+  const oversize = i % 4 === 3;
+  return {
+    id: `17350022148600012${String(n).padStart(2, '0')}`,
+    isDeleted: 0,
+    plateColorCode: '黄',
+    trailerPlateColor: '黄',
+    // the driver's own "冀B5678" is the plate a second registration finds in the list
+    trailerNo: i === 0 ? '冀B5678' : `冀B${String(7000 + n * 13)}`,
+    trailerNoType: oversize ? '2' : '1',
+    trailerVehicleType: type[0],
+    trailerVehicleTypeName: type[1],
+    trailerLength: i % 5 === 0 ? 13 : 11.5,
+    trailerLicenseFront: oversize ? '' : photo(`trailer_license_front_12${n}`),
+    trailerLicense: oversize ? '' : photo(`trailer_license_back_12${n}`),
+    status: [3, 2, 0, 4][i % 4],
+    remarks: null,
+    otherPhotos: [],
+  };
+});
+
+/** A trailer registered by another driver: adding "冀B1234" offers to take it over. */
+export const trailerOfOtherDriver: TrailerJson = {
+  id: '1735002214860001291',
+  isDeleted: 0,
+  plateColorCode: '黄',
+  trailerPlateColor: '黄',
+  trailerNo: '冀B1234',
+  trailerNoType: '1',
+  trailerVehicleType: 'Q11',
+  trailerVehicleTypeName: '重型普通半挂车',
+  trailerLength: 13,
+  status: 3,
+};

@@ -11,4 +11,8 @@ export function defineFleetRoutes(router: Router): void {
   router.define(AccountRoutes.truckInfo, lazyScreen(() => screens().then((m) => m.truckInfoScreen)));
   router.define(AccountRoutes.truckSetting, lazyScreen(() => screens().then((m) => m.truckSettingScreen)));
   router.define(AccountRoutes.truckAuth, lazyScreen(() => screens().then((m) => m.truckAuthScreen)));
+  router.define(AccountRoutes.trailerList, lazyScreen(() => screens().then((m) => m.trailerListScreen)));
+  router.define(AccountRoutes.trailerSelect, lazyScreen(() => screens().then((m) => m.trailerSelectScreen)));
+  router.define(AccountRoutes.trailerAdd, lazyScreen(() => screens().then((m) => m.trailerAddScreen)));
+  router.define(AccountRoutes.trailerSetting, lazyScreen(() => screens().then((m) => m.trailerSettingScreen)));
 }

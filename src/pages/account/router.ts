@@ -13,7 +13,6 @@ const ProtocolListRoutePage = lazyPage(() => import('./pages/protocol_list_page'
 const BasicInfoRoutePage = lazyPage(() => import('./pages/basic_info_page').then((m) => m.BasicInfoRoute));
 const AccountRemoveRoutePage = lazyPage(() => import('./pages/account_removal_page').then((m) => m.AccountRemoveRoute));
 const MessageDetailRoutePage = lazyPage(() => import('./pages/message_detail_page').then((m) => m.MessageDetailRoute));
-const TrailerSelectRoutePage = lazyPage(() => import('./pages/trailer_select_page').then((m) => m.TrailerSelectRoute));
 // Pages not built yet (usual routes): their callers get the notice page meanwhile.
 const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
@@ -28,7 +27,6 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.protocolList, ({ params }) => createElement(ProtocolListRoutePage, { params }));
     router.define(AccountRoutes.basicInfo, () => createElement(BasicInfoRoutePage));
     router.define(AccountRoutes.messageDetail, ({ params }) => createElement(MessageDetailRoutePage, { params }));
-    router.define(AccountRoutes.trailerSelect, (route) => createElement(TrailerSelectRoutePage, { route }));
     router.define(AccountRoutes.lineList, () => createElement(UnavailablePage));
     defineCertificationRoutes(router);
     defineFleetRoutes(router);

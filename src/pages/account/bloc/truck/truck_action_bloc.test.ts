@@ -52,6 +52,7 @@ describe('TruckActionBloc', () => {
     ['removing a certified truck', 'failed', '该车辆不能删除', () => new TruckRemoveRequested(TRACTOR)],
     ['a trailer for a truck', 'done', '更改成功', () => new TruckTrailerChosen(TRACTOR, '1735002214860001202', '鲁C5678超')],
     ['a trailer for an unknown truck', 'failed', '车辆不存在', () => new TruckTrailerChosen('nope', null, null)],
+    ['a rebinding by the chooser', 'done', '更换成功!', () => new TruckTrailerChosen(TRACTOR, '1735002214860001202', '鲁C5678超', 'rebind')],
     ['unbinding a truck of the driver', 'done', '解绑成功', () => new TruckUnbindRequested(TRACTOR)],
     ['unbinding a truck under review', 'failed', '未关联该车辆', () => new TruckUnbindRequested('1735003306510001102')],
     ['completing a truck', 'done', '操作成功', () => new TruckUpdateRequested({ id: TRACTOR, trailerLength: 13.5, otherPhotos: ['x.jpg'] })],
@@ -94,9 +95,9 @@ describe('TruckActionBloc', () => {
 describe('truckActionFailureText', () => {
   it.each<[string, Parameters<typeof truckActionFailureText>, string]>([
     ['a refusal with its message', ['remove', { code: 400, success: false, message: '该车辆不能删除' }], '该车辆不能删除'],
-    ['a refusal of the usual truck without text', ['common', { code: 400, success: false }], '更改失败'],
-    ['a refusal of a removal without text', ['remove', { code: 400, success: false }], '删除失败!'],
-    ['a refusal of a trailer change without text', ['trailer', { code: 400, success: false, message: '' }], '更换失败!'],
+    ['a refusal of the usual truck without text', ['common', { code: 400, success: false }], '处理失败'],
+    ['a refusal of a trailer binding without text', ['trailer', { code: 400, success: false, message: '' }], '更改失败'],
+    ['a refusal of the chooser\'s rebinding without text', ['rebind', { code: 400, success: false }], '更换失败!'],
     ['an unbinding, which reads msg first', ['unbind', { code: 400, msg: '车辆运输中', message: 'x' }], '车辆运输中'],
     ['an unbinding without text', ['unbind', { code: 400, success: false }], '解绑失败'],
     ['no answer at all', ['common', { code: 500, message: '网络异常' }], '系统错误'],

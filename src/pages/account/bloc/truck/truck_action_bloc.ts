@@ -10,7 +10,7 @@ import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
 import { isSaveSuccess, TruckRepository } from './truck_repository';
 
-export type TruckAction = 'common' | 'remove' | 'trailer' | 'unbind' | 'update';
+export type TruckAction = 'common' | 'remove' | 'trailer' | 'rebind' | 'unbind' | 'update';
 
 interface ActionRule {
   /** The loading toast while it runs. */
@@ -23,9 +23,11 @@ interface ActionRule {
 }
 
 const RULES: Readonly<Record<TruckAction, ActionRule>> = {
-  common: { busy: '处理中…', success: '操作成功', order: ['message', 'msg'], fallback: '更改失败', ok: isCodeOk },
-  remove: { busy: '处理中…', success: '操作成功', order: ['message', 'msg'], fallback: '删除失败!', ok: isCodeOk },
-  trailer: { busy: '正在更改...', success: '更改成功', order: ['message', 'msg'], fallback: '更换失败!', ok: isCodeOk },
+  common: { busy: '处理中…', success: '操作成功', order: ['message', 'msg'], fallback: '处理失败', ok: isCodeOk },
+  remove: { busy: '处理中…', success: '操作成功', order: ['message', 'msg'], fallback: '处理失败', ok: isCodeOk },
+  trailer: { busy: '正在更改...', success: '更改成功', order: ['message', 'msg'], fallback: '更改失败', ok: isCodeOk },
+  // the trailer chooser changing the truck's trailer as it chooses
+  rebind: { busy: '正在同步更换绑定的挂车...', success: '更换成功!', order: ['message', 'msg'], fallback: '更换失败!', ok: isCodeOk },
   unbind: { busy: '处理中…', success: '解绑成功', order: ['msg', 'message'], fallback: '解绑失败', ok: isCodeOk },
   update: { busy: '处理中…', success: '操作成功', order: ['message', 'msg'], fallback: '处理失败', ok: isSaveSuccess },
 };
@@ -61,18 +63,19 @@ export class TruckRemoveRequested extends TruckActionEvent {
   }
 }
 
-/** A trailer was chosen for a truck. */
+/** A trailer was chosen for a truck: bound from the truck list, or rebound by the trailer chooser. */
 export class TruckTrailerChosen extends TruckActionEvent {
   constructor(
     readonly truckId: string,
     readonly trailerId: string | null,
     readonly trailerNo: string | null,
+    readonly action: 'trailer' | 'rebind' = 'trailer',
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.truckId, this.trailerId, this.trailerNo];
+    return [this.truckId, this.trailerId, this.trailerNo, this.action];
   }
 }
 
@@ -118,7 +121,7 @@ export class TruckActionBloc extends Bloc<TruckActionEvent, TruckActionState> {
     this.on(TruckRemoveRequested, (event, emit) => this.#run('remove', event.id, () => TruckRepository.remove(event.id), emit), one);
     this.on(TruckUnbindRequested, (event, emit) => this.#run('unbind', event.id, () => TruckRepository.truckUnBind(event.id), emit), one);
     this.on(TruckUpdateRequested, (event, emit) => this.#run('update', event.map['id'], () => TruckRepository.updateInfo(event.map), emit), one);
-    this.on(TruckTrailerChosen, (event, emit) => this.#run('trailer', event.truckId, () => this.#updateTrailer(event), emit), one);
+    this.on(TruckTrailerChosen, (event, emit) => this.#run(event.action, event.truckId, () => this.#updateTrailer(event), emit), one);
   }
 
   /** The trailer call throws on every refusal; its reply is read like the others'. */
