@@ -12,7 +12,6 @@ import { CellLabel } from '../../../../components/cell/label';
 import { askAboutUnreadPhoto, recognitionEnded, recognitionStarted } from '../../../../components/dialog/certification_dialogs';
 import { showConfirmAlert } from '../../../../components/dialog/confirm_alert';
 import { XExpansion } from '../../../../components/form/x_expansion';
-import { showTruckDictSearch } from '../../../../components/truck/truck_dict_search';
 import { vehicleFormDialogs } from '../../../../components/truck/vehicle_form_dialogs';
 import { XImagesGrid } from '../../../../components/upload/x_grid';
 import { XPlaceholder } from '../../../../components/x_placeholder';
@@ -24,7 +23,6 @@ import type { JsonMap } from '../../../../models/json_reader';
 import type { Trailer } from '../../../../models/trailer';
 import { FluroRoute } from '../../../../routers/fluro_route';
 import { Utils } from '../../../../utils';
-import { doubleText, NumUtil } from '../../../../utils/num_utils';
 import { Toast } from '../../../../utils/toast';
 import {
   TrailerActionBloc,
@@ -38,6 +36,7 @@ import { trailerFormSource } from '../../fleet/trailer_form_source';
 import { VehicleFormActions } from '../../fleet/vehicle_form_actions';
 import { VehiclePhotoFailureAnswered, VehicleStep, VehicleStepBloc, type VehicleStepState } from '../../fleet/vehicle_form_bloc';
 import { PhotoTile } from '../certification/certification_parts';
+import { TrailerLicenceTiles, TrailerTypeRows } from '../../widgets/trailer_rows';
 import styles from './fleet.module.css';
 
 /** What the form saves: the plate on yellow, its type, the licence photos (kept even under "超牌") and the extras. */
@@ -70,41 +69,6 @@ function useTrailerDicts(): void {
     void DictData.getTrialTypes().catch(() => undefined);
     void DictData.getTrailerLengthTypes().catch(() => undefined);
   }, []);
-}
-
-/** The type and length rows both forms show. */
-function TypeAndLength({ trailer, navigator, merge }: { trailer: Trailer; navigator: Navigator; merge: (map: JsonMap) => void }) {
-  const length = trailer.trailerLength;
-  return (
-    <>
-      <CellLabel
-        label="车辆类型"
-        arrow
-        value={Utils.isEmpty(trailer.trailerVehicleTypeName) ? '请选择车型' : trailer.trailerVehicleTypeName}
-        onTap={() =>
-          void showTruckDictSearch(navigator, {
-            selected: trailer.trailerVehicleType ?? '',
-            list: DictData.trailerTypes,
-            hint: '请选择车辆类型',
-            onChange: (entry) => merge({ trailerVehicleType: entry.dictKey, trailerVehicleTypeName: entry.dictValue }),
-          })
-        }
-      />
-      <CellLabel
-        label="车长"
-        arrow
-        value={Utils.isEmpty(length) || length === null ? '请选择车长' : `${doubleText(length)}米`}
-        onTap={() =>
-          void showTruckDictSearch(navigator, {
-            selected: length === null ? '' : String(length),
-            list: DictData.trailerLengths,
-            hint: '请选择车长',
-            onChange: (entry) => merge({ trailerLength: NumUtil.getDoubleByValueStr(entry.dictKey ?? '0') }),
-          })
-        }
-      />
-    </>
-  );
 }
 
 function placeholderOf(bloc: TrailerBloc, id: string) {
@@ -157,32 +121,16 @@ function TrailerForm({ trailer, actions }: { trailer: Trailer; actions: VehicleF
             onTap={() => actions.editTrailerNo()}
           />
           {type === '1' && (
-            <div className={styles.tiles}>
-              <div>
-                <PhotoTile
-                  tag="trailerLicenseFront"
-                  title="主页(盖红章的那一页)"
-                  url={trailer.trailerLicenseFront}
-                  sample="jszz"
-                  withBase64
-                  onChange={actions.onTrailerFrontUpload}
-                  onRemove={() => merge({ trailerLicenseFront: '', trailerNo: '' })}
-                />
-              </div>
-              <div>
-                <PhotoTile
-                  tag="trailerLicense"
-                  title="副页(带有检验记录的那一页)"
-                  url={trailer.trailerLicense}
-                  sample="jszf"
-                  withBase64
-                  onChange={actions.onTrailerBackUpload}
-                  onRemove={() => merge({ trailerLicense: '' })}
-                />
-              </div>
-            </div>
+            <TrailerLicenceTiles
+              front={trailer.trailerLicenseFront}
+              back={trailer.trailerLicense}
+              onFront={actions.onTrailerFrontUpload}
+              onBack={actions.onTrailerBackUpload}
+              onRemoveFront={() => merge({ trailerLicenseFront: '', trailerNo: '' })}
+              onRemoveBack={() => merge({ trailerLicense: '' })}
+            />
           )}
-          <TypeAndLength trailer={trailer} navigator={navigator} merge={merge} />
+          <TrailerTypeRows type={trailer.trailerVehicleType} typeName={trailer.trailerVehicleTypeName} length={trailer.trailerLength} navigator={navigator} merge={merge} />
         </div>
         <div className={styles.card}>
           <XExpansion title="挂车照片(选填)">
@@ -316,7 +264,7 @@ export function TrailerSettingPage({ id }: { id: string }) {
               <div className={styles.card}>
                 <CellHeader title="车牌信息" />
                 <CellLabel label="车牌号" value={Utils.trailerNo(trailer.trailerNo, trailer.trailerNoType)} />
-                <TypeAndLength trailer={trailer} navigator={navigator} merge={merge} />
+                <TrailerTypeRows type={trailer.trailerVehicleType} typeName={trailer.trailerVehicleTypeName} length={trailer.trailerLength} navigator={navigator} merge={merge} />
               </div>
               <div className={styles.card}>
                 <CellHeader title="上传附件(选填)" />

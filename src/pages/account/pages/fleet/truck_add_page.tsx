@@ -37,6 +37,7 @@ import {
   type VehicleStepState,
 } from '../../fleet/vehicle_form_bloc';
 import { PhotoTile } from '../certification/certification_parts';
+import { TrailerLicenceTiles } from '../../widgets/trailer_rows';
 import styles from './fleet.module.css';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -240,30 +241,14 @@ function TruckForm({ truck, actions }: { truck: Truck; actions: TruckFormActions
             </>
           )}
           {trailer !== null && trailerType === '1' && (
-            <div className={styles.tiles}>
-              <div>
-                <PhotoTile
-                  tag="trailerLicenseFront"
-                  title="主页(盖红章的那一页)"
-                  url={trailer.trailerLicenseFront}
-                  sample="jszz"
-                  withBase64
-                  onChange={actions.onTrailerFrontUpload}
-                  onRemove={() => actions.editTrailer({ trailerLicenseFront: '', trailerNo: '' })}
-                />
-              </div>
-              <div>
-                <PhotoTile
-                  tag="trailerLicense"
-                  title="副页(带有检验记录的那一页)"
-                  url={trailer.trailerLicense}
-                  sample="jszf"
-                  withBase64
-                  onChange={actions.onTrailerBackUpload}
-                  onRemove={() => actions.editTrailer({ trailerLicense: '' })}
-                />
-              </div>
-            </div>
+            <TrailerLicenceTiles
+              front={trailer.trailerLicenseFront}
+              back={trailer.trailerLicense}
+              onFront={actions.onTrailerFrontUpload}
+              onBack={actions.onTrailerBackUpload}
+              onRemoveFront={() => actions.editTrailer({ trailerLicenseFront: '', trailerNo: '' })}
+              onRemoveBack={() => actions.editTrailer({ trailerLicense: '' })}
+            />
           )}
         </div>
         <div className={styles.card}>

@@ -6,7 +6,6 @@ import { useEffect } from 'react';
 import { MyAppBar } from '../../../../components/app_bar';
 import { CellHeader } from '../../../../components/cell/header';
 import { CellLabel } from '../../../../components/cell/label';
-import { showTruckDictSearch } from '../../../../components/truck/truck_dict_search';
 import { TruckNoColor } from '../../../../components/truck_no_color';
 import { XImagesGrid } from '../../../../components/upload/x_grid';
 import { XPlaceholder } from '../../../../components/x_placeholder';
@@ -17,12 +16,12 @@ import { dp } from '../../../../lib/screen';
 import type { Truck } from '../../../../models/truck';
 import { FluroRoute } from '../../../../routers/fluro_route';
 import { Utils } from '../../../../utils';
-import { doubleText, NumUtil } from '../../../../utils/num_utils';
 import { Toast } from '../../../../utils/toast';
 import { TruckActionBloc, TruckUpdateRequested } from '../../bloc/truck/truck_action_bloc';
 import { TruckBloc } from '../../bloc/truck/truck_bloc';
 import { UpdateTruckSyncEvent } from '../../bloc/truck/truck_event';
 import { SearchResultTruckState } from '../../bloc/truck/truck_state';
+import { TrailerTypeRows } from '../../widgets/trailer_rows';
 import styles from './fleet.module.css';
 
 /** What "确认修改" sends: the trailer's type and length, always on a yellow plate, and the attachments. */
@@ -43,7 +42,6 @@ function SettingForm({ truck }: { truck: Truck }) {
   const navigator = useNavigator();
   const busy = useBlocState(actions, (state) => state.status === 'sending');
   const merge = (map: Record<string, unknown>) => bloc.add(new UpdateTruckSyncEvent(map));
-  const length = truck.trailerLength;
   return (
     <>
       <div className={styles.scroll}>
@@ -53,32 +51,7 @@ function SettingForm({ truck }: { truck: Truck }) {
           {!Utils.isEmpty(truck.trailerId) && (
             <>
               <CellLabel label="挂车牌号" valueView={<TruckNoColor truckNo={truck.trailerNo ?? ''} truckPlateColor="黄色" />} />
-              <CellLabel
-                label="车辆类型"
-                arrow
-                value={Utils.isEmpty(truck.trailerVehicleTypeName) ? '请选择车型' : truck.trailerVehicleTypeName}
-                onTap={() =>
-                  void showTruckDictSearch(navigator, {
-                    selected: truck.trailerVehicleType ?? '',
-                    list: DictData.trailerTypes,
-                    hint: '请选择车辆类型',
-                    onChange: (entry) => merge({ trailerVehicleType: entry.dictKey, trailerVehicleTypeName: entry.dictValue }),
-                  })
-                }
-              />
-              <CellLabel
-                label="车长"
-                arrow
-                value={Utils.isEmpty(length) || length === null ? '请选择车长' : `${doubleText(length)}米`}
-                onTap={() =>
-                  void showTruckDictSearch(navigator, {
-                    selected: length === null ? '' : String(length),
-                    list: DictData.trailerLengths,
-                    hint: '请选择车长',
-                    onChange: (entry) => merge({ trailerLength: NumUtil.getDoubleByValueStr(entry.dictKey ?? '') }),
-                  })
-                }
-              />
+              <TrailerTypeRows type={truck.trailerVehicleType} typeName={truck.trailerVehicleTypeName} length={truck.trailerLength} navigator={navigator} merge={merge} />
             </>
           )}
         </div>
