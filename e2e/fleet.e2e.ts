@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerStartupDialogs, expect, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, setFault, storeLogin, test, watchErrors } from './stand_in.ts';
 import { samplePicture, typePlate, uploadInto } from './vehicle_pictures.ts';
 
 /*
@@ -231,4 +231,23 @@ test('trailers: add one, take over one of another driver, refuse one already lis
   await expect(trailerRow(page, '冀A2G71挂')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/fleet-trailer-list.png' });
   expect(errors).toEqual([]);
+});
+
+test('a list that failed offers "刷新"; a trailer binding without an answer says "系统错误" and binds nothing', async ({ page, request }) => {
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await page.goto('/');
+  await answerStartupDialogs(page, 3);
+  await setFault(request, { path: '/marlowen-system/portal/truck/my/list', kind: 'html500', times: 1 });
+  await page.locator('nav').getByText('我的', { exact: true }).click();
+  await page.getByText('我的车辆').click();
+  await expect(page.getByText('系统错误')).toBeVisible();
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect(row(page, '冀B7H552')).toBeVisible();
+
+  await setFault(request, { path: '/marlowen-system/portal/truck/update-truck-trailer', kind: 'html500', times: 1 });
+  await row(page, '冀B7H552').getByRole('button', { name: '挂车' }).click();
+  await page.getByTestId('trailer-item').filter({ hasText: '冀B3921' }).click();
+  await expect(page.getByText('系统错误')).toBeVisible();
+  await expect(row(page, '冀B7H552')).toContainText('冀B6672');
+  await expect(row(page, '冀B7H552')).not.toContainText('冀B3921');
 });

@@ -50,7 +50,7 @@ function VinView({ onChange }: { onChange: (text: string) => void }) {
   const [value, setValue] = useState('');
   return (
     <div className={`${styles.view} ${styles.fadeIn}`}>
-      <p className={styles.line}>温馨提示：请输入您车辆车辆识别代号(VIN)号码后4位。</p>
+      <p className={styles.line}>温馨提示：请输入您车辆识别代号(VIN)号码后4位。</p>
       <Input
         className={styles.vin}
         value={value}
