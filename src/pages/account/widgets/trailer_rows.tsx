@@ -1,8 +1,12 @@
 /*
- * Rows every trailer form shows: the trailer's vehicle type and length, picked from their dictionaries, and
- * the two licence tiles read by recognition.
+ * Rows the vehicle forms share: the trailer's plate type and plate, its vehicle type and length picked from
+ * their dictionaries, the two licence tiles read by recognition, and the grid of further photos.
  */
+import { Segmented } from 'antd-mobile';
+import { CellHeader } from '../../../components/cell/header';
 import { CellLabel } from '../../../components/cell/label';
+import { XImagesGrid } from '../../../components/upload/x_grid';
+import { dp } from '../../../lib/screen';
 import { showTruckDictSearch } from '../../../components/truck/truck_dict_search';
 import { DictData } from '../../../configs/dict_data';
 import type { Navigator } from '../../../lib/navigator';
@@ -73,6 +77,60 @@ export function TrailerLicenceTiles({ front, back, onFront, onBack, onRemoveFron
       <div>
         <PhotoTile tag="trailerLicense" title="副页(带有检验记录的那一页)" url={back} sample="jszf" withBase64 onChange={onBack} onRemove={onRemoveBack} />
       </div>
+    </div>
+  );
+}
+
+/** A section header with the plate type control: "挂牌" ("1") or "超牌" ("2"). */
+export function TrailerPlateTypeHeader({ title, type, onChange }: { title: string; type: '1' | '2'; onChange: (type: '1' | '2') => void }) {
+  return (
+    <CellHeader
+      title={title}
+      valueView={
+        <Segmented
+          className={styles.segments}
+          value={type}
+          options={[
+            { label: '挂牌', value: '1' },
+            { label: '超牌', value: '2' },
+          ]}
+          onChange={(value) => onChange(value === '2' ? '2' : '1')}
+        />
+      }
+    />
+  );
+}
+
+/** The trailer plate row with its plate type badge; a tap opens the plate keyboard. */
+export function TrailerPlateRow({ plate, type, onTap }: { plate: string | null; type: '1' | '2'; onTap: () => void }) {
+  return (
+    <CellLabel
+      label="车牌号"
+      required
+      arrow
+      value={Utils.isEmpty(plate) ? '请输入车牌号' : plate}
+      suffix={<span className={styles.badge}>{type === '1' ? '挂' : '超'}</span>}
+      onTap={onTap}
+    />
+  );
+}
+
+/** A grid of optional photo links. */
+export function PhotoLinksGrid({ label, tag, urls, onChange }: { label: string; tag: string; urls: readonly string[] | null; onChange: (links: string[]) => void }) {
+  return (
+    <div data-key="otherPhotos">
+      <XImagesGrid
+        itemWidth={dp(335)}
+        itemHeight={dp(210)}
+        spacing={dp(20)}
+        label={label}
+        note="(选填)"
+        heroTagSuffix={tag}
+        urls={urls ?? []}
+        readOnly={false}
+        watermark={false}
+        onChange={onChange}
+      />
     </div>
   );
 }

@@ -3,7 +3,6 @@
  * ("/account/trailer/setting", "完善挂车信息"). The form reads the licence pages by recognition; a trailer
  * the platform knows under another driver is offered for taking over.
  */
-import { Segmented } from 'antd-mobile';
 import { useEffect, useMemo } from 'react';
 import { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
 import { MyAppBar } from '../../../../components/app_bar';
@@ -13,12 +12,10 @@ import { askAboutUnreadPhoto, recognitionEnded, recognitionStarted } from '../..
 import { showConfirmAlert } from '../../../../components/dialog/confirm_alert';
 import { XExpansion } from '../../../../components/form/x_expansion';
 import { vehicleFormDialogs } from '../../../../components/truck/vehicle_form_dialogs';
-import { XImagesGrid } from '../../../../components/upload/x_grid';
 import { XPlaceholder } from '../../../../components/x_placeholder';
 import { DictData } from '../../../../configs/dict_data';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../lib/bloc';
 import { useNavigator, type Navigator } from '../../../../lib/navigator';
-import { dp } from '../../../../lib/screen';
 import type { JsonMap } from '../../../../models/json_reader';
 import type { Trailer } from '../../../../models/trailer';
 import { FluroRoute } from '../../../../routers/fluro_route';
@@ -36,7 +33,7 @@ import { trailerFormSource } from '../../fleet/trailer_form_source';
 import { VehicleFormActions } from '../../fleet/vehicle_form_actions';
 import { VehiclePhotoFailureAnswered, VehicleStep, VehicleStepBloc, type VehicleStepState } from '../../fleet/vehicle_form_bloc';
 import { PhotoTile } from '../certification/certification_parts';
-import { TrailerLicenceTiles, TrailerTypeRows } from '../../widgets/trailer_rows';
+import { PhotoLinksGrid, TrailerLicenceTiles, TrailerPlateRow, TrailerPlateTypeHeader, TrailerTypeRows } from '../../widgets/trailer_rows';
 import styles from './fleet.module.css';
 
 /** What the form saves: the plate on yellow, its type, the licence photos (kept even under "超牌") and the extras. */
@@ -98,28 +95,8 @@ function TrailerForm({ trailer, actions }: { trailer: Trailer; actions: VehicleF
     <>
       <div className={styles.scroll}>
         <div className={styles.card}>
-          <CellHeader
-            title="挂车行驶证(必填)"
-            valueView={
-              <Segmented
-                className={styles.segments}
-                value={type}
-                options={[
-                  { label: '挂牌', value: '1' },
-                  { label: '超牌', value: '2' },
-                ]}
-                onChange={(value) => merge({ trailerNoType: value === '2' ? '2' : '1' })}
-              />
-            }
-          />
-          <CellLabel
-            label="车牌号"
-            required
-            arrow
-            value={Utils.isEmpty(trailer.trailerNo) ? '请输入车牌号' : trailer.trailerNo}
-            suffix={<span className={styles.badge}>{type === '1' ? '挂' : '超'}</span>}
-            onTap={() => actions.editTrailerNo()}
-          />
+          <TrailerPlateTypeHeader title="挂车行驶证(必填)" type={type} onChange={(next) => merge({ trailerNoType: next })} />
+          <TrailerPlateRow plate={trailer.trailerNo} type={type} onTap={() => actions.editTrailerNo()} />
           {type === '1' && (
             <TrailerLicenceTiles
               front={trailer.trailerLicenseFront}
@@ -134,20 +111,7 @@ function TrailerForm({ trailer, actions }: { trailer: Trailer; actions: VehicleF
         </div>
         <div className={styles.card}>
           <XExpansion title="挂车照片(选填)">
-            <div data-key="otherPhotos">
-              <XImagesGrid
-                itemWidth={dp(335)}
-                itemHeight={dp(210)}
-                spacing={dp(20)}
-                label="上传其他补充证件"
-                note="(选填)"
-                heroTagSuffix="trailer_other_photos"
-                urls={trailer.otherPhotos ?? []}
-                readOnly={false}
-                watermark={false}
-                onChange={(links) => merge({ otherPhotos: links })}
-              />
-            </div>
+            <PhotoLinksGrid label="上传其他补充证件" tag="trailer_other_photos" urls={trailer.otherPhotos} onChange={(links) => merge({ otherPhotos: links })} />
           </XExpansion>
         </div>
       </div>

@@ -4,7 +4,6 @@
  * platform either offers to link a truck certified by someone else or, asked first, continues that truck's
  * record. A certified truck keeps its reviewed photos and plate colour.
  */
-import { Segmented } from 'antd-mobile';
 import { useEffect, useMemo } from 'react';
 import { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
 import { MyAppBar } from '../../../../components/app_bar';
@@ -37,7 +36,7 @@ import {
   type VehicleStepState,
 } from '../../fleet/vehicle_form_bloc';
 import { PhotoTile } from '../certification/certification_parts';
-import { TrailerLicenceTiles } from '../../widgets/trailer_rows';
+import { TrailerLicenceTiles, TrailerPlateRow, TrailerPlateTypeHeader } from '../../widgets/trailer_rows';
 import styles from './fleet.module.css';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -208,30 +207,10 @@ function TruckForm({ truck, actions }: { truck: Truck; actions: TruckFormActions
           </div>
         </div>
         <div className={styles.card}>
-          <CellHeader
-            title="挂车行驶证"
-            valueView={
-              <Segmented
-                className={styles.segments}
-                value={trailerType}
-                options={[
-                  { label: '挂牌', value: '1' },
-                  { label: '超牌', value: '2' },
-                ]}
-                onChange={(value) => actions.setTrailerNoType(value === '2' ? '2' : '1')}
-              />
-            }
-          />
+          <TrailerPlateTypeHeader title="挂车行驶证" type={trailerType === '2' ? '2' : '1'} onChange={(type) => actions.setTrailerNoType(type)} />
           {trailerType === '2' && (
             <>
-              <CellLabel
-                label="车牌号"
-                required
-                arrow
-                value={Utils.isEmpty(trailer?.trailerNo) ? '请输入车牌号' : trailer?.trailerNo}
-                suffix={<span className={styles.badge}>超</span>}
-                onTap={() => actions.editTrailerNo()}
-              />
+              <TrailerPlateRow plate={trailer?.trailerNo ?? null} type="2" onTap={() => actions.editTrailerNo()} />
               <CellLabel
                 label="挂车类型"
                 arrow

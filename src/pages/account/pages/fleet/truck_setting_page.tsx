@@ -7,12 +7,10 @@ import { MyAppBar } from '../../../../components/app_bar';
 import { CellHeader } from '../../../../components/cell/header';
 import { CellLabel } from '../../../../components/cell/label';
 import { TruckNoColor } from '../../../../components/truck_no_color';
-import { XImagesGrid } from '../../../../components/upload/x_grid';
 import { XPlaceholder } from '../../../../components/x_placeholder';
 import { DictData } from '../../../../configs/dict_data';
 import { useBloc, useBlocListener, useBlocState } from '../../../../lib/bloc';
 import { useNavigator } from '../../../../lib/navigator';
-import { dp } from '../../../../lib/screen';
 import type { Truck } from '../../../../models/truck';
 import { FluroRoute } from '../../../../routers/fluro_route';
 import { Utils } from '../../../../utils';
@@ -21,7 +19,7 @@ import { TruckActionBloc, TruckUpdateRequested } from '../../bloc/truck/truck_ac
 import { TruckBloc } from '../../bloc/truck/truck_bloc';
 import { UpdateTruckSyncEvent } from '../../bloc/truck/truck_event';
 import { SearchResultTruckState } from '../../bloc/truck/truck_state';
-import { TrailerTypeRows } from '../../widgets/trailer_rows';
+import { PhotoLinksGrid, TrailerTypeRows } from '../../widgets/trailer_rows';
 import styles from './fleet.module.css';
 
 /** What "确认修改" sends: the trailer's type and length, always on a yellow plate, and the attachments. */
@@ -57,20 +55,7 @@ function SettingForm({ truck }: { truck: Truck }) {
         </div>
         <div className={styles.card}>
           <CellHeader title="上传附件(选填)" />
-          <div data-key="otherPhotos">
-            <XImagesGrid
-              itemWidth={dp(335)}
-              itemHeight={dp(210)}
-              spacing={dp(20)}
-              label="上传其他附件"
-              note="(选填)"
-              heroTagSuffix="truck_setting_other"
-              urls={truck.otherPhotos ?? []}
-              readOnly={false}
-              watermark={false}
-              onChange={(links) => merge({ otherPhotos: links })}
-            />
-          </div>
+          <PhotoLinksGrid label="上传其他附件" tag="truck_setting_other" urls={truck.otherPhotos} onChange={(links) => merge({ otherPhotos: links })} />
         </div>
       </div>
       <div className={styles.bottomBar}>
