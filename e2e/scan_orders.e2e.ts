@@ -94,8 +94,10 @@ test('a part-load order needs its trailer; the chooser ticks one truck at a time
   await expect(page.getByText('冀B5K826')).toBeVisible();
 
   await page.getByText('挂车信息').click();
-  await expect(page.getByText('选择挂车')).toBeVisible();
+  await expect(page.getByText('挂车列表')).toBeVisible();
   await page.getByTestId('trailer-item').filter({ hasText: '冀B3921' }).click();
+  // this order only: the truck keeps its own trailer
+  await page.getByRole('dialog', { name: '当前车辆已绑定其他挂车，是否同步更换绑定的挂车?' }).getByText('仅本次').click();
   await expect(page.getByText('冀B3921')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/scan-order-part.png' });

@@ -5,6 +5,7 @@ import './messages.ts';
 import './register_agreements.ts';
 import './esign.ts';
 import './trucks.ts';
+import './trailers.ts';
 import './register.ts';
 import './captcha.ts';
 import './content.ts';

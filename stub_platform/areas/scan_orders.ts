@@ -8,8 +8,8 @@ import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { scanOrders } from '../seed/scan_orders.ts';
-import { trailerList } from '../seed/trailers.ts';
 import { requireSession } from './auth.ts';
+import { driverTrailerIds } from './trailers.ts';
 import { driverTrucks } from './trucks.ts';
 
 type Row = Record<string, unknown>;
@@ -58,7 +58,7 @@ function closedReason(order: Row, now: number): string | null {
 
 /** The driver's trailers: their own and the ones bound to their trucks. */
 function trailerIdsOf(db: Db, driverId: string): Set<string> {
-  const ids = new Set(trailerList.map((t) => text(t['id'])));
+  const ids = driverTrailerIds(db, driverId);
   for (const truck of driverTrucks(db, driverId)) if (text(truck['trailerId']) !== '') ids.add(text(truck['trailerId']));
   return ids;
 }
@@ -161,12 +161,5 @@ addArea((api: Hono, platform: StubPlatform) => {
       line['noDispatch'] = 0;
     }
     return c.json(ok(true));
-  });
-
-  api.get('/marlowen-system/app/trailer/my-list', (c) => {
-    const session = requireSession(c, platform.db);
-    if (session instanceof Response) return session;
-    const mine = text(session.user['driverId']) === '1735001108220001001' ? trailerList : [];
-    return c.json(ok(mine.map((t) => structuredClone(t))));
   });
 });

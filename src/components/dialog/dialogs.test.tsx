@@ -210,6 +210,18 @@ describe('XTimerDialog', () => {
     expect(dialog.answer()).toBe('done');
   });
 
+  it('a ring that must not confirm runs down and leaves the choice to the buttons', async () => {
+    const onConfirm = vi.fn();
+    open(() =>
+      showXTimerDialog(nav, { content: '请核对', confirmText: '确认提交', cancelText: '返回修改', countdown: true, ringConfirms: false, onConfirm }),
+    );
+    expect(ring()).not.toBeNull();
+    advance(20_000);
+    expect(onConfirm).not.toHaveBeenCalled();
+    await user.click(button('确认提交'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
   it('after a confirm that keeps it open, the ring does not confirm again', async () => {
     const onConfirm = vi.fn();
     open(() => showXTimerDialog(nav, { content: '请核对', confirmText: '确认提交', cancelText: '返回修改', countdown: true, onConfirm }));
