@@ -10,6 +10,7 @@
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
+import { fleetTrucks } from '../seed/fleet.ts';
 import { truckList } from '../seed/trucks.ts';
 import { requireSession } from './auth.ts';
 
@@ -76,7 +77,7 @@ function tableOf(db: Db): TruckTable {
   let table = tables.get(db);
   if (!table) {
     table = {
-      rows: [...truckList, truckDraft, truckOfOtherDriver].map((row) => structuredClone(row)),
+      rows: [...truckList, truckDraft, truckOfOtherDriver, ...fleetTrucks()].map((row) => structuredClone(row)),
       links: new Map(),
       nextId: 2001,
     };

@@ -150,7 +150,7 @@ describe('VipUpdateCert', () => {
     const state = await settle(new VipUpdateCert(record['id'] as string));
     expect(state.status).toBe(VipStatus.success);
     expect(vipStandInState(db()).updates).toEqual([{ id: record['id'], affiliationCertificate: 'https://oss.example.invalid/new.jpg' }]);
-    expect(vipStandInState(db()).records[0]?.['affiliationCertificate']).toBe('https://oss.example.invalid/new.jpg');
+    expect(vipStandInState(db()).records.at(-1)?.['affiliationCertificate']).toBe('https://oss.example.invalid/new.jpg');
   });
 
   it.each([

@@ -76,12 +76,12 @@ describe('VipRepository.submit and update', () => {
   it('posts the application and puts the certificate, giving the replies unchanged', async () => {
     const submitted = await VipRepository.submit({ driverId: DRIVER_ID, driverName: '张建国', userId: '1001', isVipProtocol: 1 });
     expect(submitted).toMatchObject({ code: 200, success: true });
-    const [record] = vip().records;
+    const record = vip().records.at(-1);
     expect(record).toMatchObject({ driverId: DRIVER_ID, vipStatus: 1, affiliationCertificate: '' });
 
     const updated = await VipRepository.update({ id: record!['id'], affiliationCertificate: 'https://oss.example.invalid/c.jpg' });
     expect(updated).toMatchObject({ success: true });
-    expect(vip().records[0]).toMatchObject({ affiliationCertificate: 'https://oss.example.invalid/c.jpg' });
+    expect(vip().records.at(-1)).toMatchObject({ affiliationCertificate: 'https://oss.example.invalid/c.jpg' });
 
     expect(await VipRepository.submit({ driverId: DRIVER_ID, isVipProtocol: 1 })).toMatchObject({ success: false, msg: 'VIP申请审核中，请勿重复提交' });
     expect(await VipRepository.update({ id: 'nope' })).toMatchObject({ success: false, msg: 'VIP申请记录不存在' });
