@@ -22,6 +22,7 @@ import { checkPendingOilFeeChangePopup } from './root/oil_fee_change';
 import { getMessageData, handleTPNSCallback } from './root/push_routing';
 import { PendingTab, RootFrame } from './root/root_frame';
 import { useAppResumed, useBusMaps, useRootContext, useStartup } from './root/use_root';
+import { startVipFetch } from './root/vip_start';
 import { ScanMenu } from './scan_menu/scan_menu';
 
 export const OIL_AGREEMENT_DELAY_MS = 800;
@@ -69,6 +70,7 @@ export function DriverRootPage() {
     void checkUserStatus(ctx);
     void initXUpdate(ctx);
     void initLocationSetting(ctx);
+    startVipFetch(ctx);
     getMessageData(ctx, messageBloc);
     void checkPendingOilFeeChangePopup(ctx);
     void startPushClient();
