@@ -7,6 +7,7 @@ import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { HALL_DEPTS, hallOffers, hallUsualRoutes, SUBSCRIBED_OFFERS, hallOfferId, takenHallOrder } from '../seed/hall.ts';
+import { takeOffers } from '../seed/hall_take.ts';
 import { requireSession } from './auth.ts';
 
 type Row = Record<string, unknown>;
@@ -44,7 +45,7 @@ function tableOf(db: Db): HallTable {
     const madeAt = new Date();
     table = {
       madeAt,
-      offers: hallOffers(madeAt),
+      offers: [...hallOffers(madeAt), ...takeOffers(madeAt)],
       viewed: new Map(),
       follows: new Map([['1001', { materials: new Set(['3']), depts: new Set([HALL_DEPTS[2].deptId]) }]]),
       routes: new Map([['1001', hallUsualRoutes.map((row) => structuredClone(row))]]),

@@ -7,6 +7,7 @@ import { waybillListArgs, waybillRouteArgs } from './route_args';
 import { WaybillRoutes } from './routes';
 
 const HallDetailRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallDetailRoute));
+const HallTakeRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallTakeRoute));
 const HallHistoryRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallHistoryRoute));
 const WaybillListPage = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillListRoute));
 const NoWaybillDataPage = lazyPage(() => import('./pages/no_waybill_data').then((m) => m.NoWaybillData));
@@ -35,6 +36,7 @@ export class WaybillRouter implements IRouterProvider {
         action: routeParam(context.params, 'action'),
       }),
     );
+    defineWaybillRoute(router, WaybillRoutes.hallTake, ({ id }, context) => createElement(HallTakeRoutePage, { context, orderId: id ?? '' }));
     router.define(WaybillRoutes.hallHistory, (context) => createElement(HallHistoryRoutePage, { context }));
   }
 }

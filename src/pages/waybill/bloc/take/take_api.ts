@@ -9,3 +9,13 @@ export const HALL_TAKE_API: HallTakeApi = Object.freeze({
   take: (value: TakeValue) => HallRepository.take({ ...value }),
   vip: () => ensureVipFlag(),
 });
+
+/** Posts the view record once for each order of one page visit; the reply is not read. */
+export function viewRecorder(): (orderId: string) => void {
+  const recorded = new Set<string>();
+  return (orderId) => {
+    if (orderId === '' || recorded.has(orderId)) return;
+    recorded.add(orderId);
+    void HallRepository.record({ orderId });
+  };
+}
