@@ -7,3 +7,6 @@ export { DriverWaybills } from './driver_waybills';
 
 /** The driver root's "运单" tab page, loaded when the tab is first shown. */
 export const WaybillHome = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillHome));
+
+/** The driver home's waybill and offer sections, loaded with the home tab. */
+export const DriverHomeSections = lazyPage(() => import('./widget/home_sections').then((m) => m.DriverHomeSections));
