@@ -18,11 +18,10 @@ async function agree(page: Page): Promise<void> {
   const protocol = page.getByRole('dialog', { name: '协议' });
   await expect(protocol.getByRole('button', { name: '同意' })).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
   await settled(protocol);
-  // a tap while the agreement's document is still being laid out can be lost on a loaded machine
-  await expect(async () => {
-    await protocol.getByRole('button', { name: '同意' }).click({ timeout: 2_000 });
-    await expect(protocol).toBeHidden({ timeout: 8_000 });
-  }).toPass({ timeout: 40_000 });
+  await protocol.getByRole('button', { name: '同意' }).tap();
+  await expect(protocol).toBeHidden({ timeout: 20_000 });
+  // one dialog: nothing is left to answer
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 const confirmButton = (page: Page): Locator => page.getByRole('button', { name: /^确认抢单\(/ });
@@ -88,11 +87,15 @@ test('the take form refuses what cannot be taken, in order', async ({ page, requ
   await expect(page.getByText('报价金额不正确')).toBeVisible();
   await typeInto(quote, '1880');
   await expect(confirmButton(page)).toHaveText('确认抢单(1880元/趟)');
-  await typeInto(page.getByRole('textbox', { name: '运输趟数' }), '3');
-  await confirm(page);
-  await expect(page.getByText('订单剩余数量不足，请减少运量或联系货主确认')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/hall-take-quote.png' });
+  await page.goBack();
+
+  // no trips left
+  await take('2000.0元/趟（包车）');
+  await agree(page);
+  await confirm(page);
+  await expect(page.getByText('订单剩余数量不足，请减少运量或联系货主确认')).toBeVisible();
   await page.goBack();
 
   // either mode, by the ton: 30 t a trip, two trips are more than the 30 t left

@@ -25,12 +25,12 @@ const plans: TakePlan[] = [
   { n: 8, mode: '1', offer: 'FIX', childNum: 1, noDispatch: 30, fields: { publishPrice: 2600, isVip: 1, createDept: null } },
   { n: 2, mode: '1', offer: 'BARGAIN', childNum: 2, noDispatch: 30 },
   { n: 5, mode: '3', offer: 'FIX', childNum: 2, noDispatch: 30, fields: { publishPrice: 1500 } },
+  { n: 9, mode: '1', offer: 'FIX', childNum: 1, noDispatch: 0, fields: { publishPrice: 2000, remainingCar: 0 } },
   { n: 1, mode: '1', offer: 'FIX', childNum: 1, noDispatch: 30, fields: { publishPrice: 2000, createDept: SHIPPER.gangxing.id } },
   { n: 3, mode: '2', offer: 'FIX', childNum: 1, noDispatch: 32.5, fields: { publishPrice: 2000 } },
   { n: 4, mode: '2', offer: 'BARGAIN', childNum: 2, noDispatch: 30 },
   { n: 6, mode: '3', offer: 'BARGAIN', childNum: 1, noDispatch: 30 },
   { n: 7, mode: '3', offer: 'BARGAIN', childNum: 2, noDispatch: null },
-  { n: 9, mode: '1', offer: 'FIX', childNum: 1, noDispatch: 0, fields: { publishPrice: 2000, remainingCar: 0 } },
 ];
 
 export const TAKE_OFFER = { fixed: 1, quote: 2, tonFixed: 3, either: 5, eitherQuote: 6, vip: 8, takenUp: 9 } as const;

@@ -143,8 +143,11 @@ export function WaybillHallTakePage({ orderId, api, onViewed }: WaybillHallTakeP
   const state = useBlocState(hall);
   const navigator = useNavigator();
 
+  // once for each time the bloc enters the detail state, though the listener and the first frame may both see it
+  const shownFor = useRef<HallDetailState | null>(null);
   const showAgreements = (next: unknown) => {
-    if (!(next instanceof HallDetailState)) return;
+    if (!(next instanceof HallDetailState) || shownFor.current === next) return;
+    shownFor.current = next;
     // the shipper's own "grab" agreements first, then the general ones
     const data = Agreement.getDataByCompany('grab', next.order.createDept ?? '');
     if (data.ids.length === 0) return;
