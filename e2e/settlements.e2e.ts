@@ -36,6 +36,36 @@ test('the driver reads the statements by tab, copies a number and opens a statem
   await expect(page.getByText('运单信息')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/settlement-driver-detail.png' });
+
+  await page.getByText('运单信息').click();
+  await expect(page.getByText('运单详情')).toBeVisible();
+  await expect(page.getByText('运单编号: 1869201834571927700')).toBeVisible();
+  await expect(page.getByText('类型: 整车(按每车计算)')).toBeVisible();
+  await expect(page.getByTestId('status-icon-4')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/waybill-detail.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the waybill list\'s "待支付" tab opens the statement\'s detail with its waybill link', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await page.goto('/');
+  await answerStartupDialogs(page, 3);
+  await page.locator('nav').getByText('运单', { exact: true }).click();
+  const home = page.locator('section[data-tab]:not([hidden])');
+  await home.locator('.adm-tabs-tab', { hasText: '待支付' }).click();
+  const cards = home.getByTestId('waybill-item');
+  await expect(home.getByText('到付金额：').first()).toBeVisible();
+  const first = cards.first();
+  const number = (await first.getByRole('button', { name: '复制运单号', exact: true }).textContent())?.trim() ?? '';
+  expect(number).toMatch(/^18700119384755200\d\d$/);
+  await first.getByText('订单备注：').click();
+  await expect(page.getByText('结算单详情')).toBeVisible();
+  await expect(page.getByText(`结算单编号: ${number}`)).toBeVisible();
+  await page.getByText('货物信息').click();
+  await expect(page.getByTestId('settlement-cargo')).toBeVisible();
+  await expect(page.getByText('运单信息')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

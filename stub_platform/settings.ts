@@ -8,6 +8,7 @@ export const STUB_SETTINGS: Record<string, string> = {
   VITE_MAP_KEY: 'stub-map-key',
   VITE_MAP_TILE_URL: '',
   VITE_APP_STORE_URL: 'https://store.example.invalid/app',
+  VITE_APP_ID: 'com.example.freight',
   // the stand-in's own pages (identity verification, the outside demo page) are served by the app's origin
   VITE_WEB_VIEW_MEDIA_ORIGINS: 'self',
   VITE_REGISTER_PLACEHOLDER_PASSWORD: '246810',

@@ -53,7 +53,7 @@ export function MyAppBar({
         className={styles.nav}
         back={withBack ? '' : null}
         backIcon={
-          <span className={styles.backIcon} role="button" aria-label="返回" title="返回">
+          <span className={styles.backIcon} style={{ color: titleColor }} role="button" aria-label="返回" title="返回">
             <IconBack />
           </span>
         }

@@ -14,6 +14,8 @@ export interface BuildSettings {
   readonly mapTileUrl: string;
   /** The app-store page offered when an update download fails; empty offers none. */
   readonly appStoreUrl: string;
+  /** The app's package id, named to the navigation app a destination is handed to. */
+  readonly appId: string;
 }
 
 /** A setting's text; each is read as a literal `import.meta.env.VITE_…`, so that only the ones used ship. */
@@ -37,4 +39,5 @@ export const Settings: BuildSettings = Object.freeze({
   mapKey: settingText(import.meta.env.VITE_MAP_KEY),
   mapTileUrl: settingText(import.meta.env.VITE_MAP_TILE_URL),
   appStoreUrl: settingText(import.meta.env.VITE_APP_STORE_URL),
+  appId: settingText(import.meta.env.VITE_APP_ID),
 });

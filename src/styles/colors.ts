@@ -74,6 +74,12 @@ export class Colours {
   } as const;
 
   /** The wallet's account and fuel cards, bottom colour first. */
+  /** The ledger's income and expense amounts, and its "update now" band. */
+  static readonly ledger = { income: '#D9001B', expense: '#35AD69', band: '#E6F5EC' } as const;
+
+  /** The navigation apps a destination is handed to. */
+  static readonly navApp = { baidu: '#2D7CF6', amap: '#3DA9F5', tencent: '#1F6FEB' } as const;
+
   static readonly walletCard = { account: ['#3FB171', '#7BC99E'], fuel: ['#FF8A00', '#FFB74D'] } as const;
 
   /** The role cards of the registration. */

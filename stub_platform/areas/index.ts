@@ -22,3 +22,7 @@ import './hall.ts';
 import './hall_take.ts';
 import './certification.ts';
 import './waybills.ts';
+import './evaluations.ts';
+import './supplements.ts';
+import './ledger.ts';
+import './gas_station.ts';

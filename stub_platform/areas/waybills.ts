@@ -35,7 +35,8 @@ function sorted(c: Context, rows: readonly Json[]): Json[] {
   const list = [...rows];
   if (c.req.query('appSort') === '1') list.sort((a, b) => Number(b['status'] === 1) - Number(a['status'] === 1));
   const evaluate = c.req.query('cargoEvaluateStatus');
-  return evaluate === undefined ? list : list.filter((row) => String(row['cargoEvaluateStatus']) === evaluate);
+  // only finished waybills are evaluated, so only they are listed by their evaluation
+  return evaluate === undefined ? list : list.filter((row) => row['status'] === 4 && String(row['cargoEvaluateStatus']) === evaluate);
 }
 
 function routes(api: Hono, platform: StubPlatform): void {

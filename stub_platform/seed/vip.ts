@@ -14,7 +14,8 @@ const AGREEMENT_HTML =
   '<p>一、VIP会员可承接平台发布的VIP专属货源，平台对会员资格进行审核。</p>' +
   '<p>二、申请人须为已完成实名认证的司机，并如实提供挂靠证明等材料。</p>' +
   '<p>三、会员在承运过程中须遵守平台运输规则，违规者平台有权取消会员资格。</p>' +
-  '<p>四、本协议经申请人电子签署后生效。</p>';
+  '<p>四、本协议经申请人电子签署后生效。</p>' +
+  '<p>运输规则详见<a href="https://www.example.com/vip-rules">《平台运输规则》</a>。</p>';
 
 /** The agreement as the agreement call sends it: HTML text, or a PDF file under `fileBase`. */
 export function vipAgreement(kind: 'html' | 'pdf', fileBase: string): Json {

@@ -54,6 +54,8 @@ export interface PagedListProps<T> {
   scrollKey?: unknown;
   /** "green": the pull and footer indicators in the app's green on a pale ground, for lists on a green band. */
   tone?: 'plain' | 'green';
+  /** Scrolls with the rows, above them; shown above the placeholders too. */
+  header?: ReactNode;
 }
 
 const pullText = (status: string): string =>
@@ -61,11 +63,19 @@ const pullText = (status: string): string =>
 
 /** The list, or the placeholder of a list that has nothing to show yet. */
 export function PagedList<T>(props: PagedListProps<T>) {
-  const { items, status, onRefresh } = props;
-  if (status === 'failed') return <>{props.failure ?? <XPlaceholder code={500} message="系统错误" type={XPlaceholderTypes.error} onTap={onRefresh} />}</>;
-  if (status === 'loading' && items.length === 0) return <>{props.loading ?? <XLoading text="加载中..." />}</>;
-  if (status === 'ready' && items.length === 0) return <>{props.empty ?? <XPlaceholder code={200} message="暂无数据" type={XPlaceholderTypes.empty} />}</>;
-  return <Rows {...props} />;
+  const { items, status, onRefresh, header } = props;
+  let placeholder: ReactNode = null;
+  if (status === 'failed') placeholder = props.failure ?? <XPlaceholder code={500} message="系统错误" type={XPlaceholderTypes.error} onTap={onRefresh} />;
+  else if (status === 'loading' && items.length === 0) placeholder = props.loading ?? <XLoading text="加载中..." />;
+  else if (status === 'ready' && items.length === 0) placeholder = props.empty ?? <XPlaceholder code={200} message="暂无数据" type={XPlaceholderTypes.empty} />;
+  if (placeholder === null) return <Rows {...props} />;
+  if (header === undefined) return <>{placeholder}</>;
+  return (
+    <div className={`${styles.scroll} ${styles.withHeader}`}>
+      {header}
+      {placeholder}
+    </div>
+  );
 }
 
 interface RowProps {
@@ -91,6 +101,7 @@ function Rows<T>({
   className,
   scrollKey,
   tone = 'plain',
+  header,
 }: PagedListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
@@ -113,7 +124,8 @@ function Rows<T>({
     const rows = rowsRef.current;
     if (!scroll || !rows) return;
     setRowsTop(rows.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop);
-  }, []);
+    // a header above the rows may have changed its height; an unchanged offset does not draw again
+  }, [header]);
 
   const shownKey = useRef(scrollKey);
   useLayoutEffect(() => {
@@ -179,6 +191,7 @@ function Rows<T>({
   return (
     <div ref={scrollRef} className={tone === 'green' ? `${styles.scroll} ${styles.green}` : styles.scroll} data-testid="paged-list">
       <PullToRefresh onRefresh={refresh} renderText={(s) => <span className={styles.indicator}>{pullText(s)}</span>}>
+        {header}
         <div className={className}>
           <div ref={rowsRef} className={styles.rows} style={{ ...gapStyle, height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((row) => (

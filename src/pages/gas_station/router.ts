@@ -1,9 +1,17 @@
+import { createElement } from 'react';
 import type { Router } from '../../lib/navigator';
+import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/router_provider';
+import { GasStationRoutes } from './routes';
+
+// The pages make their own state holders, so that none of their code loads before they are opened.
+const GasStationQrPage = lazyPage(() => import('./pages/gas_station_qr_page').then((m) => m.GasStationQrPage));
+const GasStationReceiveLogPage = lazyPage(() => import('./pages/gas_station_receive_log_page').then((m) => m.GasStationReceiveLogPage));
 
 /** Gas station services. */
 export class GasStationRouter implements IRouterProvider {
-  initRouter(_router: Router): void {
-    // The area's pages register here as they are built (lazily, with lazyPage).
+  initRouter(router: Router): void {
+    router.define(GasStationRoutes.qrCode, () => createElement(GasStationQrPage));
+    router.define(GasStationRoutes.receiveLog, () => createElement(GasStationReceiveLogPage));
   }
 }

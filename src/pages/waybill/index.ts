@@ -1,7 +1,9 @@
-// What the waybill area shares with the other areas: its repository, and the driver root's waybill tab.
+// What the waybill area shares with the other areas: its repository, its bloc (a statement's waybill), and the
+// driver root's waybill tab.
 import { lazyPage } from '../../routers/lazy_page';
 
 export { WaybillRepository } from './bloc/list/waybill_repository';
+export { GetWaybillEvent, WaybillBloc, WaybillDetailState, WaybillEmptyState, WaybillErrorState } from './bloc/list/waybill_bloc';
 export { HallTab } from './hall_tab';
 export { DriverWaybills } from './driver_waybills';
 

@@ -10,6 +10,10 @@ const HallDetailRoutePage = lazyPage(() => import('./pages/hall_routes').then((m
 const HallTakeRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallTakeRoute));
 const HallHistoryRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallHistoryRoute));
 const WaybillListPage = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillListRoute));
+const WaybillDetailPage = lazyPage(() => import('./pages/waybill_detail_page').then((m) => m.WaybillDetailRoute));
+const WayBillCommentPage = lazyPage(() => import('./pages/waybill_comment_page').then((m) => m.WayBillCommentRoute));
+const WayCommentListPage = lazyPage(() => import('./pages/way_comment_list_page').then((m) => m.WayCommentListRoute));
+const LoadUnloadImagePage = lazyPage(() => import('./pages/load_unload_image_page').then((m) => m.LoadUnloadImageRoute));
 const NoWaybillDataPage = lazyPage(() => import('./pages/no_waybill_data').then((m) => m.NoWaybillData));
 
 /**
@@ -38,5 +42,9 @@ export class WaybillRouter implements IRouterProvider {
     );
     defineWaybillRoute(router, WaybillRoutes.hallTake, ({ id }, context) => createElement(HallTakeRoutePage, { context, orderId: id ?? '' }));
     router.define(WaybillRoutes.hallHistory, (context) => createElement(HallHistoryRoutePage, { context }));
+    router.define(WaybillRoutes.commentList, () => createElement(WayCommentListPage));
+    defineWaybillRoute(router, WaybillRoutes.detail, ({ id = '' }) => createElement(WaybillDetailPage, { id }));
+    defineWaybillRoute(router, WaybillRoutes.comment, ({ id = '' }) => createElement(WayBillCommentPage, { transOrderId: id }));
+    defineWaybillRoute(router, WaybillRoutes.loadUnloadImage, ({ id = '', name = '' }) => createElement(LoadUnloadImagePage, { id, name }));
   }
 }

@@ -1,4 +1,6 @@
 // Apart from the route texts, which the app root also reads: only the component list needs these titles.
+import { LedgerRoutes } from '../ledger/routes';
+import { WaybillRoutes } from '../waybill/routes';
 import { WidgetsRoutes } from './routes';
 
 /** The developer galleries the component list links to, in its order. */
@@ -13,4 +15,8 @@ export const DEVELOPER_GALLERIES: readonly { title: string; route: string }[] = 
   { title: '分页列表', route: WidgetsRoutes.list },
   // no page of the app leads to the registration's vehicle step yet; developers open it from here
   { title: '注册 · 车辆信息', route: '/register?index=3&type=driver' },
+  // nor to the evaluation list
+  { title: '运单 · 评价列表', route: WaybillRoutes.commentList },
+  // nor, until the home tiles open it, to the ledger
+  { title: '平台账本', route: LedgerRoutes.home },
 ]);

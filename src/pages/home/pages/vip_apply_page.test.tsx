@@ -14,7 +14,8 @@ import { installFileStore, MemoryFileStore, type FileStore } from '../../../plat
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { VipPaths, VipRepository } from '../bloc/vip/vip_repository';
-import { vipAgreementHtml } from '../bloc/vip/vip_agreement_bloc';
+import { vipAgreementBody } from '../bloc/vip/vip_agreement_bloc';
+import { CoreRoutes } from '../../../routers/core_routes';
 import { VIP_READING_SECONDS, VipApplyRoute } from './vip_apply_page';
 import { eventually } from '../../../testing/eventually';
 
@@ -52,6 +53,7 @@ function openPage(query = '', who: User = seededUser('1001')): Promise<unknown> 
     routes: {
       '/account/vip/apply': ({ params }) => <VipApplyRoute params={params} />,
       '/account/protocol': () => <SetupPage navigator={() => mounted.navigator} />,
+      [CoreRoutes.webView]: (route) => <h1>web {String(route.arguments)}</h1>,
     },
   });
   let left!: Promise<unknown>;
@@ -193,16 +195,18 @@ describe('VipApplyPage, signing', () => {
 });
 
 describe('VipApplyPage, agreement', () => {
-  it('builds the agreement page around the content, or "暂无内容"', () => {
-    expect(vipAgreementHtml('<p>条款</p>')).toContain('<body><p>条款</p></body>');
-    expect(vipAgreementHtml(null)).toContain('<body>暂无内容</body>');
-    expect(vipAgreementHtml('')).toContain('body { font-size: 14px; padding: 10px; color: #333333; }');
+  it('shows the server text, or "暂无内容"', () => {
+    expect(vipAgreementBody('<p>条款</p>')).toBe('<p>条款</p>');
+    expect(vipAgreementBody(null)).toBe('暂无内容');
   });
 
-  it('shows an HTML agreement in a frame and a PDF agreement once downloaded', async () => {
+  it('shows an HTML agreement inline and sanitised, its links opening the in-app web page, and a PDF agreement once downloaded', async () => {
     openPage();
-    const frame = await screen.findByTitle('VIP会员服务协议');
-    expect(frame.getAttribute('srcdoc')).toContain('一、VIP会员可承接平台发布的VIP专属货源');
+    const body = await screen.findByTestId('html-body');
+    expect(body).toHaveTextContent('一、VIP会员可承接平台发布的VIP专属货源');
+    expect(document.querySelector('iframe')).toBeNull();
+    await user.click(within(body).getByText('《平台运输规则》'));
+    expect(await screen.findByRole('heading', { name: 'web https://www.example.com/vip-rules' })).toBeInTheDocument();
     mounted.unmount();
 
     vip().agreement = 'pdf';

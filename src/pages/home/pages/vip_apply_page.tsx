@@ -13,13 +13,13 @@ import { XUploadEdit } from '../../../components/upload/x_upload_edit';
 import { blocSource, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import type { RouteParams } from '../../../lib/navigator';
 import { dpVar } from '../../../lib/screen';
-import { webViewEngine } from '../../../platform/web_view';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { routeIntParam, routeParam } from '../../../routers/route_params';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { AccountRoutes } from '../../account/routes';
+import { HtmlBody } from '../../common';
 import {
   VipAgreementBloc,
   VipApplyOpened,
@@ -94,10 +94,9 @@ function StepIndicator({ currentStep }: { currentStep: number }) {
 function AgreementBox({ view }: { view: VipAgreementState }) {
   const { agreement } = view;
   if (!agreement) return <p className={styles.loading}>加载中...</p>;
-  const { HtmlView } = webViewEngine();
   let content;
   if (agreement['contentType'] === 1) {
-    content = view.html === null ? <p className={styles.boxNote}>协议内容加载失败</p> : <HtmlView html={view.html} title={Utils.text(agreement['agreeName'], { placeholder: '协议内容' })} />;
+    content = view.html === null ? <p className={styles.boxNote}>协议内容加载失败</p> : <HtmlBody html={view.html} title={Utils.text(agreement['agreeName'], { placeholder: '协议内容' })} small />;
   } else {
     content = view.pdfPath === null ? <p className={styles.boxNote}>PDF 正在下载中...</p> : <PdfViewer path={view.pdfPath} axis="vertical" fit="width" />;
   }

@@ -1,7 +1,7 @@
 /* One news article ("/information/detail?id="): its body as sanitised HTML. */
 import { useBloc, useBlocState } from '../../../lib/bloc';
 import { GetInformationEvent, InformationBloc, InformationDetailState, InformationEmptyState, InformationErrorState } from '../blocs/information/information_bloc';
-import { HtmlBody } from '../widgets/html_body';
+import { HtmlBody } from '../../common';
 import { InformationFrame, InformationPlaceholder } from '../widgets/information_frame';
 
 const TITLE = '资讯详情';

@@ -13,7 +13,7 @@ import { createRecordingToastHost, installToastHost } from '../../../utils/toast
 import { InformationRouter } from '../router';
 import { InformationRoutes } from '../routes';
 import { InformationRepository } from '../blocs/information/information_repository';
-import { bodyLinkAction } from '../widgets/html_body';
+import { bodyLinkAction } from '../../common';
 
 const standIn = useStandIn();
 const feeds = () => feedsState(standIn.stub.platform.db);

@@ -1,7 +1,7 @@
 /* One platform notice ("/information/notice?id="): its body as sanitised HTML. Loading it marks it read. */
 import { useBloc, useBlocState } from '../../../lib/bloc';
 import { GetNoticeDetailEvent, InformationBloc, InformationEmptyState, InformationErrorState, NoticeDetailState } from '../blocs/information/information_bloc';
-import { HtmlBody } from '../widgets/html_body';
+import { HtmlBody } from '../../common';
 import { InformationFrame, InformationPlaceholder } from '../widgets/information_frame';
 
 const TITLE = '公告详情';

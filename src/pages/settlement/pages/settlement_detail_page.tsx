@@ -3,8 +3,7 @@
  * waybill it settles (SettlementCargoList, fetched from the waybill), the payment time and, for drivers, the
  * link to the waybill.
  */
-import { CheckCircleOutline, ClockCircleOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
-import { Fragment, useState, type ReactNode } from 'react';
+import { CheckCircleOutline, ClockCircleOutline } from 'antd-mobile-icons';
 import { AddressCard } from '../../../components/address_card';
 import { MyAppBar } from '../../../components/app_bar';
 import { CellHeader } from '../../../components/cell/header';
@@ -13,51 +12,28 @@ import { StatusCard } from '../../../components/status_card';
 import { XCard } from '../../../components/x_card';
 import { XDividerH } from '../../../components/x_divider_h';
 import { XLoading } from '../../../components/x_loading';
-import { XPlaceholder, XPlaceholderTypes } from '../../../components/x_placeholder';
-import { blocSource, MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
+import { XPlaceholder } from '../../../components/x_placeholder';
+import { XExpansion } from '../../../components/form/x_expansion';
+import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import type { Settlement } from '../../../models/settlement';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
+import { GetWaybillEvent, WaybillBloc, WaybillDetailState, WaybillEmptyState, WaybillErrorState } from '../../waybill';
 import { WaybillRoutes } from '../../waybill/routes';
-import { CargoFull } from '../../../components/cargo/cargo_full';
-import { CargoPart } from '../../../components/cargo/cargo_part';
+import { CargoLines } from '../../../components/cargo/cargo_lines';
 import { GetSettlementEvent, SettlementBloc, SettlementDetailState, SettlementEmptyState, SettlementErrorState } from '../blocs/list/settlement_bloc';
-import { SettlementWaybillCubit } from '../blocs/waybill/settlement_waybill_cubit';
 import styles from './settlement_detail_page.module.css';
 
-/** The cargo lines of the statement's waybill, from the cubit provided above it. */
+/** The cargo lines of the statement's waybill, from the WaybillBloc provided above it. */
 export function SettlementCargoList() {
-  const state = useBlocState(useBloc(SettlementWaybillCubit));
-  if (state.status === 'failed') return <XPlaceholder code={200} message="系统错误" type={XPlaceholderTypes.error} />;
-  if (state.status === 'empty') return <XPlaceholder code={200} message="暂无数据" />;
-  const waybill = state.waybill;
-  if (state.status !== 'shown' || waybill === null) return <XLoading text="加载中..." />;
-  const whole = waybill.cargoType === '1';
-  return (
-    <div data-testid="settlement-cargo">
-      {(waybill.carrierTransDetails ?? []).map((cargo, i) => (
-        <Fragment key={i}>
-          {i > 0 && <div className={styles.line} />}
-          {whole ? <CargoFull cargo={cargo} transportMode={waybill.transportMode ?? ''} dispatchType={waybill.dispatchType} /> : <CargoPart cargo={cargo} />}
-        </Fragment>
-      ))}
-    </div>
-  );
-}
-
-/** A header that opens and closes what is under it; closed at first. */
-function Collapsible({ title, children }: { title: string; children: ReactNode }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <div>
-      <CellHeader title={title} valueView={open ? <UpOutline /> : <DownOutline />} onTap={() => setOpen((o) => !o)} />
-      <div className={open ? styles.open : styles.closed} aria-hidden={!open}>
-        {children}
-      </div>
-    </div>
-  );
+  const state = useBlocState(useBloc(WaybillBloc));
+  if (state instanceof WaybillErrorState) return <XPlaceholder code={200} message="系统错误" />;
+  if (state instanceof WaybillEmptyState) return <XPlaceholder code={200} message="暂无数据" />;
+  if (!(state instanceof WaybillDetailState)) return <XLoading text="加载中..." />;
+  const w = state.waybill;
+  return <CargoLines lines={w.carrierTransDetails ?? []} cargoType={w.cargoType} transportMode={w.transportMode} dispatchType={w.dispatchType} testId="settlement-cargo" />;
 }
 
 function SettlementDetailBody({ settlement: s, type }: { settlement: Settlement; type: string }) {
@@ -89,15 +65,15 @@ function SettlementDetailBody({ settlement: s, type }: { settlement: Settlement;
           {s.isMust !== 0 && <CellLabel label="挂车牌号" value={Utils.text(s.trailerNo)} />}
         </XCard>
         <XCard className={styles.card}>
-          <Collapsible title="货物信息">
+          <XExpansion title="货物信息">
             {hasWaybill ? (
-              <MultiBlocProvider providers={[blocSource({ create: () => new SettlementWaybillCubit(), start: (cubit) => void cubit.fetch(s.carrierTransId) })]}>
+              <BlocProvider create={() => new WaybillBloc()} start={(bloc) => bloc.add(new GetWaybillEvent(s.carrierTransId ?? ''))}>
                 <SettlementCargoList />
-              </MultiBlocProvider>
+              </BlocProvider>
             ) : (
               <XPlaceholder code={200} message="暂无数据" />
             )}
-          </Collapsible>
+          </XExpansion>
           <XDividerH />
           <CellHeader title="支付信息" />
           <CellLabel label="支付时间" value={Utils.text(s.payTime)} />

@@ -8,7 +8,7 @@ import { FluroRoute } from '../../../routers/fluro_route';
 import { loadedFigures, mountMe, type MountedMe } from '../../../testing/me_pages';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { GetSettlementEvent, SettlementBloc, SettlementRefreshEvent, type SettlementApi } from '../blocs/list/settlement_bloc';
-import { SettlementRepository } from '../blocs/list/settlement_repository';
+import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
 import { SettlementDetail } from './settlement_detail_page';
 import { SettlementHome, SettlementList } from './settlement_list_page';
 
@@ -111,7 +111,7 @@ describe('SettlementDetail', () => {
     ],
   });
   beforeEach(() => {
-    vi.spyOn(SettlementRepository, 'getWaybill').mockResolvedValue(waybill);
+    vi.spyOn(WaybillRepository, 'getDetail').mockResolvedValue(waybill);
   });
 
   function detail(type: string, json: Record<string, unknown>) {

@@ -40,7 +40,7 @@ const counters = (state: CommonState) => ({
 });
 
 /** The list view's status for a bloc state: a shown list's own, a failure, the empty list, or loading. */
-function pagingStatus(state: WaybillState): PagingStatus {
+export function pagingStatus(state: WaybillState): PagingStatus {
   if (state instanceof WaybillLoadedState) return state.listStatus;
   if (state instanceof WaybillErrorState) return 'failed';
   if (state instanceof WaybillEmptyState) return 'ready';
@@ -48,7 +48,7 @@ function pagingStatus(state: WaybillState): PagingStatus {
 }
 
 /** About one card's height before it is measured: header, places, remark and the bottom row. */
-const CARD_DESIGN_HEIGHT = 560;
+export const CARD_DESIGN_HEIGHT = 560;
 
 interface WaybillTabsProps {
   /** WaybillList has a back button; the root's tab has none. */

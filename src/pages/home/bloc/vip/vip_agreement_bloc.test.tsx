@@ -129,7 +129,7 @@ describe('VipAgreementBloc, signing', () => {
 
 describe('VipAgreementBloc, agreement', () => {
   it.each([
-    ['html', (state: VipAgreementState) => state.html?.includes('<body>') === true && state.pdfPath === null],
+    ['html', (state: VipAgreementState) => state.html?.includes('VIP') === true && state.pdfPath === null],
     ['pdf', (state: VipAgreementState) => state.html === null && state.pdfPath !== null],
   ] as const)('a %s agreement is loaded for its view', async (kind, shown) => {
     vipStandInState(db()).agreement = kind;

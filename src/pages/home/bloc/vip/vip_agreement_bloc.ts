@@ -20,7 +20,6 @@ import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
 import { FileUtils } from '../../../../utils/file_utils';
 import { ProtocolRepository, replyMessage } from '../../../../bloc/protocol/protocol_repository';
-import { Colours } from '../../../../styles/colors';
 import { VipRepository } from './vip_repository';
 
 export const VipSigningTexts = Object.freeze({
@@ -34,15 +33,12 @@ export const VipSigningTexts = Object.freeze({
   signed: '签署成功',
 });
 
-/** The agreement's page for its web view, as the server's HTML text is meant to be shown. */
-export function vipAgreementHtml(content: unknown): string {
-  const body = typeof content === 'string' ? content : '暂无内容';
-  return (
-    '<!DOCTYPE html><html><head><meta charset="UTF-8">' +
-    '<meta name="viewport" content="width=device-width,initial-scale=1.0,maximum-scale=1.0,user-scalable=no,viewport-fit=cover">' +
-    `<style>body { font-size: 14px; padding: 10px; color: ${Colours.textDark}; } img { width: 100%; height: auto; }</style>` +
-    `</head><body>${body}</body></html>`
-  );
+/**
+ * The agreement's body as the page shows it: the server's HTML text, or "暂无内容". It is drawn inline through
+ * the sanitised body, so its links can open the in-app web page (a sandboxed frame cannot report a tap).
+ */
+export function vipAgreementBody(content: unknown): string {
+  return typeof content === 'string' ? content : '暂无内容';
 }
 
 export abstract class VipAgreementEvent extends Equatable {}
@@ -141,7 +137,7 @@ export class VipAgreementBloc extends Bloc<VipAgreementEvent, VipAgreementState>
       const agreement = await VipRepository.getVipAgreement().catch(() => null);
       if (!agreement) return;
       if (agreement['contentType'] === 1) {
-        emit(this.state.copyWith({ agreement, html: vipAgreementHtml(agreement['content']) }));
+        emit(this.state.copyWith({ agreement, html: vipAgreementBody(agreement['content']) }));
         return;
       }
       emit(this.state.copyWith({ agreement }));

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { ReplyError } from '../../../../https/reply';
 import { useStandIn } from '../../../../testing/stand_in';
+import { WaybillRepository } from '../../../waybill/bloc/list/waybill_repository';
 import { SettlementPaths, SettlementRepository, settlementListPath } from './settlement_repository';
 
 const standIn = useStandIn();
@@ -45,11 +46,19 @@ describe('SettlementRepository', () => {
     await expect(SettlementRepository.getDetail(own.id ?? '')).rejects.toBeInstanceOf(ReplyError);
   });
 
-  it('a statement\'s waybill comes with its cargo lines; a refusal throws', async () => {
-    signIn('1001');
-    const [paid] = await SettlementRepository.getList(1, '2', 'driver');
-    const waybill = await SettlementRepository.getWaybill(paid?.carrierTransId ?? '');
-    expect(waybill.id).toBe(paid?.carrierTransId);
-    await expect(SettlementRepository.getWaybill('no-such')).rejects.toBeInstanceOf(ReplyError);
+  it.each([
+    ['driver', '1001', 'driver'],
+    ['payee', '1003', 'receipt'],
+  ])('the %s reads the waybill a statement settles, with its cargo lines; another waybill is refused', async (_role, account, type) => {
+    signIn(account);
+    const rows = await SettlementRepository.getList(1, '0', type);
+    const linked = rows.filter((row) => row.carrierTransId !== null);
+    expect(linked.length).toBeGreaterThan(0);
+    for (const row of linked) {
+      const waybill = await WaybillRepository.getDetail(row.carrierTransId ?? '');
+      expect(waybill.id).toBe(row.carrierTransId);
+      expect(waybill.carrierTransDetails?.length).toBeGreaterThan(0);
+    }
+    await expect(WaybillRepository.getDetail('no-such')).rejects.toBeInstanceOf(ReplyError);
   });
 });

@@ -1,6 +1,5 @@
 import { HttpManager } from '../../../../https';
 import { isSuccess, okData, replyTest } from '../../../../https/reply';
-import { CarrierTrans } from '../../../../models/carrier_trans';
 import { isJsonMap } from '../../../../models/json_reader';
 import { Settlement } from '../../../../models/settlement';
 import { SETTLEMENT_PAGE_SIZE } from './page_size';
@@ -9,7 +8,6 @@ export const SettlementPaths = Object.freeze({
   driverList: '/marlowen-pay/app/settlement/list',
   payeeList: '/marlowen-pay/app/settlement/payee/page',
   detail: '/marlowen-pay/app/settlement/detail',
-  waybill: '/marlowen-carrier/app/trans',
 });
 
 const READING = replyTest(isSuccess, ['msg', 'message'], '系统错误');
@@ -34,11 +32,5 @@ export class SettlementRepository {
   static async getDetail(id: string): Promise<Settlement> {
     const reply = await HttpManager.instance.request(SettlementPaths.detail, { queryParameters: { settleId: id } });
     return okData(reply, (data) => Settlement.fromJson(data ?? {}), READING);
-  }
-
-  /** The waybill a statement settles, for its cargo lines. */
-  static async getWaybill(id: string): Promise<CarrierTrans> {
-    const reply = await HttpManager.instance.request(SettlementPaths.waybill, { queryParameters: { transId: id } });
-    return okData(reply, (data) => CarrierTrans.fromJson(data ?? {}), READING);
   }
 }

@@ -41,9 +41,11 @@ export interface HtmlBodyProps {
   html: string;
   /** Title of the in-app web page a link opens in. */
   title: string;
+  /** 14 px text, for a body shown in a box of a page (an agreement). */
+  small?: boolean;
 }
 
-export function HtmlBody({ html, title }: HtmlBodyProps) {
+export function HtmlBody({ html, title, small = false }: HtmlBodyProps) {
   const navigator = useNavigator();
   const clean = useMemo(() => sanitizeInlineHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -52,5 +54,5 @@ export function HtmlBody({ html, title }: HtmlBodyProps) {
     event.preventDefault();
     void follow(navigator, anchor.getAttribute('href') ?? '', title).catch(() => undefined);
   };
-  return <div className={styles.body} data-testid="html-body" onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <div className={small ? `${styles.body} ${styles.small}` : styles.body} data-testid="html-body" onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -1,0 +1,62 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LEDGER_PATHS } from '../../../../stub_platform/areas/ledger';
+import { mountApp, type Mounted } from '../../../testing/agreement_app';
+import { eventually } from '../../../testing/eventually';
+import { signIn, signOut } from '../../../testing/seeded_session';
+import { useStandIn } from '../../../testing/stand_in';
+import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
+import { LedgerRouter } from '../router';
+import { LedgerRoutes } from '../routes';
+
+const standIn = useStandIn();
+const asked = (path: string) => standIn.stub.platform.requests.filter((r) => r.path === path);
+let mounted: Mounted;
+let toasts: RecordingToastHost;
+
+beforeEach(() => {
+  toasts = createRecordingToastHost();
+  installToastHost(toasts);
+  signIn(standIn, 'driver');
+  mounted = mountApp(<main>home</main>, { init: (router) => new LedgerRouter().initRouter(router) });
+  act(() => void mounted.navigator.push(LedgerRoutes.home));
+});
+afterEach(() => {
+  mounted.unmount();
+  installToastHost(null);
+  signOut();
+});
+
+const bar = () => within(screen.getByRole('navigation', { name: '账本' }));
+
+describe('LedgerRootPage', () => {
+  it('asks for the report once, on its first showing, and keeps both tabs as they were', async () => {
+    const user = userEvent.setup();
+    expect(await screen.findByRole('heading', { name: '本月账本' })).toBeInTheDocument();
+    await eventually(() => expect(screen.getAllByTestId('ledger-entry')).toHaveLength(5));
+    expect(asked(LEDGER_PATHS.report)).toHaveLength(0);
+
+    await user.click(bar().getByText('报表'));
+    expect(await screen.findByRole('heading', { name: '流水报表' })).toBeVisible();
+    await eventually(() => expect(asked(LEDGER_PATHS.report)).toHaveLength(1));
+    expect(asked(LEDGER_PATHS.report)[0]!.query).toEqual({ likeTime: String(new Date().getFullYear()) });
+    await user.click(bar().getByText('报表'));
+    await user.click(bar().getByText('流水'));
+    await user.click(bar().getByText('报表'));
+    expect(asked(LEDGER_PATHS.report)).toHaveLength(1);
+    expect(asked(LEDGER_PATHS.flowList)).toHaveLength(1);
+    expect(asked(LEDGER_PATHS.monthTotal)).toHaveLength(1);
+  });
+
+  it('a failed month total shows "---" and toasts; the band then loads it', async () => {
+    mounted.unmount();
+    standIn.setFault(LEDGER_PATHS.monthTotal, { kind: 'html500', times: 1 });
+    mounted = mountApp(<main>home</main>, { init: (router) => new LedgerRouter().initRouter(router) });
+    act(() => void mounted.navigator.push(LedgerRoutes.home));
+    await eventually(() => expect(toasts.shown().some((t) => t.kind === 'fail')).toBe(true));
+    expect(screen.getByTestId('ledger-income')).toHaveTextContent('---');
+    await userEvent.click(screen.getByRole('button', { name: '账本数据每天00:00更新，点击此处立即更新' }));
+    await eventually(() => expect(screen.getByTestId('ledger-income')).toHaveTextContent(/^\d+\.\d+$/));
+  });
+});
