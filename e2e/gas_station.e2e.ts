@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { expect, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const SHOTS = 'test-results/gas-station';
 
@@ -63,4 +63,35 @@ test('the receipt log shows its rows and pages by 15 to the end', async ({ page,
   }
   await expect(page.getByText('没有更多了')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test.describe('the station map', () => {
+  test.use({ geolocation: { latitude: 39.93, longitude: 116.41 }, permissions: ['geolocation'] });
+
+  test('the driver sees the stations within 20 km, opens one and hands it to a map app that is not installed', async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await storeLogin(page, request, '13800000001', 'Driver@123');
+    await page.goto('/');
+    await answerStartupDialogs(page, 3);
+    await page.locator('nav').getByText('我的', { exact: true }).click();
+    await page.getByText('油站地图', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: '油站地图' })).toBeVisible();
+    await expect(page.getByTestId('range-badge')).toHaveText(/^20 km范围内 \d+ 座油站$/);
+    const markers = page.locator('[data-overlay-id].leaflet-marker-icon');
+    await expect.poll(() => markers.count()).toBeGreaterThan(15);
+    await page.screenshot({ path: `${SHOTS}/map.png` });
+
+    await page.getByPlaceholder('搜索加油站名称或地址').fill('无价');
+    await page.getByRole('listbox', { name: '搜索结果' }).getByText('无价加油站', { exact: true }).click();
+    const card = page.getByRole('region', { name: '油站信息' });
+    await expect(card).toContainText('无价加油站');
+    await card.getByRole('button', { name: '导航到这里' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择导航' });
+    await expect(sheet.getByText('百度地图')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/nav-sheet.png` });
+    await sheet.getByText('高德地图').click();
+    await expect(page.getByText('未安装该地图应用')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    expect(errors).toEqual([]);
+  });
 });

@@ -84,6 +84,8 @@ export function seed(name: SeedName = 'demo'): Db {
       { id: '1017', account: 'waybill01', phone: '13800000017', password: 'Waybill@123', userType: 'driver' },
       // A driver with eleven trucks and a VIP membership.
       { id: '1030', account: 'fleet01', phone: '13800000030', password: 'Fleet@123', userType: 'driver' },
+      // A certified gig worker, who sees the labor home's tiles and orders.
+      { id: '1061', account: 'laborok01', phone: '13800000061', password: 'Laborok@123', userType: 'servicePerson' },
     ],
     users: new Map(Object.entries(userInfoData).map(([id, data]) => [id, structuredClone(data)])),
     userFlags: new Map(Object.entries(statusInfoData).map(([id, data]) => [id, structuredClone(data)])),

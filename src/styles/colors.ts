@@ -80,6 +80,23 @@ export class Colours {
   /** The navigation apps a destination is handed to. */
   static readonly navApp = { baidu: '#2D7CF6', amap: '#3DA9F5', tencent: '#1F6FEB' } as const;
 
+  /** The station map: position, search centre, station pin, price bubble, the 20 km circle and the badge. */
+  static readonly stationMap = {
+    blue: '#2B90FF',
+    blueHalo: 'rgba(43, 144, 255, 0.4)',
+    orange: '#FF9B45',
+    orangeHalo: 'rgba(255, 155, 69, 0.33)',
+    pin: '#E84D4D',
+    shadow: 'rgba(0, 0, 0, 0.2)',
+    bubbleLine: '#E6EAF0',
+    circleLine: 'rgba(43, 144, 255, 0.67)',
+    circleFill: 'rgba(77, 168, 255, 0.2)',
+    badge: 'rgba(43, 144, 255, 0.85)',
+    notice: '#FFF4E5',
+    noticeText: '#B35C00',
+    ground: '#EEF2F7',
+  } as const;
+
   static readonly walletCard = { account: ['#3FB171', '#7BC99E'], fuel: ['#FF8A00', '#FFB74D'] } as const;
 
   /** The role cards of the registration. */

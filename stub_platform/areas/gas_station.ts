@@ -13,6 +13,7 @@ export const GAS_STATION_PATHS = Object.freeze({
   infoByUser: '/marlowen-user/gas-station/info-by-user',
   payQrToken: '/marlowen-user/gas-station/pay-qr-token',
   stationPayLog: '/marlowen-user/gas-station/pay-log/station',
+  nearby: '/marlowen-user/gas-station/nearby',
 });
 
 /** The demo station's account and the token its receiving code carries. */
@@ -24,6 +25,56 @@ export interface GasStationStandInState {
   stations: Map<string, Json>;
   /** Payments received, by station user id, newest first. */
   receipts: Map<string, Json[]>;
+  /** The partner stations the map lists; `manyStations` swaps in 300 of them. */
+  nearby: Json[];
+  manyStations: boolean;
+}
+
+const CENTRE = { lat: 39.915, lng: 116.404 };
+const DEGREES_PER_METRE = 180 / Math.PI / 6_371_000;
+
+/** A station `metres` north of the centre (east when `east`), with its prices. */
+function station(name: string | null, metres: number, east: boolean, prices: Json): Json {
+  const offset = metres * DEGREES_PER_METRE;
+  return {
+    stationName: name,
+    stationAddress: name === null ? null : `北京市东城区${name}路${Math.round(metres / 100)}号`,
+    latitude: east ? CENTRE.lat : CENTRE.lat + offset,
+    longitude: east ? CENTRE.lng + offset / Math.cos((CENTRE.lat * Math.PI) / 180) : CENTRE.lng,
+    ...prices,
+  };
+}
+
+/** About fifteen stations within 20 km, five beyond, one on the boundary, and the odd ones the map must cope with. */
+export function nearbyStations(): Json[] {
+  const both = (diesel: unknown, gas: unknown) => ({ diesel0Price: diesel, naturalGasPrice: gas });
+  const near = Array.from({ length: 12 }, (_, i) => station(`城东加油站${i + 1}号`, 800 + i * 1500, i % 2 === 1, both(7.5 + (i % 3) / 10, i % 4 === 0 ? null : 4.2)));
+  return [
+    ...near,
+    station(null, 3000, true, both(7.6, 4.3)),
+    station('无价加油站', 4200, false, {}),
+    station('空价加油站', 5200, true, both(' null ', '')),
+    station('边界加油站', 20_000, false, both(7.4, null)),
+    ...Array.from({ length: 5 }, (_, i) => station(`远郊加油站${i + 1}号`, 25_000 + i * 4000, i % 2 === 0, both(7.3, 4.0))),
+    { stationName: '坐标有误加油站', stationAddress: '', latitude: '39.9', longitude: 116.4, diesel0Price: 7.5 },
+  ];
+}
+
+/** 300 stations on rings around the centre, for the marker limit. */
+export function manyStations(): Json[] {
+  return Array.from({ length: 300 }, (_, i) => {
+    const angle = (i * 137.5 * Math.PI) / 180;
+    const metres = 500 + i * 150;
+    const offset = metres * DEGREES_PER_METRE;
+    return {
+      stationName: `环线加油站${i + 1}号`,
+      stationAddress: `环线${i + 1}号`,
+      latitude: CENTRE.lat + offset * Math.sin(angle),
+      longitude: CENTRE.lng + (offset * Math.cos(angle)) / Math.cos((CENTRE.lat * Math.PI) / 180),
+      diesel0Price: 7.5,
+      naturalGasPrice: i % 2 === 0 ? 4.2 : null,
+    };
+  });
 }
 
 const states = new WeakMap<Db, GasStationStandInState>();
@@ -53,6 +104,8 @@ export function gasStationState(db: Db): GasStationStandInState {
     state = {
       stations: new Map([[STATION_ACCOUNT, { stationName: '城东加油站 1号', diesel0Price: 7.5 }]]),
       receipts: new Map([[STATION_ACCOUNT, receipts(40)]]),
+      nearby: nearbyStations(),
+      manyStations: false,
     };
     states.set(db, state);
   }
@@ -81,6 +134,13 @@ function routes(api: Hono, platform: StubPlatform): void {
     if (session instanceof Response) return session;
     const info = gasStationState(platform.db).stations.get(c.req.query('userId') ?? '');
     return c.json(info ? ok(structuredClone(info)) : fail(400, '加油站不存在'));
+  });
+
+  api.get(GAS_STATION_PATHS.nearby, (c) => {
+    const session = requireSession(c, platform.db);
+    if (session instanceof Response) return session;
+    const state = gasStationState(platform.db);
+    return c.json({ code: 200, success: true, data: structuredClone(state.manyStations ? manyStations() : state.nearby), msg: '操作成功' });
   });
 
   api.get(GAS_STATION_PATHS.payQrToken, (c) => {

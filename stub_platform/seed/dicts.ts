@@ -106,6 +106,15 @@ export const dictionaries: Readonly<Record<string, DictEntryJson[]>> = {
   ]),
 };
 
+// The later demand types come after every other entry, so that the ids of the dictionaries above stay as they were.
+dictionaries['labor_demand_type']!.push(
+  ...entries('labor_demand_type', [
+    ['5', '保洁员'],
+    ['6', '理货员'],
+    ['7', '仓库管理员'],
+  ]).map((entry) => ({ ...entry, sort: Number(entry['sort']) + 4 })),
+);
+
 /** `data` of the message-count reply: unread messages by category name, in the server's order. */
 export const messageCountData: Readonly<Record<string, number>> = {
   运单消息: 2,

@@ -6,6 +6,7 @@ import { GasStationRoutes } from './routes';
 
 // The pages make their own state holders, so that none of their code loads before they are opened.
 const GasStationQrPage = lazyPage(() => import('./pages/gas_station_qr_page').then((m) => m.GasStationQrPage));
+const GasStationMapPage = lazyPage(() => import('./pages/gas_station_map_page').then((m) => m.GasStationMapPage));
 const GasStationReceiveLogPage = lazyPage(() => import('./pages/gas_station_receive_log_page').then((m) => m.GasStationReceiveLogPage));
 
 /** Gas station services. */
@@ -13,5 +14,6 @@ export class GasStationRouter implements IRouterProvider {
   initRouter(router: Router): void {
     router.define(GasStationRoutes.qrCode, () => createElement(GasStationQrPage));
     router.define(GasStationRoutes.receiveLog, () => createElement(GasStationReceiveLogPage));
+    router.define(GasStationRoutes.map, () => createElement(GasStationMapPage));
   }
 }
