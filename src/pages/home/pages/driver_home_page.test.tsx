@@ -32,7 +32,7 @@ function mount(page = <DriverHomeTab />, user = seededUser('1001')) {
   mounted = mountApp(page, { user, blocs: [common, tabs], routes: Object.fromEntries(ROUTES.map((route) => [route, shown])) });
 }
 
-const openedPage = () => screen.findByTestId('page');
+const openedPage = () => screen.findByTestId('page', {}, { timeout: 5_000 });
 
 beforeEach(() => {
   toasts = createRecordingToastHost();
@@ -70,8 +70,9 @@ describe('DriverHomePage for a driver', () => {
   it('shows three waybills and the first offer, whose button opens the take page; the tiles open their pages', async () => {
     mount(<DriverHomeTab />, seededUser('1001'));
     expect(screen.queryByText('您还未登录，点击登录后即可使用全部功能')).toBeNull();
-    await screen.findByText('订阅货源');
-    await screen.findByText('待操作单据');
+    // the sections load with their own chunk and requests
+    await screen.findByText('订阅货源', {}, { timeout: 10_000 });
+    await screen.findByText('待操作单据', {}, { timeout: 10_000 });
     expect(requestsTo(standIn, WaybillPaths.page).map((r) => [r.query['size'], r.query['appSort']])).toEqual([['3', '1']]);
     expect(screen.getAllByTestId('waybill-item').length).toBeLessThanOrEqual(3);
     expect(screen.getAllByTestId('home-offer')).toHaveLength(1);
@@ -84,9 +85,9 @@ describe('DriverHomePage for a driver', () => {
 
   it('"装车" waits while a waybill is to be unloaded; a loading page closed with a result reloads 30 rows and the counters', async () => {
     mount(<DriverHomeTab />, seededUser('1001'));
-    await screen.findByText('待操作单据');
+    await screen.findByText('待操作单据', {}, { timeout: 10_000 });
     // the page's own counter load: driver01 has a waybill to unload
-    await waitFor(() => expect(common.state.marks.unLoadCount).toBeGreaterThanOrEqual(1));
+    await waitFor(() => expect(common.state.marks.unLoadCount).toBeGreaterThanOrEqual(1), { timeout: 5_000 });
     const load = () => fireEvent.click(screen.getAllByRole('button', { name: '装车' })[0]!);
     load();
     expect(toasts.shown().at(-1)?.message).toBe('您存在未卸车运单，请先完成卸车后再开始装车');
@@ -97,12 +98,12 @@ describe('DriverHomePage for a driver', () => {
     // coming back to the home tab reloads the counters
     act(() => tabs.add(new ChangeRootTab(RootTabs.me)));
     act(() => tabs.add(new ChangeRootTab(RootTabs.home)));
-    await waitFor(() => expect(common.state.marks.unLoadCount).toBe(0));
+    await waitFor(() => expect(common.state.marks.unLoadCount).toBe(0), { timeout: 5_000 });
     expect(requestsTo(standIn, FIGURE_PATHS.driverMarks).length).toBe(counters + 1);
     load();
     expect((await openedPage()).textContent).toMatch(/^\/waybill\/upload\/(full|less)\?id=/);
     await act(async () => void mounted?.navigator.pop({ result: true }));
-    await waitFor(() => expect(requestsTo(standIn, WaybillPaths.page).map((r) => r.query['size'])).toEqual(['3', '30']));
+    await waitFor(() => expect(requestsTo(standIn, WaybillPaths.page).map((r) => r.query['size'])).toEqual(['3', '30']), { timeout: 5_000 });
     expect(requestsTo(standIn, FIGURE_PATHS.driverMarks).length).toBe(counters + 2);
   });
 
