@@ -12,7 +12,7 @@ import { FluroRoute } from '../../routers/fluro_route';
 import { lazyPage } from '../../routers/lazy_page';
 import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
-import { DriverWaybills, HallTab, WaybillHome } from '../waybill';
+import { DriverWaybills, HallFilterDrawer, HallTab, WaybillHome } from '../waybill';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { DriverHomeMeTab } from './pages/driver_home_me_page';
 import { initXUpdate } from './root/app_update';
@@ -91,6 +91,7 @@ export function DriverRootPage() {
         bar={<XDriverNavigationBar currentIndex={current} onTap={onTabItemChange} />}
         dock={<ScanMenu />}
       />
+      <HallFilterDrawer />
     </DriverWaybills>
   );
 }
