@@ -27,3 +27,7 @@ import './supplements.ts';
 import './ledger.ts';
 import './gas_station.ts';
 import './labor.ts';
+import './identity.ts';
+import './feedback.ts';
+import './insurance_mall.ts';
+import './loading.ts';

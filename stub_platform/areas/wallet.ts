@@ -247,12 +247,12 @@ const cardJson = (card: StandInBankCard): Json => ({
   updateTime: '2026-12-01 10:00:00',
 });
 
-function payPasswordOf(db: Db, userId: string): string | undefined {
+export function payPasswordOf(db: Db, userId: string): string | undefined {
   return authState(db).oilCardPasswords.get(userId) ?? walletState(db).payPasswords.get(userId);
 }
 
 /** Checks a pay password, counting wrong ones; a locked password answers its own code. */
-function checkPayPassword(db: Db, userId: string, password: string): Json | null {
+export function checkPayPassword(db: Db, userId: string, password: string): Json | null {
   const state = walletState(db);
   const tries = state.wrongTries.get(userId) ?? 0;
   if (tries >= PAY_PASSWORD_TRIES) return { ...PAY_PASSWORD_LOCKED, success: false, data: false };

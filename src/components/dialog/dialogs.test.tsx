@@ -275,6 +275,14 @@ describe('XTimerSheet', () => {
     expect(dialogCount()).toBe(cancels ? 0 : 1);
   });
 
+  it('keeps the sheet open when a hint ring ends', () => {
+    const onConfirm = vi.fn();
+    open(() => showXTimerSheet(nav, { ...base, ringConfirms: false, onConfirm, onCancel: () => {} }));
+    advance(25_000);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(dialogCount()).toBe(1);
+  });
+
   it('blocks back and the barrier unless told otherwise', async () => {
     open(() => showXTimerSheet(nav, { ...base, onConfirm: () => {}, onCancel: () => {} }));
     expect(await nav.maybePop()).toBe(false);

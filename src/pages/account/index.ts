@@ -16,3 +16,4 @@ export {
   type RecognitionTarget,
 } from './bloc/driver/document_recognition';
 export { nameCheckRefusal } from './bloc/driver/certification_flow';
+export { defaultRefusalText, isDefaultSet, SkrRepository, type SkrEntry, type SkrListQuery } from './bloc/skr/skr_repository';

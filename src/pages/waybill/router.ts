@@ -13,6 +13,10 @@ const WaybillDetailPage = lazyPage(() => import('./pages/waybill_detail_page').t
 const WayBillCommentPage = lazyPage(() => import('./pages/waybill_comment_page').then((m) => m.WayBillCommentRoute));
 const WayCommentListPage = lazyPage(() => import('./pages/way_comment_list_page').then((m) => m.WayCommentListRoute));
 const LoadUnloadImagePage = lazyPage(() => import('./pages/load_unload_image_page').then((m) => m.LoadUnloadImageRoute));
+const UploadFullRoutePage = lazyPage(() => import('./pages/loading/loading_routes').then((m) => m.UploadFullRoute));
+const UploadLessRoutePage = lazyPage(() => import('./pages/loading/loading_routes').then((m) => m.UploadLessRoute));
+const DownloadFullRoutePage = lazyPage(() => import('./pages/loading/loading_routes').then((m) => m.DownloadFullRoute));
+const DownloadLessRoutePage = lazyPage(() => import('./pages/loading/loading_routes').then((m) => m.DownloadLessRoute));
 const NoWaybillDataPage = lazyPage(() => import('./pages/no_waybill_data').then((m) => m.NoWaybillData));
 
 /**
@@ -40,5 +44,9 @@ export class WaybillRouter implements IRouterProvider {
     defineWaybillRoute(router, WaybillRoutes.detail, ({ id = '' }) => createElement(WaybillDetailPage, { id }));
     defineWaybillRoute(router, WaybillRoutes.comment, ({ id = '' }) => createElement(WayBillCommentPage, { transOrderId: id }));
     defineWaybillRoute(router, WaybillRoutes.loadUnloadImage, ({ id = '', name = '' }) => createElement(LoadUnloadImagePage, { id, name }));
+    defineWaybillRoute(router, WaybillRoutes.uploadFull, ({ id = '' }, context) => createElement(UploadFullRoutePage, { context, id }));
+    defineWaybillRoute(router, WaybillRoutes.uploadLess, ({ id = '' }, context) => createElement(UploadLessRoutePage, { context, id }));
+    defineWaybillRoute(router, WaybillRoutes.downloadFull, ({ id = '' }, context) => createElement(DownloadFullRoutePage, { context, id }));
+    defineWaybillRoute(router, WaybillRoutes.downloadLess, ({ id = '' }, context) => createElement(DownloadLessRoutePage, { context, id }));
   }
 }

@@ -24,7 +24,7 @@ import * as urlLauncher from '../../../platform/url_launcher';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
 import { Gaps } from '../../../styles/gaps';
-import { Utils } from '../../../utils';
+import { LOCATION_PERMISSION_EXPLANATION, Utils } from '../../../utils';
 import { Device } from '../../../utils/device';
 import { Toast } from '../../../utils/toast';
 import { LoginRoutes } from '../../login/routes';
@@ -32,9 +32,6 @@ import { SdkProtocolTapped, SettingBloc, VersionCheckTapped, type SettingState }
 import { AccountRoutes } from '../routes';
 import { checkPushPermission, createRootFlags, startAppUpdate, type RootRole } from '../../home';
 import styles from './basic_setting_page.module.css';
-
-const LOCATION_MESSAGE =
-  "是否允许'朗帆通达'使用您设备上的定位功能？\n我们需要定位权限以便为您提供[具体的功能，例如：运单装卸/车辆位置数据上报, 灵工订单打卡等]。如果您不授予此权限，您可能无法使用这些功能。\n我们承诺，您的位置信息将仅用于提供这些功能，并且我们将严格保护您的个人信息安全。";
 
 export const SettingTexts = Object.freeze({
   title: '设置',
@@ -46,7 +43,7 @@ export const SettingTexts = Object.freeze({
   loading: '加载中...',
   gpsTitle: '请开启GPS服务',
   locationTitle: '定位权限申请',
-  locationMessage: LOCATION_MESSAGE,
+  locationMessage: LOCATION_PERMISSION_EXPLANATION,
   next: '下一步',
   locationOn: '定位权限已开启',
   locationNeeded: '请开启定位功能\n否则会影响您的运单验收',
