@@ -82,6 +82,8 @@ export function seed(name: SeedName = 'demo'): Db {
       { id: '1028', account: 'stationok01', phone: '13800000028', password: 'Stationok@123', userType: 'gasStation' },
       // A driver whose waybill the browser journeys cancel.
       { id: '1017', account: 'waybill01', phone: '13800000017', password: 'Waybill@123', userType: 'driver' },
+      // A driver with eleven trucks and a VIP membership.
+      { id: '1030', account: 'fleet01', phone: '13800000030', password: 'Fleet@123', userType: 'driver' },
       // A certified gig worker, who sees the labor home's tiles and orders.
       { id: '1061', account: 'laborok01', phone: '13800000061', password: 'Laborok@123', userType: 'servicePerson' },
       // Drivers whose waybills the loading and unloading journeys load and unload.

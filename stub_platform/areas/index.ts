@@ -20,6 +20,7 @@ import './scan_orders.ts';
 import './wallet.ts';
 import './settlements.ts';
 import './hall.ts';
+import './hall_take.ts';
 import './certification.ts';
 import './waybills.ts';
 import './evaluations.ts';

@@ -11,6 +11,7 @@ import { scanOrders } from '../seed/scan_orders.ts';
 import { requireSession } from './auth.ts';
 import { driverTrailerIds } from './trailers.ts';
 import { driverTrucks } from './trucks.ts';
+import { waybillsOf } from './waybill_tables.ts';
 
 type Row = Record<string, unknown>;
 
@@ -81,9 +82,10 @@ async function jsonBody(c: Context): Promise<Row> {
   }
 }
 
-function addWaybill(platform: StubPlatform, table: OrderTable, order: Row, line: Row, info: Row, driver: Row, amount: number): void {
+function addWaybill(platform: StubPlatform, table: OrderTable, order: Row, line: Row, info: Row, session: { account: { id: string }; user: Row }, amount: number): void {
   const id = `SW${String(table.nextWaybill++).padStart(6, '0')}`;
-  platform.db.waybills.unshift({
+  const driver = session.user;
+  waybillsOf(platform.db, session.account.id).waybills.unshift({
     ...order,
     id,
     type: null,
@@ -132,7 +134,7 @@ addArea((api: Hono, platform: StubPlatform) => {
     if (!(amount > 0) || Math.round(amount * 100) > Math.round(left * 100)) return c.json(fail('订单剩余数量不足，请减少运量或联系货主确认'));
     line['noDispatch'] = Math.round((left - amount) * 100) / 100;
     line['useDispatch'] = Math.round((Number(line['useDispatch'] ?? 0) + amount) * 100) / 100;
-    addWaybill(platform, table, order, line, info, session.user, amount);
+    addWaybill(platform, table, order, line, info, session, amount);
     return c.json(ok(true));
   });
 
@@ -156,7 +158,7 @@ addArea((api: Hono, platform: StubPlatform) => {
     if (refusal) return c.json(fail(refusal));
     if (Number(info['isMust']) === 1 && text(info['trailerNo']) === '') return c.json(fail('请选择挂车'));
     for (const line of lines(order)) {
-      addWaybill(platform, table, order, line, info, session.user, Number(line['noDispatch'] ?? 0));
+      addWaybill(platform, table, order, line, info, session, Number(line['noDispatch'] ?? 0));
       line['useDispatch'] = line['amount'];
       line['noDispatch'] = 0;
     }

@@ -11,6 +11,7 @@ import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { fleetTrucks, truckToLink } from '../seed/fleet.ts';
+import { fleetDriverTrucks } from '../seed/fleet_driver.ts';
 import { truckList } from '../seed/trucks.ts';
 import { requireSession } from './auth.ts';
 
@@ -77,7 +78,7 @@ function tableOf(db: Db): TruckTable {
   let table = tables.get(db);
   if (!table) {
     table = {
-      rows: [...truckList, truckDraft, ...fleetTrucks, truckOfOtherDriver, truckToLink].map((row) => structuredClone(row)),
+      rows: [...truckList, truckDraft, ...fleetTrucks, truckOfOtherDriver, truckToLink, ...fleetDriverTrucks()].map((row) => structuredClone(row)),
       links: new Map(),
       nextId: 2001,
     };

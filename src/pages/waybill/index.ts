@@ -14,6 +14,9 @@ export { HallFilterBloc, HallFilterSetEvent } from './bloc/filter/hall_filter_bl
 /** The driver root's "运单" tab page, loaded when the tab is first shown. */
 export const WaybillHome = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillHome));
 
+/** The driver home's waybill and offer sections, loaded with the home tab. */
+export const DriverHomeSections = lazyPage(() => import('./widget/home_sections').then((m) => m.DriverHomeSections));
+
 export type { WaybillSkeDialogProps } from './widget/waybill_ske_dialog';
 export type { PayeeMap, SkrEntry } from './bloc/payee/payee_choice';
 

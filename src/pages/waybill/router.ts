@@ -6,6 +6,7 @@ import { waybillListArgs, waybillRouteArgs } from './route_args';
 import { WaybillRoutes } from './routes';
 
 const HallDetailRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallDetailRoute));
+const HallTakeRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallTakeRoute));
 const HallHistoryRoutePage = lazyPage(() => import('./pages/hall_routes').then((m) => m.HallHistoryRoute));
 const WaybillListPage = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillListRoute));
 const WaybillDetailPage = lazyPage(() => import('./pages/waybill_detail_page').then((m) => m.WaybillDetailRoute));
@@ -37,6 +38,7 @@ export class WaybillRouter implements IRouterProvider {
     defineWaybillRoute(router, WaybillRoutes.hallDetail, (args, context) =>
       createElement(HallDetailRoutePage, { context, orderId: args['id']!, type: args['type']!, action: args['action']! }),
     );
+    defineWaybillRoute(router, WaybillRoutes.hallTake, ({ id }, context) => createElement(HallTakeRoutePage, { context, orderId: id ?? '' }));
     router.define(WaybillRoutes.hallHistory, (context) => createElement(HallHistoryRoutePage, { context }));
     router.define(WaybillRoutes.commentList, () => createElement(WayCommentListPage));
     defineWaybillRoute(router, WaybillRoutes.detail, ({ id = '' }) => createElement(WaybillDetailPage, { id }));
