@@ -25,3 +25,4 @@ import './evaluations.ts';
 import './supplements.ts';
 import './ledger.ts';
 import './gas_station.ts';
+import './gas_route.ts';

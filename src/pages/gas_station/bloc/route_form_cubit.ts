@@ -1,7 +1,7 @@
 /*
  * The route form's state: start, up to five waypoints and end, each typed (with suggestions), set to the
  * driver's position or picked on the map; the point the actions apply to; the search that opens the result.
- * Inputs show their points' names: every change of a point rewrites the texts from the points.
+ * Setting a point writes its name into its own input; the other rows keep what was typed in them.
  */
 import { Cubit } from '../../../lib/bloc';
 import type { CarrierTrans } from '../../../models/carrier_trans';
@@ -70,16 +70,6 @@ export const initialFormState: RouteFormState = Object.freeze({
 
 const nameOf = (point: GasRoutePoint | null) => point?.name ?? '';
 
-/** Every input shows its point's name; typed text that was not resolved goes. */
-export function synced(state: RouteFormState): RouteFormState {
-  return {
-    ...state,
-    startText: nameOf(state.startPoint),
-    endText: nameOf(state.endPoint),
-    waypoints: state.waypoints.map((w) => (w.text === nameOf(w.point) ? w : { ...w, text: nameOf(w.point) })),
-  };
-}
-
 export const isMyLocationText = (text: string): boolean => ['我的位置', '当前位置'].includes(text.trim());
 
 /** The address parts trimmed, blank ones left out, joined without a separator. */
@@ -92,7 +82,10 @@ export const planAddress = (...parts: readonly (string | null | undefined)[]): s
 /** What the waybill prefill changes: never a point the driver set himself; null when it changes nothing. */
 export function prefilled(state: RouteFormState, start: GasRoutePoint, end: GasRoutePoint): RouteFormState | null {
   if (state.startEdited && state.endEdited) return null;
-  return synced({ ...state, startPoint: state.startEdited ? state.startPoint : start, endPoint: state.endEdited ? state.endPoint : end });
+  let next = state;
+  if (!state.startEdited) next = { ...next, startPoint: start, startText: start.name };
+  if (!state.endEdited) next = { ...next, endPoint: end, endText: end.name };
+  return next;
 }
 
 /** Removes waypoint i; an active waypoint moves to the nearest one left, or to the end when none is. */
@@ -135,7 +128,7 @@ export class RouteFormCubit extends Cubit<RouteFormState> {
 
   /** The opener's position becomes the start (no edit of the driver's); the waybill prefill goes on behind. */
   start(): void {
-    this.emit(synced({ ...this.state, startPoint: this.#myLocation }));
+    this.emit(this.#withPoint(this.state, START, this.#myLocation));
     void this.#prefill();
   }
 
@@ -202,7 +195,7 @@ export class RouteFormCubit extends Cubit<RouteFormState> {
 
   suggestionTapped(point: GasRoutePoint): void {
     const state = this.#marked(this.state, this.state.active);
-    this.emit(this.#cleared(synced(this.#withPoint(state, this.state.active, point))));
+    this.emit(this.#cleared(this.#withPoint(state, this.state.active, point)));
   }
 
   applyMyLocation(): void {
@@ -210,7 +203,7 @@ export class RouteFormCubit extends Cubit<RouteFormState> {
       this.emit(this.#notify(this.state, '当前位置还在获取中，请稍后', 'info'));
       return;
     }
-    this.emit(synced(this.#withPoint(this.#marked(this.state, this.state.active), this.state.active, this.#myLocation)));
+    this.emit(this.#withPoint(this.#marked(this.state, this.state.active), this.state.active, this.#myLocation));
   }
 
   pick(target: EditTarget): void {
@@ -219,7 +212,7 @@ export class RouteFormCubit extends Cubit<RouteFormState> {
 
   picked(target: EditTarget, point: GasRoutePoint): void {
     if (target.kind === 'waypoint' && this.state.waypoints[target.index ?? -1] === undefined) return;
-    this.emit(this.#cleared(synced(this.#withPoint(this.#marked(this.state, target), target, point))));
+    this.emit(this.#cleared(this.#withPoint(this.#marked(this.state, target), target, point)));
   }
 
   addWaypoint(): void {
@@ -237,7 +230,7 @@ export class RouteFormCubit extends Cubit<RouteFormState> {
 
   swap(): void {
     const { startPoint, endPoint } = this.state;
-    this.emit(synced({ ...this.state, startEdited: true, endEdited: true, startPoint: endPoint, endPoint: startPoint }));
+    this.emit({ ...this.state, startEdited: true, endEdited: true, startPoint: endPoint, endPoint: startPoint, startText: nameOf(endPoint), endText: nameOf(startPoint) });
   }
 
   async search(): Promise<void> {
@@ -265,7 +258,7 @@ export class RouteFormCubit extends Cubit<RouteFormState> {
           this.emit(this.#notify(this.state, '当前位置还在获取中，请稍后重试', 'warning'));
           return false;
         }
-        this.emit(synced(this.#withPoint(this.state, target, this.#myLocationCopy())));
+        this.emit(this.#withPoint(this.state, target, this.#myLocationCopy()));
       }
       const point = this.pointOf(target);
       if (text !== '' && (!point || point.name.trim() !== text)) {
@@ -291,7 +284,7 @@ export class RouteFormCubit extends Cubit<RouteFormState> {
           this.emit(this.#notify(this.state, '当前位置还在获取中，请稍后重试', 'warning'));
           return false;
         }
-        this.emit(synced(this.#withPoint(this.state, waypointTarget(i), this.#myLocationCopy())));
+        this.emit(this.#withPoint(this.state, waypointTarget(i), this.#myLocationCopy()));
         continue;
       }
       if (waypoint.point && waypoint.point.name.trim() === text) continue;
@@ -331,7 +324,7 @@ export class RouteFormCubit extends Cubit<RouteFormState> {
       if (index < 0) return point;
       at = waypointTarget(index);
     }
-    this.emit(synced(this.#withPoint(this.state, at, point)));
+    this.emit(this.#withPoint(this.state, at, point));
     return point;
   }
 
@@ -369,10 +362,12 @@ export class RouteFormCubit extends Cubit<RouteFormState> {
     return { ...state, waypoints: state.waypoints.map((w, i) => (i === target.index ? { ...w, text } : w)) };
   }
 
+  /** Sets a point and its input's text; the other rows keep what was typed in them. */
   #withPoint(state: RouteFormState, target: EditTarget, point: GasRoutePoint | null): RouteFormState {
-    if (target.kind === 'start') return { ...state, startPoint: point };
-    if (target.kind === 'end') return { ...state, endPoint: point };
-    return { ...state, waypoints: state.waypoints.map((w, i) => (i === target.index ? { ...w, point } : w)) };
+    const text = nameOf(point);
+    if (target.kind === 'start') return { ...state, startPoint: point, startText: text };
+    if (target.kind === 'end') return { ...state, endPoint: point, endText: text };
+    return { ...state, waypoints: state.waypoints.map((w, i) => (i === target.index ? { ...w, point, text } : w)) };
   }
 
   #cleared(state: RouteFormState): RouteFormState {
