@@ -108,7 +108,6 @@ export class Colours {
     pinShadow: 'rgba(0, 0, 0, 0.19)',
     waypoint: '#FFA24C',
     waypointHalo: 'rgba(255, 162, 76, 0.33)',
-    labelText: '#2E3138',
     startIcon: '#12B76A',
     waypointIcon: '#98A2B3',
     endIcon: '#F04438',

@@ -23,7 +23,9 @@ export const KNOWN_PLACES: Readonly<Record<string, { lat: number; lng: number }>
   天津: { lat: 39.0842, lng: 117.2009 },
   北京: { lat: 39.915, lng: 116.404 },
   唐山: { lat: 39.6305, lng: 118.1802 },
-  // the seeded waybills' joined addresses
+  // the seeded waybills' joined addresses; the first two are the driver's waybill waiting to load
+  河北省石家庄市藁城区廉州镇农资物流中心: { lat: 38.0312, lng: 114.8471 },
+  河北省保定市定州市北城区农资配送站: { lat: 38.5234, lng: 114.9961 },
   山西省大同市云冈区口泉乡恒泰煤矿装车场: { lat: 40.0412, lng: 113.1534 },
   河北省唐山市曹妃甸区曹妃甸港煤炭码头3号堆场: { lat: 39.0206, lng: 118.4721 },
   河北省唐山市曹妃甸区曹妃甸港矿石码头5号泊位: { lat: 39.0221, lng: 118.4655 },
