@@ -6,11 +6,11 @@ import { MyAppBar } from '../../../components/app_bar';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Colours } from '../../../styles/colors';
-import { Toast } from '../../../utils/toast';
 import type { GasRoutePoint } from '../models/gas_route_models';
 import { END, RESULT_BADGE_KM, RESULT_CORRIDOR_METERS, RouteFormCubit, sameTarget, START, waypointTarget, type EditTarget, type RouteFormState } from '../bloc/route_form_cubit';
 import { GasStationRoutePickerPage } from './gas_station_route_picker_page';
 import { GasStationRouteResultPage } from './gas_station_route_result_page';
+import { useNoticeToasts } from '../widgets/route_notice';
 import styles from './gas_station_route.module.css';
 
 const C = Colours.gasRoute;
@@ -112,11 +112,7 @@ function SuggestionPanel({ state }: { state: RouteFormState }) {
 function RouteForm() {
   const cubit = useBloc(RouteFormCubit);
   const state = useBlocState(cubit);
-  useBlocListener(
-    cubit,
-    (next: RouteFormState) => next.notice && (next.notice.kind === 'info' ? Toast.info(next.notice.text) : Toast.warning(next.notice.text)),
-    (previous: RouteFormState, next: RouteFormState) => next.notice !== null && next.notice.seq !== previous.notice?.seq,
-  );
+  useNoticeToasts(cubit);
   useBlocListener(
     cubit,
     (next: RouteFormState) => {

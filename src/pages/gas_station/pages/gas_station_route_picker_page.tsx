@@ -10,12 +10,12 @@ import { createMapView, type MapController, type MapMarker } from '../../../plat
 import { painter } from '../../../platform/map/marker_painter';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Settings } from '../../../configs/settings';
-import { Toast } from '../../../utils/toast';
 import type { GasRoutePoint } from '../models/gas_route_models';
 import { PICK_ZOOM, RoutePickerCubit, type PickerState } from '../bloc/route_picker_cubit';
 import type { Point } from '../bloc/station_map_rules';
 import { dot } from '../widgets/station_icons';
 import { Colours } from '../../../styles/colors';
+import { useNoticeToasts } from '../widgets/route_notice';
 import styles from './gas_station_route.module.css';
 
 export const PICK_CENTRE_ID = 'route_pick_center';
@@ -182,11 +182,7 @@ function PickerBody() {
 
 function PickerFrame({ title }: { title: string }) {
   const cubit = useBloc(RoutePickerCubit);
-  useBlocListener(
-    cubit,
-    (next: PickerState) => next.notice && (next.notice.kind === 'info' ? Toast.info(next.notice.text) : Toast.warning(next.notice.text)),
-    (previous: PickerState, next: PickerState) => next.notice !== null && next.notice.seq !== previous.notice?.seq,
-  );
+  useNoticeToasts(cubit);
   useBlocListener(
     cubit,
     (next: PickerState) => next.chosen && FluroRoute.goBackWithParams(next.chosen),

@@ -5,14 +5,15 @@
  */
 import { dp } from '../../../lib/screen/screen';
 import type { MapController, MapMarker, MarkerOptions, PolylineOptions } from '../../../platform/map/map_view';
-import { painter, type Picture } from '../../../platform/map/marker_painter';
+import { painter } from '../../../platform/map/marker_painter';
 import { Colours } from '../../../styles/colors';
-import type { GasRoutePoint, MapCoordinate } from '../models/gas_route_models';
+import type { GasRoutePoint } from '../models/gas_route_models';
 import { pathBounds, sanitizePath, simplifyPath } from '../bloc/route_rules';
 import type { RouteResultState } from '../bloc/route_result_cubit';
 import { markerPriceLabel, type StationRecord } from '../bloc/station_map_rules';
 import { END_PIN, routePriceLabel, START_PIN, WAYPOINT_DOT } from './route_icons';
 import { STATION_PIN } from './station_icons';
+import { markerOptions, paintIcon, type Icon } from './station_overlays';
 
 export const CLEAR_WAIT_MS = 400;
 const C = Colours.gasRoute;
@@ -28,20 +29,6 @@ export const LINE_STYLES = {
     { colour: C.selectedInner, width: 12, zIndex: 90 },
   ],
 } as const;
-
-interface Icon {
-  url: string;
-  width: number;
-  height: number;
-}
-
-const paintIcon = (picture: Picture | null): Icon | null => {
-  if (!picture) return null;
-  const url = painter().paint(picture);
-  return url === null ? null : { url, width: picture.width, height: picture.height };
-};
-
-const at = (p: { lat: number; lng: number }): MapCoordinate => ({ latitude: p.lat, longitude: p.lng });
 
 function log(what: string, error?: unknown): void {
   // eslint-disable-next-line no-console
@@ -155,10 +142,10 @@ export class RouteOverlays {
 
   async #keyPoints(drawing: RouteDrawing): Promise<void> {
     const markers: MarkerOptions[] = [];
-    if (this.#start) markers.push(this.#marker(this.#start, drawing.start, 'route_start', 100, { x: 0.5, y: 0.9 }));
-    if (this.#end) markers.push(this.#marker(this.#end, drawing.end, 'route_end', 100, { x: 0.5, y: 0.9 }));
+    if (this.#start) markers.push(markerOptions(this.#start, drawing.start, 'route_start', 100, { x: 0.5, y: 0.9 }));
+    if (this.#end) markers.push(markerOptions(this.#end, drawing.end, 'route_end', 100, { x: 0.5, y: 0.9 }));
     drawing.waypoints.forEach((point, i) => {
-      if (this.#dot) markers.push(this.#marker(this.#dot, point, `route_waypoint_${i}`, 99, { x: 0.5, y: 0.5 }));
+      if (this.#dot) markers.push(markerOptions(this.#dot, point, `route_waypoint_${i}`, 99, { x: 0.5, y: 0.5 }));
     });
     for (const options of markers) await this.#controller.addMarker(options);
   }
@@ -169,9 +156,9 @@ export class RouteOverlays {
       const label = markerPriceLabel(station);
       if (label !== null) {
         const icon = this.#label(label);
-        if (icon) batch.push({ station, options: this.#marker(icon, station, `route_station_price_${i}`, 90, { x: 0.5, y: 1 }) });
+        if (icon) batch.push({ station, options: markerOptions(icon, station, `route_station_price_${i}`, 90, { x: 0.5, y: 1 }) });
       } else if (this.#pin) {
-        batch.push({ station, options: this.#marker(this.#pin, station, `route_station_dot_${i}`, 85, { x: 0.5, y: 0.9 }) });
+        batch.push({ station, options: markerOptions(this.#pin, station, `route_station_dot_${i}`, 85, { x: 0.5, y: 0.9 }) });
       }
     });
     if (batch.length === 0) return;
@@ -187,10 +174,5 @@ export class RouteOverlays {
   #label(text: string): Icon | null {
     if (!this.#labels.has(text)) this.#labels.set(text, paintIcon(routePriceLabel(text, painter())));
     return this.#labels.get(text) ?? null;
-  }
-
-  #marker(icon: Icon, point: { lat: number; lng: number }, identifier: string, zIndex: number, anchor: { x: number; y: number }): MarkerOptions {
-    // pictures are painted at three times their size on screen
-    return { position: at(point), icon: icon.url, iconSize: { width: icon.width / 3, height: icon.height / 3 }, identifier, zIndex, anchor };
   }
 }
