@@ -82,6 +82,8 @@ export function seed(name: SeedName = 'demo'): Db {
       { id: '1028', account: 'stationok01', phone: '13800000028', password: 'Stationok@123', userType: 'gasStation' },
       // A driver whose waybill the browser journeys cancel.
       { id: '1017', account: 'waybill01', phone: '13800000017', password: 'Waybill@123', userType: 'driver' },
+      // A certified gig worker, who sees the labor home's tiles and orders.
+      { id: '1061', account: 'laborok01', phone: '13800000061', password: 'Laborok@123', userType: 'servicePerson' },
     ],
     users: new Map(Object.entries(userInfoData).map(([id, data]) => [id, structuredClone(data)])),
     userFlags: new Map(Object.entries(statusInfoData).map(([id, data]) => [id, structuredClone(data)])),

@@ -25,4 +25,8 @@ import './evaluations.ts';
 import './supplements.ts';
 import './ledger.ts';
 import './gas_station.ts';
+import './labor.ts';
+import './identity.ts';
+import './feedback.ts';
+import './insurance_mall.ts';
 import './gas_route.ts';

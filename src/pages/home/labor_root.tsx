@@ -1,6 +1,6 @@
 /*
  * The gig worker's root: the driver root's twin without the fuel popups, the location report and the
- * filter drawer; the hall tab is open to guests too.
+ * filter drawer; the home and hall tabs are open to guests too.
  */
 import { useState } from 'react';
 import { hasSession } from '../../bloc/authentication/signed_in';
@@ -13,6 +13,8 @@ import { Utils } from '../../utils';
 import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
+import { LaborHallTab } from '../labor';
+import { LaborHomeTab } from './pages/labor_home_page';
 import { LaborMeTab } from './pages/labor_me_page';
 import { initXUpdate } from './root/app_update';
 import { checkUserStatus } from './root/certification_check';
@@ -27,8 +29,8 @@ export function LaborRootPage() {
   const tabs = useBloc(RootTabsBloc);
   const messageBloc = useBloc(MessageBloc);
   const current = useBlocState(tabs).index;
-  // The labor home, order hall and task pages are not part of the app yet.
-  const [pages] = useState(() => [...['首页', '大厅', '单据'].map((title) => <PendingTab key={title} title={title} />), <LaborMeTab key="me" />]);
+  // The task pages are not part of the app yet.
+  const [pages] = useState(() => [<LaborHomeTab key="home" />, <LaborHallTab key="hall" />, <PendingTab key="单据" title="单据" />, <LaborMeTab key="me" />]);
 
   const onTabItemChange = (index: number) => {
     if (index >= 2 && !hasSession()) {

@@ -1,9 +1,27 @@
+import { createElement } from 'react';
 import type { Router } from '../../lib/navigator';
+import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/router_provider';
+import { orderIdParam, takeModeParam } from './route_args';
+import { LaborRoutes } from './routes';
+
+const OrderHistoryRoutePage = lazyPage(() => import('./pages/order_routes').then((m) => m.OrderHistoryRoute));
+const OrderDetailRoutePage = lazyPage(() => import('./pages/order_routes').then((m) => m.OrderDetailRoute));
+const OrderTakeRoutePage = lazyPage(() => import('./pages/order_routes').then((m) => m.OrderTakeRoute));
+const NoOrderPage = lazyPage(() => import('./pages/no_order').then((m) => m.NoOrderPage));
 
 /** Gig orders, tasks and labor settlements. */
 export class LaborRouter implements IRouterProvider {
-  initRouter(_router: Router): void {
-    // The area's pages register here as they are built (lazily, with lazyPage).
+  initRouter(router: Router): void {
+    router.define(LaborRoutes.orderHistory, (context) => createElement(OrderHistoryRoutePage, { context }));
+    // Without an id of the platform's form the page shows "暂无数据" and asks for nothing.
+    router.define(LaborRoutes.orderDetail, (context) => {
+      const id = orderIdParam(context.params);
+      return id === null ? createElement(NoOrderPage, { title: '订单详情' }) : createElement(OrderDetailRoutePage, { context, id });
+    });
+    router.define(LaborRoutes.orderTake, (context) => {
+      const id = orderIdParam(context.params);
+      return id === null ? createElement(NoOrderPage, { title: '确认接单' }) : createElement(OrderTakeRoutePage, { context, id, type: takeModeParam(context.params) });
+    });
   }
 }

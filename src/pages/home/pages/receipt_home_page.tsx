@@ -17,7 +17,8 @@ import styles from './receipt_home_page.module.css';
 /** The first page of at most 5 unread messages, of every category. */
 export const RECEIPT_HOME_UNREAD = { type: 0, readStatus: 1, size: 5 } as const;
 
-function openMessages(): void {
+/** The bell: the message centre, or the login for a guest. */
+export function openMessages(): void {
   const route = hasSession() ? AccountRoutes.messageList : LoginRoutes.login;
   void FluroRoute.push(route).catch(() => undefined);
 }

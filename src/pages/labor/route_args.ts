@@ -1,0 +1,18 @@
+/*
+ * What the labor order routes take from their query: an order id of the platform's form, and the take mode,
+ * which is "take" or "scan" and nothing else.
+ */
+import type { RouteParams } from '../../lib/navigator/router';
+import { routeParam } from '../../routers/route_params';
+
+const ORDER_ID = /^[A-Za-z0-9]{1,32}$/;
+
+/** The order id of the query, or null when it is missing or not an id. */
+export function orderIdParam(params: RouteParams): string | null {
+  const id = routeParam(params, 'id');
+  return ORDER_ID.test(id) ? id : null;
+}
+
+export type TakeMode = 'take' | 'scan';
+
+export const takeModeParam = (params: RouteParams): TakeMode => (routeParam(params, 'type') === 'scan' ? 'scan' : 'take');

@@ -1,0 +1,35 @@
+/*
+ * The take form's date-and-time picker: where it opens and how far it may go. An order without a start or end
+ * bounds the picker by the present moment.
+ */
+import { DatePicker } from 'antd-mobile';
+import dayjs, { type Dayjs } from 'dayjs';
+import { DateUtil } from '../../../utils/date_util';
+
+/** An order's time as a bound: the time it names, or now when it names none or none that parses. */
+export const orderBound = (text: string | null | undefined): Dayjs => DateUtil.getDateTime(text ?? '') ?? dayjs();
+
+/**
+ * The bounds the picker is given: a bound the opening time already lies beyond is left out, and both when the
+ * upper one lies before the lower one.
+ */
+export function pickerBounds(open: Dayjs, min: Dayjs | null, max: Dayjs | null): { min?: Date; max?: Date } {
+  if (min && max && max.isBefore(min)) return {};
+  return {
+    min: min && !open.isBefore(min) ? min.toDate() : undefined,
+    max: max && !open.isAfter(max) ? max.toDate() : undefined,
+  };
+}
+
+/** Asks for a time; the chosen one as "yyyy-MM-dd HH:mm:ss", or null when the picker was left. */
+export async function pickTakeTime(title: string, open: Dayjs, min: Dayjs | null, max: Dayjs | null): Promise<string | null> {
+  const chosen = await DatePicker.prompt({
+    title,
+    precision: 'minute',
+    defaultValue: open.toDate(),
+    ...pickerBounds(open, min, max),
+    confirmText: '确定',
+    cancelText: '取消',
+  });
+  return chosen ? DateUtil.formatDate(chosen) : null;
+}
