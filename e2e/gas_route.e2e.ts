@@ -104,6 +104,8 @@ test('the driver plans a route: prefilled ends, suggestions, waypoints, a point 
 test('start and end at one place are refused; a pair without a road ends in the failure text', async ({ page, request }) => {
   const errors = watchErrors(page);
   await openRouteForm(page, request);
+  // the waybill prefill lands first, so that it cannot race the typing
+  await expect(page.getByLabel('终点', { exact: true })).toHaveValue('河北省保定市定州市北城区农资配送站');
   await page.getByLabel('起点', { exact: true }).fill('北京');
   await page.getByLabel('起点', { exact: true }).press('Enter');
   await expect(page.getByLabel('起点', { exact: true })).toHaveValue('北京');
