@@ -32,3 +32,4 @@ import './identity.ts';
 import './feedback.ts';
 import './insurance_mall.ts';
 import './loading.ts';
+import './gas_route.ts';
