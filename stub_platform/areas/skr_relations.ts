@@ -6,9 +6,10 @@
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
-import { laborPayees, payeeUsers, SKR_DRIVER, SKR_LABOR_WORKER, seededRelations } from '../seed/skr_relations.ts';
+import { laborPayees, payeeUsers, SKR_LABOR_WORKER } from '../seed/skr_relations.ts';
 import { requireSession } from './auth.ts';
 import { hasFreshFaceCheck } from './identity.ts';
+import { relationsOf } from './loading.ts';
 
 type Json = Record<string, unknown>;
 
@@ -18,22 +19,8 @@ const fail = (code: number, message: string) => ({ code, success: false, data: n
 const MOBILE = /^1\d{10}$/;
 export const NO_SEAL_CODE = 103;
 
-const tables = new WeakMap<Db, Map<string, Json[]>>();
-
-/** The relations of an account, seeded on first use. */
-export function skrRelationsOf(db: Db, accountId: string): Json[] {
-  let all = tables.get(db);
-  if (!all) {
-    all = new Map([[SKR_DRIVER, seededRelations()]]);
-    tables.set(db, all);
-  }
-  let rows = all.get(accountId);
-  if (!rows) {
-    rows = [];
-    all.set(accountId, rows);
-  }
-  return rows;
-}
+/** The relations of an account: the same store as the waybill's payee chooser reads. */
+export const skrRelationsOf = (db: Db, accountId: string): Json[] => relationsOf(db, accountId);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 
@@ -70,18 +57,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     return c.json(ok(true));
   });
 
-  // The waybill chooser reads `data` true as well as the code.
-  const setDefault = (c: Context, on: boolean) => {
-    const who = session(c);
-    if (who instanceof Response) return who;
-    const rows = skrRelationsOf(platform.db, who.account.id);
-    const row = rows.find((r) => r['id'] === c.req.param('id'));
-    if (!row) return c.json(fail(400, '代收关系不存在'));
-    for (const r of rows) if (on || r === row) r['defaultSkr'] = on && r === row ? 1 : 0;
-    return c.json(ok(true));
-  };
-  api.post('/marlowen-user/skrrelation/defaultSkr/:id', (c) => setDefault(c, true));
-  api.post('/marlowen-user/skrrelation/cancelDefaultSkr/:id', (c) => setDefault(c, false));
+  // Setting and clearing the default, and the chooser's list, are served with the waybill's loading.
 
   api.get('/marlowen-user/skrrelation/default', (c) => {
     const who = session(c);
