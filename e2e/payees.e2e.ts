@@ -1,12 +1,10 @@
-import type { Page } from '@playwright/test';
-import { answerStartupDialogs, expect, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { openDriverRoot } from './account_pages.ts';
+import { expect, test, watchErrors } from './stand_in.ts';
 
 /** The seeded driver, with fifteen payee relations, on "代收人" from "我的". */
-async function openPayees(page: Page, request: Parameters<typeof storeLogin>[1]): Promise<void> {
-  await storeLogin(page, request, 'driver01', 'Driver@123');
-  await page.goto('/');
-  await expect(rootBar(page, 'driver')).toBeVisible();
-  await answerStartupDialogs(page, 3);
+async function openPayees(page: Page, request: APIRequestContext): Promise<void> {
+  await openDriverRoot(page, request);
   await expect(async () => {
     await page.locator('nav').getByText('我的', { exact: true }).click();
     await page.getByText('代收人', { exact: true }).first().click({ timeout: 2000 });

@@ -2,27 +2,20 @@
  * LineBloc: the driver's usual routes, page by page (10 a page). The hall settings count them against eight.
  */
 import { HttpManager } from '../../../../https';
-import { ensureOk, isSuccess, ReplyError, replyTest } from '../../../../https/reply';
+import { ReplyError } from '../../../../https/reply';
 import { Bloc, debounce, Equatable, type Emitter } from '../../../../lib/bloc';
 import { Paging } from '../../../../lib/paging';
-import { isJsonMap } from '../../../../models/json_reader';
+import { pagedRecords } from '../skr/skr_repository';
 import { Line } from './line';
 
 export const LinePaths = Object.freeze({ list: '/marlowen-system/app/route/list' });
 export const LINE_PAGE_SIZE = 10;
 
-const READING = replyTest(isSuccess, ['msg', 'message'], '系统异常');
-
 export class LineRepository {
   /** A page of the driver's routes; a refusal throws with the whole reply. */
   static async getList(current: number): Promise<Line[]> {
     const reply = await HttpManager.instance.request(LinePaths.list, { queryParameters: { current, size: LINE_PAGE_SIZE } });
-    const data = ensureOk(reply, READING)['data'];
-    if (!isJsonMap(data)) throw new ReplyError(reply, '系统异常');
-    const records = data['records'];
-    if (records === undefined || records === null) return [];
-    if (!Array.isArray(records)) throw new ReplyError(reply, '系统异常');
-    return records.map((row) => Line.fromJson(row));
+    return pagedRecords(reply, (row) => Line.fromJson(row));
   }
 }
 
