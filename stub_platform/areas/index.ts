@@ -26,3 +26,4 @@ import './supplements.ts';
 import './ledger.ts';
 import './gas_station.ts';
 import './labor.ts';
+import './labor_tasks.ts';

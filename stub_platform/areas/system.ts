@@ -63,7 +63,7 @@ const seededFigures = (): Record<string, Record<string, unknown>> =>
   structuredClone({
     [FIGURE_PATHS.driverMarks]: { '1001': driverMarksData },
     [FIGURE_PATHS.payeeMarks]: { '1003': payeeMarksData },
-    [FIGURE_PATHS.laborMarks]: { '1002': laborMarksData },
+    [FIGURE_PATHS.laborMarks]: { '1002': laborMarksData, '1061': laborMarksData },
     [FIGURE_PATHS.carrierStatistics]: { '1001': driverStatisticsData, '1003': payeeStatisticsData },
     [FIGURE_PATHS.laborStatistics]: { '1002': laborStatisticsData },
     [FIGURE_PATHS.messageCounts]: { '1001': messageCountData },

@@ -8,6 +8,8 @@ import { LaborRoutes } from './routes';
 const OrderHistoryRoutePage = lazyPage(() => import('./pages/order_routes').then((m) => m.OrderHistoryRoute));
 const OrderDetailRoutePage = lazyPage(() => import('./pages/order_routes').then((m) => m.OrderDetailRoute));
 const OrderTakeRoutePage = lazyPage(() => import('./pages/order_routes').then((m) => m.OrderTakeRoute));
+const TaskDetailRoutePage = lazyPage(() => import('./pages/task_routes').then((m) => m.TaskDetailRoute));
+const TaskSignListRoutePage = lazyPage(() => import('./pages/task_routes').then((m) => m.TaskSignListRoute));
 const NoOrderPage = lazyPage(() => import('./pages/no_order').then((m) => m.NoOrderPage));
 
 /** Gig orders, tasks and labor settlements. */
@@ -23,5 +25,11 @@ export class LaborRouter implements IRouterProvider {
       const id = orderIdParam(context.params);
       return id === null ? createElement(NoOrderPage, { title: '确认接单' }) : createElement(OrderTakeRoutePage, { context, id, type: takeModeParam(context.params) });
     });
+    router.define(LaborRoutes.taskDetail, (context) => {
+      const id = orderIdParam(context.params);
+      return id === null ? createElement(NoOrderPage, { title: '任务单详情' }) : createElement(TaskDetailRoutePage, { context, id });
+    });
+    // A reload brings no records with it, and the page then shows "暂无数据".
+    router.define(LaborRoutes.taskSignList, (context) => createElement(TaskSignListRoutePage, { context }));
   }
 }
