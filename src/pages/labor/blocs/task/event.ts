@@ -26,6 +26,10 @@ export class LaborTaskFilterEvent extends LaborTaskEvent {
     super();
   }
 
+  get filter(): string {
+    return this.status;
+  }
+
   override get props(): readonly unknown[] {
     return [this.status, this.callback];
   }

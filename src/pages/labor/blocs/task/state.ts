@@ -25,6 +25,14 @@ export class LaborTaskLoadedState extends LaborTaskState {
     return new LaborTaskLoadedState(tasks ?? this.tasks, hasReachedMax ?? this.hasReachedMax, this.filter, status ?? this.status);
   }
 
+  get rows(): readonly LaborTask[] {
+    return this.tasks;
+  }
+
+  withStatus(status: LaborListStatus): LaborTaskLoadedState {
+    return this.copyWith({ status });
+  }
+
   override get props(): readonly unknown[] {
     return [this.tasks, this.hasReachedMax, this.filter, this.status];
   }
