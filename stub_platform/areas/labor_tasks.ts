@@ -1,11 +1,12 @@
 /**
  * The gig worker's tasks: the task page by status ("0" for all), and a task's detail as the detail and the
- * action page read it. Every labor account has the same tasks.
+ * action page read it; and the worker's labor settlements by payment state ("" for all) with their detail.
+ * Every labor account has the same tasks and settlements.
  */
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
-import { laborTaskDetail, laborTasks } from '../seed/labor_tasks.ts';
+import { laborSettlementDetail, laborSettlements, laborTaskDetail, laborTasks } from '../seed/labor_tasks.ts';
 import { requireSession } from './auth.ts';
 
 type Row = Record<string, unknown>;
@@ -15,6 +16,7 @@ const fail = (code: number, message: string) => ({ code, success: false, data: n
 
 interface TaskTable {
   tasks: Row[];
+  settlements: Row[];
 }
 
 const tables = new WeakMap<Db, TaskTable>();
@@ -22,7 +24,7 @@ const tables = new WeakMap<Db, TaskTable>();
 export function laborTaskTable(db: Db): TaskTable {
   let table = tables.get(db);
   if (!table) {
-    table = { tasks: laborTasks() };
+    table = { tasks: laborTasks(), settlements: laborSettlements() };
     tables.set(db, table);
   }
   return table;
@@ -58,4 +60,18 @@ addArea((api: Hono, platform: StubPlatform) => {
       return c.json(row ? ok(laborTaskDetail(row)) : fail(400, '任务不存在'));
     });
   }
+
+  api.get('/marlowen-pay/labor/settlement/person-page', (c) => {
+    const who = worker(c);
+    if (who instanceof Response) return who;
+    const pay = c.req.query('platformPay') ?? '';
+    return page(c, laborTaskTable(platform.db).settlements.filter((row) => pay === '' || String(row['platformPay']) === pay));
+  });
+
+  api.get('/marlowen-pay/labor/settlement/detail', (c) => {
+    const who = worker(c);
+    if (who instanceof Response) return who;
+    const detail = laborSettlementDetail(c.req.query('id') ?? '');
+    return c.json(detail ? ok(detail) : fail(400, '结算单不存在'));
+  });
 });

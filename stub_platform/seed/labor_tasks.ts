@@ -114,3 +114,55 @@ export function laborTaskDetail(row: Row): Row {
   if (seed && !seed.noSignList) detail['laborSignVOList'] = Array.from({ length: seed.signs ?? 0 }, (_, i) => sign(seed, i + 1));
   return detail;
 }
+
+export const laborSettlementId = (n: number): string => `17920000000000${String(n).padStart(5, '0')}`;
+
+const PAY_NAMES: Readonly<Record<number, string>> = { 1: '待支付', 3: '已支付', 7: '其他' };
+
+interface SettlementSeed {
+  n: number;
+  task: number;
+  platformPay: number;
+  fee: number;
+  /** How many of the task's clock-ins the settled task shows. */
+  signs: number;
+  noDocumentName?: boolean;
+}
+
+// Two waiting (1200 in all), three paid (2400), and one of a payment state the app has no colour for.
+const SETTLEMENTS: readonly SettlementSeed[] = [
+  { n: 1, task: 5, platformPay: 1, fee: 700, signs: 3 },
+  { n: 2, task: 4, platformPay: 1, fee: 500, signs: 1 },
+  { n: 3, task: 2, platformPay: 3, fee: 1200, signs: 2 },
+  { n: 4, task: 5, platformPay: 3, fee: 800, signs: 0, noDocumentName: true },
+  { n: 5, task: 4, platformPay: 3, fee: 400, signs: 3 },
+  { n: 6, task: 2, platformPay: 7, fee: 0, signs: 2 },
+];
+
+function settledTask(seed: SettlementSeed): Row {
+  const task = laborTasks().find((row) => row['id'] === laborTaskId(seed.task)) ?? {};
+  return { ...task, documentName: seed.noDocumentName ? null : task['documentName'] };
+}
+
+/** The worker's settlement rows: the settled task with the settlement's id, checked times and payment. */
+export function laborSettlements(): Row[] {
+  return SETTLEMENTS.map((seed) => ({
+    ...settledTask(seed),
+    id: laborSettlementId(seed.n),
+    laborTransId: laborTaskId(seed.task),
+    checkStartTime: '2026-12-02 08:01:00',
+    checkEndTime: '2026-12-20 18:00:00',
+    realFreightTotalFee: seed.fee,
+    platformPay: seed.platformPay,
+    platformPayName: PAY_NAMES[seed.platformPay],
+  }));
+}
+
+/** The `data` of a settlement's detail: its id and fee, and the task behind it. */
+export function laborSettlementDetail(id: string): Row | null {
+  const seed = SETTLEMENTS.find((s) => laborSettlementId(s.n) === id);
+  if (!seed) return null;
+  const task = laborTaskDetail(settledTask(seed));
+  const signs = (task['laborSignVOList'] as Row[] | undefined) ?? [];
+  return { id, realFreightTotalFee: seed.fee, laborTransVO: { ...task, id, realFreightTotalFee: seed.fee, laborSignVOList: signs.slice(0, seed.signs) } };
+}

@@ -155,3 +155,41 @@ describe('the task detail', () => {
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 });
+
+describe('the labor settlements', () => {
+  const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
+  const settlementCards = () => screen.queryAllByTestId('labor-settlement-card');
+
+  it('opens on the tab and filter of the route, with the worker\'s totals on the tabs', async () => {
+    mount(<main />);
+    act(() => void navigator.push(`${LaborRoutes.settlementList}?status=3&tabIndex=2`));
+    await waitFor(() => expect(settlementCards()).toHaveLength(3));
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('已收费用(元)');
+    expect(requestsTo(LaborPaths.settlementPage).map((r) => r.query['platformPay'])).toEqual(['3']);
+    act(() => common.add(new GetMarkEvent('servicePerson')));
+    await waitFor(() => expect(tabs()).toEqual(['3600累计费用(元)', '1200待收费用(元)', '2400已收费用(元)']));
+
+    await userEvent.click(screen.getByRole('tab', { name: /累计费用/ }));
+    await waitFor(() => expect(settlementCards()).toHaveLength(5));
+    expect(within(settlementCards()[3]!).getByText('发单人：---')).toBeInTheDocument();
+  });
+
+  it('a tab index that is no number opens the first tab and asks for all', async () => {
+    mount(<main />);
+    act(() => void navigator.push(`${LaborRoutes.settlementList}?tabIndex=x`));
+    await waitFor(() => expect(settlementCards()).toHaveLength(5));
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('累计费用(元)');
+    expect(requestsTo(LaborPaths.settlementPage).map((r) => r.query['platformPay'])).toEqual(['']);
+  });
+
+  it('a card opens its settlement, which with one clock-in shows the clock-in count but no delivery', async () => {
+    mount(<main />);
+    act(() => void navigator.push(`${LaborRoutes.settlementList}?status=1&tabIndex=1`));
+    await waitFor(() => expect(settlementCards()).toHaveLength(2));
+    await userEvent.click(within(settlementCards()[1]!).getByText('仓库盘点项目'));
+    expect(await screen.findByText('结算单详情')).toBeInTheDocument();
+    expect(await screen.findByText('共1次打卡记录，')).toBeInTheDocument();
+    expect(screen.queryByText('交付信息')).toBeNull();
+    expect(screen.getByText('500.0元')).toBeInTheDocument();
+  });
+});
