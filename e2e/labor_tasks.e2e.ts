@@ -49,3 +49,44 @@ test('the worker\'s tasks open on "作业中"; a card copies its id and opens th
   await page.screenshot({ path: 'screenshots/labor-task-signs.png' });
   expect(errors).toEqual([]);
 });
+
+test('the worker reads the labor settlements by tab from "我的", copies a number and opens one', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'laborok01', 'Laborok@123');
+  await page.goto('/');
+  await expect(rootBar(page, 'labor')).toBeVisible();
+  await answerStartupDialogs(page, 1);
+  await page.locator('nav').getByText('我的', { exact: true }).click();
+  await page.getByText('待收款', { exact: true }).click();
+
+  await expect(page.getByText('我的结算单')).toBeVisible();
+  const tab = (text: string) => page.locator('[role="tab"]').filter({ hasText: text });
+  const cards = page.getByTestId('labor-settlement-card');
+  await expect(tab('待收费用(元)')).toHaveAttribute('aria-selected', 'true');
+  await expect(cards).toHaveCount(2);
+  for (const [amount, label] of [['3600', '累计费用(元)'], ['1200', '待收费用(元)'], ['2400', '已收费用(元)']]) await expect(tab(label!)).toContainText(amount!);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/labor-settlements-unpaid.png' });
+
+  await cards.first().getByText('1792000000000000001').click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1792000000000000001');
+
+  await tab('已收费用').click();
+  await expect(cards).toHaveCount(3);
+  await tab('累计费用').click();
+  await expect(cards).toHaveCount(5);
+  await page.getByTestId('paged-list').last().evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(cards).toHaveCount(6);
+  await expect(page.getByText('其他')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/labor-settlements-all.png' });
+
+  await cards.filter({ hasText: '冷库夜班搬运' }).last().getByText('冷库夜班搬运').click();
+  await expect(page.getByText('结算单详情')).toBeVisible();
+  await expect(page.getByText('结算价格：')).toBeVisible();
+  await expect(page.getByText('共2次打卡记录，')).toBeAttached();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/labor-settlement-detail.png' });
+  expect(errors).toEqual([]);
+});
