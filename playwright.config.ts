@@ -3,6 +3,9 @@ import { phoneBrowser } from './scripts/phone_browser.ts';
 
 // E2E_PORT lets several checkouts run their journeys side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
+const phone = phoneBrowser();
+// The face checks run on Chromium's generated camera picture, the permission granted without a prompt.
+const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +17,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    ...phoneBrowser(),
+    ...phone,
+    launchOptions: { ...phone.launchOptions, args: [...(phone.launchOptions?.args ?? []), ...FAKE_CAMERA] },
     trace: 'off',
   },
   webServer: {

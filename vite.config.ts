@@ -87,6 +87,10 @@ export default defineConfig(({ mode }) => {
     for (const [key, value] of Object.entries(STUB_SETTINGS)) {
       if (env[key] === undefined && process.env[key] === undefined) process.env[key] = value;
     }
+    // The journeys' build shows the stand-in's loopback mall page, on the port its preview serves.
+    if (mode === 'e2e' && env.VITE_INSURANCE_MALL_HOST === undefined && process.env.VITE_INSURANCE_MALL_HOST === undefined) {
+      process.env.VITE_INSURANCE_MALL_HOST = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/api/insurance-mall`;
+    }
   }
   return {
     plugins: [

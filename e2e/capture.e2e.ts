@@ -168,6 +168,10 @@ test.describe('scanner', () => {
 
   test('reads a code from an album picture and closes with its text', async ({ page }) => {
     const errors = watchErrors(page);
+    // The journeys' browser has a generated camera; this phone has none.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
     await openGallery(page);
     await page.getByText('扫一扫', { exact: true }).tap();
     // no camera device here: the preview gives way to the error view, the album still works

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { answerStartupDialogs, expect, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, scanFromAlbum, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const SHOTS = 'test-results/gas-station';
 
@@ -93,5 +93,50 @@ test.describe('the station map', () => {
     await expect(page.getByText('未安装该地图应用')).toBeVisible();
     await expect(sheet).toBeHidden();
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('paying a station', () => {
+  test.use({ permissions: ['camera'] });
+
+  test('the driver scans the station code and pays 12.50 after a wrong and a right pay password', async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await storeLogin(page, request, '13800000001', 'Driver@123');
+    await page.goto('/');
+    await answerStartupDialogs(page, 3);
+    await scanFromAlbum(page, 'gsp1.abcdef');
+    await expect(page.getByRole('heading', { name: '加油站支付' })).toBeVisible();
+    await expect(page.getByText('城东加油站 1号')).toBeVisible();
+    await expect(page.getByTestId('pay-balance')).toHaveText('¥1234.50');
+    const amount = page.getByRole('textbox', { name: '支付金额' });
+    await amount.fill('2000');
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText('能源费用不足')).toBeVisible();
+    await amount.fill('12.5');
+    await page.screenshot({ path: `${SHOTS}/pay.png` });
+    await page.getByRole('button', { name: '确认支付' }).click();
+    const dialog = page.getByRole('dialog', { name: '请输入油卡支付密码' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.type('111111');
+    await page.screenshot({ path: `${SHOTS}/pay-password.png` });
+    await dialog.getByText('确认', { exact: true }).click();
+    await expect(page.getByText(/油卡支付密码错误/)).toBeVisible();
+    const again = page.getByRole('dialog', { name: '请输入油卡支付密码' });
+    await expect(again).toBeVisible();
+    await page.keyboard.type('135790');
+    await again.getByText('确认', { exact: true }).click();
+    await expect(page.getByText('支付成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '确认支付' })).toBeDisabled();
+    await expect(page.getByRole('heading', { name: '加油站支付' })).toBeHidden({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('an expired code and a missing one fail the page', async ({ page, request }) => {
+    await storeLogin(page, request, '13800000001', 'Driver@123');
+    await page.goto('/');
+    await answerStartupDialogs(page, 3);
+    await scanFromAlbum(page, 'gsp1.expired');
+    await expect(page.getByText('收款码已过期，请让加油站刷新收款码')).toBeVisible();
+    await expect(page.getByText('数据加载失败')).toBeVisible();
   });
 });

@@ -2,16 +2,17 @@ import type { Page } from '@playwright/test';
 import { answerStartupDialogs, expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /** The driver root with its start-up popups answered, on the hall tab. */
-async function openHall(page: Page): Promise<void> {
+async function openHall(page: Page, startupDialogs = 3): Promise<void> {
   await page.goto('/');
   await expect(rootBar(page, 'driver')).toBeVisible();
-  await answerStartupDialogs(page, 3);
+  await answerStartupDialogs(page, startupDialogs);
   await rootBar(page, 'driver').click();
   await expect.poll(() => shownRootTab(page)).toBe('货源');
 }
 
 const hall = (page: Page) => page.locator('section[data-tab="1"]');
 const segment = (page: Page, name: string) => hall(page).getByRole('tablist', { name: '货源分段' }).getByRole('tab', { name });
+const bar = (page: Page) => hall(page).getByRole('toolbar', { name: '货源筛选' });
 const timeTab = (page: Page, name: string) => hall(page).getByRole('tablist', { name: '发布时间' }).getByRole('tab', { name });
 
 test('the hall lists offers by segment, opens an offer and follows its category', async ({ page, request }) => {
@@ -76,4 +77,110 @@ test('a blacklisted driver gets one tip, and giving up shows the home tab', asyn
   await tip.getByText('放弃找货', { exact: true }).click();
   await expect(tip).toHaveCount(0);
   await expect.poll(() => shownRootTab(page)).toBe('首页');
+});
+
+test('the filter drawer chooses a loading county and a length limit, applies and resets', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await openHall(page);
+  await segment(page, '全部货源').click();
+  await bar(page).getByRole('button', { name: '筛选' }).click();
+  const drawer = page.locator('.adm-popup-body');
+  await expect(drawer.getByText('货主信息')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/hall-filter-drawer.png' });
+
+  await drawer.getByRole('button', { name: /发货地/ }).click();
+  const regions = drawer.getByRole('listbox');
+  await expect(drawer.getByRole('tab', { name: '请选择' })).toBeVisible();
+  await regions.getByText('河北省', { exact: true }).click();
+  await regions.getByText('唐山市', { exact: true }).click();
+  await regions.getByText('路北区', { exact: true }).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/hall-filter-region.png' });
+  await drawer.getByRole('button', { name: '确认' }).click();
+  await expect(drawer.getByRole('button', { name: /发货地/ })).toContainText('河北省/唐山市/路北区');
+
+  for (const length of ['4.2米', '6.8米', '9.6米', '13米', '17.5米', '7.6米']) await drawer.getByRole('button', { name: length, exact: true }).click();
+  await expect(page.getByText('最多只能选五个标签')).toBeVisible();
+  await expect(drawer.getByRole('button', { name: '7.6米', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  // one length of the offers from 路北区 is chosen: the count is theirs
+  await expect(drawer.getByRole('button', { name: /^确定/ })).toHaveText('确定(3条货源)');
+  await drawer.getByRole('button', { name: /^确定/ }).click();
+  await expect(page.getByText('处理中...')).toBeVisible();
+  const start = bar(page).getByRole('button', { name: /路北区/ });
+  await expect(start).toHaveAttribute('aria-pressed', 'true');
+  await expect(hall(page).locator('[data-index]')).toHaveCount(3);
+
+  await bar(page).getByRole('button', { name: '筛选' }).click();
+  await expect(drawer.getByRole('button', { name: '13米', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await drawer.getByRole('button', { name: '重置' }).click();
+  await expect(bar(page).getByRole('button', { name: /发货地/ })).toHaveAttribute('aria-pressed', 'false');
+  await bar(page).getByRole('button', { name: '筛选' }).click();
+  await expect(drawer.getByRole('button', { name: /发货地/ })).toContainText('请选择');
+  await expect(drawer.getByRole('button', { name: /^确定/ })).toHaveText('确定(0条货源)');
+  expect(errors).toEqual([]);
+});
+
+test('the quick drop-down chooses an unloading county and a quote mode', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await openHall(page);
+  await segment(page, '全部货源').click();
+  await bar(page).getByRole('button', { name: '收货地' }).click();
+  const panel = hall(page).getByRole('dialog', { name: '筛选条件' });
+  // both place pages stay alive in the panel; the loading place's is hidden
+  const place = (name: string) => panel.getByRole('option', { name, exact: true }).locator('visible=true');
+  for (const name of ['河北省', '邯郸市', '邯山区']) await place(name).click();
+  await expect(panel.getByRole('button', { name: /^确定/ })).toHaveText('确定(3条货源)');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/hall-filter-panel.png' });
+  await panel.getByRole('button', { name: /^确定/ }).click();
+  await expect(panel).toBeHidden();
+  await expect(bar(page).getByRole('button', { name: /邯山区/ })).toHaveAttribute('aria-pressed', 'true');
+
+  await bar(page).getByRole('button', { name: '报价方式' }).click();
+  await panel.getByRole('button', { name: '一口价' }).click();
+  await expect(bar(page).getByRole('button', { name: /一口价/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(panel.getByRole('button', { name: /^确定/ })).toHaveText('确定(3条货源)');
+  expect(errors).toEqual([]);
+});
+
+test('an order taken from the hall opens from "已抢货源" with its vehicle', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await page.goto('/');
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  await answerStartupDialogs(page, 3);
+  await page.locator('nav').getByText('运单', { exact: true }).click();
+  await expect.poll(() => shownRootTab(page)).toBe('运单');
+  const home = page.locator('section[data-tab]:not([hidden])');
+  await home.locator('.adm-tabs-tab', { hasText: '已抢货源' }).click();
+  await expect(home.locator('.adm-tabs-tab-active')).toHaveText('已抢货源');
+  // the first order taken, by the taking's number, once the tab's list is in
+  await home.getByTestId('waybill-item').filter({ hasText: '1871200000000000301' }).getByText('动力煤 5500大卡').click();
+  await expect(page.getByText('货源详情')).toBeVisible();
+  await expect(page.getByText('车辆', { exact: true })).toBeVisible();
+  // the detail page is drawn over the list, which shows the same plate
+  await expect(page.getByText('冀B12345').last()).toBeVisible();
+  // a taken order offers no take bar
+  await expect(page.getByText('抢 单', { exact: true })).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/hall-taken-detail.png' });
+  expect(errors).toEqual([]);
+});
+
+test('a driver with nothing subscribed gets the tip on "订阅货源", and "修改设置" opens the settings', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'waybill01', 'Waybill@123');
+  await openHall(page, 1);
+  await expect(segment(page, '全部货源')).toHaveAttribute('aria-selected', 'true');
+  await segment(page, '订阅货源').click();
+  const tip = page.locator('[role="dialog"][aria-label="货源提示"]');
+  await expect(tip.getByText('平台暂无您关注的货源信息，敬请继续关注或修改配货偏好')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/hall-empty-subscription.png' });
+  await tip.getByText('修改设置', { exact: true }).click();
+  await expect(hall(page).getByText(/我的常跑路线/)).toBeVisible();
+  expect(errors).toEqual([]);
 });

@@ -1,6 +1,5 @@
-import QRCode from 'qrcode';
 import type { Locator, Page } from '@playwright/test';
-import { answerStartupDialogs, expect, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, scanFromAlbum, storeLogin, test, watchErrors } from './stand_in.ts';
 
 test.use({ permissions: ['camera'] });
 
@@ -21,13 +20,7 @@ async function typeInto(box: Locator, text: string): Promise<void> {
 }
 
 /** Scans `code` from an album picture through the bar's "扫码". */
-async function scan(page: Page, code: string): Promise<void> {
-  await page.locator('nav').getByText('扫码', { exact: true }).click();
-  const picture = await QRCode.toBuffer(code, { type: 'png', width: 600, margin: 4 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册扫描' }).tap();
-  await (await chooser).setFiles({ name: 'order.png', mimeType: 'image/png', buffer: picture });
-}
+const scan = scanFromAlbum;
 
 test('a whole-vehicle order is checked against what is left and taken with its truck', async ({ page, request }) => {
   const errors = watchErrors(page);

@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import QRCode from 'qrcode';
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
 import { STUB_CONTROL_PREFIX, STUB_SCOPE_HEADER, STUB_SCOPE_PATH, STUB_SETTINGS } from '../stub_platform/settings.ts';
@@ -225,4 +226,13 @@ export async function settled(locator: Locator): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/** Scans `code` from the root's scan menu, as a QR picture chosen through "相册扫描". */
+export async function scanFromAlbum(page: Page, code: string): Promise<void> {
+  await page.locator('nav').getByText('扫码', { exact: true }).click();
+  const picture = await QRCode.toBuffer(code, { type: 'png', width: 600, margin: 4 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册扫描' }).tap();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
 }

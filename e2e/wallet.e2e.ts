@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { answerStartupDialogs, expect, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { sampleBytes } from '../stub_platform/fixtures/samples.ts';
+import { answerStartupDialogs, expect, setFault, settled, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
-const SHOTS = 'test-results/wallet';
+const SHOTS = 'screenshots/wallet';
 
 /** The seeded driver at its "me" tab, the root's start-up popups answered. */
 async function driverAtMe(page: Page, request: APIRequestContext): Promise<void> {
@@ -87,4 +88,233 @@ test('fuel card log: the chosen card\'s changes, paged, and a chip switches the 
   await expect(rows).toHaveCount(3);
   await page.screenshot({ path: `${SHOTS}/log-other-card.png` });
   expect(errors).toEqual([]);
+});
+
+/** Types the six digits of the SMS dialog. */
+async function typeSmsCode(page: Page, code: string): Promise<void> {
+  await page.getByRole('dialog', { name: '短信验证' }).getByLabel('点击输入').fill(code);
+}
+
+test('withdrawal: the checks, the confirmation, the SMS step, and the home reloaded with the new balance', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openWallet(page, request);
+  await page.getByRole('button', { name: /提现/ }).click();
+  await expect(page.getByRole('heading', { name: '提现' })).toBeVisible();
+  // the chooser takes the first card at once
+  await expect(page.getByTestId('chosen-card')).toHaveText('中国工商银行-6222****0123');
+  await expect(page.getByTestId('fee-notice')).toContainText('0-1,000元（含），收取');
+  await page.screenshot({ path: `${SHOTS}/withdraw.png` });
+
+  const amount = page.getByLabel('提现金额');
+  for (const [typed, refusal] of [
+    ['9.99', '提现金额不得低于10元'],
+    ['10000.01', '可提现余额不足'],
+  ] as const) {
+    await amount.fill(typed);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText(refusal)).toBeVisible();
+  }
+
+  // a refused code leaves the page as it was; the next try goes through
+  for (const code of ['111111', '246810']) {
+    await amount.fill('100');
+    await page.getByRole('button', { name: '确定' }).click();
+    const confirm = page.getByRole('dialog', { name: '确认提现' });
+    await expect(confirm).toContainText('100.00元');
+    await expect(confirm.getByTestId('fee')).toHaveText('0.00元 0.00元');
+    if (code === '111111') {
+      await settled(confirm);
+      await page.screenshot({ path: `${SHOTS}/withdraw-confirm.png` });
+    }
+    await confirm.getByRole('button', { name: '继续提现' }).click();
+    const sms = page.getByRole('dialog', { name: '短信验证' });
+    await expect(sms).toContainText('138****0001');
+    await expect(sms.getByRole('button', { name: /重新发送\(1[12]\d s\)/ })).toBeDisabled();
+    if (code === '111111') await page.screenshot({ path: `${SHOTS}/withdraw-sms.png` });
+    await typeSmsCode(page, code);
+    await expect(sms).toHaveCount(0);
+    if (code === '111111') await expect(page.getByText('短信验证码错误')).toBeVisible();
+  }
+  await expect(page.getByText('提现成功')).toBeVisible();
+  await expect(page.getByTestId('acct-balance')).toHaveText('12245.67', { timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
+
+test('a user who must sign first gets the signing link instead of the withdrawal', async ({ page, request, context }) => {
+  await storeLogin(page, request, 'waybill01', 'Waybill@123');
+  await page.goto('/');
+  await answerStartupDialogs(page, 1);
+  await page.locator('nav').getByText('我的', { exact: true }).click();
+  await page.getByRole('button', { name: '我的钱包' }).click();
+  // the signing mini-program lies outside; its page stands in here
+  await context.route(/^https:\/\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>签章</p>' }));
+  const popup = context.waitForEvent('page');
+  await page.getByRole('button', { name: /提现/ }).click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toMatch(/^https:\/\//);
+  await expect(page.getByRole('heading', { name: '我的钱包' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '提现' })).toHaveCount(0);
+});
+
+test('bank cards: a card photo fills the form, the bank picker, the SMS step, "添加成功", then the unbinding', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openWallet(page, request);
+  await page.getByText('绑定提现银行卡').click();
+  await expect(page.getByRole('heading', { name: '账户银行卡' })).toBeVisible();
+  await expect(page.getByText('请绑定张建国（1302********1235）本人的银行卡')).toBeVisible();
+  await expect(page.getByText('共2张')).toBeVisible();
+  await expect(page.getByTestId('bank-card').first()).toContainText('6222  0212  3456  7890  123');
+  await page.screenshot({ path: `${SHOTS}/cards.png` });
+
+  await page.getByRole('button', { name: '添加银行卡' }).click();
+  await expect(page.getByRole('heading', { name: '添加银行卡' })).toBeVisible();
+  // the form is checked in the order it is filled
+  await page.getByRole('button', { name: '验证信息' }).click();
+  await expect(page.getByText('请输入有效的手机号')).toBeVisible();
+
+  await page.getByRole('button', { name: '上传图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: sampleBytes('plain_photo.png') });
+  await expect(page.getByText('识别成功')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByLabel('银行卡号码')).toHaveValue('6230580000000001234');
+  await expect(page.getByText('平安银行')).toBeVisible();
+
+  // the picker overrides the recognised bank
+  await page.getByText('银行名称').click();
+  const sheet = page.getByRole('dialog', { name: '选择银行' });
+  await expect(sheet.getByText('招商银行')).toBeVisible();
+  await sheet.getByLabel('银行关键字').fill('招商');
+  await expect(sheet.getByRole('button', { name: /中国工商银行/ })).toHaveCount(0);
+  await sheet.getByRole('button', { name: /招商银行/ }).click();
+  await page.screenshot({ path: `${SHOTS}/bank-picker.png` });
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('招商银行')).toBeVisible();
+
+  await page.getByLabel('手机号').fill('13800000001');
+  await page.screenshot({ path: `${SHOTS}/card-add.png` });
+  await page.getByRole('button', { name: '验证信息' }).click();
+  const sms = page.getByRole('dialog', { name: '短信验证' });
+  await sms.getByRole('button', { name: '获取验证码' }).click();
+  await expect(sms.getByRole('button', { name: /重新发送\(1[12]\d s\)/ })).toBeVisible();
+  await typeSmsCode(page, '246810');
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(page.getByText('共3张')).toBeVisible();
+
+  await page.getByTestId('bank-card').nth(2).getByRole('button', { name: '解绑' }).click();
+  const ask = page.getByRole('dialog', { name: '确认解绑该银行卡？' });
+  await settled(ask);
+  await page.screenshot({ path: `${SHOTS}/unbind.png` });
+  await ask.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('解绑成功')).toBeVisible();
+  await expect(ask).toHaveCount(0);
+  await expect(page.getByText('共2张')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a gas station withdraws its whole amount less the fee', async ({ page, request }) => {
+  await storeLogin(page, request, 'station01', 'Station@123');
+  await page.goto('/');
+  await page.locator('nav [role="tab"]').nth(1).click();
+  await page.getByText('我的钱包').click();
+  await expect(page.getByTestId('acct-balance')).toHaveText('60010.00');
+  await page.getByRole('button', { name: /提现/ }).click();
+  await expect(page.getByTestId('chosen-card')).toHaveText('中国农业银行-6228****8901');
+  await expect(page.getByTestId('fee-notice')).toContainText('提现金额5万元以上：6元/笔');
+  await page.getByRole('button', { name: '全部提现' }).click();
+  await expect(page.getByLabel('提现金额')).toHaveValue('60004.00');
+  await page.getByRole('button', { name: '确定' }).click();
+  const confirm = page.getByRole('dialog', { name: '确认提现' });
+  await expect(confirm.getByTestId('fee')).toHaveText('6.00元');
+  await settled(confirm);
+  await page.screenshot({ path: `${SHOTS}/station-withdraw.png` });
+  await confirm.getByRole('button', { name: '继续提现' }).click();
+  await typeSmsCode(page, '246810');
+  await expect(page.getByText('提现成功')).toBeVisible();
+  await expect(page.getByTestId('acct-balance')).toHaveText('6.00', { timeout: 15_000 });
+});
+
+test('allocation: the amount within the balance, a wrong then the right pay password, "分配成功" once', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openWallet(page, request);
+  await page.getByRole('button', { name: /分配余额/ }).click();
+  await expect(page.getByText('请输入手机号搜索并选择分配用户')).toBeVisible();
+  await page.getByLabel('手机号').fill('0000017');
+  await page.getByRole('button', { name: '搜索' }).click();
+  const targets = page.getByTestId('allocation-target');
+  // one user under both identities
+  await expect(targets).toHaveCount(2);
+  await expect(targets.nth(0)).toContainText('司机');
+  await expect(targets.nth(1)).toContainText('代收人');
+  await expect(targets.nth(1)).toContainText('手机号：138****0017');
+  await expect(targets.nth(1)).toContainText('身份证号：1302********1532');
+  await targets.nth(1).click();
+  await expect(targets.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: `${SHOTS}/allocation.png` });
+
+  await page.getByRole('button', { name: '分配', exact: true }).click();
+  const amountDialog = page.getByRole('dialog', { name: '分配余额' });
+  await expect(amountDialog).toContainText('可分配余额：¥1234.50');
+  await amountDialog.getByLabel('分配金额').fill('1234.51');
+  await amountDialog.getByRole('button', { name: '确认分配' }).click();
+  await expect(page.getByText('分配金额不能超过可分配余额')).toBeVisible();
+  await amountDialog.getByLabel('分配金额').fill('100.5');
+  await page.screenshot({ path: `${SHOTS}/allocation-amount.png` });
+  await amountDialog.getByRole('button', { name: '确认分配' }).click();
+
+  const password = page.getByRole('dialog', { name: '请输入油卡支付密码' });
+  await settled(password);
+  await password.getByLabel('支付密码').fill('111111');
+  await expect(password.getByTestId('pay-password-box').nth(5)).toHaveText('●');
+  await page.screenshot({ path: `${SHOTS}/pay-password.png` });
+  await password.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('油卡支付密码错误，还可尝试4次')).toBeVisible();
+  // a fresh, empty dialog
+  await expect(password.getByTestId('pay-password-box').first()).toHaveText('');
+  await password.getByLabel('支付密码').fill('135790');
+  await password.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('分配成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: '分配', exact: true })).toBeDisabled();
+  await expect(page.getByTestId('oil-balance')).toHaveText('1134.00', { timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
+
+test('allocation without a pay password: the password page, and back without one', async ({ page, request }) => {
+  await storeLogin(page, request, 'waybill01', 'Waybill@123');
+  await page.goto('/');
+  await answerStartupDialogs(page, 1);
+  await page.locator('nav').getByText('我的', { exact: true }).click();
+  await page.getByRole('button', { name: '我的钱包' }).click();
+  await page.getByRole('button', { name: /分配余额/ }).click();
+  await page.getByLabel('手机号').fill('13800000013');
+  await page.getByRole('button', { name: '搜索' }).click();
+  await page.getByTestId('allocation-target').first().click();
+  await page.getByRole('button', { name: '分配', exact: true }).click();
+  const amountDialog = page.getByRole('dialog', { name: '分配余额' });
+  await amountDialog.getByLabel('分配金额').fill('10');
+  await amountDialog.getByRole('button', { name: '确认分配' }).click();
+  await expect(page.getByText('请先设置油卡支付密码')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '修改油卡密码' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('未设置油卡支付密码，无法继续分配')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '分配余额' })).toBeVisible();
+});
+
+test('the gas station\'s cards: its own notice, and the unbinding through the station\'s call', async ({ page, request }) => {
+  await storeLogin(page, request, 'station01', 'Station@123');
+  await page.goto('/');
+  await page.locator('nav [role="tab"]').nth(1).click();
+  await page.getByText('我的钱包').click();
+  const unbound = page.waitForRequest((sent) => sent.url().includes('/marlowen-pay/portal/bankCard/card-unbind?cardId=9004'));
+  await page.getByText('绑定提现银行卡').click();
+  await expect(page.getByText('请绑定加油站的公户卡')).toBeVisible();
+  await expect(page.getByText('共1张')).toBeVisible();
+  await page.getByRole('button', { name: '解绑' }).click();
+  await page.getByRole('dialog', { name: '确认解绑该银行卡？' }).getByRole('button', { name: '确认' }).click();
+  await unbound;
+  await expect(page.getByText('解绑成功')).toBeVisible();
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByText('共0张')).toBeVisible();
 });

@@ -35,7 +35,10 @@ export class DictBloc extends Bloc<DictEvent, DictState> {
     });
 
     this.on(GetMessageCountByCodeEvent, async (_event, emit) => {
-      emit(await CommonRepository.getMessageCount());
+      const counts = await CommonRepository.getFreshMessageCount();
+      // A failed reload keeps the tabs already shown; a first one still gives "全部".
+      if (counts) emit(counts);
+      else if (this.state.length === 0) emit(CommonRepository.noMessageCount());
     });
   }
 }

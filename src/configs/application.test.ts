@@ -19,6 +19,8 @@ describe('Application.getFrontCamera', () => {
     ['no cameras', [], false, null],
     ['only back cameras', [camera('b1', 'back'), camera('b2', 'back')], false, null],
     ['a front among others', [camera('b1', 'back'), camera('f1', 'front'), camera('f2', 'front')], true, 'f1'],
+    ['only cameras the browser cannot place: the user-facing one by facing', [camera('x1', 'external')], true, ''],
+    ['a back camera beside one it cannot place', [camera('b1', 'back'), camera('x1', 'external')], false, null],
   ])('%s', async (_name, cameras, found, chosen) => {
     installCameraList(async () => cameras);
     expect(await Application.getFrontCamera()).toBe(found);

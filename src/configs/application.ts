@@ -53,10 +53,17 @@ export class Application {
     Application.#eventBus = bus;
   }
 
-  /** True when a front-facing camera was found; `frontCamera` is then the first of them. */
+  /**
+   * True when a front-facing camera was found; `frontCamera` is then the first of them. Where the browser
+   * places no camera at all (no facing and no telling label), the user-facing one is asked for by facing
+   * instead of by device.
+   */
   static async getFrontCamera(): Promise<boolean> {
     const cameras = await availableCameras();
-    const front = cameras.find((camera) => camera.lensDirection === 'front');
+    let front = cameras.find((camera) => camera.lensDirection === 'front');
+    if (!front && cameras.length > 0 && cameras.every((camera) => camera.lensDirection === 'external')) {
+      front = { deviceId: '', label: '', lensDirection: 'front' };
+    }
     if (!front) return false;
     Application.frontCamera = front;
     return true;

@@ -17,6 +17,7 @@ import { LoginRouter } from '../pages/login/router';
 import { OrdersRouter } from '../pages/orders/router';
 import { SettlementRouter } from '../pages/settlement/router';
 import { WalletRouter } from '../pages/wallet/router';
+import { HallFilterBloc } from '../pages/waybill/bloc/filter/hall_filter_bloc';
 import { WaybillRouter } from '../pages/waybill/router';
 import { SplashPage } from '../pages/splash/splash_page';
 import { WidgetsRouter } from '../pages/widgets/router';
@@ -56,10 +57,10 @@ export abstract class Routers {
     router.define(CoreRoutes.guides, () => createElement(GuidesPage));
     // Each root's route owns the blocs its tabs share; they close with the route.
     router.define(CoreRoutes.driverHome, (context) =>
-      provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc()], createElement(DriverRootPage)),
+      provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc(), new HallFilterBloc()], createElement(DriverRootPage)),
     );
     router.define(CoreRoutes.servicePersonHome, (context) =>
-      provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc()], createElement(LaborRootPage)),
+      provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc(), new HallFilterBloc()], createElement(LaborRootPage)),
     );
     router.define(CoreRoutes.gasStationHome, (context) => provideBlocs(context, [new RootTabsBloc(RootTabs.home)], createElement(GasStationRootPage)));
     router.define(CoreRoutes.receiptHome, (context) =>

@@ -6,6 +6,7 @@ import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from './auth.ts';
+import { checkPayPassword, payPasswordOf, walletState } from './wallet.ts';
 
 type Json = Record<string, unknown>;
 
@@ -14,7 +15,14 @@ export const GAS_STATION_PATHS = Object.freeze({
   payQrToken: '/marlowen-user/gas-station/pay-qr-token',
   stationPayLog: '/marlowen-user/gas-station/pay-log/station',
   nearby: '/marlowen-user/gas-station/nearby',
+  resolve: '/marlowen-user/gas-station/resolve-pay-qr-token',
+  payPasswordStatus: '/marlowen-user/gas-station/pay-password-status',
+  verifyPayPassword: '/marlowen-user/gas-station/verify-pay-password',
+  pay: '/marlowen-user/gas-station/pay',
 });
+
+/** A receiving code the station no longer honours. */
+export const EXPIRED_PAY_TOKEN = 'gsp1.expired';
 
 /** The demo station's account and the token its receiving code carries. */
 export const STATION_ACCOUNT = '1004';
@@ -28,6 +36,8 @@ export interface GasStationStandInState {
   /** The partner stations the map lists; `manyStations` swaps in 300 of them. */
   nearby: Json[];
   manyStations: boolean;
+  /** Payments made, in order. */
+  payments: { userId: string; amount: string }[];
 }
 
 const CENTRE = { lat: 39.915, lng: 116.404 };
@@ -106,6 +116,7 @@ export function gasStationState(db: Db): GasStationStandInState {
       receipts: new Map([[STATION_ACCOUNT, receipts(40)]]),
       nearby: nearbyStations(),
       manyStations: false,
+      payments: [],
     };
     states.set(db, state);
   }
@@ -141,6 +152,57 @@ function routes(api: Hono, platform: StubPlatform): void {
     if (session instanceof Response) return session;
     const state = gasStationState(platform.db);
     return c.json({ code: 200, success: true, data: structuredClone(state.manyStations ? manyStations() : state.nearby), msg: '操作成功' });
+  });
+
+  const form = async (c: Context): Promise<Json> => {
+    try {
+      const read: unknown = await c.req.json();
+      return typeof read === 'object' && read !== null && !Array.isArray(read) ? (read as Json) : {};
+    } catch {
+      return {};
+    }
+  };
+  const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+  api.post(GAS_STATION_PATHS.resolve, async (c) => {
+    const session = requireSession(c, platform.db);
+    if (session instanceof Response) return session;
+    const token = textOf((await form(c))['token']).trim();
+    if (token === STATION_PAY_TOKEN) return c.json(ok({ userId: STATION_ACCOUNT }));
+    return c.json(fail(400, token === EXPIRED_PAY_TOKEN ? '收款码已过期，请让加油站刷新收款码' : '收款码无效'));
+  });
+
+  api.get(GAS_STATION_PATHS.payPasswordStatus, (c) => {
+    const session = requireSession(c, platform.db);
+    if (session instanceof Response) return session;
+    return c.json(ok({ hasPayPassword: payPasswordOf(platform.db, session.account.id) !== undefined }));
+  });
+
+  // the fuel card has one pay password, whichever page asks for it
+  api.post(GAS_STATION_PATHS.verifyPayPassword, async (c) => {
+    const session = requireSession(c, platform.db);
+    if (session instanceof Response) return session;
+    return c.json(checkPayPassword(platform.db, session.account.id, textOf((await form(c))['payPassword'])) ?? ok(true));
+  });
+
+  api.post(GAS_STATION_PATHS.pay, async (c) => {
+    const session = requireSession(c, platform.db);
+    if (session instanceof Response) return session;
+    const body = await form(c);
+    if (textOf(body['payToken']) !== STATION_PAY_TOKEN) return c.json(fail(400, '收款码无效'));
+    const amount = textOf(body['amount']);
+    if (!/^\d+\.\d{2}$/.test(amount) || Number(amount) <= 0) return c.json(fail(400, '支付金额不正确'));
+    const refused = checkPayPassword(platform.db, session.account.id, textOf(body['payPassword']));
+    if (refused) return c.json({ ...refused, msg: refused['code'] === 400 ? '支付密码错误' : refused['msg'] });
+    const card = walletState(platform.db).oilCards.get(session.account.id);
+    const cents = Math.round(Number(amount) * 100);
+    const balance = card ? Math.round(Number(card['remainingOilAmount']) * 100) : 0;
+    if (!card || cents > balance) return c.json(fail(400, '余额不足'));
+    card['remainingOilAmount'] = ((balance - cents) / 100).toFixed(2);
+    const state = gasStationState(platform.db);
+    state.payments.push({ userId: session.account.id, amount });
+    state.receipts.get(STATION_ACCOUNT)?.unshift({ id: `PL${Date.now()}`, driverName: String(card['ownerName'] ?? ''), status: 1, amount, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') });
+    return c.json(ok(null));
   });
 
   api.get(GAS_STATION_PATHS.payQrToken, (c) => {

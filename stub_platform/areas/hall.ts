@@ -6,7 +6,7 @@
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
-import { HALL_DEPTS, hallOffers, hallUsualRoutes, SUBSCRIBED_OFFERS, hallOfferId, takenHallOrder } from '../seed/hall.ts';
+import { HALL_DEPTS, HALL_UNLISTED, hallOffers, hallUsualRoutes, SUBSCRIBED_OFFERS, hallOfferId, takenHallOrder } from '../seed/hall.ts';
 import { requireSession } from './auth.ts';
 
 type Row = Record<string, unknown>;
@@ -84,7 +84,8 @@ const timeOf = (value: unknown): number => new Date(`${text(value).replace(' ', 
 
 /**
  * Whether an offer matches a hall filter: the time tab ("1" today, "2" the last three days), the driver's
- * subscription, the category, the places by code, the quote mode, vehicle types and lengths. Keys left empty
+ * subscription, the category, the places by code, the shipper's name or phone, VIP or not, the quote mode,
+ * vehicle types and lengths. Keys left empty
  * match every offer. The filter count shares it.
  */
 export function matchesHallFilter(offer: Row, filter: Row, subscribed: (offer: Row) => boolean = () => false): boolean {
@@ -100,6 +101,10 @@ export function matchesHallFilter(offer: Row, filter: Row, subscribed: (offer: R
     const wanted = text(filter[key]);
     if (wanted !== '' && text(offer[key]) !== wanted) return false;
   }
+  const owner = text(filter['ownerInfo']).trim();
+  if (owner !== '' && ![offer['deliveryName'], offer['deliveryMobile']].some((field) => text(field).includes(owner))) return false;
+  const orderType = text(filter['orderType']);
+  if (orderType !== '' && text(offer['isVip']) !== orderType) return false;
   const types = listOf(filter['vehicleTypeIdList'] ?? filter['vehicleTypeIds']);
   if (types.length > 0 && !listOf(offer['vehicleTypeIds']).some((id) => types.includes(id))) return false;
   const lengths = listOf(filter['vehicleLengthIdList'] ?? filter['vehicleLengthIds']);
@@ -147,7 +152,8 @@ addArea((api: Hono, platform: StubPlatform) => {
     const who = session(c);
     if (who instanceof Response) return who;
     const body = ((await c.req.json().catch(() => null)) ?? {}) as Row;
-    return c.json(ok(filtered(tableOf(platform.db), who.account.id, body).length));
+    const unlisted = text(body['startProvinceCode']) === HALL_UNLISTED.startProvinceCode ? HALL_UNLISTED.count : 0;
+    return c.json(ok(filtered(tableOf(platform.db), who.account.id, body).length + unlisted));
   });
 
   api.get('/marlowen-carrier/app/carrier-order/hall/history_list', (c) => {

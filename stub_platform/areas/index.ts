@@ -27,3 +27,6 @@ import './ledger.ts';
 import './gas_station.ts';
 import './labor.ts';
 import './labor_tasks.ts';
+import './identity.ts';
+import './feedback.ts';
+import './insurance_mall.ts';

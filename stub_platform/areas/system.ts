@@ -122,21 +122,26 @@ const fileBase = (c: Context): string => `${new URL(c.req.url).origin}${API_PREF
 const ofType = (list: readonly Json[], typeId: string | undefined): Json[] =>
   typeId ? list.filter((item) => item['agreeTypeId'] === typeId) : [...list];
 
-/** A figure reply for the signed-in account: its own figures (null stays null), zeros when it has none. */
-function figures(c: Context, platform: StubPlatform, path: string) {
-  const session = requireSession(c, platform.db);
-  if (session instanceof Response) return session;
+/** An account's figures of `path` as the figure reply carries them (null stays null), zeros when it has none. */
+export function figureData(platform: StubPlatform, path: string, accountId: string): unknown {
   const table = systemState(platform.db).figures[path] ?? {};
-  const data = Object.prototype.hasOwnProperty.call(table, session.account.id) ? table[session.account.id] : FIGURE_ZEROS[path]?.();
+  const data = Object.prototype.hasOwnProperty.call(table, accountId) ? table[accountId] : FIGURE_ZEROS[path]?.();
   const reply = structuredClone(data ?? null);
   // The driver's waybill counters follow the waybills themselves, so that a cancellation shows in them.
-  const counts = path === FIGURE_PATHS.driverMarks ? waybillCounts(platform.db, session.account.id) : null;
+  const counts = path === FIGURE_PATHS.driverMarks ? waybillCounts(platform.db, accountId) : null;
   const trans = reply && typeof reply === 'object' ? (reply as Json)['logisticsTransVo'] : null;
   if (counts && trans && typeof trans === 'object') {
     // only the counters the figures carry as numbers: a test's own odd figures stay as they are
     for (const [key, count] of Object.entries(counts)) if (typeof (trans as Json)[key] === 'number') (trans as Json)[key] = count;
   }
-  return c.json(ok(reply));
+  return reply;
+}
+
+/** A figure reply for the signed-in account. */
+function figures(c: Context, platform: StubPlatform, path: string) {
+  const session = requireSession(c, platform.db);
+  if (session instanceof Response) return session;
+  return c.json(ok(figureData(platform, path, session.account.id)));
 }
 
 function dictionaryReply(c: Context, code: string | undefined) {

@@ -6,6 +6,9 @@ type DictEntryJson = Record<string, unknown>;
 
 let nextId = 100;
 
+export const VEHICLE_TYPE_IDS = ['1612100000000001001', '1612100000000001002', '1612100000000001003', '1612100000000001004', '1612100000000001005', '1612100000000001006'] as const;
+export const VEHICLE_LENGTH_IDS = ['1612100000000002001', '1612100000000002002', '1612100000000002003', '1612100000000002004', '1612100000000002005', '1612100000000002006'] as const;
+
 const entries = (code: string, rows: readonly (readonly [string, string, Partial<DictEntryJson>?])[]): DictEntryJson[] =>
   rows.map(([dictKey, dictValue, extra], index) => ({
     id: `1612100000000000${nextId++}`,
@@ -52,9 +55,10 @@ export const dictionaries: Readonly<Record<string, DictEntryJson[]>> = {
     ['9', '粮食'],
     ['99', '其他'],
   ]),
+  // The keys the offers carry in offerMode.
   offer_mode: entries('offer_mode', [
-    ['1', '一口价'],
-    ['2', '按吨计价'],
+    ['FIX', '一口价'],
+    ['BARGAIN', '议价'],
   ]),
   labor_demand_type: entries('labor_demand_type', [
     ['1', '装卸工'],
@@ -75,20 +79,23 @@ export const dictionaries: Readonly<Record<string, DictEntryJson[]>> = {
     ['4', '结算问题'],
     ['5', '其他'],
   ]),
+  // Fixed ids: the hall offers name their vehicle types and lengths by them.
   chexing20220416: entries('chexing20220416', [
-    ['1', '高栏'],
-    ['2', '平板'],
-    ['3', '厢式'],
-    ['4', '自卸'],
-    ['5', '冷藏'],
-    ['6', '罐式'],
+    ['1', '高栏', { id: VEHICLE_TYPE_IDS[0] }],
+    ['2', '平板', { id: VEHICLE_TYPE_IDS[1] }],
+    ['3', '厢式', { id: VEHICLE_TYPE_IDS[2] }],
+    ['4', '自卸', { id: VEHICLE_TYPE_IDS[3] }],
+    ['5', '冷藏', { id: VEHICLE_TYPE_IDS[4] }],
+    ['6', '罐式', { id: VEHICLE_TYPE_IDS[5] }],
   ]),
+  // Six lengths, one more than a filter may choose.
   chechang20220416: entries('chechang20220416', [
-    ['1', '4.2米'],
-    ['2', '6.8米'],
-    ['3', '9.6米'],
-    ['4', '13米'],
-    ['5', '17.5米'],
+    ['1', '4.2米', { id: VEHICLE_LENGTH_IDS[0] }],
+    ['2', '6.8米', { id: VEHICLE_LENGTH_IDS[1] }],
+    ['3', '9.6米', { id: VEHICLE_LENGTH_IDS[2] }],
+    ['4', '13米', { id: VEHICLE_LENGTH_IDS[3] }],
+    ['5', '17.5米', { id: VEHICLE_LENGTH_IDS[4] }],
+    ['6', '7.6米', { id: VEHICLE_LENGTH_IDS[5] }],
   ]),
   insurance_rescue_communication: entries('insurance_rescue_communication', [
     ['1', '恒泰财产保险', { remark: '4008-101-101' }],

@@ -37,6 +37,8 @@ const TREE: readonly Place[] = [
       ['370200', '青岛市', [['370211', '黄岛区']]],
     ],
   ],
+  // a province without a lower level
+  ['820000', '澳门特别行政区'],
 ];
 
 function node([code, title, children]: Place, parentId: string): DivisionJson {

@@ -4,6 +4,8 @@
  * closed. Driver 1001 follows category 3 and the third shipper, has three usual routes and a subscribed subset;
  * driver 1013 is on the platform's blacklist; every other driver has nothing subscribed.
  */
+import { VEHICLE_LENGTH_IDS, VEHICLE_TYPE_IDS } from './dicts.ts';
+
 type Json = Record<string, unknown>;
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -91,7 +93,7 @@ const plans: OfferPlan[] = [
   { n: 10, dept: 0, from: PLACES.tangshan, to: PLACES.tianjin, bids: 80, window: 'open', mode: '1', offer: 'FIX', category: 3, published: 60, fields: { publishPrice: 4200 } },
   { n: 11, dept: 1, from: PLACES.handan, to: PLACES.tangshan, bids: 50, window: 'later', mode: '2', offer: 'BARGAIN', category: 1, published: 80 },
   { n: 12, dept: 2, from: PLACES.cangzhou, to: PLACES.handan, bids: 5, window: 'closed', mode: '3', offer: 'FIX', category: 2, published: 90, fields: { publishPrice: 1500 } },
-  { n: 13, dept: 0, from: PLACES.tianjin, to: PLACES.caofeidian, bids: 30, window: 'tomorrow', mode: '1', offer: 'FIX', category: 4, published: 100, fields: { publishPrice: 3100 } },
+  { n: 13, dept: 0, from: PLACES.tianjin, to: PLACES.caofeidian, bids: 30, window: 'tomorrow', mode: '1', offer: 'BARGAIN', category: 4, published: 100, fields: { publishPrice: 3100 } },
 ];
 
 const MATERIAL = ['', '动力煤', '集装箱货', '风电叶片', '废钢'] as const;
@@ -133,8 +135,9 @@ function offerOf(now: Date, plan: OfferPlan): Json {
     unitStr: '吨',
     unit: 'T',
     vehicleLength: plan.n % 3 === 0 ? null : '13米,17.5米',
-    vehicleType: plan.n % 3 === 0 ? null : '高栏车,平板车',
-    vehicleTypeIds: plan.n % 2 === 0 ? 'H01' : 'H02',
+    vehicleLengthIds: plan.n % 3 === 0 ? null : `${VEHICLE_LENGTH_IDS[3]},${VEHICLE_LENGTH_IDS[4]}`,
+    vehicleType: plan.n % 3 === 0 ? null : plan.n % 2 === 0 ? '高栏,平板' : '厢式',
+    vehicleTypeIds: plan.n % 3 === 0 ? null : plan.n % 2 === 0 ? `${VEHICLE_TYPE_IDS[0]},${VEHICLE_TYPE_IDS[1]}` : VEHICLE_TYPE_IDS[2],
     isVip: 0,
     dispatchingType: 'NORMAL',
     offerMode: plan.offer,
@@ -183,6 +186,12 @@ export function takenHallOrder(now: Date, orderId: string): Json {
   return {
     ...base,
     id: orderId,
-    cargoTransVO: { id: orderId.replace(/^offer-/, ''), truckNo: '冀B12345', arrivalTime: hoursFrom(now, 20), amount: 30, expectCarryFee: 1650 },
+    cargoTransVO: { id: orderId.replace(/^18722/, '18712'), truckNo: '冀B12345', arrivalTime: hoursFrom(now, 20), amount: 30, expectCarryFee: 1650 },
   };
 }
+
+/**
+ * Offers the platform holds beyond the seeded ones, loading in one province: the filter count includes them
+ * when a filter names that province, the lists never show them. They make the large count texts reachable.
+ */
+export const HALL_UNLISTED = { startProvinceCode: '150000', count: 23000 } as const;

@@ -20,10 +20,13 @@ const driver1017Waybills: readonly Json[] = [
   { ...waybillCompleted, id: '1869201834571928002', driverId: '1735001108220001017', driverName: '孙师傅', serialNumber: 'YD20261215000302' },
 ];
 
+/** The offer id of a taking in the seeded hall rows. */
+export const takenOfferId = (takingId: string): string => takingId.replace(/^18712/, '18722');
+
 /** Orders the driver took from the hall; `cargoTransVO` is the taking, its status 1 待确认, 2 已通过, 3 已拒绝. */
 const hallRow = (id: string, status: number, truck: Json, fields: Json = {}): Json => ({
   ...waybillWaitingLoad,
-  id: `offer-${id}`,
+  id: takenOfferId(id),
   type: null,
   status: null,
   materialName: '动力煤',

@@ -1,6 +1,6 @@
 import { DictMap } from '../../configs/dict_map';
 import { HttpManager, MethodsType, type ResponseMap } from '../../https';
-import { isCodeOk, isSuccess } from '../../https/reply';
+import { ensureOk, isCodeOk, isSuccess, replyTest } from '../../https/reply';
 import { AppInfo } from '../../models/app_info';
 import { Dict } from '../../models/dict';
 import { isJsonMap, JsonReadError, type JsonMap } from '../../models/json_reader';
@@ -51,6 +51,35 @@ function part(data: JsonMap, key: string): JsonMap {
   return value;
 }
 
+const MARKS_READ = replyTest(isCodeOk, ['msg'], '系统错误');
+
+function marksOf(type: string, reply: ResponseMap): Marks {
+  const data = reply['data'];
+  if (data === undefined || data === null) return Marks.init;
+  if (!isJsonMap(data)) throw new JsonReadError('Marks', '(root)', 'expected an object');
+  return Marks.fromJson(counterMap(type, data));
+}
+
+/** "全部" first, then one tab per category of the count reply. */
+function messageCountsOf(reply: ResponseMap): Dict[] {
+  const list = [new Dict({ id: '0', dictKey: '0', dictValue: '全部', count: 0, disabled: false })];
+  const data = reply['data'];
+  if (!isJsonMap(data)) return list;
+  Object.entries(data).forEach(([category, value], index) => {
+    const text = value === undefined || value === null ? 'null' : String(value);
+    list.push(
+      new Dict({
+        id: String(index + 1),
+        dictKey: text,
+        dictValue: category,
+        count: NumText.getIntByValueStr(text),
+        disabled: false,
+      }),
+    );
+  });
+  return list;
+}
+
 const orZero = (value: unknown): unknown => (value === undefined || value === null ? 0 : value);
 
 function counterMap(type: string, data: JsonMap): JsonMap {
@@ -98,12 +127,14 @@ function records(reply: ResponseMap): AgreementMap[] {
 export class CommonRepository {
   /** Badge counters of a role; zeros when the reply has no `data` (every failure). */
   static async getMarks(type: string): Promise<Marks> {
-    const path = rolePath('commonMarkAPI', type);
-    const reply = await request(path);
-    const data = reply['data'];
-    if (data === undefined || data === null) return Marks.init;
-    if (!isJsonMap(data)) throw new JsonReadError('Marks', '(root)', 'expected an object');
-    return Marks.fromJson(counterMap(type, data));
+    const reply = await request(rolePath('commonMarkAPI', type));
+    return marksOf(type, reply);
+  }
+
+  /** Badge counters of a role where zeros must be true ones: a reply that did not succeed throws. */
+  static async getFreshMarks(type: string): Promise<Marks> {
+    const reply = await request(rolePath('commonMarkAPI', type));
+    return marksOf(type, ensureOk(reply, MARKS_READ));
   }
 
   /** Settlement totals of a role; zeros when the reply has no `data`. A role without statistics throws. */
@@ -117,23 +148,18 @@ export class CommonRepository {
 
   /** "全部" first, then one entry per message category in the reply's order, its count as `dictKey` and `count`. */
   static async getMessageCount(): Promise<Dict[]> {
+    return messageCountsOf(await request(Paths.messageCount));
+  }
+
+  /** Only "全部", for counts that never came. */
+  static noMessageCount(): Dict[] {
+    return messageCountsOf({});
+  }
+
+  /** The message counts, or null when the reply did not succeed (the counts shown stay). */
+  static async getFreshMessageCount(): Promise<Dict[] | null> {
     const reply = await request(Paths.messageCount);
-    const list = [new Dict({ id: '0', dictKey: '0', dictValue: '全部', count: 0, disabled: false })];
-    const data = reply['data'];
-    if (!isJsonMap(data)) return list;
-    Object.entries(data).forEach(([category, value], index) => {
-      const text = value === undefined || value === null ? 'null' : String(value);
-      list.push(
-        new Dict({
-          id: String(index + 1),
-          dictKey: text,
-          dictValue: category,
-          count: NumText.getIntByValueStr(text),
-          disabled: false,
-        }),
-      );
-    });
-    return list;
+    return isCodeOk(reply) ? messageCountsOf(reply) : null;
   }
 
   /** The entries of a dictionary; empty when the reply has no `data` list. A malformed entry throws. */

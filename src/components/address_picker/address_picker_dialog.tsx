@@ -6,8 +6,8 @@
  * way (cross, back, a tap outside) picks nothing. `loadTree` replaces the division tree source (tests, galleries).
  */
 import { useEffect, useRef, useState } from 'react';
-import { Popup, Tabs } from 'antd-mobile';
-import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
+import { Popup } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
 import { DictData, type DivisionNode } from '../../configs/dict_data';
 import { errorMessage } from '../../https/reply';
 import type { Navigator } from '../../lib/navigator';
@@ -15,6 +15,7 @@ import { Utils } from '../../utils';
 import { Toast } from '../../utils/toast';
 import { openDialog, useDialog, type DialogOptions } from '../dialog/dialog_route';
 import styles from './address_picker_dialog.module.css';
+import { regionText as textOf, RegionTabsList, ROW_HEIGHT } from './region_list';
 
 /** The chosen node of one level; a level that was not chosen gives `EMPTY_PICK`. */
 export interface AddressPick {
@@ -40,10 +41,7 @@ export interface AddressPickerDialogProps {
 export const LOAD_FAILED_PREFIX = '加载地址数据失败: ';
 const NEXT = '请选择';
 const LEVELS = 3;
-/** Row height in px: also the step by which an earlier level scrolls back to its chosen row. */
-export const ROW_HEIGHT = 48;
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+export { ROW_HEIGHT } from './region_list';
 
 function childrenOf(node: DivisionNode): DivisionNode[] | null {
   const children = node['children'];
@@ -118,7 +116,6 @@ export function AddressPickerDialog({
   };
 
   const shown = state.lists[state.index] ?? [];
-  const current = state.tabs[state.index] ?? '';
 
   const onItemTap = (row: number) => {
     const node = shown[row];
@@ -167,29 +164,15 @@ export function AddressPickerDialog({
             <CloseOutline />
           </button>
         </div>
-        <Tabs className={styles.tabs} activeKey={String(state.index)} onChange={onTabChange} stretch={false}>
-          {state.tabs.map((text, i) => (
-            <Tabs.Tab key={String(i)} title={text} />
-          ))}
-        </Tabs>
-        <div className={styles.list} ref={listRef} role="listbox" aria-label={current}>
-          {shown.map((node, row) => {
-            const name = textOf(node['title']);
-            const chosen = name === current;
-            return (
-              <div
-                key={`${textOf(node['id'])}-${row}`}
-                role="option"
-                aria-selected={chosen}
-                className={chosen ? `${styles.row} ${styles.chosen}` : styles.row}
-                onClick={() => onItemTap(row)}
-              >
-                <span>{name}</span>
-                {chosen && <CheckOutline className={styles.check} data-testid="row-check" />}
-              </div>
-            );
-          })}
-        </div>
+        <RegionTabsList
+          tabs={state.tabs}
+          index={state.index}
+          shown={shown}
+          onTab={onTabChange}
+          onRow={onItemTap}
+          listRef={listRef}
+          tabsClassName={styles.tabs}
+        />
       </div>
     </Popup>
   );

@@ -41,7 +41,20 @@ export function chosenNames(items: readonly Dict[], chosen: readonly string[], k
     .join(',');
 }
 
-function useTagChoice({ items, multiple, initial, onChange }: TagGridProps, keyField: TagKeyField) {
+interface GridLook {
+  grid: string;
+  cell: string;
+  cellOn: string;
+  text: string;
+  empty: string;
+  check: boolean;
+}
+
+const BOXES: GridLook = { grid: styles.boxes!, cell: styles.box!, cellOn: styles.boxOn!, text: styles.boxText!, empty: '---', check: false };
+const ROWS: GridLook = { grid: styles.rows!, cell: styles.row!, cellOn: styles.rowOn!, text: styles.rowText!, empty: '--', check: true };
+
+/** The grid's own choice, started from `initial`; a cell is keyed by the item's id, or by its place without one. */
+function TagCells({ items, multiple, initial, onChange, keyField, look, className }: TagGridProps & { keyField: TagKeyField; look: GridLook; className?: string }) {
   const [chosen, setChosen] = useState<readonly string[]>(() => [...(initial ?? [])]);
   const tap = (item: Dict) => {
     const next = chooseTag(chosen, tagKey(item, keyField), multiple);
@@ -52,7 +65,19 @@ function useTagChoice({ items, multiple, initial, onChange }: TagGridProps, keyF
     setChosen(next);
     onChange(next, multiple ? chosenNames(items, next, keyField) : (item.dictValue ?? ''));
   };
-  return { isChosen: (item: Dict) => chosen.includes(tagKey(item, keyField)), tap };
+  return (
+    <div className={`${look.grid} ${className ?? ''}`} role="group">
+      {items.map((item, index) => {
+        const on = chosen.includes(tagKey(item, keyField));
+        return (
+          <button key={item.id ?? index} type="button" aria-pressed={on} className={`${look.cell} ${on ? look.cellOn : ''}`} onClick={() => tap(item)}>
+            {look.check && on && <CheckOutline className={styles.check} aria-hidden />}
+            <span className={look.text}>{item.dictValue || look.empty}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
 }
 
 export interface FilterGridCardProps extends TagGridProps {
@@ -61,25 +86,7 @@ export interface FilterGridCardProps extends TagGridProps {
 }
 
 export function FilterGridCard(props: FilterGridCardProps) {
-  const { isChosen, tap } = useTagChoice(props, props.keyField);
-  return (
-    <div className={`${styles.boxes} ${props.className ?? ''}`} role="group">
-      {props.items.map((item, index) => {
-        const on = isChosen(item);
-        return (
-          <button
-            key={item.id ?? index}
-            type="button"
-            aria-pressed={on}
-            className={`${styles.box} ${on ? styles.boxOn : ''}`}
-            onClick={() => tap(item)}
-          >
-            <span className={styles.boxText}>{item.dictValue || '---'}</span>
-          </button>
-        );
-      })}
-    </div>
-  );
+  return <TagCells {...props} look={BOXES} />;
 }
 
 export interface HallGridItemPickerProps extends TagGridProps {
@@ -89,24 +96,5 @@ export interface HallGridItemPickerProps extends TagGridProps {
 }
 
 export function HallGridItemPicker(props: HallGridItemPickerProps) {
-  const { isChosen, tap } = useTagChoice(props, props.keyField ?? 'dictKey');
-  return (
-    <div className={`${styles.rows} ${props.className ?? ''}`} role="group">
-      {props.items.map((item, index) => {
-        const on = isChosen(item);
-        return (
-          <button
-            key={item.id ?? index}
-            type="button"
-            aria-pressed={on}
-            className={`${styles.row} ${on ? styles.rowOn : ''}`}
-            onClick={() => tap(item)}
-          >
-            {on && <CheckOutline className={styles.check} aria-hidden />}
-            <span className={styles.rowText}>{item.dictValue || '--'}</span>
-          </button>
-        );
-      })}
-    </div>
-  );
+  return <TagCells {...props} keyField={props.keyField ?? 'dictKey'} look={ROWS} />;
 }

@@ -1,6 +1,6 @@
 // Sample pictures of the empty document tiles, drawn as small vector images (no bitmap assets ship yet).
 
-type Sample = 'sfzz' | 'sfzf' | 'jszz' | 'jszf' | 'cyzgz' | 'yingyezhizhao' | 'document';
+type Sample = 'sfzz' | 'sfzf' | 'jszz' | 'jszf' | 'cyzgz' | 'yingyezhizhao' | 'document' | 'bank';
 
 const svg = (body: string) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
@@ -17,6 +17,7 @@ const SAMPLES: Record<Sample, string> = {
   jszf: svg(`<rect x="20" y="20" width="280" height="26" rx="6" fill="#D9C7B8"/>${lines(30, 70, 250, 5)}`),
   cyzgz: svg(`<rect x="110" y="24" width="100" height="18" rx="6" fill="#B7D9C4"/>${lines(40, 64, 160, 5)}<rect x="220" y="64" width="64" height="80" rx="6" fill="#D6E4EF"/>`),
   document: svg(lines(40, 50, 240, 5)),
+  bank: svg(`<rect x="30" y="40" width="56" height="40" rx="6" fill="#E8C98A"/><rect x="4" y="100" width="312" height="24" fill="#D6E4EF"/>${lines(30, 150, 220, 1)}`),
   yingyezhizhao: svg(`<rect x="14" y="14" width="292" height="172" rx="10" fill="none" stroke="#E0A0A0" stroke-width="6"/>${lines(50, 60, 220, 5)}<circle cx="250" cy="150" r="22" fill="#F0B8B8"/>`),
 };
 

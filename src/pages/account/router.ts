@@ -3,6 +3,9 @@ import type { Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/router_provider';
 import { defineCertificationRoutes } from './certification_routes';
+import { routeParam } from '../../routers/route_params';
+import { cameraArgument } from '../../platform/camera/cameras';
+import { faceCheckKindOf } from './bloc/face/face_kind';
 import { AccountRoutes } from './routes';
 
 const CheckProtocolRoutePage = lazyPage(() => import('./pages/check_protocol_page').then((m) => m.CheckProtocolRoute));
@@ -13,6 +16,17 @@ const BasicInfoRoutePage = lazyPage(() => import('./pages/basic_info_page').then
 const AccountRemoveRoutePage = lazyPage(() => import('./pages/account_removal_page').then((m) => m.AccountRemoveRoute));
 const MessageDetailRoutePage = lazyPage(() => import('./pages/message_detail_page').then((m) => m.MessageDetailRoute));
 const TrailerSelectRoutePage = lazyPage(() => import('./pages/trailer_select_page').then((m) => m.TrailerSelectRoute));
+const face = () => import('./pages/face/face_auth_page');
+const FaceAuthPage = lazyPage(() => face().then((m) => m.FaceAuthPage));
+const FaceIntroPage = lazyPage(() => face().then((m) => m.FaceIntroPage));
+const FaceCameraRoutePage = lazyPage(() => import('./pages/face/face_camera_page').then((m) => m.FaceCameraRoute));
+const MobileBindRoutePage = lazyPage(() => import('./pages/mobile_bind_page').then((m) => m.MobileBindRoute));
+const feed = () => import('./pages/feed_pages');
+const FeedListRoutePage = lazyPage(() => feed().then((m) => m.FeedListRoute));
+const FeedAddRoutePage = lazyPage(() => feed().then((m) => m.FeedAddRoute));
+const FeedDetailRoutePage = lazyPage(() => feed().then((m) => m.FeedDetailRoute));
+const InsuranceRoutePage = lazyPage(() => import('./pages/insurance_page').then((m) => m.InsuranceRoute));
+const InsuranceBuyPage = lazyPage(() => import('./pages/insurance_buy_page').then((m) => m.InsuranceBuyPage));
 // Pages not built yet (truck registration, usual routes): their callers get the notice page meanwhile.
 const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
@@ -30,6 +44,17 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.trailerSelect, (route) => createElement(TrailerSelectRoutePage, { route }));
     router.define(AccountRoutes.truckAdd, () => createElement(UnavailablePage));
     router.define(AccountRoutes.lineList, () => createElement(UnavailablePage));
+    router.define(AccountRoutes.baiduAuth, () => createElement(FaceAuthPage));
+    router.define(AccountRoutes.baiduOcrHome, ({ params }) => createElement(FaceIntroPage, { kind: faceCheckKindOf(routeParam(params, 'type')) }));
+    router.define(AccountRoutes.baiduCamera, (route) =>
+      createElement(FaceCameraRoutePage, { kind: faceCheckKindOf(routeParam(route.params, 'type')), camera: cameraArgument(route.arguments) }),
+    );
+    router.define(AccountRoutes.mobileBind, () => createElement(MobileBindRoutePage));
+    router.define(AccountRoutes.feedList, () => createElement(FeedListRoutePage));
+    router.define(AccountRoutes.feedAdd, () => createElement(FeedAddRoutePage));
+    router.define(AccountRoutes.feedDetail, (route) => createElement(FeedDetailRoutePage, { argument: route.arguments }));
+    router.define(AccountRoutes.insurancePage, () => createElement(InsuranceRoutePage));
+    router.define(AccountRoutes.insuranceBuyPage, () => createElement(InsuranceBuyPage));
     defineCertificationRoutes(router);
   }
 }

@@ -25,6 +25,22 @@ export interface WebViewUrlPageProps {
   title: string;
   /** The address to open. */
   url: string;
+  /** False: the page gets no camera or microphone. */
+  allowMedia?: boolean;
+  /**
+   * Present: a load that fails, or has not finished after `timeoutMs`, covers the page with `title`, the
+   * reason, "重试" and "浏览器打开"; nothing is retried by itself.
+   */
+  failureCover?: { title: string; timeoutMs: number };
+}
+
+export const LOAD_FAILED_HINT = '请检查网络后重试';
+
+/** The reason a load failed, as far as the engine tells it. */
+export function loadFailureText(error: WebViewLoadError): string {
+  // Only a shell's engine sees the status of the reply; a browser frame never does.
+  if (error.type === 'http') return `页面请求失败(${error.description})`;
+  return error.description;
 }
 
 export const NO_APP_MESSAGE = '未安装对应应用，请改用其他认证方式';
@@ -48,14 +64,29 @@ async function openExternal(url: string): Promise<void> {
   }
 }
 
+const coverStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 12,
+  background: Colours.white,
+} as const;
+
+const coverButtonStyle = { border: 'none', background: 'none', fontSize: 15, color: Colours.appMain, padding: 8 } as const;
+
 function appProtocol(): string {
   return typeof location === 'undefined' ? 'https:' : location.protocol;
 }
 
-export function WebViewUrlPage({ title, url }: WebViewUrlPageProps) {
+export function WebViewUrlPage({ title, url, allowMedia = true, failureCover }: WebViewUrlPageProps) {
   const closePage = useClosePage();
   const closed = useRef(false);
   const [progress, setProgress] = useState(0);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const engine = webViewEngine();
   const address = useMemo(() => checkedWebAddress(url, appProtocol()), [url]);
 
@@ -93,15 +124,35 @@ export function WebViewUrlPage({ title, url }: WebViewUrlPageProps) {
     if (address === null) {
       onNavigation({ url, isNewWindow: false });
       if (url.trim() !== '') debugLog(`[WebViewUrlPage] 加载错误: refused address url=${withoutQuery(url)}`);
-    } else if (mayUseMedia(address)) {
+    } else if (allowMedia && mayUseMedia(address)) {
       // The answer does not matter here: without the camera the verification page offers other ways.
       void engine.requestCamera();
     }
-  }, [address, engine, onNavigation, url]);
+  }, [address, allowMedia, engine, onNavigation, url]);
 
-  const onLoadError = useCallback((error: WebViewLoadError) => {
-    debugLog(`[WebViewUrlPage] 加载错误: ${error.type} ${error.description} url=${withoutQuery(error.url)}`);
-  }, []);
+  const onLoadError = useCallback(
+    (error: WebViewLoadError) => {
+      debugLog(`[WebViewUrlPage] 加载错误: ${error.type} ${error.description} url=${withoutQuery(error.url)}`);
+      if (failureCover) setFailure(loadFailureText(error));
+    },
+    [failureCover],
+  );
+
+  // A load that has not finished in time counts as failed; each attempt has its own clock.
+  const timeoutMs = failureCover?.timeoutMs;
+  const finished = progress >= 1;
+  useEffect(() => {
+    if (timeoutMs === undefined || finished || address === null) return undefined;
+    const timer = setTimeout(() => setFailure(''), timeoutMs);
+    return () => clearTimeout(timer);
+  }, [timeoutMs, finished, address, attempt]);
+
+  const retry = () => {
+    setFailure(null);
+    setProgress(0);
+    setAttempt((n) => n + 1);
+  };
+  const covered = failureCover !== undefined && (failure !== null || address === null);
 
   const { UrlView } = engine;
   return (
@@ -110,6 +161,8 @@ export function WebViewUrlPage({ title, url }: WebViewUrlPageProps) {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {address !== null && (
           <UrlView
+            key={attempt}
+            allowMedia={allowMedia}
             url={address}
             title={title || '网页'}
             onNavigation={onNavigation}
@@ -118,7 +171,25 @@ export function WebViewUrlPage({ title, url }: WebViewUrlPageProps) {
             onPermissionRequest={grantedResources}
           />
         )}
-        {progress > 0 && progress < 1 && (
+        {covered && (
+          <div role="alert" style={coverStyle}>
+            <p style={{ margin: 0, fontSize: 16, color: Colours.textDark }}>{failureCover.title}</p>
+            <p style={{ margin: 0, fontSize: 13, color: Colours.textLight }}>{failure || LOAD_FAILED_HINT}</p>
+            <div style={{ display: 'flex', gap: 24 }}>
+              {address !== null && (
+                <button type="button" style={coverButtonStyle} onClick={retry}>
+                  重试
+                </button>
+              )}
+              {address !== null && (
+                <button type="button" style={coverButtonStyle} onClick={() => void launch(address).catch(() => false)}>
+                  浏览器打开
+                </button>
+              )}
+            </div>
+          </div>
+        )}
+        {!covered && progress > 0 && progress < 1 && (
           <ProgressBar
             percent={progress * 100}
             aria-label="加载进度"

@@ -11,7 +11,7 @@ import { useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
 import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
-import { DriverWaybills, HallTab, WaybillHome } from '../waybill';
+import { DriverWaybills, HallFilterDrawer, HallTab, WaybillHome } from '../waybill';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { DriverHomeMeTab } from './pages/driver_home_me_page';
 import { initXUpdate } from './root/app_update';
@@ -86,6 +86,7 @@ export function DriverRootPage() {
         bar={<XDriverNavigationBar currentIndex={current} onTap={onTabItemChange} />}
         dock={<ScanMenu />}
       />
+      <HallFilterDrawer />
     </DriverWaybills>
   );
 }

@@ -6,3 +6,7 @@ import { lazy } from 'react';
 export { LoginRepository } from './bloc/login_repository';
 
 export const LoginProtocolCard = lazy(() => import('./widgets/protocol_card').then((m) => ({ default: m.LoginProtocolCard })));
+
+// The login-style inputs, for the phone change of the account area.
+export const LoginTextField = lazy(() => import('./widgets/text_field').then((m) => ({ default: m.MyTextField })));
+export const LoginSmsField = lazy(() => import('./widgets/sms_field').then((m) => ({ default: m.MySmsField })));

@@ -16,3 +16,6 @@ export const WalletRoutes = Object.freeze({
   oilCardLog: '/wallet/oil_card/log',
   gasStationHome: '/wallet/gas_station/home',
 });
+
+/** The withdrawal's flag: only "1" marks a gas station's wallet. */
+export const isGasStationParam = (value: string): boolean => value === '1';

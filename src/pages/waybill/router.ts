@@ -1,7 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { RouteContext, Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
-import { routeParam } from '../../routers/route_params';
 import type { IRouterProvider } from '../../routers/router_provider';
 import { waybillListArgs, waybillRouteArgs } from './route_args';
 import { WaybillRoutes } from './routes';
@@ -31,13 +30,8 @@ export class WaybillRouter implements IRouterProvider {
   initRouter(router: Router): void {
     // The area's pages register here as they are built (lazily, with lazyPage).
     router.define(WaybillRoutes.list, (context) => createElement(WaybillListPage, waybillListArgs(context.params)));
-    router.define(WaybillRoutes.hallDetail, (context) =>
-      createElement(HallDetailRoutePage, {
-        context,
-        orderId: routeParam(context.params, 'id'),
-        type: routeParam(context.params, 'type'),
-        action: routeParam(context.params, 'action'),
-      }),
+    defineWaybillRoute(router, WaybillRoutes.hallDetail, (args, context) =>
+      createElement(HallDetailRoutePage, { context, orderId: args['id']!, type: args['type']!, action: args['action']! }),
     );
     router.define(WaybillRoutes.hallHistory, (context) => createElement(HallHistoryRoutePage, { context }));
     router.define(WaybillRoutes.commentList, () => createElement(WayCommentListPage));

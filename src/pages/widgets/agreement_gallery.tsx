@@ -170,6 +170,7 @@ export function AgreementGallery() {
     ],
     ['电子签章', '身份核验', () => void esignIdentityVerify(user().identityCard, user().realName).then(report('身份核验'))],
     ['电子签章', 'E签宝开户', () => void navigator.push(`${AccountRoutes.protocol}?type=1`).then(report('E签宝开户'))],
+    ['保险', '保险商城', () => void navigator.push(AccountRoutes.insuranceBuyPage).then(report('保险商城'))],
     [
       '能源费',
       '能源费率变更',

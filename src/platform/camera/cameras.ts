@@ -64,3 +64,13 @@ export function installCameraList(list: CameraList | null): void {
 export function availableCameras(): Promise<CameraDescription[]> {
   return installed ? installed() : browserCameras();
 }
+
+const LENSES: readonly string[] = ['front', 'back', 'external'];
+
+/** A camera handed over as a route argument, or null when the value is none. */
+export function cameraArgument(value: unknown): CameraDescription | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { deviceId, label, lensDirection } = value as Record<string, unknown>;
+  if (typeof deviceId !== 'string' || typeof label !== 'string' || typeof lensDirection !== 'string' || !LENSES.includes(lensDirection)) return null;
+  return { deviceId, label, lensDirection: lensDirection as LensDirection };
+}

@@ -38,6 +38,8 @@ export interface UrlViewProps {
   onLoadError(error: WebViewLoadError): void;
   /** A page's request for the camera or microphone; answers with what is granted. */
   onPermissionRequest(origin: string, resources: readonly string[]): MediaResource[];
+  /** False: no camera or microphone for any page, whatever the verification origins say. */
+  allowMedia?: boolean;
   style?: CSSProperties;
 }
 
@@ -91,7 +93,7 @@ function appProtocol(): string {
   return typeof location === 'undefined' ? 'https:' : location.protocol;
 }
 
-function BrowserUrlView({ url, title, onNavigation, onProgress, style }: UrlViewProps) {
+function BrowserUrlView({ url, title, onNavigation, onProgress, allowMedia = true, style }: UrlViewProps) {
   const [current, setCurrent] = useState(url);
   const [loaded, setLoaded] = useState(false);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -129,7 +131,7 @@ function BrowserUrlView({ url, title, onNavigation, onProgress, style }: UrlView
     return () => window.removeEventListener('message', listener);
   }, []);
 
-  const media = mayUseMedia(current);
+  const media = allowMedia && mayUseMedia(current);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', ...style }}>
       <iframe

@@ -16,7 +16,6 @@ import { Marks } from '../../../models/mark';
 import { Statistics } from '../../../models/statistics';
 import { User } from '../../../models/user';
 import { setAppNavigator } from '../../../routers/fluro_route';
-import { HttpManager } from '../../../https';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { AccountRemoveRoute } from './account_removal_page';
@@ -35,6 +34,13 @@ class LoadedCommonBloc extends CommonBloc {
 }
 
 const NO_WAYBILLS = { loadCount: 0, unLoadCount: 0, acceptCount: 0 };
+const DRIVER_MARKS = '/marlowen-desk/app/driver';
+
+/** The driver's waybills: so many waiting to load, to unload and to be accepted (the badges count them). */
+function setWaybills(load: number, unload: number, accept: number): void {
+  const rows = [...Array<number>(load).fill(1), ...Array<number>(unload).fill(2), ...Array<number>(accept).fill(3)].map((status, index) => ({ id: `w${index}`, status }));
+  standIn.stub.platform.db.waybills.splice(0, standIn.stub.platform.db.waybills.length, ...rows);
+}
 
 let navigator: Navigator;
 let auth: AuthenticationBloc;
@@ -73,11 +79,12 @@ function mount(role: SeededRole, marks: Record<string, unknown> | null = NO_WAYB
   };
 }
 
-const next = () => user.click(screen.getByRole('button', { name: '下一步' }));
+const next = async () => user.click(await screen.findByRole('button', { name: '下一步' }));
 
 /** Opens the page with nothing to stop the removal and walks to the last step. */
 async function toLastStep(): Promise<void> {
   setBalance(ACCOUNT.driver, '0.00');
+  setWaybills(0, 0, 0);
   mount('driver');
   await next();
   await user.click(await screen.findByRole('button', { name: '下一步' }));
@@ -114,21 +121,28 @@ afterEach(() => {
 });
 
 describe('step 1: unfinished waybills', () => {
-  it.each([
-    ['a loading waybill', { loadCount: 1, unLoadCount: 0, acceptCount: 0 }, '1', '0', false],
-    ['loading and unloading add up', { loadCount: 2, unLoadCount: 3, acceptCount: 0 }, '5', '0', false],
-    ['one waiting for acceptance', { loadCount: 0, unLoadCount: 0, acceptCount: 1 }, '0', '1', false],
-    ['missing counters count as 0', { acceptCount: 0 }, '0', '0', true],
-  ])('%s', async (_case, marks, moving, accepting, offered) => {
-    mount('driver', marks);
-    expect(await screen.findByText('未完成单据信息')).toBeInTheDocument();
-    expect(screen.getByText('运输中：')).toHaveTextContent(`运输中：${moving}`);
+  it.each<[string, [number, number, number], string, string, boolean]>([
+    ['a loading waybill', [1, 0, 0], '1', '0', false],
+    ['loading and unloading add up', [2, 3, 0], '5', '0', false],
+    ['one waiting for acceptance', [0, 0, 1], '0', '1', false],
+    ['none', [0, 0, 0], '0', '0', true],
+  ])('%s, read fresh on entry whatever the badges held', async (_case, [load, unload, accept], moving, accepting, offered) => {
+    setWaybills(load, unload, accept);
+    // the badges loaded earlier say nothing is under way; the step reads for itself
+    mount('driver', NO_WAYBILLS);
+    expect(await screen.findByText('运输中：')).toHaveTextContent(`运输中：${moving}`);
     expect(screen.getByText('待验收：')).toHaveTextContent(`待验收：${accepting}`);
     expect(screen.queryByRole('button', { name: '下一步' }) !== null).toBe(offered);
   });
 
-  it('without loaded counters everything is 0 and the step can be passed', async () => {
-    mount('driver', null);
+  it('a count that fails to load offers "重试", never "下一步", and the retry reads again', async () => {
+    setWaybills(0, 0, 0);
+    standIn.setFault(DRIVER_MARKS, { kind: 'html500' });
+    mount('driver');
+    expect(await screen.findByText('运输单据加载失败')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
+    standIn.stub.platform.faults.clear();
+    await user.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('运输中：')).toHaveTextContent('运输中：0');
     expect(screen.getByRole('button', { name: '下一步' })).toBeInTheDocument();
   });
@@ -140,23 +154,27 @@ describe('step 2: wallet balance', () => {
     ['0.01', false],
   ])('a balance of %s: 下一步 offered %s', async (balance, offered) => {
     setBalance(ACCOUNT.driver, balance);
+    setWaybills(0, 0, 0);
     mount('driver');
     await next();
+    expect(await screen.findByText('当前钱包信息')).toBeInTheDocument();
     expect(await screen.findByText(/当前可用余额：/)).toHaveTextContent(`当前可用余额：${balance} 元`);
     expect(screen.queryByRole('button', { name: '下一步' }) !== null).toBe(offered);
     expect(screen.getByTestId('destroy-step-2')).toHaveAttribute('data-active', 'true');
     expect(screen.getByTestId('destroy-step-3')).toHaveAttribute('data-active', 'false');
   });
 
-  it('a wallet that fails to load stays on 加载中... without 下一步', async () => {
-    standIn.setFault(WALLET_PATHS.acct, { kind: 'html500' });
+  it('a wallet that fails to load offers "重试" without 下一步; the retry shows the balance', async () => {
+    setBalance(ACCOUNT.driver, '0.00');
+    setWaybills(0, 0, 0);
+    standIn.setFault(WALLET_PATHS.acct, { kind: 'html500', times: 1 });
     mount('driver');
     await next();
-    expect(await screen.findByText('加载中...')).toBeInTheDocument();
-    // the failed reply has come back
-    await act(() => HttpManager.settledForTests());
-    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(await screen.findByText('钱包信息加载失败')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText(/当前可用余额：/)).toHaveTextContent('0.00 元');
+    expect(screen.getByRole('button', { name: '下一步' })).toBeInTheDocument();
   });
 
   it('a gas station checks its station account', async () => {

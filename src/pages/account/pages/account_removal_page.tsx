@@ -3,6 +3,7 @@
  * unfinished waybills, an empty wallet, then a cause and a confirmation. A removed account is logged out
  * and the login page opens on a clear stack.
  */
+import { Decimal } from 'decimal.js';
 import { memo, useEffect, useRef, useState } from 'react';
 import { CloseCircleFill, ExclamationTriangleOutline, PayCircleOutline, TruckOutline } from 'antd-mobile-icons';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
@@ -21,15 +22,20 @@ import { useNavigator } from '../../../lib/navigator';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
-import { NumUtil } from '../../../utils/num_utils';
 import { Toast } from '../../../utils/toast';
 import { LoginRoutes } from '../../login/routes';
-import { GetAcctEvent, GetStationAcctEvent, WalletAcctLoadedState, WalletBloc } from '../../wallet';
+import { GetAcctEvent, GetStationAcctEvent, WalletAcctErrorState, WalletAcctLoadedState, WalletBloc } from '../../wallet';
 import { AccountRemovalBloc, RemovalConfirmed } from '../bloc/removal/account_removal_bloc';
 import { DestroyBloc, DestroyEvent } from '../bloc/removal/destroy_bloc';
+import { WaybillCountsBloc, WaybillCountsRequested } from '../bloc/removal/waybill_counts_bloc';
 import styles from './account_removal_page.module.css';
 
 const OTHER_REASON = '其他原因';
+
+export const REMOVAL_TEXTS = Object.freeze({
+  countsFailed: '运输单据加载失败',
+  walletFailed: '钱包信息加载失败',
+});
 
 const NOTICE_HEAD = '注销后，您在朗帆通达平台留存的信息将被清空且无法找回，具体包括：\n\n';
 const NOTICE_BODY =
@@ -76,37 +82,71 @@ function NextButton({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** A failed read: what failed, and "重试". */
+function RetryLine({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className={styles.retry}>
+      <p className={styles.line}>{text}</p>
+      <XButton text="重试" minWidth={120} onTap={onRetry} />
+    </div>
+  );
+}
+
 function WaybillStep({ onNext }: { onNext: () => void }) {
-  const common = useMaybeBloc(CommonBloc);
-  // The counts held when the page opened; the page does not reload them.
-  const [marks] = useState(() => common?.state.marks);
-  const moving = (marks?.loadCount ?? 0) + (marks?.unLoadCount ?? 0);
-  const accepting = marks?.acceptCount ?? 0;
+  const counts = useBloc(WaybillCountsBloc);
+  const state = useBlocState(counts);
+  if (state.status === 'loading') return <XLoading text="加载中..." />;
   return (
     <section className={styles.step}>
       <h3 className={styles.heading}>未完成单据信息</h3>
-      <p className={styles.line}>
-        运输中：<span className={styles.figure}>{moving}</span>
-      </p>
-      <p className={styles.line}>
-        待验收：<span className={styles.figure}>{accepting}</span>
-      </p>
-      {moving === 0 && accepting === 0 && <NextButton onTap={onNext} />}
+      {state.status === 'failed' ? (
+        <RetryLine text={REMOVAL_TEXTS.countsFailed} onRetry={() => counts.add(new WaybillCountsRequested())} />
+      ) : (
+        <>
+          <p className={styles.line}>
+            运输中：<span className={styles.figure}>{state.moving}</span>
+          </p>
+          <p className={styles.line}>
+            待验收：<span className={styles.figure}>{state.accepting}</span>
+          </p>
+        </>
+      )}
+      {state.isClear && <NextButton onTap={onNext} />}
     </section>
   );
 }
 
+/** Exactly zero; an unreadable balance is not. */
+export function isZeroBalance(text: string): boolean {
+  try {
+    return text.trim() !== '' && new Decimal(text.trim()).isZero();
+  } catch {
+    return false;
+  }
+}
+
+const walletRead = () => (sessionUserType() === 'gasStation' ? new GetStationAcctEvent() : new GetAcctEvent());
+
 function WalletStep({ onNext }: { onNext: () => void }) {
-  const state = useBlocState(useBloc(WalletBloc));
+  const wallet = useBloc(WalletBloc);
+  const state = useBlocState(wallet);
+  if (state instanceof WalletAcctErrorState) {
+    return (
+      <section className={styles.step}>
+        <h3 className={styles.heading}>当前钱包信息</h3>
+        <RetryLine text={REMOVAL_TEXTS.walletFailed} onRetry={() => wallet.add(walletRead())} />
+      </section>
+    );
+  }
   if (!(state instanceof WalletAcctLoadedState)) return <XLoading text="加载中..." />;
   const balance = state.acct.acctAvailBal ?? '';
   return (
     <section className={styles.step}>
-      <h3 className={styles.heading}>当钱包信息</h3>
+      <h3 className={styles.heading}>当前钱包信息</h3>
       <p className={styles.line}>
         当前可用余额：<span className={styles.figure}>{`${balance} `}</span>元
       </p>
-      {NumUtil.getDoubleByValueStr(balance) === 0 && <NextButton onTap={onNext} />}
+      {isZeroBalance(balance) && <NextButton onTap={onNext} />}
     </section>
   );
 }
@@ -247,8 +287,12 @@ export function AccountRemoveRoute() {
         { create: () => new DestroyBloc() },
         { create: () => new AccountRemovalBloc(auth, common) },
         blocSource({
+          create: () => new WaybillCountsBloc(sessionUserType(), common),
+          start: (counts) => counts.add(new WaybillCountsRequested()),
+        }),
+        blocSource({
           create: () => new WalletBloc(),
-          start: (wallet) => wallet.add(sessionUserType() === 'gasStation' ? new GetStationAcctEvent() : new GetAcctEvent()),
+          start: (wallet) => wallet.add(walletRead()),
         }),
       ]}
     >

@@ -24,7 +24,7 @@ import * as urlLauncher from '../../../platform/url_launcher';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
 import { Gaps } from '../../../styles/gaps';
-import { Utils } from '../../../utils';
+import { LOCATION_PERMISSION_EXPLANATION, Utils } from '../../../utils';
 import { Device } from '../../../utils/device';
 import { Toast } from '../../../utils/toast';
 import { LoginRoutes } from '../../login/routes';
@@ -33,8 +33,8 @@ import { AccountRoutes } from '../routes';
 import { checkPushPermission, createRootFlags, startAppUpdate, type RootRole } from '../../home';
 import styles from './basic_setting_page.module.css';
 
-const LOCATION_MESSAGE =
-  "是否允许'朗帆通达'使用您设备上的定位功能？\n我们需要定位权限以便为您提供[具体的功能，例如：运单装卸/车辆位置数据上报, 灵工订单打卡等]。如果您不授予此权限，您可能无法使用这些功能。\n我们承诺，您的位置信息将仅用于提供这些功能，并且我们将严格保护您的个人信息安全。";
+// The settings' location dialog explains the purpose as the location check of the app does.
+const LOCATION_MESSAGE = LOCATION_PERMISSION_EXPLANATION;
 
 export const SettingTexts = Object.freeze({
   title: '设置',

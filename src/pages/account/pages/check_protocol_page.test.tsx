@@ -77,9 +77,17 @@ describe('CheckProtocolPage', () => {
     await passVerification(mounted.navigator);
     await waitFor(() => expect(toastTexts()).toContain('fail:系统错误'));
     expect(esign().calls.map((c) => c.path)).not.toContain('create-person-seal');
-    expect(await screen.findByText('正在准备...')).toBeInTheDocument();
+    expect(await screen.findByText('系统错误')).toBeInTheDocument();
+    expect(screen.queryByText('正在准备...')).toBeNull();
     expect(settled).toBe(false);
     expect(mounted.auth.state.user.isSealV3).toBe(0);
+
+    // "重试" runs the same record again, and now the account opens
+    standIn.stub.platform.faults.clear();
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    await passVerification(mounted.navigator);
+    await waitFor(() => expect(settled).toBe(true));
+    expect(esign().calls.map((c) => c.path)).toContain('create-person-seal');
   });
 
   it('a failed verification warns after the routine\'s own message and does not open the account', async () => {
@@ -90,7 +98,8 @@ describe('CheckProtocolPage', () => {
     });
     await waitFor(() => expect(toastTexts().slice(-2)).toEqual(['fail:身份认证未通过，请重试', 'warning:身份认证未完成，请重试']));
     expect(esign().calls).toEqual([]);
-    expect(await screen.findByText('正在准备...')).toBeInTheDocument();
+    expect(await screen.findByText('身份认证未完成，请重试')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
   });
 
   it('a record without the ID number asks for it; the name stays read-only', async () => {

@@ -22,6 +22,7 @@ import {
   EsignAgreementsAccepted,
   EsignIdentitySubmitted,
   EsignRecordLoaded,
+  EsignRetried,
   type EsignAccountState,
 } from '../bloc/protocol/esign_account_bloc';
 import { GetProtocolEvent, ProtocolBloc, ProtocolFailureState, ProtocolLoadedState, type ProtocolState } from '../bloc/protocol/protocol_bloc';
@@ -121,6 +122,14 @@ export function CheckProtocolPage() {
         <div className={styles.confirm}>
           <XButton text="确认" height={dp(88)} onTap={submitInput} dataKey="confirmBtn" />
         </div>
+      </div>
+    );
+  } else if ((flowState.status === 'failed' || flowState.status === 'invalid') && stage === '') {
+    // A run that stopped says why and can run again; it does not rest on "正在准备...".
+    content = (
+      <div className={styles.centre}>
+        <p className={styles.stageText}>{flowState.message}</p>
+        <XButton text="重试" minWidth={dp(240)} height={dp(80)} onTap={() => flow.add(new EsignRetried())} />
       </div>
     );
   } else {

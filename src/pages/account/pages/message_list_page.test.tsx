@@ -6,6 +6,7 @@ import { signIn, signOut, type SeededRole } from '../../../testing/seeded_sessio
 import { Application } from '../../../configs/application';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { setAppNavigator } from '../../../routers/fluro_route';
+import { HttpManager } from '../../../https';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
 import { AccountRoutes } from '../routes';
@@ -102,6 +103,21 @@ describe('MessageList', () => {
     await waitFor(() => expect(within(rowOf('补传照片提醒')).queryByTestId('message-unread')).toBeNull());
     await waitFor(() => expect(within(tabOf('运单消息')).getByTestId('message-tab-badge')).toHaveTextContent('1'));
     expect(busMessages).toEqual([{ type: 'message_read' }]);
+  });
+
+  it('counts that fail to reload after a read keep the tabs and their counts shown', async () => {
+    open();
+    await screen.findByText('补传照片提醒', { exact: false });
+    const before = within(tabOf('运单消息')).getByTestId('message-tab-badge').textContent;
+    standIn.setFault(FIGURE_PATHS.messageCounts, { kind: 'html500' });
+    const user = userEvent.setup();
+    await user.click(rowOf('补传照片提醒'));
+    await screen.findByRole('heading', { name: '消息详情' });
+    act(() => navigator.pop());
+    await waitFor(() => expect(within(rowOf('补传照片提醒')).queryByTestId('message-unread')).toBeNull());
+    await act(() => HttpManager.settledForTests());
+    expect(within(tabOf('运单消息')).getByTestId('message-tab-badge')).toHaveTextContent(before ?? '');
+    expect(tabOf('系统通知')).toBeInTheDocument();
   });
 
   it.each([

@@ -79,7 +79,13 @@ describe('ProtocolListPage', () => {
     vi.spyOn(CommonRepository, 'getAgreementList').mockRejectedValue(new Error('broken reply'));
     openList();
     await waitFor(() => expect(screen.getByText('数据异常')).toBeTruthy());
-    expect(screen.getByText('刷新')).toBeTruthy();
+
+    // "刷新" loads again
+    vi.restoreAllMocks();
+    standIn.stub.platform.faults.clear();
+    await userEvent.click(screen.getByText('刷新'));
+    expect(await screen.findAllByText(/^《.*》$/)).not.toHaveLength(0);
+    expect(screen.queryByText('数据异常')).toBeNull();
   });
 
   it('opens a seeded PDF agreement in the contract preview after the download', async () => {

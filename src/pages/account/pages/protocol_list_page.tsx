@@ -78,11 +78,12 @@ const NAME_STYLE = { color: Colours.appMain } as const;
 
 export function ProtocolListPage({ type }: { type: string }) {
   const navigator = useNavigator();
-  const load = useBlocState(useBloc(ProtocolListCubit));
+  const cubit = useBloc(ProtocolListCubit);
+  const load = useBlocState(cubit);
 
   let body;
   if (load.kind === 'loading') body = <XLoading text="加载中..." />;
-  else if (load.kind === 'failed') body = <XPlaceholder code={500} message={ProtocolListTexts.failed} buttonText="刷新" />;
+  else if (load.kind === 'failed') body = <XPlaceholder code={500} message={ProtocolListTexts.failed} buttonText="刷新" onTap={() => void cubit.reload()} />;
   else if (load.items.length === 0) body = <XPlaceholder code={200} message={ProtocolListTexts.empty} />;
   else
     body = load.items.map((item, index) => (

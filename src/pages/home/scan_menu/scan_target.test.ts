@@ -3,8 +3,8 @@ import { OLD_STATION_CODE_TEXT, scanTargetOf, WRONG_CODE_TEXT } from './scan_tar
 
 describe('scanTargetOf', () => {
   it.each([
-    ['gsp1. abc', { route: '/gas_station/pay?token=gsp1.+abc' }],
-    ["gsp1.a+b/c=d&e!'()~*", { route: '/gas_station/pay?token=gsp1.a%2Bb%2Fc%3Dd%26e%21%27%28%29%7E*' }],
+    ['gsp1. abc', { route: '/gas_station/pay?token=gsp1.%20abc' }],
+    ["gsp1.a+b/c=d&e!'()~*", { route: "/gas_station/pay?token=gsp1.a%2Bb%2Fc%3Dd%26e!'()~*" }],
     ['gsp1.x-3', { route: '/gas_station/pay?token=gsp1.x-3' }],
     ['GSP1. abc', { refusal: WRONG_CODE_TEXT }],
     ['77-1', { route: '/order/take/full?id=77' }],

@@ -14,15 +14,9 @@ export const NO_CODE_TEXT = '未获取到订单码';
 
 export type ScanTarget = { route: string; refusal?: undefined } | { route?: undefined; refusal: string };
 
-/** Form encoding of a query component: space as "+", everything but letters, digits and "*-._" escaped. */
-export function formEncode(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
 export function scanTargetOf(text: string): ScanTarget {
-  if (text.startsWith(PAY_TOKEN_PREFIX)) return { route: `${GasStationRoutes.pay}?token=${formEncode(text)}` };
+  // percent-encoded, so that a blank or a plus in the token reaches the page unchanged
+  if (text.startsWith(PAY_TOKEN_PREFIX)) return { route: withQuery(GasStationRoutes.pay, { token: text }) };
   const pieces = text.split('-');
   const id = pieces[0] ?? '';
   const kind = pieces[pieces.length - 1];

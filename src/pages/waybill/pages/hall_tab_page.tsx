@@ -13,27 +13,35 @@ import { HallRefreshEvent } from '../bloc/hall/hall_event';
 import { HallProbeCubit, HallSettingCubit } from '../bloc/hall/hall_follow';
 import { WaybillHall } from './waybill_hall';
 
-export function driverHallBlocs(): [HallBloc, HallSettingCubit, LineBloc, HallProbeCubit] {
-  const hall = new HallBloc('list');
+type DriverHallBlocs = [HallBloc, HallSettingCubit, LineBloc, HallProbeCubit];
+
+export function driverHallBlocs(): DriverHallBlocs {
+  return [new HallBloc('list'), new HallSettingCubit(), new LineBloc(), new HallProbeCubit()];
+}
+
+/** The first requests, once per tab page: a development double mount makes the blocs twice. */
+function startDriverHall([hall, settings, lines]: DriverHallBlocs): void {
   hall.add(
     new HallRefreshEvent({}, (kind, value) => {
       if (kind === 'black' && value) Application.eventBus.fire({ type: 'hall_black' });
     }),
   );
-  const settings = new HallSettingCubit();
-  const lines = new LineBloc();
   if (hasSession()) {
     void settings.getData();
     lines.add(new LineRefreshEvent());
   }
-  return [hall, settings, lines, new HallProbeCubit()];
 }
 
 export function HallTabPage() {
   const [blocs] = useState(driverHallBlocs);
   const mounted = useRef(false);
+  const started = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      startDriverHall(blocs);
+    }
     return () => {
       mounted.current = false;
       // A development remount comes back before this runs; only a real unmount closes the blocs.

@@ -18,6 +18,9 @@ import { RootTabs, RootTabsBloc } from '../../home';
 import { HallBloc } from '../bloc/hall/hall_bloc';
 import { HallRefreshEvent, type HallRefreshCallback } from '../bloc/hall/hall_event';
 import { HallProbeCubit, HallSettingCubit } from '../bloc/hall/hall_follow';
+import { HallFilterController } from '../bloc/filter/hall_filter_controller';
+import { loadHallFilterDicts } from '../bloc/filter/hall_filter_keys';
+import { HallFilterBar, HallFilterPanel } from '../widget/hall_filter_bar';
 import { HallListBody } from '../widget/hall_list_body';
 import { HallSetting } from './hall_setting';
 import styles from './waybill_hall.module.css';
@@ -95,36 +98,6 @@ export function showBlackTip(navigator: Navigator): void {
   });
 }
 
-function HallFilterBar() {
-  // Until the advanced filter lands the bar shows the initial filter: nothing chosen.
-  const [open, setOpen] = useState('');
-  const drops = [
-    { name: 'startAddress', text: '发货地' },
-    { name: 'endAddress', text: '收货地' },
-    { name: 'offerMode', text: '报价方式' },
-  ];
-  return (
-    <div className={styles.filterBar}>
-      {drops.map((drop) => (
-        <button key={drop.name} type="button" className={styles.drop} onClick={() => setOpen(open === drop.name ? '' : drop.name)}>
-          {drop.text}
-          <span className={styles.dropArrow}>{open === drop.name ? '▲' : '▼'}</span>
-        </button>
-      ))}
-      <button
-        type="button"
-        className={styles.screenButton}
-        onClick={() => {
-          setOpen('');
-          Application.eventBus.fire({ type: 'hall_filter' });
-        }}
-      >
-        筛选
-      </button>
-    </div>
-  );
-}
-
 export function WaybillHall() {
   const bloc = useBloc(HallBloc);
   const lines = useBloc(LineBloc);
@@ -136,7 +109,9 @@ export function WaybillHall() {
   const [page, setPage] = useState(0);
   const [timeTab, setTimeTab] = useState(2);
   const [category, setCategory] = useState(0);
-  const searchParams = useRef<JsonMap>({});
+  const [filterController] = useState(() => new HallFilterController());
+  useEffect(() => () => void filterController.close(), [filterController]);
+  useEffect(loadHallFilterDicts, []);
   const pageRef = useRef(0);
   pageRef.current = page;
 
@@ -174,7 +149,6 @@ export function WaybillHall() {
       setCategory(1);
       setPage(1);
     }
-    searchParams.current = params;
     Toast.loading('加载中...');
     bloc.add(
       new HallRefreshEvent(params, (kind, empty) => {
@@ -210,7 +184,8 @@ export function WaybillHall() {
         bloc.add(new HallRefreshEvent(params as JsonMap, onBlack));
       }
       if (message['type'] === 'HALL_UPDATE_REFRESH') {
-        if (pageRef.current === 0) bloc.add(new HallRefreshEvent(searchParams.current, onBlack));
+        // Empty params: the filter the driver applied stays.
+        if (pageRef.current === 0) bloc.add(new HallRefreshEvent({}, onBlack));
         void settings.getData();
       }
     });
@@ -262,8 +237,11 @@ export function WaybillHall() {
             </button>
           ))}
         </div>
-        <HallFilterBar />
-        <div className={styles.listArea}>{page === 0 && <HallListBody bloc={bloc} action="hall" onRefreshed={onBlack} className={styles.list} />}</div>
+        <HallFilterBar controller={filterController} />
+        <div className={`${styles.listArea} ${styles.overList}`}>
+          {page === 0 && <HallListBody bloc={bloc} action="hall" onRefreshed={onBlack} className={styles.list} />}
+          <HallFilterPanel controller={filterController} />
+        </div>
       </div>
       <div className={styles.page} hidden={page !== 1}>
         <div className={styles.distribution}>

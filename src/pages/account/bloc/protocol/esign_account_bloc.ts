@@ -40,6 +40,9 @@ export class EsignRecordLoaded extends EsignAccountEvent {
 /** The e-signature agreements were accepted (or there were none to accept). */
 export class EsignAgreementsAccepted extends EsignAccountEvent {}
 
+/** "重试" after a run that failed: the same record runs again. */
+export class EsignRetried extends EsignAccountEvent {}
+
 /** The person confirmed the name and ID number of the form. */
 export class EsignIdentitySubmitted extends EsignAccountEvent {
   constructor(
@@ -114,6 +117,20 @@ export class EsignAccountBloc extends Bloc<EsignAccountEvent, EsignAccountState>
         if (Utils.isEmpty(event.name)) return emit(new EsignAccountState('invalid', '', EsignAccountTexts.nameMissing, true));
         if (Utils.isEmpty(event.idCard)) return emit(new EsignAccountState('invalid', '', EsignAccountTexts.idCardMissing, true));
         await this.#run(event.name, event.idCard, emit);
+      },
+      droppable(),
+    );
+    this.on(
+      EsignRetried,
+      async (_event, emit) => {
+        if (this.state.status !== 'failed' && this.state.status !== 'invalid') return;
+        if (this.state.manualEntry) return;
+        const record = this.#record;
+        if (!record) return;
+        const name = plain(record.drivingCardName);
+        const idCard = plain(record.identityCard);
+        if (name !== '' && idCard !== '') await this.#run(name, idCard, emit);
+        else emit(new EsignAccountState('preparing', '', '', true));
       },
       droppable(),
     );

@@ -10,6 +10,13 @@ export class ProtocolListCubit extends Cubit<ProtocolListState> {
     super({ kind: 'loading' });
   }
 
+  /** "刷新" after a failed load: loading again, from the spinner. */
+  async reload(): Promise<void> {
+    if (this.state.kind !== 'failed') return;
+    this.emit({ kind: 'loading' });
+    await this.load();
+  }
+
   async load(): Promise<void> {
     try {
       this.emit({ kind: 'done', items: await CommonRepository.getAgreementList() });

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removalState } from '../../../../../stub_platform/areas/account_removal';
+import { walletState } from '../../../../../stub_platform/areas/wallet';
 import { AuthenticationAuthenticated, AuthenticationBloc, AuthenticationUnauthenticated } from '../../../../bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { CommonBloc, ResetStatisticsEvent } from '../../../../bloc/common';
-import { signIn, signOut } from '../../../../testing/seeded_session';
+import { ACCOUNT, signIn, signOut } from '../../../../testing/seeded_session';
 import { User } from '../../../../models/user';
 import { useStandIn } from '../../../../testing/stand_in';
 import { AccountRemovalBloc, RemovalConfirmed, type AccountRemovalState } from './account_removal_bloc';
@@ -20,7 +21,14 @@ let seen: AccountRemovalState[];
 const told = () => seen.map((state) => [state.status, state.message].filter(Boolean).join(':'));
 const settled = () => eventually(() => expect(['removed', 'failed']).toContain(bloc.state.status));
 
+/** Nothing in the way of a removal: no waybills under way, an empty wallet. */
+function nothingLeft(): void {
+  standIn.stub.platform.db.waybills.splice(0);
+  walletState(standIn.stub.platform.db).accounts.set(ACCOUNT.driver, { id: '62', acctAvailBal: '0.00', cashAmt: '0.00' });
+}
+
 beforeEach(() => {
+  nothingLeft();
   signIn(standIn, 'driver');
   auth = new AuthenticationBloc(new AuthenticationAuthenticated(User.initial()));
   common = new CommonBloc();
@@ -51,6 +59,8 @@ describe('AccountRemovalBloc', () => {
   });
 
   it.each<[string, () => void, string]>([
+    ['money in the wallet', () => walletState(standIn.stub.platform.db).accounts.set(ACCOUNT.driver, { id: '62', acctAvailBal: '0.01', cashAmt: '0.01' }), 'failed:钱包余额不为零，暂不能注销'],
+    ['a waybill still to unload', () => void standIn.stub.platform.db.waybills.push({ id: 'w1', status: 2 }), 'failed:存在未完成的运输单据，暂不能注销'],
     ['a refusal with its message', () => void (removal().refuse = '存在未结清账单，暂不能注销'), 'failed:存在未结清账单，暂不能注销'],
     ['a refusal without a message', () => void vi.spyOn(AuthenticationRepository, 'removeUser').mockResolvedValue({ code: 500, success: false }), 'failed:注销失败'],
   ])('%s keeps the session and is told each time', async (_, arrange, failure) => {

@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
-import { Agreement } from '../../../../bloc/agreement';
+import { Agreement, type AgreementGroup } from '../../../../bloc/agreement';
 import { showProtocolDialog } from '../../../../components/agreement/protocol_dialog';
 import { CellLabel } from '../../../../components/cell/label';
 import { MyAppBar } from '../../../../components/app_bar';
@@ -204,16 +204,16 @@ export function useRecognitionFeedback(
   return { recognition, untaken };
 }
 
-/** The agreements of the group "auth" for the user's role, signed on entry; "拒绝" leaves the form. */
-export function useAgreementsOnEntry(): void {
+/** The agreements of `group` for the user's role, signed on entry; "拒绝" leaves the page. */
+export function useAgreementsOnEntry(group: AgreementGroup = 'auth'): void {
   const navigator = useNavigator();
   const shown = useRef(false);
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
-    const data = Agreement.getData('auth');
+    const data = Agreement.getData(group);
     if (data.ids.length > 0) void showProtocolDialog(navigator, { data, isSubmit: true, needEsignAccount: false, accountRoute: AccountRoutes.protocol });
-  }, [navigator]);
+  }, [navigator, group]);
 }
 
 /** The read-only pair of ID card photos of the gig worker's and payee's details; a tap opens a photo. */

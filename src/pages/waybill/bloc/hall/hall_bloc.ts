@@ -5,7 +5,7 @@
  * debounced.
  */
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
-import { ReplyError } from '../../../../https/reply';
+import { failureText } from '../../../../https/reply';
 import { Bloc, debounce, type Emitter } from '../../../../lib/bloc';
 import { Paging } from '../../../../lib/paging';
 import type { JsonMap } from '../../../../models/json_reader';
@@ -17,10 +17,6 @@ import { HallDetailState, HallEmptyState, HallErrorState, HallInitState, HallLoa
 
 export const HALL_PAGE_SIZE = 5;
 export const HALL_LOAD_MORE_DEBOUNCE_MS = 500;
-
-/** A refused or failed reply shows its own text (the server's or the HTTP layer's); anything else "系统错误". */
-export const hallFailureText = (error: unknown): string =>
-  error instanceof ReplyError && error.message.trim() !== '' ? error.message : '系统错误';
 
 /** The filter after a refresh's params went in: "reset" keeps only the time tab, "categoryType" only the category. */
 export function mergeHallFilter(filter: JsonMap, params: JsonMap): JsonMap {
@@ -34,7 +30,7 @@ export function mergeHallFilter(filter: JsonMap, params: JsonMap): JsonMap {
 const fail = (emit: Emitter<HallState>, error: unknown): void => {
   // eslint-disable-next-line no-console
   console.debug('error: ', error);
-  emit(new HallErrorState(hallFailureText(error)));
+  emit(new HallErrorState(failureText(error)));
 };
 
 export class HallBloc extends Bloc<HallEvent, HallState> {

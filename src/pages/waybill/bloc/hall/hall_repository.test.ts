@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hallTable } from '../../../../../stub_platform/areas/hall';
+import { VEHICLE_TYPE_IDS } from '../../../../../stub_platform/seed/dicts';
 import { hallOfferId, HALL_DEPTS } from '../../../../../stub_platform/seed/hall';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { HttpManager } from '../../../../https';
@@ -76,10 +77,10 @@ describe('HallRepository details, blacklist and count', () => {
     const offer = await HallRepository.getDetail(hallOfferId(3), 'hall');
     expect(offer).toMatchObject({ id: hallOfferId(3), isFocusMaterial: true, isFocusDept: true });
     expect(await HallRepository.getDetail(hallOfferId(4), 'hall')).toMatchObject({ isFocusMaterial: false, isFocusDept: false });
-    const taken = await HallRepository.getDetail('offer-1871200000000000301', 'order');
+    const taken = await HallRepository.getDetail('1872200000000000301', 'order');
     expect(taken.cargoTransVO?.truckNo).toBe('冀B12345');
     expect(seen(`${HallPaths.hallDetail}${hallOfferId(3)}`)[0]?.query).toEqual({ orderId: hallOfferId(3), userId: '1001' });
-    expect(seen(HallPaths.takenDetail)[0]?.query).toEqual({ orderId: 'offer-1871200000000000301', userId: '1001' });
+    expect(seen(HallPaths.takenDetail)[0]?.query).toEqual({ orderId: '1872200000000000301', userId: '1001' });
   });
 
   it('percent-encodes the id in the path and throws a refused detail', async () => {
@@ -107,8 +108,16 @@ describe('HallRepository details, blacklist and count', () => {
     await expect(HallRepository.orderFilterCount({})).resolves.toBe(count);
   });
 
-  it('counts the stand-in offers of a filter', async () => {
-    await expect(HallRepository.orderFilterCount({ offerMode: 'BARGAIN', type: 'count' })).resolves.toBe(3);
+  it.each([
+    [{}, 12],
+    [{ offerMode: 'FIX', type: 'count', count: 3 }, 8],
+    [{ offerMode: 'BARGAIN' }, 4],
+    [{ ownerInfo: '唐山港盛' }, 5],
+    [{ orderType: '1' }, 1],
+    [{ vehicleTypeIdList: [VEHICLE_TYPE_IDS[2]] }, 5],
+    [{ startProvinceCode: '150000' }, 23000],
+  ])('the stand-in counts %j as %i', async (filter, count) => {
+    await expect(HallRepository.orderFilterCount(filter)).resolves.toBe(count);
   });
 });
 

@@ -1,10 +1,10 @@
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
-import { ensureOk, isCodeOk, isSuccess, isTransportFailure, okData, ReplyError, replyTest } from '../../../../https/reply';
+import { isCodeOk, isSuccess, isTransportFailure, okData, ReplyError, replyTest } from '../../../../https/reply';
 import { isJsonMap, type JsonMap } from '../../../../models/json_reader';
 import { without } from '../../../../models/reader_defaults';
-import { NumUtil } from '../../../../utils/num_utils';
 import { HallOrder } from '../../models/hall_order';
+import { HALL_COUNT_PATH, orderFilterCount } from '../filter/hall_filter_count';
 
 const CARRIER_HALL = '/marlowen-carrier/app/carrier-order/hall';
 
@@ -15,7 +15,7 @@ export const HallPaths = Object.freeze({
   hallDetail: `${CARRIER_HALL}/order/detail/`,
   takenDetail: '/marlowen-carrier/cargo/trans/app/detail',
   viewHistory: `${CARRIER_HALL}/record/view_history`,
-  count: `${CARRIER_HALL}/count/order`,
+  count: HALL_COUNT_PATH,
   black: '/marlowen-system/black/query-Admin-black',
   focus: `${CARRIER_HALL}/my/focus`,
   focusMaterial: `${CARRIER_HALL}/focus/material`,
@@ -85,11 +85,7 @@ export class HallRepository {
     return !isCodeOk(reply);
   }
 
-  static async orderFilterCount(params: JsonMap): Promise<number> {
-    const reply = await HttpManager.instance.request(HallPaths.count, { method: MethodsType.POST, params });
-    const data = ensureOk(reply, READING)['data'];
-    return NumUtil.getIntByValueStr(data === undefined || data === null ? '' : String(data));
-  }
+  static readonly orderFilterCount: (params: JsonMap) => Promise<number> = orderFilterCount;
 
   static hallSetting(): Promise<ResponseMap> {
     return HttpManager.instance.request(HallPaths.focus);

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EXPIRED_PAY_TOKEN, GAS_STATION_PATHS, gasStationState, STATION_PAY_TOKEN } from '../../../../stub_platform/areas/gas_station';
+import { walletState } from '../../../../stub_platform/areas/wallet';
+import { eventually } from '../../../testing/eventually';
+import { signIn, signOut } from '../../../testing/seeded_session';
+import { useStandIn } from '../../../testing/stand_in';
+import { PayAmountTyped, PayPasswordAbandoned, PayPasswordReady, PayTapped, PayTexts, PayUseAll, StationPayBloc, StationPayOpened, type StationPayState } from './station_pay_bloc';
+import { balanceCents, formatCents, keepAmountInput, parseAmountToCents } from './station_pay_rules';
+
+const standIn = useStandIn();
+const asked = (path: string) => standIn.stub.platform.requests.filter((r) => r.path === path);
+const PIN = '135790';
+let bloc: StationPayBloc;
+
+beforeEach(() => signIn(standIn, 'driver'));
+afterEach(async () => {
+  await bloc?.close();
+  signOut();
+});
+
+async function opened(token = STATION_PAY_TOKEN): Promise<StationPayState> {
+  bloc = new StationPayBloc(token);
+  bloc.add(new StationPayOpened());
+  await eventually(() => expect(bloc.state.loading).toBe(false));
+  return bloc.state;
+}
+
+async function tap(amount: string): Promise<StationPayState> {
+  const seq = bloc.state.notice?.seq ?? 0;
+  bloc.add(new PayAmountTyped(amount));
+  bloc.add(new PayTapped());
+  await eventually(() => expect(bloc.state.step === 'askPassword' || (bloc.state.notice?.seq ?? 0) > seq).toBe(true));
+  return bloc.state;
+}
+
+describe('money on the payment page', () => {
+  it.each([
+    ['12', 1200],
+    ['12.5', 1250],
+    ['0.05', 5],
+    ['007.1', 710],
+    ['12.', null],
+    ['.5', null],
+    ['1.234', null],
+    ['1234567890', null],
+    ['abc', null],
+  ])('%j is %j cents', (text, cents) => {
+    expect(parseAmountToCents(text)).toBe(cents);
+  });
+
+  it.each([
+    ['100', 10000],
+    [12.3, 1230],
+    ['1.239', 123],
+    [null, 0],
+    ['x', null],
+  ])('a balance of %j is %j cents', (value, cents) => {
+    expect(balanceCents(value)).toBe(cents);
+  });
+
+  it('formats cents and keeps only what an amount may be', () => {
+    expect([1250, 5, 0, -150].map(formatCents)).toEqual(['12.50', '0.05', '0.00', '-1.50']);
+    expect(['12.345', '1.2.3', 'ab', '08'].map(keepAmountInput)).toEqual(['12.34', '1.2', '', '08']);
+  });
+});
+
+describe('StationPayBloc', () => {
+  it('loads the station and the balance, refuses bad amounts, and pays once with the amount in two decimals', async () => {
+    const state = await opened();
+    expect([state.stationName, state.dieselPrice, state.balance, state.failed]).toEqual(['城东加油站 1号', '7.5', 123450, false]);
+    for (const [amount, text] of [
+      ['', PayTexts.noAmount],
+      ['0', PayTexts.badAmount],
+      ['2000', PayTexts.overBalance],
+    ] as const) {
+      expect((await tap(amount)).notice?.text).toBe(text);
+      expect(bloc.state.step).toBe('idle');
+    }
+    expect((await tap('12.5')).step).toBe('askPassword');
+    bloc.add(new PayTapped());
+    bloc.add(new PayPasswordReady(PIN));
+    bloc.add(new PayPasswordReady(PIN));
+    await eventually(() => expect(bloc.state.step).toBe('paid'));
+    expect(bloc.state.notice?.text).toBe(PayTexts.paid);
+    expect(gasStationState(standIn.stub.platform.db).payments).toEqual([{ userId: '1001', amount: '12.50' }]);
+    expect(walletState(standIn.stub.platform.db).oilCards.get('1001')?.remainingOilAmount).toBe('1222.00');
+  });
+
+  it('"全部使用" fills the balance; an abandoned password ends the attempt; a refused payment says why', async () => {
+    await opened();
+    bloc.add(new PayUseAll());
+    await eventually(() => expect(bloc.state.amount).toBe('1234.50'));
+    await tap('10');
+    bloc.add(new PayPasswordAbandoned());
+    await eventually(() => expect(bloc.state.step).toBe('idle'));
+    await tap('10');
+    bloc.add(new PayPasswordReady('000000'));
+    await eventually(() => expect(bloc.state.notice?.text).toBe('支付密码错误'));
+    expect(bloc.state.step).toBe('idle');
+  });
+
+  it.each([
+    ['no token', '  ', PayTexts.noEntry, 0],
+    ['an expired token', EXPIRED_PAY_TOKEN, '收款码已过期，请让加油站刷新收款码', 1],
+    ['an unknown token', 'gsp1.zzz', '收款码无效', 1],
+  ])('%s fails the page with its text', async (_name, token, text, resolves) => {
+    const state = await opened(token);
+    expect([state.failed, state.notice?.text]).toEqual([true, text]);
+    expect(asked(GAS_STATION_PATHS.resolve)).toHaveLength(resolves);
+  });
+
+  it('a balance that did not load shows as none, and paying then asks for it', async () => {
+    standIn.setFault('/marlowen-system/oilCard/myOilCard', { kind: 'html500', times: 1 });
+    const state = await opened();
+    expect([state.failed, state.balance]).toEqual([false, null]);
+    expect((await tap('10')).notice?.text).toBe(PayTexts.noBalance);
+  });
+});

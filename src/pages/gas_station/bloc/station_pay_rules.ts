@@ -1,0 +1,33 @@
+/* Money on the payment page: whole cents inside, yuan with two decimals on screen and on the wire. */
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+/** Beyond this many yuan digits an amount is refused rather than risk losing cents. */
+const MAX_YUAN_DIGITS = 9;
+
+/** Cents of a typed amount ("12" → 1200, "0.05" → 5), or null for no amount. */
+export function parseAmountToCents(text: string): number | null {
+  const trimmed = text.trim();
+  if (!AMOUNT.test(trimmed)) return null;
+  const [yuan = '', fraction = ''] = trimmed.split('.');
+  if (yuan.replace(/^0+(?=\d)/, '').length > MAX_YUAN_DIGITS) return null;
+  return Number(yuan) * 100 + Number(fraction.padEnd(2, '0'));
+}
+
+/** Cents of the fuel card's balance; more than two decimals are cut to whole cents; null when unreadable. */
+export function balanceCents(value: unknown): number | null {
+  const text = value === undefined || value === null ? '0.00' : String(value).trim();
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(text);
+  if (!match || match[1]!.replace(/^0+(?=\d)/, '').length > MAX_YUAN_DIGITS) return null;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').slice(0, 2).padEnd(2, '0'));
+}
+
+export function formatCents(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const whole = Math.abs(cents);
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+}
+
+/** What the amount field keeps of a typed text: the longest start that is digits, one point, two decimals. */
+export function keepAmountInput(text: string): string {
+  return /^\d*\.?\d{0,2}/.exec(text)?.[0] ?? '';
+}

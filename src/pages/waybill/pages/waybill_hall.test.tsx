@@ -1,0 +1,87 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
+import { Application } from '../../../configs/application';
+import { mountApp, seededUser, type Mounted } from '../../../testing/agreement_app';
+import { signInAccount } from '../../../testing/seeded_session';
+import { useStandIn } from '../../../testing/stand_in';
+import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
+import { RootTabs, RootTabsBloc } from '../../home';
+import { HallFilterBloc } from '../bloc/filter/hall_filter_bloc';
+import { HallBloc } from '../bloc/hall/hall_bloc';
+import { HallRefreshEvent } from '../bloc/hall/hall_event';
+import { HallTabPage } from './hall_tab_page';
+
+const standIn = useStandIn();
+
+let mounted: Mounted | undefined;
+let blocs: (RootTabsBloc | HallFilterBloc)[] = [];
+
+beforeEach(() => {
+  installToastHost(createRecordingToastHost());
+  // a driver with nothing subscribed: the hall stays on "全部货源"
+  signInAccount(standIn, '1017');
+});
+
+afterEach(async () => {
+  mounted?.unmount();
+  mounted = undefined;
+  await Promise.all(blocs.map((bloc) => bloc.close()));
+  blocs = [];
+  vi.restoreAllMocks();
+  AuthenticationRepository.currentAccessToken = '';
+  installToastHost(null);
+});
+
+async function mountHall() {
+  const add = vi.spyOn(HallBloc.prototype, 'add');
+  const tabs = new RootTabsBloc(RootTabs.waybill);
+  const filter = new HallFilterBloc(() => Promise.resolve(0));
+  blocs = [tabs, filter];
+  mounted = mountApp(<HallTabPage />, { user: seededUser('1017'), blocs });
+  await waitFor(() => expect(screen.getAllByText('暂无数据').length + screen.queryAllByRole('article').length).toBeGreaterThan(0), { timeout: 3000 });
+  const refreshes = () =>
+    add.mock.calls.map(([event]) => event).filter((event): event is HallRefreshEvent => event instanceof HallRefreshEvent).map((event) => event.params);
+  // the bloc the page sends to (a development double mount makes a second set of blocs it drops)
+  const hall = () => add.mock.contexts.at(-1) as HallBloc;
+  return { refreshes, hall };
+}
+
+const tab = (list: string, name: string) => within(screen.getByRole('tablist', { name: list })).getByRole('tab', { name });
+
+describe('WaybillHall', () => {
+  it.each([
+    // taps, the params of the last refresh, the time tab shown after
+    [[['货源分段', '全部货源']], { type: 'reset', timeSearch: '0' }, '全部货源'],
+    [[['发布时间', '当天货源'], ['货源分段', '订阅货源']], { type: 'filter', timeSearch: '0', searchMyPage: 1 }, '全部货源'],
+    [[['发布时间', '当天货源']], { timeSearch: '1' }, '当天货源'],
+    [[['发布时间', '近三日货源']], { timeSearch: '2' }, '近三日货源'],
+    [[['发布时间', '当天货源'], ['货源分段', '全部货源']], { type: 'reset', timeSearch: '0' }, '全部货源'],
+  ] as const)('%j refreshes with %j', async (taps, params, timeTab) => {
+    const { refreshes } = await mountHall();
+    for (const [list, name] of taps) await userEvent.click(tab(list, name));
+    expect(refreshes().at(-1)).toEqual(params);
+    expect(tab('发布时间', timeTab)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('"配货大厅" lists category 1, and a category tab leaves only its category in the filter', async () => {
+    const { refreshes, hall } = await mountHall();
+    await userEvent.click(tab('货源分段', '配货大厅'));
+    expect(refreshes().at(-1)).toEqual({ type: 'filter', categoryType: 1 });
+    expect(screen.getByRole('button', { name: /普\s*通\s*货\s*物/ })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(screen.getByRole('button', { name: /集\s*装\s*箱/ }));
+    expect(refreshes().at(-1)).toEqual({ categoryType: 2, type: 'categoryType' });
+    await waitFor(() => expect(hall().filter).toEqual({ categoryType: 2 }));
+  });
+
+  it('an applied filter outlives "HALL_UPDATE_REFRESH", which refreshes with empty params', async () => {
+    const { refreshes, hall } = await mountHall();
+    await userEvent.click(tab('货源分段', '全部货源'));
+    act(() => Application.eventBus.fire({ type: 'hall_filter_search', params: { type: 'count', offerMode: 'FIX', count: 8 } }));
+    await waitFor(() => expect(hall().filter).toMatchObject({ offerMode: 'FIX' }));
+    act(() => Application.eventBus.fire({ type: 'HALL_UPDATE_REFRESH' }));
+    await waitFor(() => expect(refreshes().at(-1)).toEqual({}));
+    await waitFor(() => expect(hall().filter).toMatchObject({ timeSearch: '0', offerMode: 'FIX' }));
+  });
+});
