@@ -7,12 +7,10 @@ import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import { MyAppBar } from '../../../components/app_bar';
 import { IconBack } from '../../../components/icon_back';
-import { PagedList } from '../../../components/list/paged_list';
 import { XLoading } from '../../../components/x_loading';
 import { XPlaceholder } from '../../../components/x_placeholder';
 import { DictMap } from '../../../configs/dict_map';
 import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
-import type { PagingStatus } from '../../../lib/paging';
 import { dp } from '../../../lib/screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Colours } from '../../../styles/colors';
@@ -20,9 +18,10 @@ import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { LaborSettlementBloc } from '../blocs/settlement/bloc';
 import { GetLaborSettlementEvent, LaborSettlementFilterEvent, LaborSettlementLoadMoreEvent, LaborSettlementRefreshEvent } from '../blocs/settlement/event';
-import { LaborSettlementDetailState, LaborSettlementEmptyState, LaborSettlementErrorState, LaborSettlementLoadedState, type LaborSettlementState } from '../blocs/settlement/state';
+import { LaborSettlementDetailState, LaborSettlementEmptyState, LaborSettlementErrorState, LaborSettlementLoadedState } from '../blocs/settlement/state';
 import type { LaborTask } from '../models/labor_task';
 import { SettlementCard } from '../widgets/settlement_card';
+import { StatusListView } from '../widgets/status_list_view';
 import { TaskInfoCards } from '../widgets/task_cards';
 import labor from './labor_pages.module.css';
 import styles from './settlement_list.module.css';
@@ -36,13 +35,6 @@ export const SETTLEMENT_TABS = [
 ] as const;
 
 const tabFilter = (index: number): string => DictMap.laborSettlementFilterStatus[String(index)] ?? '';
-
-function pagingStatus(state: LaborSettlementState): PagingStatus {
-  if (state instanceof LaborSettlementLoadedState) return state.status;
-  if (state instanceof LaborSettlementErrorState) return 'failed';
-  if (state instanceof LaborSettlementEmptyState) return 'ready';
-  return 'loading';
-}
 
 const renderCard = (row: LaborTask) => <SettlementCard settlement={row} />;
 
@@ -85,35 +77,22 @@ export function LaborSettlementList({ tabIndex }: { tabIndex: number }) {
         ))}
       </div>
       <div className={styles.list}>
-        <PagedList
-          items={loaded?.rows ?? []}
-          hasMore={loaded ? !loaded.hasReachedMax : false}
-          status={pagingStatus(state)}
-          itemKey={(row, i) => row.id ?? `row-${i}`}
+        <StatusListView
+          loaded={loaded}
+          failed={state instanceof LaborSettlementErrorState}
+          empty={state instanceof LaborSettlementEmptyState}
           renderItem={renderCard}
-          estimateRowHeight={dp(460)}
-          rowGap={24}
+          rowHeight={460}
           className={styles.rows}
-          scrollKey={loaded?.filter}
           onRefresh={() => {
             marks();
             bloc.add(new LaborSettlementRefreshEvent(() => Toast.dismissAll()));
           }}
-          onLoadMore={() => {
-            Toast.dismissAll();
-            bloc.add(new LaborSettlementLoadMoreEvent());
+          onLoadMore={() => bloc.add(new LaborSettlementLoadMoreEvent())}
+          onRetry={() => {
+            marks();
+            bloc.add(new LaborSettlementRefreshEvent());
           }}
-          empty={<XPlaceholder code={200} message="暂无数据" />}
-          failure={
-            <XPlaceholder
-              code={500}
-              message="系统错误"
-              onTap={() => {
-                marks();
-                bloc.add(new LaborSettlementRefreshEvent());
-              }}
-            />
-          }
         />
       </div>
     </div>

@@ -7,22 +7,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import type { CommonState } from '../../../bloc/common/common_state';
-import { PagedList } from '../../../components/list/paged_list';
-import { XPlaceholder } from '../../../components/x_placeholder';
 import { Application } from '../../../configs/application';
 import { DictMap } from '../../../configs/dict_map';
 import { blocSource, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
-import type { PagingStatus } from '../../../lib/paging';
-import { dp } from '../../../lib/screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { LaborTaskBloc } from '../blocs/task/bloc';
 import { LaborTaskFilterEvent, LaborTaskLoadMoreEvent, LaborTaskRefreshEvent } from '../blocs/task/event';
-import { LaborTaskEmptyState, LaborTaskErrorState, LaborTaskLoadedState, type LaborTaskState } from '../blocs/task/state';
+import { LaborTaskEmptyState, LaborTaskErrorState, LaborTaskLoadedState } from '../blocs/task/state';
 import type { LaborTask } from '../models/labor_task';
 import { LaborRoutes } from '../routes';
+import { StatusListView } from '../widgets/status_list_view';
 import { TaskOrderCard, type TaskCardAction } from '../widgets/task_order_card';
 import styles from './task_list.module.css';
 
@@ -34,13 +31,6 @@ export const REFRESH_LABOR_TASK = 'refresh_labor_task';
 const ROLE = 'servicePerson';
 const tabStatus = (index: number): string => DictMap.laborTaskFilterStatus[String(index)] ?? '0';
 const working = (state: CommonState): number => state.marks.transCount ?? 0;
-
-function pagingStatus(state: LaborTaskState): PagingStatus {
-  if (state instanceof LaborTaskLoadedState) return state.status;
-  if (state instanceof LaborTaskErrorState) return 'failed';
-  if (state instanceof LaborTaskEmptyState) return 'ready';
-  return 'loading';
-}
 
 export function TaskListPage() {
   const bloc = useBloc(LaborTaskBloc);
@@ -123,32 +113,19 @@ export function TaskListPage() {
           ))}
         </Tabs>
         <div className={styles.body}>
-          <PagedList
-            items={loaded?.tasks ?? []}
-            hasMore={loaded ? !loaded.hasReachedMax : false}
-            status={pagingStatus(state)}
-            itemKey={(task, i) => task.id ?? `row-${i}`}
+          <StatusListView
+            loaded={loaded}
+            failed={state instanceof LaborTaskErrorState}
+            empty={state instanceof LaborTaskEmptyState}
             renderItem={renderItem}
-            estimateRowHeight={dp(420)}
-            rowGap={24}
+            rowHeight={420}
             className={styles.rows}
-            scrollKey={loaded?.filter}
             onRefresh={refresh}
-            onLoadMore={() => {
-              Toast.dismissAll();
-              bloc.add(new LaborTaskLoadMoreEvent());
+            onLoadMore={() => bloc.add(new LaborTaskLoadMoreEvent())}
+            onRetry={() => {
+              common.add(new GetMarkEvent(ROLE));
+              bloc.add(new LaborTaskRefreshEvent());
             }}
-            empty={<XPlaceholder code={200} message="暂无数据" />}
-            failure={
-              <XPlaceholder
-                code={500}
-                message="系统错误"
-                onTap={() => {
-                  common.add(new GetMarkEvent(ROLE));
-                  bloc.add(new LaborTaskRefreshEvent());
-                }}
-              />
-            }
           />
         </div>
       </div>
