@@ -21,7 +21,7 @@ import type { LaborTask } from '../models/labor_task';
 import { LaborRoutes } from '../routes';
 import { StatusListView } from '../widgets/status_list_view';
 import { TaskOrderCard, type TaskCardAction } from '../widgets/task_order_card';
-import styles from './task_list.module.css';
+import styles from '../../../styles/tab_list_page.module.css';
 
 export const TASK_TABS = ['全部', '作业中', '待验收', '已撤销', '已完成'] as const;
 /** The tab of the tasks under way. */
