@@ -28,6 +28,7 @@ import './supplements.ts';
 import './ledger.ts';
 import './gas_station.ts';
 import './labor.ts';
+import './labor_tasks.ts';
 import './identity.ts';
 import './feedback.ts';
 import './insurance_mall.ts';
