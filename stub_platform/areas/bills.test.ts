@@ -20,11 +20,11 @@ describe('the money history', () => {
   it.each([
     // the driver's own account and a family account it manages are answered
     { user: '1001', path: '/marlowen-pay/app/wallet/flow-months?accountId=6200000000000001&current=1&size=10', success: true },
-    { user: '1001', path: '/marlowen-pay/app/wallet/flow-days?accountId=6300000000000001&current=1&size=10', success: true },
+    { user: '1001', path: '/marlowen-pay/app/wallet/flow-days?accountId=6300000000000002&current=1&size=10', success: true },
     { user: '1001', path: '/marlowen-pay/app/wallet/flow-page?payAccountId=6200000000000001&current=1&size=10', success: true },
     // another user's account is refused, whoever asks
     { user: '1004', path: '/marlowen-pay/app/wallet/flow-months?accountId=6200000000000001&current=1&size=10', success: false },
-    { user: '1004', path: '/marlowen-pay/app/wallet/flow-page?payAccountId=6300000000000001&current=1&size=10', success: false },
+    { user: '1004', path: '/marlowen-pay/app/wallet/flow-page?payAccountId=6300000000000002&current=1&size=10', success: false },
     { user: '1004', path: '/marlowen-pay/app/wallet/flow-detail?id=F000100000', success: false },
   ])('$user asks $path', async ({ user, path, success }) => {
     platform.reset();

@@ -7,7 +7,7 @@
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
-import { DRIVER_ACCOUNT, LONG_HISTORY_ACCOUNT, flowsOf } from '../seed/bills.ts';
+import { DRIVER_ACCOUNT, FAMILY_ACCOUNT, LONG_HISTORY_ACCOUNT, flowsOf } from '../seed/bills.ts';
 import { requireSession } from './auth.ts';
 import { walletState } from './wallet.ts';
 
@@ -44,15 +44,15 @@ function seeded(): BillsStandInState {
   return {
     flows: new Map([
       [DRIVER_ACCOUNT, flowsOf(DRIVER_ACCOUNT, 12, 7)],
+      [FAMILY_ACCOUNT, flowsOf(FAMILY_ACCOUNT, 12, 7)],
       [LONG_HISTORY_ACCOUNT, flowsOf(LONG_HISTORY_ACCOUNT, 10, 100)],
-      ['6300000000000002', flowsOf('6300000000000002', 2, 3)],
     ]),
     families: new Map([
       [
         '1001',
         [
-          family(LONG_HISTORY_ACCOUNT, '李秀兰', '母亲', '130203196504121528', '3250.00'),
-          family('6300000000000002', '张晓明', '儿子', '130203199511080015', '880.50'),
+          family(FAMILY_ACCOUNT, '李秀兰', '母亲', '130203196504121528', '3250.00'),
+          family(LONG_HISTORY_ACCOUNT, '张晓明', '儿子', '130203199511080015', '880.50'),
           ...more,
         ],
       ],

@@ -8,8 +8,10 @@ type Json = Record<string, unknown>;
 
 /** The demo driver's own wallet account. */
 export const DRIVER_ACCOUNT = '6200000000000001';
-/** The family account with 1,000 flows. */
-export const LONG_HISTORY_ACCOUNT = '6300000000000001';
+/** The first family account the driver manages, with the same 12 months of history. */
+export const FAMILY_ACCOUNT = '6300000000000001';
+/** The second one, with 1,000 flows. */
+export const LONG_HISTORY_ACCOUNT = '6300000000000002';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -12,6 +12,7 @@ import { BankCardAddBloc } from './bloc/bank_card/bank_card_add_bloc';
 import { BankCardBloc, BankCardRefreshEvent, CardUnbindBloc } from './bloc/bank_card/bank_card_bloc';
 import { BankCardRepository, StationBankRepository } from './bloc/bank_card/bank_card_repository';
 import { BillBloc, BillRefreshEvent, GetBillEvent } from './bloc/bill/bill_bloc';
+import { FamilyAccountsBloc, FamilyAccountsRefreshEvent } from './bloc/family_accounts/family_accounts_bloc';
 import { AllocationBloc, AllocationOpened } from './bloc/oil_card_allocation/allocation_bloc';
 import { GetAcctEvent, GetStationAcctEvent, WalletBloc } from './bloc/wallet/wallet_bloc';
 import { WalletRepository } from './bloc/wallet/wallet_repository';
@@ -28,6 +29,7 @@ const BankCardListPage = lazyPage(() => import('./pages/bank_card_list_page').th
 const BankCardAddPage = lazyPage(() => import('./pages/bank_card_add_page').then((m) => m.BankCardAddPage));
 const BillListPage = lazyPage(() => import('./pages/bill_list_page').then((m) => m.BillListPage));
 const BillDetailPage = lazyPage(() => import('./pages/bill_detail_page').then((m) => m.BillDetailPage));
+const FamilyAccountPage = lazyPage(() => import('./pages/family_account_list_page').then((m) => m.FamilyAccountPage));
 const OilCardAllocationPage = lazyPage(() => import('./pages/oil_card_allocation_page').then((m) => m.OilCardAllocationPage));
 
 export const homeOffScreen = ({ params }: RouteContext) =>
@@ -91,4 +93,10 @@ export function billDetailScreen(route: RouteContext) {
   const bill = new BillBloc(id);
   bill.add(new GetBillEvent(id));
   return provideBlocs(route, [bill], createElement(BillDetailPage, { id }));
+}
+
+export function familyAccountListScreen(route: RouteContext) {
+  const accounts = new FamilyAccountsBloc();
+  accounts.add(new FamilyAccountsRefreshEvent());
+  return provideBlocs(route, [accounts], createElement(FamilyAccountPage));
 }

@@ -38,22 +38,22 @@ import styles from './bills.module.css';
 const PICKER_MIN = new Date(1970, 0, 1);
 const PICKER_MAX = new Date(2049, 11, 31);
 
-const pickDate = (min: Date, start: Date): Promise<Date | null> =>
-  DatePicker.prompt({ defaultValue: start, min, max: PICKER_MAX, precision: 'day', confirmText: '确定', cancelText: '取消' });
+const pickDate = (title: string, min: Date, start: Date): Promise<Date | null> =>
+  DatePicker.prompt({ title, defaultValue: start, min, max: PICKER_MAX, precision: 'day', confirmText: '确定', cancelText: '取消' });
 
 /** "按月" asks for one month, "按日" for a first and a last day; the highlight moves at the tap. */
 export function FilterBar({ onFilterChange }: { onFilterChange: (kind: BillKind, dates: BillDates) => void }) {
   const [kind, setKind] = useState<BillKind>('month');
   const byMonth = async () => {
     setKind('month');
-    const month = await pickDate(PICKER_MIN, new Date());
+    const month = await pickDate('选择月份', PICKER_MIN, new Date());
     if (month) onFilterChange('month', { monthDate: DateUtil.formatDate(month, 'yyyy-MM') });
   };
   const byDay = async () => {
     setKind('day');
-    const start = await pickDate(PICKER_MIN, new Date());
+    const start = await pickDate('开始日期', PICKER_MIN, new Date());
     if (!start) return;
-    const end = await pickDate(start, start);
+    const end = await pickDate('结束日期', start, start);
     if (end) onFilterChange('day', { startDate: DateUtil.formatDate(start, 'yyyy-MM-dd'), endDate: DateUtil.formatDate(end, 'yyyy-MM-dd') });
   };
   return (
@@ -168,6 +168,7 @@ function BillGroups({ state, bloc }: { state: BillLoadedState; bloc: BillBloc })
         itemKey={rowKey}
         renderItem={renderRow}
         estimateRowHeight={dp(130)}
+        scrollKey={state.filtersHandled}
         onRefresh={() => bloc.add(new BillRefreshEvent())}
         onLoadMore={() => bloc.add(new BillLoadMoreEvent())}
       />
