@@ -95,5 +95,16 @@ test('family accounts: all twelve listed and counted, each with its bills, cards
   await cards.first().getByRole('button', { name: '提现' }).click();
   await expect(page.getByRole('heading', { name: '提现' })).toBeVisible();
   await expect(page.getByPlaceholder('可提现金额3250.00元')).toBeVisible();
+
+  await page.getByRole('button', { name: '查看提现记录' }).click();
+  await expect(page.getByRole('heading', { name: '提现记录' })).toBeVisible();
+  const records = page.getByTestId('record-row');
+  await expect(records.first()).toContainText(/^提现-ICBC.*-\d+\.\d{2}交易成功$/);
+  await expect(async () => {
+    await page.getByTestId('paged-list').last().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(page.getByText('没有更多了')).toBeVisible({ timeout: 200 });
+  }).toPass({ timeout: 20_000, intervals: [100] });
+  await expect(records.last()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/records.png` });
   expect(errors).toEqual([]);
 });

@@ -12,6 +12,7 @@ import { BankCardAddBloc } from './bloc/bank_card/bank_card_add_bloc';
 import { BankCardBloc, BankCardRefreshEvent, CardUnbindBloc } from './bloc/bank_card/bank_card_bloc';
 import { BankCardRepository, StationBankRepository } from './bloc/bank_card/bank_card_repository';
 import { BillBloc, BillRefreshEvent, GetBillEvent } from './bloc/bill/bill_bloc';
+import { RecordBloc, RecordRefreshEvent } from './bloc/record/record_bloc';
 import { FamilyAccountsBloc, FamilyAccountsRefreshEvent } from './bloc/family_accounts/family_accounts_bloc';
 import { AllocationBloc, AllocationOpened } from './bloc/oil_card_allocation/allocation_bloc';
 import { GetAcctEvent, GetStationAcctEvent, WalletBloc } from './bloc/wallet/wallet_bloc';
@@ -30,6 +31,7 @@ const BankCardAddPage = lazyPage(() => import('./pages/bank_card_add_page').then
 const BillListPage = lazyPage(() => import('./pages/bill_list_page').then((m) => m.BillListPage));
 const BillDetailPage = lazyPage(() => import('./pages/bill_detail_page').then((m) => m.BillDetailPage));
 const FamilyAccountPage = lazyPage(() => import('./pages/family_account_list_page').then((m) => m.FamilyAccountPage));
+const RecordListPage = lazyPage(() => import('./pages/record_list_page').then((m) => m.RecordListPage));
 const OilCardAllocationPage = lazyPage(() => import('./pages/oil_card_allocation_page').then((m) => m.OilCardAllocationPage));
 
 export const homeOffScreen = ({ params }: RouteContext) =>
@@ -99,4 +101,10 @@ export function familyAccountListScreen(route: RouteContext) {
   const accounts = new FamilyAccountsBloc();
   accounts.add(new FamilyAccountsRefreshEvent());
   return provideBlocs(route, [accounts], createElement(FamilyAccountPage));
+}
+
+export function recordListScreen(route: RouteContext) {
+  const records = new RecordBloc(routeParam(route.params, 'id'));
+  records.add(new RecordRefreshEvent());
+  return provideBlocs(route, [records], createElement(RecordListPage));
 }
