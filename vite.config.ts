@@ -131,6 +131,8 @@ export default defineConfig(({ mode }) => {
             include: ['src/**/*.test.tsx'],
             setupFiles: ['./vitest.setup.dom.ts', './src/testing/setup_session.ts'],
             css: false,
+            // the PDF library's browser build warns under Node when a page loads it; its Node build does not
+            alias: [{ find: /^pdfjs-dist$/, replacement: 'pdfjs-dist/legacy/build/pdf.mjs' }],
           },
         },
       ],

@@ -74,7 +74,8 @@ test.describe('the station map', () => {
     await page.goto('/');
     await answerStartupDialogs(page, 3);
     await page.locator('nav').getByText('我的', { exact: true }).click();
-    await page.getByText('油站地图', { exact: true }).click();
+    // the "我的" tab's entry; the hidden home tab has a tile of the same name
+    await page.locator('section[data-tab="3"]').getByText('油站地图', { exact: true }).click();
     await expect(page.getByRole('heading', { name: '油站地图' })).toBeVisible();
     await expect(page.getByTestId('range-badge')).toHaveText(/^20 km范围内 \d+ 座油站$/);
     const markers = page.locator('[data-overlay-id].leaflet-marker-icon');

@@ -42,7 +42,8 @@ test('a driver lands on the root and answers its start-up popups one after the o
   await expect.poll(() => shownRootTab(page)).toBe('我的');
   await page.screenshot({ path: 'screenshots/root-driver-me.png' });
 
-  await page.locator('[aria-label="消息"]').click();
+  // the home tab, hidden now, has a bell of its own
+  await page.locator('section[data-tab="3"] [aria-label="消息"]').click();
   await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'screenshots/message-centre.png' });

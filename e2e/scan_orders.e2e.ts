@@ -3,11 +3,11 @@ import { answerStartupDialogs, expect, scanFromAlbum, storeLogin, test, watchErr
 
 test.use({ permissions: ['camera'] });
 
-/** Signs the driver in and answers the root's start-up popups. */
-async function openDriverRoot(page: Page, request: Parameters<typeof storeLogin>[1], account = 'driver01', password = 'Driver@123'): Promise<void> {
+/** Signs the driver in and answers the root's start-up popups (the fleet driver has no messages or fee change). */
+async function openDriverRoot(page: Page, request: Parameters<typeof storeLogin>[1], account = 'driver01', password = 'Driver@123', dialogs = 3): Promise<void> {
   await storeLogin(page, request, account, password);
   await page.goto('/');
-  await answerStartupDialogs(page, 3);
+  await answerStartupDialogs(page, dialogs);
 }
 
 /** Replaces what a stepper's box holds by typing, as a person would. */
@@ -63,6 +63,9 @@ test('a whole-vehicle order is checked against what is left and taken with its t
   await question.getByText('确认', { exact: true }).click();
   await expect(page.getByText('接单成功')).toBeVisible();
   await expect(page).toHaveURL(/#\/waybill\/list$/);
+  // the new waybill is listed under way
+  await expect(page.locator('.adm-tabs-tab-active')).toContainText('运输中');
+  await expect(page.getByTestId('waybill-item').filter({ hasText: 'SW000001' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -94,8 +97,10 @@ test('a part-load order needs its trailer; the chooser ticks one truck at a time
   await expect(page.getByText('冀B5K826')).toBeVisible();
 
   await page.getByText('挂车信息').click();
-  await expect(page.getByText('选择挂车')).toBeVisible();
+  await expect(page.getByText('挂车列表')).toBeVisible();
   await page.getByTestId('trailer-item').filter({ hasText: '冀B3921' }).click();
+  // this order only: the truck keeps its own trailer
+  await page.getByRole('dialog', { name: '当前车辆已绑定其他挂车，是否同步更换绑定的挂车?' }).getByText('仅本次').click();
   await expect(page.getByText('冀B3921')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/scan-order-part.png' });
@@ -127,5 +132,30 @@ test('refused orders show why, and a code with a bad id is refused by the scanne
   await page.goBack();
   await scan(page, 'SO_2026-1');
   await expect(page.getByText('请扫描正确的二维码')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the chooser pages through a fleet of eleven trucks and stops at the end', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openDriverRoot(page, request, 'fleet01', 'Fleet@123', 1);
+  await scan(page, 'SO20261227010-2');
+  await page.getByText('车牌号码').click();
+  await expect(page.getByText('选择车辆')).toBeVisible();
+  const list = page.getByTestId('paged-list');
+  await expect(page.getByTestId('truck-item').filter({ hasText: '冀C7101K' })).toBeVisible();
+  await expect(page.getByText('冀C7111K')).toHaveCount(0);
+  // scrolling to the end brings the second page, then the end of the list
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const last = page.getByTestId('truck-item').filter({ hasText: '冀C7111K' });
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/scan-order-chooser-end.png' });
+  await last.click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('选择车辆')).toBeHidden();
+  await expect(page.getByText('冀C7111K')).toBeVisible();
   expect(errors).toEqual([]);
 });

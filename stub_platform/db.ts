@@ -82,8 +82,15 @@ export function seed(name: SeedName = 'demo'): Db {
       { id: '1028', account: 'stationok01', phone: '13800000028', password: 'Stationok@123', userType: 'gasStation' },
       // A driver whose waybill the browser journeys cancel.
       { id: '1017', account: 'waybill01', phone: '13800000017', password: 'Waybill@123', userType: 'driver' },
+      // A driver with eleven trucks and a VIP membership.
+      { id: '1030', account: 'fleet01', phone: '13800000030', password: 'Fleet@123', userType: 'driver' },
       // A certified gig worker, who sees the labor home's tiles and orders.
       { id: '1061', account: 'laborok01', phone: '13800000061', password: 'Laborok@123', userType: 'servicePerson' },
+      // Drivers whose waybills the loading and unloading journeys load and unload.
+      { id: '1031', account: 'loader01', phone: '13800000031', password: 'Loader@123', userType: 'driver' },
+      { id: '1032', account: 'faceretry01', phone: '13800000032', password: 'Faceretry@123', userType: 'driver' },
+      { id: '1033', account: 'facelock01', phone: '13800000033', password: 'Facelock@123', userType: 'driver' },
+      { id: '1034', account: 'loadsign01', phone: '13800000034', password: 'Loadsign@123', userType: 'driver' },
     ],
     users: new Map(Object.entries(userInfoData).map(([id, data]) => [id, structuredClone(data)])),
     userFlags: new Map(Object.entries(statusInfoData).map(([id, data]) => [id, structuredClone(data)])),

@@ -130,6 +130,11 @@ export class Location {
     };
   }
 
+  /** How many listeners are subscribed; pages must leave none behind. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   /** The listener list under the name pages know; see `subscribe`. */
   callback(fn: LocationListener): () => void {
     return this.subscribe(fn);

@@ -7,6 +7,7 @@ import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { HALL_DEPTS, HALL_UNLISTED, hallOffers, hallUsualRoutes, SUBSCRIBED_OFFERS, hallOfferId, takenHallOrder } from '../seed/hall.ts';
+import { takeOffers } from '../seed/hall_take.ts';
 import { requireSession } from './auth.ts';
 
 type Row = Record<string, unknown>;
@@ -44,7 +45,7 @@ function tableOf(db: Db): HallTable {
     const madeAt = new Date();
     table = {
       madeAt,
-      offers: hallOffers(madeAt),
+      offers: [...takeOffers(madeAt), ...hallOffers(madeAt)],
       viewed: new Map(),
       follows: new Map([['1001', { materials: new Set(['3']), depts: new Set([HALL_DEPTS[2].deptId]) }]]),
       routes: new Map([['1001', hallUsualRoutes.map((row) => structuredClone(row))]]),
@@ -115,7 +116,9 @@ export function matchesHallFilter(offer: Row, filter: Row, subscribed: (offer: R
 function filtered(table: HallTable, accountId: string, filter: Row): Row[] {
   const withDays = { ...filter, __dayStart1: dayStart(table, 0), __dayStart2: dayStart(table, 2) };
   const subscribed = (offer: Row) => table.subscribed.has(text(offer['id'])) && accountId === '1001';
-  return table.offers.filter((offer) => offer['publishOrder'] === 'Y' && matchesHallFilter(offer, withDays, subscribed));
+  // an offer seeded for one account's journeys is listed to that account only
+  const listed = (offer: Row) => offer['listedFor'] === undefined || offer['listedFor'] === accountId;
+  return table.offers.filter((offer) => offer['publishOrder'] === 'Y' && listed(offer) && matchesHallFilter(offer, withDays, subscribed));
 }
 
 function page(c: Context, rows: Row[]): Response {

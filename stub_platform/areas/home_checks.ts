@@ -40,6 +40,7 @@ const seededCertification = (): Map<string, CertificationRecord> =>
     ['1011', { truckStatus: 3, skrStatus: 3 }],
     ['1013', { truckStatus: 3, skrStatus: 3 }],
     ['1017', { truckStatus: 3, skrStatus: 3 }],
+    ['1030', { truckStatus: 3, skrStatus: 3 }],
     // a new driver: nothing certified yet
     ['1014', { truckStatus: 0, skrStatus: 0 }],
     ['1003', { truckStatus: 3, skrStatus: 3 }],

@@ -8,9 +8,10 @@ import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { scanOrders } from '../seed/scan_orders.ts';
-import { trailerList } from '../seed/trailers.ts';
 import { requireSession } from './auth.ts';
+import { driverTrailerIds } from './trailers.ts';
 import { driverTrucks } from './trucks.ts';
+import { waybillsOf } from './waybill_tables.ts';
 
 type Row = Record<string, unknown>;
 
@@ -58,7 +59,7 @@ function closedReason(order: Row, now: number): string | null {
 
 /** The driver's trailers: their own and the ones bound to their trucks. */
 function trailerIdsOf(db: Db, driverId: string): Set<string> {
-  const ids = new Set(trailerList.map((t) => text(t['id'])));
+  const ids = driverTrailerIds(db, driverId);
   for (const truck of driverTrucks(db, driverId)) if (text(truck['trailerId']) !== '') ids.add(text(truck['trailerId']));
   return ids;
 }
@@ -81,9 +82,10 @@ async function jsonBody(c: Context): Promise<Row> {
   }
 }
 
-function addWaybill(platform: StubPlatform, table: OrderTable, order: Row, line: Row, info: Row, driver: Row, amount: number): void {
+function addWaybill(platform: StubPlatform, table: OrderTable, order: Row, line: Row, info: Row, session: { account: { id: string }; user: Row }, amount: number): void {
   const id = `SW${String(table.nextWaybill++).padStart(6, '0')}`;
-  platform.db.waybills.unshift({
+  const driver = session.user;
+  waybillsOf(platform.db, session.account.id).waybills.unshift({
     ...order,
     id,
     type: null,
@@ -132,7 +134,7 @@ addArea((api: Hono, platform: StubPlatform) => {
     if (!(amount > 0) || Math.round(amount * 100) > Math.round(left * 100)) return c.json(fail('订单剩余数量不足，请减少运量或联系货主确认'));
     line['noDispatch'] = Math.round((left - amount) * 100) / 100;
     line['useDispatch'] = Math.round((Number(line['useDispatch'] ?? 0) + amount) * 100) / 100;
-    addWaybill(platform, table, order, line, info, session.user, amount);
+    addWaybill(platform, table, order, line, info, session, amount);
     return c.json(ok(true));
   });
 
@@ -156,17 +158,10 @@ addArea((api: Hono, platform: StubPlatform) => {
     if (refusal) return c.json(fail(refusal));
     if (Number(info['isMust']) === 1 && text(info['trailerNo']) === '') return c.json(fail('请选择挂车'));
     for (const line of lines(order)) {
-      addWaybill(platform, table, order, line, info, session.user, Number(line['noDispatch'] ?? 0));
+      addWaybill(platform, table, order, line, info, session, Number(line['noDispatch'] ?? 0));
       line['useDispatch'] = line['amount'];
       line['noDispatch'] = 0;
     }
     return c.json(ok(true));
-  });
-
-  api.get('/marlowen-system/app/trailer/my-list', (c) => {
-    const session = requireSession(c, platform.db);
-    if (session instanceof Response) return session;
-    const mine = text(session.user['driverId']) === '1735001108220001001' ? trailerList : [];
-    return c.json(ok(mine.map((t) => structuredClone(t))));
   });
 });

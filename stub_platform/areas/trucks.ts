@@ -10,6 +10,8 @@
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
+import { fleetTrucks, truckToLink } from '../seed/fleet.ts';
+import { fleetDriverTrucks } from '../seed/fleet_driver.ts';
 import { truckList } from '../seed/trucks.ts';
 import { requireSession } from './auth.ts';
 
@@ -76,7 +78,7 @@ function tableOf(db: Db): TruckTable {
   let table = tables.get(db);
   if (!table) {
     table = {
-      rows: [...truckList, truckDraft, truckOfOtherDriver].map((row) => structuredClone(row)),
+      rows: [...truckList, truckDraft, ...fleetTrucks, truckOfOtherDriver, truckToLink, ...fleetDriverTrucks()].map((row) => structuredClone(row)),
       links: new Map(),
       nextId: 2001,
     };
@@ -288,7 +290,8 @@ function routes(api: Hono, platform: StubPlatform): void {
       if (existing['driverId'] !== driverId) return c.json(fail(400, '无权修改该车辆', false));
       Object.assign(existing, body, { status });
     } else {
-      table.rows.push({ ...body, id: `173500330651000${String(table.nextId++)}`, status, driverId });
+      // the newest truck comes first in the driver's list
+      table.rows.unshift({ ...body, id: `173500330651000${String(table.nextId++)}`, status, driverId });
     }
     const flags = platform.db.userFlags.get(session.account.id);
     if (flags) flags['isBindCar'] = 1;
@@ -298,9 +301,15 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.post('/marlowen-system/portal/truck/relation/submit', async (c) => {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;
-    const truckId = text((await jsonBody(c))?.['truckId']);
+    const body = await jsonBody(c);
+    const truckId = text(body?.['truckId']);
     const table = tableOf(platform.db);
-    if (!table.rows.some((r) => r['id'] === truckId)) return c.json(fail(400, '车辆不存在'));
+    const truck = table.rows.find((r) => r['id'] === truckId);
+    if (!truck) return c.json(fail(400, '车辆不存在'));
+    // a truck under review or certified is linked only by someone who knows the end of its VIN
+    const vin = text(truck['vehicleCode']);
+    const needsVin = truck['status'] === 2 || truck['status'] === 3;
+    if (needsVin && (vin.length <= 4 || vin.slice(-4) !== text(body?.['vinTail']))) return c.json(fail(400, '车辆识别代号(VIN)后4位不正确'));
     const driverId = text(session.user['driverId']);
     const linked = table.links.get(driverId) ?? new Set<string>();
     linked.add(truckId);
@@ -323,8 +332,12 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.get('/marlowen-system/portal/truck/detail', (c) => {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;
-    const row = mine(tableOf(platform.db), text(session.user['driverId'])).find((r) => r['id'] === c.req.query('id'));
-    return c.json(row ? ok(structuredClone(row)) : fail(400, '车辆不存在'));
+    const id = c.req.query('id');
+    const row = mine(tableOf(platform.db), text(session.user['driverId'])).find((r) => r['id'] === id);
+    if (row) return c.json(ok(structuredClone(row)));
+    // only the owner and the linked drivers see a truck's papers
+    const known = tableOf(platform.db).rows.some((r) => r['id'] === id);
+    return c.json(known ? fail(403, '无权查看该车辆') : fail(400, '车辆不存在'));
   });
 
   api.post('/marlowen-system/portal/truck/set-offen-truck', async (c) => {
@@ -355,8 +368,13 @@ function routes(api: Hono, platform: StubPlatform): void {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;
     const id = text((await jsonBody(c))?.['id']);
-    const linked = tableOf(platform.db).links.get(text(session.user['driverId']));
-    if (!linked?.delete(id)) return c.json(fail(400, '未关联该车辆'));
+    const driverId = text(session.user['driverId']);
+    const table = tableOf(platform.db);
+    if (table.links.get(driverId)?.delete(id)) return c.json(ok(true));
+    // the owner lets a certified truck go: it stays on the platform without a driver
+    const owned = table.rows.find((r) => r['id'] === id && r['driverId'] === driverId);
+    if (!owned || owned['status'] !== 3) return c.json(fail(400, '未关联该车辆'));
+    owned['driverId'] = '';
     return c.json(ok(true));
   });
 

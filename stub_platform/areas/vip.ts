@@ -7,6 +7,7 @@ import type { Context, Hono } from 'hono';
 import { addArea, API_PREFIX, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { tinyPdf } from '../seed/agreements.ts';
+import { FLEET_DRIVER } from '../seed/fleet_driver.ts';
 import { VIP_AGREEMENT_PDF, VIP_AGREEMENT_PDF_LINE, vipAgreement, vipRecord, type VipFixture } from '../seed/vip.ts';
 import { requireSession } from './auth.ts';
 
@@ -34,8 +35,8 @@ const states = new WeakMap<Db, VipStandInState>();
 export function vipStandInState(db: Db): VipStandInState {
   let state = states.get(db);
   if (!state) {
-    // No seeded driver has a record: driver01 starts as a driver without membership.
-    state = { records: [], agreement: 'html', submissions: [], updates: [], nextId: 1 };
+    // driver01 starts without membership; the fleet driver is an approved member.
+    state = { records: [vipRecord('member', FLEET_DRIVER, '1902000000000099001')], agreement: 'html', submissions: [], updates: [], nextId: 1 };
     states.set(db, state);
   }
   return state;

@@ -1,6 +1,6 @@
 /**
  * The membership data of the stand-in: the membership agreement in its two forms and one record per review
- * state. No seeded driver is a member; tests give a driver the record they need.
+ * state. Only the fleet driver (account 1030) is a member; tests give a driver the record they need.
  */
 type Json = Record<string, unknown>;
 

@@ -2,6 +2,7 @@
  * The rows of the driver's waybill lists by account: all waybills and the orders taken from the hall. Driver 1001's waybills are the data set's own (`Db.waybills`,
  * which the long-list seed makes long); driver 1017 has its own, which the journeys change (a cancellation).
  */
+import { faceLockWaybills, faceRetryWaybills, loaderWaybills, loadSignWaybills } from './loading.ts';
 import { waybillCompleted, waybillWaitingLoad } from './waybills.ts';
 
 type Json = Record<string, unknown>;
@@ -48,6 +49,10 @@ export interface WaybillTables {
 const seeded: Readonly<Record<string, { waybills: readonly Json[]; hall: readonly Json[] }>> = {
   '1001': { waybills: [], hall: driver1001Hall },
   '1017': { waybills: driver1017Waybills, hall: [] },
+  '1031': { waybills: loaderWaybills(), hall: [] },
+  '1032': { waybills: faceRetryWaybills(), hall: [] },
+  '1033': { waybills: faceLockWaybills(), hall: [] },
+  '1034': { waybills: loadSignWaybills(), hall: [] },
 };
 
 /** Fresh copies of the seeded lists of every account that has any. */

@@ -210,6 +210,18 @@ describe('XTimerDialog', () => {
     expect(dialog.answer()).toBe('done');
   });
 
+  it('a ring that must not confirm runs down and leaves the choice to the buttons', async () => {
+    const onConfirm = vi.fn();
+    open(() =>
+      showXTimerDialog(nav, { content: '请核对', confirmText: '确认提交', cancelText: '返回修改', countdown: true, ringConfirms: false, onConfirm }),
+    );
+    expect(ring()).not.toBeNull();
+    advance(20_000);
+    expect(onConfirm).not.toHaveBeenCalled();
+    await user.click(button('确认提交'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
   it('after a confirm that keeps it open, the ring does not confirm again', async () => {
     const onConfirm = vi.fn();
     open(() => showXTimerDialog(nav, { content: '请核对', confirmText: '确认提交', cancelText: '返回修改', countdown: true, onConfirm }));
@@ -273,6 +285,14 @@ describe('XTimerSheet', () => {
     expect(onCancel).toHaveBeenCalledTimes(cancels);
     if (cancels) expect(depthAtCancel).toBe(1);
     expect(dialogCount()).toBe(cancels ? 0 : 1);
+  });
+
+  it('keeps the sheet open when a hint ring ends', () => {
+    const onConfirm = vi.fn();
+    open(() => showXTimerSheet(nav, { ...base, ringConfirms: false, onConfirm, onCancel: () => {} }));
+    advance(25_000);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(dialogCount()).toBe(1);
   });
 
   it('blocks back and the barrier unless told otherwise', async () => {

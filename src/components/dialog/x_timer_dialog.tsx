@@ -1,6 +1,6 @@
 /*
  * XTimerDialog: asks the user to look data over before it is submitted, with the small logo and an optional
- * ring whose end confirms. Confirm never closes the dialog (the callback gets the close handle); cancel
+ * ring whose end confirms (unless told not to). Confirm never closes the dialog (the callback gets the close handle); cancel
  * closes it and then runs `onCancel`. Each open dialog has its own answered flag: after any button the
  * ring's end does nothing.
  */
@@ -24,9 +24,20 @@ export interface XTimerDialogProps {
   onCancel?: () => void;
   countdown?: boolean;
   seconds?: number;
+  /** Whether the ring's end confirms; a submission that must be confirmed by hand shows the ring only. */
+  ringConfirms?: boolean;
 }
 
-export function XTimerDialog({ content, confirmText, cancelText, onConfirm, onCancel, countdown = false, seconds = 10 }: XTimerDialogProps) {
+export function XTimerDialog({
+  content,
+  confirmText,
+  cancelText,
+  onConfirm,
+  onCancel,
+  countdown = false,
+  seconds = 10,
+  ringConfirms = true,
+}: XTimerDialogProps) {
   const { close } = useDialog();
   const answered = useRef(false);
 
@@ -40,7 +51,7 @@ export function XTimerDialog({ content, confirmText, cancelText, onConfirm, onCa
     onCancel?.();
   };
   const ringEnd = () => {
-    if (answered.current) return;
+    if (answered.current || !ringConfirms) return;
     answered.current = true;
     onConfirm(close);
   };

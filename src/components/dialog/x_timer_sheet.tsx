@@ -1,6 +1,6 @@
 /*
  * XTimerSheet: the bottom-sheet twin of XTimerDialog, with a title bar, an optional middle button and a
- * 20-second ring whose end confirms. Confirm and the middle button close nothing (their callbacks get the
+ * 20-second ring whose end confirms (unless told it is only a hint). Confirm and the middle button close nothing (their callbacks get the
  * close handle); cancel closes the sheet and then runs `onCancel`. Each open sheet has its own answered flag.
  */
 import { useRef, type ReactNode } from 'react';
@@ -28,6 +28,8 @@ export interface XTimerSheetProps {
   /** Absent: no middle button. */
   onExtra?: (close: DialogClose) => void;
   countdown?: boolean;
+  /** Whether the ring's end confirms; off, the ring is only a reading hint and its end does nothing. */
+  ringConfirms?: boolean;
   seconds?: number;
 }
 
@@ -41,6 +43,7 @@ export function XTimerSheet({
   onCancel,
   onExtra,
   countdown = true,
+  ringConfirms = true,
   seconds = 20,
 }: XTimerSheetProps) {
   const { close } = useDialog();
@@ -80,7 +83,7 @@ export function XTimerSheet({
   });
 
   const ringEnd = () => {
-    if (answered.current) return;
+    if (answered.current || !ringConfirms) return;
     answered.current = true;
     onConfirm(close);
   };

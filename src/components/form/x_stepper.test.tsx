@@ -15,6 +15,8 @@ async function run(actions: readonly Action[]) {
     else if (action === 'backspace') {
       // the cursor right after the first character, where a point follows a whole value
       input.focus();
+      // focusing moves the cursor to the end on the next frame; place it only after that
+      await new Promise((resolve) => requestAnimationFrame(resolve));
       input.setSelectionRange(2, 2);
       await userEvent.keyboard('{Backspace}');
     }

@@ -1,7 +1,8 @@
 /*
  * TruckAddToMeDialog: a truck found under the typed plate is already certified by someone else; the driver
  * may link it instead of adding it. A truck under review or certified asks for the last 4 VIN characters
- * first. The dialog sends nothing: it closes and hands the truck id to its caller.
+ * first. The dialog sends nothing: it closes and hands the truck id, with the tail typed, to its caller, so
+ * that the platform checks the tail too.
  */
 import { useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
@@ -49,7 +50,7 @@ function VinView({ onChange }: { onChange: (text: string) => void }) {
   const [value, setValue] = useState('');
   return (
     <div className={`${styles.view} ${styles.fadeIn}`}>
-      <p className={styles.line}>温馨提示：请输入您车辆车辆识别代号(VIN)号码后4位。</p>
+      <p className={styles.line}>温馨提示：请输入您车辆识别代号(VIN)号码后4位。</p>
       <Input
         className={styles.vin}
         value={value}
@@ -70,7 +71,8 @@ function VinView({ onChange }: { onChange: (text: string) => void }) {
 
 export interface TruckAddToMeDialogProps {
   data: Truck;
-  onConfirm: (truckId: string) => void;
+  /** The truck's id and the VIN tail typed ("" when none was asked). */
+  onConfirm: (truckId: string, vinTail: string) => void;
 }
 
 export function TruckAddToMeDialog({ data, onConfirm }: TruckAddToMeDialogProps) {
@@ -93,7 +95,7 @@ export function TruckAddToMeDialog({ data, onConfirm }: TruckAddToMeDialogProps)
       }
     }
     close();
-    onConfirm(data.id ?? '');
+    onConfirm(data.id ?? '', needsVin(data) ? vin.current : '');
   };
 
   return (

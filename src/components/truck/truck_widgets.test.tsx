@@ -146,7 +146,7 @@ describe('TruckAddToMeDialog', () => {
     await user.click(button('关联为我的车辆'));
     await flush();
     expect(dialogCount()).toBe(0);
-    expect(onConfirm).toHaveBeenCalledWith('T9');
+    expect(onConfirm).toHaveBeenCalledWith('T9', '0418');
   });
 
   it('a VIN of 4 characters or fewer can never be matched', async () => {
@@ -167,7 +167,7 @@ describe('TruckAddToMeDialog', () => {
     expect(screen.getByText('车头牌号:', { exact: false })).toHaveTextContent('车头牌号: --');
     await user.click(button('关联为我的车辆'));
     await flush();
-    expect(onConfirm).toHaveBeenCalledWith('T0');
+    expect(onConfirm).toHaveBeenCalledWith('T0', '');
   });
 
   it('返回修改信息 closes without linking', async () => {

@@ -16,3 +16,21 @@ export {
   type RecognitionTarget,
 } from './bloc/driver/document_recognition';
 export { nameCheckRefusal } from './bloc/driver/certification_flow';
+export { defaultRefusalText, isDefaultSet, SkrRepository, type SkrEntry, type SkrListQuery } from './bloc/skr/skr_repository';
+export * from './fleet/vehicle_form';
+export {
+  KnownTruckLoadConfirmed,
+  TruckLinkConfirmed,
+  TruckLookedUp,
+  VehiclePhotoFailureAnswered,
+  VehiclePhotoUploaded,
+  VehicleSaveConfirmed,
+  VehicleStep,
+  VehicleStepBloc,
+  VehicleStepState,
+  type KnownTruckHandling,
+  type VehicleDocument,
+  type VehicleFormSource,
+  type VehicleRecognition,
+} from './fleet/vehicle_form_bloc';
+export { VehicleFormActions } from './fleet/vehicle_form_actions';

@@ -6,6 +6,7 @@ import { defineCertificationRoutes } from './certification_routes';
 import { routeParam } from '../../routers/route_params';
 import { cameraArgument } from '../../platform/camera/cameras';
 import { faceCheckKindOf } from './bloc/face/face_kind';
+import { defineFleetRoutes } from './fleet_routes';
 import { AccountRoutes } from './routes';
 
 const CheckProtocolRoutePage = lazyPage(() => import('./pages/check_protocol_page').then((m) => m.CheckProtocolRoute));
@@ -15,7 +16,6 @@ const ProtocolListRoutePage = lazyPage(() => import('./pages/protocol_list_page'
 const BasicInfoRoutePage = lazyPage(() => import('./pages/basic_info_page').then((m) => m.BasicInfoRoute));
 const AccountRemoveRoutePage = lazyPage(() => import('./pages/account_removal_page').then((m) => m.AccountRemoveRoute));
 const MessageDetailRoutePage = lazyPage(() => import('./pages/message_detail_page').then((m) => m.MessageDetailRoute));
-const TrailerSelectRoutePage = lazyPage(() => import('./pages/trailer_select_page').then((m) => m.TrailerSelectRoute));
 const face = () => import('./pages/face/face_auth_page');
 const FaceAuthPage = lazyPage(() => face().then((m) => m.FaceAuthPage));
 const FaceIntroPage = lazyPage(() => face().then((m) => m.FaceIntroPage));
@@ -27,7 +27,7 @@ const FeedAddRoutePage = lazyPage(() => feed().then((m) => m.FeedAddRoute));
 const FeedDetailRoutePage = lazyPage(() => feed().then((m) => m.FeedDetailRoute));
 const InsuranceRoutePage = lazyPage(() => import('./pages/insurance_page').then((m) => m.InsuranceRoute));
 const InsuranceBuyPage = lazyPage(() => import('./pages/insurance_buy_page').then((m) => m.InsuranceBuyPage));
-// Pages not built yet (truck registration, usual routes): their callers get the notice page meanwhile.
+// Pages not built yet (usual routes, payees): their callers get the notice page meanwhile.
 const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
@@ -41,8 +41,6 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.protocolList, ({ params }) => createElement(ProtocolListRoutePage, { params }));
     router.define(AccountRoutes.basicInfo, () => createElement(BasicInfoRoutePage));
     router.define(AccountRoutes.messageDetail, ({ params }) => createElement(MessageDetailRoutePage, { params }));
-    router.define(AccountRoutes.trailerSelect, (route) => createElement(TrailerSelectRoutePage, { route }));
-    router.define(AccountRoutes.truckAdd, () => createElement(UnavailablePage));
     router.define(AccountRoutes.lineList, () => createElement(UnavailablePage));
     router.define(AccountRoutes.baiduAuth, () => createElement(FaceAuthPage));
     router.define(AccountRoutes.baiduOcrHome, ({ params }) => createElement(FaceIntroPage, { kind: faceCheckKindOf(routeParam(params, 'type')) }));
@@ -55,6 +53,8 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.feedDetail, (route) => createElement(FeedDetailRoutePage, { argument: route.arguments }));
     router.define(AccountRoutes.insurancePage, () => createElement(InsuranceRoutePage));
     router.define(AccountRoutes.insuranceBuyPage, () => createElement(InsuranceBuyPage));
+    router.define(AccountRoutes.skrList, () => createElement(UnavailablePage));
     defineCertificationRoutes(router);
+    defineFleetRoutes(router);
   }
 }

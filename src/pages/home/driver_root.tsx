@@ -9,6 +9,7 @@ import { GetMarkEvent } from '../../bloc/common/common_event';
 import { XDriverNavigationBar } from '../../components/x_driver_navigationbar';
 import { useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
+import { lazyPage } from '../../routers/lazy_page';
 import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
 import { DriverWaybills, HallFilterDrawer, HallTab, WaybillHome } from '../waybill';
@@ -20,20 +21,23 @@ import { initLocationSetting, startPushClient } from './root/location_setup';
 import { checkOilAgreementPopup } from './root/oil_agreement_popup';
 import { checkPendingOilFeeChangePopup } from './root/oil_fee_change';
 import { getMessageData, handleTPNSCallback } from './root/push_routing';
-import { PendingTab, RootFrame } from './root/root_frame';
+import { RootFrame } from './root/root_frame';
 import { useAppResumed, useBusMaps, useRootContext, useStartup } from './root/use_root';
+import { startVipFetch } from './root/vip_start';
 import { ScanMenu } from './scan_menu/scan_menu';
 
 export const OIL_AGREEMENT_DELAY_MS = 800;
+
+/** The "首页" tab, loaded with the root's first frame but apart from the root's own chunk. */
+const DriverHomeTab = lazyPage(() => import('./pages/driver_home_page').then((m) => m.DriverHomeTab));
 
 export function DriverRootPage() {
   const ctx = useRootContext('driver');
   const tabs = useBloc(RootTabsBloc);
   const messageBloc = useBloc(MessageBloc);
   const current = useBlocState(tabs).index;
-  // The home page is not part of the app yet.
   const [pages] = useState(() => [
-    <PendingTab key="首页" title="首页" />,
+    <DriverHomeTab key="home" />,
     <HallTab key="hall" />,
     <WaybillHome key="waybill" />,
     <DriverHomeMeTab key="me" />,
@@ -69,6 +73,7 @@ export function DriverRootPage() {
     void checkUserStatus(ctx);
     void initXUpdate(ctx);
     void initLocationSetting(ctx);
+    startVipFetch(ctx);
     getMessageData(ctx, messageBloc);
     void checkPendingOilFeeChangePopup(ctx);
     void startPushClient();

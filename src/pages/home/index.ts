@@ -4,4 +4,5 @@ export { startAppUpdate } from './root/app_update';
 export { checkPushPermission } from './root/location_setup';
 export { createRootFlags, type RootRole } from './root/root_context';
 export { VipFlag } from './bloc/vip/vip_flag';
+export { ensureVipFlag, type VipFlagOutcome } from './bloc/vip/vip_status';
 export { RootTabs, RootTabsBloc } from './bloc/tabs';

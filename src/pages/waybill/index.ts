@@ -1,6 +1,8 @@
-// What the waybill area shares with the other areas: its repository, its bloc (a statement's waybill), and the
-// driver root's waybill tab.
+// What the waybill area shares with the other areas: its repository, its bloc (a statement's waybill), the
+// driver root's waybill tab, and the payee dialog.
+import type { Navigator } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
+import type { WaybillSkeDialogProps } from './widget/waybill_ske_dialog';
 
 export { WaybillRepository } from './bloc/list/waybill_repository';
 export { GetWaybillEvent, WaybillBloc, WaybillDetailState, WaybillEmptyState, WaybillErrorState } from './bloc/list/waybill_bloc';
@@ -11,3 +13,14 @@ export { HallFilterBloc, HallFilterSetEvent } from './bloc/filter/hall_filter_bl
 
 /** The driver root's "运单" tab page, loaded when the tab is first shown. */
 export const WaybillHome = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillHome));
+
+/** The driver home's waybill and offer sections, loaded with the home tab. */
+export const DriverHomeSections = lazyPage(() => import('./widget/home_sections').then((m) => m.DriverHomeSections));
+
+export type { WaybillSkeDialogProps } from './widget/waybill_ske_dialog';
+export type { PayeeMap, SkrEntry } from './bloc/payee/payee_choice';
+
+/** Opens the payee dialog (loaded with its first opening); settles when it has closed. */
+export function showWaybillSkeDialog(navigator: Navigator, props: WaybillSkeDialogProps): Promise<unknown> {
+  return import('./widget/waybill_ske_dialog').then((m) => m.showWaybillSkeDialog(navigator, props));
+}

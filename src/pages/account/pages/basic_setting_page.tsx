@@ -33,9 +33,6 @@ import { AccountRoutes } from '../routes';
 import { checkPushPermission, createRootFlags, startAppUpdate, type RootRole } from '../../home';
 import styles from './basic_setting_page.module.css';
 
-// The settings' location dialog explains the purpose as the location check of the app does.
-const LOCATION_MESSAGE = LOCATION_PERMISSION_EXPLANATION;
-
 export const SettingTexts = Object.freeze({
   title: '设置',
   unnamed: '未设置',
@@ -46,7 +43,7 @@ export const SettingTexts = Object.freeze({
   loading: '加载中...',
   gpsTitle: '请开启GPS服务',
   locationTitle: '定位权限申请',
-  locationMessage: LOCATION_MESSAGE,
+  locationMessage: LOCATION_PERMISSION_EXPLANATION,
   next: '下一步',
   locationOn: '定位权限已开启',
   locationNeeded: '请开启定位功能\n否则会影响您的运单验收',

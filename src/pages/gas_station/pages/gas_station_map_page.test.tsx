@@ -129,5 +129,11 @@ describe('the station map', () => {
     expect(screen.queryByTestId('station-map')).toBeNull();
     expect(screen.getByText('无价加油站').closest('button')).toHaveTextContent('柴- 气-');
     expect(location.calls.filter((c) => c === 'start')).toHaveLength(starts);
+    mounted.unmount();
+
+    gasStationState(standIn.stub.platform.db).nearby = [];
+    open();
+    expect(await screen.findByText('附近暂无油站数据')).toBeInTheDocument();
+    expect(badge()).toHaveTextContent('20 km范围内 0 座油站');
   });
 });

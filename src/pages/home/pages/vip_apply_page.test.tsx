@@ -259,7 +259,7 @@ describe('VipApplyPage, supplement', () => {
     expect(await left).toBeUndefined();
     expect(toastTexts().at(-1)).toBe('success:上传成功');
     expect(vip().updates.at(-1)).toEqual({ id: record['id'], affiliationCertificate: '' });
-    expect(vip().records[0]?.['affiliationCertificate']).toBe('');
+    expect(vip().records.at(-1)?.['affiliationCertificate']).toBe('');
     expect(load).not.toHaveBeenCalled();
   });
 

@@ -94,8 +94,9 @@ export function OrderTruck({ disabled, type }: OrderTruckProps) {
   const state = useBlocState(bloc);
   const [chosen, setChosen] = useState<readonly Truck[]>([]);
   const [query, setQuery] = useState('');
-  const bus = useMemo(() => (type === 'single' ? new EventBus() : null), [type]);
-  useEffect(() => () => bus?.destroy(), [bus]);
+  // Not destroyed on unmount: each row cancels its own subscription, and a development double mount would
+  // otherwise leave the page with a dead bus.
+  const [bus] = useState(() => (type === 'single' ? new EventBus() : null));
 
   useEffect(() => {
     if (state instanceof OrderTruckErrorState) Toast.dismissAll();

@@ -83,7 +83,7 @@ export function WaybillHallDetailPage({ orderId, type, action }: WaybillHallDeta
             <button type="button" className={`${styles.follow} ${order.isFocusMaterial ? styles.followed : ''}`} onClick={() => void toggle('material', order)}>
               {order.isFocusMaterial ? FOLLOW_TEXTS.material.unfollow : FOLLOW_TEXTS.material.follow}
             </button>
-            <button type="button" className={styles.takeButton} onClick={() => takeOrder(order, true)}>
+            <button type="button" className={styles.takeButton} onClick={() => void takeOrder(order, true)}>
               抢 单
             </button>
           </div>

@@ -10,6 +10,8 @@ import { GetHallEvent, HallRefreshEvent } from '../bloc/hall/hall_event';
 import { HallDetailFollowCubit } from '../bloc/hall/hall_follow';
 import { WaybillHallDetailPage, type WaybillHallDetailPageProps } from './hall_detail_page';
 import { WayBillHallHistory } from './hall_history_page';
+import { HALL_TAKE_API, viewRecorder } from '../bloc/take/take_api';
+import { WaybillHallTakePage } from './hall_take_page';
 
 export function HallDetailRoute({ context, ...args }: WaybillHallDetailPageProps & { context: RouteContext }) {
   const [page] = useState(() => {
@@ -25,6 +27,15 @@ export function HallHistoryRoute({ context }: { context: RouteContext }) {
     const bloc = new HallBloc('history');
     bloc.add(new HallRefreshEvent());
     return provideBlocs(context, [bloc], <WayBillHallHistory />);
+  });
+  return page;
+}
+
+export function HallTakeRoute({ context, orderId }: { context: RouteContext; orderId: string }) {
+  const [page] = useState(() => {
+    const bloc = new HallBloc('detail');
+    bloc.add(new GetHallEvent(orderId, 'hall'));
+    return provideBlocs(context, [bloc], <WaybillHallTakePage orderId={orderId} api={HALL_TAKE_API} onViewed={viewRecorder()} />);
   });
   return page;
 }

@@ -22,14 +22,14 @@ import { Colours } from '../../../styles/colors';
 import { Toast } from '../../../utils/toast';
 import { WaybillBloc, WaybillEmptyState, WaybillErrorState, WaybillFilterEvent, WaybillLoadedState, WaybillLoadMoreEvent, WaybillRefreshEvent } from '../bloc/list/waybill_bloc';
 import type { WaybillState } from '../bloc/list/waybill_state';
-import { loadingRoute } from '../widget/waybill_card';
+import { loadingRoute, UNLOADED_FIRST } from '../widget/waybill_card';
 import { WaybillItem } from '../widget/waybill_item';
 import styles from './waybill_list_page.module.css';
 
 export const WAYBILL_TABS = ['全部', '已抢货源', '运输中', '待支付', '已完成'] as const;
 /** The tab of the waybills under way, where the counters send the driver. */
 export const RUNNING_TAB = 2;
-export const UNLOADED_FIRST = '您存在未卸车运单，请先完成卸车后再开始装车';
+export { UNLOADED_FIRST } from '../widget/waybill_card';
 
 const tabCode = (index: number): string => DictMap.waybillFilterStatus[String(index)] ?? '';
 

@@ -7,12 +7,12 @@ import { hasSession } from '../../../bloc/authentication/signed_in';
 import { AVATAR_FALLBACK as AVATAR } from '../../../components/x_circle_avatar';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Toast } from '../../../utils/toast';
-import { VipFlag } from '../../home';
+import { ensureVipFlag } from '../../home';
 import { LoginRoutes } from '../../login/routes';
 import type { HallOrder } from '../models/hall_order';
 import { WaybillRoutes } from '../routes';
 import styles from './hall.module.css';
-import { decimalOr, priceLine, textOr, VIP_ONLY } from './hall_texts';
+import { decimalOr, priceLine, textOr, VIP_ONLY, VIP_UNKNOWN } from './hall_texts';
 
 
 export function OrderTypeBadge({ order, star = false }: { order: HallOrder; star?: boolean }) {
@@ -23,15 +23,22 @@ export function OrderTypeBadge({ order, star = false }: { order: HallOrder; star
   );
 }
 
-/** The take button's way in: the login for a guest, nothing for a VIP offer and a non-member, else the take page. */
-export function takeOrder(order: HallOrder, replace = false): void {
+/**
+ * The take button's way in: the login for a guest, nothing for a VIP offer and a non-member (the flag is
+ * fetched first when it is not known yet), else the take page.
+ */
+export async function takeOrder(order: HallOrder, replace = false): Promise<void> {
   if (!hasSession()) {
     void FluroRoute.push(LoginRoutes.login).catch(() => undefined);
     return;
   }
-  if (order.isVipOrder && !VipFlag.isVip) {
-    Toast.warning(VIP_ONLY);
-    return;
+  if (order.isVipOrder) {
+    const vip = await ensureVipFlag();
+    if (vip !== 'member') {
+      if (vip === 'failed') Toast.fail(VIP_UNKNOWN);
+      else Toast.warning(VIP_ONLY);
+      return;
+    }
   }
   void FluroRoute.push(`${WaybillRoutes.hallTake}?id=${encodeURIComponent(order.id ?? '')}`, { replace }).catch(() => undefined);
 }
@@ -89,7 +96,7 @@ export const HallItemCard = memo(function HallItemCard({ order, type, action }: 
             className={styles.take}
             onClick={(event) => {
               event.stopPropagation();
-              takeOrder(order);
+              void takeOrder(order);
             }}
           >
             抢单

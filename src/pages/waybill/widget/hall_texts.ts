@@ -19,3 +19,5 @@ export function shipperPrice(order: HallOrder): string {
 export const distanceName = (type: number | null): string => (type === 1 ? '长途' : type === 2 ? '短途' : '--');
 
 export const VIP_ONLY = '该订单为VIP专属订单，请先申请成为VIP会员';
+/** The membership could not be learnt: a failure, never a refusal of a member. */
+export const VIP_UNKNOWN = '会员信息加载失败，请稍后重试';

@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { VipFlag } from '../../home';
+import { VipRepository } from '../../home/bloc/vip/vip_repository';
+import { VipInfo } from '../../../models/vip_info';
 import { HallOrder, hallClock } from '../models/hall_order';
 import { HallItemCard } from './hall_item_card';
 import { HallFee, HallLine, HallOther, HallTrans, HallTruck } from './hall_sections';
@@ -61,7 +63,7 @@ describe('HallItemCard', () => {
     expect(screen.queryByText('抢单') !== null).toBe(shown);
   });
 
-  it('a tap opens the detail; the button sends a guest to the login, refuses a VIP offer to a non-member and else opens the take page', () => {
+  it('a tap opens the detail; the button sends a guest to the login, refuses a VIP offer to a non-member and else opens the take page', async () => {
     const push = vi.spyOn(FluroRoute, 'push').mockResolvedValue(undefined);
     card({ ...takeable, isVip: 1 });
     expect(screen.getByText('VIP单')).toBeTruthy();
@@ -70,12 +72,18 @@ describe('HallItemCard', () => {
     fireEvent.click(screen.getByText('抢单'));
     expect(push).toHaveBeenLastCalledWith('/login');
     AuthenticationRepository.currentAccessToken = 't';
+    // no fetch has completed and none can: a failure, not a refusal
+    const fetch = vi.spyOn(VipRepository, 'getVipByDriverId').mockRejectedValueOnce(new Error('lost'));
     fireEvent.click(screen.getByText('抢单'));
-    expect(toasts.shown().at(-1)?.message).toBe('该订单为VIP专属订单，请先申请成为VIP会员');
+    await waitFor(() => expect(toasts.shown().at(-1)).toMatchObject({ kind: 'fail', message: '会员信息加载失败，请稍后重试' }));
+    fetch.mockResolvedValueOnce(VipInfo.fromJson({ vipStatus: 1, driverIdentityStatus: 2 }));
+    fireEvent.click(screen.getByText('抢单'));
+    await waitFor(() => expect(toasts.shown().at(-1)?.message).toBe('该订单为VIP专属订单，请先申请成为VIP会员'));
     expect(push).toHaveBeenCalledTimes(2);
     VipFlag.set(true);
     fireEvent.click(screen.getByText('抢单'));
-    expect(push).toHaveBeenLastCalledWith('/waybill/hall/take?id=o1', { replace: false });
+    await waitFor(() => expect(push).toHaveBeenLastCalledWith('/waybill/hall/take?id=o1', { replace: false }));
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -8,6 +8,8 @@ import { withQuery } from '../../../routers/route_params';
 import { SettlementRoutes } from '../../settlement/routes';
 import { WaybillRoutes } from '../routes';
 
+/** Loading waits while a waybill is still to be unloaded. */
+export const UNLOADED_FIRST = '您存在未卸车运单，请先完成卸车后再开始装车';
 export const ACCEPTANCE_BANNER = '发货场正在验收中，请稍后…';
 export const PAYMENT_BANNER = '货主正在加急付款中，请稍作等待';
 

@@ -32,23 +32,52 @@ afterEach(async () => {
 const settle = () => eventually(() => expect(states.length).toBeGreaterThan(0));
 
 describe('TruckBloc lists', () => {
-  it('refresh loads page 1, marks a short page as the end, then calls back', async () => {
+  it('refresh loads a full page 1 and calls back; load-more appends the short page 2, which ends the list', async () => {
     const done = vi.fn();
     bloc.add(new TruckRefreshEvent(done));
     await eventually(() => expect(done).toHaveBeenCalled());
-    const state = bloc.state as TruckLoadedState;
-    expect(state.list.map((t) => t.truckNo)).toEqual(['冀B5K826', '冀BD3015', '冀BF6620', '冀BK7731']);
-    expect(state.hasReachedMax).toBe(true);
+    const first = bloc.state as TruckLoadedState;
+    expect(first.list.slice(0, 4).map((t) => t.truckNo)).toEqual(['冀B5K826', '冀BD3015', '冀BF6620', '冀BK7731']);
+    expect(first.list).toHaveLength(10);
+    expect(first.hasReachedMax).toBe(false);
+    const more = vi.fn();
+    bloc.add(new TruckLoadMoreEvent(more));
+    await eventually(() => expect(more).toHaveBeenCalledWith(true));
+    expect((bloc.state as TruckLoadedState).list).toHaveLength(15);
+    expect((bloc.state as TruckLoadedState).list.at(-1)?.truckNo).toBe('冀B2D952');
+    expect(bloc.current).toBe(2);
   });
 
-  it('load-more of an empty next page keeps the rows, ends the list and answers true', async () => {
+  it('an empty next page keeps the rows, ends the list and answers true', async () => {
+    vi.spyOn(TruckRepository, 'getList').mockImplementation(async (current) => (current === 1 ? Array.from({ length: 10 }, (_, i) => Truck.fromJson({ id: `t${i}` })) : []));
     bloc.add(new TruckRefreshEvent());
     await settle();
     const more = vi.fn();
     bloc.add(new TruckLoadMoreEvent(more));
     await eventually(() => expect(more).toHaveBeenCalledWith(true));
-    expect((bloc.state as TruckLoadedState).list).toHaveLength(4);
-    expect(bloc.current).toBe(1);
+    expect(bloc.state).toMatchObject({ hasReachedMax: true });
+    expect((bloc.state as TruckLoadedState).list).toHaveLength(10);
+  });
+
+  it('a filter and a load-more within the debounce are each handled, on their own debounce', async () => {
+    vi.useFakeTimers();
+    try {
+      const getList = vi.spyOn(TruckRepository, 'getList').mockImplementation(async (current) => Array.from({ length: 10 }, (_, i) => Truck.fromJson({ id: `${current}-${i}` })));
+      bloc.add(new TruckRefreshEvent());
+      await vi.advanceTimersByTimeAsync(0);
+      bloc.add(new TruckFilterEvent());
+      bloc.add(new TruckFilterEvent());
+      await vi.advanceTimersByTimeAsync(100);
+      bloc.add(new TruckLoadMoreEvent());
+      await vi.advanceTimersByTimeAsync(250);
+      // the filter's own 300 ms ran out; the load-more's has not
+      expect(getList.mock.calls.map(([current]) => current)).toEqual([1, 1]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(getList.mock.calls.map(([current]) => current)).toEqual([1, 1, 2]);
+      expect((bloc.state as TruckLoadedState).list).toHaveLength(20);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed refresh shows the failure and runs no callback; a filter burst reloads once after its debounce', async () => {

@@ -8,7 +8,7 @@ import { Paging } from '../../../../lib/paging';
 import { Trailer } from '../../../../models/trailer';
 import { Truck } from '../../../../models/truck';
 import { Utils } from '../../../../utils';
-import { GetTruckEvent, TruckFilterEvent, TruckLoadMoreEvent, TruckRefreshEvent, UpdateTruckSyncEvent, type TruckEvent } from './truck_event';
+import { GetTruckEvent, TruckFilterEvent, TruckLoadMoreEvent, TruckRefreshEvent, TruckReplacedEvent, UpdateTruckSyncEvent, type TruckEvent } from './truck_event';
 import { TruckRepository } from './truck_repository';
 import { SearchResultTruckState, TruckEmptyState, TruckErrorState, TruckInitState, TruckLoadedState, type TruckState } from './truck_state';
 
@@ -42,6 +42,7 @@ export class TruckBloc extends Bloc<TruckEvent, TruckState> {
       event.callback?.(truck);
       emit(new SearchResultTruckState(truck));
     });
+    this.on(TruckReplacedEvent, (event, emit) => emit(new SearchResultTruckState(event.truck)));
     this.on(TruckRefreshEvent, async (event, emit) => {
       if (await this.#firstPage(emit)) event.callback?.();
     });

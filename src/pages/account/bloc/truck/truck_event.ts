@@ -52,3 +52,14 @@ export class TruckLoadMoreEvent extends TruckEvent {
     return [this.callback];
   }
 }
+
+/** Puts a truck loaded elsewhere (a plate look-up's hit) in place of the form's truck. */
+export class TruckReplacedEvent extends TruckEvent {
+  constructor(readonly truck: Truck) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.truck];
+  }
+}

@@ -79,10 +79,12 @@ describe('TruckRepository.saveTruckInfo', () => {
 });
 
 describe('TruckRepository.addTruckRelation and the list', () => {
-  it('links a truck of another driver, which then is in the list', async () => {
-    const reply = await TruckRepository.addTruckRelation('1735003306510001190');
+  it('links a truck of another driver with the right VIN tail, which then is in the list', async () => {
+    const wrong = await TruckRepository.addTruckRelation('1735003306510001190', '1234');
+    expect(replyFailureText(wrong)).toBe('车辆识别代号(VIN)后4位不正确');
+    const reply = await TruckRepository.addTruckRelation('1735003306510001190', '0418');
     expect(reply['code']).toBe(200);
-    const trucks = await TruckRepository.getList(1);
+    const trucks = await TruckRepository.getList(1, 20);
     expect(trucks.map((t) => t.truckNo)).toContain('鲁A9D518');
     expect(standIn.stub.platform.db.userFlags.get('1001')?.['isBindCar']).toBe(1);
   });
@@ -118,7 +120,8 @@ describe('TruckRepository.getTruckById', () => {
   });
 
   it('throws for a truck that is not the driver’s', async () => {
-    await expect(TruckRepository.getTruckById('1735003306510001190')).rejects.toThrow('车辆不存在');
+    await expect(TruckRepository.getTruckById('1735003306510001190')).rejects.toThrow('无权查看该车辆');
+    await expect(TruckRepository.getTruckById('nope')).rejects.toThrow('车辆不存在');
   });
 });
 

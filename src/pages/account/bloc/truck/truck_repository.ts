@@ -50,8 +50,9 @@ export class TruckRepository {
     return HttpManager.instance.request(TruckPaths.submit, { method: MethodsType.POST, params: map });
   }
 
-  static addTruckRelation(truckId: string): Promise<ResponseMap> {
-    return HttpManager.instance.request(TruckPaths.relation, { method: MethodsType.POST, params: { truckId } });
+  /** Links a truck registered by someone else; a truck under review or certified needs its VIN tail. */
+  static addTruckRelation(truckId: string, vinTail = ''): Promise<ResponseMap> {
+    return HttpManager.instance.request(TruckPaths.relation, { method: MethodsType.POST, params: { truckId, vinTail } });
   }
 
   static common(id: string): Promise<ResponseMap> {

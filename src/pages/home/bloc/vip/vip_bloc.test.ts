@@ -81,27 +81,28 @@ describe('VipFetchStatus', () => {
     expect(VipFlag.isVip).toBe(expected.isVip);
   });
 
-  it.each([
-    ['the record is gone', () => setVipRecord(db(), '1001', null)],
-    ['the request is refused', () => standIn.setFault(VipPaths.page, { kind: 'unauthorized' })],
-    ['the server fails', () => standIn.setFault(VipPaths.page, { kind: 'html500' })],
-  ])('when %s the old record is removed and the flag drops', async (_, change) => {
+  it('when the record is gone the old record is removed and the flag drops', async () => {
     setVipRecord(db(), '1001', 'member');
     await settle(new VipFetchStatus(DRIVER_ID));
     expect(VipFlag.isVip).toBe(true);
-    change();
+    setVipRecord(db(), '1001', null);
     const state = await settle(new VipFetchStatus(DRIVER_ID));
     expect(state).toMatchObject({ status: VipStatus.success, vipInfo: null });
     expect(VipFlag.isVip).toBe(false);
   });
 
-  it('a reply that cannot be read fails and keeps the record and the flag', async () => {
+  it.each([
+    ['the request is refused', () => standIn.setFault(VipPaths.page, { kind: 'unauthorized' }), /./],
+    ['the connection is lost', () => standIn.setFault(VipPaths.page, { kind: 'drop' }), /./],
+    ['the server fails', () => standIn.setFault(VipPaths.page, { kind: 'html500' }), /./],
+    ['the reply cannot be read', () => vi.spyOn(HttpManager.instance, 'request').mockResolvedValue({ success: true, data: { records: 'x' } }), /records/],
+  ])('when %s the fetch fails and keeps the record and the flag', async (_, change, error) => {
     setVipRecord(db(), '1001', 'member');
     const before = await settle(new VipFetchStatus(DRIVER_ID));
-    vi.spyOn(HttpManager.instance, 'request').mockResolvedValue({ success: true, data: { records: 'x' } });
+    change();
     const state = await settle(new VipFetchStatus(DRIVER_ID));
     expect(state.status).toBe(VipStatus.failure);
-    expect(state.error).toMatch(/records/);
+    expect(state.error).toMatch(error);
     expect(state.vipInfo).toEqual(before.vipInfo);
     expect(VipFlag.isVip).toBe(true);
   });
@@ -150,7 +151,7 @@ describe('VipUpdateCert', () => {
     const state = await settle(new VipUpdateCert(record['id'] as string));
     expect(state.status).toBe(VipStatus.success);
     expect(vipStandInState(db()).updates).toEqual([{ id: record['id'], affiliationCertificate: 'https://oss.example.invalid/new.jpg' }]);
-    expect(vipStandInState(db()).records[0]?.['affiliationCertificate']).toBe('https://oss.example.invalid/new.jpg');
+    expect(vipStandInState(db()).records.at(-1)?.['affiliationCertificate']).toBe('https://oss.example.invalid/new.jpg');
   });
 
   it.each([

@@ -2,13 +2,14 @@ import { Bloc, droppable } from '../../../../lib/bloc';
 import { errorMessage, isSuccess, replyText } from '../../../../https/reply';
 import type { JsonMap } from '../../../../models/json_reader';
 import { VipFetchStatus, VipGoToStep, VipNextStep, VipPrevStep, VipSubmitWithParams, VipUpdateCert, VipUpdateParams, type VipEvent } from './vip_event';
-import { VipFlag } from './vip_flag';
+import { fetchVipRecord } from './vip_status';
 import { VipRepository } from './vip_repository';
 import { VipState, VipStatus } from './vip_state';
 
 export * from './vip_event';
 export * from './vip_state';
 export { VipFlag } from './vip_flag';
+export { ensureVipFlag, fetchVipRecord, type VipFlagOutcome } from './vip_status';
 
 /**
  * The driver's membership: the record and the flag for the "me" page, the steps, fields and submission for
@@ -23,8 +24,7 @@ export class VipBloc extends Bloc<VipEvent, VipState> {
     this.on(VipFetchStatus, async (event, emit) => {
       emit(this.state.copyWith({ status: VipStatus.loading }));
       try {
-        const record = await VipRepository.getVipByDriverId(event.driverId);
-        VipFlag.set(record?.isMember === true);
+        const record = await fetchVipRecord(event.driverId);
         emit(record ? this.state.copyWith({ status: VipStatus.success, vipInfo: record }) : this.state.copyWith({ status: VipStatus.success, clearVipInfo: true }));
       } catch (error) {
         emit(this.state.copyWith({ status: VipStatus.failure, error: errorMessage(error) }));

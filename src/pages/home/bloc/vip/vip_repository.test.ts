@@ -48,26 +48,27 @@ describe('VipRepository.getVipByDriverId', () => {
     ['refused', { kind: 'unauthorized' }],
     ['lost', { kind: 'drop' }],
     ['a server error', { kind: 'html500' }],
-  ] as const)('gives nothing when the request is %s', async (_, fault) => {
+  ] as const)('throws when the request is %s: that is no "no membership"', async (_, fault) => {
     setVipRecord(standIn.stub.platform.db, '1001', 'member');
     standIn.setFault(VipPaths.page, fault);
+    await expect(VipRepository.getVipByDriverId(DRIVER_ID)).rejects.toThrow();
+  });
+
+  it.each([
+    ['no records key', { success: true, data: {} }],
+    ['no data', { success: true, data: null }],
+  ])('reads %s as no record', async (_, reply) => {
+    vi.spyOn(HttpManager.instance, 'request').mockResolvedValue(reply);
     expect(await VipRepository.getVipByDriverId(DRIVER_ID)).toBeNull();
   });
 
   it.each([
-    ['no records key', { success: true, data: {} }, null],
-    ['a refusal with data', { success: false, data: { records: [{ id: '1' }] } }, null],
-  ])('reads %s as no record', async (_, reply, expected) => {
+    ['a refusal with data', { success: false, msg: '无权查看', data: { records: [{ id: '1' }] } }],
+    ['records that are no list', { success: true, code: 200, data: { records: 'none' } }],
+    ['a record that is no map', { success: true, code: 200, data: { records: ['x'] } }],
+    ['data that is no map', { success: true, code: 200, data: ['x'] }],
+  ])('throws for %s', async (_, reply) => {
     vi.spyOn(HttpManager.instance, 'request').mockResolvedValue(reply);
-    expect(await VipRepository.getVipByDriverId(DRIVER_ID)).toBe(expected);
-  });
-
-  it.each([
-    ['records that are no list', { records: 'none' }],
-    ['a record that is no map', { records: ['x'] }],
-    ['data that is no map', ['x']],
-  ])('throws for %s', async (_, data) => {
-    vi.spyOn(HttpManager.instance, 'request').mockResolvedValue({ success: true, code: 200, data });
     await expect(VipRepository.getVipByDriverId(DRIVER_ID)).rejects.toThrow();
   });
 });
@@ -76,12 +77,12 @@ describe('VipRepository.submit and update', () => {
   it('posts the application and puts the certificate, giving the replies unchanged', async () => {
     const submitted = await VipRepository.submit({ driverId: DRIVER_ID, driverName: '张建国', userId: '1001', isVipProtocol: 1 });
     expect(submitted).toMatchObject({ code: 200, success: true });
-    const [record] = vip().records;
+    const record = vip().records.at(-1);
     expect(record).toMatchObject({ driverId: DRIVER_ID, vipStatus: 1, affiliationCertificate: '' });
 
     const updated = await VipRepository.update({ id: record!['id'], affiliationCertificate: 'https://oss.example.invalid/c.jpg' });
     expect(updated).toMatchObject({ success: true });
-    expect(vip().records[0]).toMatchObject({ affiliationCertificate: 'https://oss.example.invalid/c.jpg' });
+    expect(vip().records.at(-1)).toMatchObject({ affiliationCertificate: 'https://oss.example.invalid/c.jpg' });
 
     expect(await VipRepository.submit({ driverId: DRIVER_ID, isVipProtocol: 1 })).toMatchObject({ success: false, msg: 'VIP申请审核中，请勿重复提交' });
     expect(await VipRepository.update({ id: 'nope' })).toMatchObject({ success: false, msg: 'VIP申请记录不存在' });

@@ -1,5 +1,5 @@
 import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
-import { isCodeOk, isSuccess } from '../../../../https/reply';
+import { ensureOk, isCodeOk, isSuccess, replyTest } from '../../../../https/reply';
 import { isJsonMap, JsonReadError, type JsonMap } from '../../../../models/json_reader';
 import { VipInfo } from '../../../../models/vip_info';
 
@@ -12,6 +12,8 @@ export const VipPaths = Object.freeze({
 
 /** The `menuAppUrl` under which the server keeps the membership agreement. */
 export const VIP_AGREEMENT_MENU = 'protocol';
+
+const VIP_READING = replyTest(isSuccess, ['msg', 'message'], '会员信息加载失败');
 
 /** The membership calls. */
 export class VipRepository {
@@ -37,13 +39,13 @@ export class VipRepository {
   }
 
   /**
-   * The driver's membership record, or null when there is none or the call was refused or lost.
-   * A reply that succeeded but cannot be read throws.
+   * The driver's membership record, or null when the driver has none. A refused or lost call throws, and so
+   * does a reply that cannot be read: neither may pass for "no membership".
    */
   static async getVipByDriverId(driverId: string): Promise<VipInfo | null> {
     const reply = await HttpManager.instance.request(VipPaths.page, { queryParameters: { driverId, current: 1, size: 1 } });
-    const data = reply['data'];
-    if (!isSuccess(reply) || data === undefined || data === null) return null;
+    const data = ensureOk(reply, VIP_READING)['data'];
+    if (data === undefined || data === null) return null;
     if (!isJsonMap(data)) throw new JsonReadError('VipPage', '(root)', 'expected an object');
     const records = data['records'] ?? [];
     if (!Array.isArray(records)) throw new JsonReadError('VipPage', 'records', 'expected a list');

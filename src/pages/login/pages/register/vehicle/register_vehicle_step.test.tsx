@@ -16,7 +16,7 @@ import { RegisterBloc, RegisterEvent } from '../../../bloc/register_bloc';
 import { setRegisterSeams, type PhotoTileProps } from '../register_seams';
 import { TruckRepository } from '../../../../account/bloc/truck/truck_repository';
 import { RegisterVehicleStep } from './register_vehicle_step';
-import type { VehicleRecognition } from '../../../bloc/vehicle_step_bloc';
+import type { VehicleRecognition } from '../../../../account';
 import { eventually } from '../../../../../testing/eventually';
 
 const standIn = useStandIn();
@@ -282,7 +282,7 @@ describe('submission', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('the countdown submits by itself with flag 2 and the driver, then the home follows the toast', async () => {
+  it('the countdown only runs down; 信息确认无误 submits with flag 2 and the driver, then the home follows the toast', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     mount();
     await patch(ready);
@@ -290,9 +290,9 @@ describe('submission', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('冀A7M352')).toBeInTheDocument();
     expect(within(dialog).queryByText(/挂车牌号/)).not.toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(9_000));
+    act(() => vi.advanceTimersByTime(20_000));
     expect(shownToasts()).toEqual([]);
-    act(() => vi.advanceTimersByTime(1_000));
+    await user.click(within(dialog).getByRole('button', { name: '信息确认无误' }));
     // Testing Library polls with the faked interval here; eventually keeps real timers
     await eventually(() => expect(shownToasts()).toContain('操作成功'));
     const saved = storedTrucks(standIn.stub.platform.db).find((t) => t['truckNo'] === '冀A7M352');

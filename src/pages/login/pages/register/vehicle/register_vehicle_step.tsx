@@ -16,9 +16,10 @@ import { useNavigator } from '../../../../../lib/navigator';
 import { isJsonMap } from '../../../../../models/json_reader';
 import { Utils } from '../../../../../utils';
 import { RegisterBloc } from '../../../bloc/register_bloc';
-import { VehicleStepBloc, type VehicleRecognition } from '../../../bloc/vehicle_step_bloc';
+import { VehicleStepBloc, type VehicleRecognition } from '../../../../account';
 import { registerSeams } from '../register_seams';
-import { energyTypeName, formatTrailerNoType, type VehicleMap } from './vehicle_form';
+import { registerVehicleSource } from '../../../bloc/vehicle_step_source';
+import { energyTypeName, formatTrailerNoType, type VehicleMap } from '../../../../account';
 import { VehicleStepActions } from './vehicle_step_actions';
 import styles from './register_vehicle_step.module.css';
 
@@ -272,7 +273,7 @@ export function RegisterVehicleStep({ bloc: given, recognition }: RegisterVehicl
   if (!bloc) throw new Error('RegisterVehicleStep needs a RegisterBloc, given or provided');
   const auth = useBloc(AuthenticationBloc);
   return (
-    <BlocProvider create={() => new VehicleStepBloc(bloc, auth, recognition)}>
+    <BlocProvider create={() => new VehicleStepBloc(registerVehicleSource(bloc), auth, recognition)}>
       <VehicleStepBody bloc={bloc} />
     </BlocProvider>
   );

@@ -1,49 +1,37 @@
 /*
- * What the vehicle step does on taps: the pickers, the plate keyboards and the submission's checks and
- * dialogs, reading the vehicle map of the moment from the registration bloc and writing back through
- * RegisterEvent patches. What needs the server (recognition, the plate look-up, linking, saving) goes to the
- * VehicleStepBloc; `react` turns its steps into toasts, dialogs and leaving.
+ * What the vehicle step does on taps beyond the shared vehicle form actions: the vehicle type, energy and
+ * the two switches, and the submission's checks and dialogs. The form is the registration bloc's vehicle
+ * map; what needs the server goes to the VehicleStepBloc; `react` turns its steps into toasts, dialogs and
+ * leaving.
  */
 import type { AuthenticationBloc } from '../../../../../bloc/authentication/authentication_bloc';
 import { SheetLayer } from '../../../../../components/dialog/dialog_layer';
 import { openDialog, useDialog } from '../../../../../components/dialog/dialog_route';
 import { showMessageDialog } from '../../../../../components/dialog/message_dialog';
 import { showXTimerDialog } from '../../../../../components/dialog/x_timer_dialog';
-import { TruckNoKeyboard } from '../../../../../components/plate_keyboard/truck_no_keyboard';
 import { DictData } from '../../../../../configs/dict_data';
 import type { Navigator } from '../../../../../lib/navigator';
 import { isJsonMap, type JsonMap } from '../../../../../models/json_reader';
-import type { Truck } from '../../../../../models/truck';
 import { CoreRoutes } from '../../../../../routers/core_routes';
 import { Utils } from '../../../../../utils';
 import { Toast } from '../../../../../utils/toast';
-import { showCarColorPicker } from '../../../../../components/truck/car_color_picker';
-import { showTruckAddToMeDialog } from '../../../../../components/truck/truck_add_to_me_dialog';
-import { showTruckDictSearch } from '../../../../../components/truck/truck_dict_search';
-import { RegisterEvent, type RegisterBloc } from '../../../bloc/register_bloc';
-import {
-  TruckLinkConfirmed,
-  TruckLookedUp,
-  VehiclePhotoFailureAnswered,
-  VehiclePhotoUploaded,
-  VehicleSaveConfirmed,
-  VehicleStep,
-  type VehicleDocument,
-  type VehicleStepBloc,
-  type VehicleStepState,
-} from '../../../bloc/vehicle_step_bloc';
+import { vehicleFormDialogs } from '../../../../../components/truck/vehicle_form_dialogs';
+import type { RegisterBloc } from '../../../bloc/register_bloc';
+import { registerVehicleSource } from '../../../bloc/vehicle_step_source';
 import {
   canSaveForLater,
   energyEntries,
   energyTypeValue,
-  plateLength,
   submissionCopy,
-  TRAILER_PLATE_LENGTH,
-  trailerOf,
   trailerTogglePatch,
   validateVehicle,
-  type VehicleMap,
-} from './vehicle_form';
+  VehicleFormActions,
+  VehiclePhotoFailureAnswered,
+  VehicleSaveConfirmed,
+  VehicleStep,
+  type VehicleStepBloc,
+  type VehicleStepState,
+} from '../../../../account';
 import { askAboutUnreadPhoto, recognitionEnded, recognitionStarted } from '../../../../../components/dialog/certification_dialogs';
 import styles from './register_vehicle_step.module.css';
 
@@ -74,53 +62,22 @@ function EnergySheet({ entries, current }: { entries: ReturnType<typeof energyEn
   );
 }
 
-export class VehicleStepActions {
+export class VehicleStepActions extends VehicleFormActions {
   constructor(
     readonly bloc: RegisterBloc,
-    readonly vehicleBloc: VehicleStepBloc,
+    vehicleBloc: VehicleStepBloc,
     readonly auth: AuthenticationBloc,
-    readonly navigator: Navigator,
-  ) {}
-
-  get vehicle(): VehicleMap {
-    return this.bloc.state.vehicle;
+    navigator: Navigator,
+  ) {
+    super(registerVehicleSource(bloc), vehicleBloc, navigator, vehicleFormDialogs);
   }
-
-  get busy(): boolean {
-    return this.vehicleBloc.state.busy;
-  }
-
-  patch(vehiclePatch: JsonMap, callback?: (vehicle: VehicleMap) => void): void {
-    this.bloc.add(new RegisterEvent({ vehiclePatch, callback }));
-  }
-
-  patchTrailer(trailer: JsonMap): void {
-    this.patch({ trailer });
-  }
-
-  // ---- pickers and keyboards ----
 
   chooseTruckType(): void {
-    void showTruckDictSearch(this.navigator, {
+    void this.dialogs.searchDict(this.navigator, {
       selected: String(this.vehicle['vehicleType'] ?? ''),
       list: DictData.truckTypes,
       hint: '请选择车型',
       onChange: (entry) => this.patch({ vehicleType: entry.dictKey, vehicleTypeName: entry.dictValue, isMust: entry.isMust ?? 0 }),
-    });
-  }
-
-  chooseTrailerType(): void {
-    void showTruckDictSearch(this.navigator, {
-      selected: String(trailerOf(this.vehicle)['trailerVehicleType'] ?? ''),
-      list: DictData.trailerTypes,
-      hint: '请选择挂车车型',
-      onChange: (entry) => {
-        const trailer = trailerOf(this.vehicle);
-        trailer['vehicleType'] = entry.dictKey;
-        trailer['trailerVehicleType'] = entry.dictKey;
-        trailer['trailerVehicleTypeName'] = entry.dictValue;
-        this.patchTrailer(trailer);
-      },
     });
   }
 
@@ -136,43 +93,6 @@ export class VehicleStepActions {
     if (typeof chosen === 'number') this.patch({ energyType: chosen });
   }
 
-  async chooseTruckPlateColor(): Promise<void> {
-    const colour = await showCarColorPicker(this.navigator, String(this.vehicle['truckPlateColor'] ?? ''));
-    if (Utils.isEmpty(colour) || colour === undefined) return;
-    this.patch({ truckPlateColor: colour });
-    this.searchTruck(String(this.vehicle['truckNo'] ?? ''), colour);
-  }
-
-  editTruckNo(): void {
-    const { truckNo, truckPlateColor } = this.vehicle;
-    const keyboard = new TruckNoKeyboard(
-      this.navigator,
-      (plate, close) => {
-        close();
-        if (plate === this.vehicle['truckNo']) return;
-        this.searchTruck(plate, String(this.vehicle['truckPlateColor'] ?? ''));
-        this.patch({ truckNo: plate });
-      },
-      plateLength(truckPlateColor),
-      typeof truckNo === 'string' ? truckNo : '',
-    );
-    void keyboard.show();
-  }
-
-  editTrailerNo(): void {
-    const current = trailerOf(this.vehicle)['trailerNo'];
-    const keyboard = new TruckNoKeyboard(
-      this.navigator,
-      (plate, close) => {
-        close();
-        this.patchTrailer({ ...trailerOf(this.vehicle), trailerNo: plate });
-      },
-      TRAILER_PLATE_LENGTH,
-      typeof current === 'string' ? current : '',
-    );
-    void keyboard.show();
-  }
-
   setTrailerToggle(on: boolean): void {
     this.patch(trailerTogglePatch(on, this.vehicle));
   }
@@ -183,30 +103,6 @@ export class VehicleStepActions {
 
   setTransportLicensePhotoType(type: 'one' | 'two'): void {
     this.patch({ transportLicensePhotoType: type });
-  }
-
-  setTrailerNoType(type: '1' | '2'): void {
-    this.patchTrailer({ ...trailerOf(this.vehicle), trailerNoType: type });
-  }
-
-  // ---- recognition, look-up and linking ----
-
-  #upload(document: VehicleDocument) {
-    return (link: string, base64: string): void => this.vehicleBloc.add(new VehiclePhotoUploaded(document, link, base64));
-  }
-
-  readonly onCarCardFrontUpload = this.#upload('carCardFront');
-  readonly onCarCardBackUpload = this.#upload('carCardBack');
-  readonly onTrailerFrontUpload = this.#upload('trailerFront');
-  readonly onTrailerBackUpload = this.#upload('trailerBack');
-  readonly onLicOcrUpload = this.#upload('transportLicense');
-
-  searchTruck(truckNo: string, truckPlateColor: string): void {
-    this.vehicleBloc.add(new TruckLookedUp(truckNo, truckPlateColor));
-  }
-
-  onAddToMeAction(truck: Truck): Promise<void> {
-    return showTruckAddToMeDialog(this.navigator, { data: truck, onConfirm: (id) => this.vehicleBloc.add(new TruckLinkConfirmed(id)) });
   }
 
   /** The vehicle bloc's steps, as the user sees them. */
@@ -290,6 +186,7 @@ export class VehicleStepActions {
     return showXTimerDialog<undefined>(this.navigator, {
       countdown: true,
       seconds: 10,
+      ringConfirms: false,
       confirmText: '信息确认无误',
       cancelText: '返回修改信息',
       content: (

@@ -1,19 +1,23 @@
 /*
- * VehicleStepBloc: what the registration's vehicle step asks of the server: reading the licence and
- * transport-licence photos into the vehicle form, looking a plate up (merging a known truck, or offering to
- * link a certified one), linking it, and saving the vehicle. The form stays in the RegisterBloc's vehicle
- * map; each emit is a step the page reacts to (a toast, a dialog, leaving), so states compare by identity.
+ * VehicleStepBloc: what a vehicle form asks of the server: reading the licence and transport-licence photos
+ * into the form, looking a plate up (a known truck, or offering to link a certified one), linking it, and
+ * saving the vehicle. The form itself stays where its page keeps it (the registration's vehicle map, the
+ * truck form's bloc), reached through a `VehicleFormSource`; each emit is a step the page reacts to (a
+ * toast, a dialog, leaving), so states compare by identity.
  */
-import { hasCode, isCodeOk } from '../../../https/reply';
+import { failureText, hasCode, isCodeOk } from '../../../https/reply';
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { UpdateUserInfoSync } from '../../../bloc/authentication/authentication_event';
+import { BusMessageType } from '../../../bloc/event_bus';
+import { Application } from '../../../configs/application';
 import { DictData } from '../../../configs/dict_data';
 import type { ResponseMap } from '../../../https';
 import { Bloc, concurrent, droppable, Equatable, sequential, type Emitter } from '../../../lib/bloc';
 import { isJsonMap, type JsonMap } from '../../../models/json_reader';
 import { Truck } from '../../../models/truck';
 import { Utils } from '../../../utils';
-import { DriverRepository, foundTruckData, isSaveSuccess, replyFailureText, TruckRepository, type CardSide } from '../../account';
+import { DriverRepository, type CardSide } from '../bloc/driver/driver_repository';
+import { foundTruckData, isSaveSuccess, replyFailureText, TruckRepository } from '../bloc/truck/truck_repository';
 import {
   carCardBackPatch,
   carCardFrontPatch,
@@ -21,10 +25,24 @@ import {
   searchOutcome,
   trailerBackPart,
   trailerFrontPart,
+  trailerLicOcrPart,
   trailerOf,
   type VehicleMap,
-} from '../pages/register/vehicle/vehicle_form';
-import { RegisterEvent, type RegisterBloc } from './register_bloc';
+} from './vehicle_form';
+
+/** Where a form keeps its vehicle: read it as a map, patch it (calling back with the merged map), replace it. */
+export interface VehicleFormSource {
+  readonly vehicle: VehicleMap;
+  patch(vehiclePatch: JsonMap, callback?: (vehicle: VehicleMap) => void): void;
+  /** Puts a loaded truck in place of the form. */
+  replace(truck: Truck): void;
+}
+
+/**
+ * What a look-up hit of a truck that is not certified does: the registration merges the record it found;
+ * the truck form asks first and then loads the truck's detail.
+ */
+export type KnownTruckHandling = 'merge' | 'ask';
 
 /** The recognition calls the step makes; tests and other shells may put in their own. */
 export interface VehicleRecognition {
@@ -33,7 +51,7 @@ export interface VehicleRecognition {
 }
 
 /** The photo tiles whose documents are read. */
-export type VehicleDocument = 'carCardFront' | 'carCardBack' | 'trailerFront' | 'trailerBack' | 'transportLicense';
+export type VehicleDocument = 'carCardFront' | 'carCardBack' | 'trailerFront' | 'trailerBack' | 'transportLicense' | 'trailerTransportLicense';
 
 export const VehicleStep = Object.freeze({
   idle: 'idle',
@@ -45,6 +63,10 @@ export const VehicleStep = Object.freeze({
   recognitionFailed: 'recognitionFailed',
   /** The plate belongs to a certified truck: offer to link it (`truck`). */
   truckFound: 'truckFound',
+  /** The plate belongs to a truck of another status: ask before loading it (`truck`). */
+  knownTruckFound: 'knownTruckFound',
+  /** The truck asked about could not be loaded; `message` says why, the form keeps what was entered. */
+  knownTruckFailed: 'knownTruckFailed',
   saving: 'saving',
   /** Linked or saved: the page says so and leaves. */
   saved: 'saved',
@@ -112,8 +134,22 @@ export class TruckLookedUp extends VehicleStepEvent {
   }
 }
 
-/** The user chose to link the truck found. */
+/** The user chose to link the truck found, giving the VIN tail typed ("" where none was asked). */
 export class TruckLinkConfirmed extends VehicleStepEvent {
+  constructor(
+    readonly truckId: string,
+    readonly vinTail = '',
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.truckId, this.vinTail];
+  }
+}
+
+/** The user chose to continue the known truck found under the plate. */
+export class KnownTruckLoadConfirmed extends VehicleStepEvent {
   constructor(readonly truckId: string) {
     super();
   }
@@ -145,12 +181,12 @@ interface Reader {
   looksUp: boolean;
 }
 
-const trailerPatch = (vehicle: VehicleMap, part: JsonMap): JsonMap => ({ trailer: { ...trailerOf(vehicle), ...part } });
+const trailerPatch = (vehicle: VehicleMap, part: JsonMap, truckKeys: JsonMap = {}): JsonMap => ({ ...truckKeys, trailer: { ...trailerOf(vehicle), ...part } });
 
 const READERS: Record<VehicleDocument, Reader> = {
   carCardFront: {
     read: (r, link, base64) => r.scanCarCard(base64, 'front', link),
-    recognised: (_v, link, data) => carCardFrontPatch(link, data, DictData.truckTypes),
+    recognised: (v, link, data) => carCardFrontPatch(link, data, DictData.truckTypes, v),
     keep: (_v, link) => ({ truckLicensePicture: link }),
     clear: () => ({ truckLicensePicture: '', truckPlateColor: '', truckNo: '' }),
     looksUp: true,
@@ -165,15 +201,15 @@ const READERS: Record<VehicleDocument, Reader> = {
   // The trailer readers add to the trailer part of the moment the reply arrives.
   trailerFront: {
     read: (r, link, base64) => r.scanCarCard(base64, 'front', link),
-    recognised: (v, link, data) => ({ trailer: trailerFrontPart(trailerOf(v), link, data, DictData.trailerTypes) }),
-    keep: (v, link) => trailerPatch(v, { trailerLicenseFront: link }),
+    recognised: (v, link, data) => ({ trailerLicensePicture: link, trailer: trailerFrontPart(trailerOf(v), link, data, DictData.trailerTypes) }),
+    keep: (v, link) => trailerPatch(v, { trailerLicenseFront: link }, { trailerLicensePicture: link }),
     clear: (v) => trailerPatch(v, { trailerLicenseFront: '', trailerNo: '' }),
     looksUp: false,
   },
   trailerBack: {
     read: (r, link, base64) => r.scanCarCard(base64, 'back', link),
-    recognised: (v, link, data) => ({ trailer: trailerBackPart(trailerOf(v), link, data) }),
-    keep: (v, link) => trailerPatch(v, { trailerLicense: link }),
+    recognised: (v, link, data) => ({ trailerLicenseBack: link, trailer: trailerBackPart(trailerOf(v), link, data) }),
+    keep: (v, link) => trailerPatch(v, { trailerLicense: link }, { trailerLicenseBack: link }),
     clear: (v) => trailerPatch(v, { trailerLicense: '' }),
     looksUp: false,
   },
@@ -182,6 +218,13 @@ const READERS: Record<VehicleDocument, Reader> = {
     recognised: (_v, link, data) => licOcrPatch(link, data),
     keep: (_v, link) => ({ transportLicensePhoto: link }),
     clear: () => ({ transportLicensePhoto: '' }),
+    looksUp: false,
+  },
+  trailerTransportLicense: {
+    read: (r, link, base64) => r.licOcrCard(base64, link),
+    recognised: (v, link, data) => ({ transportLicenseBackPhoto: link, trailer: trailerLicOcrPart(trailerOf(v), data) }),
+    keep: (_v, link) => ({ transportLicenseBackPhoto: link }),
+    clear: (v) => trailerPatch(v, { trailerTransportLicense: '', trailerTransportLicenseDueTime: '' }, { transportLicenseBackPhoto: '' }),
     looksUp: false,
   },
 };
@@ -193,9 +236,10 @@ export class VehicleStepBloc extends Bloc<VehicleStepEvent, VehicleStepState> {
   #lastFoundTruckId = '';
 
   constructor(
-    readonly registerBloc: RegisterBloc,
+    readonly source: VehicleFormSource,
     readonly auth: AuthenticationBloc,
     readonly recognition: VehicleRecognition = DriverRepository,
+    readonly knownTruck: KnownTruckHandling = 'merge',
   ) {
     super(new VehicleStepState(), { equality: 'identity' });
     this.on(VehiclePhotoUploaded, (event, emit) => this.#recognise(event, emit), concurrent());
@@ -211,16 +255,17 @@ export class VehicleStepBloc extends Bloc<VehicleStepEvent, VehicleStepState> {
     this.on(TruckLookedUp, (event, emit) => this.#lookUp(event, emit), concurrent());
     // One link or save at a time; a second tap while one is out is dropped.
     const saving = droppable();
-    this.on(TruckLinkConfirmed, (event, emit) => this.#save(() => TruckRepository.addTruckRelation(event.truckId), isCodeOk, emit), saving);
+    this.on(TruckLinkConfirmed, (event, emit) => this.#save(() => TruckRepository.addTruckRelation(event.truckId, event.vinTail), isCodeOk, emit), saving);
+    this.on(KnownTruckLoadConfirmed, (event, emit) => this.#loadKnown(event.truckId, emit), droppable());
     this.on(VehicleSaveConfirmed, (event, emit) => this.#save(() => TruckRepository.saveTruckInfo(event.copy), isSaveSuccess, emit), saving);
   }
 
   get #vehicle(): VehicleMap {
-    return this.registerBloc.state.vehicle;
+    return this.source.vehicle;
   }
 
   #patch(vehiclePatch: JsonMap, callback?: (vehicle: VehicleMap) => void): void {
-    this.registerBloc.add(new RegisterEvent({ vehiclePatch, callback }));
+    this.source.patch(vehiclePatch, callback);
   }
 
   async #recognise({ document, link, base64 }: VehiclePhotoUploaded, emit: Emit): Promise<void> {
@@ -249,8 +294,17 @@ export class VehicleStepBloc extends Bloc<VehicleStepEvent, VehicleStepState> {
     const outcome = searchOutcome(foundTruckData(reply), truckNo, truckPlateColor, this.#lastFoundTruckId);
     if (outcome.kind === 'none') return;
     this.#lastFoundTruckId = outcome.id;
-    if (outcome.kind === 'merge') this.#patch(outcome.data);
+    if (outcome.kind === 'merge' && this.knownTruck === 'merge') this.#patch(outcome.data);
+    else if (outcome.kind === 'merge') emit(new VehicleStepState(VehicleStep.knownTruckFound, null, '', '', Truck.fromJson(outcome.data)));
     else emit(new VehicleStepState(VehicleStep.truckFound, null, '', '', Truck.fromJson(outcome.data)));
+  }
+
+  async #loadKnown(truckId: string, emit: Emit): Promise<void> {
+    try {
+      this.source.replace(await TruckRepository.getTruckById(truckId));
+    } catch (error) {
+      emit(new VehicleStepState(VehicleStep.knownTruckFailed, null, '', failureText(error)));
+    }
   }
 
   async #save(send: () => Promise<ResponseMap>, succeeded: (reply: ResponseMap) => boolean, emit: Emit): Promise<void> {
@@ -262,6 +316,7 @@ export class VehicleStepBloc extends Bloc<VehicleStepEvent, VehicleStepState> {
       return;
     }
     this.auth.add(new UpdateUserInfoSync({ isBindCar: 1 }));
+    Application.eventBus.fire({ type: BusMessageType.truckFresh });
     // stays busy: the page is left once its toast has ended
     emit(new VehicleStepState(VehicleStep.saved));
   }

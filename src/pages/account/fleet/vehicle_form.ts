@@ -1,13 +1,14 @@
 /*
- * The vehicle step's form rules on plain maps: plate lengths and colours, the trailer switch, the energy
- * types, the checks before "立即添加", the submission copy and the maps that recognition replies become.
+ * The vehicle form rules on plain maps, shared by the registration's vehicle step and the truck form: plate
+ * lengths and colours, the trailer switch, the energy types, the checks before a submission, the submission
+ * copy and the patches that recognition replies become.
  */
-import { isJsonMap, type JsonMap } from '../../../../../models/json_reader';
-import type { Dict } from '../../../../../models/dict';
-import type { User } from '../../../../../models/user';
-import { Utils } from '../../../../../utils';
-import { DateUtil } from '../../../../../utils/date_util';
-import { NumUtil } from '../../../../../utils/num_utils';
+import { isJsonMap, type JsonMap } from '../../../models/json_reader';
+import type { Dict } from '../../../models/dict';
+import type { User } from '../../../models/user';
+import { Utils } from '../../../utils';
+import { DateUtil } from '../../../utils/date_util';
+import { NumUtil } from '../../../utils/num_utils';
 
 export type VehicleMap = Readonly<Record<string, unknown>>;
 
@@ -128,6 +129,13 @@ export function submissionCopy(vehicle: VehicleMap, user: Pick<User, 'id' | 'dri
   return copy;
 }
 
+/** The truck form checks only the two licence pages before it asks for confirmation; null when both are there. */
+export function truckSubmitRefusal(copy: VehicleMap): string | null {
+  if (Utils.isEmpty(copy['truckLicensePicture'])) return '请上传车头行驶证主页';
+  if (Utils.isEmpty(copy['truckLicenseBack'])) return '请上传车头行驶证副页';
+  return null;
+}
+
 /** "稍后添加" saves only with a plate colour, a plate number and an energy type. */
 export function canSaveForLater(copy: VehicleMap): boolean {
   return !Utils.isEmpty(copy['truckPlateColor']) && !Utils.isEmpty(copy['truckNo']) && copy['energyType'] !== undefined && copy['energyType'] !== null;
@@ -145,15 +153,29 @@ export const recognisedNumber = (value: unknown): number => NumUtil.getDoubleByV
 
 const isMustOf = (entry: Dict): number => entry.isMust ?? 0;
 
-/** The patch of a recognised truck licence main page. */
-export function carCardFrontPatch(link: string, data: JsonMap, truckTypes: readonly Dict[]): JsonMap {
+/** Emission code from a register date: 3 国六 from 2020, 2 国五 2017–2019, 1 国四 2013–2016, else none. */
+export function emissionByRegisterDate(value: unknown): number | null {
+  const year = Number.parseInt(textOf(value).slice(0, 4), 10);
+  if (!/^\d{4}/.test(textOf(value)) || Number.isNaN(year)) return null;
+  if (year >= 2020) return 3;
+  if (year >= 2017) return 2;
+  if (year >= 2013) return 1;
+  return null;
+}
+
+const EMISSION_NAMES: Readonly<Record<number, string>> = { 1: '国四', 2: '国五', 3: '国六' };
+
+/**
+ * The patch of a recognised truck licence main page. An unread plate keeps the one typed; the trailer part
+ * starts afresh only when the recognised type changes whether a trailer is needed.
+ */
+export function carCardFrontPatch(link: string, data: JsonMap, truckTypes: readonly Dict[], vehicle: VehicleMap = {}): JsonMap {
   const patch: JsonMap = {
     truckLicensePicture: link,
     truckBrand: data['brand'],
     certificateTime: recognisedDate(data['credentialDate']),
     userProperty: data['useCharacter'],
     engineNo: data['engineNum'],
-    truckNo: data['carNumber'],
     ownerName: data['owner'],
     areaName: data['address'],
     registerDate: recognisedDate(data['registerDate']),
@@ -163,25 +185,35 @@ export function carCardFrontPatch(link: string, data: JsonMap, truckTypes: reado
     licenceIssue: data['licenceIssue'],
     isMust: 0,
   };
+  if (!Utils.isEmpty(data['carNumber'])) patch['truckNo'] = data['carNumber'];
+  const emission = emissionByRegisterDate(data['registerDate']);
+  if (emission !== null) {
+    patch['emission'] = emission;
+    patch['emissionName'] = EMISSION_NAMES[emission];
+  }
   const entry = truckTypes.find((type) => type.dictKey === data['carType']);
   if (entry) {
     const must = isMustOf(entry);
-    patch['trailerToggle'] = must === 1 ? 'on' : 'off';
-    patch['trailer'] = { trailerNoType: must === 1 ? '1' : '0', plateColorCode: '黄' };
     patch['vehicleType'] = entry.dictKey;
     patch['vehicleTypeName'] = entry.dictValue;
     patch['isMust'] = must;
+    const before = vehicle['isMust'];
+    if (before === undefined || before === null || Number(before) !== must) {
+      patch['trailerToggle'] = must === 1 ? 'on' : 'off';
+      patch['trailer'] = { trailerNoType: must === 1 ? '1' : '0', plateColorCode: '黄' };
+    }
   }
   return patch;
 }
 
-/** The patch of a recognised truck licence vice page. */
+/** The patch of a recognised truck licence vice page; the plate colour only when both mass and power type were read. */
 export function carCardBackPatch(link: string, data: JsonMap): JsonMap {
   const quality = recognisedNumber(data['truckQuality']);
+  const colour = quality > 0 && !Utils.isEmpty(data['powerType']) ? { truckPlateColor: colorByTruckQuality(data['powerType'], quality) } : {};
   return {
     truckLicenseBack: link,
     truckQuality: quality,
-    truckPlateColor: colorByTruckQuality(data['powerType'], quality),
+    ...colour,
     prepareQuality: recognisedNumber(data['prepareQuality']),
     vehicleTonnage: recognisedNumber(data['vehicleTonnage']),
     truckPullQuality: recognisedNumber(data['truckPullQuality']),
@@ -197,23 +229,33 @@ export function carCardBackPatch(link: string, data: JsonMap): JsonMap {
   };
 }
 
+/** The keys of `values` that the reply carried; the driver's own entries stay under the others. */
+function carried(values: JsonMap): JsonMap {
+  return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined && value !== null));
+}
+
+const carriedDate = (data: JsonMap, key: string): string | undefined => (Utils.isEmpty(data[key]) ? undefined : recognisedDate(data[key]));
+const carriedNumber = (data: JsonMap, key: string): number | undefined => (Utils.isEmpty(data[key]) ? undefined : recognisedNumber(data[key]));
+
 /** The trailer part after a recognised trailer licence main page. */
 export function trailerFrontPart(trailer: JsonMap, link: string, data: JsonMap, trailerTypes: readonly Dict[]): JsonMap {
   const part: JsonMap = {
     ...trailer,
+    ...carried({
+      truckBrand: data['brand'],
+      certificateTime: carriedDate(data, 'credentialDate'),
+      userProperty: data['useCharacter'],
+      engineNo: data['engineNum'],
+      trailerNo: data['carNumber'],
+      ownerName: data['owner'],
+      areaName: data['address'],
+      registerTime: carriedDate(data, 'registerDate'),
+      registerDate: carriedDate(data, 'registerDate'),
+      vehicleCode: data['identificationNumber'],
+      vehicleType: data['carType'],
+      licenceIssue: data['licenceIssue'],
+    }),
     trailerLicenseFront: link,
-    truckBrand: data['brand'],
-    certificateTime: recognisedDate(data['credentialDate']),
-    userProperty: data['useCharacter'],
-    engineNo: data['engineNum'],
-    trailerNo: data['carNumber'],
-    ownerName: data['owner'],
-    areaName: data['address'],
-    registerTime: recognisedDate(data['registerDate']),
-    registerDate: recognisedDate(data['registerDate']),
-    vehicleCode: data['identificationNumber'],
-    vehicleType: data['carType'],
-    licenceIssue: data['licenceIssue'],
   };
   const entry = trailerTypes.find((type) => type.dictKey === data['carType']);
   if (entry) {
@@ -227,20 +269,31 @@ export function trailerFrontPart(trailer: JsonMap, link: string, data: JsonMap, 
 export function trailerBackPart(trailer: JsonMap, link: string, data: JsonMap): JsonMap {
   return {
     ...trailer,
+    ...carried({
+      truckQuality: data['truckQuality'],
+      prepareQuality: data['prepareQuality'],
+      vehicleTonnage: data['vehicleTonnage'],
+      truckPullQuality: data['truckPullQuality'],
+      powerType: data['powerType'],
+      overallSize: data['overallSize'],
+      truckLength: carriedNumber(data, 'truckLength'),
+      truckWidth: carriedNumber(data, 'truckWidth'),
+      truckHeight: carriedNumber(data, 'truckHeight'),
+      checkLog: data['checkLog'],
+      fileNo: data['fileNo'],
+      certificateCoreNo: data['certificateCoreNo'],
+      scrapTime: carriedDate(data, 'remark'),
+    }),
     trailerLicense: link,
-    truckQuality: data['truckQuality'],
-    prepareQuality: data['prepareQuality'],
-    vehicleTonnage: data['vehicleTonnage'],
-    truckPullQuality: data['truckPullQuality'],
-    powerType: data['powerType'],
-    overallSize: data['overallSize'],
-    truckLength: recognisedNumber(data['truckLength']),
-    truckWidth: recognisedNumber(data['truckWidth']),
-    truckHeight: recognisedNumber(data['truckHeight']),
-    checkLog: data['checkLog'],
-    fileNo: data['fileNo'],
-    certificateCoreNo: data['certificateCoreNo'],
-    scrapTime: recognisedDate(data['remark']),
+  };
+}
+
+/** The trailer part after a recognised trailer road transport licence. */
+export function trailerLicOcrPart(trailer: JsonMap, data: JsonMap): JsonMap {
+  return {
+    ...trailer,
+    trailerTransportLicense: textOf(data['transportLicense']),
+    trailerTransportLicenseDueTime: textOf(data['transportLicenseDueTime']),
   };
 }
 

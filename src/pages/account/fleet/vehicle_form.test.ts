@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Dict } from '../../../../../models/dict';
-import { initialVehicle } from '../../../bloc/register_bloc';
+import { Dict } from '../../../models/dict';
+import { initialVehicle } from '../../login/bloc/register_bloc';
 import {
   canSaveForLater,
   carCardBackPatch,
   carCardFrontPatch,
   colorByTruckQuality,
+  emissionByRegisterDate,
   energyEntries,
   energyTypeName,
   formatTrailerNoType,
@@ -233,9 +234,33 @@ describe('recognition patches', () => {
       vehicleTypeName: '重型半挂牵引车',
       licenceIssue: '石家庄交警支队',
       isMust: 1,
+      emission: 3,
+      emissionName: '国六',
       trailerToggle: 'on',
       trailer: { trailerNoType: '1', plateColorCode: '黄' },
     });
+  });
+
+  it('keeps the typed plate when none was read, and the trailer part when the type needs a trailer as before', () => {
+    const patch = carCardFrontPatch('f.jpg', { ...front, carNumber: '' }, truckTypes, { isMust: 1, truckNo: '冀A1' });
+    expect(patch).not.toHaveProperty('truckNo');
+    expect(patch).not.toHaveProperty('trailer');
+    expect(patch).not.toHaveProperty('trailerToggle');
+    expect(carCardFrontPatch('f.jpg', front, truckTypes, { isMust: 0 })).toMatchObject({ trailerToggle: 'on', trailer: { trailerNoType: '1' } });
+  });
+
+  it.each([
+    ['2019-12-31', 2],
+    ['2020-01-01', 3],
+    ['2013-05-01', 1],
+    ['2012-12-31', null],
+    ['', null],
+    ['twenty', null],
+  ])('a register date %s gives emission %s', (registerDate, emission) => {
+    expect(emissionByRegisterDate(registerDate)).toBe(emission);
+    const patch = carCardFrontPatch('f.jpg', { ...front, registerDate }, truckTypes);
+    if (emission === null) expect(patch).not.toHaveProperty('emission');
+    else expect(patch['emission']).toBe(emission);
   });
 
   it.each<[string, string, Record<string, unknown>]>([
@@ -264,7 +289,17 @@ describe('recognition patches', () => {
       truckLength: 5.995,
       scrapTime: '2037-03-17 00:00:00',
     });
-    expect(carCardBackPatch('b.jpg', { truckQuality: 'x', powerType: 'C', remark: '??' })).toMatchObject({ truckPlateColor: '黄色', scrapTime: '' });
+    expect(carCardBackPatch('b.jpg', { truckQuality: 'x', powerType: 'C', remark: '??' })).toMatchObject({ scrapTime: '' });
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['4.5 tonnes, C', { truckQuality: '4.5', powerType: 'C' }, '黄绿色'],
+    ['4.49 tonnes, C', { truckQuality: '4.49', powerType: 'C' }, '绿色'],
+    ['4.49 tonnes, NC', { truckQuality: '4.49', powerType: 'NC' }, '蓝色'],
+    ['no mass read', { truckQuality: '', powerType: 'C' }, undefined],
+    ['no power type read', { truckQuality: '25' }, undefined],
+  ])('the plate colour of a vice page with %s', (_, data, colour) => {
+    expect(carCardBackPatch('b.jpg', data)['truckPlateColor']).toBe(colour);
   });
 
   it('trailer pages add to the trailer part given; the vice page keeps the masses as texts', () => {
@@ -273,6 +308,12 @@ describe('recognition patches', () => {
     expect(part).toMatchObject({ trailerLicenseFront: 'tf.jpg', trailerNo: '冀A2G71', vehicleType: '1', trailerVehicleType: '1', trailerVehicleTypeName: '高栏', trailerLength: 13 });
     const back = trailerBackPart(part, 'tb.jpg', { truckQuality: '40', truckLength: '13', remark: '2042-03-19' });
     expect(back).toMatchObject({ trailerLicense: 'tb.jpg', truckQuality: '40', truckLength: 13, scrapTime: '2042-03-19 00:00:00', trailerNo: '冀A2G71' });
+  });
+
+  it('a trailer answer keeps the driver\'s entries under the keys it does not carry', () => {
+    const edited = { trailerNoType: '1', trailerNo: '冀A9X01', ownerName: '王立新', truckWidth: 2.5 };
+    expect(trailerFrontPart(edited, 'tf.jpg', { brand: '中集牌' }, [])).toMatchObject({ trailerNo: '冀A9X01', ownerName: '王立新', truckBrand: '中集牌' });
+    expect(trailerBackPart(edited, 'tb.jpg', { truckLength: '13', remark: '' })).toMatchObject({ truckWidth: 2.5, truckLength: 13, trailerNo: '冀A9X01' });
   });
 
   it('a road transport licence fills its keys as given', () => {

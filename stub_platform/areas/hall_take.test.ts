@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStubPlatform } from '../app.ts';
+import { takeOfferId, TAKE_OFFER } from '../seed/hall_take.ts';
+import { hallTable } from './hall.ts';
+import { hallTakes } from './hall_take.ts';
+import { LOGIN_HEADER } from './auth.ts';
+import { waybillsOf } from './waybill_tables.ts';
+import './index.ts';
+
+const platform = createStubPlatform();
+type Row = Record<string, unknown>;
+
+function as(accountId: string): string {
+  const token = `take-${accountId}`;
+  platform.db.tokens.set(token, { accountId, kind: 'access' });
+  return token;
+}
+
+async function call(token: string, path: string, body?: unknown): Promise<Row> {
+  const reply = await platform.app.request(`/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', [LOGIN_HEADER]: `bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as Row;
+}
+
+const submit = (token: string, n: number, fields: Row = {}) =>
+  call(token, '/marlowen-carrier/cargo/trans/submit', {
+    carrierOrderId: takeOfferId(n), truckId: 't1', truckNo: '冀B5K826', carNum: 1, amount: 20, transportMode: '1', expectCarryFee: 2000, ...fields,
+  });
+const offer = (n: number) => hallTable(platform.db).offers.find((row) => row['id'] === takeOfferId(n))!;
+
+beforeEach(() => platform.reset());
+
+describe('the hall take', () => {
+  it('a take lowers what is left and lists the taken order for the driver', async () => {
+    const driver = as('1001');
+    expect(await call(driver, `/marlowen-carrier/cargo/trans/check-order?id=${takeOfferId(TAKE_OFFER.fixed)}`)).toMatchObject({ code: 200 });
+    expect(await submit(driver, TAKE_OFFER.fixed, { carNum: 2 })).toMatchObject({ code: 200 });
+    expect(offer(TAKE_OFFER.fixed)['remainingCar']).toBe(0);
+    expect(waybillsOf(platform.db, '1001').hall[0]).toMatchObject({ id: takeOfferId(TAKE_OFFER.fixed), cargoTransVO: { truckNo: '冀B5K826', expectCarryFee: 2000 } });
+    expect(await call(driver, `/marlowen-carrier/cargo/trans/check-order?id=${takeOfferId(TAKE_OFFER.fixed)}`)).toMatchObject({ code: 400, message: '订单已抢完' });
+  });
+
+  it('by tonnage the server works out the per-unit price and lowers the amount left', async () => {
+    const driver = as('1001');
+    expect(await submit(driver, TAKE_OFFER.tonFixed, { transportMode: '1', amount: 12, expectCarryFee: 1 })).toMatchObject({ code: 200 });
+    expect(offer(TAKE_OFFER.tonFixed)['noDispatch']).toBe(20.5);
+    expect(waybillsOf(platform.db, '1001').hall[0]?.['cargoTransVO']).toMatchObject({ amount: 12, expectCarryFee: 666 });
+  });
+
+  it.each<[string, string, number, Row, string]>([
+    ['a VIP-only offer for a non-member', '1001', TAKE_OFFER.vip, { expectCarryFee: 2600 }, '该订单为VIP专属订单，请先申请成为VIP会员'],
+    ['a blacklisted driver', '1013', TAKE_OFFER.fixed, {}, '您已被平台拉黑'],
+    ['another role', '1002', TAKE_OFFER.fixed, {}, '仅司机可以抢单'],
+    ['a fixed price quoted otherwise', '1001', TAKE_OFFER.fixed, { expectCarryFee: 1999.99 }, '报价与货源价格不符'],
+    ['more trips than are left', '1001', TAKE_OFFER.fixed, { carNum: 3 }, '订单剩余数量不足，请减少运量或联系货主确认'],
+    ['more tons than are left', '1001', TAKE_OFFER.either, { transportMode: '2', carNum: 2, amount: 15.01, expectCarryFee: 1500 }, '抢单总量超过订单余量'],
+    ['a quote of nothing', '1001', TAKE_OFFER.quote, { expectCarryFee: '0' }, '报价金额不正确'],
+    ['an offer taken up', '1001', TAKE_OFFER.takenUp, {}, '订单已抢完'],
+  ])('refuses %s', async (_, account, n, fields, message) => {
+    expect(await submit(as(account), n, fields)).toMatchObject({ code: 400, message });
+    expect(hallTakes(platform)).toHaveLength(0);
+  });
+
+  it('a member takes a VIP-only offer', async () => {
+    expect(await submit(as('1030'), TAKE_OFFER.vip, { expectCarryFee: 2600 })).toMatchObject({ code: 200 });
+  });
+});
