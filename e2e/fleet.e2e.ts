@@ -12,7 +12,7 @@ async function openTrucks(page: Page, request: Parameters<typeof storeLogin>[1])
   await page.goto('/');
   await answerStartupDialogs(page, 3);
   await page.locator('nav').getByText('我的', { exact: true }).click();
-  await page.getByText('我的车辆').click();
+  await page.locator('section[data-tab="3"]').getByText('我的车辆', { exact: true }).click();
   await expect(page.getByText('车辆列表')).toBeVisible();
   await expect(page.getByTestId('truck-row').first()).toBeVisible({ timeout: 15_000 });
 }
@@ -169,7 +169,7 @@ async function openTrailers(page: Page, request: Parameters<typeof storeLogin>[1
   await page.goto('/');
   await answerStartupDialogs(page, 3);
   await page.locator('nav').getByText('我的', { exact: true }).click();
-  await page.getByText('我的挂车').click();
+  await page.locator('section[data-tab="3"]').getByText('我的挂车', { exact: true }).click();
   await expect(page.getByText('挂车列表')).toBeVisible();
   await expect(page.getByTestId('trailer-row').first()).toBeVisible({ timeout: 15_000 });
 }
@@ -239,7 +239,7 @@ test('a list that failed offers "刷新"; a trailer binding without an answer sa
   await answerStartupDialogs(page, 3);
   await setFault(request, { path: '/marlowen-system/portal/truck/my/list', kind: 'html500', times: 1 });
   await page.locator('nav').getByText('我的', { exact: true }).click();
-  await page.getByText('我的车辆').click();
+  await page.locator('section[data-tab="3"]').getByText('我的车辆', { exact: true }).click();
   await expect(page.getByText('系统错误')).toBeVisible();
   await page.getByRole('button', { name: '刷新' }).click();
   await expect(row(page, '冀B7H552')).toBeVisible();

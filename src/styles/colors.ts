@@ -97,6 +97,25 @@ export class Colours {
     ground: '#EEF2F7',
   } as const;
 
+  /** The route pages; lines as '#AARRGGBB'. */
+  static readonly gasRoute = {
+    otherOuter: '#885EBF93',
+    otherInner: '#AA8CDEB5',
+    selectedOuter: '#FF057536',
+    selectedInner: '#FF23D26A',
+    startPin: '#14B85A',
+    endPin: '#F04438',
+    pinShadow: 'rgba(0, 0, 0, 0.19)',
+    waypoint: '#FFA24C',
+    waypointHalo: 'rgba(255, 162, 76, 0.33)',
+    startIcon: '#12B76A',
+    waypointIcon: '#98A2B3',
+    endIcon: '#F04438',
+    activeRow: '#F4F8FF',
+    orange: '#FC7A00',
+    tabRule: '#EDEEF0',
+  } as const;
+
   static readonly walletCard = { account: ['#3FB171', '#7BC99E'], fuel: ['#FF8A00', '#FFB74D'], family: ['#F5A623', '#F7C948'] } as const;
 
   /** The role cards of the registration. */

@@ -3,7 +3,13 @@
  * on one is a marker tap), a click on the ground is a blank tap; switches refuse adds or withhold "loaded".
  */
 import type { LatLng } from '../platform/location';
-import type { MapCallbacks, MapController, MapMarker, MapViewFactory, MapViewOptions, MarkerOptions } from '../platform/map/map_view';
+import type { Bounds, MapCallbacks, MapController, MapMarker, MapPolyline, MapViewFactory, MapViewOptions, MarkerOptions, Padding, PolylineOptions } from '../platform/map/map_view';
+
+export interface FakeLine extends PolylineOptions {
+  readonly overlayId: string;
+  /** Whether it came in as a coloured (per-segment) line. */
+  readonly coloured: boolean;
+}
 
 export interface FakeMapView {
   readonly factory: MapViewFactory;
@@ -17,7 +23,20 @@ export interface FakeMapView {
   readonly removed: string[];
   userLocation: LatLng | null;
   circle: { centre: LatLng; radius: number } | null;
+  /** Makes single-colour lines answer "refused" (the coloured ones still work). */
+  refuseSingleLines: boolean;
+  /** Makes clearing wait this long before it answers. */
+  clearDelayMs: number;
+  /** The lines on the map, in the order they were added. */
+  readonly lines: FakeLine[];
+  readonly bounds: { bounds: Bounds; padding: Padding }[];
+  clears: number;
   load(): void;
+  /** A tap on the ground at `position`. */
+  tap(position: LatLng): void;
+  tapLine(overlayId: string): void;
+  /** The camera comes to rest at `centre`. */
+  settle(centre: LatLng): void;
   drag(identifier: string, to: LatLng): void;
   markers(): HTMLImageElement[];
   callbacks(): MapCallbacks;
@@ -36,7 +55,20 @@ export function createFakeMapView(): FakeMapView {
     removed: [],
     userLocation: null,
     circle: null,
+    refuseSingleLines: false,
+    clearDelayMs: 0,
+    lines: [],
+    bounds: [],
+    clears: 0,
     load: () => callbacks.onLoaded?.(),
+    tap: (position) => callbacks.onBlankTap?.(position),
+    tapLine(overlayId) {
+      const line = fake.lines.find((l) => l.overlayId === overlayId);
+      if (!line) throw new Error(`no line ${overlayId}`);
+      const tapped: MapPolyline = line.routeIndex === undefined ? { overlayId } : { overlayId, routeIndex: line.routeIndex };
+      callbacks.onPolylineTap?.(tapped);
+    },
+    settle: (centre) => callbacks.onRegionChanged?.(centre),
     drag(identifier, to) {
       const entry = [...markers.values()].find((m) => m.marker.identifier === identifier);
       if (!entry) throw new Error(`no marker ${identifier}`);
@@ -67,7 +99,32 @@ export function createFakeMapView(): FakeMapView {
         markers.set(overlayId, { marker, element });
         return marker;
       };
+      const line = (o: PolylineOptions, coloured: boolean): MapPolyline | null => {
+        if (fake.refuseAdds || (!coloured && fake.refuseSingleLines) || o.points.length < 2) return null;
+        const overlayId = `overlay_${++nextId}`;
+        fake.lines.push({ ...o, overlayId, coloured });
+        return o.routeIndex === undefined ? { overlayId } : { overlayId, routeIndex: o.routeIndex };
+      };
       return {
+        async addPolyline(o) {
+          return line(o, false);
+        },
+        async addColouredPolyline(o) {
+          return line(o, true);
+        },
+        async fitBounds(bounds, padding) {
+          fake.bounds.push({ bounds, padding });
+          return true;
+        },
+        async clearOverlays() {
+          if (fake.clearDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, fake.clearDelayMs));
+          fake.clears += 1;
+          fake.lines.length = 0;
+          fake.circle = null;
+          for (const entry of markers.values()) entry.element.remove();
+          markers.clear();
+          return true;
+        },
         async setCenter(centre, zoom) {
           fake.cameras.push({ centre, zoom });
           return true;

@@ -5,7 +5,7 @@ import { STUB_CONTROL_PREFIX } from '../settings.ts';
 import { ACTION_GROUPS, agreementPdfs, agreementTables, seededSignatures, tinyPdf } from '../seed/agreements.ts';
 import { appVersionCurrent, appVersionForced, appVersionOptional } from '../seed/app_version.ts';
 import { selfData } from '../seed/business.ts';
-import { driverMarksData, driverStatisticsData, laborMarksData, laborStatisticsData } from '../seed/counters.ts';
+import { driverMarksData, driverStatisticsData, laborMarksData, laborSettlementTotals, laborStatisticsData } from '../seed/counters.ts';
 import { dictionaries, messageCountData } from '../seed/dicts.ts';
 import { extraDictionaries } from '../seed/dict_extras.ts';
 import { divisionTree } from '../seed/division_tree.ts';
@@ -63,9 +63,9 @@ const seededFigures = (): Record<string, Record<string, unknown>> =>
   structuredClone({
     [FIGURE_PATHS.driverMarks]: { '1001': driverMarksData },
     [FIGURE_PATHS.payeeMarks]: { '1003': payeeMarksData },
-    [FIGURE_PATHS.laborMarks]: { '1002': laborMarksData },
+    [FIGURE_PATHS.laborMarks]: { '1002': laborMarksData, '1061': laborMarksData },
     [FIGURE_PATHS.carrierStatistics]: { '1001': driverStatisticsData, '1003': payeeStatisticsData },
-    [FIGURE_PATHS.laborStatistics]: { '1002': laborStatisticsData },
+    [FIGURE_PATHS.laborStatistics]: { '1002': laborStatisticsData, '1061': laborSettlementTotals },
     [FIGURE_PATHS.messageCounts]: { '1001': messageCountData },
   });
 

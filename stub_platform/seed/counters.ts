@@ -29,6 +29,9 @@ export const laborMarksData = {
   totalCount: 14,
 };
 
+/** Settlement totals of the certified gig worker: they agree with the seeded labor settlements. */
+export const laborSettlementTotals = { noPayFee: 1200, successFee: 2400, totalFee: 3600, payFee: 2400, allNum: 6, payNum: 3 };
+
 /** Settlement totals of the driver, in yuan and documents. */
 export const driverStatisticsData = {
   noPayFee: 5905.21,

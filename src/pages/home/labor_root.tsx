@@ -13,14 +13,14 @@ import { Utils } from '../../utils';
 import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
-import { LaborHallTab } from '../labor';
+import { LaborHallTab, LaborTaskTab } from '../labor';
 import { LaborHomeTab } from './pages/labor_home_page';
 import { LaborMeTab } from './pages/labor_me_page';
 import { initXUpdate } from './root/app_update';
 import { checkUserStatus } from './root/certification_check';
 import { checkLocationPermission, checkPushPermission, startPushClient } from './root/location_setup';
 import { getMessageData, handleTPNSCallback } from './root/push_routing';
-import { PendingTab, RootFrame } from './root/root_frame';
+import { RootFrame } from './root/root_frame';
 import { useRootContext, useSheetRootPush, useStartup } from './root/use_root';
 import { ScanMenu } from './scan_menu/scan_menu';
 
@@ -29,8 +29,7 @@ export function LaborRootPage() {
   const tabs = useBloc(RootTabsBloc);
   const messageBloc = useBloc(MessageBloc);
   const current = useBlocState(tabs).index;
-  // The task pages are not part of the app yet.
-  const [pages] = useState(() => [<LaborHomeTab key="home" />, <LaborHallTab key="hall" />, <PendingTab key="单据" title="单据" />, <LaborMeTab key="me" />]);
+  const [pages] = useState(() => [<LaborHomeTab key="home" />, <LaborHallTab key="hall" />, <LaborTaskTab key="单据" />, <LaborMeTab key="me" />]);
 
   const onTabItemChange = (index: number) => {
     if (index >= 2 && !hasSession()) {

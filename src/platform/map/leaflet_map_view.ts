@@ -2,7 +2,13 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { LatLng } from '../location';
-import type { CircleOptions, MapCallbacks, MapCircle, MapController, MapMarker, MapViewOptions, MarkerOptions } from './map_types';
+import type { CircleOptions, MapCallbacks, MapCircle, MapController, MapMarker, MapPolyline, MapViewOptions, MarkerOptions, PolylineOptions } from './map_types';
+
+/** ARGB hex ('#AARRGGBB') as Leaflet's colour and opacity. */
+function leafletColour(colour: string): { color: string; opacity: number } {
+  const argb = /^#([0-9a-f]{2})([0-9a-f]{6})$/i.exec(colour);
+  return argb ? { color: `#${argb[2]}`, opacity: Number.parseInt(argb[1]!, 16) / 255 } : { color: colour, opacity: 1 };
+}
 
 const toLeaflet = (point: LatLng): L.LatLngExpression => [point.latitude, point.longitude];
 const fromLeaflet = (point: L.LatLng): LatLng => ({ latitude: point.lat, longitude: point.lng });
@@ -17,6 +23,33 @@ export function leafletMapView(container: HTMLElement, options: MapViewOptions, 
 
   map.on('click', (event: L.LeafletMouseEvent) => callbacks.onBlankTap?.(fromLeaflet(event.latlng)));
   map.whenReady(() => setTimeout(() => callbacks.onLoaded?.(), 0));
+  map.on('moveend', () => callbacks.onRegionChanged?.(fromLeaflet(map.getCenter())));
+  // lines stack in panes by their z order, so the selected route stays on top of the others
+  const paneOf = (zIndex: number): string => {
+    const name = `line_${zIndex}`;
+    if (!map.getPane(name)) map.createPane(name).style.zIndex = String(400 + zIndex);
+    return name;
+  };
+  const addLine = (o: PolylineOptions, coloured: boolean): MapPolyline | null => {
+    if (o.points.length < 2 || o.colours.length === 0) return null;
+    const overlayId = `line_${++nextId}`;
+    const line: MapPolyline = o.routeIndex === undefined ? { overlayId } : { overlayId, routeIndex: o.routeIndex };
+    const pane = paneOf(o.zIndex);
+    const pieces: L.Polyline[] = [];
+    if (!coloured || o.colours.length === 1) pieces.push(L.polyline(o.points.map(toLeaflet), { ...leafletColour(o.colours[0]!), weight: o.width, pane }));
+    else
+      for (let i = 0; i + 1 < o.points.length; i++)
+        pieces.push(L.polyline([toLeaflet(o.points[i]!), toLeaflet(o.points[i + 1]!)], { ...leafletColour(o.colours[Math.min(i, o.colours.length - 1)]!), weight: o.width, pane }));
+    const group = L.featureGroup(pieces);
+    group.on('click', (event) => {
+      L.DomEvent.stopPropagation(event);
+      callbacks.onPolylineTap?.(line);
+    });
+    group.addTo(map);
+    for (const piece of pieces) piece.getElement()?.setAttribute('data-overlay-id', overlayId);
+    overlays.set(overlayId, group);
+    return line;
+  };
   map.setView(toLeaflet(options.centre), options.zoom);
 
   const makeMarker = (o: MarkerOptions): MapMarker => {
@@ -87,6 +120,27 @@ export function leafletMapView(container: HTMLElement, options: MapViewOptions, 
       if (!layer) return false;
       layer.remove();
       overlays.delete(overlayId);
+      return true;
+    },
+    async addPolyline(o) {
+      return addLine(o, false);
+    },
+    async addColouredPolyline(o) {
+      return addLine(o, true);
+    },
+    async fitBounds(bounds, padding) {
+      map.fitBounds(
+        [
+          [bounds.south, bounds.west],
+          [bounds.north, bounds.east],
+        ],
+        { paddingTopLeft: [padding.left, padding.top], paddingBottomRight: [padding.right, padding.bottom], animate: false },
+      );
+      return true;
+    },
+    async clearOverlays() {
+      for (const layer of overlays.values()) layer.remove();
+      overlays.clear();
       return true;
     },
     async setUserLocation(location) {

@@ -33,6 +33,36 @@ export interface MapCircle {
   readonly overlayId: string;
 }
 
+export interface PolylineOptions {
+  points: readonly LatLng[];
+  /** One colour for the whole line, or one per segment (the last one holds for the rest). */
+  colours: readonly string[];
+  width: number;
+  zIndex: number;
+  /** A number the line carries back in its tap. */
+  routeIndex?: number;
+}
+
+export interface MapPolyline {
+  readonly overlayId: string;
+  readonly routeIndex?: number;
+}
+
+export interface Bounds {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
+/** Screen margins, in CSS pixels, kept free when framing bounds. */
+export interface Padding {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 export interface UserLocation {
   position: LatLng;
   accuracyMeters: number;
@@ -44,6 +74,9 @@ export interface MapCallbacks {
   /** `ended` once the marker is let go. */
   onMarkerDrag?(marker: MapMarker, position: LatLng, ended: boolean): void;
   onBlankTap?(position: LatLng): void;
+  onPolylineTap?(line: MapPolyline): void;
+  /** The camera came to rest with this centre (after a gesture or a move by the app). */
+  onRegionChanged?(centre: LatLng): void;
 }
 
 export interface MapController {
@@ -56,6 +89,13 @@ export interface MapController {
   addCircle(options: CircleOptions): Promise<MapCircle | null>;
   updateCircle(circle: MapCircle, centre: LatLng, radiusMeters: number): Promise<boolean>;
   removeOverlay(overlayId: string): Promise<boolean>;
+  /** A line of one colour; null when the view refused it. */
+  addPolyline(options: PolylineOptions): Promise<MapPolyline | null>;
+  /** The same line drawn segment by segment in its colour list. */
+  addColouredPolyline(options: PolylineOptions): Promise<MapPolyline | null>;
+  fitBounds(bounds: Bounds, padding: Padding): Promise<boolean>;
+  /** Removes every marker, circle and line. */
+  clearOverlays(): Promise<boolean>;
   /** The view's own position layer: shown with a position, hidden with null. */
   setUserLocation(location: UserLocation | null): Promise<boolean>;
   dispose(): void;

@@ -1,12 +1,12 @@
 /**
- * A map view the pages drive: markers from pictures with an id, a z-order, an anchor and dragging; circles;
+ * A map view the pages drive: markers from pictures with an id, a z-order, an anchor and dragging; circles; lines of one or more colours; framing bounds;
  * moving the camera with or without a zoom level; the app's own position layer; and the callbacks loaded,
  * marker tapped, marker dragged and blank map tapped. Every change answers whether the map took it. The
  * vendor's SDK is not on this machine: the view is drawn by Leaflet (leaflet_map_view.ts), and tests
  * install a DOM fake.
  */
 
-export type { CircleOptions, MapCallbacks, MapCircle, MapController, MapMarker, MapViewOptions, MarkerOptions, UserLocation } from './map_types';
+export type { Bounds, CircleOptions, MapCallbacks, MapCircle, MapController, MapMarker, MapPolyline, MapViewOptions, MarkerOptions, Padding, PolylineOptions, UserLocation } from './map_types';
 import type { MapCallbacks, MapController, MapViewOptions } from './map_types';
 
 export type MapViewFactory = (container: HTMLElement, options: MapViewOptions, callbacks: MapCallbacks) => MapController;

@@ -25,25 +25,42 @@ const EARTH_RADIUS_METERS = 6_371_000;
 
 const valueText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
+const firstOf = (item: Record<string, unknown>, keys: readonly string[]): unknown => {
+  for (const key of keys) if (item[key] !== undefined && item[key] !== null) return item[key];
+  return undefined;
+};
+
+const strictNumber = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+/** A number, or a decimal text read as one. */
+const lenientNumber = (value: unknown): number | null => {
+  if (typeof value === 'string' && value.trim() !== '') value = Number(value.trim());
+  return strictNumber(value);
+};
+
 /**
  * The server's stations as records, in server order. An item without a latitude or longitude, or with one
- * that is not a number, is dropped alone: one bad item must not hide every station.
+ * that is not a number, is dropped alone: one bad item must not hide every station. `lenient` also reads the
+ * short keys (`name`, `address`, `lat`, `lng`, `dieselPrice`, `gasPrice`) and coordinates given as texts.
  */
-export function normaliseStations(data: unknown): StationRecord[] {
+export function normaliseStations(data: unknown, { lenient = false }: { lenient?: boolean } = {}): StationRecord[] {
   if (!Array.isArray(data)) throw new TypeError('stations are not a list');
+  const keys = (long: string, short: string) => (lenient ? [long, short] : [long]);
+  const asNumber = lenient ? lenientNumber : strictNumber;
   const stations: StationRecord[] = [];
   for (const item of data) {
     if (!isJsonMap(item)) continue;
-    const lat = item['latitude'];
-    const lng = item['longitude'];
-    if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) continue;
+    const lat = asNumber(firstOf(item, keys('latitude', 'lat')));
+    const lng = asNumber(firstOf(item, keys('longitude', 'lng')));
+    if (lat === null || lng === null) continue;
+    const name = firstOf(item, keys('stationName', 'name'));
     stations.push({
-      name: item['stationName'] === undefined || item['stationName'] === null ? '加油站' : String(item['stationName']),
-      address: valueText(item['stationAddress']),
+      name: name === undefined ? '加油站' : String(name),
+      address: valueText(firstOf(item, keys('stationAddress', 'address'))),
       lat,
       lng,
-      dieselPrice: valueText(item['diesel0Price']),
-      gasPrice: valueText(item['naturalGasPrice']),
+      dieselPrice: valueText(firstOf(item, keys('diesel0Price', 'dieselPrice'))),
+      gasPrice: valueText(firstOf(item, keys('naturalGasPrice', 'gasPrice'))),
     });
   }
   return stations;

@@ -15,12 +15,13 @@ import { FluroRoute } from '../../../routers/fluro_route';
 import { Settings } from '../../../configs/settings';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
-import { UnavailablePage } from '../../common';
 import { StationMapCubit, ZOOM, type StationMapState } from '../bloc/station_map_cubit';
 import { distanceMeters, fuelPriceTexts, LEAST_CENTRE_MOVE_METERS, SEARCH_RADIUS_METERS, type StationRecord } from '../bloc/station_map_rules';
 import { deviceSafeModeReason } from '../bloc/safe_mode';
 import { showNavSheet } from '../widgets/nav_sheet';
 import { StationOverlays } from '../widgets/station_overlays';
+import { GasRoutePoint } from '../models/gas_route_models';
+import { GasStationRoutePage } from './gas_station_route_page';
 import styles from './gas_station_map_page.module.css';
 
 const overlaysChanged = (a: StationMapState, b: StationMapState) => a.render !== b.render || a.centre !== b.centre || a.hasFix !== b.hasFix || a.my !== b.my;
@@ -155,14 +156,16 @@ const RangeBadge = ({ count }: { count: number }) => (
   </div>
 );
 
-function openRoutePlanning(): void {
-  // route planning comes later; until then its entry shows the interim page
-  FluroRoute.pushScreen(<UnavailablePage />);
+/** The driver's position for the route form: the last usable fix, else the search centre. */
+function openRoutePlanning(state: StationMapState): void {
+  const at = state.hasFix ? state.my : state.centre;
+  FluroRoute.pushScreen(<GasStationRoutePage myLocation={new GasRoutePoint('我的位置', '当前定位', at.lat, at.lng)} />);
 }
 
 function RouteButton() {
+  const cubit = useBloc(StationMapCubit);
   return (
-    <button type="button" className={styles.routeButton} onClick={openRoutePlanning}>
+    <button type="button" className={styles.routeButton} onClick={() => openRoutePlanning(cubit.state)}>
       <TravelOutline className={styles.routeIcon} />
       油站线路
     </button>

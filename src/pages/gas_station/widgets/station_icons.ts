@@ -6,20 +6,34 @@ const C = Colours.stationMap;
 const WHITE = Colours.white;
 export const PRICE_FONT = '500 52px sans-serif';
 
+export interface BubbleSize {
+  font: string;
+  /** Added to the text's width and height. */
+  padX: number;
+  padY: number;
+  radius: number;
+  tailHalf: number;
+  tailHeight: number;
+  shadow: boolean;
+}
+
+const MAP_BUBBLE: BubbleSize = { font: PRICE_FONT, padX: 80, padY: 48, radius: 30, tailHalf: 14, tailHeight: 16, shadow: true };
+
 /** A white bubble with the label and a tail whose tip points at the station; null when text cannot be measured. */
-export function priceBubble(label: string, painter: Painter): Picture | null {
-  const size = painter.measure(label, PRICE_FONT);
-  if (!size) return null;
-  const w = size.width + 80;
-  const h = size.height + 48;
+export function priceBubble(label: string, painter: Painter, size: BubbleSize = MAP_BUBBLE): Picture | null {
+  const measured = painter.measure(label, size.font);
+  if (!measured) return null;
+  const w = measured.width + size.padX;
+  const h = measured.height + size.padY;
+  const box = { kind: 'roundRect', x: 0, width: w, height: h, radius: size.radius } as const;
   return {
     width: Math.ceil(w),
-    height: Math.ceil(h + 16),
+    height: Math.ceil(h + size.tailHeight),
     shapes: [
-      { kind: 'roundRect', x: 0, y: 1.5, width: w, height: h, radius: 30, fill: C.shadow },
-      { kind: 'roundRect', x: 0, y: 0, width: w, height: h, radius: 30, fill: WHITE, stroke: C.bubbleLine, strokeWidth: 1 },
-      { kind: 'polygon', points: [[w / 2 - 14, h - 1], [w / 2 + 14, h - 1], [w / 2, h + 16]], fill: WHITE, stroke: C.bubbleLine, strokeWidth: 1 },
-      { kind: 'text', text: label, x: w / 2, y: h / 2, font: PRICE_FONT, fill: Colours.textDark },
+      ...(size.shadow ? [{ ...box, y: 1.5, fill: C.shadow }] : []),
+      { ...box, y: 0, fill: WHITE, stroke: C.bubbleLine, strokeWidth: 1 },
+      { kind: 'polygon', points: [[w / 2 - size.tailHalf, h - 1], [w / 2 + size.tailHalf, h - 1], [w / 2, h + size.tailHeight]], fill: WHITE, stroke: C.bubbleLine, strokeWidth: 1 },
+      { kind: 'text', text: label, x: w / 2, y: h / 2, font: size.font, fill: Colours.textDark },
     ],
   };
 }

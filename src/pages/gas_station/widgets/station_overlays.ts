@@ -13,13 +13,13 @@ import { BLUE_DOT, ORANGE_DOT, priceBubble, STATION_PIN } from './station_icons'
 export const CENTRE_MARKER_ID = 'search_center';
 export const POSITION_MARKER_ID = 'my_location_fallback';
 
-interface Icon {
+export interface Icon {
   url: string;
   width: number;
   height: number;
 }
 
-const paintIcon = (picture: Picture | null): Icon | null => {
+export const paintIcon = (picture: Picture | null): Icon | null => {
   if (!picture) return null;
   const url = painter().paint(picture);
   return url === null ? null : { url, width: picture.width, height: picture.height };
@@ -116,7 +116,7 @@ export class StationOverlays {
       return;
     }
     if (!this.#blueDot) return;
-    this.#positionMarker = await this.#controller.addMarker(this.#marker(this.#blueDot, state.my, POSITION_MARKER_ID, 102, { x: 0.5, y: 0.5 }));
+    this.#positionMarker = await this.#controller.addMarker(markerOptions(this.#blueDot, state.my, POSITION_MARKER_ID, 102, { x: 0.5, y: 0.5 }));
   }
 
   async #centre(state: StationMapState): Promise<void> {
@@ -125,7 +125,7 @@ export class StationOverlays {
       return;
     }
     if (!this.#orangeDot) return;
-    this.#centreMarker = await this.#controller.addMarker({ ...this.#marker(this.#orangeDot, state.centre, CENTRE_MARKER_ID, 101, { x: 0.5, y: 0.5 }), draggable: true });
+    this.#centreMarker = await this.#controller.addMarker({ ...markerOptions(this.#orangeDot, state.centre, CENTRE_MARKER_ID, 101, { x: 0.5, y: 0.5 }), draggable: true });
   }
 
   async #radius(state: StationMapState): Promise<void> {
@@ -161,7 +161,7 @@ export class StationOverlays {
       const icon = label === null ? this.#pin : this.#priceIcon(label);
       if (!icon) return;
       const identifier = `station_${hashOf(key)}_${index}`;
-      const options = label === null ? this.#marker(icon, station, identifier, 45, { x: 0.5, y: 0.88 }) : this.#marker(icon, station, identifier, 60, { x: 0.5, y: 1 });
+      const options = label === null ? markerOptions(icon, station, identifier, 45, { x: 0.5, y: 0.88 }) : markerOptions(icon, station, identifier, 60, { x: 0.5, y: 1 });
       fresh.push({ key, signature, station, options });
     });
     if (fresh.length === 0) return;
@@ -190,9 +190,9 @@ export class StationOverlays {
     if (!this.#priceIcons.has(label)) this.#priceIcons.set(label, paintIcon(priceBubble(label, painter())));
     return this.#priceIcons.get(label) ?? null;
   }
+}
 
-  #marker(icon: Icon, at: { lat: number; lng: number }, identifier: string, zIndex: number, anchor: { x: number; y: number }): MarkerOptions {
-    // pictures are painted at three times their size on screen
-    return { position: point(at), icon: icon.url, iconSize: { width: icon.width / 3, height: icon.height / 3 }, identifier, zIndex, anchor };
-  }
+/** A marker of a painted icon; pictures are painted at three times their size on screen. */
+export function markerOptions(icon: Icon, at: { lat: number; lng: number }, identifier: string, zIndex: number, anchor: { x: number; y: number }): MarkerOptions {
+  return { position: point(at), icon: icon.url, iconSize: { width: icon.width / 3, height: icon.height / 3 }, identifier, zIndex, anchor };
 }

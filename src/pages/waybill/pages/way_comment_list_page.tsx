@@ -15,7 +15,7 @@ import { Toast } from '../../../utils/toast';
 import { WaybillBloc, WaybillErrorState, WaybillFilterEvent, WaybillLoadedState, WaybillLoadMoreEvent, WaybillRefreshEvent } from '../bloc/list/waybill_bloc';
 import { WaybillItem } from '../widget/waybill_item';
 import { CARD_DESIGN_HEIGHT, pagingStatus } from './waybill_list_page';
-import styles from './waybill_list_page.module.css';
+import styles from '../../../styles/tab_list_page.module.css';
 
 export const COMMENT_TABS = ['待评价', '已评价'] as const;
 /** The list code of the finished waybills. */

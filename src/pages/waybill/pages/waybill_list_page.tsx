@@ -24,7 +24,7 @@ import { WaybillBloc, WaybillEmptyState, WaybillErrorState, WaybillFilterEvent, 
 import type { WaybillState } from '../bloc/list/waybill_state';
 import { loadingRoute, UNLOADED_FIRST } from '../widget/waybill_card';
 import { WaybillItem } from '../widget/waybill_item';
-import styles from './waybill_list_page.module.css';
+import styles from '../../../styles/tab_list_page.module.css';
 
 export const WAYBILL_TABS = ['全部', '已抢货源', '运输中', '待支付', '已完成'] as const;
 /** The tab of the waybills under way, where the counters send the driver. */
