@@ -11,7 +11,7 @@ async function openRouteForm(page: Page, request: APIRequestContext): Promise<vo
   await page.goto('/');
   await answerStartupDialogs(page, 3);
   await page.locator('nav').getByText('我的', { exact: true }).click();
-  await page.getByText('油站地图', { exact: true }).click();
+  await page.locator('section[data-tab="3"]').getByText('油站地图', { exact: true }).click();
   await expect(page.getByTestId('range-badge')).toBeVisible();
   await page.getByRole('button', { name: '油站线路' }).click();
   await expect(page.getByRole('heading', { name: '油站线路' })).toBeVisible();
