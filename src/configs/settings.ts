@@ -16,6 +16,8 @@ export interface BuildSettings {
   readonly appStoreUrl: string;
   /** The app's package id, named to the navigation app a destination is handed to. */
   readonly appId: string;
+  /** The storage address of the bank-logo pictures ("<base>/bank-img/<code>.png"); empty shows the fallback picture. */
+  readonly bankLogoBaseUrl: string;
 }
 
 /** A setting's text; each is read as a literal `import.meta.env.VITE_…`, so that only the ones used ship. */
@@ -40,4 +42,5 @@ export const Settings: BuildSettings = Object.freeze({
   mapTileUrl: settingText(import.meta.env.VITE_MAP_TILE_URL),
   appStoreUrl: settingText(import.meta.env.VITE_APP_STORE_URL),
   appId: settingText(import.meta.env.VITE_APP_ID),
+  bankLogoBaseUrl: settingText(import.meta.env.VITE_BANK_LOGO_BASE_URL).replace(/\/+$/, ''),
 });

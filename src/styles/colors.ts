@@ -116,7 +116,7 @@ export class Colours {
     tabRule: '#EDEEF0',
   } as const;
 
-  static readonly walletCard = { account: ['#3FB171', '#7BC99E'], fuel: ['#FF8A00', '#FFB74D'] } as const;
+  static readonly walletCard = { account: ['#3FB171', '#7BC99E'], fuel: ['#FF8A00', '#FFB74D'], family: ['#F5A623', '#F7C948'] } as const;
 
   /** The role cards of the registration. */
   static readonly role = { driver: '#F5A043', payee: '#6CB6F2' } as const;

@@ -26,6 +26,7 @@ import './waybills.ts';
 import './evaluations.ts';
 import './supplements.ts';
 import './ledger.ts';
+import './bills.ts';
 import './gas_station.ts';
 import './labor.ts';
 import './labor_tasks.ts';

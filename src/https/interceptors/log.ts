@@ -18,6 +18,9 @@ const REQUEST_SECRET_KEY = /^(code|mobile_?code)$/i;
 const PERSONAL_KEY =
   /^(real_?name|name|nick_?name|driving_?card_?name|legal_?person|payee_?name|identity_?card(_?no)?|info_?img|repr_?global_?id|member_?acct_?no|id_?(card|no|number)(_?no)?|bank_?(card|no|account|card_?no)|card_?no|account_?no|mobile|phone|tel|telephone|contact_?(phone|mobile))$/i;
 
+// A corporate card's check amount, and the statement numbers a flow pays.
+const ACCOUNT_CHECK_KEY = /^(auth_?amt|order_?no)$/i;
+
 // The same numbers where they stand in free text, URLs and values under other keys.
 const PERSONAL_NUMBERS = [
   // mainland ID numbers: region, birth date, sequence and check digit
@@ -31,7 +34,7 @@ const PERSONAL_NUMBERS = [
 type Side = 'request' | 'reply';
 
 function isSecretKey(key: string, side: Side): boolean {
-  return SECRET_KEY.test(key) || PERSONAL_KEY.test(key) || (side === 'request' && REQUEST_SECRET_KEY.test(key));
+  return SECRET_KEY.test(key) || PERSONAL_KEY.test(key) || ACCOUNT_CHECK_KEY.test(key) || (side === 'request' && REQUEST_SECRET_KEY.test(key));
 }
 
 function maskNumbers(text: string): string {

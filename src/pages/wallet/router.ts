@@ -14,6 +14,10 @@ export class WalletRouter implements IRouterProvider {
     router.define(WalletRoutes.bankCardAdd, lazyScreen(() => screens().then((m) => m.bankCardAddScreen)));
     router.define(WalletRoutes.bankCardList, lazyScreen(() => screens().then((m) => m.bankCardListScreen)));
     router.define(WalletRoutes.withdraw, lazyScreen(() => screens().then((m) => m.withdrawScreen)));
+    router.define(WalletRoutes.familyAccountList, lazyScreen(() => screens().then((m) => m.familyAccountListScreen)));
+    router.define(WalletRoutes.billList, lazyScreen(() => screens().then((m) => m.billListScreen)));
+    router.define(WalletRoutes.billDetail, lazyScreen(() => screens().then((m) => m.billDetailScreen)));
+    router.define(WalletRoutes.recordList, lazyScreen(() => screens().then((m) => m.recordListScreen)));
     router.define(WalletRoutes.stationBankCardList, lazyScreen(() => screens().then((m) => m.stationBankCardListScreen)));
     router.define(WalletRoutes.oilCardAllocation, lazyScreen(() => screens().then((m) => m.oilCardAllocationScreen)));
     router.define(WalletRoutes.oilCardLog, lazyScreen(() => screens().then((m) => m.oilCardLogScreen)));

@@ -11,6 +11,9 @@ import { routeParam } from '../../routers/route_params';
 import { BankCardAddBloc } from './bloc/bank_card/bank_card_add_bloc';
 import { BankCardBloc, BankCardRefreshEvent, CardUnbindBloc } from './bloc/bank_card/bank_card_bloc';
 import { BankCardRepository, StationBankRepository } from './bloc/bank_card/bank_card_repository';
+import { BillBloc, BillRefreshEvent, GetBillEvent } from './bloc/bill/bill_bloc';
+import { RecordBloc, RecordRefreshEvent } from './bloc/record/record_bloc';
+import { FamilyAccountsBloc, FamilyAccountsRefreshEvent } from './bloc/family_accounts/family_accounts_bloc';
 import { AllocationBloc, AllocationOpened } from './bloc/oil_card_allocation/allocation_bloc';
 import { GetAcctEvent, GetStationAcctEvent, WalletBloc } from './bloc/wallet/wallet_bloc';
 import { WalletRepository } from './bloc/wallet/wallet_repository';
@@ -25,6 +28,10 @@ const WalletHomeOn = lazyPage(() => import('./pages/wallet_home_on').then((m) =>
 const WithDrawPage = lazyPage(() => import('./pages/withdraw_page').then((m) => m.WithDrawPage));
 const BankCardListPage = lazyPage(() => import('./pages/bank_card_list_page').then((m) => m.BankCardListPage));
 const BankCardAddPage = lazyPage(() => import('./pages/bank_card_add_page').then((m) => m.BankCardAddPage));
+const BillListPage = lazyPage(() => import('./pages/bill_list_page').then((m) => m.BillListPage));
+const BillDetailPage = lazyPage(() => import('./pages/bill_detail_page').then((m) => m.BillDetailPage));
+const FamilyAccountPage = lazyPage(() => import('./pages/family_account_list_page').then((m) => m.FamilyAccountPage));
+const RecordListPage = lazyPage(() => import('./pages/record_list_page').then((m) => m.RecordListPage));
 const OilCardAllocationPage = lazyPage(() => import('./pages/oil_card_allocation_page').then((m) => m.OilCardAllocationPage));
 
 export const homeOffScreen = ({ params }: RouteContext) =>
@@ -75,4 +82,29 @@ export function oilCardLogScreen(route: RouteContext) {
   const log = new OilCardLogBloc();
   log.add(new OilCardLogOpened());
   return provideBlocs(route, [log], createElement(OilCardLogPage));
+}
+
+export function billListScreen(route: RouteContext) {
+  const bills = new BillBloc(routeParam(route.params, 'id'));
+  bills.add(new BillRefreshEvent());
+  return provideBlocs(route, [bills], createElement(BillListPage));
+}
+
+export function billDetailScreen(route: RouteContext) {
+  const id = routeParam(route.params, 'id');
+  const bill = new BillBloc(id);
+  bill.add(new GetBillEvent(id));
+  return provideBlocs(route, [bill], createElement(BillDetailPage, { id }));
+}
+
+export function familyAccountListScreen(route: RouteContext) {
+  const accounts = new FamilyAccountsBloc();
+  accounts.add(new FamilyAccountsRefreshEvent());
+  return provideBlocs(route, [accounts], createElement(FamilyAccountPage));
+}
+
+export function recordListScreen(route: RouteContext) {
+  const records = new RecordBloc(routeParam(route.params, 'id'));
+  records.add(new RecordRefreshEvent());
+  return provideBlocs(route, [records], createElement(RecordListPage));
 }

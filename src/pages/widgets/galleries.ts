@@ -1,5 +1,6 @@
 // Apart from the route texts, which the app root also reads: only the component list needs these titles.
 import { LedgerRoutes } from '../ledger/routes';
+import { WalletRoutes } from '../wallet/routes';
 import { WaybillRoutes } from '../waybill/routes';
 import { WidgetsRoutes } from './routes';
 
@@ -19,4 +20,6 @@ export const DEVELOPER_GALLERIES: readonly { title: string; route: string }[] = 
   { title: '运单 · 评价列表', route: WaybillRoutes.commentList },
   // nor, until the home tiles open it, to the ledger
   { title: '平台账本', route: LedgerRoutes.home },
+  // nor, but for a push message naming it, to the family accounts
+  { title: '亲情帐号', route: WalletRoutes.familyAccountList },
 ]);
