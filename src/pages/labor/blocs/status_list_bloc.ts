@@ -37,7 +37,7 @@ export interface LoadedList<Row> {
 }
 
 /** What a bloc of this kind is made of: its event classes, its state makers and its two server calls. */
-export interface StatusListSpec<Event, State, Row, Detail> {
+export interface StatusListShape<Event, State, Row, Detail> {
   refresh: ClassOf<Event & ListRefresh>;
   filter: ClassOf<Event & ListFilter>;
   more: ClassOf<Event & ListMore>;
@@ -59,16 +59,16 @@ export class StatusListBloc<Event extends object, State, Row, Detail> extends Bl
   /** Bumped by every filter; a load-more made under an older one is void. */
   #filterGeneration = 0;
   readonly #madeUnder = new WeakMap<Event, number>();
-  readonly #spec: StatusListSpec<Event, State, Row, Detail>;
+  readonly #shape: StatusListShape<Event, State, Row, Detail>;
 
-  constructor(initial: State, filter: string, spec: StatusListSpec<Event, State, Row, Detail>) {
+  constructor(initial: State, filter: string, shape: StatusListShape<Event, State, Row, Detail>) {
     super(initial);
     this.#filter = filter;
-    this.#spec = spec;
-    this.on(spec.refresh, (event, emit) => this.#refresh(event, emit));
-    this.on(spec.filter, (event, emit) => this.#filterTo(event, emit));
-    this.on(spec.more, (event, emit) => this.#loadMore(event, emit), debounce(STATUS_LIST_DEBOUNCE_MS));
-    this.on(spec.detail, (event, emit) => this.#detail(event, emit));
+    this.#shape = shape;
+    this.on(shape.refresh, (event, emit) => this.#refresh(event, emit));
+    this.on(shape.filter, (event, emit) => this.#filterTo(event, emit));
+    this.on(shape.more, (event, emit) => this.#loadMore(event, emit), debounce(STATUS_LIST_DEBOUNCE_MS));
+    this.on(shape.detail, (event, emit) => this.#detail(event, emit));
   }
 
   /** The kept status filter. */
@@ -78,10 +78,10 @@ export class StatusListBloc<Event extends object, State, Row, Detail> extends Bl
 
   override add(event: Event): void {
     if (this.isClosed) return;
-    if (event instanceof this.#spec.filter) {
+    if (event instanceof this.#shape.filter) {
       this.#filterGeneration += 1;
       this.#filters.arrived(event);
-    } else if (event instanceof this.#spec.more) {
+    } else if (event instanceof this.#shape.more) {
       if (this.#filters.closed) {
         this.#drop(event);
         return;
@@ -93,15 +93,15 @@ export class StatusListBloc<Event extends object, State, Row, Detail> extends Bl
 
   /** A dropped load-more still answers its caller, so that no footer spins on. */
   #drop(event: ListMore): void {
-    event.callback?.(this.#spec.asLoaded(this.state)?.hasReachedMax ?? true);
+    event.callback?.(this.#shape.asLoaded(this.state)?.hasReachedMax ?? true);
   }
 
   #fail(emit: Emitter<State>, error: unknown): void {
     debugLog('error: ', error);
-    emit(this.#spec.error());
+    emit(this.#shape.error());
   }
 
-  #fetch = (current: number, size: number) => this.#spec.getList(this.#filter, current, size);
+  #fetch = (current: number, size: number) => this.#shape.getList(this.#filter, current, size);
 
   /** Page 1 of the kept filter; true when it is shown. */
   async #firstPage(emit: Emitter<State>): Promise<boolean> {
@@ -112,7 +112,7 @@ export class StatusListBloc<Event extends object, State, Row, Detail> extends Bl
       this.#fail(emit, failure);
       return false;
     }
-    emit(paging.items.length === 0 ? this.#spec.empty() : this.#spec.loaded(paging.items, !paging.hasMore, this.#filter));
+    emit(paging.items.length === 0 ? this.#shape.empty() : this.#shape.loaded(paging.items, !paging.hasMore, this.#filter));
     return true;
   }
 
@@ -134,7 +134,7 @@ export class StatusListBloc<Event extends object, State, Row, Detail> extends Bl
       this.#drop(event);
       return;
     }
-    const loaded = this.#spec.asLoaded(this.state);
+    const loaded = this.#shape.asLoaded(this.state);
     if (loaded === null) {
       this.#fail(emit, new Error('no list is loaded'));
       return;
@@ -153,14 +153,14 @@ export class StatusListBloc<Event extends object, State, Row, Detail> extends Bl
       emit(loaded.withStatus('moreFailed') as State);
       return;
     }
-    emit(this.#spec.loaded(paging.items, !paging.hasMore, loaded.filter));
+    emit(this.#shape.loaded(paging.items, !paging.hasMore, loaded.filter));
     event.callback?.(!paging.hasMore);
   }
 
   async #detail(event: ListDetail, emit: Emitter<State>): Promise<void> {
     try {
-      const detail = await this.#spec.getDetail(event.id, event.kind);
-      emit(Utils.isEmpty(detail.id) ? this.#spec.empty() : this.#spec.shown(detail));
+      const detail = await this.#shape.getDetail(event.id, event.kind);
+      emit(Utils.isEmpty(detail.id) ? this.#shape.empty() : this.#shape.shown(detail));
     } catch (error) {
       this.#fail(emit, error);
     }
