@@ -3,6 +3,7 @@
  * balance shown, the amount checked, the pay password through the shared gate, and one payment however
  * often "确认支付" is tapped. The verified password is kept only until the payment call returns.
  */
+import { PayPasswordGateBloc } from '../../../bloc/pay_password/pay_password_gate_bloc';
 import { isSuccess, replyText } from '../../../https/reply';
 import { Bloc } from '../../../lib/bloc';
 import { Equatable } from '../../../lib/equality';
@@ -169,4 +170,13 @@ export class StationPayBloc extends Bloc<StationPayEvent, StationPayState> {
     }
     return failedWith === null ? state.copy({ loading: false, failed: false }) : fail(failedWith);
   }
+}
+
+/** The pay-password gate of a station payment: the station's status and verify calls. */
+export function stationPayGate(): PayPasswordGateBloc {
+  return new PayPasswordGateBloc({
+    status: () => GasStationPayRepository.getPayPasswordStatus(),
+    verify: (payPassword) => GasStationPayRepository.verifyPayPassword(payPassword),
+    notSetText: '未设置油卡支付密码，无法继续支付',
+  });
 }

@@ -8,7 +8,6 @@ import { useNavigator } from '../../../lib/navigator';
 import { Colours } from '../../../styles/colors';
 import { Toast } from '../../../utils/toast';
 import { LoginRoutes } from '../../login/routes';
-import { GasStationPayRepository } from '../bloc/gas_station_pay_repository';
 import {
   PayAmountTyped,
   PayPasswordAbandoned,
@@ -18,6 +17,7 @@ import {
   StationPayBloc,
   StationPayOpened,
   StationPayRetried,
+  stationPayGate,
   type StationPayState,
 } from '../bloc/station_pay_bloc';
 import { formatCents } from '../bloc/station_pay_rules';
@@ -110,14 +110,7 @@ export function GasStationPayPage({ token }: { token: string }) {
       <MultiBlocProvider
         providers={[
           blocSource({ create: () => new StationPayBloc(token), start: (bloc: StationPayBloc) => bloc.add(new StationPayOpened()) }),
-          blocSource({
-            create: () =>
-              new PayPasswordGateBloc({
-                status: () => GasStationPayRepository.getPayPasswordStatus(),
-                verify: (payPassword) => GasStationPayRepository.verifyPayPassword(payPassword),
-                notSetText: '未设置油卡支付密码，无法继续支付',
-              }),
-          }),
+          blocSource({ create: stationPayGate }),
         ]}
       >
         <PayForm />

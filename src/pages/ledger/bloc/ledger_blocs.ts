@@ -313,3 +313,5 @@ export class LedgerSyncBloc extends Bloc<LedgerSyncEvent, LedgerSyncState> {
     );
   }
 }
+
+export type { LedgerPeriodQuery } from './ledger_repository';

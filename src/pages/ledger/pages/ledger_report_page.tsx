@@ -5,7 +5,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { LedgerTotalCubit, type LedgerTotalState } from '../bloc/ledger_blocs';
-import type { LedgerPeriodQuery } from '../bloc/ledger_repository';
+import type { LedgerPeriodQuery } from '../bloc/ledger_blocs';
 import type { SummaryRow } from '../models/ledger';
 import { LedgerDatePicker } from '../widgets/ledger_date_picker';
 import { LedgerTotalsCard } from '../widgets/ledger_totals_card';

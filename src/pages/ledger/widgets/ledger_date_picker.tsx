@@ -10,7 +10,7 @@ import { showModalBottomSheet } from '../../../components/modal/utils';
 import { useNavigator } from '../../../lib/navigator';
 import { DateUtil } from '../../../utils/date_util';
 import { Toast } from '../../../utils/toast';
-import type { LedgerPeriodQuery } from '../bloc/ledger_repository';
+import type { LedgerPeriodQuery } from '../bloc/ledger_blocs';
 import { choosePeriod, EARLIEST, pageOfMode, PERIOD_SEGMENTS, tapDay, type LedgerPeriodMode, type PeriodSelection } from './ledger_period';
 import styles from './ledger_date_picker.module.css';
 

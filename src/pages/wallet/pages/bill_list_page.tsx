@@ -28,8 +28,9 @@ import {
   BillLoadMoreEvent,
   BillRefreshEvent,
   type BillState,
+  type BillDates,
+  type BillKind,
 } from '../bloc/bill/bill_bloc';
-import type { BillDates, BillKind } from '../bloc/bill/bill_repository';
 import { amountColour, bankLogoUrl, flowClock, flowTitle, signedAmount } from '../bloc/bill/bill_view';
 import type { Bill, BillItem } from '../models/bill';
 import { WalletRoutes } from '../routes';

@@ -216,3 +216,5 @@ export class BillBloc extends Bloc<BillEvent, BillState> {
     }
   }
 }
+
+export type { BillDates, BillKind } from './bill_repository';
