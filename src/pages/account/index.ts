@@ -8,6 +8,7 @@ export { LineBloc, LineEmptyState, LineErrorState, LineInitState, LineLoadedStat
 export {
   DocumentPhotoUploaded,
   DocumentRecognitionBloc,
+  FAILS_UNREAD,
   RecognitionFailureAnswered,
   RecognitionPhase,
   RecognitionState,
