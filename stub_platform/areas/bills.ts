@@ -82,8 +82,7 @@ const text = (form: Json, key: string): string => (typeof form[key] === 'string'
 
 /** What the platform refuses in an add-acct body, or null. */
 function familyFormProblem(form: Json): string | null {
-  const tag = text(form, 'tag');
-  if (!tag || tag.length > 20) return '请输入与亲属关系';
+  if (!text(form, 'tag')) return '请输入与亲属关系';
   if (!text(form, 'nickName')) return '亲属名称不能为空';
   if (!ID_NUMBER.test(text(form, 'identityCardNo').toUpperCase())) return '身份证号码格式不正确';
   if (!LINK.test(text(form, 'attrUrl'))) return '请上传代收协议';

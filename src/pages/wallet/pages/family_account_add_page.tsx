@@ -79,7 +79,7 @@ export function FamilyAccountAddPage() {
       <MyAppBar title="新增亲情账户" />
       <div className={styles.content}>
         <div className={styles.form}>
-          <XTextField label="与亲属关系" name="tag" required hint="请输入与亲属关系" maxLength={20} onChange={(_change, text) => edit({ tag: text })} />
+          <XTextField label="与亲属关系" name="tag" required hint="请输入与亲属关系" onChange={(_change, text) => edit({ tag: text })} />
           <CellLabel label="亲属名称" required value={form.nickName === '' ? NO_ID : form.nickName} />
           <CellLabel label="公民身份证号码" required value={form.identityCardNo === '' ? NO_ID : form.identityCardNo} />
         </div>
