@@ -4,6 +4,7 @@
  */
 import { useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { CenterPopup, Popup } from 'antd-mobile';
+import { useIsTopPage } from '../../lib/navigator';
 import { Device } from '../../utils/device';
 import { useDialog } from './dialog_route';
 import { useKeyboardInset } from './keyboard_inset';
@@ -98,9 +99,15 @@ export interface SheetLayerProps extends LayerProps {
   dragToClose?: boolean;
 }
 
+/** The keyboard's height for a sheet: only the top one moves with it, a sheet under another stays put. */
+export function useSheetKeyboardInset(): number {
+  const keyboard = useKeyboardInset();
+  return useIsTopPage() ? keyboard : 0;
+}
+
 export function SheetLayer({ label, children, dragToClose = false }: SheetLayerProps) {
   const { close, barrierDismissible } = useDialog();
-  const keyboard = useKeyboardInset();
+  const keyboard = useSheetKeyboardInset();
   const drag = useDragToClose(dragToClose, () => close());
   return (
     <Popup
