@@ -1,7 +1,7 @@
 /**
- * The gas station's corporate card: the station's company data, its corporate cards (the bound ones are the
- * station's wallet cards, so the card list page sees a new binding), the binding by a small transfer and the
- * four-step opening-bank lookup. Only a gas station may use it, and only its own cards. The stand-in counts
+ * The gas station's corporate cards (its company data is the station record that my-info sends): the bound
+ * ones are the station's wallet cards, so the card list page sees a new binding; the binding by a small
+ * transfer; and the four-step opening-bank lookup. Only a gas station may use it, and only its own cards. The stand-in counts
  * the 3 authentication requests but keeps no clock for the cool-down: it only reports one.
  */
 import type { Context, Hono } from 'hono';
@@ -13,7 +13,6 @@ import { walletState } from './wallet.ts';
 type Json = Record<string, unknown>;
 
 export const STATION_BANK_PATHS = Object.freeze({
-  stationInfo: '/marlowen-user/gas-station/my-info',
   cardList: '/marlowen-pay/portal/bankCard/company/card-list',
   cardDetail: '/marlowen-pay/portal/bankCard/company/card-detail',
   cardBind: '/marlowen-pay/portal/bankCard/station/card-bind',
@@ -96,8 +95,6 @@ export interface CorporateCard {
 }
 
 export interface StationBankState {
-  /** Company data by station user id. */
-  stations: Map<string, Json>;
   /** Cards under authentication by station user id; bound ones move to the wallet's cards. */
   pending: Map<string, CorporateCard[]>;
   /** Every bind and re-bind body, in order, for tests. */
@@ -109,9 +106,6 @@ const states = new WeakMap<Db, StationBankState>();
 
 function seeded(): StationBankState {
   return {
-    stations: new Map([
-      ['1004', { stationName: '唐山城东石化加油站有限公司', businessLicenseNo: '91130203MA07L5XK2B', legalPersonName: '李振华', identityCard: '130203197605120031' }],
-    ]),
     pending: new Map([
       [
         '1004',
@@ -199,13 +193,6 @@ const REQUIRED: readonly [string, string][] = [
 
 function routes(api: Hono, platform: StubPlatform): void {
   const db = () => platform.db;
-
-  api.get(STATION_BANK_PATHS.stationInfo, (c) => {
-    const id = station(c, db());
-    if (id instanceof Response) return id;
-    const info = stationBankState(db()).stations.get(id);
-    return c.json(info ? ok({ ...info }) : fail(404, '加油站信息不存在'));
-  });
 
   api.get(STATION_BANK_PATHS.cardList, (c) => {
     const id = station(c, db());
