@@ -8,7 +8,7 @@ import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from './auth.ts';
-import { walletState } from './wallet.ts';
+import { body, walletState } from './wallet.ts';
 
 type Json = Record<string, unknown>;
 
@@ -97,8 +97,6 @@ export interface CorporateCard {
 export interface StationBankState {
   /** Cards under authentication by station user id; bound ones move to the wallet's cards. */
   pending: Map<string, CorporateCard[]>;
-  /** Every bind and re-bind body, in order, for tests. */
-  bodies: { path: string; body: Json }[];
   nextId: number;
 }
 
@@ -125,7 +123,6 @@ function seeded(): StationBankState {
         ],
       ],
     ]),
-    bodies: [],
     nextId: 9500,
   };
 }
@@ -167,18 +164,6 @@ function cardsOf(db: Db, stationId: string): Json[] {
   return [...bound, ...(stationBankState(db).pending.get(stationId) ?? []).map((card) => ({ ...card }))];
 }
 
-async function body(c: Context, state: StationBankState): Promise<Json> {
-  let read: unknown;
-  try {
-    read = await c.req.json();
-  } catch {
-    read = {};
-  }
-  const form = typeof read === 'object' && read !== null && !Array.isArray(read) ? (read as Json) : {};
-  state.bodies.push({ path: c.req.path.replace(/^\/api/, ''), body: form });
-  return form;
-}
-
 const REQUIRED: readonly [string, string][] = [
   ['acctName', '公司名称不能为空'],
   ['cardNo', '营业执照代码不能为空'],
@@ -211,7 +196,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     const id = station(c, db());
     if (id instanceof Response) return id;
     const state = stationBankState(db());
-    const form = await body(c, state);
+    const form = await body(c, walletState(db()));
     const missing = REQUIRED.find(([key]) => text(form[key]) === '');
     if (missing) return c.json(fail(400, missing[1]));
     const pending = state.pending.get(id) ?? [];
@@ -242,7 +227,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     const id = station(c, db());
     if (id instanceof Response) return id;
     const state = stationBankState(db());
-    const form = await body(c, state);
+    const form = await body(c, walletState(db()));
     const pending = state.pending.get(id) ?? [];
     const index = pending.findIndex((one) => one.id === text(form['id']));
     const card = pending[index];

@@ -36,6 +36,7 @@ import {
   ProvinceChosen,
   type HeadOffice,
   type Loaded,
+  type OpeningBankEvent,
   type OpeningBankState,
   type Place,
 } from '../bloc/station_bank/opening_bank_bloc';
@@ -192,13 +193,6 @@ function OptionSelector({ label, value, placeholder, onTap, failed = false }: Se
   );
 }
 
-/** A place selector's value, its tap, and the retry of a failed load. */
-function placeSelector(list: Loaded<Place>, chosen: Place | null, open: () => void, retry: () => void): Pick<SelectorProps, 'value' | 'onTap' | 'failed'> {
-  if (list.status === 'loading') return { value: '加载中...' };
-  if (list.status === 'failed') return { value: '', onTap: retry, failed: true };
-  return { value: chosen?.name ?? '', onTap: list.items.length > 0 ? open : undefined };
-}
-
 function BranchList({ state, onTap, onRetry }: { state: OpeningBankState; onTap: (code: string) => void; onRetry: () => void }) {
   const { branches, branchCode } = state;
   if (branches.status === 'loading')
@@ -251,32 +245,24 @@ function StationCompanyBankSheet({ close }: { close: DialogClose }) {
     });
   };
 
-  const openOptions = (title: string, options: readonly Place[], selected: string, hint: string) => {
-    blur();
-    return showModalBottomSheet<Place>(navigator, (closeOptions) => <OptionListPickerSheet title={title} options={options} selected={selected} hint={hint} close={closeOptions} />, {
-      label: title,
-      barrierDismissible: true,
-    });
+  /** A place selector: its value, the option sheet it opens, and the retry of a failed load. */
+  const placeSelector = (list: Loaded<Place>, chosen: Place | null, sheet: { title: string; hint: string; choose: (place: Place) => OpeningBankEvent; retry: OpeningBankEvent }): Pick<SelectorProps, 'value' | 'onTap' | 'failed'> => {
+    if (list.status === 'loading') return { value: '加载中...' };
+    if (list.status === 'failed') return { value: '', onTap: () => bloc.add(sheet.retry), failed: true };
+    const open = () => {
+      blur();
+      void showModalBottomSheet<Place>(navigator, (closeOptions) => <OptionListPickerSheet title={sheet.title} options={list.items} selected={chosen?.code ?? ''} hint={sheet.hint} close={closeOptions} />, {
+        label: sheet.title,
+        barrierDismissible: true,
+      }).then((place) => {
+        if (place && !bloc.isClosed) bloc.add(sheet.choose(place));
+      });
+    };
+    return { value: chosen?.name ?? '', onTap: list.items.length > 0 ? open : undefined };
   };
 
-  const province = placeSelector(
-    state.provinces,
-    state.province,
-    () =>
-      void openOptions('选择开户地址省份', state.provinces.items, state.province?.code ?? '', '搜索省份').then((chosen) => {
-        if (chosen && !bloc.isClosed) bloc.add(new ProvinceChosen(chosen));
-      }),
-    () => bloc.add(new OpeningBankSheetOpened()),
-  );
-  const city = placeSelector(
-    state.cities,
-    state.city,
-    () =>
-      void openOptions('选择开户地址城市', state.cities.items, state.city?.code ?? '', '搜索城市').then((chosen) => {
-        if (chosen && !bloc.isClosed) bloc.add(new CityChosen(chosen));
-      }),
-    () => bloc.add(new CitiesRetried()),
-  );
+  const province = placeSelector(state.provinces, state.province, { title: '选择开户地址省份', hint: '搜索省份', choose: (place) => new ProvinceChosen(place), retry: new OpeningBankSheetOpened() });
+  const city = placeSelector(state.cities, state.city, { title: '选择开户地址城市', hint: '搜索城市', choose: (place) => new CityChosen(place), retry: new CitiesRetried() });
   const searching = state.branches.status === 'loading';
   const search = () => {
     blur();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACCEPTED_AUTH_AMT, ACCEPTED_ORDER_NO, STATION_BANK_PATHS, stationBankState } from '../../../../../stub_platform/areas/station_bank';
+import { ACCEPTED_AUTH_AMT, ACCEPTED_ORDER_NO, STATION_BANK_PATHS } from '../../../../../stub_platform/areas/station_bank';
 import { walletState } from '../../../../../stub_platform/areas/wallet';
 import { eventually } from '../../../../testing/eventually';
 import { signIn, signOut } from '../../../../testing/seeded_session';
@@ -22,7 +22,7 @@ import { StationBankRepository } from './station_bank_repository';
 
 const standIn = useStandIn();
 const answer = (path: string, body: unknown) => walletState(standIn.stub.platform.db).replies.set(path, body);
-const bodies = (path: string) => stationBankState(standIn.stub.platform.db).bodies.filter((seen) => seen.path === path).map((seen) => seen.body);
+const bodies = (path: string) => walletState(standIn.stub.platform.db).bodies.filter((seen) => seen.path === path).map((seen) => seen.body);
 let bloc: StationCardBloc | undefined;
 
 beforeEach(() => {
