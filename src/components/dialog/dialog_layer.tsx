@@ -97,6 +97,17 @@ function useDragToClose(enabled: boolean, close: () => void) {
 export interface SheetLayerProps extends LayerProps {
   /** A downward drag closes the sheet without an answer. */
   dragToClose?: boolean;
+  /**
+   * `eased` (the default) follows the keyboard in the dialogs' curve; `androidQuick` jumps with it where the
+   * WebView moves the page itself (Android 11 on, or not known yet) and eases out in 100 ms on older ones.
+   */
+  keyboardFollow?: 'eased' | 'androidQuick';
+}
+
+function followClass(follow: 'eased' | 'androidQuick'): string {
+  if (follow === 'eased') return styles.followKeyboard ?? '';
+  const sdk = Device.getAndroidSdkInt();
+  return sdk >= 30 || sdk < 0 ? '' : (styles.followKeyboardQuick ?? '');
 }
 
 /** The keyboard's height for a sheet: only the top one moves with it, a sheet under another stays put. */
@@ -105,7 +116,7 @@ export function useSheetKeyboardInset(): number {
   return useIsTopPage() ? keyboard : 0;
 }
 
-export function SheetLayer({ label, children, dragToClose = false }: SheetLayerProps) {
+export function SheetLayer({ label, children, dragToClose = false, keyboardFollow = 'eased' }: SheetLayerProps) {
   const { close, barrierDismissible } = useDialog();
   const keyboard = useSheetKeyboardInset();
   const drag = useDragToClose(dragToClose, () => close());
@@ -114,7 +125,7 @@ export function SheetLayer({ label, children, dragToClose = false }: SheetLayerP
       visible
       position="bottom"
       getContainer={null}
-      className={`${styles.layer} ${styles.followKeyboard}`}
+      className={`${styles.layer} ${followClass(keyboardFollow)}`}
       style={{ bottom: `${keyboard}px` }}
       bodyClassName={styles.sheetBody}
       disableBodyScroll={false}

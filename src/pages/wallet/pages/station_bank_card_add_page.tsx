@@ -54,6 +54,9 @@ import {
 } from '../bloc/station_bank/station_bank_card_bloc';
 import styles from './station_bank_card.module.css';
 
+// The sheets keep above the keyboard the way the WebView allows (see SheetLayer).
+const QUICK = { keyboardFollow: 'androidQuick' } as const;
+
 const blur = () => (document.activeElement as HTMLElement | null)?.blur();
 
 /** A sheet's height: a share of the screen the keyboard leaves. */
@@ -239,7 +242,7 @@ function StationCompanyBankSheet({ close }: { close: DialogClose }) {
           <BankListPickerSheet selectKey={state.bank?.selectKey ?? ''} close={closeSearch} />
         </BlocProvider>
       ),
-      { label: '选择开户行', barrierDismissible: true },
+      { label: '选择开户行', barrierDismissible: true, ...QUICK },
     ).then((bank) => {
       if (bank && !bloc.isClosed) bloc.add(new HeadOfficeChosen(bank));
     });
@@ -254,6 +257,7 @@ function StationCompanyBankSheet({ close }: { close: DialogClose }) {
       void showModalBottomSheet<Place>(navigator, (closeOptions) => <OptionListPickerSheet title={sheet.title} options={list.items} selected={chosen?.code ?? ''} hint={sheet.hint} close={closeOptions} />, {
         label: sheet.title,
         barrierDismissible: true,
+        ...QUICK,
       }).then((place) => {
         if (place && !bloc.isClosed) bloc.add(sheet.choose(place));
       });
@@ -310,7 +314,7 @@ export function StationCompanyBankSelector({ bankName, onChosen }: { bankName: s
           <StationCompanyBankSheet close={close} />
         </BlocProvider>
       ),
-      { label: '选择开户行' },
+      { label: '选择开户行', ...QUICK },
     ).then((bank) => {
       if (bank) onChosen(bank);
     });
