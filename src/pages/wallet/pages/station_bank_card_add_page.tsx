@@ -314,7 +314,7 @@ export function StationCompanyBankSelector({ bankName, onChosen }: { bankName: s
           <StationCompanyBankSheet close={close} />
         </BlocProvider>
       ),
-      { label: '选择开户行', ...QUICK },
+      { label: '选择开户行', barrierDismissible: true, ...QUICK },
     ).then((bank) => {
       if (bank) onChosen(bank);
     });

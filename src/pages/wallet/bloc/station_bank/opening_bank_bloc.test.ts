@@ -97,6 +97,17 @@ describe('the opening-bank chain', () => {
     expect(chain(bloc.state)).toEqual({ bank: '中国建设银行', province: '辽宁省', cities: 2, city: null, branches: 0, branch: '' });
   });
 
+  it('failed provinces are told and tried again on request', async () => {
+    standIn.setFault(STATION_BANK_PATHS.provinces, { kind: 'html500', times: 1 });
+    const bloc = new OpeningBankBloc();
+    blocs.push(bloc);
+    bloc.add(new OpeningBankSheetOpened());
+    await eventually(() => expect(bloc.state.provinces.status).toBe('failed'));
+    expect(bloc.state.notice).toBe('加载省份信息失败');
+    bloc.add(new OpeningBankSheetOpened());
+    await eventually(() => expect(bloc.state.provinces.items).toContainEqual(HEBEI));
+  });
+
   it('a province chosen before any bank loads no cities', async () => {
     const bloc = await sheet();
     bloc.add(new ProvinceChosen(HEBEI));
