@@ -3,6 +3,7 @@ import { expect, setFault, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const SHOTS = 'screenshots/station_bank_card';
 const BIND = '/marlowen-pay/portal/bankCard/station/card-bind';
+const HEAD_OFFICES = '/marlowen-pay/portal/bankCard/bankBnkcode/step1';
 
 /** The station's card list, from its "me" tab. */
 async function openStationCards(page: Page): Promise<void> {
@@ -55,7 +56,14 @@ test('the station binds its corporate card', async ({ page, request }) => {
   await expect(sheet.getByText('请选择开户地址并搜索支行')).toBeVisible();
   await sheet.getByRole('button', { name: '开户行' }).click();
   const search = page.getByRole('dialog', { name: '选择开户行' }).last();
+  // a failed search is told as such and tried again
+  await setFault(request, { path: HEAD_OFFICES, kind: 'html500', times: 1 });
   await search.getByLabel('搜索开户行名称').fill('建设');
+  const retry = search.getByRole('button', { name: '刷新' });
+  await expect(retry).toBeVisible();
+  await expect(search.getByText('未找到匹配的开户行')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/head-office-failed.png` });
+  await retry.click();
   await expect(search.getByRole('button', { name: /建设/ })).toHaveCount(4);
   await page.screenshot({ path: `${SHOTS}/head-office.png` });
   await search.getByRole('button', { name: '中国建设银行', exact: true }).click();
@@ -64,6 +72,7 @@ test('the station binds its corporate card', async ({ page, request }) => {
   await sheet.getByRole('button', { name: '开户地址省份' }).click();
   const provinces = page.getByRole('dialog', { name: '选择开户地址省份' });
   await provinces.getByLabel('搜索省份').fill(' 河北 ');
+  await page.screenshot({ path: `${SHOTS}/provinces.png` });
   await provinces.getByRole('button', { name: '河北省' }).click();
   await sheet.getByRole('button', { name: '开户地址城市' }).click();
   await page.getByRole('dialog', { name: '选择开户地址城市' }).getByRole('button', { name: '唐山市' }).click();
