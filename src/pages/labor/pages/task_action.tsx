@@ -155,6 +155,7 @@ function TaskActionForm({ task, texts }: { task: LaborTaskDetail; texts: TaskAct
         itemHeight={dp(150)}
         spacing={dp(12)}
         heroTagSuffix="_task_material"
+        padding={`0 ${dp(30)}px`}
         onChange={(files) => action.add(new TaskFormEdited({ files }))}
       />
       <XTextArea key={`remark_${clears}`} label={texts.remark} name="startRemark" hint="请输入备注" maxLines={2} maxLength={200} hideBorder onChange={(change) => remark(change.value)} />
@@ -254,8 +255,11 @@ export function LaborTaskActionPage({ id }: { id: string }) {
           closePage();
           return;
         case 'done':
-          Toast.dismissAll();
-          if (next.message !== '') Toast.success(next.message);
+          // After a sheet its own success toast is still showing.
+          if (next.message !== '') {
+            Toast.dismissAll();
+            Toast.success(next.message);
+          }
           if (next.tellList) Application.eventBus.fire({ type: REFRESH_LABOR_TASK });
           reload();
           return;

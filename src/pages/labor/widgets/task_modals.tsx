@@ -74,6 +74,7 @@ export function TaskStartModal({ bloc }: { bloc: LaborTaskActionBloc }) {
         itemHeight={dp(150)}
         spacing={dp(12)}
         heroTagSuffix="_task_start_sheet"
+        padding={`0 ${dp(30)}px`}
         onChange={(files) => bloc.add(new TaskFormEdited({ files }))}
       />
       <XTextArea label="开始备注" name="startRemark" hint="请输入备注" maxLines={2} maxLength={200} hideBorder onChange={(change) => bloc.add(new TaskFormEdited(remarkEntries(change.value)))} />

@@ -249,7 +249,7 @@ describe('the task action flow', () => {
     await eventually(() => expect(outcomes()).toContain('refused 请上传资料'));
     bloc.add(new TaskFormEdited({ files: ['a.jpg'] }));
     bloc.add(new TaskDeliverTapped());
-    await eventually(() => expect(bloc.state.status).toBe('idle'));
+    await eventually(() => expect(outcomes().slice(-1)).toEqual(['editing']));
     expect(services.restartLocation).not.toHaveBeenCalled();
     off.mockResolvedValue(true);
     bloc.add(new TaskFormEdited({ files: [] }));

@@ -366,8 +366,9 @@ export class LaborTaskActionBloc extends Bloc<LaborTaskActionEvent, LaborTaskAct
   }
 
   async #deliver(emit: Emitter<LaborTaskActionState>): Promise<boolean> {
+    // Location off: its own toast has told the user, and nothing else is said.
     if (!(await this.services.locationOn())) {
-      this.#emit(emit, { status: 'idle' });
+      this.#emit(emit, { status: 'editing' });
       return false;
     }
     await this.services.restartLocation();
