@@ -82,8 +82,9 @@ test('"开始项目": the agreements, then "仅开始暂不打卡" starts the ta
   await openTask(page, request, 1, '开始项目');
   await expect(page.getByText('交付信息')).toBeVisible();
   await expect(page.getByText('开始备注')).toBeVisible();
+  await page.getByText('开始备注').scrollIntoViewIfNeeded();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'screenshots/labor-task-action-start.png', fullPage: true });
+  await page.screenshot({ path: 'screenshots/labor-task-action-start.png' });
 
   await page.getByRole('button', { name: '仅开始暂不打卡' }).dblclick();
   await expect(toast(page, '开始成功')).toBeVisible();

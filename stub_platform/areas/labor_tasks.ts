@@ -105,12 +105,12 @@ addArea((api: Hono, platform: StubPlatform) => {
     });
   }
 
-  const act = async (c: Context, kind: 'start' | 'sign' | 'end') => {
+  const act = async (c: Context, path: string, kind: 'start' | 'sign' | 'end') => {
     const who = worker(c);
     if (who instanceof Response) return who;
     const body = await bodyOf(c);
     const table = laborTaskTable(platform.db);
-    table.actions.push({ path: c.req.path, body });
+    table.actions.push({ path, body });
     const row = table.tasks.find((task) => task['id'] === text(body['id']));
     if (!row) return c.json(fail(400, '任务不存在'));
     const files = Array.isArray(body['files']) ? body['files'] : [];
@@ -133,9 +133,10 @@ addArea((api: Hono, platform: StubPlatform) => {
     row['status'] = 3;
     return c.json(ok(null));
   };
-  api.post('/marlowen-carrier/app/labor-trans/confirm-start', (c) => act(c, 'start'));
-  api.post('/marlowen-carrier/app/labor-trans/confirm-sign', (c) => act(c, 'sign'));
-  api.post('/marlowen-carrier/app/labor-trans/confirm-end', (c) => act(c, 'end'));
+  for (const kind of ['start', 'sign', 'end'] as const) {
+    const path = `/marlowen-carrier/app/labor-trans/confirm-${kind}`;
+    api.post(path, (c) => act(c, path, kind));
+  }
 
   api.get('/marlowen-pay/labor/settlement/person-page', (c) => {
     const who = worker(c);

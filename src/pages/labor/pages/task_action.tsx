@@ -114,14 +114,24 @@ function useTaskLocation(active: boolean, action: LaborTaskActionBloc): void {
   );
 }
 
-/** The picked start time, between now and the task's end; null when the picker was closed. */
+/**
+ * The start time's bounds: from now to the task's end. No end allows only now, an end that does not read sets
+ * no upper bound, and an end already past allows only now.
+ */
+export function startTimeBounds(endTime: string | null | undefined, now: Date): { min: Date; max: Date | undefined } {
+  if (Utils.isEmpty(endTime)) return { min: now, max: now };
+  const end = DateUtil.getDateTime(endTime);
+  if (end === null) return { min: now, max: undefined };
+  const max = end.toDate();
+  return { min: now, max: max < now ? now : max };
+}
+
+/** The picked start time; null when the picker was closed. */
 async function pickStartTime(endTime: string | null | undefined): Promise<string | null> {
   FluroRoute.unFocus();
   const now = new Date();
-  const end = DateUtil.getDateTime(endTime);
-  // An end already past allows only the present moment.
-  const max = end === null ? undefined : end.toDate() < now ? now : end.toDate();
-  const date = await DatePicker.prompt({ title: '选择时间', precision: 'second', defaultValue: now, min: now, max, confirmText: '确定', cancelText: '取消' });
+  const { min, max } = startTimeBounds(endTime, now);
+  const date = await DatePicker.prompt({ title: '选择时间', precision: 'second', defaultValue: now, min, max, confirmText: '确定', cancelText: '取消' });
   return date ? DateUtil.formatDate(date) : null;
 }
 
