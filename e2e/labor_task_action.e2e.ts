@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
+import { addAlbumPhoto } from './photos.ts';
 import { answerStartupDialogs, expect, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
 
 // A fix at the port.
@@ -25,32 +26,7 @@ async function setFace(request: APIRequestContext, fields: Record<string, unknow
   expect(reply.ok()).toBe(true);
 }
 
-/** A small photo made in the page. */
-async function photo(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#2E6B4F';
-    context.fillRect(0, 0, 320, 240);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    return btoa(binary);
-  });
-  return Buffer.from(base64, 'base64');
-}
-
-async function addPhoto(page: Page, grid: Locator): Promise<void> {
-  const picture = await photo(page);
-  await grid.getByRole('listitem', { name: '添加图片' }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册中选择' }).tap();
-  await (await chooser).setFiles({ name: 'sign.jpg', mimeType: 'image/jpeg', buffer: picture });
-  await expect(grid.getByRole('img', { name: '已上传图片' })).toHaveCount(1, { timeout: 15_000 });
-}
+const addPhoto = (page: Page, grid: Locator) => addAlbumPhoto(page, grid, '#2E6B4F', 'sign.jpg');
 
 /** Agrees to the task's agreements, which come with every arrival of the task. */
 async function agree(page: Page): Promise<void> {

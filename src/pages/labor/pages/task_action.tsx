@@ -12,20 +12,16 @@ import { MyAppBar } from '../../../components/app_bar';
 import { CellHeader } from '../../../components/cell/header';
 import { CellLabel } from '../../../components/cell/label';
 import { showConfirmAlert } from '../../../components/dialog/confirm_alert';
+import { explainLocationPermission, LocationExplainerTexts } from '../../../components/dialog/location_explainer';
 import { showMessageDialog } from '../../../components/dialog/message_dialog';
-import { XTextArea } from '../../../components/form/x_text_area';
 import { showModalBottomSheet } from '../../../components/modal/utils';
-import { XImagesGrid } from '../../../components/upload/x_grid';
 import { XButton } from '../../../components/x_button';
-import { XLoading } from '../../../components/x_loading';
-import { XPlaceholder } from '../../../components/x_placeholder';
 import { Application } from '../../../configs/application';
 import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useClosePage, useNavigator, type Navigator } from '../../../lib/navigator';
-import { dp } from '../../../lib/screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Colours } from '../../../styles/colors';
-import { LOCATION_PERMISSION_EXPLANATION, Utils } from '../../../utils';
+import { Utils } from '../../../utils';
 import { DateUtil } from '../../../utils/date_util';
 import { Location, type LocationContext } from '../../../utils/location';
 import { Toast } from '../../../utils/toast';
@@ -44,10 +40,11 @@ import {
 } from '../blocs/task_action/task_action_bloc';
 import { LaborTaskBloc } from '../blocs/task/bloc';
 import { GetLaborTaskEvent } from '../blocs/task/event';
-import { LaborTaskDetailState, LaborTaskEmptyState, LaborTaskErrorState, type LaborTaskState } from '../blocs/task/state';
+import { LaborTaskDetailState, type LaborTaskState } from '../blocs/task/state';
 import type { LaborTaskDetail } from '../models/labor_task';
 import { TaskInfoCards } from '../widgets/task_cards';
-import { TaskStartModal, TaskSubmitModal } from '../widgets/task_modals';
+import { TaskMaterialFields, TaskStartModal, TaskSubmitModal } from '../widgets/task_modals';
+import { taskPlaceholder } from './task_detail';
 import { REFRESH_LABOR_TASK } from './task_list';
 import cards from '../widgets/order_cards.module.css';
 import styles from './labor_pages.module.css';
@@ -70,20 +67,9 @@ export function taskActionTexts(status: number | null | undefined): TaskActionTe
 }
 
 export const LocationTexts = Object.freeze({
-  title: '定位权限申请',
-  next: '下一步',
-  refused: '请开启定位功能\n否则会影响您的打卡与交付',
-  unavailable: '无法获取您当前的位置信息',
+  title: LocationExplainerTexts.title,
+  declined: '请开启定位功能\n否则会影响您的打卡与交付',
 });
-
-async function explainLocation(navigator: Navigator): Promise<void> {
-  const answer = await showConfirmAlert(navigator, { title: LocationTexts.title, message: LOCATION_PERMISSION_EXPLANATION, confirmText: LocationTexts.next });
-  if (answer !== true) {
-    Toast.info(LocationTexts.refused);
-    return;
-  }
-  if (!(await Utils.getLocationPermission())) Toast.warning(LocationTexts.unavailable);
-}
 
 /** The location context of this page's starts: the settings alert opens on its navigator. */
 export const pageLocationContext = (navigator: Navigator): LocationContext => ({ showConfirmAlert: (request) => showConfirmAlert(navigator, request) });
@@ -108,7 +94,7 @@ function useTaskLocation(active: boolean, action: LaborTaskActionBloc): void {
       if (next.explain === explained.current) return;
       explained.current = next.explain;
       // After the frame: a dialog opened from a listener must not interrupt the page's drawing.
-      requestAnimationFrame(() => void explainLocation(navigator));
+      requestAnimationFrame(() => void explainLocationPermission(navigator, LocationTexts.declined));
     },
     (previous, next) => previous.explain !== next.explain,
   );
@@ -140,7 +126,6 @@ function TaskActionForm({ task, texts }: { task: LaborTaskDetail; texts: TaskAct
   const startTime = useBlocState(action, (state) => state.form['startTime']);
   const generation = useBlocState(action, (state) => `${state.arrivals}_${state.clears}`);
   const clears = useBlocState(action, (state) => state.clears);
-  const remark = (value: unknown) => action.add(new TaskFormEdited({ startRemark: value, signRemark: value }));
   return (
     <div className={`${cards.block} ${own.form}`}>
       <CellHeader title={texts.header} />
@@ -156,19 +141,7 @@ function TaskActionForm({ task, texts }: { task: LaborTaskDetail; texts: TaskAct
         }
       />
       <CellLabel label="上传资料" required={texts.photosRequired} hideBorder />
-      <XImagesGrid
-        key={`task_material_${task.status}_${generation}`}
-        urls={[]}
-        readOnly={false}
-        watermark={false}
-        itemWidth={dp(150)}
-        itemHeight={dp(150)}
-        spacing={dp(12)}
-        heroTagSuffix="_task_material"
-        padding={`0 ${dp(30)}px`}
-        onChange={(files) => action.add(new TaskFormEdited({ files }))}
-      />
-      <XTextArea key={`remark_${clears}`} label={texts.remark} name="startRemark" hint="请输入备注" maxLines={2} maxLength={200} hideBorder onChange={(change) => remark(change.value)} />
+      <TaskMaterialFields bloc={action} remarkLabel={texts.remark} heroTagSuffix="_task_material" gridKey={`task_material_${task.status}_${generation}`} remarkKey={`remark_${clears}`} />
     </div>
   );
 }
@@ -279,16 +252,17 @@ export function LaborTaskActionPage({ id }: { id: string }) {
     (previous, next) => previous.attempt !== next.attempt,
   );
 
-  let body;
-  if (detail !== null)
-    body = (
+  const body =
+    detail === null ? (
+      taskPlaceholder(state, reload)
+    ) : (
       <>
         <div className={styles.body}>
           <TaskInfoCards task={detail} opened={false} />
           {texts !== null && <TaskActionForm task={detail} texts={texts} />}
         </div>
         {texts !== null && (
-          <div className={own.bar}>
+          <div className={`${styles.bar} ${own.halves}`}>
             <XButton
               text={texts.left}
               color={Colours.white}
@@ -304,9 +278,6 @@ export function LaborTaskActionPage({ id }: { id: string }) {
         )}
       </>
     );
-  else if (state instanceof LaborTaskErrorState) body = <XPlaceholder code={500} message={state.message} buttonText="刷新" onTap={reload} />;
-  else if (state instanceof LaborTaskEmptyState) body = <XPlaceholder code={200} message="暂无数据" />;
-  else body = <XLoading text="加载中..." />;
   return (
     <div className={styles.page}>
       <MyAppBar title="任务单详情" backgroundColor={Colours.white} titleColor={Colours.textDark} />

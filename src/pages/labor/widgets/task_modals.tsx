@@ -57,7 +57,35 @@ function SheetButtons({ left, right, onLeft, onRight }: { left: string; right: s
   );
 }
 
-const remarkEntries = (value: unknown) => ({ startRemark: value, signRemark: value });
+/** The clock-in photos and the remark: the photos' links go to `files`, the trimmed remark to both remarks. */
+export function TaskMaterialFields({ bloc, remarkLabel, heroTagSuffix, gridKey, remarkKey }: { bloc: LaborTaskActionBloc; remarkLabel: string; heroTagSuffix: string; gridKey?: string; remarkKey?: string }) {
+  return (
+    <>
+      <XImagesGrid
+        key={gridKey}
+        urls={[]}
+        readOnly={false}
+        watermark={false}
+        itemWidth={dp(150)}
+        itemHeight={dp(150)}
+        spacing={dp(12)}
+        heroTagSuffix={heroTagSuffix}
+        padding={`0 ${dp(30)}px`}
+        onChange={(files) => bloc.add(new TaskFormEdited({ files }))}
+      />
+      <XTextArea
+        key={remarkKey}
+        label={remarkLabel}
+        name="startRemark"
+        hint="请输入备注"
+        maxLines={2}
+        maxLength={200}
+        hideBorder
+        onChange={(change) => bloc.add(new TaskFormEdited({ startRemark: change.value, signRemark: change.value }))}
+      />
+    </>
+  );
+}
 
 export function TaskStartModal({ bloc }: { bloc: LaborTaskActionBloc }) {
   useSheetClosing(bloc);
@@ -66,18 +94,7 @@ export function TaskStartModal({ bloc }: { bloc: LaborTaskActionBloc }) {
       <SheetHead title="补充打卡资料提醒" />
       <p className={styles.text}>根据企业要求，您需要上传打卡资料。</p>
       <CellLabel label="上传资料" required hideBorder />
-      <XImagesGrid
-        urls={[]}
-        readOnly={false}
-        watermark={false}
-        itemWidth={dp(150)}
-        itemHeight={dp(150)}
-        spacing={dp(12)}
-        heroTagSuffix="_task_start_sheet"
-        padding={`0 ${dp(30)}px`}
-        onChange={(files) => bloc.add(new TaskFormEdited({ files }))}
-      />
-      <XTextArea label="开始备注" name="startRemark" hint="请输入备注" maxLines={2} maxLength={200} hideBorder onChange={(change) => bloc.add(new TaskFormEdited(remarkEntries(change.value)))} />
+      <TaskMaterialFields bloc={bloc} remarkLabel="开始备注" heroTagSuffix="_task_start_sheet" />
       <SheetButtons left="开始项目暂时不打卡" right="确认打卡" onLeft={() => bloc.add(new StartSheetTapped('2'))} onRight={() => bloc.add(new StartSheetTapped('1'))} />
     </div>
   );
