@@ -10,7 +10,7 @@ const OrderHistoryRoutePage = lazyPage(() => import('./pages/order_routes').then
 const OrderDetailRoutePage = lazyPage(() => import('./pages/order_routes').then((m) => m.OrderDetailRoute));
 const OrderTakeRoutePage = lazyPage(() => import('./pages/order_routes').then((m) => m.OrderTakeRoute));
 const TaskDetailRoutePage = lazyPage(() => import('./pages/task_routes').then((m) => m.TaskDetailRoute));
-const TaskActionRoutePage = lazyPage(() => import('./pages/task_routes').then((m) => m.TaskActionRoute));
+const TaskActionRoutePage = lazyPage(() => import('./pages/task_action_route').then((m) => m.TaskActionRoute));
 const TaskSignListRoutePage = lazyPage(() => import('./pages/task_routes').then((m) => m.TaskSignListRoute));
 const SettlementListRoutePage = lazyPage(() => import('./pages/task_routes').then((m) => m.SettlementListRoute));
 const SettlementDetailRoutePage = lazyPage(() => import('./pages/task_routes').then((m) => m.SettlementDetailRoute));

@@ -2,18 +2,13 @@
  * The task and settlement routes' pages: each makes its bloc once per push (a double mount included), with its first
  * request; the clock-in list takes the records the route was pushed with.
  */
-import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
-import { useBloc } from '../../../lib/bloc';
-import { useNavigator, type RouteContext } from '../../../lib/navigator';
+import type { RouteContext } from '../../../lib/navigator';
 import { provideBlocs, provideOnce } from '../../../routers/route_blocs';
 import { LaborSettlementBloc } from '../blocs/settlement/bloc';
 import { GetLaborSettlementEvent, LaborSettlementRefreshEvent } from '../blocs/settlement/event';
-import { taskActionServices } from '../blocs/task_action/services';
-import { LaborTaskActionBloc } from '../blocs/task_action/task_action_bloc';
 import { LaborTaskBloc } from '../blocs/task/bloc';
 import { GetLaborTaskEvent } from '../blocs/task/event';
 import { LaborSignVOList } from '../models/labor_task';
-import { LaborTaskActionPage, pageLocationContext } from './task_action';
 import { LaborSettlementDetailPage, LaborSettlementList } from './settlement_list';
 import { LaborTaskDetailPage, TaskSignListPage } from './task_detail';
 
@@ -28,18 +23,6 @@ export function TaskDetailRoute({ context, id }: { context: RouteContext; id: st
     const bloc = new LaborTaskBloc();
     bloc.add(new GetLaborTaskEvent(id, 'detail'));
     return provideBlocs(context, [bloc], <LaborTaskDetailPage id={id} />);
-  });
-}
-
-/** The action page: the task read for acting on it, and the action flow whose form starts with its id. */
-export function TaskActionRoute({ context, id }: { context: RouteContext; id: string }) {
-  const authentication = useBloc(AuthenticationBloc);
-  const navigator = useNavigator();
-  return provideOnce(context, () => {
-    const tasks = new LaborTaskBloc();
-    tasks.add(new GetLaborTaskEvent(id, 'check-detail'));
-    const action = new LaborTaskActionBloc(id, taskActionServices(authentication, pageLocationContext(navigator)));
-    return provideBlocs(context, [tasks, action], <LaborTaskActionPage id={id} />);
   });
 }
 
