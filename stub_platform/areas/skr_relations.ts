@@ -6,7 +6,7 @@
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
-import { laborPayees, payeeUsers, SKR_LABOR_WORKER } from '../seed/skr_relations.ts';
+import { LABOR_PAYEE_WORKERS, laborPayees, payeeUsers } from '../seed/skr_relations.ts';
 import { requireSession } from './auth.ts';
 import { hasFreshFaceCheck } from './identity.ts';
 import { relationsOf } from './loading.ts';
@@ -62,7 +62,7 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.get('/marlowen-user/skrrelation/default', (c) => {
     const who = session(c);
     if (who instanceof Response) return who;
-    if (who.account.id === SKR_LABOR_WORKER) {
+    if (LABOR_PAYEE_WORKERS.has(who.account.id)) {
       const first = laborPayees.find((row) => row['defaultSkr'] === 1);
       return c.json(ok(first ? chooserOfLabor(first) : { id: '' }));
     }
@@ -85,7 +85,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     if (who instanceof Response) return who;
     const userId = text(who.user['id']);
     if (text(c.req.query('providerId')) !== userId) return c.json(fail(403, '无权查看该用户的代收人'));
-    return c.json(ok(who.account.id === SKR_LABOR_WORKER ? structuredClone(laborPayees) : []));
+    return c.json(ok(LABOR_PAYEE_WORKERS.has(who.account.id) ? structuredClone(laborPayees) : []));
   });
 
   // Only a full mobile is searched: an empty or partial one would list strangers.
