@@ -2,16 +2,12 @@
  * The account area's route table as a whole: every route is there, in its order, and builds its own page
  * with the first read of the bloc it is given. The rows' own behaviour is tested with each page.
  */
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AuthenticationAuthenticated, AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../bloc/common/common_bloc';
-import { MultiBlocProvider } from '../../lib/bloc';
-import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
-import { setAppNavigator } from '../../routers/fluro_route';
+import { Router } from '../../lib/navigator';
 import { Routers } from '../../routers/routers';
-import { seededUser } from '../../testing/agreement_app';
+import { mountApp, seededUser } from '../../testing/agreement_app';
 import { FAKE_FRONT_CAMERA, installFakeCamera, uninstallFakeCamera } from '../../testing/fake_camera';
 import { signInAccount, signOut } from '../../testing/seeded_session';
 import { useStandIn } from '../../testing/stand_in';
@@ -167,28 +163,14 @@ afterEach(() => {
 function open(row: Row): void {
   const account = row.account ?? '1001';
   signInAccount(standIn, account);
-  const router = new Router();
-  router.define('/', () => <main>first page</main>);
-  new AccountRouter().initRouter(router);
-  const navigator = new Navigator({ router, initialRoute: '/' });
-  const undo = setAppNavigator(navigator);
   installFakeCamera();
-  const auth = new AuthenticationBloc(new AuthenticationAuthenticated(seededUser(account)));
   const common = new CommonBloc();
-  const view = render(
-    <StrictMode>
-      <MultiBlocProvider providers={[{ value: auth }, { value: common }]}>
-        <NavigatorHost navigator={navigator} />
-      </MultiBlocProvider>
-    </StrictMode>,
-  );
+  const { navigator, unmount: undo } = mountApp(<main>first page</main>, { user: seededUser(account), init: (router) => new AccountRouter().initRouter(router), blocs: [common] });
   act(() => void navigator.push(row.push, { arguments: row.arguments }));
   unmount = () => {
-    act(() => view.unmount());
     undo();
     uninstallFakeCamera();
     navigator.dispose();
-    void auth.close();
     void common.close();
   };
 }

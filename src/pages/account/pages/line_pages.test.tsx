@@ -1,13 +1,12 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usualRoutesState } from '../../../../stub_platform/areas/usual_routes';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import { Application } from '../../../configs/application';
-import { BlocProvider } from '../../../lib/bloc';
-import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
-import { setAppNavigator } from '../../../routers/fluro_route';
+import type { Navigator } from '../../../lib/navigator';
+import { mountApp, seededUser } from '../../../testing/agreement_app';
 import { signInAccount, signOut } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
@@ -29,10 +28,6 @@ let cleanups: Array<() => void> = [];
 /** The account table over a first page, signed in as `account`, with `path` pushed. */
 function open(account: string, path: string): void {
   signInAccount(standIn, account);
-  const router = new Router();
-  router.define('/', () => <main>first page</main>);
-  new AccountRouter().initRouter(router);
-  navigator = new Navigator({ router, initialRoute: '/' });
   common = new CommonBloc();
   marks = vi.fn();
   const add = common.add.bind(common);
@@ -41,16 +36,11 @@ function open(account: string, path: string): void {
     add(event);
   });
   const subscription = Application.eventBus.onMap().listen((message) => bus.push(String(message['type'])));
-  const undo = setAppNavigator(navigator);
-  const view = render(
-    <BlocProvider value={common}>
-      <NavigatorHost navigator={navigator} />
-    </BlocProvider>,
-  );
+  const mounted = mountApp(<main>first page</main>, { user: seededUser(account), init: (router) => new AccountRouter().initRouter(router), blocs: [common] });
+  navigator = mounted.navigator;
   act(() => void navigator.push(path));
   cleanups.push(() => {
-    act(() => view.unmount());
-    undo();
+    mounted.unmount();
     navigator.dispose();
     subscription.cancel();
     void common.close();
