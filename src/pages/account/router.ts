@@ -28,7 +28,11 @@ const FeedDetailRoutePage = lazyPage(() => feed().then((m) => m.FeedDetailRoute)
 const InsuranceRoutePage = lazyPage(() => import('./pages/insurance_page').then((m) => m.InsuranceRoute));
 const InsuranceBuyPage = lazyPage(() => import('./pages/insurance_buy_page').then((m) => m.InsuranceBuyPage));
 const PayeeListRoutePage = lazyPage(() => import('./pages/payee_list_page').then((m) => m.PayeeListRoute));
-// Pages not built yet (usual routes, adding a payee and its details): their callers get the notice page meanwhile.
+const PayeeAddRoutePage = lazyPage(() => import('./pages/payee_add_page').then((m) => m.PayeeAddRoute));
+const relation = () => import('./pages/payee_relation_pages');
+const PayeeInfoRoutePage = lazyPage(() => relation().then((m) => m.PayeeInfoRoute));
+const PayeeEditRoutePage = lazyPage(() => relation().then((m) => m.PayeeEditRoute));
+// Pages not built yet (usual routes): their callers get the notice page meanwhile.
 const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
@@ -55,8 +59,9 @@ export class AccountRouter implements IRouterProvider {
     router.define(AccountRoutes.insurancePage, () => createElement(InsuranceRoutePage));
     router.define(AccountRoutes.insuranceBuyPage, () => createElement(InsuranceBuyPage));
     router.define(AccountRoutes.skrList, () => createElement(PayeeListRoutePage));
-    router.define(AccountRoutes.skrAdd, () => createElement(UnavailablePage));
-    router.define(AccountRoutes.skrDetail, () => createElement(UnavailablePage));
+    router.define(AccountRoutes.skrAdd, () => createElement(PayeeAddRoutePage));
+    router.define(AccountRoutes.skrDetail, ({ params }) => createElement(PayeeInfoRoutePage, { params }));
+    router.define(AccountRoutes.skrEdit, ({ params }) => createElement(PayeeEditRoutePage, { params }));
     defineCertificationRoutes(router);
     defineFleetRoutes(router);
   }
