@@ -53,6 +53,14 @@ async function passIdentityCheck(page: Page): Promise<void> {
   await service.getByRole('button', { name: '确认认证' }).click();
 }
 
+/** The account page verifies the identity by itself, opens account and seal and closes with "ok". */
+async function passAccountPage(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: '身份认证' })).toBeVisible({ timeout: 10_000 });
+  await passIdentityCheck(page);
+  await expect(page.getByRole('heading', { name: 'E签宝' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'E签宝' })).toBeHidden({ timeout: 15_000 });
+}
+
 /** Back on the list with the new relation, whose details show it under review. */
 async function expectNewRelation(page: Page): Promise<void> {
   await expect(page.getByText('保存成功')).toBeVisible({ timeout: 15_000 });
@@ -88,11 +96,7 @@ test.describe('adding a payee', () => {
     await pickPayee(page);
     await saveAndAgree(page);
     await expect(page.getByText('您未开户，即将跳转开户界面')).toBeVisible();
-    // the account page verifies the identity by itself, opens account and seal and closes with "ok"
-    await expect(page.getByRole('heading', { name: '身份认证' })).toBeVisible({ timeout: 10_000 });
-    await passIdentityCheck(page);
-    await expect(page.getByRole('heading', { name: 'E签宝' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'E签宝' })).toBeHidden({ timeout: 15_000 });
+    await passAccountPage(page);
     await expectNewRelation(page);
     expect(errors).toEqual([]);
   });
@@ -105,9 +109,7 @@ test.describe('adding a payee', () => {
     await passIdentityCheck(page);
     await expect(page.getByText('未创建个人章')).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: 'reports/screens/payee-no-seal.png' });
-    await expect(page.getByRole('heading', { name: '身份认证' })).toBeVisible({ timeout: 10_000 });
-    await passIdentityCheck(page);
-    await expect(page.getByRole('heading', { name: 'E签宝' })).toBeHidden({ timeout: 15_000 });
+    await passAccountPage(page);
     await expectNewRelation(page);
     expect(errors).toEqual([]);
   });

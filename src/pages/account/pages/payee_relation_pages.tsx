@@ -216,7 +216,7 @@ function useSaveListener(save: PayeeSaveBloc): void {
         Toast.warning(state.message);
         return;
       case 'idle':
-        Toast.dismissAll();
+      // a stop is silent: a failed identity check has shown its own message
     }
   });
 }
