@@ -7,6 +7,8 @@ type Json = Record<string, unknown>;
 
 export const SKR_DRIVER = '1001';
 export const SKR_LABOR_WORKER = '1002';
+/** A driver whose flags show account and seal while the e-signature service holds no personal seal. */
+export const SEAL_LOST_DRIVER = '1036';
 
 /** Users a driver may add; the first is the one the add journey finds. */
 export const payeeUsers: readonly Json[] = [

@@ -83,9 +83,10 @@ interface Row {
   sends?: Sent[];
   account?: string;
   arguments?: unknown;
-  /** The page is not built yet: its route shows the notice page meanwhile. */
-  pending?: boolean;
 }
+
+/** The seeded driver's first payee relation. */
+const RELATION = '1980003000000000001';
 
 const ROWS: Row[] = [
   { push: '/account/vip/apply', shows: ['成为VIP', '签署会员协议'] },
@@ -123,9 +124,9 @@ const ROWS: Row[] = [
   { push: '/account/driver/edit?id=5', shows: ['认证资料', '驾驶证信息(必填)', '提交认证'], sends: [{ path: '/marlowen-system/portal/authenticate' }] },
   { push: '/account/driver/info?id=5', shows: ['认证资料', '准驾车型'], absent: ['提交认证'], sends: [{ path: '/marlowen-system/portal/authenticate' }] },
   { push: '/account/skr/list', shows: ['代收人', '添加新的代收人'], sends: [{ path: '/marlowen-user/skrrelation/my-skr-relation', query: { current: '1' } }] },
-  { push: '/account/skr/add', shows: ['添加代收人'], pending: true },
-  { push: '/account/skr/detail?id=5', shows: ['代收人详情'], sends: [{ path: '/marlowen-user/skrrelation/detail', query: { id: '5' } }], pending: true },
-  { push: '/account/skr/edit?id=5', shows: ['代收人', '备注'], absent: ['代收人详情', '添加新的代收人'], sends: [{ path: '/marlowen-user/skrrelation/detail', query: { id: '5' } }], pending: true },
+  { push: '/account/skr/add', shows: ['添加代收人'] },
+  { push: `/account/skr/detail?id=${RELATION}`, shows: ['代收人详情', '刘志强'], sends: [{ path: '/marlowen-user/skrrelation/detail', query: { id: RELATION } }] },
+  { push: `/account/skr/edit?id=${RELATION}`, shows: ['代收人', '刘志强', '保存'], absent: ['代收人详情', '添加新的代收人'], sends: [{ path: '/marlowen-user/skrrelation/detail', query: { id: RELATION } }] },
   { push: '/account/line/list', shows: ['常跑路线'], sends: [{ path: '/marlowen-system/app/route/list', query: { current: '1', size: '10' } }] },
   { push: '/account/line/edit?id=5', shows: ['新增常跑路线', '起点城市'], sends: [{ path: '/marlowen-system/app/route/detail', query: { addressId: '5' } }] },
   { push: '/account/feed/list', shows: ['建议反馈'], sends: [{ path: '/marlowen-desk/feed/back/feedPage', query: { current: '1', size: '10' } }] },
@@ -186,9 +187,7 @@ describe('the account route table', () => {
     expect(app.patterns.filter((pattern) => pattern.startsWith('/account/'))).toEqual(TABLE);
   });
 
-  for (const [index, row] of ROWS.entries()) if (row.pending) it.todo(`${index + 1} ${row.push} builds its page with its first read`);
-
-  it.each(ROWS.flatMap((row, index) => (row.pending ? [] : [[index + 1, row.push, row] as const])))('%i %s builds its page with its first read', async (_n, _push, row) => {
+  it.each(ROWS.map((row, index) => [index + 1, row.push, row] as const))('%i %s builds its page with its first read', async (_n, _push, row) => {
     open(row);
     for (const text of row.shows) expect(await screen.findAllByText(text, {}, { timeout: 8000 })).not.toHaveLength(0);
     for (const label of row.labelled ?? []) expect(await screen.findByLabelText(label, {}, { timeout: 8000 })).toBeInTheDocument();

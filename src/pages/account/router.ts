@@ -29,11 +29,13 @@ const FeedDetailRoutePage = lazyPage(() => feed().then((m) => m.FeedDetailRoute)
 const InsuranceRoutePage = lazyPage(() => import('./pages/insurance_page').then((m) => m.InsuranceRoute));
 const InsuranceBuyPage = lazyPage(() => import('./pages/insurance_buy_page').then((m) => m.InsuranceBuyPage));
 const PayeeListRoutePage = lazyPage(() => import('./pages/payee_list_page').then((m) => m.PayeeListRoute));
+const PayeeAddRoutePage = lazyPage(() => import('./pages/payee_add_page').then((m) => m.PayeeAddRoute));
+const relation = () => import('./pages/payee_relation_pages');
+const PayeeInfoRoutePage = lazyPage(() => relation().then((m) => m.PayeeInfoRoute));
+const PayeeEditRoutePage = lazyPage(() => relation().then((m) => m.PayeeEditRoute));
 const line = () => import('./pages/line_pages');
 const LineListRoutePage = lazyPage(() => line().then((m) => m.LineListRoute));
 const LineEditRoutePage = lazyPage(() => line().then((m) => m.LineEditRoute));
-// Pages not built yet (adding a payee, its details and its edit): their callers get the notice page meanwhile.
-const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
 
 /** Every route of the area; the record's type keeps a route from going without its page. */
 const handlers: Record<AccountRouteName, RouteHandler> = {
@@ -59,9 +61,9 @@ const handlers: Record<AccountRouteName, RouteHandler> = {
   insurancePage: () => createElement(InsuranceRoutePage),
   insuranceBuyPage: () => createElement(InsuranceBuyPage),
   skrList: () => createElement(PayeeListRoutePage),
-  skrAdd: () => createElement(UnavailablePage),
-  skrDetail: () => createElement(UnavailablePage),
-  skrEdit: () => createElement(UnavailablePage),
+  skrAdd: () => createElement(PayeeAddRoutePage),
+  skrDetail: ({ params }) => createElement(PayeeInfoRoutePage, { params }),
+  skrEdit: ({ params }) => createElement(PayeeEditRoutePage, { params }),
 };
 
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
