@@ -57,6 +57,7 @@ test('usual routes: an eighth added through the form, a ninth refused, one delet
   await page.getByRole('button', { name: '添加' }).click();
   await expect(page.getByText('只能添加8条常跑路线')).toBeVisible();
   await expect(page.getByRole('heading', { name: '新增常跑路线' })).toBeHidden();
+  await expect(page.getByText('只能添加8条常跑路线')).toBeHidden();
 
   // deleting the new one: a question first, then the list without it
   const added = rows.filter({ hasText: '北京市北京市' });
