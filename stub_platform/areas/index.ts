@@ -37,3 +37,4 @@ import './insurance_mall.ts';
 import './loading.ts';
 import './gas_route.ts';
 import './skr_relations.ts';
+import './usual_routes.ts';
