@@ -18,6 +18,7 @@ import './home_checks.ts';
 import './account_removal.ts';
 import './scan_orders.ts';
 import './wallet.ts';
+import './station_bank.ts';
 import './settlements.ts';
 import './hall.ts';
 import './hall_take.ts';
