@@ -64,6 +64,8 @@ async function passAccountPage(page: Page): Promise<void> {
 /** Back on the list with the new relation, whose details show it under review. */
 async function expectNewRelation(page: Page): Promise<void> {
   await expect(page.getByText('保存成功')).toBeVisible({ timeout: 15_000 });
+  // the add page closes when the toast ends, and the list beneath reloads only then
+  await expect(page.getByText('添加代收人', { exact: true })).toBeHidden({ timeout: 10_000 });
   // a new relation comes last: the list pages down to it
   const row = page.getByTestId('skr-item').filter({ hasText: '周海涛 (13800380011)' });
   await expect(async () => {

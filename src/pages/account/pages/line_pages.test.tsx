@@ -66,6 +66,7 @@ afterEach(() => {
 const paths = () => navigator.entries.map((entry) => entry.path);
 const rows = () => screen.queryAllByTestId('line-item');
 const shownToasts = () => toasts.shown().map((toast) => `${toast.kind}:${toast.message}`);
+const DETAIL_PATH = '/marlowen-system/app/route/detail';
 const saves = () => standIn.stub.platform.requests.filter((request) => request.path === '/marlowen-system/app/route/save');
 
 async function pick(row: string, ...places: string[]): Promise<void> {
@@ -172,6 +173,20 @@ describe('the usual-route form', () => {
     expect(saves()[0]?.query).toMatchObject({ id: String(id), originCityName: '鄂尔多斯市', aimCityName: '大同市', aimCountyName: '' });
     await waitFor(() => expect(within(rows()[1]!).getByText('山西省大同市')).toBeInTheDocument());
     expect(marks).toHaveBeenCalledWith('driver');
+  });
+
+  it('an edited route that failed to load shows the failure with "刷新", and cannot be saved as a new one', async () => {
+    const id = String(usualRoutesState(standIn.stub.platform.db).routes.get('1030')?.[0]?.['id']);
+    standIn.setFault(DETAIL_PATH, { kind: 'html500', times: 1 });
+    open('1030', `/account/line/edit?id=${id}`);
+    await screen.findByRole('heading', { name: '新增常跑路线' });
+    expect(await screen.findByText('刷新')).toBeInTheDocument();
+    expect(screen.queryByText('起点城市')).toBeNull();
+    expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
+    await userEvent.click(screen.getByText('刷新'));
+    expect(await screen.findByText('起点城市')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: '提交' })).toBeEnabled());
+    expect(saves()).toHaveLength(0);
   });
 
   it('"提交" is locked from the tap until the reply is handled; a refusal keeps the form open with its values', async () => {

@@ -36,7 +36,7 @@ import {
   type LinePrefix,
   type LineRemoveState,
 } from '../bloc/line/line_action_bloc';
-import { GetLineEvent, LineBloc, LineDetailState, LineEmptyState, LineErrorState, LineLoadedState, LineLoadMoreEvent, LineRefreshEvent, type LineState } from '../bloc/line/line_bloc';
+import { GetLineEvent, LineBloc, LineDetailState, LineEmptyState, LineErrorState, LineInitState, LineLoadedState, LineLoadMoreEvent, LineRefreshEvent, type LineState } from '../bloc/line/line_bloc';
 import { AccountRoutes } from '../routes';
 import styles from './line_pages.module.css';
 
@@ -142,13 +142,16 @@ export function LineListRoute() {
   );
 }
 
-export function LineEdit() {
+export function LineEdit({ id = '' }: { id?: string }) {
   const lines = useBloc(LineBloc);
   const bloc = useBloc(LineFormBloc);
   const navigator = useNavigator();
   const close = useClosePage();
   const state = useBlocState(bloc);
-  const locked = state.status === 'submitting' || state.status === 'saved';
+  const loaded = useBlocState(lines);
+  // An edited route that has not arrived must not be saved as a new one.
+  const notLoaded = id !== '' && (loaded instanceof LineInitState || loaded instanceof LineErrorState);
+  const locked = notLoaded || state.status === 'submitting' || state.status === 'saved';
 
   useBlocListener(lines, (next: LineState) => {
     if (next instanceof LineDetailState) bloc.add(new LineFormLoaded(next.line));
@@ -168,10 +171,14 @@ export function LineEdit() {
   return (
     <div className={styles.page}>
       <MyAppBar title="新增常跑路线" actionName="提交" onAction={locked ? undefined : () => bloc.add(new LineSubmitted())} />
-      <div className={styles.form}>
-        <CellLabel label="起点城市" required arrow value={placeText(state.form, 'origin')} onTap={choose('origin')} />
-        <CellLabel label="终点城市" required arrow value={placeText(state.form, 'aim')} onTap={choose('aim')} />
-      </div>
+      {id !== '' && loaded instanceof LineErrorState ? (
+        <XPlaceholder code={500} message={loaded.message} buttonText="刷新" onTap={() => lines.add(new GetLineEvent(id))} />
+      ) : (
+        <div className={styles.form}>
+          <CellLabel label="起点城市" required arrow value={placeText(state.form, 'origin')} onTap={choose('origin')} />
+          <CellLabel label="终点城市" required arrow value={placeText(state.form, 'aim')} onTap={choose('aim')} />
+        </div>
+      )}
     </div>
   );
 }
@@ -181,7 +188,7 @@ export function LineEditRoute({ id }: { id: string }) {
     <MultiBlocProvider
       providers={[blocSource({ create: () => new LineBloc(), start: (bloc) => bloc.add(new GetLineEvent(id)) }), blocSource({ create: () => new LineFormBloc() })]}
     >
-      <LineEdit />
+      <LineEdit id={id} />
     </MultiBlocProvider>
   );
 }
