@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, setFault, storeLogin, test, watchErrors } from './stand_in.ts';
+import { SAMPLE_PERSON, sampleBytes } from '../stub_platform/fixtures/samples.ts';
+import { expect, setFault, settled, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const SHOTS = 'screenshots/bills';
 
@@ -95,6 +96,8 @@ test('family accounts: all twelve listed and counted, each with its bills, cards
   await cards.first().getByRole('button', { name: '提现' }).click();
   await expect(page.getByRole('heading', { name: '提现' })).toBeVisible();
   await expect(page.getByPlaceholder('可提现金额3250.00元')).toBeVisible();
+  // the relative's own card, not the driver's
+  await expect(page.getByTestId('chosen-card')).toHaveText('中国建设银行-6217****1234');
 
   await page.getByRole('button', { name: '查看提现记录' }).click();
   await expect(page.getByRole('heading', { name: '提现记录' })).toBeVisible();
@@ -106,5 +109,72 @@ test('family accounts: all twelve listed and counted, each with its bills, cards
   }).toPass({ timeout: 20_000, intervals: [100] });
   await expect(records.last()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/records.png` });
+  await page.goBack();
+
+  await page.getByLabel('提现金额').fill('100');
+  await page.getByRole('button', { name: '确定' }).click();
+  const confirm = page.getByRole('dialog', { name: '确认提现' });
+  await expect(confirm).toContainText('100.00元');
+  await confirm.getByRole('button', { name: '继续提现' }).click();
+  const sms = page.getByRole('dialog', { name: '短信验证' });
+  await expect(sms).toContainText('139****0011');
+  await sms.getByLabel('点击输入').fill('246810');
+  await expect(page.getByText('提现成功')).toBeVisible();
+  // back on the list, which reads the accounts again
+  await expect(page.getByRole('heading', { name: '亲情帐号' })).toBeVisible();
+  await expect(cards.first()).toContainText('3150.00');
+  expect(errors).toEqual([]);
+});
+
+/** Picks a sample picture from the album into the tile `key`, and waits until the tile shows it. */
+async function upload(page: Page, key: string, file: string): Promise<void> {
+  const tile = page.locator(`[data-key="${key}"]`);
+  await tile.getByRole('button', { name: '上传图片' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册中选择' }).tap();
+  await (await chooser).setFiles({ name: file, mimeType: 'image/png', buffer: sampleBytes(file) });
+  await expect(tile.getByAltText('已上传图片')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a family account added with the relative\'s ID card read, then listed', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openFamilyAccounts(page, request);
+  await page.getByRole('button', { name: '新增亲情账户' }).click();
+  await expect(page.getByRole('heading', { name: '新增亲情账户' })).toBeVisible();
+  await expect(page.getByText('请上传身份证', { exact: true })).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/family-add-empty.png` });
+
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请输入与亲属关系', { exact: true })).toBeVisible();
+  await page.getByPlaceholder('请输入与亲属关系').fill('表哥');
+
+  await upload(page, 'bank_card_idcard_front', 'id_card_front.png');
+  await expect(page.getByText('识别成功')).toBeVisible();
+  await expect(page.getByText(SAMPLE_PERSON.name, { exact: true })).toBeVisible();
+  await expect(page.getByText(SAMPLE_PERSON.idNo, { exact: true })).toBeVisible();
+  await upload(page, 'bank_card_idcard_back', 'id_card_back.png');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请上传代收协议', { exact: true })).toBeVisible();
+  await upload(page, 'replace_protocol_first', 'id_card_back.png');
+  await expect(page.getByText('请上传代收协议', { exact: true })).toBeHidden();
+  await settled(page.getByRole('button', { name: '保存' }));
+  await page.screenshot({ path: `${SHOTS}/family-add-filled.png` });
+
+  // one tap, one account: a second tap while the save runs is not a second request
+  const adds: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/wallet/add-acct')) adds.push(sent.url());
+  });
+  await page.getByRole('button', { name: '保存' }).dblclick();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '亲情帐号' })).toBeVisible();
+  await expect(page.getByText('共13张')).toBeVisible();
+  const added = page.getByTestId('family-account').last();
+  await added.scrollIntoViewIfNeeded();
+  await expect(added).toContainText(SAMPLE_PERSON.name);
+  await expect(added).toContainText('表哥');
+  await expect(added).toContainText('1101********851X');
+  expect(adds).toHaveLength(1);
+  await page.screenshot({ path: `${SHOTS}/family-added.png` });
   expect(errors).toEqual([]);
 });

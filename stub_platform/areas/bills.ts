@@ -9,7 +9,7 @@ import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { DRIVER_ACCOUNT, FAMILY_ACCOUNT, LONG_HISTORY_ACCOUNT, flowsOf } from '../seed/bills.ts';
 import { requireSession } from './auth.ts';
-import { walletState } from './wallet.ts';
+import { addManagedAccounts, walletState, type WalletAccount } from './wallet.ts';
 
 type Json = Record<string, unknown>;
 
@@ -56,6 +56,8 @@ function seeded(): BillsStandInState {
           ...more,
         ],
       ],
+      // another user's relative, whom the driver cannot add
+      ['1004', [family('6300000000000401', '周桂芳', '母亲', '130203196802143326', '500.00')]],
     ]),
     added: [],
   };
@@ -72,6 +74,21 @@ export function billsState(db: Db): BillsStandInState {
 
 const ok = (data: unknown) => ({ code: 200, success: true, data, message: '操作成功' });
 const refused = (code: number, message: string) => ({ code, success: false, data: null, message });
+
+const ID_NUMBER = /^\d{17}[\dX]$/;
+const LINK = /^https?:\/\/\S+$/;
+
+const text = (form: Json, key: string): string => (typeof form[key] === 'string' ? (form[key] as string).trim() : '');
+
+/** What the platform refuses in an add-acct body, or null. */
+function familyFormProblem(form: Json): string | null {
+  if (!text(form, 'tag')) return '请输入与亲属关系';
+  if (!text(form, 'nickName')) return '亲属名称不能为空';
+  if (!ID_NUMBER.test(text(form, 'identityCardNo').toUpperCase())) return '身份证号码格式不正确';
+  if (!LINK.test(text(form, 'attrUrl'))) return '请上传代收协议';
+  for (const key of ['idFront', 'idCardBack']) if (text(form, key) && !LINK.test(text(form, key))) return '身份证照片链接不正确';
+  return null;
+}
 
 const whole = (text: string | undefined, fallback: number): number => {
   const n = Number(text);
@@ -173,14 +190,23 @@ function routes(api: Hono, platform: StubPlatform): void {
     }
     const state = billsState(platform.db);
     state.added.push(form);
-    const text = (key: string) => (typeof form[key] === 'string' ? (form[key] as string).trim() : '');
-    if (!text('tag') || !text('nickName') || !text('identityCardNo') || !text('attrUrl')) return c.json(refused(400, '资料不完整'));
+    const problem = familyFormProblem(form);
+    if (problem) return c.json(refused(400, problem));
+    const number = text(form, 'identityCardNo').toUpperCase();
     const list = state.families.get(session.account.id) ?? [];
+    if (list.some((one) => one['identityCardNo'] === number)) return c.json(refused(400, '该亲属已添加'));
+    // a relative's wallet belongs to one managing user only
+    for (const [userId, others] of state.families) {
+      if (userId !== session.account.id && others.some((one) => one['identityCardNo'] === number)) return c.json(refused(403, '该亲属账户已由其他用户管理'));
+    }
     const id = `6300000000009${String(list.length).padStart(3, '0')}`;
-    list.push(family(id, text('nickName'), text('tag'), text('identityCardNo'), '0.00'));
+    list.push({ ...family(id, text(form, 'nickName'), text(form, 'tag'), number, '0.00'), attrUrl: text(form, 'attrUrl') });
     state.families.set(session.account.id, list);
     return c.json(ok(true));
   });
 }
+
+// a family account's cards and withdrawal go through the wallet like the user's own account
+addManagedAccounts((db, userId) => (billsState(db).families.get(userId) ?? []) as unknown as WalletAccount[]);
 
 addArea(routes);

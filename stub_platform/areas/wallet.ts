@@ -7,6 +7,7 @@
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
+import { FAMILY_ACCOUNT } from '../seed/bills.ts';
 import { authState, requireSession } from './auth.ts';
 
 type Json = Record<string, unknown>;
@@ -112,7 +113,7 @@ export interface WalletStandInState {
   logs: Map<number, Json[]>;
   /** A reply body that a path answers instead of its own, for the shapes no seed gives. */
   replies: Map<string, unknown>;
-  /** Bound cards by user account id. */
+  /** Bound cards by user account id; those of a managed (family) account by its wallet account id. */
   cards: Map<string, StandInBankCard[]>;
   /** The last SMS order of a withdrawal, by user account id. */
   withdrawOrders: Map<string, { messageOrderNo: string; txNo: string; cashAmt: string }>;
@@ -149,6 +150,7 @@ function seeded(): WalletStandInState {
         ],
       ],
       ['1004', [{ id: '9004', bankCard: '6228480012345678901', bankName: '中国农业银行', mobile: '13800000004', eiconBankBranchId: '103' }]],
+      [FAMILY_ACCOUNT, [{ id: '9011', bankCard: '6217002345678901234', bankName: '中国建设银行', mobile: '13900000011', eiconBankBranchId: '105' }]],
     ]),
     withdrawOrders: new Map(),
     payPasswords: new Map([['1001', '135790']]),
@@ -222,10 +224,27 @@ export async function body(c: Context, state: WalletStandInState): Promise<Json>
   return form;
 }
 
-/** The signed-in user's own wallet account, or a refusal when `accountId` names another. */
+/** Lists of the wallet accounts a user manages besides its own, from the areas that keep them. */
+const managers: ((db: Db, userId: string) => WalletAccount[])[] = [];
+
+export function addManagedAccounts(list: (db: Db, userId: string) => WalletAccount[]): void {
+  managers.push(list);
+}
+
+/** The signed-in user's own wallet account or one it manages, or a refusal when `accountId` names another. */
 function ownAccount(db: Db, userId: string, accountId: string): WalletAccount | null {
   const account = walletState(db).accounts.get(userId);
-  return account && account.id === accountId ? account : null;
+  if (account && account.id === accountId) return account;
+  return managers.flatMap((list) => list(db, userId)).find((one) => one.id === accountId) ?? null;
+}
+
+/** The cards bound to `account`: the user's own under its user id, a managed account's under its account id. */
+function cardsOf(db: Db, userId: string, account: WalletAccount): StandInBankCard[] {
+  const state = walletState(db);
+  const key = state.accounts.get(userId) === account ? userId : account.id;
+  const cards = state.cards.get(key) ?? [];
+  state.cards.set(key, cards);
+  return cards;
 }
 
 const cardJson = (card: StandInBankCard): Json => ({
@@ -267,11 +286,15 @@ export function checkPayPassword(db: Db, userId: string, password: string): Json
 }
 
 function unbind(db: Db, userId: string, cardId: string): Json {
-  const cards = walletState(db).cards.get(userId) ?? [];
-  const index = cards.findIndex((card) => card.id === cardId);
-  if (index < 0) return fail(400, '银行卡不存在');
-  cards.splice(index, 1);
-  return ok(true);
+  const state = walletState(db);
+  for (const key of [userId, ...managers.flatMap((list) => list(db, userId)).map((one) => one.id)]) {
+    const cards = state.cards.get(key) ?? [];
+    const index = cards.findIndex((card) => card.id === cardId);
+    if (index < 0) continue;
+    cards.splice(index, 1);
+    return ok(true);
+  }
+  return fail(400, '银行卡不存在');
 }
 
 function routes(api: Hono, platform: StubPlatform): void {
@@ -309,7 +332,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     if ((state.candidates.get(session.account.id) ?? 0) === 1) return c.json({ code: 400, success: false, data: null, message: '请先完成电子签章后再提现' });
     const account = ownAccount(platform.db, session.account.id, text(form['accountId']));
     if (!account) return c.json({ code: 403, success: false, data: null, message: '账户不存在' });
-    const card = (state.cards.get(session.account.id) ?? []).find((one) => one.id === text(form['targetJzbBankId']));
+    const card = cardsOf(platform.db, session.account.id, account).find((one) => one.id === text(form['targetJzbBankId']));
     if (!card) return c.json({ code: 400, success: false, data: null, message: '请选择收款账户' });
     const amount = cents(text(form['cashAmt']));
     if (amount === null || amount < 1000) return c.json({ code: 400, success: false, data: null, message: '提现金额不正确' });
@@ -342,9 +365,10 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.get(WALLET_PATHS.bankCards, (c) => {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;
-    if (!ownAccount(platform.db, session.account.id, c.req.query('accountId') ?? '')) return c.json(fail(403, '账户不存在'));
+    const account = ownAccount(platform.db, session.account.id, c.req.query('accountId') ?? '');
+    if (!account) return c.json(fail(403, '账户不存在'));
     const size = Math.max(1, Number(c.req.query('size') ?? 10));
-    return c.json(ok((walletState(platform.db).cards.get(session.account.id) ?? []).slice(0, size).map(cardJson)));
+    return c.json(ok(cardsOf(platform.db, session.account.id, account).slice(0, size).map(cardJson)));
   });
 
   api.get(WALLET_PATHS.unbind, (c) => {
@@ -381,9 +405,10 @@ function routes(api: Hono, platform: StubPlatform): void {
     if (session instanceof Response) return session;
     const state = walletState(platform.db);
     const form = await body(c, state);
-    if (!ownAccount(platform.db, session.account.id, text(form['accountId']))) return c.json({ code: 403, success: false, data: null, message: '账户不存在' });
+    const account = ownAccount(platform.db, session.account.id, text(form['accountId']));
+    if (!account) return c.json({ code: 403, success: false, data: null, message: '账户不存在' });
     const number = text(form['memberAcctNo']);
-    if ((state.cards.get(session.account.id) ?? []).some((card) => card.bankCard === number)) {
+    if (cardsOf(platform.db, session.account.id, account).some((card) => card.bankCard === number)) {
       return c.json({ code: 400, success: false, data: null, message: '该银行卡已绑定' });
     }
     return c.json(ok(true));
@@ -394,10 +419,11 @@ function routes(api: Hono, platform: StubPlatform): void {
     if (session instanceof Response) return session;
     const state = walletState(platform.db);
     const form = await body(c, state);
-    if (!ownAccount(platform.db, session.account.id, text(form['accountId']))) return c.json({ code: 403, success: false, data: null, message: '账户不存在' });
+    const account = ownAccount(platform.db, session.account.id, text(form['accountId']));
+    if (!account) return c.json({ code: 403, success: false, data: null, message: '账户不存在' });
     if (text(form['messageCheckCode']) !== ACCEPTED_SMS_CODE) return c.json({ code: 400, success: false, data: null, message: '短信验证码错误' });
     state.nextId += 1;
-    const cards = state.cards.get(session.account.id) ?? [];
+    const cards = cardsOf(platform.db, session.account.id, account);
     cards.push({
       id: String(state.nextId),
       bankCard: text(form['memberAcctNo']),
@@ -405,7 +431,6 @@ function routes(api: Hono, platform: StubPlatform): void {
       mobile: text(form['mobile']),
       eiconBankBranchId: text(form['eiconBankBranchId']),
     });
-    state.cards.set(session.account.id, cards);
     return c.json(ok(true));
   });
 

@@ -9,6 +9,7 @@ export { LineRepository } from './bloc/line/line_repository';
 export {
   DocumentPhotoUploaded,
   DocumentRecognitionBloc,
+  FAILS_UNREAD,
   RecognitionFailureAnswered,
   RecognitionPhase,
   RecognitionState,

@@ -15,6 +15,7 @@ export class WalletRouter implements IRouterProvider {
     router.define(WalletRoutes.bankCardList, lazyScreen(() => screens().then((m) => m.bankCardListScreen)));
     router.define(WalletRoutes.withdraw, lazyScreen(() => screens().then((m) => m.withdrawScreen)));
     router.define(WalletRoutes.familyAccountList, lazyScreen(() => screens().then((m) => m.familyAccountListScreen)));
+    router.define(WalletRoutes.familyAccountAdd, lazyScreen(() => screens().then((m) => m.familyAccountAddScreen)));
     router.define(WalletRoutes.billList, lazyScreen(() => screens().then((m) => m.billListScreen)));
     router.define(WalletRoutes.billDetail, lazyScreen(() => screens().then((m) => m.billDetailScreen)));
     router.define(WalletRoutes.recordList, lazyScreen(() => screens().then((m) => m.recordListScreen)));

@@ -14,6 +14,8 @@ import { BankCardRepository } from './bloc/bank_card/bank_card_repository';
 import { BillBloc, BillRefreshEvent, GetBillEvent } from './bloc/bill/bill_bloc';
 import { RecordBloc, RecordRefreshEvent } from './bloc/record/record_bloc';
 import { FamilyAccountsBloc, FamilyAccountsRefreshEvent } from './bloc/family_accounts/family_accounts_bloc';
+import { FamilyAccountAddBloc, FamilyFormChanged } from './bloc/family_accounts/family_account_add_bloc';
+import { DocumentRecognitionBloc, FAILS_UNREAD } from '../account';
 import { AllocationBloc, AllocationOpened } from './bloc/oil_card_allocation/allocation_bloc';
 import { GetAcctEvent, GetStationAcctEvent, WalletBloc } from './bloc/wallet/wallet_bloc';
 import { WalletRepository } from './bloc/wallet/wallet_repository';
@@ -33,6 +35,7 @@ const BankCardAddPage = lazyPage(() => import('./pages/bank_card_add_page').then
 const BillListPage = lazyPage(() => import('./pages/bill_list_page').then((m) => m.BillListPage));
 const BillDetailPage = lazyPage(() => import('./pages/bill_detail_page').then((m) => m.BillDetailPage));
 const FamilyAccountPage = lazyPage(() => import('./pages/family_account_list_page').then((m) => m.FamilyAccountPage));
+const FamilyAccountAddPage = lazyPage(() => import('./pages/family_account_add_page').then((m) => m.FamilyAccountAddPage));
 const RecordListPage = lazyPage(() => import('./pages/record_list_page').then((m) => m.RecordListPage));
 const StationBankCardAddPage = lazyPage(() => import('./pages/station_bank_card_add_page').then((m) => m.StationBankCardAddPage));
 const OilCardAllocationPage = lazyPage(() => import('./pages/oil_card_allocation_page').then((m) => m.OilCardAllocationPage));
@@ -111,6 +114,13 @@ export function familyAccountListScreen(route: RouteContext) {
   const accounts = new FamilyAccountsBloc();
   accounts.add(new FamilyAccountsRefreshEvent());
   return provideBlocs(route, [accounts], createElement(FamilyAccountPage));
+}
+
+export function familyAccountAddScreen(route: RouteContext) {
+  const form = new FamilyAccountAddBloc();
+  // the portrait side fills the relative's name and number; a photo it cannot read is not kept
+  const recognition = new DocumentRecognitionBloc({ values: () => form.state.form, patch: (changes) => form.add(new FamilyFormChanged(changes)) }, FAILS_UNREAD);
+  return provideBlocs(route, [form, recognition], createElement(FamilyAccountAddPage));
 }
 
 export function recordListScreen(route: RouteContext) {

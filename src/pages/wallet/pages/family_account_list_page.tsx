@@ -1,5 +1,5 @@
 /* The relatives' wallet accounts the user manages, each a card with its balance, bills, cards and withdrawal. */
-import { BankcardOutline, BillOutline, HeartFill, PayCircleOutline } from 'antd-mobile-icons';
+import { AddCircleOutline, BankcardOutline, BillOutline, HeartFill, PayCircleOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { MyAppBar } from '../../../components/app_bar';
 import { XLoading } from '../../../components/x_loading';
@@ -54,7 +54,12 @@ function AccountCard({ account, onChanged }: { account: FamilyAccount; onChanged
 export function FamilyAccountPage() {
   const bloc = useBloc(FamilyAccountsBloc);
   const state = useBlocState(bloc);
+  const navigator = useNavigator();
   const reload = () => bloc.add(new FamilyAccountsRefreshEvent());
+  const add = () =>
+    void navigator.push(WalletRoutes.familyAccountAdd).then((result) => {
+      if (result !== null && result !== undefined) reload();
+    });
   let body;
   if (state.status === 'failed') body = <XPlaceholder code={500} message={state.message} onTap={reload} />;
   else if (state.status === 'empty') body = <XPlaceholder code={200} message="暂无数据" />;
@@ -72,6 +77,9 @@ export function FamilyAccountPage() {
       <MyAppBar title="亲情帐号" />
       <div className={styles.header}>
         <span>共{state.count}张</span>
+        <button type="button" className={styles.add} aria-label="新增亲情账户" onClick={add}>
+          <AddCircleOutline />
+        </button>
       </div>
       <div className={styles.content}>{body}</div>
     </div>

@@ -103,6 +103,9 @@ describe('DocumentRecognitionBloc', () => {
     ['a 5001 fails where the form knows no such case', 'idCardFront', null, FAILS_UNREAD, RecognitionPhase.failed, '未识别到证件信息', []],
     ['the station’s ID tile keeps its photo under the station’s key', 'stationIdBack', null, KEEPS_UNREAD, RecognitionPhase.kept, '', [{ idCardBack: 'L' }]],
     ['a refusal carries the reply’s text', 'idCardBack', 'blurry_photo.png', KEEPS_UNREAD, RecognitionPhase.failed, '证件照片模糊，请重新上传清晰照片', []],
+    // a relative's ID card fills only the family account's keys, and never keeps a photo it could not read
+    ['a relative’s ID card gives name, number and photo', 'familyIdFront', 'id_card_front.png', FAILS_UNREAD, RecognitionPhase.recognised, '', [{ nickName: '王志强', identityCardNo: '11010519900307851X', idFront: 'L' }]],
+    ['a relative’s unread ID card is a failure', 'familyIdFront', null, KEEPS_UNREAD, RecognitionPhase.failed, '未识别到证件信息', []],
   ] as const)('%s', async (_case, document, file, policy, phase, message, patches) => {
     const outcome = await run(document, file, policy);
     expect(outcome.state.phase).toBe(phase);

@@ -107,8 +107,13 @@ export function stationBackPatch(data: Data, link: string): Patch {
   };
 }
 
+/** A relative's portrait side, for a family wallet account: name, number and the photo only. */
+export function familyFrontPatch(data: Data, link: string): Patch {
+  return { nickName: textOr(data['name']), identityCardNo: textOr(data['idNo']), idFront: link };
+}
+
 /** The photo tiles whose documents are read; the gas station's legal person has tiles of its own. */
-export type RecognisedDocument = 'idCardFront' | 'idCardBack' | 'driverCardFront' | 'businessLicenseFront' | 'stationIdFront' | 'stationIdBack';
+export type RecognisedDocument = 'idCardFront' | 'idCardBack' | 'driverCardFront' | 'businessLicenseFront' | 'stationIdFront' | 'stationIdBack' | 'familyIdFront';
 
 interface Reader {
   read(link: string, base64: string): Promise<ResponseMap>;
@@ -142,6 +147,7 @@ const READERS: Record<RecognisedDocument, Reader> = {
   },
   stationIdFront: { read: idFront, patch: stationFrontPatch, field: 'idCardFront', successText: '识别成功', mayKeepUnread: true },
   stationIdBack: { read: idBack, patch: stationBackPatch, field: 'idCardBack', successText: '识别成功', mayKeepUnread: true },
+  familyIdFront: { read: idFront, patch: familyFrontPatch, field: 'idFront', successText: '识别成功', mayKeepUnread: false },
 };
 
 /** Where the recognised fields go: the registration's form, a certification record, the station's form. */

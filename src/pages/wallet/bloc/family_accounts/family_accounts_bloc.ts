@@ -2,7 +2,7 @@
  * FamilyAccountsBloc: the wallet accounts of relatives that the user manages. The server pages them 10 at
  * a time; the list reads every page, so that an eleventh account is listed and counted too.
  */
-import { HttpManager } from '../../../../https';
+import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
 import { failureText, isSuccess, okData, replyTest } from '../../../../https/reply';
 import { Bloc, Equatable } from '../../../../lib/bloc';
 import { debugLog } from '../../../../utils/debug_log';
@@ -40,6 +40,11 @@ export class FamilyAccountsRepository {
       if (page.length < PAGE_SIZE) break;
     }
     return all;
+  }
+
+  /** "add-acct" with the whole form; the reply as it came, for the page's flow to judge. */
+  static add(form: Readonly<Record<string, string>>): Promise<ResponseMap> {
+    return HttpManager.instance.request(FamilyAccountsPaths.add, { method: MethodsType.POST, params: { ...form } });
   }
 }
 
