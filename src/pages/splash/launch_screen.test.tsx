@@ -9,14 +9,16 @@ import { Colours } from '../../styles/colors';
 // two must not differ, or the start flickers.
 const html = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');
 const launch = new DOMParser().parseFromString(html, 'text/html');
+const picture = launch.querySelector<HTMLImageElement>('#root img[data-launch-spinner]');
+const spinner = new DOMParser().parseFromString(decodeURIComponent((picture?.getAttribute('src') ?? '').replace(/^data:image\/svg\+xml,/, '')), 'image/svg+xml');
 
 describe('the launch screen in index.html', () => {
   it("draws the splash spinner's first frame: its colour, size and each cube's opacity", () => {
     const { container } = render(<SpinKitFadingCube />);
     const cubes = [...container.querySelectorAll<HTMLElement>('[role="progressbar"] > div > div > div')];
-    const rects = [...launch.querySelectorAll('#root [data-launch-spinner] rect')];
+    const rects = [...spinner.querySelectorAll('rect')];
     expect(rects).toHaveLength(cubes.length);
-    expect(launch.querySelector('#root [data-launch-spinner] g')?.getAttribute('fill')?.toLowerCase()).toBe(Colours.appMain.toLowerCase());
+    expect(spinner.querySelector('g')?.getAttribute('fill')?.toLowerCase()).toBe(Colours.appMain.toLowerCase());
     // each cube fills a quarter of the 50 px box, grown by 1.1
     for (const rect of rects) expect(Number(rect.getAttribute('width'))).toBeCloseTo((50 / 2) * 1.1, 5);
     rects.forEach((rect, i) => {
@@ -25,8 +27,9 @@ describe('the launch screen in index.html', () => {
     });
   });
 
-  it('loads nothing before it paints: no stylesheet, script or picture of its own', () => {
+  it('loads nothing before it paints: its picture is in the page, and it links no sheet or script', () => {
     const screen = launch.querySelector('#root');
-    expect(screen?.querySelectorAll('link, script, img, [src], [href]')).toHaveLength(0);
+    expect(screen?.querySelectorAll('link, script, [href]')).toHaveLength(0);
+    expect([...(screen?.querySelectorAll('[src]') ?? [])].map((node) => node.getAttribute('src')?.slice(0, 19))).toEqual(['data:image/svg+xml,']);
   });
 });
