@@ -8,7 +8,7 @@ import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } 
 import { PullToRefresh } from 'antd-mobile';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import type { PagingStatus } from '../../lib/paging';
-import { dpVar } from '../../lib/screen';
+import { dp, dpVar } from '../../lib/screen';
 import { ArcSpinner } from '../spin/arc_spinner';
 import { XLoading } from '../x_loading';
 import { XPlaceholder, XPlaceholderTypes } from '../x_placeholder';
@@ -39,7 +39,7 @@ export interface PagedListProps<T> {
   itemKey: (item: T, index: number) => Key;
   /** Keep it stable (a module function or a memoised callback): rows are drawn again only when it changes. */
   renderItem: (item: T, index: number) => ReactNode;
-  /** A row's height in px before it is measured. */
+  /** A row's height in px before it is measured, without the gap above it. */
   estimateRowHeight: number;
   onRefresh: () => void;
   onLoadMore: () => void;
@@ -118,7 +118,8 @@ const WindowedRows = memo(function WindowedRows<T>({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimateRowHeight,
+    // every row but the first carries the gap above it
+    estimateSize: (index) => estimateRowHeight + (index > 0 ? dp(rowGap) : 0),
     getItemKey: (index) => itemKey(items[index]!, index),
     overscan: OVERSCAN_ROWS,
     scrollMargin: rowsTop,
