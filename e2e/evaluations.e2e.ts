@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { drawnPhoto } from './photos.ts';
 import { expect, storeLogin, test, watchErrors } from './stand_in.ts';
 
 // No page of the app leads to the evaluation list yet: the journeys open it from the component list.
@@ -12,22 +13,7 @@ const tab = (page: Page, name: string) => page.locator('.adm-tabs-tab', { hasTex
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** A small PNG drawn by the page itself. */
-async function photo(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#2E5E3F';
-    context.fillRect(0, 0, 320, 240);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    return btoa(binary);
-  });
-  return Buffer.from(base64, 'base64');
-}
+const photo = (page: Page) => drawnPhoto(page, { colour: '#2E5E3F', type: 'image/png', width: 320, height: 240 });
 
 test('a finished waybill evaluated from "待评价", then read back under "已评价" in its detail', async ({ page, request }) => {
   const errors = watchErrors(page);

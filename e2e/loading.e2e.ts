@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { addAlbumPhoto } from './photos.ts';
 import { answerStartupDialogs, DRIVER_STARTUP_ANSWERS, expect, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
 
 // A fix at the loading yard.
@@ -7,33 +8,8 @@ test.use({ geolocation: FIX, permissions: ['geolocation', 'camera'] });
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-/** A small photo made in the page. */
-async function photo(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#1E3A5F';
-    context.fillRect(0, 0, 400, 300);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    return btoa(binary);
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 /** Adds one photo to the grid through the album. */
-async function addPhoto(page: Page, grid: Locator): Promise<void> {
-  const picture = await photo(page);
-  await grid.getByRole('listitem', { name: '添加图片' }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册中选择' }).tap();
-  await (await chooser).setFiles({ name: 'load.jpg', mimeType: 'image/jpeg', buffer: picture });
-  await expect(grid.getByRole('img', { name: '已上传图片' })).toHaveCount(1, { timeout: 15_000 });
-}
+const addPhoto = (page: Page, grid: Locator) => addAlbumPhoto(page, grid, '#1E3A5F', 'load.jpg');
 
 /** Signs the driver in and opens the "全部" waybills of the root's waybill tab. */
 async function openWaybills(page: Page, request: Parameters<typeof storeLogin>[1], account: string, password: string, dialogs: number, answers = DRIVER_STARTUP_ANSWERS): Promise<Locator> {

@@ -91,6 +91,9 @@ export function seed(name: SeedName = 'demo'): Db {
       { id: '1032', account: 'faceretry01', phone: '13800000032', password: 'Faceretry@123', userType: 'driver' },
       { id: '1033', account: 'facelock01', phone: '13800000033', password: 'Facelock@123', userType: 'driver' },
       { id: '1034', account: 'loadsign01', phone: '13800000034', password: 'Loadsign@123', userType: 'driver' },
+      // Drivers who add a payee: one without an e-signature account, one whose personal seal the service lost.
+      { id: '1035', account: 'payeeopen01', phone: '13800000035', password: 'Payeeopen@123', userType: 'driver' },
+      { id: '1036', account: 'payeeseal01', phone: '13800000036', password: 'Payeeseal@123', userType: 'driver' },
     ],
     users: new Map(Object.entries(userInfoData).map(([id, data]) => [id, structuredClone(data)])),
     userFlags: new Map(Object.entries(statusInfoData).map(([id, data]) => [id, structuredClone(data)])),

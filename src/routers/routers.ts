@@ -7,7 +7,6 @@ import { createElement } from 'react';
 import type { Router } from '../lib/navigator';
 import { MessageBloc } from '../bloc/message/message_bloc';
 import { AccountRouter } from '../pages/account/router';
-import { AccountRoutes } from '../pages/account/routes';
 import { GasStationRouter } from '../pages/gas_station/router';
 import { RootTabs, RootTabsBloc } from '../pages/home/bloc/tabs';
 import { InformationRouter } from '../pages/message/router';
@@ -35,7 +34,6 @@ const DriverRootPage = lazyPage(() => import('../pages/home/driver_root').then((
 const LaborRootPage = lazyPage(() => import('../pages/home/labor_root').then((m) => m.LaborRootPage));
 const ReceiptRootPage = lazyPage(() => import('../pages/home/receipt_root').then((m) => m.ReceiptRootPage));
 const GasStationRootPage = lazyPage(() => import('../pages/home/gas_station_root').then((m) => m.GasStationRootPage));
-const VipApplyRoutePage = lazyPage(() => import('../pages/home/pages/vip_apply_page').then((m) => m.VipApplyRoute));
 const WebViewUrlPage = lazyPage(() => import('../pages/common/web_view_url_page').then((m) => m.WebViewUrlPage));
 const UnavailablePage = lazyPage(() => import('../pages/common/unavailable_page').then((m) => m.UnavailablePage));
 
@@ -73,8 +71,6 @@ export abstract class Routers {
         url: typeof route.arguments === 'string' ? route.arguments : '',
       }),
     );
-    // A page of the home area under an account address; the home area's pages are this table's.
-    router.define(AccountRoutes.vipApply, ({ params }) => createElement(VipApplyRoutePage, { params }));
 
     registerPreload(CoreRoutes.driverHome, DriverRootPage);
     registerPreload(CoreRoutes.servicePersonHome, LaborRootPage);

@@ -10,6 +10,7 @@ import { addArea, API_PREFIX, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from './auth.ts';
 import { returnPagePath } from './content.ts';
+import { SEAL_LOST_DRIVER } from '../seed/skr_relations.ts';
 
 type Json = Record<string, unknown>;
 
@@ -50,6 +51,8 @@ export interface EsignState {
   willingness: Map<string, { id: string; expiresAt: number }>;
   /** Accounts whose seal is of the old version: opening their account asks for a re-creation first. */
   oldSeal: Set<string>;
+  /** Accounts the service holds no personal seal for, whatever their flags say; creating the seal ends it. */
+  sealLost: Set<string>;
   /** Polls after the page that answer "进行中" in new flows. */
   resultDelayPolls: number;
   /** When set, the willingness check answers with this `data` instead; for tests of odd replies. */
@@ -91,6 +94,7 @@ export function esignState(db: Db): EsignState {
       flows: new Map(),
       willingness: new Map(),
       oldSeal: new Set(),
+      sealLost: new Set([SEAL_LOST_DRIVER]),
       resultDelayPolls: 1,
       willingnessReply: null,
       oilFeeChanges: seededOilFeeChanges(),
@@ -100,6 +104,11 @@ export function esignState(db: Db): EsignState {
     states.set(db, state);
   }
   return state;
+}
+
+/** The service holds a personal seal for the account. */
+export function holdsPersonalSeal(db: Db, accountId: string): boolean {
+  return db.userFlags.get(accountId)?.['isSealV3'] === 1 && !esignState(db).sealLost.has(accountId);
 }
 
 const newId = (prefix: string): string => `${prefix}${randomBytes(12).toString('hex')}`;
@@ -317,6 +326,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     const flags = platform.db.userFlags.get(session.account.id) ?? {};
     if (flags['isEsignV3'] !== 1) return c.json(fail(400, '请先开通电子签章账户'));
     setFlags(platform.db, session.account.id, { isSealV3: 1, isSeal: 1 });
+    state().sealLost.delete(session.account.id);
     return c.json(ok(true));
   });
 

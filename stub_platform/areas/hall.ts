@@ -1,12 +1,11 @@
 /**
  * The waybill hall: the offer pages with every filter key, the viewing history, an offer's detail with the
- * driver's follows, a taken offer's detail, the blacklist test, the follows (toggled by bare-text bodies) and
- * the driver's usual routes.
+ * driver's follows, a taken offer's detail, the blacklist test and the follows (toggled by bare-text bodies).
  */
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
-import { HALL_DEPTS, HALL_UNLISTED, hallOffers, hallUsualRoutes, SUBSCRIBED_OFFERS, hallOfferId, takenHallOrder } from '../seed/hall.ts';
+import { HALL_DEPTS, HALL_UNLISTED, hallOffers, SUBSCRIBED_OFFERS, hallOfferId, takenHallOrder } from '../seed/hall.ts';
 import { takeOffers } from '../seed/hall_take.ts';
 import { requireSession } from './auth.ts';
 
@@ -26,7 +25,6 @@ interface HallTable {
   /** Offer ids each account viewed, latest first. */
   viewed: Map<string, string[]>;
   follows: Map<string, Follows>;
-  routes: Map<string, Row[]>;
   blacklist: Set<string>;
   subscribed: Set<string>;
   /** The bodies of the follow toggles as they came, for tests of what the app sends. */
@@ -48,7 +46,6 @@ function tableOf(db: Db): HallTable {
       offers: [...takeOffers(madeAt), ...hallOffers(madeAt)],
       viewed: new Map(),
       follows: new Map([['1001', { materials: new Set(['3']), depts: new Set([HALL_DEPTS[2].deptId]) }]]),
-      routes: new Map([['1001', hallUsualRoutes.map((row) => structuredClone(row))]]),
       blacklist: new Set(['1013']),
       subscribed: new Set(SUBSCRIBED_OFFERS.map(hallOfferId)),
       focusBodies: [],
@@ -232,10 +229,4 @@ addArea((api: Hono, platform: StubPlatform) => {
   };
   api.post('/marlowen-carrier/app/carrier-order/hall/focus/material', toggle((f) => f.materials, (v) => /^[1-4]$/.test(v)));
   api.post('/marlowen-carrier/app/carrier-order/hall/focus/dept', toggle((f) => f.depts, (v) => HALL_DEPTS.some((d) => d.deptId === v)));
-
-  api.get('/marlowen-system/app/route/list', (c) => {
-    const who = session(c);
-    if (who instanceof Response) return who;
-    return page(c, tableOf(platform.db).routes.get(who.account.id) ?? []);
-  });
 });

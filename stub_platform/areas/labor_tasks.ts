@@ -1,7 +1,8 @@
 /**
  * The gig worker's tasks: the task page by status ("0" for all), and a task's detail as the detail and the
- * action page read it; and the worker's labor settlements by payment state ("" for all) with their detail.
- * Every labor account has the same tasks and settlements.
+ * action page read it, and the three actions: a start (refused unless the worker's face check stands), a
+ * clock-in and the delivery; and the worker's labor settlements by payment state ("" for all) with their
+ * detail. Every labor account has the same tasks and settlements.
  */
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
@@ -17,6 +18,10 @@ const fail = (code: number, message: string) => ({ code, success: false, data: n
 interface TaskTable {
   tasks: Row[];
   settlements: Row[];
+  /** Clock-ins made through the actions, by task id, after the seeded ones. */
+  signs: Map<string, Row[]>;
+  /** The action bodies as they came, with their path, for tests of what the app sends. */
+  actions: { path: string; body: Row }[];
 }
 
 const tables = new WeakMap<Db, TaskTable>();
@@ -24,10 +29,49 @@ const tables = new WeakMap<Db, TaskTable>();
 export function laborTaskTable(db: Db): TaskTable {
   let table = tables.get(db);
   if (!table) {
-    table = { tasks: laborTasks(), settlements: laborSettlements() };
+    table = { tasks: laborTasks(), settlements: laborSettlements(), signs: new Map(), actions: [] };
     tables.set(db, table);
   }
   return table;
+}
+
+/** Face states under which a task may be started: verified, exempt, passed by other means. */
+const FACE_PASSED: ReadonlySet<unknown> = new Set([1, 3, 6]);
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+function detailOf(table: TaskTable, row: Row): Row {
+  const detail = laborTaskDetail(row);
+  const added = table.signs.get(text(row['id'])) ?? [];
+  if (added.length === 0) return detail;
+  const seeded = Array.isArray(detail['laborSignVOList']) ? (detail['laborSignVOList'] as Row[]) : [];
+  return { ...detail, laborSignVOList: [...seeded, ...added] };
+}
+
+function addSign(table: TaskTable, row: Row, body: Row): void {
+  const taskId = text(row['id']);
+  const list = table.signs.get(taskId) ?? [];
+  const id = `${taskId}9${list.length + 1}`;
+  const files = Array.isArray(body['files']) ? body['files'] : [];
+  list.push({
+    id,
+    status: 1,
+    isDeleted: 0,
+    laborTransId: taskId,
+    signTime: text(body['startTime']),
+    signProvinceName: text(body['signProvinceName']),
+    signCityName: text(body['signCityName']),
+    signCountyName: text(body['signCountyName']),
+    signAddressDetail: text(body['signAddressDetail']),
+    signRemark: text(body['signRemark']),
+    laborFileList: files.map((link, k) => ({ id: `${id}${k + 1}`, laborId: id, filePhoto: text(link) })),
+  });
+  table.signs.set(taskId, list);
+}
+
+async function bodyOf(c: Context): Promise<Row> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Row) : {};
 }
 
 function page(c: Context, rows: Row[]) {
@@ -57,8 +101,41 @@ addArea((api: Hono, platform: StubPlatform) => {
       const who = worker(c);
       if (who instanceof Response) return who;
       const row = laborTaskTable(platform.db).tasks.find((task) => task['id'] === c.req.query('id'));
-      return c.json(row ? ok(laborTaskDetail(row)) : fail(400, '任务不存在'));
+      return c.json(row ? ok(detailOf(laborTaskTable(platform.db), row)) : fail(400, '任务不存在'));
     });
+  }
+
+  const act = async (c: Context, path: string, kind: 'start' | 'sign' | 'end') => {
+    const who = worker(c);
+    if (who instanceof Response) return who;
+    const body = await bodyOf(c);
+    const table = laborTaskTable(platform.db);
+    table.actions.push({ path, body });
+    const row = table.tasks.find((task) => task['id'] === text(body['id']));
+    if (!row) return c.json(fail(400, '任务不存在'));
+    const files = Array.isArray(body['files']) ? body['files'] : [];
+    if (kind === 'start') {
+      if (!FACE_PASSED.has(platform.db.userFlags.get(who.account.id)?.['faceStatus'])) return c.json(fail(403, '请先完成人脸认证'));
+      if (row['status'] !== 1) return c.json(fail(400, '任务已开始'));
+      if (text(body['startStatus']) === '1') {
+        if (files.length === 0) return c.json(fail(400, '请上传打卡资料'));
+        addSign(table, row, body);
+      }
+      row['status'] = 2;
+      return c.json(ok(null));
+    }
+    if (row['status'] !== 2) return c.json(fail(400, '任务不在进行中'));
+    if (kind === 'sign') {
+      if (files.length === 0) return c.json(fail(400, '请上传打卡资料'));
+      addSign(table, row, body);
+      return c.json(ok(null));
+    }
+    row['status'] = 3;
+    return c.json(ok(null));
+  };
+  for (const kind of ['start', 'sign', 'end'] as const) {
+    const path = `/marlowen-carrier/app/labor-trans/confirm-${kind}`;
+    api.post(path, (c) => act(c, path, kind));
   }
 
   api.get('/marlowen-pay/labor/settlement/person-page', (c) => {

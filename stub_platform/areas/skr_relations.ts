@@ -6,8 +6,9 @@
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
-import { laborPayees, payeeUsers, SKR_LABOR_WORKER } from '../seed/skr_relations.ts';
+import { LABOR_PAYEE_WORKERS, laborPayees, payeeUsers } from '../seed/skr_relations.ts';
 import { requireSession } from './auth.ts';
+import { holdsPersonalSeal } from './esign.ts';
 import { hasFreshFaceCheck } from './identity.ts';
 import { relationsOf } from './loading.ts';
 
@@ -62,7 +63,7 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.get('/marlowen-user/skrrelation/default', (c) => {
     const who = session(c);
     if (who instanceof Response) return who;
-    if (who.account.id === SKR_LABOR_WORKER) {
+    if (LABOR_PAYEE_WORKERS.has(who.account.id)) {
       const first = laborPayees.find((row) => row['defaultSkr'] === 1);
       return c.json(ok(first ? chooserOfLabor(first) : { id: '' }));
     }
@@ -85,7 +86,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     if (who instanceof Response) return who;
     const userId = text(who.user['id']);
     if (text(c.req.query('providerId')) !== userId) return c.json(fail(403, '无权查看该用户的代收人'));
-    return c.json(ok(who.account.id === SKR_LABOR_WORKER ? structuredClone(laborPayees) : []));
+    return c.json(ok(LABOR_PAYEE_WORKERS.has(who.account.id) ? structuredClone(laborPayees) : []));
   });
 
   // Only a full mobile is searched: an empty or partial one would list strangers.
@@ -110,15 +111,15 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.post('/marlowen-user/skrrelation/skr-relation', async (c) => {
     const who = session(c);
     if (who instanceof Response) return who;
-    const flags = platform.db.userFlags.get(who.account.id) ?? {};
-    if (flags['isSealV3'] !== 1) return c.json(fail(NO_SEAL_CODE, '未创建个人章'));
+    if (!holdsPersonalSeal(platform.db, who.account.id)) return c.json(fail(NO_SEAL_CODE, '未创建个人章'));
     const body = await jsonObject(c);
     const rows = skrRelationsOf(platform.db, who.account.id);
+    // The id of one of the driver's relations saves its remark; a picked user's form carries the id of the
+    // record found, so any other id adds the user as a payee.
     const id = text(body['id']);
-    if (id !== '') {
-      const row = rows.find((r) => r['id'] === id);
-      if (!row) return c.json(fail(400, '代收关系不存在'));
-      row['remark'] = typeof body['remark'] === 'string' ? body['remark'] : null;
+    const existing = id === '' ? undefined : rows.find((r) => r['id'] === id);
+    if (existing) {
+      existing['remark'] = typeof body['remark'] === 'string' ? body['remark'] : null;
       return c.json(ok(true));
     }
     const user = payeeUsers.find((u) => text(u['targetUserId']) === text(body['targetUserId']));

@@ -209,7 +209,8 @@ const cents = (yuan: string): number | null => (/^\d+(\.\d{1,2})?$/.test(yuan) ?
 const yuan = (value: number): string => `${Math.trunc(value / 100)}.${String(value % 100).padStart(2, '0')}`;
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
-async function body(c: Context, state: WalletStandInState): Promise<Json> {
+/** The JSON body of a request, recorded in `state.bodies`; anything but a map reads as an empty one. */
+export async function body(c: Context, state: WalletStandInState): Promise<Json> {
   let read: unknown;
   try {
     read = await c.req.json();

@@ -432,7 +432,7 @@ export function seededSignatures(): Map<string, Set<string>> {
     .filter(([group]) => !ACTION_GROUPS.has(group) && group !== 'auth')
     .flatMap(([, defs]) => defs.map((def) => def.id));
   return new Map([
-    ...['1001', '1002', '1003', '1004', '1017', '1030', '1031', '1032', '1033', '1034'].map((id): [string, Set<string>] => [id, new Set(standing)]),
+    ...['1001', '1002', '1003', '1004', '1017', '1030', '1031', '1032', '1033', '1034', '1035', '1036'].map((id): [string, Set<string>] => [id, new Set(standing)]),
     ...['1023', '1024', '1025', '1026', '1027', '1028'].map((id): [string, Set<string>] => [id, new Set(certifying)]),
   ]);
 }

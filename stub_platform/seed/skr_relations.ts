@@ -7,6 +7,10 @@ type Json = Record<string, unknown>;
 
 export const SKR_DRIVER = '1001';
 export const SKR_LABOR_WORKER = '1002';
+/** The labor workers who have the labor payees below (the certified one delivers tasks with them). */
+export const LABOR_PAYEE_WORKERS: ReadonlySet<string> = new Set([SKR_LABOR_WORKER, '1061']);
+/** A driver whose flags show account and seal while the e-signature service holds no personal seal. */
+export const SEAL_LOST_DRIVER = '1036';
 
 /** Users a driver may add; the first is the one the add journey finds. */
 export const payeeUsers: readonly Json[] = [

@@ -403,6 +403,38 @@ export const userInfoData: Readonly<Record<string, UserJson>> = {
     identityCard: '130203198805171237',
     type: 'driver',
   }),
+  '1035': info({
+    id: '1035',
+    status: 3,
+    driverId: '173500110822001035',
+    birthday: '1990-03-08',
+    account: '13800000035',
+    name: '韩师傅',
+    realName: '韩立军',
+    phone: '13800000035',
+    sex: '1',
+    sexName: '男',
+    roleId: ROLE_IDS.driver,
+    roleName: '司机',
+    identityCard: '130203199003081215',
+    type: 'driver',
+  }),
+  '1036': info({
+    id: '1036',
+    status: 3,
+    driverId: '173500110822001036',
+    birthday: '1986-11-21',
+    account: '13800000036',
+    name: '曹师傅',
+    realName: '曹永福',
+    phone: '13800000036',
+    sex: '1',
+    sexName: '男',
+    roleId: ROLE_IDS.driver,
+    roleName: '司机',
+    identityCard: '130203198611211238',
+    type: 'driver',
+  }),
 };
 
 const flags = (fields: UserJson): UserJson => ({
@@ -481,6 +513,8 @@ export const statusInfoData: Readonly<Record<string, UserJson>> = {
   '1032': flags({ ...READY, faceStatus: 2, faceVerifyErrCount: 2, selfSignatureAllStatus: 0 }),
   '1033': flags({ ...READY, faceStatus: 2, faceVerifyErrCount: 3, selfSignatureAllStatus: 0 }),
   '1034': READY,
+  '1035': flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1 }),
+  '1036': READY,
 };
 
 /** The user map of an account as the app builds it after a login on an installed device. */

@@ -1,6 +1,7 @@
 import type { User } from '../../models/user';
 import { Toast } from '../../utils/toast';
-import type { ReloadOutcome } from './authentication_event';
+import type { AuthenticationBloc } from './authentication_bloc';
+import { Refresh, type ReloadOutcome } from './authentication_event';
 
 export const RELOAD_FAILED_TEXT = '用户信息加载失败，请稍后重试';
 
@@ -16,4 +17,9 @@ export function whenReloaded(act: (user: User) => void, isCurrent: () => boolean
     if (outcome === 'unreachable') Toast.warning(RELOAD_FAILED_TEXT);
     else if (outcome === 'loaded') act(user);
   };
+}
+
+/** Reloads the user for a flow that waits on it: the user shown once the reload is over, and how it ended. */
+export function reloadUser(authentication: AuthenticationBloc): Promise<{ user: User; outcome: ReloadOutcome }> {
+  return new Promise((resolve) => authentication.add(new Refresh((user, outcome) => resolve({ user, outcome }))));
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ReplyError } from '../../https/reply';
 import { FIGURE_PATHS } from '../../../stub_platform/areas/system';
 import { appVersionForced, appVersionOptional } from '../../../stub_platform/seed/app_version';
 import { AppInfo } from '../../models/app_info';
@@ -165,12 +166,16 @@ describe('agreement lists', () => {
   it.each([
     ['check_agreement', () => CommonRepository.getAgreementData(), {}],
     ['app-page', () => CommonRepository.getAgreementOthersData(), []],
-    ['portal-page', () => CommonRepository.getAgreementList(), []],
     ['page', () => CommonRepository.getAgreementByType('1754150577383673858'), []],
   ] as const)('gives an empty %s result for a failed request', async (path, call, empty) => {
     standIn.setFault(`/marlowen-system/agreementTable/${path}`, { kind: 'unauthorized' });
     expect(await call()).toEqual(empty);
   });
+});
+
+it('refuses the portal list on a failed request, so its page shows a failure rather than no agreements', async () => {
+  standIn.setFault('/marlowen-system/agreementTable/portal-page', { kind: 'unauthorized' });
+  await expect(CommonRepository.getAgreementList()).rejects.toBeInstanceOf(ReplyError);
 });
 
 describe('consent submission', () => {

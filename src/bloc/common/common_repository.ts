@@ -52,6 +52,7 @@ function part(data: JsonMap, key: string): JsonMap {
 }
 
 const MARKS_READ = replyTest(isCodeOk, ['msg'], '系统错误');
+const AGREEMENTS_READ = replyTest(isCodeOk, ['msg', 'message'], '协议列表加载失败');
 
 function marksOf(type: string, reply: ResponseMap): Marks {
   const data = reply['data'];
@@ -123,7 +124,7 @@ function records(reply: ResponseMap): AgreementMap[] {
   return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
-/** Server calls that several areas share. Failures come back as zeros or empty values, never as throws. */
+/** Server calls that several areas share. Failures come back as zeros or empty values, never as throws, save where a page must tell a failure from nothing (noted there). */
 export class CommonRepository {
   /** Badge counters of a role; zeros when the reply has no `data` (every failure). */
   static async getMarks(type: string): Promise<Marks> {
@@ -204,9 +205,9 @@ export class CommonRepository {
     return records(await request(Paths.agreementAppPage, { agreeTypeId: agreeTypeId ?? '' }));
   }
 
-  /** The agreements of the user's portal. */
+  /** The agreements of the user's portal. A refused reply throws: the list page shows a failure, not "no agreements". */
   static async getAgreementList(): Promise<AgreementMap[]> {
-    return records(await request(Paths.agreementPortalPage, { current: 1, size: 100 }));
+    return records(ensureOk(await request(Paths.agreementPortalPage, { current: 1, size: 100 }), AGREEMENTS_READ));
   }
 
   static async getAgreementByType(agreeTypeId: string): Promise<AgreementMap[]> {

@@ -2,8 +2,8 @@
  * The e-signature chain in one place: a person's account and seal opened on the server (with the repair the
  * caller allows for a refused opening), the willingness id kept by the server or proven anew, and the
  * submission of agreements that need the signature, with one repair when the willingness has expired.
- * The account opening page, the VIP application and the driver root's fuel popups all run it; each keeps
- * its own texts. Every stop of the agreement submission shows at most the toasts named here.
+ * The account opening page, the VIP application, the payee form and the driver root's fuel popups all run
+ * it; each keeps its own texts. Every stop of the agreement submission shows at most the toasts named here.
  */
 import { isCodeOk } from '../../https/reply';
 import type { AuthenticationBloc } from '../authentication/authentication_bloc';
@@ -143,6 +143,24 @@ export async function keptOrVerifiedWillingness(name: string, idCard: string, op
   const kept = await ProtocolRepository.checkWillingness();
   if (filled(kept)) return kept;
   return doIdentityAuth(name, idCard, options);
+}
+
+/** How long the notice that the account page comes stays before the page opens. */
+export const SETUP_NOTICE_MS = 1000;
+
+/**
+ * The willingness for a signature once the account opening page has closed: with "ok", or with account and
+ * seal on `user` (the user after the page), the id the server keeps, else one from a new identity
+ * verification; none when the account is still missing or the verification did not pass.
+ */
+export async function willingnessAfterSetup(result: unknown, user: User, options: EsignOptions = {}): Promise<string | null> {
+  if (result !== 'ok' && !hasEsignAccount(user)) {
+    debug('stopped: no e-signature account after the account page');
+    return null;
+  }
+  const kept = await ProtocolRepository.checkWillingness();
+  if (filled(kept)) return kept;
+  return doIdentityAuth(user.realName, user.identityCard, options);
 }
 
 const currentUser = (host: EsignHost): User => host.authenticationBloc.state.user;

@@ -4,6 +4,7 @@
  */
 import { useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { CenterPopup, Popup } from 'antd-mobile';
+import { useIsTopPage } from '../../lib/navigator';
 import { Device } from '../../utils/device';
 import { useDialog } from './dialog_route';
 import { useKeyboardInset } from './keyboard_inset';
@@ -96,18 +97,35 @@ function useDragToClose(enabled: boolean, close: () => void) {
 export interface SheetLayerProps extends LayerProps {
   /** A downward drag closes the sheet without an answer. */
   dragToClose?: boolean;
+  /**
+   * `eased` (the default) follows the keyboard in the dialogs' curve; `androidQuick` jumps with it where the
+   * WebView moves the page itself (Android 11 on, or not known yet) and eases out in 100 ms on older ones.
+   */
+  keyboardFollow?: 'eased' | 'androidQuick';
 }
 
-export function SheetLayer({ label, children, dragToClose = false }: SheetLayerProps) {
-  const { close, barrierDismissible } = useDialog();
+function followClass(follow: 'eased' | 'androidQuick'): string {
+  if (follow === 'eased') return styles.followKeyboard ?? '';
+  const sdk = Device.getAndroidSdkInt();
+  return sdk >= 30 || sdk < 0 ? '' : (styles.followKeyboardQuick ?? '');
+}
+
+/** The keyboard's height for a sheet: only the top one moves with it, a sheet under another stays put. */
+export function useSheetKeyboardInset(): number {
   const keyboard = useKeyboardInset();
+  return useIsTopPage() ? keyboard : 0;
+}
+
+export function SheetLayer({ label, children, dragToClose = false, keyboardFollow = 'eased' }: SheetLayerProps) {
+  const { close, barrierDismissible } = useDialog();
+  const keyboard = useSheetKeyboardInset();
   const drag = useDragToClose(dragToClose, () => close());
   return (
     <Popup
       visible
       position="bottom"
       getContainer={null}
-      className={`${styles.layer} ${styles.followKeyboard}`}
+      className={`${styles.layer} ${followClass(keyboardFollow)}`}
       style={{ bottom: `${keyboard}px` }}
       bodyClassName={styles.sheetBody}
       disableBodyScroll={false}

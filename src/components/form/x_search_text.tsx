@@ -2,10 +2,11 @@
  * XSearchText: the rounded search box of list pages (antd-mobile SearchBar underneath). Names: `onSubmit`
  * (the keyboard's search key, with the text, also when empty) and `onClear` (before the text is cleared).
  * `height`, `padding` and `borderRadius` are design units; `border` and `focusBorder` are CSS borders.
- * The keyboard's action key is always "search", the one kind the app asks for.
+ * The keyboard's action key is always "search", the one kind the app asks for. `onChange` follows the
+ * text (for a search button beside the box); `maxLength` and `inputMode` pass to the input.
  */
-import { useState, type ReactNode } from 'react';
-import { SearchBar } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SearchBar, type SearchBarRef } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { dpVar } from '../../lib/screen';
 import { cx, insetsCss, type Insets } from './form_types';
@@ -30,6 +31,10 @@ export interface XSearchTextProps {
   action?: ReactNode;
   onSubmit?: (text: string) => void;
   onClear?: () => void;
+  onChange?: (text: string) => void;
+  maxLength?: number;
+  /** The keyboard the input asks for ("tel" for a phone number). */
+  inputMode?: 'text' | 'tel' | 'numeric';
   className?: string;
 }
 
@@ -45,10 +50,18 @@ export function XSearchText({
   action,
   onSubmit,
   onClear,
+  onChange,
+  maxLength,
+  inputMode = 'text',
   className,
 }: XSearchTextProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const bar = useRef<SearchBarRef>(null);
+  useEffect(() => {
+    const input = bar.current?.nativeElement;
+    if (input) input.inputMode = inputMode;
+  }, [inputMode]);
   return (
     <div className={cx(styles.outer, className)} style={{ maxHeight: dpVar(height), padding: insetsCss(padding), backgroundColor }}>
       <div
@@ -57,13 +70,18 @@ export function XSearchText({
         style={{ background: fillColor, border: focused ? focusBorder : border, borderRadius: dpVar(borderRadius) }}
       >
         <SearchBar
+          ref={bar}
           className={styles.bar}
           style={{ '--background': fillColor, '--border-radius': dpVar(borderRadius) }}
           placeholder={hint}
           icon={<SearchOutline className={styles.searchIcon} />}
           clearable
           value={text}
-          onChange={setText}
+          maxLength={maxLength}
+          onChange={(next) => {
+            setText(next);
+            onChange?.(next);
+          }}
           onSearch={(value) => onSubmit?.(value)}
           onClear={onClear}
           onFocus={() => setFocused(true)}

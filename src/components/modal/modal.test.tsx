@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../lib/navigator';
+import type { AndroidDeviceInfo } from '../../platform/device_info';
+import { Device } from '../../utils/device';
 import { dialogCount, flush, mask, mountStack, open } from '../../testing/dialog_stack';
 import { showModalPicker, type ModalPickerOption } from './modal_picker';
 import { showElasticDialog, showModalBottomSheet, showModalSideSheet } from './utils';
@@ -152,6 +154,23 @@ describe('bottom sheet', () => {
     await user.click(screen.getByRole('button', { name: '确认撤单' }));
     await flush();
     expect(sheet.answer()).toBe('ok');
+  });
+
+  describe('following the keyboard quickly', () => {
+    afterEach(() => {
+      Device.androidInfo = null;
+    });
+
+    it.each([
+      [29, true],
+      [30, false],
+      [null, false],
+    ])('on Android SDK %s it eases out: %s', (sdk, eases) => {
+      Device.androidInfo = sdk === null ? null : ({ sdkInt: sdk } as AndroidDeviceInfo);
+      open(() => showModalBottomSheet(nav, <p>内容</p>, { label: '键盘', keyboardFollow: 'androidQuick' }));
+      const layer = screen.getByRole('dialog', { name: '键盘' }).closest('.adm-popup');
+      expect(layer?.className.includes('followKeyboardQuick')).toBe(eases);
+    });
   });
 });
 

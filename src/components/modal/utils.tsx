@@ -7,7 +7,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { Mask, Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import type { Navigator } from '../../lib/navigator';
-import { SheetLayer } from '../dialog/dialog_layer';
+import { SheetLayer, type SheetLayerProps } from '../dialog/dialog_layer';
 import { DialogContentOf, openDialog, useDialog, type DialogContent, type DialogOptions } from '../dialog/dialog_route';
 import overlay from '../dialog/overlay.module.css';
 import styles from './modal.module.css';
@@ -93,10 +93,14 @@ export function showModalSideSheet<T = unknown>(navigator: Navigator, body: Dial
  * Shows `content` in a sheet from the bottom, white with rounded top corners; a tap outside does not close it,
  * a downward drag and back do. Resolves with the value it is closed with, undefined when dismissed.
  */
-export function showModalBottomSheet<T = unknown>(navigator: Navigator, content: DialogContent, { label, ...options }: DialogOptions & { label?: string } = {}): Promise<T | undefined> {
+export function showModalBottomSheet<T = unknown>(
+  navigator: Navigator,
+  content: DialogContent,
+  { label, keyboardFollow, ...options }: DialogOptions & { label?: string; keyboardFollow?: SheetLayerProps['keyboardFollow'] } = {},
+): Promise<T | undefined> {
   return openDialog<T>(
     navigator,
-    <SheetLayer label={label} dragToClose>
+    <SheetLayer label={label} dragToClose keyboardFollow={keyboardFollow}>
       <div className={styles.bottomSheet}>
         <DialogContentOf content={content} />
       </div>

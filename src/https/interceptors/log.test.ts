@@ -9,4 +9,10 @@ describe('the debug log', () => {
     expect(shown).toContain('12.50');
     expect(redactUrl(`/x?${key}=JS1&current=1`)).not.toContain('JS1');
   });
+
+  it.each(['realName', 'legalPerson', 'legalPersonName', 'reprName', 'payeeName'])('hides the person named by %s', (key) => {
+    const shown = JSON.stringify(redact({ data: { [key]: '张建国', companyName: '唐山运输' } }, 'reply'));
+    expect(shown).not.toContain('张建国');
+    expect(shown).toContain('唐山运输');
+  });
 });

@@ -16,7 +16,7 @@ const SECRET_KEY = /passw(or)?d|pwd|token|secret|credential|authori[sz]ation|cap
 const REQUEST_SECRET_KEY = /^(code|mobile_?code)$/i;
 // Who the user is: names, ID, phone and bank card numbers.
 const PERSONAL_KEY =
-  /^(real_?name|name|nick_?name|driving_?card_?name|legal_?person|payee_?name|identity_?card(_?no)?|info_?img|repr_?global_?id|member_?acct_?no|id_?(card|no|number)(_?no)?|bank_?(card|no|account|card_?no)|card_?no|account_?no|mobile|phone|tel|telephone|contact_?(phone|mobile))$/i;
+  /^(real_?name|name|nick_?name|driving_?card_?name|legal_?person(_?name)?|repr_?name|payee_?name|identity_?card(_?no)?|info_?img|repr_?global_?id|member_?acct_?no|id_?(card|no|number)(_?no)?|bank_?(card|no|account|card_?no)|card_?no|account_?no|mobile|phone|tel|telephone|contact_?(phone|mobile))$/i;
 
 // A corporate card's check amount, and the statement numbers a flow pays.
 const ACCOUNT_CHECK_KEY = /^(auth_?amt|order_?no)$/i;

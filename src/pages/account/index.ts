@@ -4,7 +4,8 @@
 export { DriverRepository, type CardSide } from './bloc/driver/driver_repository';
 export { foundTruckData, isSaveSuccess, replyFailureText, TruckRepository } from './bloc/truck/truck_repository';
 export { Line } from './bloc/line/line';
-export { LineBloc, LineEmptyState, LineErrorState, LineInitState, LineLoadedState, LineRefreshEvent, LineRepository } from './bloc/line/line_bloc';
+export { LineBloc, LineEmptyState, LineErrorState, LineInitState, LineLoadedState, LineRefreshEvent } from './bloc/line/line_bloc';
+export { LineRepository } from './bloc/line/line_repository';
 export {
   DocumentPhotoUploaded,
   DocumentRecognitionBloc,

@@ -1,14 +1,15 @@
 import { createElement } from 'react';
-import type { Router } from '../../lib/navigator';
+import type { RouteHandler, Router } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/router_provider';
-import { defineCertificationRoutes } from './certification_routes';
+import { certificationHandlers } from './certification_routes';
 import { routeParam } from '../../routers/route_params';
 import { cameraArgument } from '../../platform/camera/cameras';
 import { faceCheckKindOf } from './bloc/face/face_kind';
-import { defineFleetRoutes } from './fleet_routes';
-import { AccountRoutes } from './routes';
+import { fleetHandlers } from './fleet_routes';
+import { AccountRoutes, type AccountRouteName } from './routes';
 
+const VipApplyRoutePage = lazyPage(() => import('../home').then((m) => m.loadVipApplyRoute()));
 const CheckProtocolRoutePage = lazyPage(() => import('./pages/check_protocol_page').then((m) => m.CheckProtocolRoute));
 const BasicSettingPage = lazyPage(() => import('./pages/basic_setting_page').then((m) => m.BasicSetting));
 const MessageListRoutePage = lazyPage(() => import('./pages/message_list_page').then((m) => m.MessageListRoute));
@@ -28,36 +29,47 @@ const FeedDetailRoutePage = lazyPage(() => feed().then((m) => m.FeedDetailRoute)
 const InsuranceRoutePage = lazyPage(() => import('./pages/insurance_page').then((m) => m.InsuranceRoute));
 const InsuranceBuyPage = lazyPage(() => import('./pages/insurance_buy_page').then((m) => m.InsuranceBuyPage));
 const PayeeListRoutePage = lazyPage(() => import('./pages/payee_list_page').then((m) => m.PayeeListRoute));
-// Pages not built yet (usual routes, adding a payee and its details): their callers get the notice page meanwhile.
-const UnavailablePage = lazyPage(() => import('../common').then((m) => m.UnavailablePage));
+const PayeeAddRoutePage = lazyPage(() => import('./pages/payee_add_page').then((m) => m.PayeeAddRoute));
+const relation = () => import('./pages/payee_relation_pages');
+const PayeeInfoRoutePage = lazyPage(() => relation().then((m) => m.PayeeInfoRoute));
+const PayeeEditRoutePage = lazyPage(() => relation().then((m) => m.PayeeEditRoute));
+const line = () => import('./pages/line_pages');
+const LineListRoutePage = lazyPage(() => line().then((m) => m.LineListRoute));
+const LineEditRoutePage = lazyPage(() => line().then((m) => m.LineEditRoute));
+
+/** Every route of the area; the record's type keeps a route from going without its page. */
+const handlers: Record<AccountRouteName, RouteHandler> = {
+  ...certificationHandlers,
+  ...fleetHandlers,
+  vipApply: ({ params }) => createElement(VipApplyRoutePage, { params }),
+  protocol: () => createElement(CheckProtocolRoutePage),
+  basicSetting: () => createElement(BasicSettingPage),
+  messageList: () => createElement(MessageListRoutePage),
+  remove: () => createElement(AccountRemoveRoutePage),
+  protocolList: ({ params }) => createElement(ProtocolListRoutePage, { params }),
+  basicInfo: () => createElement(BasicInfoRoutePage),
+  messageDetail: ({ params }) => createElement(MessageDetailRoutePage, { params }),
+  lineList: () => createElement(LineListRoutePage),
+  lineEdit: ({ params }) => createElement(LineEditRoutePage, { id: routeParam(params, 'id') }),
+  baiduAuth: () => createElement(FaceAuthPage),
+  baiduOcrHome: ({ params }) => createElement(FaceIntroPage, { kind: faceCheckKindOf(routeParam(params, 'type')) }),
+  baiduCamera: (route) => createElement(FaceCameraRoutePage, { kind: faceCheckKindOf(routeParam(route.params, 'type')), camera: cameraArgument(route.arguments) }),
+  mobileBind: () => createElement(MobileBindRoutePage),
+  feedList: () => createElement(FeedListRoutePage),
+  feedAdd: () => createElement(FeedAddRoutePage),
+  feedDetail: (route) => createElement(FeedDetailRoutePage, { argument: route.arguments }),
+  insurancePage: () => createElement(InsuranceRoutePage),
+  insuranceBuyPage: () => createElement(InsuranceBuyPage),
+  skrList: () => createElement(PayeeListRoutePage),
+  skrAdd: () => createElement(PayeeAddRoutePage),
+  skrDetail: ({ params }) => createElement(PayeeInfoRoutePage, { params }),
+  skrEdit: ({ params }) => createElement(PayeeEditRoutePage, { params }),
+};
 
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
 export class AccountRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    // The area's pages register here as they are built (lazily, with lazyPage).
-    router.define(AccountRoutes.protocol, () => createElement(CheckProtocolRoutePage));
-    router.define(AccountRoutes.basicSetting, () => createElement(BasicSettingPage));
-    router.define(AccountRoutes.messageList, () => createElement(MessageListRoutePage));
-    router.define(AccountRoutes.remove, () => createElement(AccountRemoveRoutePage));
-    router.define(AccountRoutes.protocolList, ({ params }) => createElement(ProtocolListRoutePage, { params }));
-    router.define(AccountRoutes.basicInfo, () => createElement(BasicInfoRoutePage));
-    router.define(AccountRoutes.messageDetail, ({ params }) => createElement(MessageDetailRoutePage, { params }));
-    router.define(AccountRoutes.lineList, () => createElement(UnavailablePage));
-    router.define(AccountRoutes.baiduAuth, () => createElement(FaceAuthPage));
-    router.define(AccountRoutes.baiduOcrHome, ({ params }) => createElement(FaceIntroPage, { kind: faceCheckKindOf(routeParam(params, 'type')) }));
-    router.define(AccountRoutes.baiduCamera, (route) =>
-      createElement(FaceCameraRoutePage, { kind: faceCheckKindOf(routeParam(route.params, 'type')), camera: cameraArgument(route.arguments) }),
-    );
-    router.define(AccountRoutes.mobileBind, () => createElement(MobileBindRoutePage));
-    router.define(AccountRoutes.feedList, () => createElement(FeedListRoutePage));
-    router.define(AccountRoutes.feedAdd, () => createElement(FeedAddRoutePage));
-    router.define(AccountRoutes.feedDetail, (route) => createElement(FeedDetailRoutePage, { argument: route.arguments }));
-    router.define(AccountRoutes.insurancePage, () => createElement(InsuranceRoutePage));
-    router.define(AccountRoutes.insuranceBuyPage, () => createElement(InsuranceBuyPage));
-    router.define(AccountRoutes.skrList, () => createElement(PayeeListRoutePage));
-    router.define(AccountRoutes.skrAdd, () => createElement(UnavailablePage));
-    router.define(AccountRoutes.skrDetail, () => createElement(UnavailablePage));
-    defineCertificationRoutes(router);
-    defineFleetRoutes(router);
+    // In the order of the route texts, which is the table's.
+    for (const name of Object.keys(AccountRoutes) as AccountRouteName[]) router.define(AccountRoutes[name], handlers[name]);
   }
 }

@@ -48,6 +48,9 @@ export const AccountRoutes = Object.freeze({
   remove: '/account/remove',
 });
 
+/** The name of one of the area's routes; the table registers them in the order above. */
+export type AccountRouteName = keyof typeof AccountRoutes;
+
 /** The detail page of one message; without an id the page says there is nothing to show. */
 export function messageDetailRoute(id: string | null | undefined): string {
   return withQuery(AccountRoutes.messageDetail, { id });

@@ -10,6 +10,7 @@ const OrderHistoryRoutePage = lazyPage(() => import('./pages/order_routes').then
 const OrderDetailRoutePage = lazyPage(() => import('./pages/order_routes').then((m) => m.OrderDetailRoute));
 const OrderTakeRoutePage = lazyPage(() => import('./pages/order_routes').then((m) => m.OrderTakeRoute));
 const TaskDetailRoutePage = lazyPage(() => import('./pages/task_routes').then((m) => m.TaskDetailRoute));
+const TaskActionRoutePage = lazyPage(() => import('./pages/task_action_route').then((m) => m.TaskActionRoute));
 const TaskSignListRoutePage = lazyPage(() => import('./pages/task_routes').then((m) => m.TaskSignListRoute));
 const SettlementListRoutePage = lazyPage(() => import('./pages/task_routes').then((m) => m.SettlementListRoute));
 const SettlementDetailRoutePage = lazyPage(() => import('./pages/task_routes').then((m) => m.SettlementDetailRoute));
@@ -31,6 +32,10 @@ export class LaborRouter implements IRouterProvider {
     router.define(LaborRoutes.taskDetail, (context) => {
       const id = orderIdParam(context.params);
       return id === null ? createElement(NoOrderPage, { title: '任务单详情' }) : createElement(TaskDetailRoutePage, { context, id });
+    });
+    router.define(LaborRoutes.taskAction, (context) => {
+      const id = orderIdParam(context.params);
+      return id === null ? createElement(NoOrderPage, { title: '任务单详情' }) : createElement(TaskActionRoutePage, { context, id });
     });
     // A reload brings no records with it, and the page then shows "暂无数据".
     router.define(LaborRoutes.taskSignList, (context) => createElement(TaskSignListRoutePage, { context }));

@@ -19,6 +19,7 @@ export class WalletRouter implements IRouterProvider {
     router.define(WalletRoutes.billDetail, lazyScreen(() => screens().then((m) => m.billDetailScreen)));
     router.define(WalletRoutes.recordList, lazyScreen(() => screens().then((m) => m.recordListScreen)));
     router.define(WalletRoutes.stationBankCardList, lazyScreen(() => screens().then((m) => m.stationBankCardListScreen)));
+    router.define(WalletRoutes.stationBankCardAdd, lazyScreen(() => screens().then((m) => m.stationBankCardAddScreen)));
     router.define(WalletRoutes.oilCardAllocation, lazyScreen(() => screens().then((m) => m.oilCardAllocationScreen)));
     router.define(WalletRoutes.oilCardLog, lazyScreen(() => screens().then((m) => m.oilCardLogScreen)));
     router.define(WalletRoutes.gasStationHome, lazyScreen(() => screens().then((m) => m.gasStationHomeScreen)));

@@ -10,7 +10,7 @@ import { provideBlocs } from '../../routers/route_blocs';
 import { routeParam } from '../../routers/route_params';
 import { BankCardAddBloc } from './bloc/bank_card/bank_card_add_bloc';
 import { BankCardBloc, BankCardRefreshEvent, CardUnbindBloc } from './bloc/bank_card/bank_card_bloc';
-import { BankCardRepository, StationBankRepository } from './bloc/bank_card/bank_card_repository';
+import { BankCardRepository } from './bloc/bank_card/bank_card_repository';
 import { BillBloc, BillRefreshEvent, GetBillEvent } from './bloc/bill/bill_bloc';
 import { RecordBloc, RecordRefreshEvent } from './bloc/record/record_bloc';
 import { FamilyAccountsBloc, FamilyAccountsRefreshEvent } from './bloc/family_accounts/family_accounts_bloc';
@@ -20,6 +20,8 @@ import { WalletRepository } from './bloc/wallet/wallet_repository';
 import { OilCardLogBloc, OilCardLogOpened } from './bloc/oil_card_log/oil_card_log_bloc';
 import { WithdrawBloc } from './bloc/withdraw/withdraw_bloc';
 import { WithdrawGateBloc } from './bloc/withdraw_gate/withdraw_gate_bloc';
+import { StationCardBloc, StationCardOpened } from './bloc/station_bank/station_bank_card_bloc';
+import { StationBankRepository } from './bloc/station_bank/station_bank_repository';
 import { isGasStationParam } from './routes';
 
 const WalletHomeOff = lazyPage(() => import('./pages/wallet_home_off').then((m) => m.WalletHomeOff));
@@ -32,6 +34,7 @@ const BillListPage = lazyPage(() => import('./pages/bill_list_page').then((m) =>
 const BillDetailPage = lazyPage(() => import('./pages/bill_detail_page').then((m) => m.BillDetailPage));
 const FamilyAccountPage = lazyPage(() => import('./pages/family_account_list_page').then((m) => m.FamilyAccountPage));
 const RecordListPage = lazyPage(() => import('./pages/record_list_page').then((m) => m.RecordListPage));
+const StationBankCardAddPage = lazyPage(() => import('./pages/station_bank_card_add_page').then((m) => m.StationBankCardAddPage));
 const OilCardAllocationPage = lazyPage(() => import('./pages/oil_card_allocation_page').then((m) => m.OilCardAllocationPage));
 
 export const homeOffScreen = ({ params }: RouteContext) =>
@@ -57,6 +60,13 @@ function cardListScreen(route: RouteContext, isGasStation: boolean) {
   cards.add(new BankCardRefreshEvent());
   const unbind = new CardUnbindBloc(isGasStation ? StationBankRepository.unbindCard : BankCardRepository.unbind);
   return provideBlocs(route, [cards, unbind], createElement(BankCardListPage, { accountId, isGasStation }));
+}
+
+// The route's `id` (the wallet account) is read by the table but not needed: the server knows the station.
+export function stationBankCardAddScreen(route: RouteContext) {
+  const card = new StationCardBloc();
+  card.add(new StationCardOpened());
+  return provideBlocs(route, [card], createElement(StationBankCardAddPage));
 }
 
 export const bankCardListScreen = (route: RouteContext) => cardListScreen(route, false);

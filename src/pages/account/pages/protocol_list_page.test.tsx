@@ -69,11 +69,11 @@ describe('ProtocolListPage', () => {
     expect(shown).toEqual(expected);
   });
 
-  it('a refused list shows the empty placeholder, a load that throws the failure one', async () => {
+  it('a refused list and a load that throws both show the failure, never "no agreements"', async () => {
     standIn.setFault('/marlowen-system/agreementTable/portal-page', { kind: 'html500' });
     openList();
-    await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
-    expect(screen.queryByText('数据异常')).toBeNull();
+    await waitFor(() => expect(screen.getByText('数据异常')).toBeTruthy());
+    expect(screen.queryByText('暂无数据')).toBeNull();
     mounted.unmount();
 
     vi.spyOn(CommonRepository, 'getAgreementList').mockRejectedValue(new Error('broken reply'));

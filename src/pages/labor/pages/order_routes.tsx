@@ -1,10 +1,9 @@
 /*
- * The labor order routes' pages. Each makes its blocs once, through the route's provideBlocs, with their first
- * event; they load with the page's chunk.
+ * The labor order routes' pages. Each makes its blocs once per push (a double mount included), through the
+ * route's provideBlocs, with their first event; they load with the page's chunk.
  */
-import { useState } from 'react';
 import type { RouteContext } from '../../../lib/navigator';
-import { provideBlocs } from '../../../routers/route_blocs';
+import { provideBlocs, provideOnce } from '../../../routers/route_blocs';
 import { LaborOrderBloc } from '../blocs/orders/bloc';
 import { GetLaborOrderEvent, LaborOrderRefreshEvent } from '../blocs/orders/event';
 import { LaborTakeBloc } from '../blocs/take/take_bloc';
@@ -19,20 +18,19 @@ const detailBloc = (id: string): LaborOrderBloc => {
 };
 
 export function OrderHistoryRoute({ context }: { context: RouteContext }) {
-  const [page] = useState(() => {
+  return provideOnce(context, () => {
     const bloc = new LaborOrderBloc({ type: 'history' });
     bloc.add(new LaborOrderRefreshEvent());
     return provideBlocs(context, [bloc], <OrderHistoryPage />);
   });
-  return page;
 }
 
 export function OrderDetailRoute({ context, id }: { context: RouteContext; id: string }) {
-  const [page] = useState(() => provideBlocs(context, [detailBloc(id)], <LaborOrderDetailPage id={id} />));
-  return page;
+  return provideOnce(context, () => provideBlocs(context, [detailBloc(id)], <LaborOrderDetailPage id={id} />));
 }
 
 export function OrderTakeRoute({ context, id, type }: { context: RouteContext; id: string; type: string }) {
-  const [page] = useState(() => provideBlocs(context, [detailBloc(id), new LaborTakeBloc(id, type)], <LaborOrderTakePage id={id} type={type} />));
-  return page;
+  return provideOnce(context, () =>
+    provideBlocs(context, [detailBloc(id), new LaborTakeBloc(id, type)], <LaborOrderTakePage id={id} type={type} />),
+  );
 }

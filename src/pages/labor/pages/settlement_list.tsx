@@ -24,7 +24,7 @@ import { SettlementCard } from '../widgets/settlement_card';
 import { StatusListView } from '../widgets/status_list_view';
 import { TaskInfoCards } from '../widgets/task_cards';
 import labor from './labor_pages.module.css';
-import styles from './settlement_list.module.css';
+import styles from '../../../styles/settlement_tabs_page.module.css';
 
 const ROLE = 'servicePerson';
 

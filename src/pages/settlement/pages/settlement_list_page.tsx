@@ -27,7 +27,7 @@ import {
   type SettlementState,
 } from '../blocs/list/settlement_bloc';
 import { SettlementItem } from '../widgets/settlement_item';
-import styles from './settlement_list_page.module.css';
+import styles from '../../../styles/settlement_tabs_page.module.css';
 
 /** The statistics and counters of the pages' roles: a payee's are kept under "skr". */
 export const markType = (type: string): string => (type === 'receipt' || type === 'payee' ? 'skr' : type);

@@ -3,8 +3,7 @@
  * exemption granted meanwhile counts and a lost login ends the action.
  */
 import type { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
-import { Refresh, type ReloadOutcome } from '../../../../bloc/authentication/authentication_event';
-import type { User } from '../../../../models/user';
+import { reloadUser } from '../../../../bloc/authentication/reloaded';
 import { Utils } from '../../../../utils';
 
 /** A user who may go on without the check. */
@@ -17,9 +16,7 @@ export const FACE_CHECK_EXEMPT = 3;
 export type FaceGate = 'gone' | 'failed' | 'exempt' | 'check';
 
 export async function reloadForFaceCheck(authentication: AuthenticationBloc): Promise<FaceGate> {
-  const { user, outcome } = await new Promise<{ user: User; outcome: ReloadOutcome }>((resolve) =>
-    authentication.add(new Refresh((reloaded, how) => resolve({ user: reloaded, outcome: how }))),
-  );
+  const { user, outcome } = await reloadUser(authentication);
   if (outcome === 'lost' || outcome === 'dropped') return 'gone';
   if (outcome === 'unreachable' || Utils.isEmpty(user.id)) return 'failed';
   return user.faceStatus === FACE_CHECK_EXEMPT ? 'exempt' : 'check';

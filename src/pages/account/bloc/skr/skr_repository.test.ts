@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hasFreshFaceCheck } from '../../../../../stub_platform/areas/identity';
 import { skrRelationsOf } from '../../../../../stub_platform/areas/skr_relations';
+import { SEAL_LOST_DRIVER } from '../../../../../stub_platform/seed/skr_relations';
+import { ProtocolRepository } from '../../../../bloc/protocol/protocol_repository';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { ReplyError } from '../../../../https/reply';
 import { useStandIn } from '../../../../testing/stand_in';
@@ -138,5 +140,16 @@ describe('PayeeRepository', () => {
     const before = structuredClone(existing);
     expect((await PayeeRepository.saveUpdate({ id: existing['id'], remark: '改', status: 4, agreement: 'x' }))['code']).toBe(200);
     expect(existing).toEqual({ ...before, remark: '改' });
+  });
+
+  it('adds a picked user whose form carries the id of the record found; a lost seal answers 103 until it is made again', async () => {
+    const db = standIn.stub.platform.db;
+    const [picked] = await PayeeRepository.getList('13800380011', 1);
+    const form = { ...picked!.copyWith().toJson(), targetPayeeAccountId: picked!.targetJzbInfoId };
+    signIn(SEAL_LOST_DRIVER);
+    expect((await PayeeRepository.saveUpdate(form))['code']).toBe(103);
+    expect((await ProtocolRepository.createPersonSeal())['code']).toBe(200);
+    expect((await PayeeRepository.saveUpdate(form))['code']).toBe(200);
+    expect(skrRelationsOf(db, SEAL_LOST_DRIVER).map((row) => [row['targetUserName'], row['status']])).toEqual([['周海涛', 2]]);
   });
 });

@@ -13,6 +13,8 @@ import {
   hasEsignAccount,
   openAccountAndSeal,
   reopenOldSeal,
+  SETUP_NOTICE_MS,
+  willingnessAfterSetup,
   type EsignOptions,
 } from '../../../../bloc/esign/esign_flow';
 import { Bloc, droppable, Equatable, type Emitter } from '../../../../lib/bloc';
@@ -153,9 +155,10 @@ export class VipAgreementBloc extends Bloc<VipAgreementEvent, VipAgreementState>
     this.on(
       VipSignTapped,
       async (_event, emit) => {
-        if (hasEsignAccount(this.auth.state.user)) return this.#sign(null, emit);
+        const { realName, identityCard } = this.auth.state.user;
+        if (hasEsignAccount(this.auth.state.user)) return this.#sign(() => doIdentityAuth(realName, identityCard, this.options), emit);
         emit(this.state.signing('setupNotice'));
-        await pause(this.options.setupPauseMs ?? 1000);
+        await pause(this.options.setupPauseMs ?? SETUP_NOTICE_MS);
         emit(this.state.signing('openSetup'));
       },
       run,
@@ -164,20 +167,20 @@ export class VipAgreementBloc extends Bloc<VipAgreementEvent, VipAgreementState>
       VipSetupClosed,
       async (event, emit) => {
         this.auth.add(new Refresh());
-        if (event.result !== 'ok' && !hasEsignAccount(this.auth.state.user)) return emit(this.state.signing('idle'));
-        await this.#sign(await ProtocolRepository.checkWillingness(), emit);
+        await this.#sign(() => willingnessAfterSetup(event.result, this.auth.state.user, this.options), emit);
       },
       run,
     );
   }
 
-  async #sign(kept: string | null, emit: Emitter<VipAgreementState>): Promise<void> {
+  /** `willingness` gives the id to sign with, or none to stop without a message. */
+  async #sign(willingness: () => Promise<string | null>, emit: Emitter<VipAgreementState>): Promise<void> {
     const { realName: name, identityCard: idCard } = this.auth.state.user;
     const stage = (text: string) => emit(this.state.signing('signing', { stage: text }));
     const fail = (message: string) => emit(this.state.signing('failed', { message }));
     let willingnessId: string | null;
     try {
-      willingnessId = kept || (await doIdentityAuth(name, idCard, this.options));
+      willingnessId = await willingness();
       // Nothing is signed for a page that is gone; a verification that did not pass has told why.
       if (emit.isDone) return;
       if (!willingnessId) return emit(this.state.signing('idle'));

@@ -9,7 +9,6 @@ export const BankCardPaths = Object.freeze({
   ocr: '/marlowen-resource/ai/bank-ocr',
   bind: '/marlowen-pay/app/wallet/card-bind',
   reBind: '/marlowen-pay/app/wallet/card-re-bind',
-  stationUnbind: '/marlowen-pay/portal/bankCard/card-unbind',
 });
 
 const LIST = replyTest(isSuccess, ['message', 'msg'], '系统异常');
@@ -54,12 +53,5 @@ export class BankRepository {
   /** "card-re-bind": the binding with the bank's SMS code. */
   static add(form: Readonly<Record<string, string>>): Promise<ResponseMap> {
     return HttpManager.instance.request(BankCardPaths.reBind, { method: MethodsType.POST, params: { ...form } });
-  }
-}
-
-/** The gas station's corporate card calls this wallet needs. */
-export class StationBankRepository {
-  static unbindCard(params: Readonly<Record<string, string>>): Promise<ResponseMap> {
-    return HttpManager.instance.request(BankCardPaths.stationUnbind, { queryParameters: { ...params } });
   }
 }

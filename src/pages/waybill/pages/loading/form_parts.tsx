@@ -10,6 +10,7 @@ import { AuthenticationBloc } from '../../../../bloc/authentication/authenticati
 import { showProtocolDialog } from '../../../../components/agreement/protocol_dialog';
 import { showConfirmAlert } from '../../../../components/dialog/confirm_alert';
 import { CellLabel } from '../../../../components/cell/label';
+import { explainLocationPermission, LocationExplainerTexts } from '../../../../components/dialog/location_explainer';
 import { XPanel } from '../../../../components/form/x_panel';
 import { XButton } from '../../../../components/x_button';
 import { XLoading } from '../../../../components/x_loading';
@@ -19,11 +20,10 @@ import { useIsTopPage, useNavigator, type Navigator } from '../../../../lib/navi
 import { dpVar } from '../../../../lib/screen';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
 import { FluroRoute } from '../../../../routers/fluro_route';
-import { LOCATION_PERMISSION_EXPLANATION, Utils } from '../../../../utils';
+import { Utils } from '../../../../utils';
 import { DateUtil } from '../../../../utils/date_util';
 import { Location, isNoLocationError, type LocationContext, type LocationFix } from '../../../../utils/location';
 import { Colours } from '../../../../styles/colors';
-import { Toast } from '../../../../utils/toast';
 import { AccountRoutes } from '../../../account/routes';
 import { WaybillBloc } from '../../bloc/list/waybill_bloc';
 import { GetWaybillEvent } from '../../bloc/list/waybill_event';
@@ -34,22 +34,15 @@ import styles from './loading_pages.module.css';
 export const PANEL = Object.freeze({ padding: `0 ${dpVar(30)}`, background: Colours.white });
 
 export const LocationTexts = Object.freeze({
-  title: '定位权限申请',
-  next: '下一步',
+  title: LocationExplainerTexts.title,
+  next: LocationExplainerTexts.next,
   cancelled: '请开启定位功能\n否则会影响您的运单验收',
-  refused: '无法获取您当前的位置信息',
+  refused: LocationExplainerTexts.unavailable,
   relocate: '重新定位',
 });
 
 /** The permission dialog of a fix without permission or service; one at a time. */
-async function askLocationPermission(navigator: Navigator): Promise<void> {
-  const answer = await showConfirmAlert(navigator, { title: LocationTexts.title, message: LOCATION_PERMISSION_EXPLANATION, confirmText: LocationTexts.next });
-  if (answer !== true) {
-    Toast.info(LocationTexts.cancelled);
-    return;
-  }
-  if (!(await Utils.getLocationPermission())) Toast.warning(LocationTexts.refused);
-}
+const askLocationPermission = (navigator: Navigator): Promise<void> => explainLocationPermission(navigator, LocationTexts.cancelled);
 
 export interface PageLocation {
   /** "重新定位": starts location again. */

@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStubPlatform } from '../app.ts';
+import { laborTaskId } from '../seed/labor_tasks.ts';
+import { LOGIN_HEADER } from './auth.ts';
+import './index.ts';
+
+const platform = createStubPlatform();
+type Row = Record<string, unknown>;
+
+function worker(): string {
+  const token = 'task-1061';
+  platform.db.tokens.set(token, { accountId: '1061', kind: 'access' });
+  return token;
+}
+
+async function call(token: string, path: string, body?: unknown): Promise<Row> {
+  const reply = await platform.app.request(`/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', [LOGIN_HEADER]: `bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as Row;
+}
+
+const confirm = (token: string, kind: string, n: number, fields: Row = {}) =>
+  call(token, `/marlowen-carrier/app/labor-trans/confirm-${kind}`, { id: laborTaskId(n), files: [], ...fields });
+const statusOf = async (token: string, n: number) =>
+  ((await call(token, `/marlowen-carrier/portal/labor-trans/check-detail?id=${laborTaskId(n)}`))['data'] as Row)['status'];
+
+beforeEach(() => platform.reset());
+
+describe('the task actions', () => {
+  it.each([
+    [1, 0, 200],
+    [3, 0, 200],
+    [6, 0, 200],
+    [0, 0, 403],
+    [2, 2, 403],
+    [2, 3, 403],
+  ])('a start with faceStatus %s (%s failures) answers %s; the delivery has no face gate', async (faceStatus, failures, code) => {
+    const token = worker();
+    Object.assign(platform.db.userFlags.get('1061')!, { faceStatus, faceVerifyErrCount: failures });
+    expect(await confirm(token, 'start', 1, { startStatus: '2' })).toMatchObject({ code });
+    expect(await confirm(token, 'end', 2)).toMatchObject({ code: 200 });
+    expect(await statusOf(token, 2)).toBe(3);
+  });
+
+  it('a clock-in adds to the task\'s clock-ins and needs a photo; a start with clock-in starts and clocks in', async () => {
+    const token = worker();
+    expect(await confirm(token, 'sign', 2)).toMatchObject({ code: 400 });
+    expect(await confirm(token, 'sign', 2, { files: ['a.jpg'], signCountyName: '黄岛区' })).toMatchObject({ code: 200 });
+    const detail = (await call(token, `/marlowen-carrier/portal/labor-trans/detail?id=${laborTaskId(2)}`))['data'] as Row;
+    expect((detail['laborSignVOList'] as Row[]).map((sign) => sign['signCountyName'])).toEqual(['黄岛区', '黄岛区', '黄岛区']);
+
+    expect(await confirm(token, 'start', 1, { startStatus: '1', files: ['b.jpg'] })).toMatchObject({ code: 200 });
+    expect(await statusOf(token, 1)).toBe(2);
+    expect(await confirm(token, 'start', 1, { startStatus: '2' })).toMatchObject({ code: 400 });
+  });
+});
