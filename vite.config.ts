@@ -49,6 +49,28 @@ function frameHeaders(): Plugin {
   };
 }
 
+/**
+ * The entry's style sheet goes into the HTML itself: a linked sheet would hold the first paint (the launch
+ * screen) until one more request came back. Sheets of lazy pages stay files.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
+          const asset = bundle[fileName];
+          const css = asset?.type === 'asset' ? String(asset.source) : null;
+          return css === null || /<\/style/i.test(css) || /url\(\s*['"]?\.\.?\//.test(css) ? link : `<style>${css}</style>`;
+        });
+      },
+    },
+  };
+}
+
 /** The Content Security Policy: the app's own scripts, and requests only to itself and the API origin. */
 function contentSecurityPolicy(apiBaseUrl: string | undefined, extraConnect: string | undefined): Plugin {
   const apiOrigin = apiBaseUrl ? new URL(apiBaseUrl).origin : '';
@@ -98,6 +120,7 @@ export default defineConfig(({ mode }) => {
       developerPages(mode === 'e2e'),
       frameHeaders(),
       react(),
+      inlineEntryStyles(),
       contentSecurityPolicy(
         env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL,
         env.VITE_CONNECT_ORIGINS ?? process.env.VITE_CONNECT_ORIGINS,

@@ -11,8 +11,11 @@ import './styles/reset.css';
 
 /** The entry: binds the toolkit, builds the app root (which runs the start-up steps) and shows it. */
 export function main(): void {
-  // Framed by another site: nothing to tap, nothing to read.
-  if (framedByOtherOrigin()) return;
+  // Framed by another site: nothing to tap, nothing to read, not even the launch screen.
+  if (framedByOtherOrigin()) {
+    document.getElementById('root')?.replaceChildren();
+    return;
+  }
   bindAntdToReact19();
   applyPalette(document.documentElement);
   installToastHost(createAntdToastHost());

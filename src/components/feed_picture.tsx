@@ -1,6 +1,6 @@
 /* A network picture that covers its box, with a small spinner in its place while it loads and when it fails. */
-import { SpinLoading } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
+import { ArcSpinner } from './spin/arc_spinner';
 import styles from './feed_picture.module.css';
 
 export interface FeedPictureProps {
@@ -30,7 +30,7 @@ export function FeedPicture({ src, alt = '', className, style }: FeedPictureProp
       )}
       {!loaded && (
         <div className={styles.pictureSpinner} data-testid="picture-spinner">
-          <SpinLoading style={{ '--size': '20px' }} color="default" />
+          <ArcSpinner size={20} />
         </div>
       )}
     </div>

@@ -5,10 +5,11 @@
  * near the view are in the DOM, so a long list stays light on a phone.
  */
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import type { PagingStatus } from '../../lib/paging';
-import { dpVar } from '../../lib/screen';
+import { dp, dpVar } from '../../lib/screen';
+import { ArcSpinner } from '../spin/arc_spinner';
 import { XLoading } from '../x_loading';
 import { XPlaceholder, XPlaceholderTypes } from '../x_placeholder';
 import styles from './paged_list.module.css';
@@ -38,7 +39,7 @@ export interface PagedListProps<T> {
   itemKey: (item: T, index: number) => Key;
   /** Keep it stable (a module function or a memoised callback): rows are drawn again only when it changes. */
   renderItem: (item: T, index: number) => ReactNode;
-  /** A row's height in px before it is measured. */
+  /** A row's height in px before it is measured, without the gap above it. */
   estimateRowHeight: number;
   onRefresh: () => void;
   onLoadMore: () => void;
@@ -88,6 +89,66 @@ const Row = memo(function Row({ item, index, render }: RowProps) {
   return <>{render(item as never, index)}</>;
 });
 
+interface WindowedRowsProps<T> {
+  scrollElement: HTMLDivElement | null;
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  estimateRowHeight: number;
+  rowGap: number;
+  /** Where the rows start in the scroll view, below whatever scrolls above them. */
+  rowsTop: number;
+  rowsRef: (element: HTMLDivElement | null) => void;
+}
+
+/*
+ * The rows alone: a scroll re-renders this part only, and only when a row comes into or leaves the window;
+ * in between, the virtualizer moves the rows and sizes their box in the DOM itself.
+ */
+const WindowedRows = memo(function WindowedRows<T>({
+  scrollElement,
+  items,
+  itemKey,
+  renderItem,
+  estimateRowHeight,
+  rowGap,
+  rowsTop,
+  rowsRef,
+}: WindowedRowsProps<T>) {
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    // every row but the first carries the gap above it
+    estimateSize: (index) => estimateRowHeight + (index > 0 ? dp(rowGap) : 0),
+    getItemKey: (index) => itemKey(items[index]!, index),
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: rowsTop,
+    observeElementRect: observeViewRect,
+    measureElement: measureRow,
+    directDomUpdates: true,
+    // a 3D transform would give each row a layer of its own
+    directDomUpdatesMode: 'position',
+  });
+  const { containerRef } = virtualizer;
+  const rowsBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      rowsRef(element);
+      containerRef(element);
+    },
+    [rowsRef, containerRef],
+  );
+  const gapStyle = { '--row-gap': dpVar(rowGap) } as CSSProperties;
+  return (
+    <div ref={rowsBox} className={styles.rows} style={gapStyle}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={row.index > 0 ? `${styles.row} ${styles.gapped}` : styles.row}>
+          <Row item={items[row.index]} index={row.index} render={renderItem} />
+        </div>
+      ))}
+    </div>
+  );
+}) as <T>(props: WindowedRowsProps<T>) => ReactNode;
+
 function Rows<T>({
   items,
   hasMore,
@@ -103,42 +164,33 @@ function Rows<T>({
   tone = 'plain',
   header,
 }: PagedListProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const rowsRef = useRef<HTMLDivElement>(null);
+  // state, not a ref: the rows need the view to window themselves against
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  const rowsRef = useRef<HTMLDivElement | null>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   const [rowsTop, setRowsTop] = useState(0);
-
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateRowHeight,
-    getItemKey: (index) => itemKey(items[index]!, index),
-    overscan: OVERSCAN_ROWS,
-    scrollMargin: rowsTop,
-    observeElementRect: observeViewRect,
-    measureElement: measureRow,
-  });
+  const setRows = useCallback((element: HTMLDivElement | null) => {
+    rowsRef.current = element;
+  }, []);
 
   useLayoutEffect(() => {
-    const scroll = scrollRef.current;
     const rows = rowsRef.current;
     if (!scroll || !rows) return;
     setRowsTop(rows.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop);
     // a header above the rows may have changed its height; an unchanged offset does not draw again
-  }, [header]);
+  }, [header, scroll]);
 
   const shownKey = useRef(scrollKey);
   useLayoutEffect(() => {
     if (Object.is(shownKey.current, scrollKey)) return;
     shownKey.current = scrollKey;
-    if (scrollRef.current) scrollRef.current.scrollTop = 0;
-  }, [scrollKey]);
+    if (scroll) scroll.scrollTop = 0;
+  }, [scrollKey, scroll]);
 
   // The footer asks once per list it was shown under; a new page, a refresh or a retry makes a new list.
   const askedFor = useRef<readonly T[] | null>(null);
   const [footerInView, setFooterInView] = useState(false);
   const check = useCallback(() => {
-    const scroll = scrollRef.current;
     const footer = footerRef.current;
     if (!scroll || !footer) return;
     const inView = footer.getBoundingClientRect().top <= scroll.getBoundingClientRect().bottom + PREFETCH_PX;
@@ -147,11 +199,10 @@ function Rows<T>({
       askedFor.current = items;
       onLoadMore();
     }
-  }, [hasMore, status, items, onLoadMore]);
+  }, [scroll, hasMore, status, items, onLoadMore]);
 
   useEffect(() => {
     check();
-    const scroll = scrollRef.current;
     if (!scroll) return;
     let frame = 0;
     const onScroll = () => {
@@ -163,7 +214,7 @@ function Rows<T>({
       cancelAnimationFrame(frame);
       scroll.removeEventListener('scroll', onScroll);
     };
-  }, [check]);
+  }, [check, scroll]);
 
   // The pull indicator spins until the refresh has come back, whatever it brought.
   const pull = useRef<{ resolve: () => void; items: readonly T[]; status: PagingStatus } | null>(null);
@@ -187,25 +238,21 @@ function Rows<T>({
     onLoadMore();
   };
 
-  const gapStyle = { '--row-gap': dpVar(rowGap) } as CSSProperties;
   return (
-    <div ref={scrollRef} className={tone === 'green' ? `${styles.scroll} ${styles.green}` : styles.scroll} data-testid="paged-list">
+    <div ref={setScroll} className={tone === 'green' ? `${styles.scroll} ${styles.green}` : styles.scroll} data-testid="paged-list">
       <PullToRefresh onRefresh={refresh} renderText={(s) => <span className={styles.indicator}>{pullText(s)}</span>}>
         {header}
         <div className={className}>
-          <div ref={rowsRef} className={styles.rows} style={{ ...gapStyle, height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((row) => (
-              <div
-                key={row.key}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                className={row.index > 0 ? `${styles.row} ${styles.gapped}` : styles.row}
-                style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
-              >
-                <Row item={items[row.index]} index={row.index} render={renderItem} />
-              </div>
-            ))}
-          </div>
+          <WindowedRows
+            scrollElement={scroll}
+            items={items}
+            itemKey={itemKey}
+            renderItem={renderItem}
+            estimateRowHeight={estimateRowHeight}
+            rowGap={rowGap}
+            rowsTop={rowsTop}
+            rowsRef={setRows}
+          />
         </div>
         <div ref={footerRef} className={styles.footer}>
           <Footer hasMore={hasMore} status={status} inView={footerInView} onRetry={retry} />
@@ -227,7 +274,7 @@ function Footer({ hasMore, status, inView, onRetry }: { hasMore: boolean; status
   return (
     <span className={styles.indicator}>
       {/* An indicator out of view would keep animating for nothing. */}
-      {inView && <SpinLoading className={styles.spinner} />} 加载中...
+      {inView && <ArcSpinner size={16} color="var(--adm-color-primary)" />} 加载中...
     </span>
   );
 }

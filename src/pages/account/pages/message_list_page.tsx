@@ -106,7 +106,7 @@ export function MessageItem({ message, onRead }: MessageItemProps) {
 }
 
 /** About one row's height before it is measured: header, two lines of text and the footer. */
-const ROW_DESIGN_HEIGHT = 270;
+const ROW_DESIGN_HEIGHT = 290;
 
 function MessageArea({ bloc, state, onRead }: { bloc: MessageBloc; state: MessageState; onRead: (id: string) => void }) {
   const renderItem = useCallback((message: Message) => <MessageItem message={message} onRead={onRead} />, [onRead]);

@@ -101,7 +101,7 @@ describe('ReceiptHomePage', () => {
     for (let i = 1; i < order.length; i++) {
       expect(order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     }
-    expect(screen.getByTestId('home-carousel').querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(screen.getByTestId('home-carousel').querySelector('[data-testid="arc-spinner"]')).not.toBeNull();
   });
 
   it.each([

@@ -51,7 +51,7 @@ describe('HomeCarousel', () => {
     mount(state, new NoticeEmptyState());
     const box = screen.getByTestId('home-carousel');
     expect(box.querySelector('img')).toBeNull();
-    expect(box.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(box.querySelector('[data-testid="arc-spinner"]')).not.toBeNull();
   });
 
   it('pages through the pictures at their resized links, turning every 3 s only with two or more', () => {

@@ -3,7 +3,7 @@
  * read the blocs the role root provides; nothing here adds an event. Any state but loaded draws as "not
  * yet": the grey box with a spinner for the carousel, nothing for the notices.
  */
-import { SpinLoading, Swiper } from 'antd-mobile';
+import { Swiper } from 'antd-mobile';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import relativeTime from 'dayjs/plugin/relativeTime';
@@ -16,6 +16,7 @@ import { CarouselBloc, CarouselLoadedState } from '../bloc/carousel/carousel_blo
 import { NoticeBloc, NoticeLoadedState } from '../bloc/notice/notice_bloc';
 import type { Notice } from '../../../models/notice';
 import { FeedPicture } from '../../../components/feed_picture';
+import { ArcSpinner } from '../../../components/spin/arc_spinner';
 import styles from './home_feeds.module.css';
 import { Colours } from '../../../styles/colors';
 
@@ -59,7 +60,7 @@ export function HomeCarousel({ bloc }: HomeCarouselProps) {
   if (!(state instanceof CarouselLoadedState)) {
     return (
       <div className={`${styles.carousel} ${styles.carouselIdle}`} data-testid="home-carousel">
-        <SpinLoading color="default" style={{ '--size': '24px' }} />
+        <ArcSpinner size={24} />
       </div>
     );
   }

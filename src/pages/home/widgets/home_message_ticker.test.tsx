@@ -64,6 +64,18 @@ describe('HomeMessageTicker and HomeMessageBell', () => {
     expect(view.current()).toBe(turns ? '1' : '0');
   });
 
+  it('keeps rows only on the shown page and the two it may turn to, however many pages there are', () => {
+    vi.useFakeTimers();
+    const view = mount(new MessageLoadedState(unread(100), 100, true));
+    const filled = () => view.pages().flatMap((rows, page) => (rows.length > 0 ? [page] : []));
+    expect(view.pages()).toHaveLength(50);
+    expect(filled()).toEqual([0, 1, 49]);
+    act(() => vi.advanceTimersByTime(3100));
+    expect(view.current()).toBe('1');
+    expect(filled()).toEqual([0, 1, 2]);
+    expect(view.pages()[1]).toEqual(['运单消息标题2', '运单消息标题3']);
+  });
+
   it('shows the placeholder for a missing category or title, and a row tap opens its detail', async () => {
     const router = new Router();
     router.define('/', () => null);

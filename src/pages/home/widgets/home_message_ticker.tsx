@@ -5,7 +5,7 @@
  */
 import { Badge, Swiper } from 'antd-mobile';
 import { BellOutline, EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useBlocState, useMaybeBloc } from '../../../lib/bloc';
 import type { Message } from '../../../models/message';
 import { FluroRoute } from '../../../routers/fluro_route';
@@ -28,7 +28,7 @@ export function openMessageDetail(message: Message): void {
   void FluroRoute.push(FluroRoute.withQuery(AccountRoutes.messageDetail, { id: message.id ?? '' })).catch(() => undefined);
 }
 
-function TickerRow({ message, onTap }: { message: Message; onTap: (message: Message) => void }) {
+const TickerRow = memo(function TickerRow({ message, onTap }: { message: Message; onTap: (message: Message) => void }) {
   return (
     <div className={styles.row} role="button" tabIndex={0} onClick={() => onTap(message)}>
       <span className={styles.tag}>{Utils.text(message.mesTmpTypeName)}</span>
@@ -37,6 +37,12 @@ function TickerRow({ message, onTap }: { message: Message; onTap: (message: Mess
       <RightOutline className={styles.arrow} aria-hidden="true" />
     </div>
   );
+});
+
+/** Whether page `i` of `count` is the one shown or one the swiper may turn to next, either way round. */
+function nearShown(i: number, shown: number, count: number): boolean {
+  const apart = Math.abs(i - shown);
+  return Math.min(apart, count - apart) <= 1;
 }
 
 export interface HomeMessageTickerProps {
@@ -76,9 +82,9 @@ export function HomeMessageTicker({ bloc, onTap = openMessageDetail }: HomeMessa
             {pages.map((pair, i) => (
               <Swiper.Item key={pair.map((m) => m.id).join(',') || `page-${i}`} className={styles.page}>
                 <div className={styles.pair} data-page={i} data-current={i === index}>
-                  {pair.map((message, j) => (
-                    <TickerRow key={message.id ?? `row-${j}`} message={message} onTap={onTap} />
-                  ))}
+                  {/* a long list keeps only the pages around the shown one in the DOM */}
+                  {nearShown(i, index, pages.length) &&
+                    pair.map((message, j) => <TickerRow key={message.id ?? `row-${j}`} message={message} onTap={onTap} />)}
                 </div>
               </Swiper.Item>
             ))}
