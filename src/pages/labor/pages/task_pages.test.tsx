@@ -81,7 +81,11 @@ describe('the task list', () => {
     await waitFor(() => expect(screen.getByTestId('working-badge')).toHaveTextContent('2'));
     await waitFor(() => expect(activeTab()).toContain('作业中'));
     await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(taskQueries()).toEqual(['0', '2']);
+    // the first page of "全部", perhaps its next page (the list's end is in view), then the first of "作业中"
+    const asked = requestsTo(LaborPaths.taskPage).map((r) => `${r.query['status']}/${r.query['current']}`);
+    expect(asked[0]).toBe('0/1');
+    expect(asked.slice(1, -1).every((q) => q === '0/2')).toBe(true);
+    expect(asked.at(-1)).toBe('2/1');
     expect(cards().every((card) => within(card).queryByRole('button', { name: '打卡/交付' }) !== null)).toBe(true);
   });
 
