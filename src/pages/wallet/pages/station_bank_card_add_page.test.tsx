@@ -82,6 +82,17 @@ describe('StationBankCardAddPage', () => {
     await waitFor(() => expect(shownToasts()).toContain('请先获取往账金额'));
   });
 
+  it('a refused card list shows the failure with "刷新" rather than a new card\'s form; "刷新" resumes the pending card', async () => {
+    standIn.setFault(STATION_BANK_PATHS.cardList, { kind: 'html500', times: 1 });
+    void mount();
+    expect(await screen.findByText('刷新')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '获取往账金额' })).toBeNull();
+    expect(screen.queryByLabelText('企业对账账户')).toBeNull();
+    await userEvent.click(screen.getByText('刷新'));
+    await waitFor(() => expect(field('企业对账账户')).toHaveValue('13050162540800000312'));
+    expect(within(screen.getByLabelText('鉴权次数')).getByText('1 / 3')).toBeInTheDocument();
+  });
+
   it('the amount takes at most 2 decimals; the right amount and code bind the card and close the page with its result', async () => {
     const result = mount();
     await waitFor(() => expect(field('企业对账账户')).toHaveValue('13050162540800000312'));

@@ -49,6 +49,7 @@ import {
   OpeningBankChosen,
   PaymentMobileChanged,
   StationCardBloc,
+  StationCardOpened,
   type OpeningBank,
   type StationCardState,
 } from '../bloc/station_bank/station_bank_card_bloc';
@@ -389,6 +390,14 @@ export function StationBankCardAddPage() {
       >
         获取往账金额
       </button>
+    );
+
+  if (state.status === 'loadFailed')
+    return (
+      <div className={styles.page}>
+        <MyAppBar title="绑定对公银行卡" />
+        <XPlaceholder code={500} message={state.message} buttonText="刷新" onTap={() => bloc.add(new StationCardOpened())} />
+      </div>
     );
 
   return (

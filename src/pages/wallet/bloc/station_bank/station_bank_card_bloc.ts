@@ -5,7 +5,7 @@
  * way is taken up again when the page opens. The two submits share one slot, so a second tap while either
  * runs is dropped and never spends one of the 3 requests.
  */
-import { isCodeOk, replyText } from '../../../../https/reply';
+import { failureText, isCodeOk, replyText } from '../../../../https/reply';
 import { Bloc, concurrent, droppable, Equatable } from '../../../../lib/bloc';
 import { isJsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
@@ -104,7 +104,7 @@ export class CoolDownTicked extends StationCardEvent {}
  * `invalid`, `bindRefused` and `confirmRefused` carry `message`; `bindAccepted` started a cool-down;
  * `bound` ends the page.
  */
-export type StationCardStatus = 'opening' | 'editing' | 'invalid' | 'binding' | 'bindAccepted' | 'bindRefused' | 'confirming' | 'confirmRefused' | 'bound';
+export type StationCardStatus = 'opening' | 'loadFailed' | 'editing' | 'invalid' | 'binding' | 'bindAccepted' | 'bindRefused' | 'confirming' | 'confirmRefused' | 'bound';
 
 export class StationCardState extends Equatable {
   constructor(
@@ -126,7 +126,7 @@ export class StationCardState extends Equatable {
 
   /** Both buttons wait: for the opening loads, a request's reply, or the page to close. */
   get locked(): boolean {
-    return this.status === 'opening' || this.status === 'binding' || this.status === 'confirming' || this.status === 'bound';
+    return this.status === 'opening' || this.status === 'loadFailed' || this.status === 'binding' || this.status === 'confirming' || this.status === 'bound';
   }
 
   get showsAttempts(): boolean {
@@ -195,9 +195,18 @@ export class StationCardBloc extends Bloc<StationCardEvent, StationCardState> {
     this.on(StationCardOpened, async (_event, emit) => {
       // warms the shared province list for the opening-bank sheet
       StationBankRepository.provinceList().catch(() => undefined);
-      const company = await this.#loadStationInfo();
+      if (this.state.status === 'loadFailed') emit(next({ status: 'opening' }));
+      let company: Partial<StationCardForm>;
+      let pending: { id: string; card: CopiedMap } | null;
+      try {
+        company = await this.#loadStationInfo();
+        pending = await this.#loadPendingCard();
+      } catch (error) {
+        // an unread card list may hide a card under authentication: no new binding over it
+        emit(next({ status: 'loadFailed', message: failureText(error, '数据加载失败') }));
+        return;
+      }
       emit(next({ form: { ...this.state.form, ...company } }));
-      const pending = await this.#loadPendingCard();
       if (pending === null) {
         emit(next({ status: 'editing' }));
         return;
@@ -214,7 +223,7 @@ export class StationCardBloc extends Bloc<StationCardEvent, StationCardState> {
       };
       emit(next({ status: 'editing', form, cardId: id, bindCount: toInt(card['cardBindCount']), coolDown: toInt(card['cardBindTime']) }));
       this.#startCountdown();
-    });
+    }, droppable());
 
     this.on(AccountNumberChanged, (event, emit) => emit(next({ form: { ...this.state.form, bankCard: event.text.trim() } })), concurrent());
     this.on(PaymentMobileChanged, (event, emit) => emit(next({ form: { ...this.state.form, mobile: event.text.trim() } })), concurrent());
@@ -295,35 +304,31 @@ export class StationCardBloc extends Bloc<StationCardEvent, StationCardState> {
     return super.close();
   }
 
+  /** The company's data; throws when the station info is refused. */
   async #loadStationInfo(): Promise<Partial<StationCardForm>> {
-    try {
-      const info = await StationBankRepository.stationInfo();
-      const company: Record<string, string> = {};
-      const put = (key: keyof StationCardForm, value: unknown) => {
-        const text = textOf(value);
-        if (text !== '') company[key] = text;
-      };
-      put('acctName', info['stationName']);
-      put('cardNo', info['businessLicenseNo']);
-      put('reprName', info['legalPersonName']);
-      put('reprGlobalId', info['identityCard']);
-      return company;
-    } catch {
-      return {};
-    }
+    const info = await StationBankRepository.stationInfo();
+    const company: Record<string, string> = {};
+    const put = (key: keyof StationCardForm, value: unknown) => {
+      const text = textOf(value);
+      if (text !== '') company[key] = text;
+    };
+    put('acctName', info['stationName']);
+    put('cardNo', info['businessLicenseNo']);
+    put('reprName', info['legalPersonName']);
+    put('reprGlobalId', info['identityCard']);
+    return company;
   }
 
-  /** The first card under authentication, read in full where its detail comes back; null when there is none. */
+  /**
+   * The first card under authentication, read in full where its detail comes back (the list's row otherwise);
+   * null when there is none; throws when the card list is refused.
+   */
   async #loadPendingCard(): Promise<{ id: string; card: CopiedMap } | null> {
-    try {
-      const card = (await StationBankRepository.cardList()).find(isPending);
-      if (!card || Utils.isEmpty(card['id'])) return null;
-      const id = textOf(card['id']);
-      const detail = await StationBankRepository.cardDetail(id);
-      return { id, card: Object.keys(detail).length > 0 ? detail : card };
-    } catch {
-      return null;
-    }
+    const card = (await StationBankRepository.cardList()).find(isPending);
+    if (!card || Utils.isEmpty(card['id'])) return null;
+    const id = textOf(card['id']);
+    const detail = await StationBankRepository.cardDetail(id).catch(() => ({}));
+    return { id, card: Object.keys(detail).length > 0 ? detail : card };
   }
 
   #startCountdown(): void {

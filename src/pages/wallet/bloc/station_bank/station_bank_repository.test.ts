@@ -31,11 +31,20 @@ describe('the station reads', () => {
   it.each([
     ['two maps and a number', { code: 200, data: [{ id: 'a' }, 7, { id: 'b' }] }, [{ id: 'a' }, { id: 'b' }]],
     ['data a map', { code: 200, data: { id: 'a' } }, []],
-    ['code 200 as text', { code: '200', data: [{ id: 'a' }] }, []],
-    ['a refusal', { code: 500, data: [{ id: 'a' }], message: '系统繁忙' }, []],
   ])('card list: %s', async (_name, reply, expected) => {
     answer(STATION_BANK_PATHS.cardList, reply);
     expect(await StationBankRepository.cardList()).toEqual(expected);
+  });
+
+  const refused = { code: 500, data: [{ id: 'a' }], message: '系统繁忙' };
+  const textCode = { code: '200', data: [{ id: 'a' }] };
+  it.each([
+    ['card list', 'a refusal', () => StationBankRepository.cardList(), STATION_BANK_PATHS.cardList, refused, '系统繁忙'],
+    ['card list', 'code 200 as text', () => StationBankRepository.cardList(), STATION_BANK_PATHS.cardList, textCode, '数据加载失败'],
+    ['station info', 'a refusal', () => StationBankRepository.stationInfo(), '/marlowen-user/gas-station/my-info', refused, '系统繁忙'],
+  ])('%s: %s throws with its text, never reads as nothing', async (_name, _case, read, path, reply, text) => {
+    answer(path, reply);
+    await expect(read()).rejects.toThrow(text);
   });
 
   it.each([
@@ -52,7 +61,7 @@ describe('the station reads', () => {
     const bind = await StationBankRepository.cardReBind({ id: '9001', authAmt: '0.23', orderNo: '52816' });
     expect(bind['code']).toBe(403);
     signIn(standIn, 'driver');
-    expect(await StationBankRepository.cardList()).toEqual([]);
+    await expect(StationBankRepository.cardList()).rejects.toBeInstanceOf(ReplyError);
   });
 
   it('unbinds through a GET with the card id as query and hands back the reply as it came', async () => {

@@ -4,7 +4,7 @@
  * expects; the lookup steps throw instead, so that a failed search never reads as "nothing found".
  */
 import { HttpManager, MethodsType, type ResponseMap } from '../../../../https';
-import { isCodeOk, okData, replyTest } from '../../../../https/reply';
+import { ensureOk, isCodeOk, okData, replyTest } from '../../../../https/reply';
 import { isJsonMap, type JsonMap } from '../../../../models/json_reader';
 
 export const StationBankPaths = Object.freeze({
@@ -23,6 +23,7 @@ export const StationBankPaths = Object.freeze({
 export type CopiedMap = Record<string, unknown>;
 
 const LOOKUP = replyTest(isCodeOk, ['message', 'msg'], '系统异常');
+const READ = replyTest(isCodeOk, ['message', 'msg'], '数据加载失败');
 
 /** The map elements of a list, each copied, in their order; anything else is no list. */
 export function mapList(data: unknown): CopiedMap[] {
@@ -39,13 +40,14 @@ export class StationBankRepository {
   static #provinces: CopiedMap[] | undefined;
   static #provincesInFlight: Promise<CopiedMap[]> | undefined;
 
+  // A refused station info or card list throws: the form must not open as a new card when a pending one
+  // may exist, nor without the company's data.
   static async stationInfo(): Promise<CopiedMap> {
-    return dataMap(await HttpManager.instance.request(StationBankPaths.stationInfo));
+    return dataMap(ensureOk(await HttpManager.instance.request(StationBankPaths.stationInfo), READ));
   }
 
   static async cardList(): Promise<CopiedMap[]> {
-    const reply = await HttpManager.instance.request(StationBankPaths.cardList);
-    return isCodeOk(reply) ? mapList(reply['data']) : [];
+    return okData(await HttpManager.instance.request(StationBankPaths.cardList), mapList, READ);
   }
 
   static async cardDetail(id: string): Promise<CopiedMap> {
