@@ -4,6 +4,7 @@ import { expect, setFault, storeLogin, test, watchErrors } from './stand_in.ts';
 const SHOTS = 'screenshots/station_bank_card';
 const BIND = '/marlowen-pay/portal/bankCard/station/card-bind';
 const HEAD_OFFICES = '/marlowen-pay/portal/bankCard/bankBnkcode/step1';
+const CARD_LIST = '/marlowen-pay/portal/bankCard/company/card-list';
 
 /** The station's card list, from its "me" tab. */
 async function openStationCards(page: Page): Promise<void> {
@@ -109,5 +110,22 @@ test('the station binds its corporate card', async ({ page, request }) => {
   await page.getByRole('button', { name: '确定绑卡' }).click();
   await expect(page.getByText('绑定成功')).toBeVisible();
   await expect(page.getByText('共2张')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a refused card list shows the failure, not a new card; "刷新" takes up the pending card', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'station01', 'Station@123');
+  await openStationCards(page);
+  await setFault(request, { path: CARD_LIST, kind: 'html500', times: 1 });
+  await page.getByRole('button', { name: '添加银行卡' }).click();
+  await expect(page.getByRole('heading', { name: '绑定对公银行卡' })).toBeVisible();
+  await expect(page.getByText('刷新', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('企业对账账户')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/list-failed.png` });
+  await page.getByText('刷新', { exact: true }).click();
+  await expect(page.getByLabel('企业对账账户')).toHaveValue('13050162540800000312');
+  await expect(page.getByLabel('鉴权次数')).toContainText('1 / 3');
   expect(errors).toEqual([]);
 });
