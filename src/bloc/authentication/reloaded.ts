@@ -20,6 +20,6 @@ export function whenReloaded(act: (user: User) => void, isCurrent: () => boolean
 }
 
 /** Reloads the user for a flow that waits on it: the user shown once the reload is over, and how it ended. */
-export function reloadUser(authentication: AuthenticationBloc): Promise<{ user: User; outcome: ReloadOutcome }> {
+export function reloadUser(authentication: Pick<AuthenticationBloc, 'add'>): Promise<{ user: User; outcome: ReloadOutcome }> {
   return new Promise((resolve) => authentication.add(new Refresh((user, outcome) => resolve({ user, outcome }))));
 }

@@ -21,6 +21,7 @@ import { WalletRoutes } from '../../wallet/routes';
 import { selfEmployedLink, userStatusFigures } from './certification_status';
 import { inTurn, type RootContext, type RootRole } from './root_context';
 import { Colours } from '../../../styles/colors';
+import { FACE_ERROR_LIMIT } from '../../../bloc/face/face_gate';
 
 export const CertificationTexts = Object.freeze({
   truckNotCertified: '车辆未认证',
@@ -287,7 +288,7 @@ export async function checkUserStatus(ctx: RootContext): Promise<void> {
     return;
   }
   if (user.faceStatus !== 3 && user.faceStatus !== 6) {
-    if (user.faceVerifyErrCount >= 3) {
+    if (user.faceVerifyErrCount >= FACE_ERROR_LIMIT) {
       const message = ctx.role === 'skr' ? CertificationTexts.faceMessageSkr : CertificationTexts.faceMessage;
       later(() => showFaceDialog(ctx, message));
     } else if (user.status !== 0 && !ctx.flags.faceVerifyOpened) {

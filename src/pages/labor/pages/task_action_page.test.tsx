@@ -1,15 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { laborTaskTable } from '../../../../stub_platform/areas/labor_tasks';
 import { laborTaskId } from '../../../../stub_platform/seed/labor_tasks';
 import { Agreement } from '../../../bloc/agreement';
 import type { Navigator } from '../../../lib/navigator';
-import { browserLocationService, createFakeLocationService, installLocationService, type FakeLocationService } from '../../../platform/location';
-import { browserPermissions, installPermissions } from '../../../platform/permissions';
+import type { FakeLocationService } from '../../../platform/location';
 import { withQuery } from '../../../routers/route_params';
 import { mountApp, seededUser } from '../../../testing/agreement_app';
-import { createFakePermissions } from '../../../testing/fake_permissions';
+import { useGrantedLocation } from '../../../testing/fake_location';
 import { signInAccount, signOut } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
 import { Location } from '../../../utils/location';
@@ -19,7 +18,7 @@ import { LaborRoutes } from '../routes';
 import { LocationTexts, startTimeBounds, taskActionTexts } from './task_action';
 
 const standIn = useStandIn();
-let client: FakeLocationService;
+const client = useGrantedLocation();
 let toasts: RecordingToastHost;
 let navigator: Navigator;
 let unmount: () => void = () => undefined;
@@ -35,15 +34,6 @@ async function open(n: number | null) {
 const fix = (fields: Parameters<FakeLocationService['emit']>[0]) => act(() => void client.emit(fields));
 const alerts = () => screen.queryAllByRole('dialog', { name: LocationTexts.title });
 
-beforeAll(() => {
-  client = createFakeLocationService({ agreed: true });
-  installLocationService(client);
-  installPermissions(createFakePermissions({ location: 'granted' }));
-});
-afterAll(() => {
-  installLocationService(browserLocationService);
-  installPermissions(browserPermissions);
-});
 beforeEach(() => {
   toasts = createRecordingToastHost();
   installToastHost(toasts);

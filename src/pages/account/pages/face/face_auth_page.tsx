@@ -17,14 +17,12 @@ import { FluroRoute } from '../../../../routers/fluro_route';
 import { withQuery } from '../../../../routers/route_params';
 import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
+import { FACE_ERROR_LIMIT } from '../../../../bloc/face/face_gate';
 import { FACE_CHECK_PASSED, type FaceCheckKind } from '../../bloc/face/face_check_bloc';
 import { AccountRoutes } from '../../routes';
 import { useAgreementsOnEntry } from '../certification/certification_parts';
 import { askCameraDirectly, frontCamera, NO_CAMERA_TEXT } from './camera_access';
 import styles from './face_pages.module.css';
-
-/** Failures in a row after which the user can no longer start a verification here. */
-export const FACE_ERROR_LIMIT = 3;
 
 const HINTS = ['请正对屏幕并使脸位于取景框内', '请保持光线充足，避免强光或阴暗环境', '请拍摄清晰人脸照片，避免识别失败'] as const;
 

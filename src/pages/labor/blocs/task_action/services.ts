@@ -4,7 +4,7 @@
  * and its start stay as they were.
  */
 import type { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
-import { Refresh } from '../../../../bloc/authentication/authentication_event';
+import { reloadUser } from '../../../../bloc/authentication/reloaded';
 import { Utils } from '../../../../utils';
 import { isNoLocationError, Location, type LocationContext, type LocationFix } from '../../../../utils/location';
 import { LaborRepository } from '../repository';
@@ -13,10 +13,9 @@ import type { FaceFacts, TaskActionServices } from './task_action_bloc';
 /** How long the start sheet waits for its fix. */
 export const CURRENT_FIX_TIMEOUT_MS = 10_000;
 
-function reloadUser(authentication: AuthenticationBloc): Promise<FaceFacts | null> {
-  return new Promise((resolve) =>
-    authentication.add(new Refresh((user, outcome) => resolve(outcome === 'loaded' && !Utils.isEmpty(user.id) ? user : null))),
-  );
+async function reloadedFaceFacts(authentication: AuthenticationBloc): Promise<FaceFacts | null> {
+  const { user, outcome } = await reloadUser(authentication);
+  return outcome === 'loaded' && !Utils.isEmpty(user.id) ? user : null;
 }
 
 /** One fix with a position, or null when none came in time or the location could not be had. */
@@ -46,7 +45,7 @@ export function taskActionServices(authentication: AuthenticationBloc, location:
   return {
     taskAction: (kind, body) => LaborRepository.taskAction(kind, body),
     taskSubmit: (body) => LaborRepository.taskSubmit(body),
-    reloadUser: () => reloadUser(authentication),
+    reloadUser: () => reloadedFaceFacts(authentication),
     locationOn: () => Utils.checkLocationPermission(),
     restartLocation: async () => {
       await Location.reload(location);

@@ -3,6 +3,7 @@
  * start or under way, with the start and delivery sheets. One action runs at a time: every button is locked
  * from its tap until the reply is handled and any sheet it opened has closed, so a double tap sends once.
  */
+import { faceGate } from '../../../../bloc/face/face_gate';
 import type { ResponseMap } from '../../../../https';
 import { isCodeOk, replyText } from '../../../../https/reply';
 import { Bloc, concurrent, droppable, Equatable, type Emitter } from '../../../../lib/bloc';
@@ -44,13 +45,7 @@ export function locationKeys(fix: LocationFix): JsonMap {
   };
 }
 
-export type FaceGateOutcome = 'pass' | 'check' | 'blocked';
-
-/** Verified (1), exempt (3) or passed otherwise (6) go on; below three failures the face check comes first. */
-export function faceGate(faceStatus: number | null | undefined, faceVerifyErrCount: number | null | undefined): FaceGateOutcome {
-  if (faceStatus === 1 || faceStatus === 3 || faceStatus === 6) return 'pass';
-  return (faceVerifyErrCount ?? 0) < 3 ? 'check' : 'blocked';
-}
+export { faceGate, type FaceGateOutcome } from '../../../../bloc/face/face_gate';
 
 export interface FaceFacts {
   faceStatus: number | null | undefined;

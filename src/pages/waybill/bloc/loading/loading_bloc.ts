@@ -7,8 +7,8 @@
 import { Agreement, type ProtocolData } from '../../../../bloc/agreement';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import type { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
-import { Refresh, type ReloadOutcome } from '../../../../bloc/authentication/authentication_event';
-import { RELOAD_FAILED_TEXT } from '../../../../bloc/authentication/reloaded';
+import { RELOAD_FAILED_TEXT, reloadUser } from '../../../../bloc/authentication/reloaded';
+import { faceGate } from '../../../../bloc/face/face_gate';
 import { isCodeOk, hasCode, replyText } from '../../../../https/reply';
 import { droppable, type Emitter } from '../../../../lib/bloc';
 import type { JsonMap } from '../../../../models/json_reader';
@@ -36,13 +36,6 @@ export const LoadingTexts = Object.freeze({
   saveFailed: '装车失败',
   cargoZero: (name: unknown) => `货物(${textOf(name)})的装车量不能为0`,
 });
-
-const FACE_OK: ReadonlySet<number> = new Set([1, 3, 6]);
-
-/** The reload a face check asks for, as a promise. */
-function reloadUser(auth: Pick<AuthenticationBloc, 'add'>): Promise<{ user: User; outcome: ReloadOutcome }> {
-  return new Promise((resolve) => auth.add(new Refresh((user, outcome) => resolve({ user, outcome }))));
-}
 
 export const reportLoading = (form: JsonMap): void => reportTransport('load', form);
 
@@ -154,8 +147,9 @@ export class LoadingBloc extends WaybillFormBloc {
       emit(this.state.to('editing'));
       return null;
     }
-    if (FACE_OK.has(user.faceStatus)) return user;
-    emit(this.state.to(user.faceVerifyErrCount < 3 ? 'openFace' : 'faceLocked'));
+    const gate = faceGate(user.faceStatus, user.faceVerifyErrCount);
+    if (gate === 'pass') return user;
+    emit(this.state.to(gate === 'check' ? 'openFace' : 'faceLocked'));
     return null;
   }
 

@@ -1,13 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Agreement } from '../../../../bloc/agreement';
 import type { Navigator } from '../../../../lib/navigator';
-import { browserLocationService, createFakeLocationService, installLocationService, type FakeLocationService } from '../../../../platform/location';
-import { browserPermissions, installPermissions } from '../../../../platform/permissions';
+import type { FakeLocationService } from '../../../../platform/location';
 import { provideBlocs } from '../../../../routers/route_blocs';
 import { mountApp, seededUser } from '../../../../testing/agreement_app';
-import { createFakePermissions } from '../../../../testing/fake_permissions';
+import { useGrantedLocation } from '../../../../testing/fake_location';
 import { signInAccount, signOut } from '../../../../testing/seeded_session';
 import { useStandIn } from '../../../../testing/stand_in';
 import { Location } from '../../../../utils/location';
@@ -24,7 +23,7 @@ import { WaybillUploadLess } from './waybill_upload_less';
 const standIn = useStandIn();
 const FULL = '1869201834571931001';
 const LESS = '1869201834571931003';
-let client: FakeLocationService;
+const client = useGrantedLocation();
 let toasts: RecordingToastHost;
 let navigator: Navigator;
 let unmount: () => void = () => undefined;
@@ -50,15 +49,6 @@ function mount(kind: 'full' | 'less') {
 
 const fix = (fields: Parameters<FakeLocationService['emit']>[0]) => act(() => void client.emit(fields));
 
-beforeAll(() => {
-  client = createFakeLocationService({ agreed: true });
-  installLocationService(client);
-  installPermissions(createFakePermissions({ location: 'granted' }));
-});
-afterAll(() => {
-  installLocationService(browserLocationService);
-  installPermissions(browserPermissions);
-});
 beforeEach(() => {
   toasts = createRecordingToastHost();
   installToastHost(toasts);
