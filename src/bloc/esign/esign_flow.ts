@@ -158,9 +158,7 @@ export async function willingnessAfterSetup(result: unknown, user: User, options
     debug('stopped: no e-signature account after the account page');
     return null;
   }
-  const kept = await ProtocolRepository.checkWillingness();
-  if (filled(kept)) return kept;
-  return doIdentityAuth(user.realName, user.identityCard, options);
+  return keptOrVerifiedWillingness(user.realName, user.identityCard, options);
 }
 
 const currentUser = (host: EsignHost): User => host.authenticationBloc.state.user;
