@@ -1,0 +1,32 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { bindAntdToReact19 } from './lib/antd_react19';
+import { MyApp } from './my_app';
+import { setPreferredOrientations, setSystemBarsStyle } from './platform/app';
+import { applyPalette } from './styles/colors';
+import { installToastHost } from './utils/toast';
+import { createAntdToastHost } from './utils/toast_host';
+
+/** Binds the toolkit, builds the app root (which runs the start-up steps) and shows it. */
+export function main(): void {
+  bindAntdToReact19();
+  applyPalette(document.documentElement);
+  installToastHost(createAntdToastHost());
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('missing #root');
+  const app = new MyApp({ startHash: window.location.hash });
+  createRoot(root).render(<StrictMode>{app.build()}</StrictMode>);
+
+  setSystemBarsStyle({
+    navigationBarColor: 0xffffffff,
+    navigationBarDividerColor: 0x00000000,
+    navigationBarIconBrightness: 'light',
+    navigationBarContrastEnforced: true,
+    statusBarColor: 0x00000000,
+    statusBarBrightness: 'light',
+    statusBarIconBrightness: 'light',
+  });
+  void setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => undefined);
+}
+
