@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { standInPlatform } from './stub_platform/vite_plugin.ts';
 import { STUB_SETTINGS } from './stub_platform/settings.ts';
 import { HTML_FRAME_HEADERS, isAppHtmlPath, settingProblems } from './scripts/build_checks.ts';
+import { startAfterLaunchScreen } from './scripts/launch_starter.ts';
 
 /** A web build refuses settings it must not carry (native-only ones would ship in the bundle). */
 function checkedSettings(env: Record<string, string | undefined>): Plugin {
@@ -71,31 +72,6 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
-/**
- * Before the launch screen's first frame the page fetches only the entry (first, on the page's own
- * connection) and the app's code. The entry runs the app after that frame, and the app then fetches what
- * else it imports (the bundler's runtime, its style sheet) itself, so none of it competes with the first paint.
- */
-function preloadAppCode(appModule: string): Plugin {
-  return {
-    name: 'preload-app-code',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (!bundle) return html;
-        const app = Object.values(bundle).find((item) => item.type === 'chunk' && item.facadeModuleId === appModule);
-        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)?.[1];
-        if (!app || !entry) throw new Error(`no entry or no chunk for ${appModule}`);
-        const preload = (href: string) => `<link rel="modulepreload" crossorigin href="${href}">`;
-        return html
-          .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
-          .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${preload(entry)}\n    ${preload(`/${app.fileName}`)}`);
-      },
-    },
-  };
-}
-
 /** The Content Security Policy: the app's own scripts, and requests only to itself and the API origin. */
 function contentSecurityPolicy(apiBaseUrl: string | undefined, extraConnect: string | undefined): Plugin {
   const apiOrigin = apiBaseUrl ? new URL(apiBaseUrl).origin : '';
@@ -146,7 +122,7 @@ export default defineConfig(({ mode }) => {
       frameHeaders(),
       react(),
       inlineEntryStyles(),
-      preloadAppCode(fileURLToPath(new URL('./src/app_main.tsx', import.meta.url))),
+      startAfterLaunchScreen(fileURLToPath(new URL('./src/launch/starter.js', import.meta.url))),
       contentSecurityPolicy(
         env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL,
         env.VITE_CONNECT_ORIGINS ?? process.env.VITE_CONNECT_ORIGINS,

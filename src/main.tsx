@@ -1,26 +1,41 @@
-/*
- * The entry. The launch screen in index.html is painted first; only then does the app's code run (the page
- * has been fetching it meanwhile, preloaded by the build), so that its evaluation never holds back that
- * frame, and the app never takes the place of a launch screen that was not shown.
- */
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { bindAntdToReact19 } from './lib/antd_react19';
+import { MyApp } from './my_app';
+import { setPreferredOrientations, setSystemBarsStyle } from './platform/app';
 import { framedByOtherOrigin } from './platform/app/framing';
+import { applyPalette } from './styles/colors';
+import { installToastHost } from './utils/toast';
+import { createAntdToastHost } from './utils/toast_host';
 import './styles/reset.css';
 
-/** After the launch screen's picture has been decoded and the next frame, which shows it, painted. */
-async function afterLaunchScreen(): Promise<void> {
-  await document
-    .querySelector<HTMLImageElement>('img[data-launch-spinner]')
-    ?.decode()
-    .catch(() => undefined);
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** The entry: binds the toolkit, builds the app root (which runs the start-up steps) and shows it. */
+export function main(): void {
+  // Framed by another site: nothing to tap, nothing to read, not even the launch screen.
+  if (framedByOtherOrigin()) {
+    document.getElementById('root')?.replaceChildren();
+    return;
+  }
+  bindAntdToReact19();
+  applyPalette(document.documentElement);
+  installToastHost(createAntdToastHost());
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('missing #root');
+  const app = new MyApp({ startHash: window.location.hash });
+  createRoot(root).render(<StrictMode>{app.build()}</StrictMode>);
+
+  setSystemBarsStyle({
+    navigationBarColor: 0xffffffff,
+    navigationBarDividerColor: 0x00000000,
+    navigationBarIconBrightness: 'light',
+    navigationBarContrastEnforced: true,
+    statusBarColor: 0x00000000,
+    statusBarBrightness: 'light',
+    statusBarIconBrightness: 'light',
+  });
+  void setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => undefined);
 }
 
-// Framed by another site: nothing to tap, nothing to read, not even the launch screen.
-if (framedByOtherOrigin()) {
-  document.getElementById('root')?.replaceChildren();
-} else {
-  void afterLaunchScreen()
-    .then(() => import('./app_main'))
-    .then(({ main }) => main())
-    .catch((error: unknown) => console.error('start: the app did not load', error));
-}
+// In a task of its own: evaluating the app's code and starting the app are two long tasks, not one longer.
+setTimeout(main, 0);
