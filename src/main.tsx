@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindAntdToReact19 } from './lib/antd_react19';
 import { MyApp } from './my_app';
@@ -23,7 +23,9 @@ export function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   const app = new MyApp({ startHash: window.location.hash });
-  createRoot(root).render(<StrictMode>{app.build()}</StrictMode>);
+  const reactRoot = createRoot(root);
+  // A transition: React builds the first render in slices, yielding between them, rather than in one long task.
+  startTransition(() => reactRoot.render(<StrictMode>{app.build()}</StrictMode>));
 
   setSystemBarsStyle({
     navigationBarColor: 0xffffffff,
