@@ -107,8 +107,8 @@ export function MessageItem({ message, onRead }: MessageItemProps) {
   );
 }
 
-/** About one row's height before it is measured: header, two lines of text and the footer. */
-const ROW_DESIGN_HEIGHT = 290;
+/** A row's height before it is measured: header 88, two lines of text 84 with their padding 40, footer 80. */
+const ROW_DESIGN_HEIGHT = 292;
 
 function MessageArea({ bloc, state, onRead }: { bloc: MessageBloc; state: MessageState; onRead: (id: string) => void }) {
   const renderItem = useCallback((message: Message) => <MessageItem message={message} onRead={onRead} />, [onRead]);
