@@ -274,7 +274,9 @@ function Rows<T>({
  */
 function dropStrayCaret(): void {
   const selection = document.getSelection();
-  if (selection?.type !== 'Caret') return;
+  // read from the selection's ends only: its type would need the layout brought up to date
+  if (!selection || selection.rangeCount === 0) return;
+  if (selection.anchorNode !== selection.focusNode || selection.anchorOffset !== selection.focusOffset) return;
   const active = document.activeElement;
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable)) return;
   selection.removeAllRanges();
