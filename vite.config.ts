@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { standInPlatform } from './stub_platform/vite_plugin.ts';
 import { STUB_SETTINGS } from './stub_platform/settings.ts';
 import { HTML_FRAME_HEADERS, isAppHtmlPath, settingProblems } from './scripts/build_checks.ts';
+import { startAfterLaunchScreen } from './scripts/launch_starter.ts';
 
 /** A web build refuses settings it must not carry (native-only ones would ship in the bundle). */
 function checkedSettings(env: Record<string, string | undefined>): Plugin {
@@ -121,6 +122,7 @@ export default defineConfig(({ mode }) => {
       frameHeaders(),
       react(),
       inlineEntryStyles(),
+      startAfterLaunchScreen(fileURLToPath(new URL('./src/launch/starter.js', import.meta.url))),
       contentSecurityPolicy(
         env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL,
         env.VITE_CONNECT_ORIGINS ?? process.env.VITE_CONNECT_ORIGINS,

@@ -37,4 +37,5 @@ export function main(): void {
   void setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => undefined);
 }
 
-main();
+// In a task of its own: evaluating the app's code and starting the app are two long tasks, not one longer.
+setTimeout(main, 0);

@@ -5,8 +5,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { rootBar, seedSecureStorage, tokenLogin, type RootRoleName } from '../../e2e/stand_in.ts';
 import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen, pastTheGuide, recordAssets } from './first_screen.ts';
+import { throttling } from 'lighthouse/core/config/constants.js';
 import { lighthousePair } from './lighthouse.ts';
-import { heapAfterCollection, interactionLatency, loginMarks, percentile, scrollFrames, watchInteractions, watchLogin } from './probes.ts';
+import {
+  firstScreenMarks,
+  heapAfterCollection,
+  interactionLatency,
+  loginMarks,
+  percentile,
+  scrollFrames,
+  watchInPlace,
+  watchInteractions,
+  watchLogin,
+} from './probes.ts';
 import { chromiumPath } from '../phone_browser.ts';
 import { recordRows, type Row } from './table.ts';
 import { EMPTY_PAGE_PATH } from './empty_page.ts';
@@ -150,6 +161,32 @@ test('lighthouse', async ({ baseURL }) => {
     );
   }
   rows.push({ group: 'lighthouse', measure: 'LCP, first screen / empty page', value: app.lcp / empty.lcp, unit: '×', goal: { max: 1.5 } });
+});
+
+// Lighthouse's LCP is the launch picture, as the login page's greeting first paints off screen while the
+// page slides in; this is when that page is in place, with Lighthouse's mobile network and CPU applied
+// for real (its figures for applied throttling).
+test('first screen on a slow network and 4× CPU', async ({ page }) => {
+  const slow = throttling.mobileSlow4G;
+  await pastTheGuide(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: slow.requestLatencyMs,
+    downloadThroughput: (slow.downloadThroughputKbps * 1024) / 8,
+    uploadThroughput: (slow.uploadThroughputKbps * 1024) / 8,
+  });
+  await cpuSlowdown(page, slow.cpuSlowdownMultiplier);
+  await watchInPlace(page, '欢迎登录朗帆通达');
+  await page.goto('/');
+  await expect.poll(async () => (await firstScreenMarks(page)).inPlace, { timeout: 60_000 }).toBeDefined();
+  const marks = await firstScreenMarks(page);
+  const group = 'first screen, Lighthouse mobile network and CPU applied';
+  rows.push(
+    { group, measure: 'launch screen painted (FCP)', value: marks.fcp ?? NaN, unit: 'ms' },
+    { group, measure: 'login page in place', value: marks.inPlace ?? NaN, unit: 'ms' },
+  );
 });
 
 for (const rate of [1, 4]) {

@@ -57,6 +57,33 @@ export async function interactionLatency(page: Page, act: () => Promise<void>): 
   return Math.max(16, ...entries.map((entry) => entry.duration));
 }
 
+/**
+ * From the next navigation on, marks the first frame in which an element with `text` is wholly on screen
+ * and no animation runs any more (a page that slides in is in place only at the end of its slide).
+ */
+export async function watchInPlace(page: Page, text: string): Promise<void> {
+  await page.addInitScript((text) => {
+    const marks: { inPlace?: number } = {};
+    (window as unknown as { __inPlace: typeof marks }).__inPlace = marks;
+    const tick = (time: number) => {
+      const found = [...document.querySelectorAll('h1, h2, p, span, div')].find((node) => node.childElementCount === 0 && node.textContent?.includes(text));
+      const box = found?.getBoundingClientRect();
+      const shown = box !== undefined && box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+      if (shown && document.getAnimations().every((animation) => animation.playState !== 'running')) marks.inPlace = time;
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, text);
+}
+
+/** The first contentful paint and the frame `watchInPlace` marked, in ms from navigation start. */
+export function firstScreenMarks(page: Page): Promise<{ fcp?: number; inPlace?: number }> {
+  return page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    inPlace: (window as unknown as { __inPlace: { inPlace?: number } }).__inPlace.inPlace,
+  }));
+}
+
 export interface LoginMarks {
   tap?: number;
   /** The first frame showing the toast. */

@@ -19,6 +19,7 @@ import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
 import { User } from '../../models/user';
 import { installSecureStorage, MemorySecureStorage } from '../../platform/secure_storage';
 import { setAppNavigator } from '../../routers/fluro_route';
+import { registerPreload } from '../../routers/route_preload';
 import { Device } from '../../utils/device';
 import { ImageUtils } from '../../utils/image_utils';
 import { SplashPage } from './splash_page';
@@ -133,6 +134,25 @@ describe('SplashPage', () => {
     expect(pictures.mock.calls.map(([name]) => name)).toEqual(['guides1', 'guides2']);
     expect(deviceLoads).not.toHaveBeenCalled();
     expect(common.added).toEqual([]);
+  });
+
+  it.each([
+    ['is here', () => Promise.resolve()],
+    ['failed to load', () => Promise.reject(new Error('offline'))],
+  ])("leaves only once the next page's code %s, so that the page never slides in blank", async (_name, outcome) => {
+    let arrive = () => {};
+    registerPreload('/login', { preload: () => new Promise<void>((resolve) => (arrive = resolve)).then(outcome) });
+    try {
+      show();
+      act(() => auth.play(new AuthenticationUnauthenticated()));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(paths()).toEqual(['/']);
+      act(() => arrive());
+      expect(await screen.findByText('/login')).toBeInTheDocument();
+      expect(paths()).toEqual(['/login']);
+    } finally {
+      registerPreload('/login');
+    }
   });
 
   it.each([

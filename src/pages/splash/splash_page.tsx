@@ -5,6 +5,7 @@ import { SpinKitFadingCube } from '../../components/spin';
 import { XPlaceholder } from '../../components/x_placeholder';
 import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
+import { preloadRoute } from '../../routers/route_preload';
 import { preloadNextPages } from './splash_route';
 import { SplashBloc } from './splash_bloc';
 import styles from './splash_page.module.css';
@@ -40,9 +41,16 @@ function SplashView() {
   useEffect(() => {
     if (state.status !== 'go' || navigated.current) return;
     navigated.current = true;
-    FluroRoute.push(state.route.path, { clearStack: true, replace: true }).catch((error: unknown) => {
-      console.error('splash: navigation failed', error);
-    });
+    // The next page's code (fetched since the splash showed) is awaited, so that the page slides in whole
+    // instead of blank, and is not held back by React's reveal throttle. A failed fetch still goes on: the
+    // page then shows its own load failure.
+    const { path } = state.route;
+    void preloadRoute(path)
+      .catch(() => undefined)
+      .then(() => FluroRoute.push(path, { clearStack: true, replace: true }))
+      .catch((error: unknown) => {
+        console.error('splash: navigation failed', error);
+      });
   }, [state]);
 
   return (

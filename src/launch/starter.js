@@ -1,0 +1,68 @@
+/*
+ * The page's only script before its launch screen is on screen, inlined into index.html by the build (which
+ * puts its hash in the page's script policy). It fetches nothing until the browser has painted the launch
+ * screen; then it loads the app's entry and what the entry imports, side by side. So no script competes with
+ * that first frame, and the app never takes the place of a launch screen that was not shown.
+ * Its script element carries the entry's address (data-entry) and the addresses to fetch with it
+ * (data-preload, separated by spaces).
+ */
+(function () {
+  var script = document.currentScript;
+  var entry = script.getAttribute('data-entry');
+  var preload = (script.getAttribute('data-preload') || '').split(' ').filter(Boolean);
+  // How long to wait at most for the browser to report the launch screen painted.
+  var PAINT_LIMIT_MS = 1000;
+
+  function framedByOtherOrigin() {
+    if (window.top === null || window.top === window.self) return false;
+    try {
+      return window.top.location.origin !== window.location.origin;
+    } catch {
+      return true;
+    }
+  }
+
+  function painted() {
+    return new Promise(function (resolve) {
+      var observer = null;
+      var limit = setTimeout(done, PAINT_LIMIT_MS);
+      function done() {
+        clearTimeout(limit);
+        if (observer) observer.disconnect();
+        resolve();
+      }
+      try {
+        observer = new PerformanceObserver(function (list) {
+          if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+        });
+        observer.observe({ type: 'paint', buffered: true });
+      } catch {
+        // no paint timing here: the limit stands in for it
+      }
+    });
+  }
+
+  function start() {
+    preload.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    });
+    import(entry).catch(function (error) {
+      console.error('start: the app did not load', error);
+    });
+  }
+
+  // Framed by another site: nothing to tap, nothing to read, not even the launch screen.
+  if (framedByOtherOrigin()) {
+    document.getElementById('root').replaceChildren();
+    return;
+  }
+  var picture = document.querySelector('img[data-launch-spinner]');
+  var decoded = picture && picture.decode ? picture.decode().catch(function () {}) : Promise.resolve();
+  decoded.then(painted).then(function () {
+    setTimeout(start, 0);
+  });
+})();
