@@ -17,10 +17,11 @@ import styles from './paged_list.module.css';
 /** How far below the view (px) the footer may be and still ask for the next page. */
 const PREFETCH_PX = 100;
 /*
- * How far beyond the view (px) rows are kept drawn, rounded up to whole rows. Rows come in one at a time as
- * the list scrolls, whatever this is; every extra row costs each frame its painting and hit testing.
+ * How far beyond the view (px) rows are kept drawn, rounded up to whole rows and at least two. Rows come in
+ * one at a time as the list scrolls, whatever this is; every extra row costs each frame its painting.
  */
 const OVERSCAN_PX = 320;
+const OVERSCAN_MIN_ROWS = 2;
 
 /**
  * The scroll view's size; a view without layout (hidden under another page, or no layout engine at all)
@@ -126,7 +127,7 @@ const WindowedRows = memo(function WindowedRows<T>({
     // fraction would count as a change of size for every row coming into view the first time.
     estimateSize: (index) => Math.round(estimateRowHeight + (index > 0 ? dp(rowGap) : 0)),
     getItemKey: (index) => itemKey(items[index]!, index),
-    overscan: Math.max(1, Math.ceil(OVERSCAN_PX / Math.max(1, estimateRowHeight))),
+    overscan: Math.max(OVERSCAN_MIN_ROWS, Math.ceil(OVERSCAN_PX / Math.max(1, estimateRowHeight))),
     scrollMargin: rowsTop,
     observeElementRect: observeViewRect,
     measureElement: measureRow,
