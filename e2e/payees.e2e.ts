@@ -30,7 +30,11 @@ test.describe('payees', () => {
     const last = rows.filter({ hasText: '郑宏伟' });
     await last.getByRole('switch').click();
     await expect(page.getByText('操作成功')).toBeVisible();
-    await expect(last).toContainText('默认');
+    // the list loads again after the switch; the row is drawn once scrolled to
+    await expect(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      await expect(last).toContainText('默认', { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await page.screenshot({ path: 'reports/screens/payee-list-end.png' });
     expect(errors).toEqual([]);
   });

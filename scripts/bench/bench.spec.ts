@@ -27,6 +27,8 @@ import { EMPTY_PAGE_PATH } from './empty_page.ts';
 const rows = { push: (...measured: Row[]) => recordRows(measured) };
 const kb = (bytes: number) => bytes / 1024;
 const LONG_LIST = 1000;
+/** One frame at 60 Hz, as frame intervals round it; frames come in steps of it. */
+const FRAME_MS = 16.7;
 
 const ROLES: { role: RootRoleName; account: string; password: string }[] = [
   { role: 'driver', account: '13800000001', password: 'Driver@123' },
@@ -233,7 +235,8 @@ for (const rate of [1, 4]) {
     const frames = await scrollFrames(page, '[data-bench-scroller]');
     rows.push(
       { group, measure: 'frame p50 while scrolling', value: percentile(frames, 50), unit: 'ms' },
-      { group, measure: 'frame p95 while scrolling', value: percentile(frames, 95), unit: 'ms', goal: { max: rate === 1 ? 16.7 : 33 } },
+      // every frame at 1×; at 4× a frame in which rows enter may take two
+      { group, measure: 'frame p95 while scrolling', value: percentile(frames, 95), unit: 'ms', goal: { max: rate === 1 ? FRAME_MS : 2 * FRAME_MS } },
     );
     const goal = rate === 1 ? { max: 100 } : undefined;
     await readRowOnScreen(page);

@@ -50,6 +50,30 @@ describe('PagedList at phone size', () => {
   });
 });
 
+describe('scrolling', () => {
+  it('drops a caret left in text by a tap, and keeps one in a field being typed in', () => {
+    list({ items: numbers(50) });
+    const scroll = screen.getByTestId('paged-list');
+    const caretIn = (node: Node) => {
+      const range = document.createRange();
+      range.setStart(node, 0);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+    };
+    caretIn(screen.getByText('第1行').firstChild!);
+    expect(document.getSelection()!.type).toBe('Caret');
+    fireEvent.scroll(scroll);
+    expect(document.getSelection()!.rangeCount).toBe(0);
+
+    const field = document.body.appendChild(document.createElement('textarea'));
+    field.focus();
+    caretIn(screen.getByText('第2行').firstChild!);
+    fireEvent.scroll(scroll);
+    expect(document.getSelection()!.rangeCount).toBe(1);
+    field.remove();
+  });
+});
+
 describe('another list in the same view', () => {
   it('goes back to the top when its scroll key changes, and keeps its place when only the rows change', () => {
     const { rerender } = list({ items: numbers(50), scrollKey: 'all' });

@@ -16,7 +16,12 @@ import styles from './paged_list.module.css';
 
 /** How far below the view (px) the footer may be and still ask for the next page. */
 const PREFETCH_PX = 100;
-const OVERSCAN_ROWS = 4;
+/*
+ * How far beyond the view (px) rows are kept drawn, rounded up to whole rows and at least two. Rows come in
+ * one at a time as the list scrolls, whatever this is; every extra row costs each frame its painting.
+ */
+const OVERSCAN_PX = 320;
+const OVERSCAN_MIN_ROWS = 2;
 
 /**
  * The scroll view's size; a view without layout (hidden under another page, or no layout engine at all)
@@ -118,10 +123,11 @@ const WindowedRows = memo(function WindowedRows<T>({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
-    // every row but the first carries the gap above it
-    estimateSize: (index) => estimateRowHeight + (index > 0 ? dp(rowGap) : 0),
+    // Every row but the first carries the gap above it. Rows are measured in whole px: a guess with a
+    // fraction would count as a change of size for every row coming into view the first time.
+    estimateSize: (index) => Math.round(estimateRowHeight + (index > 0 ? dp(rowGap) : 0)),
     getItemKey: (index) => itemKey(items[index]!, index),
-    overscan: OVERSCAN_ROWS,
+    overscan: Math.max(OVERSCAN_MIN_ROWS, Math.ceil(OVERSCAN_PX / Math.max(1, estimateRowHeight))),
     scrollMargin: rowsTop,
     observeElementRect: observeViewRect,
     measureElement: measureRow,
@@ -206,6 +212,7 @@ function Rows<T>({
     if (!scroll) return;
     let frame = 0;
     const onScroll = () => {
+      dropStrayCaret();
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(check);
     };
@@ -260,6 +267,20 @@ function Rows<T>({
       </PullToRefresh>
     </div>
   );
+}
+
+/**
+ * A tap on text leaves a caret there, though nothing can be typed: while it stays, the browser works out its
+ * place anew each time rows come or go. A caret in a field being typed in stays.
+ */
+function dropStrayCaret(): void {
+  const selection = document.getSelection();
+  // read from the selection's ends only: its type would need the layout brought up to date
+  if (!selection || selection.rangeCount === 0) return;
+  if (selection.anchorNode !== selection.focusNode || selection.anchorOffset !== selection.focusOffset) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable)) return;
+  selection.removeAllRanges();
 }
 
 function Footer({ hasMore, status, inView, onRetry }: { hasMore: boolean; status: PagingStatus; inView: boolean; onRetry: () => void }) {

@@ -5,17 +5,15 @@
  */
 import { Tabs } from 'antd-mobile';
 import { MessageOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DictBloc, GetMessageCountByCodeEvent } from '../../../bloc/dict_bloc';
 import { MyAppBar } from '../../../components/app_bar';
-import { CellHeader } from '../../../components/cell/header';
-import { IconArrowRight } from '../../../components/icons';
 import { PagedList } from '../../../components/list/paged_list';
 import { XPlaceholder, XPlaceholderTypes } from '../../../components/x_placeholder';
 import { Application } from '../../../configs/application';
 import { blocSource, MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import type { PagingStatus } from '../../../lib/paging';
-import { dp } from '../../../lib/screen';
+import { dp, useScreen } from '../../../lib/screen';
 import type { Message } from '../../../models/message';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
@@ -68,7 +66,11 @@ export interface MessageItemProps {
   onRead: (id: string) => void;
 }
 
-/** One row of the list; a tap opens the message's detail. */
+/**
+ * One row of the list; a tap opens the message's detail. Plain elements drawn by the page's own styles (the
+ * header's bar and the arrow are pseudo-elements): rows are built while the list scrolls, so each element
+ * counts.
+ */
 export function MessageItem({ message, onRead }: MessageItemProps) {
   const unread = message.readStatus === 1;
   const id = message.id ?? '';
@@ -89,24 +91,24 @@ export function MessageItem({ message, onRead }: MessageItemProps) {
   const title = Utils.isEmpty(message.taskTitle) ? '---' : `【${message.taskTitle ?? ''}】`;
   return (
     <div className={styles.item} role="button" tabIndex={0} onClick={onTap} data-testid="message-item">
-      <CellHeader title={Utils.text(message.mesTmpTypeName)} value={Utils.text(message.createTime)} />
+      <div className={styles.itemHeader}>
+        <span className={styles.itemType}>{Utils.text(message.mesTmpTypeName)}</span>
+        <span className={styles.itemTime}>{Utils.text(message.createTime)}</span>
+      </div>
       <div className={styles.itemText}>
         {title}
         {Utils.text(message.taskContent)}
       </div>
       <div className={styles.itemFooter}>
         <span>查看详情</span>
-        <span className={styles.itemTrail}>
-          {unread && <span className={styles.dot} data-testid="message-unread" aria-label="未读" />}
-          <IconArrowRight />
-        </span>
+        <span className={styles.itemTrail}>{unread && <span className={styles.dot} data-testid="message-unread" aria-label="未读" />}</span>
       </div>
     </div>
   );
 }
 
-/** About one row's height before it is measured: header, two lines of text and the footer. */
-const ROW_DESIGN_HEIGHT = 290;
+/** A row's height before it is measured: header 88, two lines of text 84 with their padding 40, footer 80. */
+const ROW_DESIGN_HEIGHT = 292;
 
 function MessageArea({ bloc, state, onRead }: { bloc: MessageBloc; state: MessageState; onRead: (id: string) => void }) {
   const renderItem = useCallback((message: Message) => <MessageItem message={message} onRead={onRead} />, [onRead]);
@@ -135,6 +137,9 @@ export function MessageList() {
   const categories = useBlocState(dictBloc);
   const state = useBlocState(messageBloc);
   const [active, setActive] = useState('0');
+  const { scaleWidth } = useScreen();
+  // the rows' header inset, scaled twice as the app's section headers are
+  const rowInset = { '--row-header-inset': `${48 * scaleWidth * scaleWidth}px` } as CSSProperties;
 
   // The bloc tells the role pages on the app bus once a message was read; the counts here follow the same news.
   useEffect(() => {
@@ -166,7 +171,7 @@ export function MessageList() {
           </Tabs>
         </div>
       )}
-      <div className={styles.body}>
+      <div className={styles.body} style={rowInset}>
         <MessageArea bloc={messageBloc} state={state} onRead={onRead} />
       </div>
     </div>

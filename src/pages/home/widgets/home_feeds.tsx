@@ -9,6 +9,7 @@ import 'dayjs/locale/zh-cn';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { useState } from 'react';
 import { useBlocState, useMaybeBloc, type BlocBase, type ClassOf } from '../../../lib/bloc';
+import { useOnScreen } from '../../../lib/on_screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
 import { InformationRoutes } from '../../message/routes';
@@ -56,6 +57,8 @@ export interface HomeCarouselProps {
 export function HomeCarousel({ bloc }: HomeCarouselProps) {
   const state = useBlocState(useFeedBloc(CarouselBloc, bloc));
   const [index, setIndex] = useState(0);
+  // hidden (another tab, a page over it) or scrolled away, it stops turning
+  const [carouselRef, onScreen] = useOnScreen<HTMLDivElement>();
 
   if (!(state instanceof CarouselLoadedState)) {
     return (
@@ -66,10 +69,10 @@ export function HomeCarousel({ bloc }: HomeCarouselProps) {
   }
   const turning = state.list.length > 1;
   return (
-    <div className={styles.carousel} data-testid="home-carousel">
+    <div ref={carouselRef} className={styles.carousel} data-testid="home-carousel">
       <Swiper
         className={styles.swiper}
-        autoplay={turning}
+        autoplay={turning && onScreen}
         autoplayInterval={AUTOPLAY_MS}
         loop={turning}
         indicator={() => null}

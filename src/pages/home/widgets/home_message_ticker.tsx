@@ -7,6 +7,7 @@ import { Badge, Swiper } from 'antd-mobile';
 import { BellOutline, EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
 import { memo, useState, type ReactNode } from 'react';
 import { useBlocState, useMaybeBloc } from '../../../lib/bloc';
+import { useOnScreen } from '../../../lib/on_screen';
 import type { Message } from '../../../models/message';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
@@ -58,8 +59,10 @@ export function HomeMessageTicker({ bloc, onTap = openMessageDetail }: HomeMessa
   const [index, setIndex] = useState(0);
   const pages = state instanceof MessageLoadedState ? state.coupleMessages : [];
   const turning = pages.length > 1;
+  // a hidden tab or a page over the home page would keep turning it, every page of it, for nothing
+  const [tickerRef, onScreen] = useOnScreen<HTMLDivElement>();
   return (
-    <div className={styles.ticker} data-testid="home-ticker">
+    <div ref={tickerRef} className={styles.ticker} data-testid="home-ticker">
       <div className={styles.label} aria-hidden="true">
         <span className={styles.labelTop}>头条</span>
         <span className={styles.labelBottom}>快讯</span>
@@ -72,7 +75,7 @@ export function HomeMessageTicker({ bloc, onTap = openMessageDetail }: HomeMessa
             key={pages.map((pair) => pair.map((m) => m.id).join(',')).join(';')}
             className={styles.swiper}
             direction="vertical"
-            autoplay={turning}
+            autoplay={turning && onScreen}
             autoplayInterval={AUTOPLAY_MS}
             loop={turning}
             indicator={() => null}
