@@ -27,8 +27,8 @@ import { EMPTY_PAGE_PATH } from './empty_page.ts';
 const rows = { push: (...measured: Row[]) => recordRows(measured) };
 const kb = (bytes: number) => bytes / 1024;
 const LONG_LIST = 1000;
-/** One frame at 60 Hz, as frame intervals round it; frames come in steps of it. */
-const FRAME_MS = 16.7;
+/** One frame at 60 Hz; frame intervals come in steps of it, give or take the timer's jitter. */
+const FRAME_MS = 1000 / 60;
 
 const ROLES: { role: RootRoleName; account: string; password: string }[] = [
   { role: 'driver', account: '13800000001', password: 'Driver@123' },
@@ -235,8 +235,9 @@ for (const rate of [1, 4]) {
     const frames = await scrollFrames(page, '[data-bench-scroller]');
     rows.push(
       { group, measure: 'frame p50 while scrolling', value: percentile(frames, 50), unit: 'ms' },
-      // every frame at 1×; at 4× a frame in which rows enter may take two
-      { group, measure: 'frame p95 while scrolling', value: percentile(frames, 95), unit: 'ms', goal: { max: rate === 1 ? FRAME_MS : 2 * FRAME_MS } },
+      { group, measure: 'frame p95 while scrolling', value: percentile(frames, 95), unit: 'ms' },
+      // the goal counts frames: every frame in time at 1×, at most two for a frame in which rows enter at 4×
+      { group, measure: 'frame p95 while scrolling, in frames of 16.7 ms', value: Math.round(percentile(frames, 95) / FRAME_MS), unit: '', goal: { max: rate === 1 ? 1 : 2 } },
     );
     const goal = rate === 1 ? { max: 100 } : undefined;
     await readRowOnScreen(page);
