@@ -10,6 +10,7 @@ import { createRecordingToastHost, installToastHost } from '../../../utils/toast
 import { RootTabs, RootTabsBloc } from '../../home';
 import { HallFilterBloc } from '../bloc/filter/hall_filter_bloc';
 import { HallBloc } from '../bloc/hall/hall_bloc';
+import { HallRepository } from '../bloc/hall/hall_repository';
 import { HallRefreshEvent } from '../bloc/hall/hall_event';
 import { HallTabPage } from './hall_tab_page';
 
@@ -83,5 +84,39 @@ describe('WaybillHall', () => {
     act(() => Application.eventBus.fire({ type: 'HALL_UPDATE_REFRESH' }));
     await waitFor(() => expect(refreshes().at(-1)).toEqual({}));
     await waitFor(() => expect(hall().filter).toMatchObject({ timeSearch: '0', offerMode: 'FIX' }));
+  });
+});
+
+describe('WaybillHall while the subscription probe is on its way', () => {
+  it.each([
+    // segments tapped before the probe answers, the segment shown after it has, whether the settings show
+    [[], '订阅货源', false],
+    [['找货设置'], '找货设置', true],
+    [['配货大厅', '全部货源'], '全部货源', false],
+  ] as const)('after %j the hall shows %s', async (taps, shown, settingsShown) => {
+    // driver 1001 has subscribed offers: unanswered, the probe would move the hall to "订阅货源"
+    signInAccount(standIn, '1001');
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const probes: Promise<unknown>[] = [];
+    const getList = HallRepository.getList.bind(HallRepository);
+    vi.spyOn(HallRepository, 'getList').mockImplementation((kind, params) => {
+      if (params['size'] !== 1) return getList(kind, params);
+      const reply = gate.then(() => getList(kind, params));
+      probes.push(reply);
+      return reply;
+    });
+    blocs = [new RootTabsBloc(RootTabs.waybill), new HallFilterBloc(() => Promise.resolve(0))];
+    mounted = mountApp(<HallTabPage />, { user: seededUser('1001'), blocs });
+    await waitFor(() => expect(probes.length).toBeGreaterThan(0));
+    for (const name of taps) await userEvent.click(tab('货源分段', name));
+    answer();
+    await act(async () => {
+      await Promise.all(probes);
+    });
+    await waitFor(() => expect(tab('货源分段', shown)).toHaveAttribute('aria-selected', 'true'));
+    const settings = screen.getByText(/我的常跑路线/);
+    if (settingsShown) expect(settings).toBeVisible();
+    else expect(settings).not.toBeVisible();
   });
 });

@@ -114,6 +114,8 @@ export function WaybillHall() {
   useEffect(loadHallFilterDicts, []);
   const pageRef = useRef(0);
   pageRef.current = page;
+  // The probe's answer may come after the driver has picked a segment; then the driver's pick stands.
+  const picked = useRef(false);
 
   const blackTip = useCallback(() => showBlackTip(navigator), [navigator]);
   const onBlack: HallRefreshCallback = useCallback(
@@ -160,7 +162,7 @@ export function WaybillHall() {
   };
 
   useBlocListener(probe, (next) => {
-    if (next === 'some') onSegment('2');
+    if (next === 'some' && !picked.current) onSegment('2');
   });
   useEffect(() => {
     void probe.probe();
@@ -215,7 +217,10 @@ export function WaybillHall() {
               role="tab"
               aria-selected={segment === key}
               className={`${styles.segment} ${segment === key ? styles.segmentOn : ''}`}
-              onClick={() => onSegment(key)}
+              onClick={() => {
+                picked.current = true;
+                onSegment(key);
+              }}
             >
               {label}
             </button>
