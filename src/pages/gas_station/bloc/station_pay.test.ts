@@ -157,17 +157,18 @@ describe('StationPayBloc', () => {
     expect((await tap('2000')).notice?.text).toBe(PayTexts.overBalance);
   });
 
+  const ASKS = 'the password';
   it.each([
     ['-5', '-5.00', '1', PayTexts.overBalance],
-    ['1e3', '1000.00', '1000', null],
+    ['1e3', '1000.00', '1000', ASKS],
     ['12.349', '12.34', '12.35', PayTexts.overBalance],
-  ])('a loaded balance of %j shows as %s; paying %s then says %j', async (stored, shown, amount, text) => {
+  ])('a loaded balance of %j shows as %s; paying %s then asks %s', async (stored, shown, amount, outcome) => {
     walletState(standIn.stub.platform.db).oilCards.get('1001')!.remainingOilAmount = stored;
     const state = await opened();
     expect(formatCents(state.balance!)).toBe(shown);
     const after = await tap(amount);
-    if (text === null) expect(after.step).toBe('askPassword');
-    else expect([after.step, after.notice?.text]).toEqual(['idle', text]);
+    if (outcome === ASKS) expect(after.step).toBe('askPassword');
+    else expect([after.step, after.notice?.text]).toEqual(['idle', outcome]);
   });
 
   it('a balance that did not load shows as none, and paying then asks for it', async () => {
