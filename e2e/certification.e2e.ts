@@ -303,6 +303,7 @@ test('a certified gas station changes its name ("提交中...", "提交成功"),
   await expect(name).toHaveValue('唐山丰南惠民加油站');
   // the review confirmed the legal person: locked
   await expect(page.getByPlaceholder('请输入法人姓名')).toHaveAttribute('readonly', '');
+  await expect(page.getByPlaceholder('请输入身份证号')).toHaveValue('130207197805063318');
   await page.screenshot({ path: 'screenshots/cert-station-form.png', fullPage: true });
   await name.fill('唐山丰南惠民能源站');
   await setFault(request, { path: '/marlowen-user/gas-station/update', kind: 'delay', delayMs: 1500, times: 1 });
@@ -313,6 +314,9 @@ test('a certified gas station changes its name ("提交中...", "提交成功"),
   await page.getByText('工商信息').click();
   await expect(page.getByRole('heading', { name: '工商信息' })).toBeVisible();
   await expect(page.getByPlaceholder('请输入加油站名称')).toHaveValue('唐山丰南惠民能源站');
+  await expect(page.getByPlaceholder('请输入身份证号')).toHaveValue('1302********3318');
+  await page.getByPlaceholder('请输入身份证号').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'screenshots/cert-station-business-id.png' });
   await expect(page.getByText('提交认证')).toHaveCount(0);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/cert-station-business.png', fullPage: true });

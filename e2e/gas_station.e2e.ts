@@ -118,6 +118,9 @@ test.describe('paying a station', () => {
     await page.getByRole('button', { name: '确认支付' }).click();
     const dialog = page.getByRole('dialog', { name: '请输入油卡支付密码' });
     await expect(dialog).toBeVisible();
+    // the amount that passed the checks stays as it is while the gate runs (the page under the dialog is
+    // out of the accessibility tree, so the field is found by its attribute)
+    await expect(page.locator('input[aria-label="支付金额"]')).not.toBeEditable();
     await page.keyboard.type('111111');
     await page.screenshot({ path: `${SHOTS}/pay-password.png` });
     await dialog.getByText('确认', { exact: true }).click();

@@ -164,7 +164,8 @@ test('bank cards: a card photo fills the form, the bank picker, the SMS step, "�
   await expect(page.getByRole('heading', { name: '账户银行卡' })).toBeVisible();
   await expect(page.getByText('请绑定张建国（1302********1235）本人的银行卡')).toBeVisible();
   await expect(page.getByText('共2张')).toBeVisible();
-  await expect(page.getByTestId('bank-card').first()).toContainText('6222  0212  3456  7890  123');
+  await expect(page.getByTestId('bank-card').first()).toContainText('6222****0123');
+  await expect(page.getByTestId('bank-card').first()).not.toContainText('0212');
   await page.screenshot({ path: `${SHOTS}/cards.png` });
 
   await page.getByRole('button', { name: '添加银行卡' }).click();

@@ -47,15 +47,24 @@ describe('success tests', () => {
 });
 
 describe('replyText', () => {
-  const both: ReplyTextKey[] = ['message', 'msg'];
+  // the orders the repositories and blocs pass
+  const MESSAGE_MSG: ReplyTextKey[] = ['message', 'msg'];
+  const MSG_MESSAGE: ReplyTextKey[] = ['msg', 'message'];
   it.each([
-    ['the first key', { message: '已冻结', msg: '其他' }, both, '已冻结'],
-    ['the order decides', { message: '已冻结', msg: '其他' }, ['msg', 'message'], '其他'],
-    ['the next key when the first is absent', { msg: '参数错误' }, both, '参数错误'],
-    ['the next key when the first is null', { message: null, msg: '参数错误' }, both, '参数错误'],
-    ['the fallback when the first present key is empty', { message: '', msg: '参数错误' }, both, '系统异常'],
-    ['the fallback for a blank text', { message: '  ' }, both, '系统异常'],
-    ['the fallback for a value that is no text', { message: 500, msg: '参数错误' }, both, '系统异常'],
+    ['the first key', { message: '已冻结', msg: '其他' }, MESSAGE_MSG, '已冻结'],
+    ['the order decides', { message: '已冻结', msg: '其他' }, MSG_MESSAGE, '其他'],
+    ['the next key when the first is absent', { msg: '参数错误' }, MESSAGE_MSG, '参数错误'],
+    ['the next key when the first is null', { message: null, msg: '参数错误' }, MESSAGE_MSG, '参数错误'],
+    ['the next key when the first is empty', { msg: '', message: '余额不足' }, MSG_MESSAGE, '余额不足'],
+    ['the next key when the first is blank', { message: ' \n', msg: '参数错误' }, MESSAGE_MSG, '参数错误'],
+    ['the next key when the first is a number', { message: 500, msg: '参数错误' }, MESSAGE_MSG, '参数错误'],
+    ['the next key when the first is a map', { msg: { text: 'x' }, message: '余额不足' }, MSG_MESSAGE, '余额不足'],
+    ['the next key when the first is a list', { msg: ['x'], message: '余额不足' }, MSG_MESSAGE, '余额不足'],
+    ['the fallback when every key is blank or no text', { message: '  ', msg: false }, MESSAGE_MSG, '系统异常'],
+    ['the fallback when both are empty', { msg: '', message: '' }, MSG_MESSAGE, '系统异常'],
+    ['a text is given as it stands, blanks around it kept', { message: ' 已冻结 ' }, ['message'], ' 已冻结 '],
+    ['one key: its text', { msg: '运单不存在' }, ['msg'], '运单不存在'],
+    ['one key: a blank one falls back, another key is not read', { msg: ' ', message: '其他' }, ['msg'], '系统异常'],
     ['the fallback when no key of the order is there', { message: '网络不可用' }, ['msg'], '系统异常'],
     ['the fallback for an empty order', { msg: '参数错误' }, [], '系统异常'],
   ] as const)('%s', (_, reply, order, text) => {

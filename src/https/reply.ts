@@ -33,14 +33,16 @@ export const hasCode = (reply: unknown, code: number): boolean => isReply(reply)
 export const isSuccessOrCodeOk = (reply: unknown): boolean => isSuccess(reply) || isCodeOk(reply);
 
 /**
- * The text of a reply for the user: the value of the first key of `order` that the reply has (neither absent
- * nor null); when that value is no text, or an empty or blank one, or the reply has none of the keys, `fallback`.
+ * The text of a reply for the user: the first key of `order` whose value is a text with something in it. A blank,
+ * absent or non-text value counts as absent, so the next key is read; `fallback` only when none has a text.
  */
 export function replyText(reply: unknown, order: readonly ReplyTextKey[], fallback: string): string {
   if (!isReply(reply)) return fallback;
-  const key = order.find((name) => reply[name] !== undefined && reply[name] !== null);
-  const value = key === undefined ? undefined : reply[key];
-  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+  for (const key of order) {
+    const value = reply[key];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return fallback;
 }
 
 /** A reply the caller must not take as data. It carries the reply as it came; without a text, its text is that reply. */

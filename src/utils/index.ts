@@ -107,13 +107,13 @@ export const Utils = Object.freeze({
   },
 
   /**
-   * The first and last 4 characters around "********". A number too short for that (under 4 characters) is
-   * hidden whole.
+   * The first and last 4 characters around "********". A number of 8 characters or fewer would show whole
+   * that way, so it is hidden whole.
    */
   formatIDCard: (number: string | null | undefined): string => {
     if (Utils.isEmpty(number)) return '--';
     const text = number as string;
-    if (text.length < 4) return '********';
+    if (text.length <= 8) return '********';
     return `${text.slice(0, 4)}********${text.slice(-4)}`;
   },
 

@@ -104,6 +104,16 @@ describe('"/account/business"', () => {
     expect(screen.queryByText('提交认证')).toBeNull();
   });
 
+  it('masks the legal person\'s ID number there only: the form keeps it whole, locked as it is', async () => {
+    await open('1028', '/account/business');
+    expect(await screen.findByDisplayValue('1302********3318')).toHaveAttribute('readonly');
+    expect(screen.queryByDisplayValue('130207197805063318')).toBeNull();
+    unmount();
+    await open('1028', '/account/gas_station/edit');
+    expect(await screen.findByDisplayValue('130207197805063318')).toHaveAttribute('readonly');
+    expect(screen.queryByDisplayValue('1302********3318')).toBeNull();
+  });
+
   it('every other role the business licence page; a failed read offers "刷新", not "未开户"', async () => {
     await open('1001', '/account/business');
     expect(await screen.findByText('统一社会信用代码: 92130203MA0F8K2X7Q')).toBeInTheDocument();
@@ -114,6 +124,16 @@ describe('"/account/business"', () => {
     expect(screen.queryByText(/开户状态/)).toBeNull();
     await userEvent.click(retry);
     expect(await screen.findByText('开户状态: 未开户')).toBeInTheDocument();
+  });
+});
+
+describe('the driver’s details', () => {
+  it('show the qualification number masked, as the ID and licence numbers', async () => {
+    await open('1001', '/account/driver/info?id=1735001108220001001');
+    expect(await screen.findByText('从业资格证号')).toBeInTheDocument();
+    expect(screen.getByText('1302********0456')).toBeInTheDocument();
+    expect(document.body).not.toHaveTextContent('130200201800456');
+    expect(document.body).not.toHaveTextContent('130203198204171235');
   });
 });
 

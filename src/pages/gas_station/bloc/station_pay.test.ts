@@ -53,7 +53,28 @@ describe('money on the payment page', () => {
     [12.3, 1230],
     ['1.239', 123],
     [null, 0],
+    [undefined, 0],
+    // read with its sign, cut to whole cents
+    ['-5', -500],
+    [-5, -500],
+    ['-5.009', -500],
+    ['-0.001', 0],
+    ['+7.5', 750],
+    // the exponent form is read as its value
+    ['1e3', 100000],
+    [1e21, null],
+    ['1.2345E2', 12345],
+    ['5e-3', 0],
+    ['999999999.999', 99999999999],
+    ['1000000000', null],
+    // no number: the balance did not load
     ['x', null],
+    ['', null],
+    ['1,000', null],
+    ['0x10', null],
+    ['Infinity', null],
+    [true, null],
+    [{}, null],
   ])('a balance of %j is %j cents', (value, cents) => {
     expect(balanceCents(value)).toBe(cents);
   });
@@ -107,6 +128,47 @@ describe('StationPayBloc', () => {
     const state = await opened(token);
     expect([state.failed, state.notice?.text]).toEqual([true, text]);
     expect(asked(GAS_STATION_PATHS.resolve)).toHaveLength(resolves);
+  });
+
+  it('pays the amount that passed the checks: the amount is locked from the tap until the outcome', async () => {
+    await opened();
+    expect((await tap('12.5')).step).toBe('askPassword');
+    // what a field edited during the gate would send: none of it counts
+    bloc.add(new PayAmountTyped('5000'));
+    bloc.add(new PayUseAll());
+    bloc.add(new PayAmountTyped(''));
+    bloc.add(new PayPasswordReady(PIN));
+    await eventually(() => expect(bloc.state.step).toBe('paid'));
+    expect(bloc.state.amount).toBe('12.5');
+    expect(gasStationState(standIn.stub.platform.db).payments).toEqual([{ userId: '1001', amount: '12.50' }]);
+  });
+
+  it('the end of the gate, or a refused payment, lets go of the amount and the step', async () => {
+    await opened();
+    await tap('8');
+    expect(bloc.state.payAmount).toBe('8.00');
+    bloc.add(new PayPasswordAbandoned());
+    await eventually(() => expect([bloc.state.step, bloc.state.payAmount]).toEqual(['idle', '']));
+    // editable again, and the next tap checks the new amount
+    expect((await tap('9')).payAmount).toBe('9.00');
+    bloc.add(new PayPasswordReady('000000'));
+    await eventually(() => expect(bloc.state.notice?.text).toBe('支付密码错误'));
+    expect([bloc.state.step, bloc.state.payAmount]).toEqual(['idle', '']);
+    expect((await tap('2000')).notice?.text).toBe(PayTexts.overBalance);
+  });
+
+  const ASKS = 'the password';
+  it.each([
+    ['-5', '-5.00', '1', PayTexts.overBalance],
+    ['1e3', '1000.00', '1000', ASKS],
+    ['12.349', '12.34', '12.35', PayTexts.overBalance],
+  ])('a loaded balance of %j shows as %s; paying %s then asks %s', async (stored, shown, amount, outcome) => {
+    walletState(standIn.stub.platform.db).oilCards.get('1001')!.remainingOilAmount = stored;
+    const state = await opened();
+    expect(formatCents(state.balance!)).toBe(shown);
+    const after = await tap(amount);
+    if (outcome === ASKS) expect(after.step).toBe('askPassword');
+    else expect([after.step, after.notice?.text]).toEqual(['idle', outcome]);
   });
 
   it('a balance that did not load shows as none, and paying then asks for it', async () => {

@@ -1,7 +1,9 @@
 /*
  * Paying a station from the fuel card: the scanned token resolved to the station, the station and the
  * balance shown, the amount checked, the pay password through the shared gate, and one payment however
- * often "确认支付" is tapped. The verified password is kept only until the payment call returns.
+ * often "确认支付" is tapped. The amount text that passed the checks is the one paid: the field stays locked
+ * from the tap until the gate ends or the payment's outcome. The verified password is kept only until the
+ * payment call returns.
  */
 import { PayPasswordGateBloc } from '../../../bloc/pay_password/pay_password_gate_bloc';
 import { isSuccess, replyText } from '../../../https/reply';
@@ -27,7 +29,10 @@ export const PayTexts = Object.freeze({
   crashed: '支付请求异常',
 });
 
-/** idle; askPassword: the page runs the gate; paying; paid: the page closes after the success toast. */
+/**
+ * idle: the amount may be edited; askPassword: the page runs the gate; paying; paid: the page closes after
+ * the success toast. Only in idle may the amount change.
+ */
 export type PayStep = 'idle' | 'askPassword' | 'paying' | 'paid';
 
 export class StationPayState extends Equatable {
@@ -40,23 +45,30 @@ export class StationPayState extends Equatable {
     readonly balance: number | null = null,
     readonly amount = '',
     readonly step: PayStep = 'idle',
+    /** The amount text that passed the checks, two decimals, held from the tap to the outcome; "" in idle. */
+    readonly payAmount = '',
     readonly notice: { readonly text: string; readonly seq: number } | null = null,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.loading, this.failed, this.stationName, this.dieselPrice, this.balance, this.amount, this.step, this.notice];
+    return [this.loading, this.failed, this.stationName, this.dieselPrice, this.balance, this.amount, this.step, this.payAmount, this.notice];
   }
 
-  copy(changes: Partial<Pick<StationPayState, 'loading' | 'failed' | 'stationName' | 'dieselPrice' | 'balance' | 'amount' | 'step' | 'notice'>>): StationPayState {
+  copy(changes: Partial<Pick<StationPayState, 'loading' | 'failed' | 'stationName' | 'dieselPrice' | 'balance' | 'amount' | 'step' | 'payAmount' | 'notice'>>): StationPayState {
     const n = { ...this.#own(), ...changes };
-    return new StationPayState(n.loading, n.failed, n.stationName, n.dieselPrice, n.balance, n.amount, n.step, n.notice);
+    return new StationPayState(n.loading, n.failed, n.stationName, n.dieselPrice, n.balance, n.amount, n.step, n.payAmount, n.notice);
   }
 
   #own() {
-    const { loading, failed, stationName, dieselPrice, balance, amount, step, notice } = this;
-    return { loading, failed, stationName, dieselPrice, balance, amount, step, notice };
+    const { loading, failed, stationName, dieselPrice, balance, amount, step, payAmount, notice } = this;
+    return { loading, failed, stationName, dieselPrice, balance, amount, step, payAmount, notice };
+  }
+
+  /** Back to editing, the held amount let go. */
+  idle(): StationPayState {
+    return this.copy({ step: 'idle', payAmount: '' });
   }
 
   /** The same state with a toast to show. */
@@ -107,9 +119,12 @@ export class StationPayBloc extends Bloc<StationPayEvent, StationPayState> {
     };
     this.on(StationPayOpened, load);
     this.on(StationPayRetried, load);
-    this.on(PayAmountTyped, (event, emit) => emit(this.state.copy({ amount: keepAmountInput(event.text) })));
+    // the amount is locked while a payment runs its gate or its call
+    this.on(PayAmountTyped, (event, emit) => {
+      if (this.state.step === 'idle') emit(this.state.copy({ amount: keepAmountInput(event.text) }));
+    });
     this.on(PayUseAll, (_event, emit) => {
-      if (this.state.balance !== null) emit(this.state.copy({ amount: formatCents(this.state.balance) }));
+      if (this.state.step === 'idle' && this.state.balance !== null) emit(this.state.copy({ amount: formatCents(this.state.balance) }));
     });
     // the step guards against a second payment: a tap while one runs, or after it, does nothing
     this.on(PayTapped, (_event, emit) => {
@@ -121,22 +136,21 @@ export class StationPayBloc extends Bloc<StationPayEvent, StationPayState> {
       if (cents === null || cents <= 0) return emit(state.telling(PayTexts.badAmount));
       if (state.balance === null) return emit(state.telling(PayTexts.noBalance));
       if (cents > state.balance) return emit(state.telling(PayTexts.overBalance));
-      emit(state.copy({ step: 'askPassword' }));
+      emit(state.copy({ step: 'askPassword', payAmount: formatCents(cents) }));
     });
     this.on(PayPasswordAbandoned, (_event, emit) => {
-      if (this.state.step === 'askPassword') emit(this.state.copy({ step: 'idle' }));
+      if (this.state.step === 'askPassword') emit(this.state.idle());
     });
     this.on(PayPasswordReady, async (event, emit) => {
       const state = this.state;
-      const cents = parseAmountToCents(state.amount);
-      if (state.step !== 'askPassword' || cents === null) return;
+      if (state.step !== 'askPassword') return;
       emit(state.copy({ step: 'paying' }));
       try {
-        const reply = await GasStationPayRepository.pay(this.#token, formatCents(cents), event.payPassword);
+        const reply = await GasStationPayRepository.pay(this.#token, state.payAmount, event.payPassword);
         if (isSuccess(reply)) emit(this.state.copy({ step: 'paid' }).telling(PayTexts.paid));
-        else emit(this.state.copy({ step: 'idle' }).telling(said(reply, PayTexts.refused)));
+        else emit(this.state.idle().telling(said(reply, PayTexts.refused)));
       } catch {
-        emit(this.state.copy({ step: 'idle' }).telling(PayTexts.crashed));
+        emit(this.state.idle().telling(PayTexts.crashed));
       }
     });
   }

@@ -65,6 +65,7 @@ function PayForm() {
         </button>
       </div>
     );
+  // from the tap until the gate ends or the payment's outcome, the amount stays what passed the checks
   const busy = state.step !== 'idle';
   return (
     <div className={styles.column}>
@@ -89,10 +90,11 @@ function PayForm() {
             placeholder="0.00"
             aria-label="支付金额"
             value={state.amount}
+            readOnly={busy}
             onChange={(event) => bloc.add(new PayAmountTyped(event.target.value))}
           />
         </label>
-        <button type="button" className={styles.useAll} onClick={() => bloc.add(new PayUseAll())}>
+        <button type="button" className={styles.useAll} disabled={busy} onClick={() => bloc.add(new PayUseAll())}>
           全部使用
         </button>
       </section>

@@ -28,6 +28,7 @@ import {
 } from '../bloc/bank_card/bank_card_bloc';
 import type { BankCard } from '../models/bank_card';
 import { BankCardComponent } from '../widgets/bank_card_component';
+import { maskedCardNumber } from '../widgets/bank_card_view';
 import { useAddCard } from '../widgets/bank_chooser';
 import styles from '../widgets/bank_cards.module.css';
 
@@ -67,7 +68,7 @@ function CardSlot({ card, index, onUnbind }: { card: BankCard; index: number; on
           </button>
         </div>
         <div className={styles.cardKind}>储蓄卡</div>
-        <div className={styles.cardNumber}>{Utils.formatBankCard(card.bankCard ?? '')}</div>
+        <div className={styles.cardNumber}>{maskedCardNumber(card.bankCard)}</div>
         <PayCircleOutline style={{ position: 'absolute', right: 12, bottom: 12, fontSize: 48, opacity: 0.25 }} />
       </BankCardComponent>
     </div>

@@ -1,6 +1,6 @@
 /*
- * The driver's certification record, read only ("/account/driver/info"). The ID number and the licence
- * number show their ends only; a record that failed to load offers "刷新" instead.
+ * The driver's certification record, read only ("/account/driver/info"). The ID, licence and qualification
+ * numbers show their ends only; a record that failed to load offers "刷新" instead.
  */
 import { CellHeader } from '../../../../components/cell/header';
 import { CellLabel } from '../../../../components/cell/label';
@@ -68,7 +68,9 @@ function DriverDetails({ driver }: { driver: Driver }) {
         <span />
       </div>
       <CellLabel label="从事运输车辆" value={driver.transportVehicleName ?? ''} textAlign="right" />
-      {driver.transportVehicle !== '2' && <CellLabel label="从业资格证号" value={driver.qualificationNo ?? ''} textAlign="right" />}
+      {driver.transportVehicle !== '2' && (
+        <CellLabel label="从业资格证号" value={Utils.isEmpty(driver.qualificationNo) ? '' : Utils.formatIDCard(driver.qualificationNo)} textAlign="right" />
+      )}
       <CellLabel label="经营许可证号" value={Utils.text(driver.businessLicense)} textAlign="right" />
       <CellHeader title="其他证件" />
       <XImagesGrid

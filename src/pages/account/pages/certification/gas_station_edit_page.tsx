@@ -18,6 +18,7 @@ import { useNavigator } from '../../../../lib/navigator';
 import { dp } from '../../../../lib/screen';
 import { FluroRoute } from '../../../../routers/fluro_route';
 import { Colours } from '../../../../styles/colors';
+import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
 import { DocumentPhotoUploaded } from '../../bloc/driver/document_recognition';
 import {
@@ -87,17 +88,22 @@ function StationFields({ form, readOnly, personLocked }: { form: StationForm; re
       </XExpansion>
       <CellHeader title="身份证信息(必填)" />
       <XTextField {...field} label="法人姓名" name="legalPersonName" hint="请输入法人姓名" defaultValue={form.legalPersonName} readOnly={person} onChange={(_change, text) => edit({ legalPersonName: text })} />
-      <XTextField
-        {...field}
-        label="身份证号"
-        name="identityCard"
-        hint="请输入身份证号"
-        keyboardType="number"
-        maxLength={20}
-        defaultValue={form.identityCard}
-        readOnly={person}
-        onChange={(_change, text) => edit({ identityCard: text })}
-      />
+      {readOnly ? (
+        // the read-only view shows the number masked; it has no onChange, so the mask never reaches the form
+        <XTextField {...field} label="身份证号" name="identityCard" hint="请输入身份证号" value={Utils.isEmpty(form.identityCard) ? '' : Utils.formatIDCard(form.identityCard)} readOnly />
+      ) : (
+        <XTextField
+          {...field}
+          label="身份证号"
+          name="identityCard"
+          hint="请输入身份证号"
+          keyboardType="number"
+          maxLength={20}
+          defaultValue={form.identityCard}
+          readOnly={person}
+          onChange={(_change, text) => edit({ identityCard: text })}
+        />
+      )}
       <div className={styles.tiles}>
         <PhotoTile
           key={`gas_station_id_front-${untaken}`}

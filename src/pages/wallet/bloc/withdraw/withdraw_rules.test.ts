@@ -51,14 +51,31 @@ describe('全部提现', () => {
     ['50005.99', '50000.00'],
     ['50006', '50000.00'],
     ['50010', '50004.00'],
+    // more than two decimals are cut down, never rounded up
+    ['2.009', '0.00'],
+    ['16.069', '14.06'],
+    ['50002.009', '50000.00'],
+    ['50010.999', '50004.99'],
   ])('a station with another bank: %s gives %s', (withdrawable, expected) => {
     expect(allCashAmt(withdrawable, true, OTHER)).toBe(expected);
   });
 
-  it('takes the whole amount for a personal wallet or a Ping An card, and that amount passes the checks', () => {
-    expect(allCashAmt('123.4', false, OTHER)).toBe('123.40');
-    expect(allCashAmt('50010', true, PING_AN)).toBe('50010.00');
-    for (const withdrawable of ['16.06', '50003', '50010']) {
+  it.each([
+    ['123.4', false, OTHER, '123.40'],
+    ['100.005', false, OTHER, '100.00'],
+    ['0.999', false, OTHER, '0.99'],
+    ['50010', true, PING_AN, '50010.00'],
+    ['16.069', true, PING_AN, '16.06'],
+  ])('a personal wallet or a Ping An card takes the whole of %s (station %s, %s), cut to %s', (withdrawable, isGasStation, bankName, expected) => {
+    expect(allCashAmt(withdrawable, isGasStation, bankName)).toBe(expected);
+  });
+
+  it('what "全部提现" fills in passes the checks', () => {
+    for (const withdrawable of ['100.005', '16.069', '10.009']) {
+      const amount = allCashAmt(withdrawable, false, OTHER);
+      expect(checkWithdraw({ amount, withdrawable, cardId: '9004', bankName: OTHER, isGasStation: false }).ok).toBe(true);
+    }
+    for (const withdrawable of ['16.06', '16.069', '50003', '50010', '50010.999']) {
       const amount = allCashAmt(withdrawable, true, OTHER);
       expect(checkWithdraw({ amount, withdrawable, cardId: '9004', bankName: OTHER, isGasStation: true }).ok).toBe(true);
     }
@@ -68,6 +85,9 @@ describe('全部提现', () => {
     ['0.00', OTHER, { ok: false, message: '当前余额不足' }],
     ['null', OTHER, { ok: false, message: '当前余额不足' }],
     ['100', '', { ok: false, message: '请选择收款账户' }],
+    ['100', ' ', { ok: false, message: '请选择收款账户' }],
+    ['100', 'null', { ok: false, message: '请选择收款账户' }],
+    ['100', 'false', { ok: false, message: '请选择收款账户' }],
     ['100', OTHER, { ok: true, value: '100.00' }],
   ])('withdrawable %s with bank "%s"', (withdrawable, bankName, expected) => {
     expect(allCashOutcome(withdrawable, false, bankName)).toEqual(expected);

@@ -2,7 +2,9 @@
  * The withdrawal's checks and fee, on exact decimals: read as floating point, 14.06 + 2 exceeds 16.06 and a
  * station could never withdraw its whole amount.
  */
-import { toDecimal, type Decimal } from '../../../../utils/num_utils';
+import { Decimal } from 'decimal.js';
+import { Utils } from '../../../../utils';
+import { toDecimal } from '../../../../utils/num_utils';
 
 const FEE_LIMIT = toDecimal('50000');
 const LOW_FEE = toDecimal('2');
@@ -27,22 +29,28 @@ export function commission(amount: Decimal, isGasStation: boolean, bankName: str
   return amount.lessThanOrEqualTo(FEE_LIMIT) ? LOW_FEE : HIGH_FEE;
 }
 
-/** The largest amount whose fee still fits in what may be withdrawn. */
+/** Two decimals, cut down: "全部提现" must never fill in more than may be withdrawn. */
+const cutToCents = (amount: Decimal): string => amount.toFixed(2, Decimal.ROUND_DOWN);
+
+/** The largest amount whose fee still fits in what may be withdrawn, cut down to the cent. */
 export function allCashAmt(withdrawable: string, isGasStation: boolean, bankName: string): string {
   const all = yuanOf(withdrawable);
-  if (!isGasStation || isPingAn(bankName)) return all.toFixed(2);
+  if (!isGasStation || isPingAn(bankName)) return cutToCents(all);
   if (all.lessThan(LOW_FEE)) return '0.00';
-  if (all.lessThanOrEqualTo(FEE_LIMIT.plus(LOW_FEE))) return all.minus(LOW_FEE).toFixed(2);
-  if (all.lessThan(FEE_LIMIT.plus(HIGH_FEE))) return FEE_LIMIT.toFixed(2);
-  return all.minus(HIGH_FEE).toFixed(2);
+  if (all.lessThanOrEqualTo(FEE_LIMIT.plus(LOW_FEE))) return cutToCents(all.minus(LOW_FEE));
+  if (all.lessThan(FEE_LIMIT.plus(HIGH_FEE))) return cutToCents(FEE_LIMIT);
+  return cutToCents(all.minus(HIGH_FEE));
 }
+
+/** A bank name that counts as none: empty by `Utils.isEmpty` ("null" included) or blank. */
+const noBank = (bankName: string): boolean => Utils.isEmpty(bankName) || bankName.trim() === '';
 
 export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
 
 /** "全部提现": the amount to fill in, or why there is none. */
 export function allCashOutcome(withdrawable: string, isGasStation: boolean, bankName: string): Outcome<string> {
   if (yuanOf(withdrawable).lessThanOrEqualTo(ZERO)) return { ok: false, message: '当前余额不足' };
-  if (bankName.trim() === '') return { ok: false, message: '请选择收款账户' };
+  if (noBank(bankName)) return { ok: false, message: '请选择收款账户' };
   return { ok: true, value: allCashAmt(withdrawable, isGasStation, bankName) };
 }
 
