@@ -92,6 +92,8 @@ test('the driver plans a route: prefilled ends, suggestions, waypoints, a point 
   const card = page.getByRole('region', { name: '油站信息' });
   await expect(card).toContainText('沿途加油站1号');
   await expect(card).toContainText('0#柴油：¥7.45/升    LNG天然气：¥4.10/kg');
+  // as laid out, not only as written: the four blanks between the prices stay four
+  expect(await card.getByText('0#柴油').evaluate((line: HTMLElement) => line.innerText)).toBe('0#柴油：¥7.45/升    LNG天然气：¥4.10/kg');
   await card.getByRole('button', { name: '导航到这里' }).click();
   const sheet = page.getByRole('dialog', { name: '选择导航' });
   await expect(sheet.getByText('腾讯地图')).toBeVisible();

@@ -29,6 +29,12 @@ test('the hall lists offers by segment, opens an offer and follows its category'
   await segment(page, '全部货源').click();
   await expect(hall(page).getByText('电议（吨）').first()).toBeVisible();
   await expect(hall(page).getByText('普通单').first()).toBeVisible();
+  // the cargo line as laid out keeps the two blanks between the material and the amount
+  const cargoLine = await hall(page)
+    .locator('article')
+    .first()
+    .evaluate((card) => [...card.querySelectorAll('div')].find((line) => /\S {2}\S/.test(line.textContent ?? ''))?.innerText ?? '');
+  expect(cargoLine).toMatch(/^\S+ {2}\S/);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'screenshots/hall-list.png' });
 

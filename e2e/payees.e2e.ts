@@ -21,6 +21,15 @@ test.describe('payees', () => {
     const rows = page.getByTestId('skr-item');
     await expect(rows.first()).toContainText('刘志强 (13900110001)');
     await expect(rows.first()).toContainText('默认');
+    // the help box sits between the app bar and the list and stays when the list scrolls
+    const tips = page.getByRole('region', { name: '温馨提示' });
+    await expect(tips).toContainText('1.您可通过增加代收人来选择委托别人替您收款。');
+    await expect(tips).toContainText('4.您可在运单卸车前随时更换代收人。');
+    await expect(tips.getByText('若有其他疑问请及时联系平台客服')).toHaveCSS('text-align', 'center');
+    const bar = await page.getByRole('heading', { name: '代收人' }).boundingBox();
+    const box = await tips.boundingBox();
+    const firstRow = await rows.first().boundingBox();
+    expect(bar && box && firstRow && bar.y + bar.height <= box.y && box.y + box.height <= firstRow.y).toBe(true);
     await page.screenshot({ path: 'reports/screens/payee-list.png' });
     await expect(async () => {
       await rows.last().scrollIntoViewIfNeeded();

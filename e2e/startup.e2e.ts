@@ -20,9 +20,17 @@ async function swipeLeft(page: Page): Promise<void> {
 
 const privacyDialog = (page: Page) => page.getByRole('dialog', { name: '用户隐私协议' });
 
-test('first start: guide, privacy dialog, consent, then the driver root as a guest', async ({ page }) => {
+test('first start: guide, privacy dialog, consent, then the driver root as a guest', async ({ page, request }) => {
   const errors = watchErrors(page);
   await page.goto('/');
+  // the icons the page names are shipped, and the browser's own request for /favicon.ico finds one too
+  const icons = await page.locator('link[rel~="icon"], link[rel="apple-touch-icon"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+  expect(icons).toHaveLength(3);
+  for (const icon of [...icons, '/favicon.ico']) {
+    const reply = await request.get(icon);
+    expect(reply.ok(), icon).toBe(true);
+    expect(reply.headers()['content-type'], icon).toMatch(/^image\//);
+  }
 
   await expect(page.getByText('业务规范，操作便捷')).toBeVisible();
   expect((await page.locator('.app-column').boundingBox())?.width).toBe(390);

@@ -105,10 +105,21 @@ describe('MyAppBar buttons', () => {
     expect(onAction).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps an empty, disabled right button when there is no action at all', () => {
+  it('keeps an empty, disabled right button when there is no action at all, hidden from what is read out', () => {
     host(<></>, <MyAppBar title="t" />);
     expect(byKey('actionName')).toBeDisabled();
     expect(byKey('actionName')).toHaveTextContent('');
+    expect(byKey('actionName')).toHaveAttribute('tabindex', '-1');
+    expect(screen.getAllByRole('button')).not.toContain(byKey('actionName'));
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a text without tap', '保存', false],
+    ['a tap without text', '', true],
+  ])('keeps the right button read out with %s', (_, actionName, withTap) => {
+    host(<></>, <MyAppBar title="t" actionName={actionName} onAction={withTap ? () => undefined : undefined} />);
+    expect(byKey('actionName')).not.toHaveAttribute('aria-hidden');
+    expect(screen.getAllByRole('button')).toContain(byKey('actionName'));
   });
 
   it('shows only the given components where titleView and action are given', () => {

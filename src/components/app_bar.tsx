@@ -47,6 +47,7 @@ export function MyAppBar({
 }: MyAppBarProps) {
   const back = useBackAction(onBack);
   const withBack = leadingName === '';
+  const silent = actionName === '' && !onAction;
   return (
     <header className={styles.bar} style={{ backgroundColor }}>
       <NavBar
@@ -67,7 +68,16 @@ export function MyAppBar({
         }
         right={
           action ?? (
-            <button type="button" className={styles.action} data-key="actionName" disabled={!onAction} onClick={onAction}>
+            // Without text and tap it only keeps its place in the layout, so it is left out of what is read out.
+            <button
+              type="button"
+              className={styles.action}
+              data-key="actionName"
+              disabled={!onAction}
+              onClick={onAction}
+              aria-hidden={silent ? true : undefined}
+              tabIndex={silent ? -1 : undefined}
+            >
               {actionName}
             </button>
           )

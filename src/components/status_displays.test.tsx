@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { getScreen } from '../lib/screen';
@@ -6,7 +6,7 @@ import { formatCargoTypeName, StatusCard } from './status_card';
 import { StatusTag } from './status_tag';
 import { UserStatus } from './user_status';
 import { VipBadge } from './vip_badge';
-import { AVATAR_FALLBACK, XCircleAvatar } from './x_circle_avatar';
+import { AVATAR_FALLBACK, AVATAR_LOAD_DEADLINE_MS, XCircleAvatar } from './x_circle_avatar';
 
 describe('UserStatus', () => {
   it.each([
@@ -111,6 +111,26 @@ describe('XCircleAvatar', () => {
     const { container } = render(<XCircleAvatar url={url} size={98} />);
     const imgs = Array.from(container.querySelectorAll('img'));
     expect(imgs.map((i) => i.getAttribute('src'))).toEqual([AVATAR_FALLBACK]);
+  });
+
+  it('gives up on a picture that never comes: the fallback after the deadline, a picture that came stays', () => {
+    vi.useFakeTimers();
+    try {
+      const pictures = (container: HTMLElement) => Array.from(container.querySelectorAll('img')).map((i) => i.getAttribute('src'));
+      const hanging = render(<XCircleAvatar url="https://oss.example/hangs.png" size={98} />);
+      act(() => vi.advanceTimersByTime(AVATAR_LOAD_DEADLINE_MS - 1));
+      expect(hanging.container.querySelector('.adm-spin-loading')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(hanging.container.querySelector('.adm-spin-loading')).toBeNull();
+      expect(pictures(hanging.container)).toEqual([AVATAR_FALLBACK]);
+
+      const came = render(<XCircleAvatar url="https://oss.example/came.png" size={98} />);
+      fireEvent.load(came.container.querySelector('img.adm-image-img')!);
+      act(() => vi.advanceTimersByTime(AVATAR_LOAD_DEADLINE_MS));
+      expect(pictures(came.container)).toEqual([expect.stringContaining('came.png')]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the fallback picture when the picture fails, and reports taps', async () => {

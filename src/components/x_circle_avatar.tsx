@@ -1,10 +1,16 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Image, SpinLoading } from 'antd-mobile';
 import { useScreen } from '../lib/screen';
 import { Utils } from '../utils';
 import styles from './x_circle_avatar.module.css';
 
 export const AVATAR_FALLBACK = `${import.meta.env.BASE_URL}assets/images/avatar.svg`;
+
+/**
+ * A picture whose host never answers fires neither load nor error until the browser gives up, minutes
+ * later: past this the fallback takes the spinner's place.
+ */
+export const AVATAR_LOAD_DEADLINE_MS = 10_000;
 
 export interface XCircleAvatarProps {
   url?: string | null;
@@ -13,13 +19,26 @@ export interface XCircleAvatarProps {
   onTap?: () => void;
 }
 
-/** A circular network picture with a spinner while it loads and the fallback avatar when it fails or is empty. */
+/**
+ * A circular network picture with a spinner while it loads and the fallback avatar when it fails, is empty or
+ * has not come within the deadline.
+ */
 export function XCircleAvatar({ url, size, onTap }: XCircleAvatarProps) {
   const { dp } = useScreen();
   const side = dp(size);
   // The storage service returns a picture of the drawn size.
   const link = Utils.formatCDN(url, { width: side, height: side });
   const px = `${side}px`;
+  const settled = useRef('');
+  const [overdue, setOverdue] = useState('');
+  useEffect(() => {
+    if (link === '') return undefined;
+    const timer = setTimeout(() => {
+      if (settled.current !== link) setOverdue(link);
+    }, AVATAR_LOAD_DEADLINE_MS);
+    return () => clearTimeout(timer);
+  }, [link]);
+  const fallback = <img className={styles.fallback} src={AVATAR_FALLBACK} alt="" />;
   return (
     <div
       className={styles.avatar}
@@ -28,20 +47,26 @@ export function XCircleAvatar({ url, size, onTap }: XCircleAvatarProps) {
       role={onTap ? 'button' : undefined}
       data-clickable={onTap ? true : undefined}
     >
-      <Image
-        className={styles.image}
-        src={link === '' ? undefined : link}
-        width={px}
-        height={px}
-        fit="cover"
-        alt=""
-        placeholder={
-          <div className={styles.loading}>
-            <SpinLoading style={{ '--size': '16px' } as CSSProperties} />
-          </div>
-        }
-        fallback={<img className={styles.fallback} src={AVATAR_FALLBACK} alt="" />}
-      />
+      {overdue !== '' && overdue === link ? (
+        fallback
+      ) : (
+        <Image
+          className={styles.image}
+          src={link === '' ? undefined : link}
+          width={px}
+          height={px}
+          fit="cover"
+          alt=""
+          placeholder={
+            <div className={styles.loading}>
+              <SpinLoading style={{ '--size': '16px' } as CSSProperties} />
+            </div>
+          }
+          fallback={fallback}
+          onLoad={() => (settled.current = link)}
+          onError={() => (settled.current = link)}
+        />
+      )}
     </div>
   );
 }

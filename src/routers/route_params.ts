@@ -9,6 +9,9 @@ export function routeParam(params: RouteParams, name: string, fallback = ''): st
   return params[name]?.[0] ?? fallback;
 }
 
+/** An id taken from outside (a query, a scan, a push): letters and digits, at most 32 of them. */
+export const isRouteId = (text: string): boolean => /^[A-Za-z0-9]{1,32}$/.test(text);
+
 /** A whole number in decimal digits, with an optional sign; anything else is not one. */
 export function parseWholeNumber(text: string): number | null {
   const trimmed = text.trim();

@@ -3,7 +3,7 @@
  * with the first read of the bloc it is given. The rows' own behaviour is tested with each page.
  */
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CommonBloc } from '../../bloc/common/common_bloc';
 import { Router } from '../../lib/navigator';
 import { Routers } from '../../routers/routers';
@@ -180,7 +180,10 @@ describe('the account route table', () => {
   it('has the 44 routes in the table’s order, registered by the account router alone', () => {
     expect(ROWS.map((row) => row.push.split('?')[0])).toEqual(TABLE);
     const own = new Router();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     new AccountRouter().initRouter(own);
+    expect(debug.mock.calls).toEqual([['Initializing AccountRouter routes...']]);
+    debug.mockRestore();
     expect(own.patterns).toEqual(TABLE);
     const app = new Router();
     Routers.initRoutes(app);

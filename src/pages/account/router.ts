@@ -8,6 +8,7 @@ import { cameraArgument } from '../../platform/camera/cameras';
 import { faceCheckKindOf } from './bloc/face/face_kind';
 import { fleetHandlers } from './fleet_routes';
 import { AccountRoutes, type AccountRouteName } from './routes';
+import { debugLog } from '../../utils/debug_log';
 
 const VipApplyRoutePage = lazyPage(() => import('../home').then((m) => m.loadVipApplyRoute()));
 const CheckProtocolRoutePage = lazyPage(() => import('./pages/check_protocol_page').then((m) => m.CheckProtocolRoute));
@@ -69,6 +70,7 @@ const handlers: Record<AccountRouteName, RouteHandler> = {
 /** The account area: identity, agreements, settings, fleet, payees, lines, feedback and messages. */
 export class AccountRouter implements IRouterProvider {
   initRouter(router: Router): void {
+    debugLog('Initializing AccountRouter routes...');
     // In the order of the route texts, which is the table's.
     for (const name of Object.keys(AccountRoutes) as AccountRouteName[]) router.define(AccountRoutes[name], handlers[name]);
   }

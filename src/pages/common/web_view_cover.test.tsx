@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
 import { installUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import { installWebViewEngine, webViewEngine, type UrlViewProps, type WebViewEngine } from '../../platform/web_view';
+import { MALL_COVER } from '../account/pages/insurance_buy_page';
 import { WebViewUrlPage } from './web_view_url_page';
 
 /** An engine whose frames the test drives: each mounted frame, with what it was asked to allow. */
@@ -43,7 +44,7 @@ function mount(url: string) {
   const fake = fakeEngine();
   previous = installWebViewEngine(fake.engine);
   const router = new Router();
-  router.define('/', () => <WebViewUrlPage title="保险商城" url={url} allowMedia={false} failureCover={{ title: '保险商城暂时无法加载', timeoutMs: 15_000 }} />);
+  router.define('/', () => <WebViewUrlPage title="保险商城" url={url} allowMedia={false} failureCover={MALL_COVER} />);
   render(<NavigatorHost navigator={new Navigator({ router, initialRoute: '/' })} />);
   return fake;
 }
@@ -83,6 +84,20 @@ describe('the web page with a failure cover', () => {
     act(() => frames.at(-1)?.onLoadError(error));
     expect(screen.getByText('保险商城暂时无法加载')).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['about:blank', true],
+    ['about:blank#blocked', true],
+    [URL_OF_MALL, false],
+  ])('a load that stops on %s is covered: %s', (stoppedAt, covered) => {
+    const { frames } = mount(URL_OF_MALL);
+    act(() => {
+      frames.at(-1)?.onProgress(1);
+      frames.at(-1)?.onLoadStop?.(stoppedAt);
+    });
+    expect(screen.queryByText('保险页面内容加载异常，请重试') !== null).toBe(covered);
+    expect(screen.queryByText('保险商城暂时无法加载') !== null).toBe(covered);
   });
 
   it('an address it may not open shows the cover without a frame or a way out', () => {

@@ -31,7 +31,12 @@ export interface WebViewUrlPageProps {
    * Present: a load that fails, or has not finished after `timeoutMs`, covers the page with `title`, the
    * reason, "重试" and "浏览器打开"; nothing is retried by itself.
    */
-  failureCover?: { title: string; timeoutMs: number };
+  failureCover?: {
+    title: string;
+    timeoutMs: number;
+    /** Present: a load that ends on an "about:blank" page counts as failed, with this reason. */
+    blankPageText?: string;
+  };
 }
 
 export const LOAD_FAILED_HINT = '请检查网络后重试';
@@ -138,6 +143,14 @@ export function WebViewUrlPage({ title, url, allowMedia = true, failureCover }: 
     [failureCover],
   );
 
+  const blankPageText = failureCover?.blankPageText;
+  const onLoadStop = useCallback(
+    (stoppedAt: string) => {
+      if (blankPageText !== undefined && stoppedAt.startsWith('about:blank')) setFailure(blankPageText);
+    },
+    [blankPageText],
+  );
+
   // A load that has not finished in time counts as failed; each attempt has its own clock.
   const timeoutMs = failureCover?.timeoutMs;
   const finished = progress >= 1;
@@ -168,6 +181,7 @@ export function WebViewUrlPage({ title, url, allowMedia = true, failureCover }: 
             onNavigation={onNavigation}
             onProgress={setProgress}
             onLoadError={onLoadError}
+            onLoadStop={onLoadStop}
             onPermissionRequest={grantedResources}
           />
         )}

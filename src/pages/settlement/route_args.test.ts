@@ -22,6 +22,10 @@ describe('settlement route parameters', () => {
     [{ id: 's1', type: 'receipt' }, { id: 's1', type: 'receipt' }],
     [{ type: 'driver' }, null],
     [{ id: '' }, null],
+    [{ id: '1869201834571927552' }, { id: '1869201834571927552', type: 'driver' }],
+    [{ id: '../1' }, null],
+    [{ id: 's 1' }, null],
+    [{ id: '9'.repeat(33) }, null],
   ])('detail %j', (query, expected) => {
     expect(settlementDetailArgs(params(query))).toEqual(expected);
   });

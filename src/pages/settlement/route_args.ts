@@ -1,6 +1,6 @@
 /* The settlement routes' parameters as their pages and blocs take them. */
 import type { RouteParams } from '../../lib/navigator/router';
-import { routeIntParam, routeParam } from '../../routers/route_params';
+import { isRouteId, routeIntParam, routeParam } from '../../routers/route_params';
 
 export interface SettlementListArgs {
   type: string;
@@ -20,8 +20,8 @@ export function settlementListArgs(params: RouteParams): SettlementListArgs {
   return { type: routeParam(params, 'type', 'driver'), tabIndex, status: status === '' ? String(tabIndex) : status };
 }
 
-/** The detail's statement and role; null without an id. */
+/** The detail's statement and role; null without an id or with one that is not an id. */
 export function settlementDetailArgs(params: RouteParams): { id: string; type: string } | null {
   const id = routeParam(params, 'id');
-  return id === '' ? null : { id, type: routeParam(params, 'type', 'driver') };
+  return isRouteId(id) ? { id, type: routeParam(params, 'type', 'driver') } : null;
 }

@@ -9,16 +9,17 @@ const screens = () => import('./wallet_screens');
 /** The wallet. */
 export class WalletRouter implements IRouterProvider {
   initRouter(router: Router): void {
+    // In the order of the route table.
     router.define(WalletRoutes.homeOff, lazyScreen(() => screens().then((m) => m.homeOffScreen)));
     router.define(WalletRoutes.homeOn, lazyScreen(() => screens().then((m) => m.homeOnScreen)));
     router.define(WalletRoutes.bankCardAdd, lazyScreen(() => screens().then((m) => m.bankCardAddScreen)));
     router.define(WalletRoutes.bankCardList, lazyScreen(() => screens().then((m) => m.bankCardListScreen)));
     router.define(WalletRoutes.withdraw, lazyScreen(() => screens().then((m) => m.withdrawScreen)));
     router.define(WalletRoutes.familyAccountList, lazyScreen(() => screens().then((m) => m.familyAccountListScreen)));
-    router.define(WalletRoutes.familyAccountAdd, lazyScreen(() => screens().then((m) => m.familyAccountAddScreen)));
     router.define(WalletRoutes.billList, lazyScreen(() => screens().then((m) => m.billListScreen)));
     router.define(WalletRoutes.billDetail, lazyScreen(() => screens().then((m) => m.billDetailScreen)));
     router.define(WalletRoutes.recordList, lazyScreen(() => screens().then((m) => m.recordListScreen)));
+    router.define(WalletRoutes.familyAccountAdd, lazyScreen(() => screens().then((m) => m.familyAccountAddScreen)));
     router.define(WalletRoutes.stationBankCardList, lazyScreen(() => screens().then((m) => m.stationBankCardListScreen)));
     router.define(WalletRoutes.stationBankCardAdd, lazyScreen(() => screens().then((m) => m.stationBankCardAddScreen)));
     router.define(WalletRoutes.oilCardAllocation, lazyScreen(() => screens().then((m) => m.oilCardAllocationScreen)));

@@ -33,6 +33,8 @@ describe('waybill route parameters', () => {
     [WaybillRoutes.loadUnloadImage, 'id=w1&name=%E8%A1%A5%E4%BC%A0', { id: 'w1', name: '补传' }],
     [WaybillRoutes.loadUnloadImage, 'id=w1&name=[999]', { id: 'w1', name: '[999]' }],
     [WaybillRoutes.loadUnloadImage, 'id=w1', null],
+    [WaybillRoutes.loadUnloadImage, `id=w1&name=${encodeURIComponent(fluroCnParamsEncode(''))}`, null],
+    [WaybillRoutes.loadUnloadImage, `id=w1&name=${encodeURIComponent(fluroCnParamsEncode('  '))}`, null],
     [WaybillRoutes.hallHistory, '', {}],
   ])('%s?%s', (path, query, args) => {
     expect(waybillRouteArgs(path, parseQuery(query))).toEqual(args);

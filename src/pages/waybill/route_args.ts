@@ -4,10 +4,8 @@
  * no page of its own (it shows "暂无数据" and sends nothing).
  */
 import type { RouteParams } from '../../lib/navigator/router';
-import { fluroCnParamsDecode, routeIntParam, routeParam } from '../../routers/route_params';
+import { fluroCnParamsDecode, isRouteId, routeIntParam, routeParam } from '../../routers/route_params';
 import { WaybillRoutes } from './routes';
-
-const ROUTE_ID = /^[A-Za-z0-9]{1,32}$/;
 
 /** The parameters each route cannot do without. */
 export const REQUIRED_PARAMS: Readonly<Record<string, readonly string[]>> = Object.freeze({
@@ -37,10 +35,12 @@ export function waybillListArgs(params: RouteParams): { status: string; tabIndex
 export function waybillRouteArgs(path: string, params: RouteParams): Record<string, string> | null {
   const args: Record<string, string> = {};
   for (const name of REQUIRED_PARAMS[path] ?? []) {
-    const value = routeParam(params, name);
+    const raw = routeParam(params, name);
+    // decoded first: a name in byte-array form may hold nothing but blanks
+    const value = name === 'name' ? fluroCnParamsDecode(raw) : raw;
     if (value.trim() === '') return null;
-    args[name] = name === 'name' ? fluroCnParamsDecode(value) : value;
+    args[name] = value;
   }
-  if (args['id'] !== undefined && !ROUTE_ID.test(args['id'])) return null;
+  if (args['id'] !== undefined && !isRouteId(args['id'])) return null;
   return args;
 }

@@ -7,8 +7,8 @@
  *
  * A native shell installs its own engine with `installWebViewEngine`: its `UrlView` lays its web view over
  * the component's box and reports every navigation and new-window request to `onNavigation`, its load
- * progress to `onProgress`, load errors to `onLoadError` and the page's media permission requests to
- * `onPermissionRequest`, which answers with what it grants.
+ * progress to `onProgress`, the end of each load to `onLoadStop`, load errors to `onLoadError` and the
+ * page's media permission requests to `onPermissionRequest`, which answers with what it grants.
  */
 import { useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { checkedWebAddress, isVerificationOrigin, mayUseMedia, type MediaResource, type NavigationRequest } from './policy';
@@ -36,6 +36,11 @@ export interface UrlViewProps {
   /** Load progress from 0 to 1. */
   onProgress(progress: number): void;
   onLoadError(error: WebViewLoadError): void;
+  /**
+   * A load finished, with the address the view ended on as far as the engine knows it: a shell's engine sees
+   * every page; the browser frame knows only the addresses it loaded itself, never where a framed page went.
+   */
+  onLoadStop?(url: string): void;
   /** A page's request for the camera or microphone; answers with what is granted. */
   onPermissionRequest(origin: string, resources: readonly string[]): MediaResource[];
   /** False: no camera or microphone for any page, whatever the verification origins say. */
@@ -93,13 +98,13 @@ function appProtocol(): string {
   return typeof location === 'undefined' ? 'https:' : location.protocol;
 }
 
-function BrowserUrlView({ url, title, onNavigation, onProgress, allowMedia = true, style }: UrlViewProps) {
+function BrowserUrlView({ url, title, onNavigation, onProgress, onLoadStop, allowMedia = true, style }: UrlViewProps) {
   const [current, setCurrent] = useState(url);
   const [loaded, setLoaded] = useState(false);
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ onNavigation, onProgress });
+  const latest = useRef({ onNavigation, onProgress, onLoadStop });
   useEffect(() => {
-    latest.current = { onNavigation, onProgress };
+    latest.current = { onNavigation, onProgress, onLoadStop };
   });
 
   const [shownFor, setShownFor] = useState(url);
@@ -147,6 +152,7 @@ function BrowserUrlView({ url, title, onNavigation, onProgress, allowMedia = tru
         onLoad={() => {
           setLoaded(true);
           latest.current.onProgress(1);
+          latest.current.onLoadStop?.(current);
         }}
       />
       {!loaded && (

@@ -13,6 +13,8 @@ import { insuranceMallAddress } from './insurance_mall';
 
 export const MALL_TIMEOUT_MS = 15_000;
 
+export const MALL_COVER = { title: '保险商城暂时无法加载', timeoutMs: MALL_TIMEOUT_MS, blankPageText: '保险页面内容加载异常，请重试' };
+
 const MALL_HOST: string = typeof import.meta.env.VITE_INSURANCE_MALL_HOST === 'string' ? import.meta.env.VITE_INSURANCE_MALL_HOST : '';
 // Plain http to a loopback page is for the test builds' stand-in only.
 const TEST_BUILD = import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
@@ -25,5 +27,5 @@ export function InsuranceBuyPage() {
     if (!signedIn) void FluroRoute.push(LoginRoutes.login, { replace: true }).catch(() => undefined);
   }, [signedIn]);
   if (!signedIn) return null;
-  return <WebViewUrlPage title="保险商城" url={address ?? ''} allowMedia={false} failureCover={{ title: '保险商城暂时无法加载', timeoutMs: MALL_TIMEOUT_MS }} />;
+  return <WebViewUrlPage title="保险商城" url={address ?? ''} allowMedia={false} failureCover={MALL_COVER} />;
 }

@@ -100,6 +100,25 @@ async function runFaceCheck(bloc: SkrActionBloc, id: string, isCurrent: () => bo
 /** About one row's height before it is measured. */
 const ROW_DESIGN_HEIGHT = 220;
 
+const TIPS = [
+  '1.您可通过增加代收人来选择委托别人替您收款。',
+  '2.您可通过按钮将某位设为默认代收人，设置后将对卸车前的运单即时生效。若您不再需要他收款请及时关闭默认代收人。',
+  '3.您可通过点击代收人信息，在详情内为其添加备注。',
+  '4.您可在运单卸车前随时更换代收人。',
+];
+
+function PayeeListTips() {
+  return (
+    <section className={styles.tips} aria-labelledby="payee-list-tips">
+      <div id="payee-list-tips" className={styles.tipsTitle}>温馨提示</div>
+      {TIPS.map((line) => (
+        <div key={line}>{line}</div>
+      ))}
+      <div className={styles.tipsFoot}>若有其他疑问请及时联系平台客服</div>
+    </section>
+  );
+}
+
 export function PayeeList() {
   const bloc = useBloc(SkrBloc);
   const actions = useBloc(SkrActionBloc);
@@ -157,6 +176,7 @@ export function PayeeList() {
   return (
     <div className={styles.page}>
       <MyAppBar title="代收人" />
+      <PayeeListTips />
       <div className={styles.body}>
         <PagedList
           items={loaded?.list ?? []}

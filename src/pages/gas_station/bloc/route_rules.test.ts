@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MapCoordinate } from '../models/gas_route_models';
-import { distanceToSegmentMeters, formatDistance, minDistanceToPathMeters, nearestRouteIndex, pathText, routeForTap, sanitizePath, simplifyPath } from './route_rules';
+import { distanceToSegmentMeters, formatDistance, minDistanceToPathMeters, nearestRouteIndex, pathBounds, pathText, routeForTap, sanitizePath, simplifyPath } from './route_rules';
 
 const line = (n: number): MapCoordinate[] => Array.from({ length: n }, (_, i) => ({ latitude: 39 + i * 0.001, longitude: 116 }));
 /** Degrees of latitude for a distance in metres. */
@@ -81,5 +81,19 @@ describe('texts', () => {
 
   it('writes the path latitude first in shortest form', () => {
     expect(pathText([{ latitude: 39.9, longitude: 116.4 }, { latitude: 40, longitude: 116.45 }])).toBe('39.9,116.4;40,116.45');
+  });
+});
+
+describe('pathBounds', () => {
+  const p = (latitude: number, longitude: number): MapCoordinate => ({ latitude, longitude });
+
+  it('holds every point, and none for an empty path', () => {
+    expect(pathBounds([p(39.9, 116.4), p(38.0, 117.2), p(40.1, 115.9)])).toEqual({ south: 38.0, west: 115.9, north: 40.1, east: 117.2 });
+    expect(pathBounds([])).toBeNull();
+  });
+
+  it('frames a route of 300,000 points', () => {
+    const path = Array.from({ length: 300_000 }, (_, i) => p(30 + i / 1e5, 110 - i / 1e5));
+    expect(pathBounds(path)).toEqual({ south: 30, west: 110 - 299_999 / 1e5, north: 30 + 299_999 / 1e5, east: 110 });
   });
 });

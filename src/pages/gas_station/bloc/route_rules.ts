@@ -83,7 +83,16 @@ export const formatDistance = (meters: number): string => `${(Math.round(meters 
 /** The smallest box holding every point of the path, or null for none. */
 export function pathBounds(path: readonly MapCoordinate[]): { south: number; west: number; north: number; east: number } | null {
   if (path.length === 0) return null;
-  const lats = path.map((c) => c.latitude);
-  const lngs = path.map((c) => c.longitude);
-  return { south: Math.min(...lats), west: Math.min(...lngs), north: Math.max(...lats), east: Math.max(...lngs) };
+  // one pass: spreading a long route into Math.min overflows the call stack
+  let south = Infinity;
+  let west = Infinity;
+  let north = -Infinity;
+  let east = -Infinity;
+  for (const { latitude, longitude } of path) {
+    if (latitude < south) south = latitude;
+    if (latitude > north) north = latitude;
+    if (longitude < west) west = longitude;
+    if (longitude > east) east = longitude;
+  }
+  return { south, west, north, east };
 }

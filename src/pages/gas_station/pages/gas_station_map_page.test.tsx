@@ -127,7 +127,8 @@ describe('the station map', () => {
     open();
     expect(await screen.findByText('当前设备启用兼容模式（Xiaomi HyperOS native-map safe mode）')).toBeInTheDocument();
     expect(screen.queryByTestId('station-map')).toBeNull();
-    expect(screen.getByText('无价加油站').closest('button')).toHaveTextContent('柴- 气-');
+    // two blanks between the two prices, as they stand
+    expect(screen.getByText('无价加油站').closest('button')).toHaveTextContent('柴-  气-', { normalizeWhitespace: false });
     expect(location.calls.filter((c) => c === 'start')).toHaveLength(starts);
     mounted.unmount();
 

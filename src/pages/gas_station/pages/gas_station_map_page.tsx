@@ -220,7 +220,7 @@ function SafeStationList({ state }: { state: StationMapState }) {
             <span className={styles.grey}>{Utils.text(station.address, { placeholder: '' })}</span>
           </span>
           <span className={styles.safePrice}>
-            柴{Utils.text(station.dieselPrice, { placeholder: '-' })} 气{Utils.text(station.gasPrice, { placeholder: '-' })}
+            {`柴${Utils.text(station.dieselPrice, { placeholder: '-' })}  气${Utils.text(station.gasPrice, { placeholder: '-' })}`}
           </span>
         </button>
       ))}

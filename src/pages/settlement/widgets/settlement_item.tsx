@@ -3,6 +3,7 @@
  * the number. AddressSettlementCard is its "装" and "卸" block.
  */
 import { InformationCircleOutline } from 'antd-mobile-icons';
+import { IconCopy } from '../../../components/icons';
 import { StatusTag } from '../../../components/status_tag';
 import { TruckNoColor } from '../../../components/truck_no_color';
 import { XTag } from '../../../components/x_tag';
@@ -82,9 +83,7 @@ export function SettlementItem({ type, settlement: s }: SettlementItemProps) {
       >
         <XTag color={color} radius={dpVar(4)} />
         <span className={styles.number}>{Utils.text(s.id)}</span>
-        <span className={styles.copy} aria-label="复制">
-          ⧉
-        </span>
+        <IconCopy className={styles.copy} />
       </div>
       {code !== 4 && (
         <div className={styles.banner}>

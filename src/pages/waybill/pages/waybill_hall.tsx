@@ -21,7 +21,7 @@ import { HallProbeCubit, HallSettingCubit } from '../bloc/hall/hall_follow';
 import { HallFilterController } from '../bloc/filter/hall_filter_controller';
 import { loadHallFilterDicts } from '../bloc/filter/hall_filter_keys';
 import { HallFilterBar, HallFilterPanel } from '../widget/hall_filter_bar';
-import { HallListBody } from '../widget/hall_list_body';
+import { WayBillHallList, WaybillDistributionList } from '../widget/hall_lists';
 import { HallSetting } from './hall_setting';
 import styles from './waybill_hall.module.css';
 
@@ -244,7 +244,7 @@ export function WaybillHall() {
         </div>
         <HallFilterBar controller={filterController} />
         <div className={`${styles.listArea} ${styles.overList}`}>
-          {page === 0 && <HallListBody bloc={bloc} action="hall" onRefreshed={onBlack} className={styles.list} />}
+          {page === 0 && <WayBillHallList bloc={bloc} onRefreshed={onBlack} className={styles.list} />}
           <HallFilterPanel controller={filterController} />
         </div>
       </div>
@@ -263,7 +263,7 @@ export function WaybillHall() {
               </button>
             ))}
           </div>
-          <div className={styles.listArea}>{page === 1 && <HallListBody bloc={bloc} action="hall" onRefreshed={onBlack} className={styles.list} />}</div>
+          <div className={styles.listArea}>{page === 1 && <WaybillDistributionList bloc={bloc} onRefreshed={onBlack} className={styles.list} />}</div>
         </div>
       </div>
       <div className={styles.page} hidden={page !== 2}>

@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { hasSession } from '../../../bloc/authentication/signed_in';
 import { AVATAR_FALLBACK as AVATAR } from '../../../components/x_circle_avatar';
 import { FluroRoute } from '../../../routers/fluro_route';
+import { withQuery } from '../../../routers/route_params';
 import { Toast } from '../../../utils/toast';
 import { ensureVipFlag } from '../../home';
 import { LoginRoutes } from '../../login/routes';
@@ -40,7 +41,7 @@ export async function takeOrder(order: HallOrder, replace = false): Promise<void
       return;
     }
   }
-  void FluroRoute.push(`${WaybillRoutes.hallTake}?id=${encodeURIComponent(order.id ?? '')}`, { replace }).catch(() => undefined);
+  void FluroRoute.push(withQuery(WaybillRoutes.hallTake, { id: order.id ?? '' }), { replace }).catch(() => undefined);
 }
 
 export interface HallItemCardProps {
@@ -51,8 +52,7 @@ export interface HallItemCardProps {
 
 export const HallItemCard = memo(function HallItemCard({ order, type, action }: HallItemCardProps) {
   const open = () => {
-    const query = new URLSearchParams({ id: order.id ?? '', type, action });
-    void FluroRoute.push(`${WaybillRoutes.hallDetail}?${query.toString()}`).catch(() => undefined);
+    void FluroRoute.push(withQuery(WaybillRoutes.hallDetail, { id: order.id ?? '', type, action })).catch(() => undefined);
   };
   const startTime = order.startTimeStr;
   const canTake = (action === 'hall' || action === 'history') && order.canTake;

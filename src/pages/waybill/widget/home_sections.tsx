@@ -5,7 +5,6 @@
  */
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/zh-cn';
 import { useCallback, type ComponentType } from 'react';
@@ -17,6 +16,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import type { CarrierTrans } from '../../../models/carrier_trans';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
+import { DateUtil } from '../../../utils/date_util';
 import { Toast } from '../../../utils/toast';
 import { LoginRoutes } from '../../login/routes';
 import { HallBloc } from '../bloc/hall/hall_bloc';
@@ -30,7 +30,6 @@ import { textOr } from './hall_texts';
 import { loadingRoute, UNLOADED_FIRST } from './waybill_card';
 import { WaybillItem } from './waybill_item';
 
-dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
 
 /** The home's waybills: the root's first page is 3, a reload after an action 30. */
@@ -41,8 +40,8 @@ export const HOME_HALL_FILTER = Object.freeze({ timeSearch: '0' });
 /** "3 小时前"; nothing for a time that does not read (never "刚刚" for an unknown time). */
 export function offerRelativeTime(createTime: string | null): string {
   if (createTime === null || createTime.trim() === '') return '';
-  const at = dayjs(createTime, 'YYYY-MM-DD HH:mm:ss', true);
-  return at.isValid() ? at.locale('zh-cn').fromNow() : '';
+  const at = DateUtil.getDateTime(createTime);
+  return at?.isValid() ? at.locale('zh-cn').fromNow() : '';
 }
 
 type Title = ComponentType<{ title: string }>;

@@ -95,6 +95,14 @@ describe('WaybillItem', () => {
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
+  it('holds no control inside another', async () => {
+    mount({ waybill: row({ type: 'waybill', status: 1, remark: '带篷布' }) });
+    const card = await screen.findByTestId('waybill-item');
+    const controls = within(card).getAllByRole('button');
+    expect(controls.length).toBeGreaterThan(2);
+    for (const control of controls) expect(within(control).queryAllByRole('button')).toEqual([]);
+  });
+
   it('hands loading and unloading to the host, and opens the detail elsewhere', async () => {
     const onLoad = vi.fn();
     mount({ waybill: row({ type: 'waybill', status: 1, remark: '带篷布' }), onLoad });

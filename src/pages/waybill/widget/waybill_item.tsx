@@ -86,21 +86,13 @@ export const WaybillItem = memo(function WaybillItem({ waybill, onLoad, onUnload
   const settlement = waybill.type === 'settlement';
   return (
     <article className={styles.card} data-testid="waybill-item">
+      {/* The copy row sits above the area that opens the detail, beside it rather than inside: one control in another is not reachable on its own. */}
+      <div className={styles.header} role="button" tabIndex={0} aria-label="复制运单号" onClick={() => void copyId(waybill.id)}>
+        <XTag color={color} radius={dpVar(4)} />
+        <span className={styles.id}>{id}</span>
+        <IconCopy className={styles.copy} />
+      </div>
       <div className={styles.area} role="button" tabIndex={0} onClick={onView}>
-        <div
-          className={styles.header}
-          role="button"
-          tabIndex={0}
-          aria-label="复制运单号"
-          onClick={(event) => {
-            event.stopPropagation();
-            void copyId(waybill.id);
-          }}
-        >
-          <XTag color={color} radius={dpVar(4)} />
-          <span className={styles.id}>{id}</span>
-          <IconCopy className={styles.copy} />
-        </div>
         {banner && (
           <div className={styles.banner}>
             <InformationCircleFill className={styles.bannerIcon} />

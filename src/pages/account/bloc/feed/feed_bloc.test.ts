@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEEDBACK_PATHS, feedbackState } from '../../../../../stub_platform/areas/feedback';
 import { eventually } from '../../../../testing/eventually';
 import { ACCOUNT, signIn, signOut } from '../../../../testing/seeded_session';
 import { useStandIn } from '../../../../testing/stand_in';
 import { Feed } from '../../models/feed';
 import { FeedAddBloc, FeedSubmitted } from './feed_add_bloc';
-import { FeedBloc, FeedEmptyState, FeedErrorState, FeedLoadedState, FeedLoadMoreEvent, FeedRefreshEvent } from './feed_bloc';
+import { FEED_LOAD_MORE_DEBOUNCE_MS, FeedBloc, FeedEmptyState, FeedErrorState, FeedLoadedState, FeedLoadMoreEvent, FeedRefreshEvent } from './feed_bloc';
 
 const standIn = useStandIn();
 const rowsOf = (accountId: string) => feedbackState(standIn.stub.platform.db).rows.get(accountId) ?? [];
@@ -48,6 +48,34 @@ describe('FeedBloc', () => {
     failed.add(new FeedRefreshEvent());
     await eventually(() => expect(failed.state).toBeInstanceOf(FeedErrorState));
     await failed.close();
+  });
+});
+
+describe('FeedBloc load-more', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a burst of pull-ups asks for the next page once, after the burst settled', async () => {
+    vi.useFakeTimers();
+    const asked: number[] = [];
+    const bloc = new FeedBloc(async (current, size) => {
+      asked.push(current);
+      return Array.from({ length: size }, (_, i) => Feed.fromJson({ id: `${current}-${i}` }));
+    });
+    bloc.add(new FeedRefreshEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual([1]);
+
+    bloc.add(new FeedLoadMoreEvent());
+    await vi.advanceTimersByTimeAsync(FEED_LOAD_MORE_DEBOUNCE_MS - 100);
+    bloc.add(new FeedLoadMoreEvent());
+    await vi.advanceTimersByTimeAsync(FEED_LOAD_MORE_DEBOUNCE_MS - 1);
+    expect(asked).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(FEED_LOAD_MORE_DEBOUNCE_MS * 2);
+    expect(asked).toEqual([1, 2]);
+    expect((bloc.state as FeedLoadedState).feeds).toHaveLength(20);
+    await bloc.close();
   });
 });
 

@@ -1,8 +1,9 @@
 /*
  * FeedBloc: the user's feedback, ten a page, on the shared paging helper. Refresh and load-more are handled
- * one at a time; a failed load-more keeps the rows and asks for the same page next time.
+ * one at a time; a burst of load-mores asks for one page only, the last of them, once the burst has settled;
+ * a failed load-more keeps the rows and asks for the same page next time.
  */
-import { Bloc, type Emitter } from '../../../../lib/bloc';
+import { Bloc, debounce, type Emitter } from '../../../../lib/bloc';
 import { Equatable } from '../../../../lib/equality';
 import { Paging, type PagingStatus } from '../../../../lib/paging';
 import type { Feed } from '../../models/feed';
@@ -69,13 +70,15 @@ export class FeedErrorState extends FeedState {
   }
 }
 
+export const FEED_LOAD_MORE_DEBOUNCE_MS = 500;
+
 export class FeedBloc extends Bloc<FeedEvent, FeedState> {
   readonly #paging = new Paging<Feed>({ size: FEED_PAGE_SIZE });
 
   constructor(private readonly fetch: (current: number, size: number) => Promise<readonly Feed[]> = (current, size) => FeedRepository.getList(current, size)) {
     super(new FeedInitState());
     this.on(FeedRefreshEvent, (_event, emit) => this.#refresh(emit));
-    this.on(FeedLoadMoreEvent, (_event, emit) => this.#loadMore(emit));
+    this.on(FeedLoadMoreEvent, (_event, emit) => this.#loadMore(emit), debounce(FEED_LOAD_MORE_DEBOUNCE_MS));
   }
 
   async #refresh(emit: Emitter<FeedState>): Promise<void> {

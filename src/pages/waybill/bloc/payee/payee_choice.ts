@@ -171,7 +171,7 @@ export interface QuoteSource {
 
 /** The shipper's quote as the card's row shows it. */
 export function quoteText({ dispatchType, transportMode, freightTotalFee, cargo }: QuoteSource): string {
-  if (dispatchType !== 1) return `${Utils.text(freightTotalFee)}元`;
-  if (transportMode !== '1') return `${Utils.text(cargo?.freightPrice)}元/${Utils.text(cargo?.unitStr)}`;
-  return `${Utils.text(cargo?.transportCost)}元`;
+  if (dispatchType !== 1) return `${Utils.text(freightTotalFee, { decimal: true })}元`;
+  if (transportMode !== '1') return `${Utils.text(cargo?.freightPrice, { decimal: true })}元/${Utils.text(cargo?.unitStr)}`;
+  return `${Utils.text(cargo?.transportCost, { decimal: true })}元`;
 }

@@ -14,6 +14,7 @@ import { createRecordingToastHost, installToastHost, type RecordingToastHost } f
 import { WaybillBloc } from '../../bloc/list/waybill_bloc';
 import { GetWaybillEvent } from '../../bloc/list/waybill_event';
 import { LoadingBloc } from '../../bloc/loading/loading_bloc';
+import { FormEdited } from '../../bloc/loading/waybill_form_bloc';
 import { WaybillRouter } from '../../router';
 import { WaybillRoutes } from '../../routes';
 import { LocationTexts } from './form_parts';
@@ -111,6 +112,17 @@ describe('location on the loading pages', () => {
     await waitFor(() => expect(client.running).toBe(false));
     const starts = client.calls.filter((call) => call === 'start').length;
     expect(starts).toBeGreaterThanOrEqual(20);
+  });
+});
+
+describe('the whole-vehicle loading page', () => {
+  it('shows the server\'s amount with its decimal and the sheet\'s text as it came back', async () => {
+    mount('full');
+    act(() => void navigator.push('/load'));
+    const row = async () => (await screen.findByText('装车量')).parentElement?.parentElement;
+    await waitFor(async () => expect(await row()).toHaveTextContent('装车量28.0吨'));
+    act(() => bloc.add(new FormEdited({ loadingAmount: '12.50' })));
+    await waitFor(async () => expect(await row()).toHaveTextContent('装车量12.50吨'));
   });
 });
 

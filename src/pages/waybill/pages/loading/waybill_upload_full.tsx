@@ -56,7 +56,7 @@ function LoadFullForm({ waybill, card }: { waybill: CarrierTrans; card: React.Re
       <CellHeader title="装车信息" />
       <div className={styles.rows}>
         <CellLabel label="调度量" value={`${Utils.text(cargo?.amount, { decimal: true })}${unit}`} />
-        <CellLabel label="装车量" required value={Utils.isEmpty(amount) ? '' : `${String(amount)}${unit}`} onTap={() => void editAmount()} />
+        <CellLabel label="装车量" required value={Utils.isEmpty(amount) ? '' : `${Utils.text(amount, { decimal: true })}${unit}`} onTap={() => void editAmount()} />
         <CellLabel label="装车时间" required arrow value={Utils.isEmpty(form['loadingTime']) ? '请选择' : String(form['loadingTime'])} onTap={() => void editTime()} />
         <CellLabel label="装车图片" required valueView={<CertificateLine name={waybill.loadCertificate} />} hideBorder />
         <FormPhotos waybill={waybill} step="装车" urls={linksOf(form['loadingImgArr'])} spacing={12} heroTagSuffix="full_loading_img" onChange={(links) => bloc.add(new FormEdited({ loadingImgArr: links }))} />
