@@ -2,9 +2,10 @@
  * ProtocolDialog: reads and accepts the agreements an operation requires. Names: `data` (a ProtocolData),
  * `isSubmit` (the dialog submits the consent itself; "拒绝" then also leaves the page beneath) and
  * `needEsignAccount` (the e-signature account page first). Agreements that need a signature lock "同意"
- * for 10 s. Opened with `showProtocolDialog`, which neither back nor a tap outside can close.
+ * for 10 s; on top of that "同意" waits until every tab's document is on screen, and "拒绝" always works.
+ * Opened with `showProtocolDialog`, which neither back nor a tap outside can close.
  */
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { AgreementMap, ProtocolData } from '../../bloc/agreement';
 import { AuthenticationBloc, Refresh } from '../../bloc/authentication/authentication_bloc';
 import { useMaybeBloc } from '../../lib/bloc';
@@ -36,12 +37,25 @@ export interface ProtocolDialogProps {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-function inlineContent(item: AgreementMap) {
-  return String(item['contentType']) === '1' ? (
-    <WebViewCard content={text(item['content'])} />
-  ) : (
-    <PdfViewCard url={text(item['fileOssUrl'])} />
-  );
+const isHtml = (item: AgreementMap): boolean => String(item['contentType']) === '1';
+
+/**
+ * Which PDF tabs are on screen, by tab position: "同意" waits until every one is. An HTML text is shown
+ * as soon as its tab is; a PDF tab counts once its document is drawn, so every tab has to be opened.
+ */
+function useDocumentsShown(items: readonly AgreementMap[]) {
+  const [shown, setShown] = useState<ReadonlySet<number>>(new Set());
+  const report = useCallback((index: number, on: boolean) => {
+    setShown((old) => {
+      if (old.has(index) === on) return old;
+      const next = new Set(old);
+      if (on) next.add(index);
+      else next.delete(index);
+      return next;
+    });
+  }, []);
+  const all = items.every((item, index) => isHtml(item) || shown.has(index));
+  return { all, report };
 }
 
 /** Runs `fn` once the dialog's own close has gone through. */
@@ -70,6 +84,12 @@ export function ProtocolDialog({ data, isSubmit, needEsignAccount, accountRoute 
   const [locked, setLocked] = useState(data.forceRead);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const documents = useDocumentsShown(data.tabList);
+  const inlineContent = (item: AgreementMap) => {
+    if (isHtml(item)) return <WebViewCard content={text(item['content'])} />;
+    const index = data.tabList.indexOf(item);
+    return <PdfViewCard url={text(item['fileOssUrl'])} onShown={(on) => documents.report(index, on)} />;
+  };
 
   const refuse = () => {
     close();
@@ -77,7 +97,7 @@ export function ProtocolDialog({ data, isSubmit, needEsignAccount, accountRoute 
   };
 
   const agree = async () => {
-    if (locked || running.current) return;
+    if (locked || !documents.all || running.current) return;
     if (!isSubmit) {
       close([...data.ids]);
       return;
@@ -98,7 +118,7 @@ export function ProtocolDialog({ data, isSubmit, needEsignAccount, accountRoute 
     }
   };
 
-  const waiting = locked || busy;
+  const waiting = locked || busy || !documents.all;
   return (
     <BaseDialog width={dpVar(637.5)} radius={8} label="协议">
       <div className={styles.dialog}>

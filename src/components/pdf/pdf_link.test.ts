@@ -11,6 +11,8 @@ describe('isPdfLink', () => {
     ['https://oss.example/agreement/contract.PDF', false],
     ['https://oss.example/agreement/contract', false],
     ['', false],
+    ['javascript:alert(1)//contract.pdf', false],
+    ['data:application/pdf;base64,JVBERi0/contract.pdf', false],
     ['http://[broken', false],
   ])('%j', (link, expected) => {
     expect(isPdfLink(link)).toBe(expected);
