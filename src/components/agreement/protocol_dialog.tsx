@@ -5,7 +5,7 @@
  * for 10 s; on top of that "同意" waits until every tab's document is on screen, and "拒绝" always works.
  * Opened with `showProtocolDialog`, which neither back nor a tap outside can close.
  */
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { AgreementMap, ProtocolData } from '../../bloc/agreement';
 import { AuthenticationBloc, Refresh } from '../../bloc/authentication/authentication_bloc';
 import { useMaybeBloc } from '../../lib/bloc';
@@ -20,6 +20,7 @@ import { BaseDialog } from '../dialog/base_dialog';
 import { CountdownRing } from '../dialog/countdown_ring';
 import { openDialog, useDialog } from '../dialog/dialog_route';
 import { AgreementTabs } from './agreement_tabs';
+import { useDocumentsShown } from './documents_shown';
 import { openAgreement } from './open_agreement';
 import { submitPlain, submitSigned, type SubmitServices } from '../../bloc/protocol/protocol_submit';
 import { platformSubmitServices } from '../../bloc/protocol/submit_services';
@@ -38,25 +39,7 @@ export interface ProtocolDialogProps {
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 const isHtml = (item: AgreementMap): boolean => String(item['contentType']) === '1';
-
-/**
- * Which PDF tabs are on screen, by tab position: "同意" waits until every one is. An HTML text is shown
- * as soon as its tab is; a PDF tab counts once its document is drawn, so every tab has to be opened.
- */
-function useDocumentsShown(items: readonly AgreementMap[]) {
-  const [shown, setShown] = useState<ReadonlySet<number>>(new Set());
-  const report = useCallback((index: number, on: boolean) => {
-    setShown((old) => {
-      if (old.has(index) === on) return old;
-      const next = new Set(old);
-      if (on) next.add(index);
-      else next.delete(index);
-      return next;
-    });
-  }, []);
-  const all = items.every((item, index) => isHtml(item) || shown.has(index));
-  return { all, report };
-}
+const isPdf = (item: AgreementMap): boolean => !isHtml(item);
 
 /** Runs `fn` once the dialog's own close has gone through. */
 function afterFrame(fn: () => void): void {
@@ -84,7 +67,7 @@ export function ProtocolDialog({ data, isSubmit, needEsignAccount, accountRoute 
   const [locked, setLocked] = useState(data.forceRead);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const documents = useDocumentsShown(data.tabList);
+  const documents = useDocumentsShown(data.tabList, isPdf);
   const inlineContent = (item: AgreementMap) => {
     if (isHtml(item)) return <WebViewCard content={text(item['content'])} />;
     const index = data.tabList.indexOf(item);
