@@ -10,7 +10,7 @@ const decimal = { decimal: true } as const;
 
 /** The freight of the line: the fee per truck when the transport mode is "1", else the unit price. */
 export function formatPriceStr(transportMode: string | null, cargo: CargoTrans): string {
-  if (transportMode === '1') return `${Utils.text(cargo.transportCost, decimal)}元`;
+  if (transportMode === '1') return `${amountText(cargo.transportCost, decimal)}元`;
   return `${amountText(cargo.freightPrice, decimal)}元/${Utils.text(cargo.unitStr)}`;
 }
 

@@ -116,7 +116,7 @@ export function FeeInfoBlock({ useType, durationDay, amount, payTypeName, settle
         </>
       )}
       <CellLabel label="支付方式：" value={Utils.text(payTypeName)} hideBorder={!hasSettled} />
-      {hasSettled && <CellLabel label="结算价格：" value={Utils.text(settled, { unit: '元', decimal: true })} hideBorder />}
+      {hasSettled && <CellLabel label="结算价格：" value={amountText(settled, { unit: '元', decimal: true })} hideBorder />}
     </div>
   );
 }

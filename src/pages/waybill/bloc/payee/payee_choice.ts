@@ -174,5 +174,5 @@ export interface QuoteSource {
 export function quoteText({ dispatchType, transportMode, freightTotalFee, cargo }: QuoteSource): string {
   if (dispatchType !== 1) return `${amountText(freightTotalFee)}元`;
   if (transportMode !== '1') return `${amountText(cargo?.freightPrice)}元/${Utils.text(cargo?.unitStr)}`;
-  return `${Utils.text(cargo?.transportCost)}元`;
+  return `${amountText(cargo?.transportCost)}元`;
 }
