@@ -258,13 +258,14 @@ describe('documents', () => {
     await FileUtils.settledForTests();
     restore();
   });
-  const drawn = (count: number) => waitFor(() => expect(screen.getAllByRole('img', { name: '第1页' })).toHaveLength(count));
+  // the shown tab's first page; hidden tabs' pages are out of the accessible tree
+  const drawn = () => waitFor(() => expect(screen.getByRole('img', { name: '第1页' })).toBeInTheDocument());
 
   it('"同意" waits until the PDF of every tab has been opened and drawn', async () => {
     mount();
     const dialog = show({ data: ProtocolData.of([pdf('p1', '支付账户服务协议'), html('h1', '隐私政策', 2), pdf('p2', '个人信息授权书')]) });
     expect(agreeButton()).toHaveAttribute('aria-disabled', 'true');
-    await drawn(1);
+    await drawn();
     await user.click(agreeButton());
     await flush();
     expect(dialog.answer()).toBe('pending');
@@ -272,7 +273,7 @@ describe('documents', () => {
 
     await user.click(screen.getByText('隐私政策'));
     await user.click(screen.getByText('个人信息授权书'));
-    await drawn(1);
+    await drawn();
     await waitFor(() => expect(agreeButton()).toHaveAttribute('aria-disabled', 'false'));
     await user.click(agreeButton());
     await flush();
@@ -295,7 +296,7 @@ describe('documents', () => {
 
     standIn.stub.platform.faults.clear();
     await user.click(retry);
-    await drawn(1);
+    await drawn();
     await waitFor(() => expect(agreeButton()).toHaveAttribute('aria-disabled', 'false'));
     await user.click(agreeButton());
     await flush();
@@ -318,7 +319,7 @@ describe('documents', () => {
   it('a signed PDF drawn at once still waits for the whole reading time', async () => {
     mount();
     show({ data: ProtocolData.of([pdf('p1', '能源费率变更协议', 2)]) });
-    await drawn(1);
+    await drawn();
     advance(9000);
     expect(agreeButton()).toHaveAttribute('aria-disabled', 'true');
     advance(1000);
