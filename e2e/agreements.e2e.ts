@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
-import { expect, settled, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, rootBar, setFault, settled, storeLogin, test, watchErrors } from './stand_in.ts';
+import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/#/widgets/agreements');
@@ -153,5 +154,40 @@ test('the fuel-fee dialogs at phone size: change with its rates, notice with a w
   await sign.tap();
   await expect(notice).toBeHidden();
   await expect(answer(page)).toHaveText(/^油费告知书: \{"driverName":"张建国","driverIdCard":"130203198204171235","agreeDate":"\d{4}-\d{2}-\d{2}"/);
+  expect(errors).toEqual([]);
+});
+
+test('the wallet\'s agreement keeps "同意" dead while its PDF fails, shows it after "重试", and "拒绝" leaves', async ({ page, request }) => {
+  const pdf = '/oss/marlowen/agreement/payment-account-agreement.pdf';
+  const errors = watchErrors(page, { console: { allowed: (line) => line.includes('payment-account-agreement') || line.includes('500') } });
+  await setFault(request, { path: pdf, kind: 'html500' });
+  await storeLogin(page, request, 'laborok01', 'Laborok@123');
+  await page.goto('/');
+  await expect(rootBar(page, 'labor')).toBeVisible();
+  await answerStartupDialogs(page, 1);
+  await page.locator('section[data-tab="0"]').getByRole('button', { name: '我的钱包' }).click();
+
+  const protocol = dialog(page, '协议');
+  await expect(protocol.getByText('协议文件加载失败')).toBeVisible();
+  const agree = protocol.getByRole('button', { name: '同意' });
+  const retry = protocol.getByRole('button', { name: '重试' });
+  await expect(retry).toBeVisible();
+  await expect(protocol.getByText('加载中...')).toBeHidden();
+  // longer than any reading time: a failed document never unlocks the consent
+  await page.waitForTimeout(11_000);
+  await expect(agree).toHaveAttribute('aria-disabled', 'true');
+  await agree.tap({ force: true });
+  await expect(protocol).toBeVisible();
+  await page.screenshot({ path: 'screenshots/agreements-pdf-failed.png' });
+
+  expect((await request.delete(`${STUB_CONTROL_PREFIX}/faults`)).ok()).toBe(true);
+  await retry.tap();
+  await expect(protocol.getByRole('img', { name: '第1页' })).toBeVisible();
+  await expect(agree).toHaveAttribute('aria-disabled', 'false');
+  await page.screenshot({ path: 'screenshots/agreements-pdf-shown.png' });
+
+  await protocol.getByRole('button', { name: '拒绝' }).tap();
+  await expect(protocol).toBeHidden();
+  await expect(rootBar(page, 'labor')).toBeVisible();
   expect(errors).toEqual([]);
 });

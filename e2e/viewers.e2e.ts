@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test, watchErrors } from './stand_in.ts';
+import { expect, setFault, test, watchErrors } from './stand_in.ts';
 
 async function openRow(page: Page, label: string): Promise<void> {
   await page.goto('/#/widgets/content');
@@ -124,5 +124,18 @@ test('the photo gallery starts on the photo given and counts as it is swiped', a
     if (await page.getByRole('button', { name: '关闭' }).isVisible()) await page.getByRole('button', { name: '关闭' }).tap({ timeout: 1000 });
     await expect(gallery).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test('a photo that cannot be loaded shows the failure picture, never its address', async ({ page, request }) => {
+  const errors = watchErrors(page, { console: { allowed: (text) => text.includes('demo-photos') || text.includes('500') } });
+  await setFault(request, { path: '/oss/marlowen/demo-photos/*', kind: 'html500' });
+  await openRow(page, '单张照片');
+  const failed = page.getByRole('img', { name: '图片加载失败' });
+  await expect(failed).toBeVisible();
+  expect(await page.locator('img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).alt).filter((alt) => alt.includes('demo-photos')))).toEqual([]);
+  await page.screenshot({ path: 'screenshots/viewers-photo-failed.png' });
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await expect(page.getByRole('heading', { name: '内容查看' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -35,9 +35,11 @@ export interface XPlaceholderProps {
   type?: XPlaceholderTypes;
   buttonText?: string;
   onTap?: () => void;
+  /** Whether the button shows; by default for every code but 200. A failure nothing can mend has none. */
+  showButton?: boolean;
 }
 
-export function XPlaceholder({ code, message, buttonText = '刷新', onTap }: XPlaceholderProps) {
+export function XPlaceholder({ code, message, buttonText = '刷新', onTap, showButton = code !== 200 }: XPlaceholderProps) {
   const picture = placeholderPicture(code);
   return (
     <div className={styles.area}>
@@ -46,7 +48,7 @@ export function XPlaceholder({ code, message, buttonText = '刷新', onTap }: XP
           <img className={styles.picture} src={picture.src} alt="" style={{ width: dpVar(picture.width) }} />
         </div>
         <div className={styles.message}>{message}</div>
-        {code === 200 ? null : (
+        {!showButton ? null : (
           <div className={styles.content}>
             <XButton text={buttonText} onTap={onTap} className={styles.button} />
           </div>

@@ -10,6 +10,9 @@ import { createRecordingToastHost, installToastHost, type RecordingToastHost } f
 import { dialogCount, flush, mask, open } from '../../testing/dialog_stack';
 import { showProtocolDialog, type ProtocolDialogProps } from './protocol_dialog';
 import { mountApp, seededUser, type Mounted } from '../../testing/agreement_app';
+import { installPdfLoader, type PdfLoader } from '../pdf';
+import { installFileStore, MemoryFileStore } from '../../platform/files';
+import { FileUtils } from '../../utils/file_utils';
 
 const standIn = useStandIn();
 
@@ -222,5 +225,104 @@ describe('signing', () => {
     await flush();
     expect(dialog.answer()).toBe('pending');
     expect(systemOf(standIn).submissions).toEqual([]);
+  });
+});
+
+describe('documents', () => {
+  const pdfPath = '/oss/marlowen/demo/contract.pdf';
+  const pdf = (id: string, name: string, signStatus: 1 | 2 = 1, link = `${standIn.stub.apiBaseUrl}${pdfPath}`): AgreementMap => ({
+    id,
+    agreeName: name,
+    contentType: 2,
+    fileOssUrl: link,
+    showType: 2,
+    signStatus,
+  });
+  const drawing: PdfLoader = async () => ({
+    numPages: 1,
+    pageSize: async () => ({ width: 595, height: 842 }),
+    renderPage: async () => undefined,
+    links: async () => [],
+    destroy: () => undefined,
+  });
+  let restore: () => void;
+  beforeEach(() => {
+    const loader = installPdfLoader(drawing);
+    const files = installFileStore(new MemoryFileStore());
+    restore = () => {
+      installPdfLoader(loader);
+      installFileStore(files);
+    };
+  });
+  afterEach(async () => {
+    await FileUtils.settledForTests();
+    restore();
+  });
+  // the shown tab's first page; hidden tabs' pages are out of the accessible tree
+  const drawn = () => waitFor(() => expect(screen.getByRole('img', { name: '第1页' })).toBeInTheDocument());
+
+  it('"同意" waits until the PDF of every tab has been opened and drawn', async () => {
+    mount();
+    const dialog = show({ data: ProtocolData.of([pdf('p1', '支付账户服务协议'), html('h1', '隐私政策', 2), pdf('p2', '个人信息授权书')]) });
+    expect(agreeButton()).toHaveAttribute('aria-disabled', 'true');
+    await drawn();
+    await user.click(agreeButton());
+    await flush();
+    expect(dialog.answer()).toBe('pending');
+    expect(agreeButton()).toHaveAttribute('aria-disabled', 'true');
+
+    await user.click(screen.getByText('隐私政策'));
+    await user.click(screen.getByText('个人信息授权书'));
+    await drawn();
+    await waitFor(() => expect(agreeButton()).toHaveAttribute('aria-disabled', 'false'));
+    await user.click(agreeButton());
+    await flush();
+    expect(dialog.answer()).toEqual(['p1', 'h1', 'p2']);
+  });
+
+  it.each([
+    ['an HTML 500', 'html500'],
+    ['an empty reply', 'empty'],
+    ['a dropped reply', 'drop'],
+  ] as const)('a PDF that fails with %s keeps "同意" dead until a retry shows it', async (_, kind) => {
+    standIn.setFault(pdfPath, { kind });
+    mount();
+    const dialog = show({ data: ProtocolData.of([pdf('p1', '支付账户服务协议')]) });
+    const retry = await screen.findByRole('button', { name: '重试' });
+    await user.click(agreeButton());
+    await flush();
+    expect(dialog.answer()).toBe('pending');
+    expect(agreeButton()).toHaveAttribute('aria-disabled', 'true');
+
+    standIn.stub.platform.faults.clear();
+    await user.click(retry);
+    await drawn();
+    await waitFor(() => expect(agreeButton()).toHaveAttribute('aria-disabled', 'false'));
+    await user.click(agreeButton());
+    await flush();
+    expect(dialog.answer()).toEqual(['p1']);
+  });
+
+  it('a link that is no web PDF shows its failure without a retry, and only "拒绝" answers', async () => {
+    mount();
+    const dialog = show({ data: ProtocolData.of([pdf('p1', '支付账户服务协议', 1, 'javascript:alert(1)//a.pdf')]) });
+    expect(await screen.findByText('协议文件地址无效')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    await user.click(agreeButton());
+    await flush();
+    expect(dialog.answer()).toBe('pending');
+    await user.click(refuseButton());
+    await flush();
+    expect(dialog.answer()).toBeUndefined();
+  });
+
+  it('a signed PDF drawn at once still waits for the whole reading time', async () => {
+    mount();
+    show({ data: ProtocolData.of([pdf('p1', '能源费率变更协议', 2)]) });
+    await drawn();
+    advance(9000);
+    expect(agreeButton()).toHaveAttribute('aria-disabled', 'true');
+    advance(1000);
+    expect(agreeButton()).toHaveAttribute('aria-disabled', 'false');
   });
 });

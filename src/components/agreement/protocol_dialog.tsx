@@ -2,7 +2,8 @@
  * ProtocolDialog: reads and accepts the agreements an operation requires. Names: `data` (a ProtocolData),
  * `isSubmit` (the dialog submits the consent itself; "拒绝" then also leaves the page beneath) and
  * `needEsignAccount` (the e-signature account page first). Agreements that need a signature lock "同意"
- * for 10 s. Opened with `showProtocolDialog`, which neither back nor a tap outside can close.
+ * for 10 s; on top of that "同意" waits until every tab's document is on screen, and "拒绝" always works.
+ * Opened with `showProtocolDialog`, which neither back nor a tap outside can close.
  */
 import { useMemo, useRef, useState } from 'react';
 import type { AgreementMap, ProtocolData } from '../../bloc/agreement';
@@ -19,6 +20,7 @@ import { BaseDialog } from '../dialog/base_dialog';
 import { CountdownRing } from '../dialog/countdown_ring';
 import { openDialog, useDialog } from '../dialog/dialog_route';
 import { AgreementTabs } from './agreement_tabs';
+import { useDocumentsShown } from './documents_shown';
 import { openAgreement } from './open_agreement';
 import { submitPlain, submitSigned, type SubmitServices } from '../../bloc/protocol/protocol_submit';
 import { platformSubmitServices } from '../../bloc/protocol/submit_services';
@@ -36,13 +38,8 @@ export interface ProtocolDialogProps {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-function inlineContent(item: AgreementMap) {
-  return String(item['contentType']) === '1' ? (
-    <WebViewCard content={text(item['content'])} />
-  ) : (
-    <PdfViewCard url={text(item['fileOssUrl'])} />
-  );
-}
+const isHtml = (item: AgreementMap): boolean => String(item['contentType']) === '1';
+const isPdf = (item: AgreementMap): boolean => !isHtml(item);
 
 /** Runs `fn` once the dialog's own close has gone through. */
 function afterFrame(fn: () => void): void {
@@ -70,6 +67,12 @@ export function ProtocolDialog({ data, isSubmit, needEsignAccount, accountRoute 
   const [locked, setLocked] = useState(data.forceRead);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const documents = useDocumentsShown(data.tabList, isPdf);
+  const inlineContent = (item: AgreementMap) => {
+    if (isHtml(item)) return <WebViewCard content={text(item['content'])} />;
+    const index = data.tabList.indexOf(item);
+    return <PdfViewCard url={text(item['fileOssUrl'])} onShown={(on) => documents.report(index, on)} />;
+  };
 
   const refuse = () => {
     close();
@@ -77,7 +80,7 @@ export function ProtocolDialog({ data, isSubmit, needEsignAccount, accountRoute 
   };
 
   const agree = async () => {
-    if (locked || running.current) return;
+    if (locked || !documents.all || running.current) return;
     if (!isSubmit) {
       close([...data.ids]);
       return;
@@ -98,7 +101,7 @@ export function ProtocolDialog({ data, isSubmit, needEsignAccount, accountRoute 
     }
   };
 
-  const waiting = locked || busy;
+  const waiting = locked || busy || !documents.all;
   return (
     <BaseDialog width={dpVar(637.5)} radius={8} label="协议">
       <div className={styles.dialog}>

@@ -4,13 +4,14 @@ import { dpVar, useScreen } from '../../lib/screen';
 import type { CargoTrans } from '../../models/cargo_trans';
 import { Utils } from '../../utils';
 import { Colours } from '../../styles/colors';
+import { amountText } from '../../utils/amount_text';
 
 const decimal = { decimal: true } as const;
 
 /** The freight of the line: the fee per truck when the transport mode is "1", else the unit price. */
 export function formatPriceStr(transportMode: string | null, cargo: CargoTrans): string {
-  if (transportMode === '1') return `${Utils.text(cargo.transportCost, decimal)}元`;
-  return `${Utils.text(cargo.freightPrice, decimal)}元/${Utils.text(cargo.unitStr)}`;
+  if (transportMode === '1') return `${amountText(cargo.transportCost, decimal)}元`;
+  return `${amountText(cargo.freightPrice, decimal)}元/${Utils.text(cargo.unitStr)}`;
 }
 
 export interface CargoFullProps {
@@ -45,7 +46,7 @@ export function CargoFull({ cargo, transportMode, dispatchType }: CargoFullProps
         <CellLabel label={perTruck ? '每车运费' : '运输单价'} height={dp(60)} value={formatPriceStr(transportMode, cargo)} />
       )}
       {!perTruck && (
-        <CellLabel label="货物单价" height={dp(60)} value={`${Utils.text(cargo.unitPrice, decimal)}元/${unit}`} />
+        <CellLabel label="货物单价" height={dp(60)} value={`${amountText(cargo.unitPrice, decimal)}元/${unit}`} />
       )}
       <CellLabel label="调度量" height={dp(60)} value={Utils.text(cargo.amount, { ...decimal, unit })} />
       {withDamage && (

@@ -49,9 +49,14 @@ describe('rates', () => {
     ['"8.5"', '8.5', '8.5%', '8.5'],
     ['missing', undefined, '--', '---'],
     ['null', null, '--', '---'],
+    ['an exponent', '1e21%', '1000000000000000000000%', '1e21'],
   ])('%s is shown as %j and sent as %j', (_, value, shown, sent) => {
     expect(formatOilFeeRatio(value)).toBe(shown);
     expect(normalizeRatioValue(value)).toBe(sent);
+  });
+
+  it.each(['abc', 'NaN%', 'Infinity'])('a rate %j that is no number shows "---"', (value) => {
+    expect(formatOilFeeRatio(value)).toBe('---');
   });
 });
 

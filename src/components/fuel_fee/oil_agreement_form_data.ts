@@ -4,6 +4,7 @@
  */
 import type { JsonMap } from '../../models/json_reader';
 import { Utils } from '../../utils';
+import { amountText, UNREADABLE_AMOUNT } from '../../utils/amount_text';
 
 export interface OilAgreementFields {
   driverName: string;
@@ -89,8 +90,9 @@ export function hasDriverInfo(driverName: string, identityCard: string): boolean
 export function formatOilFeeRatio(value: unknown): string {
   const text = Utils.text(value, { placeholder: '--' });
   if (text === '--') return text;
-  const rate = text.trim();
-  return rate.endsWith('%') ? rate : `${rate}%`;
+  // one "%" whether the server wrote it or not; a rate that is no number shows "---" without it
+  const rate = amountText(text.trim().replace(/%$/, ''), { placeholder: '--' });
+  return rate === UNREADABLE_AMOUNT || rate === '--' ? rate : `${rate}%`;
 }
 
 /** A rate as the agreement takes it: every "%" removed; "---" when missing. */

@@ -2,7 +2,8 @@
  * OilFeeChangeAgreementDialog: a driver accepts or rejects a change of a waybill's fuel-fee (energy) rate.
  * It makes no request: it closes and hands the answer to its owner. Names: `agreements`, `change`,
  * `driverName`, `identityCard`, `onReject`, `onConfirm` (not onAgree), `countdownSeconds`.
- * Opened with `showOilFeeChangeAgreementDialog`, which neither back nor a tap outside can close.
+ * "同意" also waits until every PDF of the agreements is drawn. Opened with `showOilFeeChangeAgreementDialog`,
+ * which neither back nor a tap outside can close.
  */
 import { useRef } from 'react';
 import type { AgreementMap } from '../../bloc/agreement';
@@ -15,7 +16,8 @@ import { AgreementTabs } from '../agreement/agreement_tabs';
 import { BaseDialog } from '../dialog/base_dialog';
 import { CountdownRing } from '../dialog/countdown_ring';
 import { openDialog, useDialog } from '../dialog/dialog_route';
-import { AgreementContentView } from './agreement_content_view';
+import { AgreementContentView, isPdfAgreement } from './agreement_content_view';
+import { useDocumentsShown } from '../agreement/documents_shown';
 import { changeFormData, DRIVER_INFO_MISSING, formatOilFeeRatio, waybillNumberOf, type OilAgreementFormData } from './oil_agreement_form_data';
 import { useOilAgreementDialog } from './use_oil_agreement';
 import styles from './fuel_fee.module.css';
@@ -35,7 +37,7 @@ export interface OilFeeChangeAgreementDialogProps {
   countdownSeconds?: number;
 }
 
-function AgreementSection({ agreements }: { agreements: readonly AgreementMap[] }) {
+function AgreementSection({ agreements, onShown }: { agreements: readonly AgreementMap[]; onShown: (index: number, shown: boolean) => void }) {
   const [only] = agreements;
   return (
     <section className={styles.section}>
@@ -47,14 +49,14 @@ function AgreementSection({ agreements }: { agreements: readonly AgreementMap[] 
       )}
       {agreements.length === 1 && only && (
         <div className={styles.borderBox} style={{ height: dpVar(340) }}>
-          <AgreementContentView item={only} />
+          <AgreementContentView item={only} onShown={(on) => onShown(0, on)} />
         </div>
       )}
       {agreements.length > 1 && (
         <AgreementTabs
           items={agreements}
           titleOf={(item) => Utils.text(item['agreeName'], { placeholder: CHANGE_AGREEMENT_TITLE })}
-          contentOf={(item) => <AgreementContentView item={item} />}
+          contentOf={(item) => <AgreementContentView item={item} onShown={(on) => onShown(agreements.indexOf(item), on)} />}
           headerHeight={78}
           bodyHeight={300}
           bodyClassName={styles.borderBox}
@@ -86,6 +88,7 @@ export function OilFeeChangeAgreementDialog({
   const { close } = useDialog();
   const state = useOilAgreementDialog(agreements.length > 0, driverName, identityCard);
   const answered = useRef(false);
+  const documents = useDocumentsShown(agreements, isPdfAgreement);
 
   const reject = () => {
     if (answered.current) return;
@@ -94,7 +97,7 @@ export function OilFeeChangeAgreementDialog({
     onReject();
   };
   const agree = () => {
-    if (answered.current || state.locked) return;
+    if (answered.current || state.locked || !documents.all) return;
     if (!state.driverReady) {
       Toast.warning(DRIVER_INFO_MISSING);
       return;
@@ -105,12 +108,12 @@ export function OilFeeChangeAgreementDialog({
   };
 
   const remark = change['remark'];
-  const ready = !state.locked && state.driverReady;
+  const ready = !state.locked && state.driverReady && documents.all;
   return (
     <BaseDialog width={dpVar(675)} radius={8} label={CHANGE_AGREEMENT_TITLE}>
       <div className={styles.dialog}>
         <div className={styles.scroll}>
-          <AgreementSection agreements={agreements} />
+          <AgreementSection agreements={agreements} onShown={documents.report} />
           <div className={styles.facts}>
             <FactRow label="运单" value={waybillNumberOf(change)} />
             <FactRow label="变更前费率" value={formatOilFeeRatio(change['oldOilFeeRatio'])} red />

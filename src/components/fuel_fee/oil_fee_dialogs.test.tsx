@@ -123,6 +123,20 @@ describe('fuel-fee change dialog', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
+  it('an agreement PDF that cannot be shown keeps "同意" dead after the countdown; "拒绝" still works', async () => {
+    const { dialog, onConfirm, onReject } = showChange({ agreements: [agreement('能源费率变更协议', { contentType: 2, fileOssUrl: 'javascript:alert(1)//a.pdf' })] });
+    expect(await screen.findByText('协议文件地址无效')).toBeInTheDocument();
+    advance(10_000);
+    expect(button('同意')).toHaveAttribute('aria-disabled', 'true');
+    await user.click(button('同意'));
+    await flush();
+    expect(onConfirm).not.toHaveBeenCalled();
+    await user.click(button('拒绝'));
+    await flush();
+    expect(onReject).toHaveBeenCalledTimes(1);
+    expect(dialog.answer()).toBeUndefined();
+  });
+
   it('"拒绝" closes the dialog, then calls back', async () => {
     let depthSeen = -1;
     const onReject = vi.fn(() => (depthSeen = nav.entries.length));

@@ -1,59 +1,96 @@
 /*
  * PdfViewCard: a contract PDF inside an agreement dialog. It downloads the file itself and shows it scrolled
- * vertically at the card's width; until then, and for a link that names no PDF, "加载中...". The viewer's
- * code loads with the first PDF shown, not with the dialogs and roots that may show one.
+ * vertically at the card's width, with "加载中..." until the first page is drawn. A download or a drawing
+ * that fails shows its failure with "重试"; a link that is no web PDF shows the failure with nothing to
+ * retry. `onShown` tells the dialog whether the document is on screen, so that nothing is agreed to unseen.
+ * The viewer's code loads with the first PDF shown, not with the dialogs and roots that may show one.
  */
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { isPdfLink } from '../pdf/pdf_link';
 import { XPlaceholder } from '../x_placeholder';
-import { Utils } from '../../utils';
 import { FileUtils } from '../../utils/file_utils';
+import { Colours } from '../../styles/colors';
 
 const PdfViewer = lazy(() => import('../pdf/pdf_viewer').then((m) => ({ default: m.PdfViewer })));
+
+export const PDF_LOAD_FAILED = '协议文件加载失败';
+export const PDF_LINK_INVALID = '协议文件地址无效';
 
 export interface PdfViewCardProps {
   /** The web address of the PDF. */
   url: string;
+  /** True once the first page is drawn, false while it loads again or has failed. */
+  onShown?: (shown: boolean) => void;
 }
+
+type CardState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'file'; path: string; drawn: boolean };
 
 function debugLog(line: string, error?: unknown): void {
   if (import.meta.env.DEV) console.warn(line, error);
 }
 
-export function PdfViewCard({ url }: PdfViewCardProps) {
-  const [download, setDownload] = useState({ url: '', path: '' });
-  const path = download.url === url ? download.path : '';
+export function PdfViewCard({ url, onShown }: PdfViewCardProps) {
+  const usable = isPdfLink(url);
+  // Every try has its own number: a late answer of an earlier try or of another link is dropped.
+  const [attempt, setAttempt] = useState(0);
+  const [result, setResult] = useState<{ url: string; attempt: number; state: CardState } | null>(null);
+  const state: CardState = result && result.url === url && result.attempt === attempt ? result.state : { kind: 'loading' };
+
+  const latest = useRef(onShown);
+  useEffect(() => {
+    latest.current = onShown;
+  });
+  const shown = state.kind === 'file' && state.drawn;
+  useEffect(() => {
+    latest.current?.(shown);
+  }, [shown]);
 
   useEffect(() => {
-    if (Utils.isEmpty(url) || !isPdfLink(url)) return;
+    if (!usable) return;
     let alive = true;
     void FileUtils.createFileOfPdfUrl(url).then((file) => {
-      if (!alive || !file || file.path === '' || !file.path.endsWith('.pdf')) return;
-      setDownload({ url, path: file.path });
+      if (!alive) return;
+      const ok = file !== null && file.path !== '' && file.path.endsWith('.pdf');
+      setResult({ url, attempt, state: ok ? { kind: 'file', path: file.path, drawn: false } : { kind: 'failed' } });
     });
     return () => {
       alive = false;
     };
-  }, [url]);
+  }, [url, usable, attempt]);
 
-  const loading = <XPlaceholder code={200} message="加载中..." type="empty" buttonText="刷新" width={372} />;
-  return (
-    <div style={{ width: '100%', height: '100%' }}>
-      {path === '' ? (
-        loading
-      ) : (
+  const settle = (next: CardState) => setResult({ url, attempt, state: next });
+  const failed = (line: string, error: unknown) => {
+    debugLog(line, error);
+    settle({ kind: 'failed' });
+  };
+
+  const loading = <XPlaceholder code={200} message="加载中..." type="empty" width={372} />;
+  let body;
+  if (!usable) {
+    body = <XPlaceholder code={500} message={PDF_LINK_INVALID} type="error" showButton={false} />;
+  } else if (state.kind === 'failed') {
+    body = <XPlaceholder code={500} message={PDF_LOAD_FAILED} type="error" buttonText="重试" onTap={() => setAttempt((n) => n + 1)} />;
+  } else if (state.kind === 'loading') {
+    body = loading;
+  } else {
+    const { path, drawn } = state;
+    body = (
+      <>
         <Suspense fallback={loading}>
           <PdfViewer
             path={path}
             axis="vertical"
             fit="width"
-            onError={(error) => debugLog('[PdfViewCard] error', error)}
-            onPageError={(page, error) => debugLog(`[PdfViewCard] ${page}: `, error)}
+            onRender={() => settle({ kind: 'file', path, drawn: true })}
+            onError={(error) => failed('[PdfViewCard] error', error)}
+            onPageError={(page, error) => failed(`[PdfViewCard] ${page}: `, error)}
           />
         </Suspense>
-      )}
-    </div>
-  );
+        {!drawn && <div style={{ position: 'absolute', inset: 0, background: Colours.white }}>{loading}</div>}
+      </>
+    );
+  }
+  return <div style={{ position: 'relative', width: '100%', height: '100%' }}>{body}</div>;
 }
 
 export default PdfViewCard;

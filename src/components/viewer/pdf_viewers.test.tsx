@@ -10,7 +10,7 @@ import { installUrlLauncher, type UrlLauncher } from '../../platform/url_launche
 import { useStandIn } from '../../testing/stand_in';
 import { FileUtils } from '../../utils/file_utils';
 import { createRecordingToastHost, installToastHost } from '../../utils/toast';
-import { PdfViewCard } from './pdf_view_card';
+import { PDF_LINK_INVALID, PDF_LOAD_FAILED, PdfViewCard } from './pdf_view_card';
 import { PAGE_RENDER_FAILED, PdfViewPage } from './pdf_view_page';
 
 const standIn = useStandIn();
@@ -147,23 +147,57 @@ describe('PdfViewCard', () => {
   });
 
   it.each([
-    ['an empty link', () => '', 0],
-    ['a link whose path names no PDF', () => `${standIn.stub.apiBaseUrl}/oss/download?file=contract.pdf`, 0],
-    ['a link that is not there', () => demo('missing.pdf'), 1],
-  ])('stays on "加载中..." for %s', async (_, link, downloads) => {
+    ['an empty link', () => ''],
+    ['a link whose path names no PDF', () => `${standIn.stub.apiBaseUrl}/oss/download?file=contract.pdf`],
+    ['a script link', () => 'javascript:alert(1)//contract.pdf'],
+  ])('refuses %s without a retry and without fetching', async (_, link) => {
     const download = vi.spyOn(FileUtils, 'createFileOfPdfUrl');
+    const shown = vi.fn();
     try {
-      render(<PdfViewCard url={link()} />);
-      await waitFor(() => expect(download).toHaveBeenCalledTimes(downloads));
-      if (downloads > 0) await download.mock.results[0]!.value;
-      await act(async () => {
-        await Promise.resolve();
-      });
-      expect(screen.getByText('加载中...')).toBeInTheDocument();
-      expect(opened).toEqual([]);
+      render(<PdfViewCard url={link()} onShown={shown} />);
+      expect(await screen.findByText(PDF_LINK_INVALID)).toBeInTheDocument();
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(screen.queryByText('加载中...')).toBeNull();
+      expect(download).not.toHaveBeenCalled();
+      expect(shown).not.toHaveBeenCalledWith(true);
     } finally {
       download.mockRestore();
     }
+  });
+
+  it.each<[string, () => void]>([
+    ['a link that is not there', () => standIn.setFault('/oss/marlowen/demo/contract.pdf', { kind: 'refused', times: 1 })],
+    ['an HTML 500', () => standIn.setFault('/oss/marlowen/demo/contract.pdf', { kind: 'html500', times: 1 })],
+    ['a dropped reply', () => standIn.setFault('/oss/marlowen/demo/contract.pdf', { kind: 'drop', times: 1 })],
+    ['an empty reply', () => standIn.setFault('/oss/marlowen/demo/contract.pdf', { kind: 'empty', times: 1 })],
+    ['a file that cannot be opened', () => (doc = new Error('Invalid PDF structure.'))],
+    ['a page that cannot be drawn', () => (doc = { pages: 2, failing: [2] })],
+  ])('shows %s as a failure with "重试", and the retry shows the document', async (_, breakIt) => {
+    breakIt();
+    const shown = vi.fn();
+    render(<PdfViewCard url={demo('contract.pdf')} onShown={shown} />);
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.getByText(PDF_LOAD_FAILED)).toBeInTheDocument();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(shown).not.toHaveBeenCalledWith(true);
+    doc = { pages: 2 };
+    await userEvent.click(retry);
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith(true));
+    expect(screen.getAllByRole('img', { name: /^第\d页$/ })).toHaveLength(2);
+    expect(screen.queryByText(PDF_LOAD_FAILED)).toBeNull();
+  });
+
+  it('reports the document shown only once its first page is drawn', async () => {
+    let open!: () => void;
+    doc = { pages: 1, gate: new Promise((resolve) => (open = resolve)) };
+    const shown = vi.fn();
+    render(<PdfViewCard url={demo('contract.pdf')} onShown={shown} />);
+    await waitFor(() => expect(screen.getByRole('img', { name: '第1页' })).toBeInTheDocument());
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(shown).not.toHaveBeenCalledWith(true);
+    await act(async () => open());
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith(true));
+    expect(screen.queryByText('加载中...')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 /* PhotoViewPage: one photo full screen on black, zoomable, with a close button in a bar along the bottom. */
 import { ImageViewer } from 'antd-mobile';
-import { CloseButton, useMaxZoom, useViewerAnnounced } from './photo_view_parts';
+import { CloseButton, renderViewerImage, useMaxZoom, useViewerAnnounced } from './photo_view_parts';
 import styles from './photo_view.module.css';
 import { Colours } from '../../styles/colors';
 
@@ -18,6 +18,7 @@ export function PhotoViewPage({ url }: PhotoViewPageProps) {
     <ImageViewer
       visible
       image={url}
+      imageRender={renderViewerImage}
       maxZoom={maxZoom}
       getContainer={() => document.body}
       classNames={{ mask: styles.mask, body: styles.body }}

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { useBackAction } from '../back_action';
+import { placeholderPicture } from '../x_placeholder';
 import { maxZoomFor } from './photo_zoom';
 import styles from './photo_view.module.css';
 
@@ -53,4 +54,23 @@ export function useMaxZoom(url: string | undefined): number {
     };
   }, [url]);
   return zoom && zoom.url === url ? zoom.value : 3;
+}
+
+export const PHOTO_FAILED = '图片加载失败';
+
+/**
+ * The viewer's picture. A photo that cannot be loaded gives way to the failure picture, so the viewer
+ * never writes the photo's address across the screen as alt text.
+ */
+function ViewerImage({ url, imageRef }: { url: string; imageRef: RefObject<HTMLImageElement | null> }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === url) {
+    return <img ref={imageRef} src={placeholderPicture(500).src} alt={PHOTO_FAILED} draggable={false} className={styles.failed} />;
+  }
+  return <img ref={imageRef} src={url} alt="照片" draggable={false} onError={() => setFailed(url)} />;
+}
+
+/** The viewers' `imageRender`: antd-mobile measures the picture through `ref`. */
+export function renderViewerImage(url: string, { ref }: { ref: RefObject<HTMLImageElement | null> }) {
+  return <ViewerImage key={url} url={url} imageRef={ref} />;
 }

@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { ImageViewer } from 'antd-mobile';
-import { CloseButton, useMaxZoom, useViewerAnnounced } from './photo_view_parts';
+import { CloseButton, renderViewerImage, useMaxZoom, useViewerAnnounced } from './photo_view_parts';
 import styles from './photo_view.module.css';
 import { Colours } from '../../styles/colors';
 
@@ -30,6 +30,7 @@ export function PhotoViewerPage({ index, images }: PhotoViewerPageProps) {
     <ImageViewer.Multi
       visible
       images={images.map((entry) => entry.url)}
+      imageRender={renderViewerImage}
       defaultIndex={first}
       maxZoom={maxZoom}
       onIndexChange={(next) => {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountStack, open } from '../../testing/dialog_stack';
@@ -31,5 +31,21 @@ describe('photo viewers', () => {
     expect(await shown.settled).toBeUndefined();
     expect(nav.entries).toHaveLength(1);
     expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  it.each([
+    ['the gallery', () => <PhotoViewerPage index={1} images={photos} />, photos[1]!.url, 2],
+    ['the single photo', () => <PhotoViewPage url={photos[0]!.url} />, photos[0]!.url, 0],
+  ])('shows the failure picture, not the address, when a photo of %s cannot be loaded', (_, page, broken, others) => {
+    nav = mountStack();
+    act(() => void nav.pushScreen(page()));
+    const photo = screen.getAllByRole('img').find((img) => img.getAttribute('src') === broken);
+    fireEvent.error(photo!);
+    const images = [...document.querySelectorAll('img')];
+    expect(images.some((img) => img.getAttribute('src') === broken)).toBe(false);
+    expect(images.map((img) => img.alt).join('|')).not.toContain('img.example');
+    expect(screen.getByRole('img', { name: '图片加载失败' })).toHaveAttribute('src', expect.stringContaining('error.svg'));
+    // the other photos of a gallery still load
+    expect(images.filter((img) => img.getAttribute('src')?.startsWith('https://'))).toHaveLength(others);
   });
 });

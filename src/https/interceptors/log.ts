@@ -18,6 +18,38 @@ const REQUEST_SECRET_KEY = /^(code|mobile_?code)$/i;
 const PERSONAL_KEY =
   /^(real_?name|name|nick_?name|driving_?card_?name|legal_?person(_?name)?|repr_?name|payee_?name|identity_?card(_?no)?|info_?img|repr_?global_?id|member_?acct_?no|id_?(card|no|number)(_?no)?|bank_?(card|no|account|card_?no)|card_?no|account_?no|mobile|phone|tel|telephone|contact_?(phone|mobile))$/i;
 
+// Keys are read word by word ("payeeDriverName", "payee_driver_name"): a name is a person's when the word
+// before it names a person, so station, bank, department and company names stay readable.
+const PERSON_WORDS = new Set([
+  'real', 'nick', 'user', 'driver', 'payee', 'owner', 'receipt', 'receiver', 'delivery', 'sender', 'person', 'repr',
+  'acct', 'account', 'holder', 'contact', 'linkman', 'member', 'customer', 'consignee', 'consignor', 'shipper',
+  'signer', 'applicant', 'captain',
+]);
+const PHONE_WORDS = new Set(['phone', 'mobile', 'tel', 'telephone']);
+
+function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z\d])([A-Z])/g, '$1_$2')
+    .toLowerCase()
+    .split(/[^a-z\d]+/)
+    .filter((word) => word !== '');
+}
+
+function isPersonalByWords(key: string): boolean {
+  const words = keyWords(key);
+  if (words.length === 0) return false;
+  if (words.some((word) => PHONE_WORDS.has(word) || word === 'username' || word === 'identity')) return true;
+  const last = words.length - 1;
+  if (words[last] === 'name' && (last === 0 || PERSON_WORDS.has(words[last - 1]!))) return true;
+  // ID and card numbers: "idCard", "driverIdCard", "idNo", "bankCardNo", "drivingCardNo", "memberAcctNo"
+  return words.some((word, i) => {
+    const next = words[i + 1];
+    if (word === 'id') return next === 'card' || next === 'no' || next === 'number';
+    if (word === 'card' || word === 'acct' || word === 'account') return next === 'no' || next === 'number';
+    return false;
+  });
+}
+
 // A corporate card's check amount, and the statement numbers a flow pays.
 const ACCOUNT_CHECK_KEY = /^(auth_?amt|order_?no)$/i;
 
@@ -34,7 +66,7 @@ const PERSONAL_NUMBERS = [
 type Side = 'request' | 'reply';
 
 function isSecretKey(key: string, side: Side): boolean {
-  return SECRET_KEY.test(key) || PERSONAL_KEY.test(key) || ACCOUNT_CHECK_KEY.test(key) || (side === 'request' && REQUEST_SECRET_KEY.test(key));
+  return SECRET_KEY.test(key) || PERSONAL_KEY.test(key) || isPersonalByWords(key) || ACCOUNT_CHECK_KEY.test(key) || (side === 'request' && REQUEST_SECRET_KEY.test(key));
 }
 
 function maskNumbers(text: string): string {

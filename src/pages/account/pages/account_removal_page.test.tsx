@@ -150,15 +150,18 @@ describe('step 1: unfinished waybills', () => {
 
 describe('step 2: wallet balance', () => {
   it.each([
-    ['0.00', true],
-    ['0.01', false],
-  ])('a balance of %s: 下一步 offered %s', async (balance, offered) => {
+    ['0.00', true, '0.00'],
+    ['0.01', false, '0.01'],
+    // a balance that is no number is neither shown as written nor taken for zero
+    ['NaN', false, '---'],
+    ['1e21', false, '1000000000000000000000'],
+  ])('a balance of %s: 下一步 offered %s', async (balance, offered, shown) => {
     setBalance(ACCOUNT.driver, balance);
     setWaybills(0, 0, 0);
     mount('driver');
     await next();
     expect(await screen.findByText('当前钱包信息')).toBeInTheDocument();
-    expect(await screen.findByText(/当前可用余额：/)).toHaveTextContent(`当前可用余额：${balance} 元`);
+    expect(await screen.findByText(/当前可用余额：/)).toHaveTextContent(`当前可用余额：${shown} 元`);
     expect(screen.queryByRole('button', { name: '下一步' }) !== null).toBe(offered);
     expect(screen.getByTestId('destroy-step-2')).toHaveAttribute('data-active', 'true');
     expect(screen.getByTestId('destroy-step-3')).toHaveAttribute('data-active', 'false');

@@ -29,6 +29,7 @@ import { AccountRemovalBloc, RemovalConfirmed } from '../bloc/removal/account_re
 import { DestroyBloc, DestroyEvent } from '../bloc/removal/destroy_bloc';
 import { WaybillCountsBloc, WaybillCountsRequested } from '../bloc/removal/waybill_counts_bloc';
 import styles from './account_removal_page.module.css';
+import { amountText, isMissing } from '../../../utils/amount_text';
 
 const OTHER_REASON = '其他原因';
 
@@ -144,7 +145,7 @@ function WalletStep({ onNext }: { onNext: () => void }) {
     <section className={styles.step}>
       <h3 className={styles.heading}>当前钱包信息</h3>
       <p className={styles.line}>
-        当前可用余额：<span className={styles.figure}>{`${balance} `}</span>元
+        当前可用余额：<span className={styles.figure}>{`${amountText(balance, { placeholder: '', isAbsent: isMissing })} `}</span>元
       </p>
       {isZeroBalance(balance) && <NextButton onTap={onNext} />}
     </section>

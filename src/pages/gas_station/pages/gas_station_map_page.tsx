@@ -23,6 +23,7 @@ import { StationOverlays } from '../widgets/station_overlays';
 import { GasRoutePoint } from '../models/gas_route_models';
 import { GasStationRoutePage } from './gas_station_route_page';
 import styles from './gas_station_map_page.module.css';
+import { amountText } from '../../../utils/amount_text';
 
 const overlaysChanged = (a: StationMapState, b: StationMapState) => a.render !== b.render || a.centre !== b.centre || a.hasFix !== b.hasFix || a.my !== b.my;
 
@@ -220,7 +221,7 @@ function SafeStationList({ state }: { state: StationMapState }) {
             <span className={styles.grey}>{Utils.text(station.address, { placeholder: '' })}</span>
           </span>
           <span className={styles.safePrice}>
-            {`柴${Utils.text(station.dieselPrice, { placeholder: '-' })}  气${Utils.text(station.gasPrice, { placeholder: '-' })}`}
+            {`柴${amountText(station.dieselPrice, { placeholder: '-' })}  气${amountText(station.gasPrice, { placeholder: '-' })}`}
           </span>
         </button>
       ))}

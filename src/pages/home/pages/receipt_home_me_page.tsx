@@ -19,6 +19,7 @@ import { MeActions } from '../widgets/me_actions';
 import { MeActionRow, MeHeader, MeMessageTab, MeTileCard, messageBadgeOf, useMeMessageRefresh } from '../widgets/me_header';
 import styles from './receipt_home_me_page.module.css';
 import { Colours } from '../../../styles/colors';
+import { amountText } from '../../../utils/amount_text';
 
 const ROLE = 'skr';
 
@@ -71,7 +72,7 @@ export function ReceiptHomeMePage() {
             className={styles.amount}
             onClick={() => open(withQuery(SettlementRoutes.list, { tabIndex: 0, type: 'payee' }))}
           >
-            {Utils.text(totalFree, { placeholder: '0', unit: '元', decimal: true })}
+            {amountText(totalFree, { placeholder: '0', unit: '元', decimal: true })}
           </button>
         </XCard>
         <MeTileCard title="必备工具" className={styles.tools}>

@@ -7,13 +7,14 @@ import type { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
 import type { PriceKey } from '../bloc/oil_price/oil_price_state';
 import type { OilPriceState } from '../bloc/oil_price/oil_price_state';
 import styles from './oil_price_card.module.css';
+import { amountText, isMissing } from '../../../utils/amount_text';
 
 export const PRICE_UNSET_TEXT = '暂未设置';
 
 /** "¥" and the last loaded price while it is set, else "暂未设置". */
 export function shownPrice(state: OilPriceState, field: PriceKey): string {
   const price = state.prices?.[field] ?? '';
-  return price === '' ? PRICE_UNSET_TEXT : `¥${price}`;
+  return amountText(price, { placeholder: PRICE_UNSET_TEXT, prefix: '¥', isAbsent: isMissing });
 }
 
 function PumpIcon() {

@@ -14,7 +14,6 @@ import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { dp } from '../../../lib/screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Colours } from '../../../styles/colors';
-import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { LaborSettlementBloc } from '../blocs/settlement/bloc';
 import { GetLaborSettlementEvent, LaborSettlementFilterEvent, LaborSettlementLoadMoreEvent, LaborSettlementRefreshEvent } from '../blocs/settlement/event';
@@ -25,6 +24,7 @@ import { StatusListView } from '../widgets/status_list_view';
 import { TaskInfoCards } from '../widgets/task_cards';
 import labor from './labor_pages.module.css';
 import styles from '../../../styles/settlement_tabs_page.module.css';
+import { amountText } from '../../../utils/amount_text';
 
 const ROLE = 'servicePerson';
 
@@ -70,7 +70,7 @@ export function LaborSettlementList({ tabIndex }: { tabIndex: number }) {
         {SETTLEMENT_TABS.map(([key, label], index) => (
           <button key={key} type="button" role="tab" aria-selected={index === current} className={index === current ? styles.tabOn : styles.tab} onClick={() => onTab(index)}>
             <span className={styles.figure}>
-              <span className={styles.amount}>{Utils.text(statistics[key], { placeholder: '0.00' })}</span>
+              <span className={styles.amount}>{amountText(statistics[key], { placeholder: '0.00' })}</span>
               <span className={styles.figureLabel}>{label}</span>
             </span>
           </button>

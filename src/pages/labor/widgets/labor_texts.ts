@@ -3,14 +3,14 @@
  * contact's telephone.
  */
 import { Utils } from '../../../utils';
-import { doubleText } from '../../../utils/num_text';
 import { Toast } from '../../../utils/toast';
+import { amountText } from '../../../utils/amount_text';
 
 export const PHONE_UNAVAILABLE = '电话不可用';
 
 /** The budget as the card shows it: "--" for none or 0, else the amount with "元" (100 → "100.0元"). */
 export function budgetLine(amount: number | null | undefined): string {
-  return typeof amount === 'number' && amount !== 0 ? `${doubleText(amount)}元` : '--';
+  return typeof amount === 'number' && amount !== 0 ? amountText(amount, { decimal: true, unit: '元' }) : '--';
 }
 
 /** The order's deadline, or "长期有效" when it has none. */

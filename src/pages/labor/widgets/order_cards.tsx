@@ -12,6 +12,7 @@ import type { LaborOrderDetail } from '../models/labor_order';
 import { LaborTypeTags } from './labor_order_card';
 import { callContact } from './labor_texts';
 import styles from './order_cards.module.css';
+import { amountText } from '../../../utils/amount_text';
 
 export function TextRow({ label, bold, children }: { label: string; bold?: boolean; children: ReactNode }) {
   return (
@@ -102,7 +103,7 @@ export function FeeInfoBlock({ useType, durationDay, amount, payTypeName, settle
   payTypeName: string | null | undefined;
   settled?: number | null;
 }) {
-  const pay = (unit: string) => Utils.text(amount, { unit, decimal: true });
+  const pay = (unit: string) => amountText(amount, { unit, decimal: true });
   const hasSettled = settled !== undefined && settled !== null;
   return (
     <div className={styles.block}>
@@ -115,7 +116,7 @@ export function FeeInfoBlock({ useType, durationDay, amount, payTypeName, settle
         </>
       )}
       <CellLabel label="支付方式：" value={Utils.text(payTypeName)} hideBorder={!hasSettled} />
-      {hasSettled && <CellLabel label="结算价格：" value={Utils.text(settled, { unit: '元', decimal: true })} hideBorder />}
+      {hasSettled && <CellLabel label="结算价格：" value={amountText(settled, { unit: '元', decimal: true })} hideBorder />}
     </div>
   );
 }

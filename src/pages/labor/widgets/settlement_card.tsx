@@ -12,6 +12,7 @@ import { LaborRoutes } from '../routes';
 import { LaborTypeTags } from './labor_order_card';
 import { TaskCardFrame } from './task_order_card';
 import styles from './task_order_card.module.css';
+import { amountText } from '../../../utils/amount_text';
 
 export const SettlementCard = memo(function SettlementCard({ settlement: s }: { settlement: LaborTask }) {
   const id = s.id ?? '';
@@ -22,7 +23,7 @@ export const SettlementCard = memo(function SettlementCard({ settlement: s }: { 
       statusName={s.platformPayName ?? ''}
       onOpen={() => void FluroRoute.push(withQuery(LaborRoutes.settlementDetail, { id })).catch(() => undefined)}
       testId="labor-settlement-card"
-      buttons={<span className={styles.fee}>结算费用：{Utils.text(s.realFreightTotalFee, { unit: '元', decimal: true })}</span>}
+      buttons={<span className={styles.fee}>结算费用：{amountText(s.realFreightTotalFee, { unit: '元', decimal: true })}</span>}
     >
       <div className={styles.line}>发单人：{Utils.text(s.documentName)}</div>
       <div className={styles.title}>{Utils.text(s.title)}</div>

@@ -7,12 +7,13 @@ import { Utils } from '../../../utils';
 import { doubleText } from '../../../utils/num_utils';
 import type { CarrierCargo, CarrierOrder } from '../models/carrier_order';
 import styles from '../orders.module.css';
+import { amountText as amountOf, isMissing } from '../../../utils/amount_text';
 
 /** A number for display ("12.0", "12.5"), or "---" when missing. */
-export const amountText = (value: number | null): string => (value === null ? '---' : doubleText(value));
+export const amountText = (value: number | null): string => amountOf(value, { decimal: true, isAbsent: isMissing });
 
 /** A fee: the number and "元", "---元" when missing or 0. */
-export const feeText = (value: number | null): string => `${Utils.isEmpty(value) || value === null ? '---' : doubleText(value)}元`;
+export const feeText = (value: number | null): string => amountOf(value, { decimal: true, unit: '元', placeholder: '---元' });
 
 export function InfoRow({ label, children, required = false, strong = false, onTap }: { label: string; children: ReactNode; required?: boolean; strong?: boolean; onTap?: () => void }) {
   return (
@@ -61,7 +62,7 @@ export function OrderFee({ order }: { order: CarrierOrder }) {
       {order.dispatchType !== 2 && <InfoRow label="货主报价" strong>{price}</InfoRow>}
       <InfoRow label="支付方式">
         {order.payModeName ?? '---'}
-        {receipt > 0 && <b className={styles.strong}>{`(${doubleText(receipt)}元)`}</b>}
+        {receipt > 0 && <b className={styles.strong}>{`(${amountOf(receipt, { decimal: true })}元)`}</b>}
       </InfoRow>
     </div>
   );

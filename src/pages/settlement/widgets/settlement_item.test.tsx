@@ -58,6 +58,16 @@ describe('SettlementItem', () => {
     expect(item.textContent).not.toContain('--- ---');
   });
 
+  it.each([
+    [1e21, 20.5, '1000000000000000000000.0元', '20.5元'],
+    [-12345.678, 1e-7, '-12345.678元', '0.0000001元'],
+  ])('amounts %s and %s are written out in plain digits', (freight, receipt, freightText, receiptText) => {
+    const item = card({ ...onDelivery(1, 1, 1, 1), realFreightTotalFee: freight, receiptAmount: receipt });
+    expect(item).toHaveTextContent(`到付金额：${freightText}`);
+    expect(item).toHaveTextContent(`回单金额：${receiptText}`);
+    expect(item.textContent).not.toMatch(/e[+-]\d/);
+  });
+
   it('cargo with one half missing, both plates and the times', () => {
     const item = card({ payMode: '1', materialName: '煤炭', truckNo: '冀B12345', trailerNo: '冀B678挂', loadingTime: '2026-12-01 08:00' });
     expect(item).toHaveTextContent('煤炭 ---');

@@ -17,6 +17,7 @@ import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { SettlementRoutes } from '../routes';
 import styles from './settlement_item.module.css';
+import { amountText } from '../../../utils/amount_text';
 
 const yuan = { unit: '元', decimal: true } as const;
 
@@ -97,12 +98,12 @@ export function SettlementItem({ type, settlement: s }: SettlementItemProps) {
         <div className={styles.amounts}>
           <div className={styles.amount}>
             {freightOnly ? '运费金额：' : '到付金额：'}
-            <b>{Utils.text(s.realFreightTotalFee, yuan)}</b>
+            <b>{amountText(s.realFreightTotalFee, yuan)}</b>
             {paid(s.status, s.platformPay) && <PaidMark />}
           </div>
           {!freightOnly && (
             <div className={styles.amount}>
-              回单金额：<b>{Utils.text(s.receiptAmount, yuan)}</b>
+              回单金额：<b>{amountText(s.receiptAmount, yuan)}</b>
               {paid(s.receiptStatus, s.receiptPlatformStatus) && <PaidMark />}
             </div>
           )}

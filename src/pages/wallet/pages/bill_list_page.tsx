@@ -35,6 +35,7 @@ import { amountColour, bankLogoUrl, flowClock, flowTitle, signedAmount } from '.
 import type { Bill, BillItem } from '../models/bill';
 import { WalletRoutes } from '../routes';
 import styles from './bills.module.css';
+import { amountText } from '../../../utils/amount_text';
 
 const PICKER_MIN = new Date(1970, 0, 1);
 const PICKER_MAX = new Date(2049, 11, 31);
@@ -82,7 +83,7 @@ function SectionHeader({ bill }: { bill: Bill }) {
       <div>
         <p className={styles.sectionTag}>{Utils.text(bill.tag)}</p>
         <p className={styles.sectionTotals}>
-          收入：￥{Utils.text(bill.revenue)} 支出：￥{Utils.text(bill.expense)}
+          收入：￥{amountText(bill.revenue)} 支出：￥{amountText(bill.expense)}
         </p>
       </div>
       <CalendarOutline className={styles.sectionIcon} />

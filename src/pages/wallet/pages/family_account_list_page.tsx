@@ -14,6 +14,7 @@ import type { FamilyAccount } from '../models/family_account';
 import { WalletRoutes } from '../routes';
 import { BankCardComponent } from '../widgets/bank_card_component';
 import styles from './family_accounts.module.css';
+import { amountText } from '../../../utils/amount_text';
 
 function CardButton({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
@@ -40,7 +41,7 @@ function AccountCard({ account, onChanged }: { account: FamilyAccount; onChanged
           <span className={styles.tag}>{Utils.text(account.tag)}</span>
         </div>
         <span className={styles.label}>余额(元)</span>
-        <span className={styles.balance}>{Utils.text(account.acctAvailBal)}</span>
+        <span className={styles.balance}>{amountText(account.acctAvailBal)}</span>
         <div className={styles.buttons}>
           <CardButton icon={<BillOutline />} label="账单" onTap={() => void navigator.push(withQuery(WalletRoutes.billList, { id }))} />
           <CardButton icon={<BankcardOutline />} label="银行卡" onTap={() => void navigator.push(withQuery(WalletRoutes.bankCardList, { id }))} />

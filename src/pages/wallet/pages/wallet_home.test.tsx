@@ -103,6 +103,26 @@ describe('wallet home', () => {
   });
 });
 
+describe('amounts that are no number', () => {
+  it.each([
+    ['NaN', '---'],
+    ['abc', '---'],
+    ['Infinity', '---'],
+    ['1e21', '1000000000000000000000'],
+    ['-12345.678', '-12345.678'],
+  ])('a balance of %j shows %j in its field alone', async (balance, shown) => {
+    const wallet = walletState(standIn.stub.platform.db);
+    wallet.accounts.set('1001', { id: '6200000000000001', acctAvailBal: balance, cashAmt: '10000.00' });
+    wallet.oilCards.set('1001', { ...wallet.oilCards.get('1001')!, remainingOilAmount: balance });
+    mount('driver', WalletRoutes.homeOn);
+    await waitFor(() => expect(screen.getByTestId('acct-balance')).toHaveTextContent(shown));
+    expect(screen.getByTestId('oil-balance')).toHaveTextContent(shown === '---' ? '---' : /^-?\d+\.\d{2}$/);
+    expect(screen.getByText('账户号码：6200000000000001')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /提现/ })).toBeEnabled();
+    expect(document.body.textContent).not.toMatch(/NaN|abc|Infinity|1e21/);
+  });
+});
+
 describe('wallet home off', () => {
   it.each([
     ['', '完成身份认证，开通我的钱包', '/account/driver/edit?id='],

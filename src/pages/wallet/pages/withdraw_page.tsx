@@ -12,7 +12,6 @@ import { XButton } from '../../../components/x_button';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useClosePage, useNavigator } from '../../../lib/navigator';
 import { withQuery } from '../../../routers/route_params';
-import { Utils } from '../../../utils';
 import { usNumberInput } from '../../../utils/price_input_formatters';
 import { Toast } from '../../../utils/toast';
 import { BankCardBloc, BankCardRefreshEvent } from '../bloc/bank_card/bank_card_bloc';
@@ -21,6 +20,7 @@ import type { WithdrawFigures } from '../bloc/withdraw/withdraw_rules';
 import { WalletRoutes } from '../routes';
 import { BankChooser } from '../widgets/bank_chooser';
 import styles from './withdraw_page.module.css';
+import { amountText } from '../../../utils/amount_text';
 
 function FeeNotice({ isGasStation }: { isGasStation: boolean }) {
   const ranges: [string, string][] = [
@@ -60,7 +60,7 @@ function FeeNotice({ isGasStation }: { isGasStation: boolean }) {
 }
 
 function ConfirmWithdraw({ figures, withdrawable, isGasStation, onClose, onContinue }: { figures: WithdrawFigures; withdrawable: string; isGasStation: boolean; onClose: () => void; onContinue: () => void }) {
-  const fee = Utils.text(figures.rate, { unit: '元', placeholder: '0' });
+  const fee = amountText(figures.rate, { unit: '元', placeholder: '0' });
   return (
     <XModal radius={20}>
       <div className={styles.confirm} role="dialog" aria-label="确认提现">
@@ -68,14 +68,14 @@ function ConfirmWithdraw({ figures, withdrawable, isGasStation, onClose, onConti
           <CloseOutline />
         </button>
         <p className={styles.figureLabel}>金额(元)</p>
-        <p className={styles.figure}>{Utils.text(figures.cashAmt)}元</p>
+        <p className={styles.figure}>{amountText(figures.cashAmt)}元</p>
         <div className={styles.figureRow}>
           <span>输入金额：</span>
           <span>{figures.cashAmt}元</span>
         </div>
         <div className={styles.figureRow}>
           <span>可提现金额：</span>
-          <span>{withdrawable}元</span>
+          <span>{amountText(withdrawable)}元</span>
         </div>
         <div className={styles.figureRow}>
           <span>手续费：</span>
@@ -188,7 +188,7 @@ function WithdrawView({ accountId, cashAmt, isGasStation }: WithdrawPageProps) {
             aria-label="提现金额"
             inputMode="decimal"
             maxLength={10}
-            placeholder={`可提现金额${cashAmt}元`}
+            placeholder={`可提现金额${amountText(cashAmt)}元`}
             value={amount}
             onChange={(event) => {
               const next = event.target.value;

@@ -6,6 +6,7 @@ import { Toast } from '../../../utils/toast';
 import type { Acct } from '../models/acct';
 import { BankCardComponent, HideableAmount } from './bank_card_component';
 import styles from './wallet_widgets.module.css';
+import { amountText } from '../../../utils/amount_text';
 
 const WALLET_GREEN = Colours.walletCard.account;
 
@@ -31,7 +32,7 @@ export interface AcctCardProps {
 export function AcctCard({ acct, onWithdraw, busy = false }: AcctCardProps) {
   return (
     <BankCardComponent colors={WALLET_GREEN} picture={<BankcardOutline />}>
-      <HideableAmount label="账户余额(元)" amount={Utils.text(acct.acctAvailBal)} testId="acct-balance" />
+      <HideableAmount label="账户余额(元)" amount={amountText(acct.acctAvailBal)} testId="acct-balance" />
       <div className={styles.footer}>
         <span>账户号码：{Utils.text(acct.id)}</span>
         <button type="button" className={styles.iconButton} aria-label="复制账户号码" onClick={() => void copyAccountNumber(acct.id)}>

@@ -5,10 +5,10 @@
  */
 import dayjs, { type Dayjs } from 'dayjs';
 import { DateUtil } from '../../../utils/date_util';
-import { doubleText } from '../../../utils/num_text';
 import { Utils } from '../../../utils';
 import type { JsonReader } from '../../../models/json_reader';
 import { field, readRecord, valueRecord, type FieldKind } from '../../../models/value_record';
+import { amountText } from '../../../utils/amount_text';
 
 /** A list of texts that reads and starts as [] when absent. */
 const textListOrEmpty: FieldKind<readonly string[]> = {
@@ -288,8 +288,7 @@ export class HallOrder extends valueRecord('HallOrder', hallOrderFields) {
 
   get publishPriceStr(): string {
     if (this.offerMode === 'BARGAIN') return '电议';
-    const price = this.publishPrice === null || this.publishPrice === 0 ? '0' : doubleText(this.publishPrice);
-    return `${price}元/趟`;
+    return `${amountText(this.publishPrice, { decimal: true, placeholder: '0' })}元/趟`;
   }
 
   get publishPriceUnit(): string {

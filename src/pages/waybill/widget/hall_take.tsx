@@ -20,6 +20,7 @@ import { decimalOf, wholeOf } from '../bloc/take/take_value';
 import type { HallOrder } from '../models/hall_order';
 import styles from './hall.module.css';
 import take from './hall_take.module.css';
+import { amountText, isMissing } from '../../../utils/amount_text';
 
 /** The per-ton quote has no bound of its own; the server checks it. */
 export const QUOTE_STEPPER_MAX = 999999;
@@ -165,7 +166,7 @@ export function HallTake({ order }: { order: HallOrder }) {
           onChange={(_change, text) => update({ type: 'expectCarryFee', expectCarryFee: text.trim() })}
         />
       )}
-      {rows.estimate && <div className={take.estimate}>预估运费：{doubleText(order.publishPrice ?? 0)}元</div>}
+      {rows.estimate && <div className={take.estimate}>预估运费：{amountText(order.publishPrice ?? 0, { decimal: true, isAbsent: isMissing })}元</div>}
     </section>
   );
 }

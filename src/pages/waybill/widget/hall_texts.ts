@@ -1,8 +1,9 @@
 import { Utils } from '../../../utils';
 import type { HallOrder } from '../models/hall_order';
+import { amountText } from '../../../utils/amount_text';
 
 /** A decimal with at least one decimal place; `placeholder` for an empty value (null or 0). */
-export const decimalOr = (value: number | null, placeholder: string): string => Utils.text(value, { placeholder, decimal: true });
+export const decimalOr = (value: number | null, placeholder: string): string => amountText(value, { placeholder, decimal: true });
 
 /** A text, or `placeholder` for an empty one. */
 export const textOr = (value: unknown, placeholder = '---'): string => Utils.text(value, { placeholder });

@@ -22,6 +22,7 @@ import { WaybillRoutes } from '../routes';
 import { openWaybillReject } from './waybill_reject_page';
 import { CARD_BUTTON_TEXT, cardBanner, cardButtons, cardDetailRoute, cardStatusText, type WaybillCardButton } from './waybill_card';
 import styles from './waybill_item.module.css';
+import { amountText } from '../../../utils/amount_text';
 
 export interface WaybillItemProps {
   waybill: CarrierTrans;
@@ -49,12 +50,12 @@ function SettlementBlock({ waybill }: { waybill: CarrierTrans }) {
     <div className={styles.settlement}>
       <div className={styles.feeLine}>
         {freightOnly ? '运费金额：' : '到付金额：'}
-        <span className={styles.fee}>{Utils.text(waybill.realFreightTotalFee, { unit: '元', decimal: true })}</span>
+        <span className={styles.fee}>{amountText(waybill.realFreightTotalFee, { unit: '元', decimal: true })}</span>
         {waybill.settlementStatus === 3 && waybill.platformPay === 3 && paidTag}
       </div>
       {!freightOnly && (
         <div className={styles.feeLine}>
-          回单金额：<span className={styles.fee}>{Utils.text(waybill.receiptAmount, { unit: '元', decimal: true })}</span>
+          回单金额：<span className={styles.fee}>{amountText(waybill.receiptAmount, { unit: '元', decimal: true })}</span>
           {waybill.receiptStatus === 3 && waybill.receiptPlatformStatus === 3 && paidTag}
         </div>
       )}
@@ -135,7 +136,7 @@ export const WaybillItem = memo(function WaybillItem({ waybill, onLoad, onUnload
           ))}
           {settlement && (
             <span className={styles.total}>
-              合计运费：<span className={styles.fee}>{Utils.text(waybill.freightFee, { unit: '元' })}</span>
+              合计运费：<span className={styles.fee}>{amountText(waybill.freightFee, { unit: '元' })}</span>
             </span>
           )}
         </div>

@@ -70,6 +70,9 @@ describe('how a flow is written', () => {
 
   it('an empty amount reads as the sign and "---"; an empty time gives no clock', () => {
     expect(signedAmount(1, '')).toBe('-' + '---');
+    expect(signedAmount(1, 'NaN')).toBe('---');
+    expect(signedAmount(2, 'abc')).toBe('---');
+    expect(signedAmount(2, '1e21')).toBe('+1000000000000000000000');
     expect(flowClock(BillItem.fromJson({ resultTime: '' }))).toBe('');
     expect(flowClock(BillItem.fromJson(FULL))).toBe('10:20:30');
   });

@@ -3,6 +3,7 @@ import { Settings } from '../../../../configs/settings';
 import { DateUtil } from '../../../../utils/date_util';
 import { Utils } from '../../../../utils';
 import type { BillItem } from '../../models/bill';
+import { amountText, UNREADABLE_AMOUNT } from '../../../../utils/amount_text';
 
 /** Money going out. */
 export const TRADE_OUT = 1;
@@ -12,8 +13,14 @@ export const TRADE_SETTLEMENT = 2;
 export const AMOUNT_OUT_COLOUR = '#3FB171';
 export const AMOUNT_IN_COLOUR = '#41D8A4';
 
-/** The amount with its sign: "-" for money going out, "+" for everything else; an empty amount reads "---". */
-export const signedAmount = (tradeType: number | null, amount: string | null): string => `${tradeType === TRADE_OUT ? '-' : '+'}${Utils.text(amount)}`;
+/**
+ * The amount with its sign: "-" for money going out, "+" for everything else; an empty amount reads "---"
+ * after the sign, one that is no number "---" alone.
+ */
+export const signedAmount = (tradeType: number | null, amount: string | null): string => {
+  const text = amountText(amount);
+  return text === UNREADABLE_AMOUNT && !Utils.isEmpty(amount) ? text : `${tradeType === TRADE_OUT ? '-' : '+'}${text}`;
+};
 
 export const amountColour = (tradeType: number | null): string => (tradeType === TRADE_OUT ? AMOUNT_OUT_COLOUR : AMOUNT_IN_COLOUR);
 

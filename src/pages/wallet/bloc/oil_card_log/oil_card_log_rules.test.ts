@@ -18,6 +18,8 @@ describe('a fuel card log row', () => {
     ['a negative change amount', row({ operationType: 6, changeAmount: '-3.5' }), '-3.50', Colours.red],
     // exact decimals: 0.1 + 0.2 style amounts stay as sent
     ['a balance step of one cent', row({ beforeRemainingOilAmount: '0.29', afterRemainingOilAmount: '0.30', changeAmount: '0.01' }), '+0.01', Colours.appMain],
+    ['an unreadable change amount', row({ operationType: 1, changeAmount: 'NaN' }), '---', Colours.appMain],
+    ['an exponent change amount', row({ operationType: 1, changeAmount: '1e21' }), '+1000000000000000000000.00', Colours.appMain],
   ])('%s', (_case, fields, amount, colour) => {
     expect(signedAmount(fields)).toBe(amount);
     expect(amountColour(fields)).toBe(colour);
@@ -37,7 +39,13 @@ describe('a fuel card log row', () => {
     [undefined, '0.00'],
     ['12.5', '12.50'],
     [3, '3.00'],
-    ['abc', '0.00'],
+    [null, '0.00'],
+    ['1e21', '1000000000000000000000.00'],
+    ['-12345.678', '-12345.68'],
+    // present but no number: never a zero that looks like data
+    ['abc', '---'],
+    ['NaN', '---'],
+    ['Infinity', '---'],
   ])('amount %j', (value, text) => {
     expect(formatAmount(value)).toBe(text);
   });

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../../models/json_reader';
 import { Colours } from '../../../../styles/colors';
 import { Utils } from '../../../../utils';
 import { toDecimal, type Decimal } from '../../../../utils/num_utils';
+import { amountText, isMissing, readAmount, UNREADABLE_AMOUNT } from '../../../../utils/amount_text';
 
 const TYPE_NAMES: Readonly<Record<number, string>> = { 1: '运单装车', 2: '线上充值', 3: '划扣油款', 4: '加油站消费', 5: '加油站消费回滚', 6: '余额分配转出', 7: '余额分配转入' };
 const CREDIT = new Set([1, 2, 5, 7]);
@@ -55,14 +56,19 @@ export function amountColour(row: JsonMap): string {
   return sign === '+' ? Colours.appMain : sign === '-' ? Colours.red : Colours.textDark;
 }
 
-/** Two decimals; absent or unreadable is "0.00". */
+const ZERO = '0.00';
+
+/** Two decimals; absent is "0.00", a value that is no number "---". */
 export function formatAmount(value: unknown): string {
-  return (decimalOf(value) ?? toDecimal('0')).toFixed(2);
+  return amountText(value, { digits: 2, placeholder: ZERO, isAbsent: isMissing });
 }
 
-/** The change as the row shows it: its sign, then the amount without the server's own sign. */
+/** The change as the row shows it: its sign, then the amount without the server's own sign ("---" alone when unreadable). */
 export function signedAmount(row: JsonMap): string {
-  return `${amountSign(row)}${(decimalOf(row['changeAmount']) ?? toDecimal('0')).abs().toFixed(2)}`;
+  const value = row['changeAmount'];
+  if (isMissing(value)) return `${amountSign(row)}${ZERO}`;
+  const amount = readAmount(value);
+  return amount === null ? UNREADABLE_AMOUNT : `${amountSign(row)}${amount.abs().toFixed(2)}`;
 }
 
 export function formatDate(value: unknown): string {

@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
 import { defaultRefusalText, isDefaultSet, SkrRepository, type SkrEntry } from '../../../account';
+import { amountText } from '../../../../utils/amount_text';
 
 export type { SkrEntry } from '../../../account';
 
@@ -171,7 +172,7 @@ export interface QuoteSource {
 
 /** The shipper's quote as the card's row shows it. */
 export function quoteText({ dispatchType, transportMode, freightTotalFee, cargo }: QuoteSource): string {
-  if (dispatchType !== 1) return `${Utils.text(freightTotalFee, { decimal: true })}元`;
-  if (transportMode !== '1') return `${Utils.text(cargo?.freightPrice, { decimal: true })}元/${Utils.text(cargo?.unitStr)}`;
-  return `${Utils.text(cargo?.transportCost, { decimal: true })}元`;
+  if (dispatchType !== 1) return `${amountText(freightTotalFee, { decimal: true })}元`;
+  if (transportMode !== '1') return `${amountText(cargo?.freightPrice, { decimal: true })}元/${Utils.text(cargo?.unitStr)}`;
+  return `${amountText(cargo?.transportCost, { decimal: true })}元`;
 }
