@@ -14,12 +14,13 @@ export class LoadingMark extends Cubit<string | null> {
   }
 
   /**
-   * `request` was asked for; it replaces whatever the mark waited on. A null label replaces it with a request
-   * nobody waits on (one in the same debounce that will never be handled otherwise).
+   * `request` was asked for and replaces whatever the mark waited on. Without a label nobody waits on it, but
+   * when it replaces a request that was waited on (in the same debounce), the wait goes on until it ends.
    */
   asked(request: object, label: string | null): void {
-    this.#latest = label === null ? null : request;
-    this.emit(label);
+    if (label === null && this.#latest === null) return;
+    this.#latest = request;
+    if (label !== null) this.emit(label);
   }
 
   /** `request` ended, well or not: the mark goes down unless a newer one was asked for meanwhile. */

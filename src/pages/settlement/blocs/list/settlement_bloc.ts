@@ -73,11 +73,6 @@ export class SettlementBloc extends Bloc<SettlementEvent, SettlementState> {
     return Math.max(this.#paging.current, this.#paging.first);
   }
 
-  override async close(): Promise<void> {
-    await super.close();
-    await this.mark.close();
-  }
-
   override add(event: SettlementEvent): void {
     if (this.isClosed) return;
     if (event instanceof SettlementFilterEvent) {
