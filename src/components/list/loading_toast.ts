@@ -3,16 +3,16 @@
  * goes down, on every outcome of its request.
  */
 import { useEffect } from 'react';
-import type { LoadingMark } from '../../lib/bloc';
+import type { LoadingMark, Waiting } from '../../lib/bloc';
 import { Toast } from '../../utils/toast';
 
 export function useLoadingToast(mark: LoadingMark): void {
   useEffect(() => {
     let shown = false;
-    const follow = (label: string | null) => {
-      if (label !== null) {
+    const follow = (waiting: Waiting | null) => {
+      if (waiting !== null) {
         shown = true;
-        Toast.loading(label);
+        Toast.loading(waiting.label);
       } else if (shown) {
         shown = false;
         Toast.dismissAll();

@@ -5,12 +5,17 @@
  */
 import { Cubit } from './bloc';
 
-/** The label of the request on its way, or null when none is waited on. */
-export class LoadingMark extends Cubit<string | null> {
+/** One wait: every request asked for is a new one, so that its mark is drawn again even under the same label. */
+export interface Waiting {
+  readonly label: string;
+}
+
+/** The request on its way that the user waits on, or null. */
+export class LoadingMark extends Cubit<Waiting | null> {
   #latest: object | null = null;
 
   constructor() {
-    super(null);
+    super(null, { equality: 'identity' });
   }
 
   /**
@@ -20,7 +25,7 @@ export class LoadingMark extends Cubit<string | null> {
   asked(request: object, label: string | null): void {
     if (label === null && this.#latest === null) return;
     this.#latest = request;
-    if (label !== null) this.emit(label);
+    if (label !== null) this.emit({ label });
   }
 
   /** `request` ended, well or not: the mark goes down unless a newer one was asked for meanwhile. */

@@ -180,7 +180,8 @@ describe('WaybillHome', () => {
       await waitFor(() => expect(toasts.current()).toBeNull(), { timeout: 3000 });
     }
     if (kind === null) expect(cards().length).toBeGreaterThan(0);
-    else expect(screen.getByRole('button', { name: '刷新' })).toBeInTheDocument();
+    else await screen.findByRole('button', { name: '刷新' }, { timeout: 3000 });
+    expect(toasts.current()).toBeNull();
   });
 
   it('starts on "全部", or on "运输中" when the counters it finds show waybills under way', async () => {
