@@ -34,4 +34,13 @@ export class LoadingMark extends Cubit<Waiting | null> {
     this.#latest = null;
     this.emit(null);
   }
+
+  /** Runs the handling of `request`, then answers it, whatever the outcome. */
+  async during(request: object, work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } finally {
+      this.answered(request);
+    }
+  }
 }

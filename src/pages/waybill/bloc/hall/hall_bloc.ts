@@ -41,13 +41,7 @@ export class HallBloc extends Bloc<HallEvent, HallState> {
 
   constructor(readonly kind: HallListKind) {
     super(new HallInitState());
-    this.on(HallRefreshEvent, async (event, emit) => {
-      try {
-        await this.#refresh(event, emit);
-      } finally {
-        this.mark.answered(event);
-      }
-    });
+    this.on(HallRefreshEvent, (event, emit) => this.mark.during(event, () => this.#refresh(event, emit)));
     this.on(HallLoadMoreEvent, (event, emit) => this.#more(event, emit), debounce(HALL_LOAD_MORE_DEBOUNCE_MS));
     this.on(GetHallEvent, (event, emit) => this.#detail(event, emit));
   }
