@@ -35,3 +35,39 @@ test('a statement tab\'s loading toast ends with its reply: an empty list twice,
   await page.screenshot({ path: '/tmp/fe1/settlement-empty-reply.png' });
   expect(errors).toEqual([]);
 });
+
+test('a page whose code is late shows an app bar and a loading mark; one whose code fails offers "重试"', async ({ page, request }) => {
+  const errors = watchErrors(page, { console: { allowed: (text) => text.includes('dynamically imported module') || text.includes('page failed') } });
+  await storeLogin(page, request, 'fleet01', 'Fleet@123');
+  await page.goto('/');
+  await answerStartupDialogs(page, 1);
+  await page.locator('nav').getByText('我的', { exact: true }).click();
+  await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
+
+  // every script from now on comes 2 s late
+  await page.route('**/assets/*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: '设置' }).click();
+  const mark = page.getByRole('status', { name: '加载中' });
+  await expect(mark).toBeVisible({ timeout: 1500 });
+  await expect(page.getByRole('button', { name: '返回' }).first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/fe1/page-coming.png' });
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible({ timeout: 10_000 });
+  await expect(mark).toBeHidden();
+  await page.unroute('**/assets/*.js');
+
+  // the next page's script fails; "重试" is offered beside the way back
+  await page.route('**/assets/*.js', (route) => route.abort());
+  await page.getByText('工商信息').click();
+  await expect(page.getByText('页面加载失败')).toBeVisible();
+  await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/fe1/page-failed.png' });
+  await page.unroute('**/assets/*.js');
+  await page.getByRole('button', { name: '重试' }).click();
+  // the browser keeps the failed import failed, so the retry starts the app afresh
+  await expect(page.locator('nav').getByText('我的', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('页面加载失败')).toBeHidden();
+  expect(errors).toEqual([]);
+});

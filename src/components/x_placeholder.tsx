@@ -3,6 +3,7 @@
  * (nothing to show, a failed load, no network). The picture and its width follow `code` alone. Laid out
  * here rather than with the toolkit's error block, which bundles its own large pictures with it.
  */
+import type { ReactNode } from 'react';
 import { XButton } from './x_button';
 import styles from './x_placeholder.module.css';
 import { dpVar } from '../lib/screen';
@@ -35,9 +36,11 @@ export interface XPlaceholderProps {
   type?: XPlaceholderTypes;
   buttonText?: string;
   onTap?: () => void;
+  /** A second, lesser way out under the button (a failed page's way back). */
+  children?: ReactNode;
 }
 
-export function XPlaceholder({ code, message, buttonText = '刷新', onTap }: XPlaceholderProps) {
+export function XPlaceholder({ code, message, buttonText = '刷新', onTap, children }: XPlaceholderProps) {
   const picture = placeholderPicture(code);
   return (
     <div className={styles.area}>
@@ -49,6 +52,7 @@ export function XPlaceholder({ code, message, buttonText = '刷新', onTap }: XP
         {code === 200 ? null : (
           <div className={styles.content}>
             <XButton text={buttonText} onTap={onTap} className={styles.button} />
+            {children}
           </div>
         )}
       </div>

@@ -7,30 +7,37 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type FunctionComponent, type ReactNode } from 'react';
 import { MyAppBar } from '../components/app_bar';
 import { PageComing } from '../components/page_coming/page_coming';
-import { XButton } from '../components/x_button';
 import { XPlaceholder } from '../components/x_placeholder';
 import { useNavigator, type RouteContext } from '../lib/navigator';
 import { debugLine } from './debug_line';
 import { Colours } from '../styles/colors';
+import styles from './lazy_page.module.css';
 
 function PageFailure({ onRetry }: { onRetry: () => void }) {
   const navigator = useNavigator();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <MyAppBar title="" />
-      <XPlaceholder code={500} message="页面加载失败" buttonText="重试" onTap={onRetry} />
-      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 48 }}>
-        <XButton text="返回" onTap={() => void navigator.maybePop()} />
-      </div>
+      <XPlaceholder code={500} message="页面加载失败" buttonText="重试" onTap={onRetry}>
+        <button type="button" className={styles.back} onClick={() => void navigator.maybePop()}>
+          返回
+        </button>
+      </XPlaceholder>
     </div>
   );
 }
 
+/** The browser could not fetch a page's code. */
+const isCodeFetchFailure = (error: unknown): boolean =>
+  error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message);
+
 /** Catches a page that failed to load or render; "重试" asks `renew` for a fresh start and renders again. */
 class PageBoundary extends Component<{ children: ReactNode; renew: () => void }, { failed: boolean }> {
   override state = { failed: false };
+  #retried = false;
 
   readonly #retry = () => {
+    this.#retried = true;
     this.props.renew();
     this.setState({ failed: false });
   };
@@ -41,6 +48,9 @@ class PageBoundary extends Component<{ children: ReactNode; renew: () => void },
 
   override componentDidCatch(error: Error, _info: ErrorInfo): void {
     debugLine('page failed', error);
+    // Chromium keeps a failed import failed for the document's life: a retry the user asked for that fails
+    // the same way again can only be served by a fresh document
+    if (this.#retried && isCodeFetchFailure(error)) window.location.reload();
   }
 
   override render(): ReactNode {
