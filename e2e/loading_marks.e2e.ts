@@ -71,3 +71,35 @@ test('a page whose code is late shows an app bar and a loading mark; one whose c
   await expect(page.getByText('页面加载失败')).toBeHidden();
   expect(errors).toEqual([]);
 });
+
+test('the withdrawal\'s card chooser: a station\'s cards are listed, and a failed list shows its failure with "重试"', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'stationok01', 'Stationok@123');
+  await page.goto('/');
+  await expect(async () => {
+    const dialogs = page.locator('[role="dialog"]');
+    if ((await dialogs.count()) > 0) await dialogs.last().getByRole('button').first().click({ timeout: 1000 });
+    await page.locator('nav').getByText('我的', { exact: true }).click({ timeout: 1000 });
+    await page.getByText('我的钱包').click({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await page.getByRole('button', { name: /提现/ }).click();
+  await expect(page.getByRole('heading', { name: '提现' })).toBeVisible();
+  await page.getByText('收款账户').click();
+  const sheet = page.getByRole('dialog', { name: '请选择收款账户' });
+  await expect(sheet.getByText('添加银行卡')).toBeVisible();
+  await expect(sheet.getByText('系统错误')).toHaveCount(0);
+  await expect(sheet.getByText('加载中...')).toHaveCount(0);
+  await sheet.getByRole('button', { name: '关闭' }).click();
+
+  await setFault(request, { path: '/marlowen-pay/app/wallet/bank-list', kind: 'html500', times: 1 });
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '提现' })).toBeHidden();
+  await page.getByRole('button', { name: /提现/ }).click();
+  await page.getByText('收款账户').click();
+  await expect(sheet.getByRole('button', { name: '重试' })).toBeInViewport();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/fe1/chooser-failed.png' });
+  await sheet.getByRole('button', { name: '重试' }).click();
+  await expect(sheet.getByText('系统错误')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

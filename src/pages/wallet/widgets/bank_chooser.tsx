@@ -9,9 +9,10 @@ import { CellLabel } from '../../../components/cell/label';
 import { showModalBottomSheet } from '../../../components/modal/utils';
 import { XCircleAvatar } from '../../../components/x_circle_avatar';
 import { XLoading } from '../../../components/x_loading';
-import { XPlaceholder } from '../../../components/x_placeholder';
+import { XButton } from '../../../components/x_button';
 import { BlocProvider, Cubit, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
+import { dp } from '../../../lib/screen';
 import { withQuery } from '../../../routers/route_params';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
@@ -50,7 +51,14 @@ function ChooserSheet({ chosen, onChoose, onAdd, onClose }: { chosen: Cubit<Bank
   let body;
   if (state instanceof BankCardLoadedState) body = state.cards.map((card, i) => <BankItemPicker key={`${card.id ?? ''}-${i}`} chosenId={chosenId} card={card} onChoose={onChoose} />);
   else if (state instanceof BankCardEmptyState) body = null;
-  else if (state instanceof BankCardErrorState) body = <XPlaceholder code={500} message={state.message} buttonText="重试" onTap={() => bloc.add(new BankCardRefreshEvent())} />;
+  else if (state instanceof BankCardErrorState) {
+    body = (
+      <div className={styles.sheetFailure}>
+        {state.message}
+        <XButton text="重试" minWidth={dp(240)} height={dp(72)} onTap={() => bloc.add(new BankCardRefreshEvent())} />
+      </div>
+    );
+  }
   else body = <XLoading text="加载中..." />;
   return (
     <div className={styles.sheet}>
