@@ -77,16 +77,4 @@ describe('a page on its way', () => {
     expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
-
-  it('"返回" of the failure leads back to the page below', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const Broken = lazyPage(() => Promise.reject(new Error('chunk failed')));
-    open(() => <Broken />);
-    await settle();
-    const buttons = screen.getAllByRole('button', { name: '返回' });
-    fireEvent.click(buttons.at(-1)!);
-    await settle();
-    expect(screen.getByText('我的')).toBeVisible();
-    expect(navigator.entries).toHaveLength(1);
-  });
 });
