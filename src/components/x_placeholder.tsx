@@ -3,6 +3,7 @@
  * (nothing to show, a failed load, no network). The picture and its width follow `code` alone. Laid out
  * here rather than with the toolkit's error block, which bundles its own large pictures with it.
  */
+import type { ReactNode } from 'react';
 import { XButton } from './x_button';
 import styles from './x_placeholder.module.css';
 import { dpVar } from '../lib/screen';
@@ -37,9 +38,11 @@ export interface XPlaceholderProps {
   onTap?: () => void;
   /** Whether the button shows; by default for every code but 200. A failure nothing can mend has none. */
   showButton?: boolean;
+  /** A second, lesser way out under the button (a failed page's way back). */
+  children?: ReactNode;
 }
 
-export function XPlaceholder({ code, message, buttonText = '刷新', onTap, showButton = code !== 200 }: XPlaceholderProps) {
+export function XPlaceholder({ code, message, buttonText = '刷新', onTap, showButton = code !== 200, children }: XPlaceholderProps) {
   const picture = placeholderPicture(code);
   return (
     <div className={styles.area}>
@@ -51,6 +54,7 @@ export function XPlaceholder({ code, message, buttonText = '刷新', onTap, show
         {!showButton ? null : (
           <div className={styles.content}>
             <XButton text={buttonText} onTap={onTap} className={styles.button} />
+            {children}
           </div>
         )}
       </div>

@@ -194,8 +194,8 @@ describe('route helpers', () => {
     const navigator = mount((router) => router.define('/missing', () => <Missing />));
     act(() => void FluroRoute.push('/missing'));
     expect(await screen.findByText('页面加载失败')).toBeVisible();
-    // the placeholder's button, beside the bar's back icon
-    await user.click(screen.getByText('返回', { selector: 'button span' }));
+    // the failure's own button, beside the bar's back icon
+    await user.click(screen.getByText('返回', { selector: 'button' }));
     await waitFor(() => expect(paths(navigator)).toEqual(['/']));
     expect(debug).toHaveBeenCalledWith('[router] page failed', expect.any(Error));
     debug.mockRestore();

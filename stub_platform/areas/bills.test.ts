@@ -81,6 +81,17 @@ describe('the money history', () => {
     expect([await months('1001'), await months('1004')]).toEqual([true, false]);
   });
 
+  it.each([
+    ['a gas station', '/marlowen-pay/app/wallet/my-station-acct', '1028'],
+    ['a user without a seeded account', '/marlowen-pay/app/wallet/my-acct', '1017'],
+  ])("%s: the account it is given lists its cards and refuses every other user", async (_who, path, user) => {
+    platform.reset();
+    const account = ((await get(path, user))['data'] as Record<string, unknown>)['id'];
+    const cards = `/marlowen-pay/app/wallet/bank-list?accountId=${String(account)}&current=1&size=10`;
+    expect(await get(cards, user)).toMatchObject({ success: true, data: [] });
+    expect(await get(cards, '1001')).toMatchObject({ success: false });
+  });
+
   it("withdraws from a family account to that account's own card, for the managing user only", async () => {
     platform.reset();
     const cards = await get('/marlowen-pay/app/wallet/bank-list?accountId=6300000000000001&current=1&size=10', '1001');

@@ -194,7 +194,10 @@ const ok = (data: unknown) => ({ code: 200, success: true, data, msg: '操作成
 const fail = (code: number, msg: string) => ({ code, success: false, data: null, msg });
 
 export function accountOf(db: Db, accountId: string, user: Json): Json {
-  const account = walletState(db).accounts.get(accountId) ?? { id: `62${accountId.padStart(14, '0')}`, acctAvailBal: '0.00', cashAmt: '0.00' };
+  const accounts = walletState(db).accounts;
+  // an account first asked for is opened and kept, so that its cards and withdrawals find it afterwards
+  const account = accounts.get(accountId) ?? { id: `62${accountId.padStart(14, '0')}`, acctAvailBal: '0.00', cashAmt: '0.00' };
+  accounts.set(accountId, account);
   return {
     id: account.id,
     nickName: typeof user['realName'] === 'string' ? user['realName'] : '',

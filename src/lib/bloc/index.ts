@@ -1,6 +1,8 @@
 export { Equatable, deepEqual } from '../equality';
 export { Bloc, BlocBase, Cubit } from './bloc';
 export type { BlocOptions, Change, ClassOf, Emitter, EventHandler, StateListener } from './bloc';
+export { LoadingMark } from './loading_mark';
+export type { Waiting } from './loading_mark';
 export { concurrent, debounce, droppable, restartable, sequential } from './transformers';
 export type { EventTransformer } from './transformers';
 export {

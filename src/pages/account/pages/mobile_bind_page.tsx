@@ -7,6 +7,7 @@ import { AuthenticationBloc } from '../../../bloc/authentication/authentication_
 import { MyAppBar } from '../../../components/app_bar';
 import { CellHeader } from '../../../components/cell/header';
 import { CellLabel } from '../../../components/cell/label';
+import { PartComing } from '../../../components/page_coming/page_coming';
 import { XButton } from '../../../components/x_button';
 import { Application } from '../../../configs/application';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
@@ -63,7 +64,7 @@ function NumberStep({ bloc, locked }: { bloc: MobileBindBloc; locked: boolean })
     <div className={styles.step}>
       <div className={styles.fields}>
         <div className={styles.heading}>请验证新手机号信息</div>
-        <Suspense fallback={null}>
+        <Suspense fallback={<PartComing />}>
           <LoginTextField
             value={mobile}
             maxLength={11}

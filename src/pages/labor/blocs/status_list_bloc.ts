@@ -4,7 +4,7 @@
  * the queue and voids a load-more still in its debounce, and a load-more that comes before the new first page
  * is shown is dropped. Every failure reads "系统错误"; the server's own text goes to the debug log only.
  */
-import { Bloc, debounce, type Emitter } from '../../../lib/bloc';
+import { Bloc, debounce, LoadingMark, type Emitter } from '../../../lib/bloc';
 import type { ClassOf } from '../../../lib/bloc/bloc';
 import { FilterGate, Paging } from '../../../lib/paging';
 import { debugLog } from '../../../utils/debug_log';
@@ -19,7 +19,8 @@ export interface ListRefresh {
 }
 export interface ListFilter {
   readonly filter: string;
-  readonly callback: () => void;
+  readonly callback?: () => void;
+  readonly loading: string | null;
 }
 export interface ListMore {
   readonly callback?: (noMore: boolean) => void;
@@ -60,6 +61,8 @@ export class StatusListBloc<Event extends object, State, Row, Detail> extends Bl
   #filterGeneration = 0;
   readonly #madeUnder = new WeakMap<Event, number>();
   readonly #shape: StatusListShape<Event, State, Row, Detail>;
+  /** Up from a filter's tap to its outcome. */
+  readonly mark = new LoadingMark();
 
   constructor(initial: State, filter: string, shape: StatusListShape<Event, State, Row, Detail>) {
     super(initial);
@@ -81,6 +84,7 @@ export class StatusListBloc<Event extends object, State, Row, Detail> extends Bl
     if (event instanceof this.#shape.filter) {
       this.#filterGeneration += 1;
       this.#filters.arrived(event);
+      this.mark.asked(event, (event as Event & ListFilter).loading);
     } else if (event instanceof this.#shape.more) {
       if (this.#filters.closed) {
         this.#drop(event);
@@ -123,9 +127,10 @@ export class StatusListBloc<Event extends object, State, Row, Detail> extends Bl
   async #filterTo(event: Event & ListFilter, emit: Emitter<State>): Promise<void> {
     try {
       this.#filter = event.filter;
-      if (await this.#firstPage(emit)) event.callback();
+      if (await this.#firstPage(emit)) event.callback?.();
     } finally {
       this.#filters.handled(event);
+      this.mark.answered(event);
     }
   }
 

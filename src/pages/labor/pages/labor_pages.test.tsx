@@ -9,7 +9,10 @@ import { signInAccount, signOut } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { LoginRoutes } from '../../login/routes';
+import { Application } from '../../../configs/application';
+import { LaborPaths } from '../blocs/repository';
 import { LaborRouter } from '../router';
+import { LABOR_FILTER_SEARCH } from '../widgets/labor_filter';
 import { LaborRoutes } from '../routes';
 import { LaborHallTab } from './order_list';
 
@@ -93,6 +96,26 @@ describe('the hall for a worker', () => {
     await userEvent.click(card.querySelector('button')!);
     expect(toasts.shown().at(-1)).toMatchObject({ kind: 'warning', message: '电话不可用' });
     expect(pushed()).toEqual([]);
+  });
+});
+
+describe('a filter search', () => {
+  beforeEach(() => signInAccount(standIn, '1061'));
+
+  it.each([
+    ['the orders', null],
+    ['an empty 200, the same failure each time', 'empty'],
+    ['a refusal', 'refused'],
+  ] as const)('ends its "处理中..." with the reload: %s', async (_name, kind) => {
+    mount(<LaborHallTab />);
+    await cardOf('写字楼保洁外包');
+    if (kind !== null) standIn.setFault(LaborPaths.orderPage, { kind });
+    for (const offerMode of ['1', '2']) {
+      const before = toasts.shown().length;
+      act(() => Application.eventBus.fire({ type: LABOR_FILTER_SEARCH, params: { type: 'filter', offerMode } }));
+      await waitFor(() => expect(toasts.shown().slice(before)).toContainEqual(expect.objectContaining({ kind: 'loading', message: '处理中...' })));
+      await waitFor(() => expect(toasts.current()).toBeNull(), { timeout: 3000 });
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { hasSession } from '../../../bloc/authentication/signed_in';
 import { LAppBar } from '../../../components/l_app_bar';
+import { useLoadingToast } from '../../../components/list/loading_toast';
 import { Application } from '../../../configs/application';
 import { DictData } from '../../../configs/dict_data';
 import { blocSource, MultiBlocProvider, useBloc } from '../../../lib/bloc';
@@ -13,7 +14,6 @@ import { useNavigator } from '../../../lib/navigator';
 import { isJsonMap } from '../../../models/json_reader';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Colours } from '../../../styles/colors';
-import { Toast } from '../../../utils/toast';
 import { LoginRoutes } from '../../login/routes';
 import { LaborFilterBloc } from '../blocs/filter_bloc';
 import { LaborFilterController } from '../blocs/labor_filter_controller';
@@ -32,6 +32,7 @@ export function LaborOrderList() {
   const filter = useBloc(LaborFilterBloc);
   const [controller] = useState(() => new LaborFilterController());
   const [search, setSearch] = useState(0);
+  useLoadingToast(bloc.mark);
 
   useEffect(() => {
     // The demand types fill the filter's grids; the hall works without them.
@@ -39,9 +40,8 @@ export function LaborOrderList() {
     const subscription = Application.eventBus.onMap().listen((message) => {
       const params = message['params'];
       if (message['type'] !== LABOR_FILTER_SEARCH || !isJsonMap(params)) return;
-      Toast.loading('处理中...');
       setSearch((n) => n + 1);
-      bloc.add(new LaborOrderRefreshEvent(params, () => Toast.dismissAll()));
+      bloc.add(new LaborOrderRefreshEvent(params, undefined, '处理中...'));
     });
     return () => subscription.cancel();
   }, [bloc]);

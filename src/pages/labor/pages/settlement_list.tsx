@@ -7,10 +7,11 @@ import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import { MyAppBar } from '../../../components/app_bar';
 import { IconBack } from '../../../components/icon_back';
+import { useLoadingToast } from '../../../components/list/loading_toast';
 import { XLoading } from '../../../components/x_loading';
 import { XPlaceholder } from '../../../components/x_placeholder';
 import { DictMap } from '../../../configs/dict_map';
-import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
+import { useBloc, useBlocState } from '../../../lib/bloc';
 import { dp } from '../../../lib/screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Colours } from '../../../styles/colors';
@@ -46,15 +47,12 @@ export function LaborSettlementList({ tabIndex }: { tabIndex: number }) {
   const [current, setCurrent] = useState(tabIndex >= 0 && tabIndex < SETTLEMENT_TABS.length ? tabIndex : 0);
   const marks = useCallback(() => common.add(new GetMarkEvent(ROLE)), [common]);
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof LaborSettlementErrorState) Toast.dismissAll();
-  });
+  useLoadingToast(bloc.mark);
 
   const onTab = (index: number) => {
     setCurrent(index);
     marks();
-    Toast.loading('加载中...');
-    bloc.add(new LaborSettlementFilterEvent(tabFilter(index), () => Toast.dismissAll()));
+    bloc.add(new LaborSettlementFilterEvent(tabFilter(index), undefined, '加载中...'));
   };
 
   const loaded = state instanceof LaborSettlementLoadedState ? state : null;

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import type { CommonState } from '../../../bloc/common/common_state';
+import { useLoadingToast } from '../../../components/list/loading_toast';
 import { Application } from '../../../configs/application';
 import { DictMap } from '../../../configs/dict_map';
 import { blocSource, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
@@ -48,7 +49,7 @@ export function TaskListPage() {
     (counters: CommonState) => {
       if (working(counters) <= 0) return;
       setTab(WORKING_TAB);
-      bloc.add(new LaborTaskFilterEvent(tabStatus(WORKING_TAB), () => Toast.dismissAll()));
+      bloc.add(new LaborTaskFilterEvent(tabStatus(WORKING_TAB)));
     },
     [bloc],
   );
@@ -68,15 +69,12 @@ export function TaskListPage() {
     return () => subscription.cancel();
   }, [refresh]);
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof LaborTaskErrorState) Toast.dismissAll();
-  });
+  useLoadingToast(bloc.mark);
 
   const onTab = (key: string) => {
     const index = Number(key);
     setTab(index);
-    Toast.loading('加载中...');
-    bloc.add(new LaborTaskFilterEvent(tabStatus(index), () => Toast.dismissAll()));
+    bloc.add(new LaborTaskFilterEvent(tabStatus(index), undefined, '加载中...'));
   };
 
   const onItemTap = useCallback(

@@ -10,7 +10,7 @@ import { mountApp } from '../../../testing/agreement_app';
 import { seededUser } from '../../../testing/agreement_app';
 import { signInAccount, signOut } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
-import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
+import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { LaborPaths } from '../blocs/repository';
 import { LaborRouter } from '../router';
 import { LaborRoutes } from '../routes';
@@ -22,6 +22,7 @@ const standIn = useStandIn();
 let navigator: Navigator;
 let common: CommonBloc;
 let unmount: () => void = () => undefined;
+let toasts: RecordingToastHost;
 
 function mount(home = <LaborTaskTab />) {
   common = new CommonBloc();
@@ -46,7 +47,8 @@ const requestsTo = (path: string) => standIn.stub.platform.requests.filter((r) =
 const taskQueries = () => requestsTo(LaborPaths.taskPage).map((r) => r.query['status']);
 
 beforeEach(() => {
-  installToastHost(createRecordingToastHost());
+  toasts = createRecordingToastHost();
+  installToastHost(toasts);
   signInAccount(standIn, '1061');
 });
 afterEach(() => {
@@ -195,5 +197,41 @@ describe('the labor settlements', () => {
     expect(await screen.findByText('共1次打卡记录，')).toBeInTheDocument();
     expect(screen.queryByText('交付信息')).toBeNull();
     expect(screen.getByText('500.0元')).toBeInTheDocument();
+  });
+});
+
+describe('a tab\'s loading toast', () => {
+  const pages = {
+    tasks: { path: LaborPaths.taskPage, open: () => mount(), taps: ['待验收', '已完成'], tab: (name: string) => [...document.querySelectorAll('.adm-tabs-tab')].find((t) => t.textContent?.startsWith(name))! },
+    settlements: {
+      path: LaborPaths.settlementPage,
+      open: () => {
+        mount(<main />);
+        act(() => void navigator.push(LaborRoutes.settlementList));
+      },
+      taps: ['待收费用', '已收费用'],
+      tab: (name: string) => screen.getByRole('tab', { name: new RegExp(name) }),
+    },
+  };
+  it.each([
+    ['tasks', null],
+    ['tasks', 'empty'],
+    ['tasks', 'refused'],
+    ['tasks', 'drop'],
+    ['settlements', null],
+    ['settlements', 'empty'],
+    ['settlements', 'refused'],
+    ['settlements', 'drop'],
+  ] as const)('%s: ends with the reply of every tap (fault %s)', async (page, kind) => {
+    const { path, open, taps, tab } = pages[page];
+    open();
+    await waitFor(() => expect(requestsTo(path)).toHaveLength(1));
+    if (kind !== null) standIn.setFault(path, { kind });
+    for (const name of taps) {
+      await userEvent.click(tab(name));
+      expect(toasts.current()).toMatchObject({ kind: 'loading', message: '加载中...' });
+      await waitFor(() => expect(toasts.current()).toBeNull(), { timeout: 3000 });
+    }
+    expect(requestsTo(path)).toHaveLength(3);
   });
 });

@@ -4,13 +4,14 @@
  * "/settlement/list", its tabs showing the role's freight totals. Both draw the SettlementBloc their host
  * provides and the app-wide counters of CommonBloc.
  */
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import { IconBack } from '../../../components/icon_back';
+import { useLoadingToast } from '../../../components/list/loading_toast';
 import { PagedList } from '../../../components/list/paged_list';
 import { XPlaceholder } from '../../../components/x_placeholder';
-import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
+import { useBloc, useBlocState } from '../../../lib/bloc';
 import type { PagingStatus } from '../../../lib/paging';
 import { dp } from '../../../lib/screen';
 import type { Settlement } from '../../../models/settlement';
@@ -55,24 +56,14 @@ function SettlementBody({ type, initialTab, title, back, tabHeight, tab }: { typ
   const common = useBloc(CommonBloc);
   const state = useBlocState(bloc);
   const [current, setCurrent] = useState(initialTab);
-  const tabTapped = useRef(false);
   const marks = useCallback(() => common.add(new GetMarkEvent(markType(type))), [common, type]);
 
-  // a tab's loading toast goes with the list, the empty placeholder or the failure that answers it
-  useBlocListener(bloc, (next) => {
-    const settled = next instanceof SettlementErrorState || next instanceof SettlementEmptyState || (next instanceof SettlementLoadedState && next.listStatus === 'ready');
-    if (settled && (tabTapped.current || next instanceof SettlementErrorState)) {
-      tabTapped.current = false;
-      Toast.dismissAll();
-    }
-  });
+  useLoadingToast(bloc.mark);
 
   const onTab = (index: number) => {
     setCurrent(index);
     marks();
-    Toast.loading('加载中...');
-    tabTapped.current = true;
-    bloc.add(new SettlementFilterEvent(tabStatus(index)));
+    bloc.add(new SettlementFilterEvent(tabStatus(index), undefined, '加载中...'));
   };
 
   const renderItem = useCallback((settlement: Settlement) => <SettlementItem type={type} settlement={settlement} />, [type]);

@@ -79,6 +79,26 @@ describe('SettlementHome and SettlementList', () => {
     ]);
   });
 
+  it.each([
+    ['rows again', 'rows', 'rows'],
+    ['the same empty list twice', 'empty', 'empty'],
+    ['the same failure twice', 'refused', 'refused'],
+    ['a dropped connection', 'rows', 'dropped'],
+  ] as const)('a tab tap\'s loading toast ends with its reply: %s', async (_name, first, tapped) => {
+    const reply = (kind: 'rows' | 'empty' | 'refused' | 'dropped', status: string) =>
+      kind === 'rows' ? Promise.resolve([statement({ id: `row-${status}` })]) : kind === 'empty' ? Promise.resolve([]) : Promise.reject(new Error(kind === 'dropped' ? 'socket hang up' : '操作失败'));
+    let calls = 0;
+    const bloc = new SettlementBloc('driver', { api: { getList: (_c, status) => reply(calls++ === 0 ? first : tapped, status), getDetail: () => Promise.reject(new Error('none')) } });
+    bloc.add(new SettlementRefreshEvent());
+    mount(<SettlementList tabIndex={0} type="driver" />, bloc);
+    await vi.waitFor(() => expect(calls).toBe(1));
+    fireEvent.click(screen.getAllByRole('tab')[1]!);
+    expect(toasts.current()).toMatchObject({ kind: 'loading', message: '加载中...' });
+    await vi.waitFor(() => expect(calls).toBe(2), { timeout: 2000 });
+    await vi.waitFor(() => expect(toasts.current()).toBeNull());
+    expect(toasts.calls.at(-1)).toEqual({ op: 'dismissAll' });
+  });
+
   it('the list page shows the role totals, "0.00" for none, and starts on its tab', async () => {
     const bloc = new SettlementBloc('driver', { api: api(), status: '1' });
     bloc.add(new SettlementRefreshEvent());

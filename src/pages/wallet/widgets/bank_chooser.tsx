@@ -2,19 +2,21 @@
  * The receiving-account row of the withdrawal: it takes the first card of every list its bloc loads (also
  * after a refresh, replacing a card the user picked before), and the user may pick another in its sheet.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AddOutline, CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { CellIcon } from '../../../components/cell/icon';
 import { CellLabel } from '../../../components/cell/label';
 import { showModalBottomSheet } from '../../../components/modal/utils';
 import { XCircleAvatar } from '../../../components/x_circle_avatar';
 import { XLoading } from '../../../components/x_loading';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
+import { XButton } from '../../../components/x_button';
+import { BlocProvider, Cubit, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
+import { dp } from '../../../lib/screen';
 import { withQuery } from '../../../routers/route_params';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
-import { BankCardBloc, BankCardEmptyState, BankCardLoadedState, BankCardRefreshEvent, type BankCardState } from '../bloc/bank_card/bank_card_bloc';
+import { BankCardBloc, BankCardEmptyState, BankCardErrorState, BankCardLoadedState, BankCardRefreshEvent, type BankCardState } from '../bloc/bank_card/bank_card_bloc';
 import { BankCard } from '../models/bank_card';
 import { WalletRoutes } from '../routes';
 import { maskedCardNumber } from './bank_card_view';
@@ -41,11 +43,22 @@ export function useAddCard(bloc: BankCardBloc, accountId: string, isGasStation: 
   };
 }
 
-function ChooserSheet({ chosenId, onChoose, onAdd, onClose }: { chosenId: string; onChoose: (card: BankCard) => void; onAdd: () => void; onClose: () => void }) {
-  const state = useBlocState(useBloc(BankCardBloc));
+function ChooserSheet({ chosen, onChoose, onAdd, onClose }: { chosen: Cubit<BankCard>; onChoose: (card: BankCard) => void; onAdd: () => void; onClose: () => void }) {
+  const bloc = useBloc(BankCardBloc);
+  const state = useBlocState(bloc);
+  // the sheet outlives choices made while it is open (a card added from it chooses the new list's first)
+  const chosenId = useBlocState(chosen, (card) => card.id ?? '');
   let body;
   if (state instanceof BankCardLoadedState) body = state.cards.map((card, i) => <BankItemPicker key={`${card.id ?? ''}-${i}`} chosenId={chosenId} card={card} onChoose={onChoose} />);
   else if (state instanceof BankCardEmptyState) body = null;
+  else if (state instanceof BankCardErrorState) {
+    body = (
+      <div className={styles.sheetFailure}>
+        {state.message}
+        <XButton text="重试" minWidth={dp(240)} height={dp(72)} onTap={() => bloc.add(new BankCardRefreshEvent())} />
+      </div>
+    );
+  }
   else body = <XLoading text="加载中..." />;
   return (
     <div className={styles.sheet}>
@@ -72,11 +85,10 @@ export interface BankChooserProps {
 export function BankChooser({ accountId, isGasStation, onChange }: BankChooserProps) {
   const navigator = useNavigator();
   const bloc = useBloc(BankCardBloc);
-  const [bank, setBank] = useState<BankCard>(BankCard.initial);
-  const chosen = useRef(bank);
+  const [chosen] = useState(() => new Cubit<BankCard>(BankCard.initial));
+  const bank = useBlocState(chosen);
   const choose = (card: BankCard) => {
-    chosen.current = card;
-    setBank(card);
+    chosen.emit(card);
     onChange(card);
   };
   useBlocListener(bloc, (state: BankCardState) => {
@@ -92,12 +104,12 @@ export function BankChooser({ accountId, isGasStation, onChange }: BankChooserPr
       (close) => (
         <BlocProvider value={bloc}>
           <ChooserSheet
-            chosenId={chosen.current.id ?? ''}
+            chosen={chosen}
             onClose={() => close()}
             onAdd={add}
             onChoose={(card) => {
               close();
-              if (card.id !== chosen.current.id) choose(card);
+              if (card.id !== chosen.state.id) choose(card);
             }}
           />
         </BlocProvider>

@@ -5,9 +5,10 @@
 import { Tabs } from 'antd-mobile';
 import { useCallback, useState } from 'react';
 import { MyAppBar } from '../../../components/app_bar';
+import { useLoadingToast } from '../../../components/list/loading_toast';
 import { PagedList } from '../../../components/list/paged_list';
 import { XPlaceholder } from '../../../components/x_placeholder';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
+import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import { dp } from '../../../lib/screen';
 import type { CarrierTrans } from '../../../models/carrier_trans';
 import { Colours } from '../../../styles/colors';
@@ -26,15 +27,12 @@ export function WayCommentList() {
   const state = useBlocState(bloc);
   const [tab, setTab] = useState(0);
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof WaybillErrorState) Toast.dismissAll();
-  });
+  useLoadingToast(bloc.mark);
 
   const onTab = (key: string) => {
     const index = Number(key);
     setTab(index);
-    Toast.loading('加载中...');
-    bloc.add(new WaybillFilterEvent({ status: FINISHED, comment: String(index), pageSize: 5, callback: () => Toast.dismissAll() }));
+    bloc.add(new WaybillFilterEvent({ status: FINISHED, comment: String(index), pageSize: 5, loading: '加载中...' }));
   };
   const onRefresh = useCallback(() => bloc.add(new WaybillRefreshEvent()), [bloc]);
   const renderItem = useCallback((waybill: CarrierTrans) => <WaybillItem waybill={waybill} onRefresh={onRefresh} />, [onRefresh]);

@@ -6,21 +6,24 @@ import { Application } from '../../../configs/application';
 import { mountApp, seededUser, type Mounted } from '../../../testing/agreement_app';
 import { signInAccount } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
-import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
+import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { RootTabs, RootTabsBloc } from '../../home';
 import { HallFilterBloc } from '../bloc/filter/hall_filter_bloc';
 import { HallBloc } from '../bloc/hall/hall_bloc';
 import { HallRepository } from '../bloc/hall/hall_repository';
 import { HallRefreshEvent } from '../bloc/hall/hall_event';
+import { HallPaths } from '../bloc/hall/hall_repository';
 import { HallTabPage } from './hall_tab_page';
 
 const standIn = useStandIn();
 
 let mounted: Mounted | undefined;
 let blocs: (RootTabsBloc | HallFilterBloc)[] = [];
+let toasts: RecordingToastHost;
 
 beforeEach(() => {
-  installToastHost(createRecordingToastHost());
+  toasts = createRecordingToastHost();
+  installToastHost(toasts);
   // a driver with nothing subscribed: the hall stays on "全部货源"
   signInAccount(standIn, '1017');
 });
@@ -74,6 +77,29 @@ describe('WaybillHall', () => {
     await userEvent.click(screen.getByRole('button', { name: /集\s*装\s*箱/ }));
     expect(refreshes().at(-1)).toEqual({ categoryType: 2, type: 'categoryType' });
     await waitFor(() => expect(hall().filter).toEqual({ categoryType: 2 }));
+  });
+
+  it.each([
+    ['the list', null],
+    ['an empty 200, the same failure each time', 'empty'],
+    ['a refusal', 'refused'],
+    ['a dropped connection', 'drop'],
+  ] as const)('the loading toast of a tap that reloads the hall ends with the reload: %s', async (_name, kind) => {
+    await mountHall();
+    if (kind !== null) standIn.setFault(HallPaths.page, { kind });
+    const taps: [string, string | null][] = [
+      ['当天货源', '加载中...'],
+      ['近三日货源', '加载中...'],
+      ['全部货源', '加载中...'],
+      ['filter', '处理中...'],
+    ];
+    for (const [name, text] of taps) {
+      const before = toasts.shown().length;
+      if (name === 'filter') act(() => Application.eventBus.fire({ type: 'hall_filter_search', params: { type: 'count', offerMode: 'FIX' } }));
+      else await userEvent.click(tab(name === '全部货源' ? '货源分段' : '发布时间', name));
+      await waitFor(() => expect(toasts.shown().slice(before)).toContainEqual(expect.objectContaining({ kind: 'loading', message: text })));
+      await waitFor(() => expect(toasts.current()).toBeNull(), { timeout: 3000 });
+    }
   });
 
   it('an applied filter outlives "HALL_UPDATE_REFRESH", which refreshes with empty params', async () => {

@@ -7,12 +7,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CellHeader } from '../../../components/cell/header';
 import { SheetLayer } from '../../../components/dialog/dialog_layer';
 import { openDialog, useDialog } from '../../../components/dialog/dialog_route';
+import { useLoadingToast } from '../../../components/list/loading_toast';
 import { Application } from '../../../configs/application';
 import { useBloc, useBlocListener } from '../../../lib/bloc';
 import { useNavigator, type Navigator } from '../../../lib/navigator';
 import type { JsonMap } from '../../../models/json_reader';
 import { Utils } from '../../../utils';
-import { Toast } from '../../../utils/toast';
 import { LineBloc, LineRefreshEvent } from '../../account';
 import { RootTabs, RootTabsBloc } from '../../home';
 import { HallBloc } from '../bloc/hall/hall_bloc';
@@ -120,11 +120,11 @@ export function WaybillHall() {
   const blackTip = useCallback(() => showBlackTip(navigator), [navigator]);
   const onBlack: HallRefreshCallback = useCallback(
     (kind) => {
-      Toast.dismissAll();
       if (kind === 'black') blackTip();
     },
     [blackTip],
   );
+  useLoadingToast(bloc.mark);
 
   const showEmptySubscription = () => {
     const buttons: TipButton[] = [
@@ -151,13 +151,15 @@ export function WaybillHall() {
       setCategory(1);
       setPage(1);
     }
-    Toast.loading('加载中...');
     bloc.add(
-      new HallRefreshEvent(params, (kind, empty) => {
-        Toast.dismissAll();
-        if (kind === 'black') blackTip();
-        else if (empty && value === '2') showEmptySubscription();
-      }),
+      new HallRefreshEvent(
+        params,
+        (kind, empty) => {
+          if (kind === 'black') blackTip();
+          else if (empty && value === '2') showEmptySubscription();
+        },
+        '加载中...',
+      ),
     );
   };
 
@@ -182,8 +184,7 @@ export function WaybillHall() {
       if (message['type'] === 'hall_black') blackTip();
       const params = message['params'];
       if (message['type'] === 'hall_filter_search' && typeof params === 'object' && params !== null && !Array.isArray(params)) {
-        Toast.loading('处理中...');
-        bloc.add(new HallRefreshEvent(params as JsonMap, onBlack));
+        bloc.add(new HallRefreshEvent(params as JsonMap, onBlack, '处理中...'));
       }
       if (message['type'] === 'HALL_UPDATE_REFRESH') {
         // Empty params: the filter the driver applied stays.
@@ -196,14 +197,12 @@ export function WaybillHall() {
 
   const onTime = (index: number) => {
     setTimeTab(index);
-    Toast.loading('加载中...');
-    bloc.add(new HallRefreshEvent({ timeSearch: TIME_TABS[index]!.timeSearch }, onBlack));
+    bloc.add(new HallRefreshEvent({ timeSearch: TIME_TABS[index]!.timeSearch }, onBlack, '加载中...'));
   };
 
   const onCategory = (value: number) => {
     setCategory(value);
-    Toast.loading('加载中...');
-    bloc.add(new HallRefreshEvent({ categoryType: value, type: 'categoryType' }, () => Toast.dismissAll()));
+    bloc.add(new HallRefreshEvent({ categoryType: value, type: 'categoryType' }, undefined, '加载中...'));
   };
 
   return (

@@ -164,6 +164,26 @@ describe('a long list', () => {
 });
 
 describe('WaybillHome', () => {
+  it.each([
+    ['rows', null],
+    ['an empty 200, twice the same failure', 'empty'],
+    ['a refusal', 'refused'],
+    ['a dropped connection', 'drop'],
+  ] as const)('a tab tap\'s loading toast ends with its reply: %s', async (_name, kind) => {
+    mount('/home');
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    if (kind !== null) standIn.setFault('*', { kind });
+    const user = userEvent.setup();
+    for (const tab of ['运输中', '已完成']) {
+      await user.click([...document.querySelectorAll('.adm-tabs-tab')].find((t) => t.textContent?.startsWith(tab))!);
+      expect(toasts.current()).toMatchObject({ kind: 'loading', message: '加载中...' });
+      await waitFor(() => expect(toasts.current()).toBeNull(), { timeout: 3000 });
+    }
+    if (kind === null) expect(cards().length).toBeGreaterThan(0);
+    else await screen.findByRole('button', { name: '刷新' }, { timeout: 3000 });
+    expect(toasts.current()).toBeNull();
+  });
+
   it('starts on "全部", or on "运输中" when the counters it finds show waybills under way', async () => {
     mount('/home');
     await waitFor(() => expect(cards()).toHaveLength(5));

@@ -9,6 +9,7 @@ import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import type { CommonState } from '../../../bloc/common/common_state';
 import { MyAppBar } from '../../../components/app_bar';
+import { useLoadingToast } from '../../../components/list/loading_toast';
 import { PagedList } from '../../../components/list/paged_list';
 import { XPlaceholder, XPlaceholderTypes } from '../../../components/x_placeholder';
 import { Application } from '../../../configs/application';
@@ -66,12 +67,13 @@ function WaybillTabs({ withBack, initialTab, followCounters }: WaybillTabsProps)
   const [tab, setTab] = useState(initialTab);
 
   const filter = useCallback(
-    (index: number) => {
+    (index: number, loading?: string) => {
       setTab(index);
-      bloc.add(new WaybillFilterEvent({ status: tabCode(index), pageSize: 5, callback: () => Toast.dismissAll() }));
+      bloc.add(new WaybillFilterEvent({ status: tabCode(index), pageSize: 5, loading }));
     },
     [bloc],
   );
+  useLoadingToast(bloc.mark);
 
   const reload = useCallback(() => {
     common.add(new GetMarkEvent('driver'));
@@ -80,8 +82,7 @@ function WaybillTabs({ withBack, initialTab, followCounters }: WaybillTabsProps)
 
   const onTab = (key: string) => {
     common.add(new GetMarkEvent('driver'));
-    Toast.loading('加载中...');
-    filter(Number(key));
+    filter(Number(key), '加载中...');
   };
 
   // The root's tab looks at the counters once, on its first frame; the list page follows them.
@@ -104,10 +105,6 @@ function WaybillTabs({ withBack, initialTab, followCounters }: WaybillTabsProps)
     });
     return () => subscription.cancel();
   }, [reload]);
-
-  useBlocListener(bloc, (next) => {
-    if (next instanceof WaybillErrorState) Toast.dismissAll();
-  });
 
   const onLoad = useCallback(
     (waybill: CarrierTrans) => {

@@ -4,6 +4,7 @@
  */
 import { Suspense } from 'react';
 import { MyAppBar } from '../../../../components/app_bar';
+import { PartComing } from '../../../../components/page_coming/page_coming';
 import { openPhotoView } from '../../../../components/upload/photo_viewer';
 import { XLoading } from '../../../../components/x_loading';
 import { useBloc, useBlocState } from '../../../../lib/bloc';
@@ -49,7 +50,7 @@ export function BusinessPage() {
         <div>{`开户状态: ${business.isOpened ? '已开户' : '未开户'}`}</div>
         <div>{`统一社会信用代码: ${Utils.text(business.selfPlatform)}`}</div>
         <div style={{ marginTop: 'auto' }}>
-          <Suspense fallback={null}>
+          <Suspense fallback={<PartComing />}>
             <LoginProtocolCard />
           </Suspense>
         </div>

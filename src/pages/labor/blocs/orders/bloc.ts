@@ -5,7 +5,7 @@
  */
 import { hasSession } from '../../../../bloc/authentication/signed_in';
 import { failureText } from '../../../../https/reply';
-import { Bloc, debounce, type Emitter } from '../../../../lib/bloc';
+import { Bloc, debounce, LoadingMark, type Emitter } from '../../../../lib/bloc';
 import { Paging } from '../../../../lib/paging';
 import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
@@ -52,15 +52,22 @@ export class LaborOrderBloc extends Bloc<LaborOrderEvent, LaborOrderState> {
   readonly type: string;
   #params: JsonMap = {};
   readonly #paging: Paging<LaborOrder>;
+  /** Up from a filter search until the reload it asked for ends. */
+  readonly mark = new LoadingMark();
 
   constructor({ pageSize = 5, type = 'list' }: { pageSize?: number; type?: string } = {}) {
     super(new LaborOrderInitState());
     this.pageSize = pageSize;
     this.type = type;
     this.#paging = new Paging<LaborOrder>({ size: pageSize });
-    this.on(LaborOrderRefreshEvent, (event, emit) => this.#refresh(event, emit));
+    this.on(LaborOrderRefreshEvent, (event, emit) => this.mark.during(event, () => this.#refresh(event, emit)));
     this.on(LaborOrderLoadMoreEvent, (event, emit) => this.#more(event, emit), debounce(LABOR_LOAD_MORE_DEBOUNCE_MS));
     this.on(GetLaborOrderEvent, (event, emit) => this.#detail(event, emit));
+  }
+
+  override add(event: LaborOrderEvent): void {
+    if (event instanceof LaborOrderRefreshEvent && !this.isClosed) this.mark.asked(event, event.loading);
+    super.add(event);
   }
 
   /** The kept filter. */

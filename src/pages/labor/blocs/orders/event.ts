@@ -8,12 +8,14 @@ export class LaborOrderRefreshEvent extends LaborOrderEvent {
   constructor(
     readonly params: JsonMap = {},
     readonly callback?: () => void,
+    /** The label of the bloc's loading mark while this refresh runs; none for one nobody waits on. */
+    readonly loading: string | null = null,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.params, this.callback];
+    return [this.params, this.callback, this.loading];
   }
 }
 

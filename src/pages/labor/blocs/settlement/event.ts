@@ -21,7 +21,9 @@ export class LaborSettlementRefreshEvent extends LaborSettlementEvent {
 export class LaborSettlementFilterEvent extends LaborSettlementEvent {
   constructor(
     readonly platformPay: string,
-    readonly callback: () => void,
+    readonly callback: (() => void) | undefined = undefined,
+    /** The label of the bloc's loading mark while this filter runs; none for a filter nobody waits on. */
+    readonly loading: string | null = null,
   ) {
     super();
   }
@@ -31,7 +33,7 @@ export class LaborSettlementFilterEvent extends LaborSettlementEvent {
   }
 
   override get props(): readonly unknown[] {
-    return [this.platformPay, this.callback];
+    return [this.platformPay, this.callback, this.loading];
   }
 }
 

@@ -21,7 +21,9 @@ export class LaborTaskRefreshEvent extends LaborTaskEvent {
 export class LaborTaskFilterEvent extends LaborTaskEvent {
   constructor(
     readonly status: string,
-    readonly callback: () => void,
+    readonly callback: (() => void) | undefined = undefined,
+    /** The label of the bloc's loading mark while this filter runs; none for a filter nobody waits on. */
+    readonly loading: string | null = null,
   ) {
     super();
   }
@@ -31,7 +33,7 @@ export class LaborTaskFilterEvent extends LaborTaskEvent {
   }
 
   override get props(): readonly unknown[] {
-    return [this.status, this.callback];
+    return [this.status, this.callback, this.loading];
   }
 }
 

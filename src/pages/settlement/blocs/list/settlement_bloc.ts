@@ -4,7 +4,7 @@
  * caller still hears whether the list has ended), so its rows never land on the list the filter replaces.
  * Refreshes and detail loads go straight into the bloc's one queue.
  */
-import { Bloc, debounce, type Emitter } from '../../../../lib/bloc';
+import { Bloc, debounce, LoadingMark, type Emitter } from '../../../../lib/bloc';
 import { Paging } from '../../../../lib/paging';
 import type { Settlement } from '../../../../models/settlement';
 import { Utils } from '../../../../utils';
@@ -46,6 +46,8 @@ export class SettlementBloc extends Bloc<SettlementEvent, SettlementState> {
   status: string;
   readonly #paging = new Paging<Settlement>({ size: SETTLEMENT_PAGE_SIZE });
   readonly #api: SettlementApi;
+  /** Up from a filter's tap to its outcome. */
+  readonly mark = new LoadingMark();
   /** Filters added and not yet handled (or dropped by their debounce). */
   #filtersOpen = 0;
 
@@ -76,6 +78,7 @@ export class SettlementBloc extends Bloc<SettlementEvent, SettlementState> {
     if (event instanceof SettlementFilterEvent) {
       // a later filter in the same burst replaces this one, so only the last one is ever handled
       this.#filtersOpen = 1;
+      this.mark.asked(event, event.loading);
     } else if (event instanceof SettlementLoadMoreEvent && this.#filtersOpen > 0) {
       this.#drop(event);
       return;
@@ -119,6 +122,7 @@ export class SettlementBloc extends Bloc<SettlementEvent, SettlementState> {
       if (await this.#firstPage(emit)) event.callback?.();
     } finally {
       this.#filtersOpen = 0;
+      this.mark.answered(event);
     }
   }
 

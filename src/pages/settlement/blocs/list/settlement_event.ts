@@ -13,17 +13,18 @@ export class SettlementRefreshEvent extends SettlementEvent {
   }
 }
 
-/** A tab was chosen: the list again, for this status. */
+/** A tab was chosen: the list again, for this status; `loading` labels the bloc's mark while it runs. */
 export class SettlementFilterEvent extends SettlementEvent {
   constructor(
     readonly status: string,
     readonly callback?: () => void,
+    readonly loading: string | null = null,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.status, this.callback];
+    return [this.status, this.callback, this.loading];
   }
 
   override toString(): string {

@@ -6,7 +6,7 @@
  */
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { failureText } from '../../../../https/reply';
-import { Bloc, debounce, type Emitter } from '../../../../lib/bloc';
+import { Bloc, debounce, LoadingMark, type Emitter } from '../../../../lib/bloc';
 import { Paging } from '../../../../lib/paging';
 import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
@@ -36,10 +36,12 @@ const fail = (emit: Emitter<HallState>, error: unknown): void => {
 export class HallBloc extends Bloc<HallEvent, HallState> {
   #filter: JsonMap = { timeSearch: 0 };
   readonly #paging = new Paging<HallOrder>({ size: HALL_PAGE_SIZE });
+  /** Up from a tap that reloads the list until that reload ends. */
+  readonly mark = new LoadingMark();
 
   constructor(readonly kind: HallListKind) {
     super(new HallInitState());
-    this.on(HallRefreshEvent, (event, emit) => this.#refresh(event, emit));
+    this.on(HallRefreshEvent, (event, emit) => this.mark.during(event, () => this.#refresh(event, emit)));
     this.on(HallLoadMoreEvent, (event, emit) => this.#more(event, emit), debounce(HALL_LOAD_MORE_DEBOUNCE_MS));
     this.on(GetHallEvent, (event, emit) => this.#detail(event, emit));
   }
@@ -47,6 +49,11 @@ export class HallBloc extends Bloc<HallEvent, HallState> {
   /** The filter the next page is asked with. */
   get filter(): JsonMap {
     return { ...this.#filter };
+  }
+
+  override add(event: HallEvent): void {
+    if (event instanceof HallRefreshEvent && !this.isClosed) this.mark.asked(event, event.loading);
+    super.add(event);
   }
 
   #fetch = (current: number, size: number): Promise<HallOrder[]> =>

@@ -6,17 +6,18 @@ export abstract class HallEvent extends Equatable {}
 /** How a refresh ended: ("black", true) for a blacklisted driver, ("success", empty) otherwise. */
 export type HallRefreshCallback = (kind: 'black' | 'success', value: boolean) => void;
 
-/** Page 1 again, after merging `params` into the filter. */
+/** Page 1 again, after merging `params` into the filter; `loading` labels the bloc's mark while it runs. */
 export class HallRefreshEvent extends HallEvent {
   constructor(
     readonly params: JsonMap = {},
     readonly callback?: HallRefreshCallback,
+    readonly loading: string | null = null,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.callback, this.params];
+    return [this.callback, this.params, this.loading];
   }
 }
 

@@ -5,7 +5,7 @@
  * Refreshes and detail loads go straight into the bloc's one queue.
  */
 import { failureText } from '../../../../https/reply';
-import { Bloc, debounce, type Emitter } from '../../../../lib/bloc';
+import { Bloc, debounce, LoadingMark, type Emitter } from '../../../../lib/bloc';
 import { FilterGate, Paging } from '../../../../lib/paging';
 import type { CarrierTrans } from '../../../../models/carrier_trans';
 import { debugLog } from '../../../../utils/debug_log';
@@ -45,6 +45,8 @@ export class WaybillBloc extends Bloc<WaybillEvent, WaybillState> {
   readonly #paging = new Paging<CarrierTrans>({ size: WAYBILL_PAGE_SIZE });
   readonly #filters = new FilterGate<WaybillFilterEvent>();
   readonly #api: WaybillApi;
+  /** Up from a filter's tap to its outcome. */
+  readonly mark = new LoadingMark();
 
   constructor({ status, comment, api = waybillApi }: WaybillBlocOptions = {}) {
     super(new WaybillInitState(status));
@@ -69,8 +71,10 @@ export class WaybillBloc extends Bloc<WaybillEvent, WaybillState> {
 
   override add(event: WaybillEvent): void {
     if (this.isClosed) return;
-    if (event instanceof WaybillFilterEvent) this.#filters.arrived(event);
-    else if (event instanceof WaybillLoadMoreEvent && this.#filters.closed) {
+    if (event instanceof WaybillFilterEvent) {
+      this.#filters.arrived(event);
+      this.mark.asked(event, event.loading);
+    } else if (event instanceof WaybillLoadMoreEvent && this.#filters.closed) {
       this.#drop(event);
       return;
     }
@@ -124,6 +128,7 @@ export class WaybillBloc extends Bloc<WaybillEvent, WaybillState> {
       if ((await this.#firstPage(emit, event.appSort)) === 'shown') event.callback?.();
     } finally {
       this.#filters.handled(event);
+      this.mark.answered(event);
     }
   }
 

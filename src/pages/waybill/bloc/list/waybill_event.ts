@@ -30,6 +30,8 @@ export interface WaybillFilterOptions {
   /** Kept for the refreshes and load-mores that follow; the end of the list is judged by it. */
   pageSize?: number;
   callback?: () => void;
+  /** The label of the bloc's loading mark while this filter waits and runs; none for a filter nobody waits on. */
+  loading?: string;
 }
 
 /** Another list (a tab), from page 1. Of a burst of filters only the last is handled. */
@@ -39,18 +41,20 @@ export class WaybillFilterEvent extends WaybillEvent {
   readonly appSort: number | undefined;
   readonly pageSize: number;
   readonly callback: (() => void) | undefined;
+  readonly loading: string | null;
 
-  constructor({ status, comment, appSort, pageSize = 5, callback }: WaybillFilterOptions = {}) {
+  constructor({ status, comment, appSort, pageSize = 5, callback, loading }: WaybillFilterOptions = {}) {
     super();
     this.status = status;
     this.comment = comment;
     this.appSort = appSort;
     this.pageSize = pageSize;
     this.callback = callback;
+    this.loading = loading ?? null;
   }
 
   override get props(): readonly unknown[] {
-    return [this.status, this.comment, this.appSort, this.pageSize, this.callback];
+    return [this.status, this.comment, this.appSort, this.pageSize, this.callback, this.loading];
   }
 }
 
