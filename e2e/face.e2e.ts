@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
 import { openDriverSettings } from './account_pages.ts';
-import { DRIVER_STARTUP_ANSWERS, expect, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, DRIVER_STARTUP_ANSWERS, expect, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /** Where this journey's driver stands with the face verification, and whether the face passes. */
 async function setFace(request: APIRequestContext, fields: Record<string, unknown>): Promise<void> {
@@ -9,31 +9,16 @@ async function setFace(request: APIRequestContext, fields: Record<string, unknow
   expect(reply.ok()).toBe(true);
 }
 
-/** Answers whatever start-up dialogs come over the page until none comes for a while. */
-async function answerDialogs(page: Page): Promise<void> {
-  const dialogs = page.locator('[role="dialog"]');
-  let quiet = 0;
-  for (let round = 0; round < 30 && quiet < 3; round += 1) {
-    await page.waitForTimeout(400);
-    if ((await dialogs.count()) === 0) {
-      quiet += 1;
-      continue;
-    }
-    quiet = 0;
-    const name = (await dialogs.last().getAttribute('aria-label')) ?? '';
-    const answer = DRIVER_STARTUP_ANSWERS[name];
-    if (answer) await answer(dialogs.last()).catch(() => undefined);
-    else {
-      for (const text of ['确认', '同意', '取消']) {
-        const button = dialogs.last().getByRole('button', { name: text, exact: true });
-        if ((await button.count()) > 0) {
-          await button.first().click({ timeout: 2000 }).catch(() => undefined);
-          break;
-        }
-      }
-    }
-  }
-  await expect(dialogs).toHaveCount(0);
+/** The driver's start-up dialogs: the self-employed notice, whose "确认" waits out a 10 s reading time, and the notification offer. */
+function startupAnswers(): Readonly<Record<string, (dialog: Locator) => Promise<void>>> {
+  return {
+    ...DRIVER_STARTUP_ANSWERS,
+    个体户注册告知书: async (dialog) => {
+      const confirm = dialog.getByRole('button', { name: '确认', exact: true });
+      await expect(confirm).toBeEnabled({ timeout: 20_000 });
+      await confirm.click();
+    },
+  };
 }
 
 /** Signed in as the driver, on the face status page from "我的" → "实名认证". */
@@ -41,7 +26,7 @@ async function openFacePage(page: Page, request: APIRequestContext): Promise<voi
   await storeLogin(page, request, 'waybill01', 'Waybill@123');
   await page.goto('/');
   await expect(page.locator('nav').getByText('我的', { exact: true })).toBeAttached({ timeout: 15_000 });
-  await answerDialogs(page);
+  await answerStartupDialogs(page, 2, startupAnswers());
   // A driver without a passed check is sent to the status page at start.
   const title = page.getByText('实名认证', { exact: true }).first();
   if (!(await page.getByText('为保障账户安全').isVisible())) {

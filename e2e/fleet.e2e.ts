@@ -40,7 +40,10 @@ test('a driver adds a truck from the list: colour, plate, both licence pages, th
 
   await uploadInto(page, '主页(盖红章的那一页)', samplePicture('truck-front', [210, 60, 60]), 'licence_front.png');
   await expect(page.getByText('识别成功')).toBeVisible();
+  // the front's "识别成功" may still be up: the back's own reply is awaited first
+  const backRead = page.waitForResponse((reply) => reply.url().includes('/ai/carCard/back') && reply.request().method() === 'POST');
   await uploadInto(page, '副页(有质量的那一页)', samplePicture('truck-back', [60, 120, 210]), 'licence_back.png');
+  await backRead;
   await expect(page.getByText('识别成功')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/fleet-truck-form.png', fullPage: true });

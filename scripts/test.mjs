@@ -2,6 +2,7 @@
 // and Playwright, read from their JSON reports. Exits non-zero when any step failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { durationLines, slowestJourneys, slowestTestFiles } from './durations.mjs';
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
@@ -57,6 +58,10 @@ if (playwright?.stats) {
   passed += playwright.stats.expected ?? 0;
   failed += (playwright.stats.unexpected ?? 0) + (playwright.stats.flaky ?? 0);
 }
+const journeys = slowestJourneys(playwright);
+if (journeys.length) console.log(`\nSlowest journeys:\n${durationLines(journeys).join('\n')}`);
+const unitFiles = slowestTestFiles(vitest, process.cwd());
+if (unitFiles.length) console.log(`\nSlowest test files:\n${durationLines(unitFiles).join('\n')}`);
 // CI shows only the tail of the log, so the failing unit tests are named again here.
 if (failures.length) console.log(`\nFailed unit tests:\n  ${failures.join('\n  ')}`);
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);

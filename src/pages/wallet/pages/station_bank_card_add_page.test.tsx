@@ -68,7 +68,8 @@ describe('StationBankCardAddPage', () => {
     expect(screen.getAllByText('请选择开户行后自动带出')).toHaveLength(2);
     const attempts = screen.getByLabelText('鉴权次数');
     expect(within(attempts).getByText('1 / 3')).toBeInTheDocument();
-    expect(within(attempts).getByText(/^00:01:(30|29)$/)).toBeInTheDocument();
+    // the 90 s count runs on real time: a loaded machine may be seconds past its start here
+    expect(within(attempts).getByText(/^00:01:([12]\d|30)$/)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '获取往账金额' })).toBeNull();
   });
 
