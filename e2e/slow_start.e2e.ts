@@ -59,7 +59,7 @@ test('a returning driver on a dead network gets the retry screen after ten silen
   const took = Date.now() - started;
   const shownAt = (await retryShownAt(page)) ?? Number.NaN;
   const lastArrival = await page.evaluate(
-    (before) => Math.max(...performance.getEntriesByType('resource').map((entry) => entry.responseEnd).filter((end) => end < before)),
+    (before) => Math.max(...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => entry.responseEnd).filter((end) => end < before)),
     shownAt,
   );
   expect(took).toBeGreaterThanOrEqual(10_000);
