@@ -80,3 +80,12 @@ export async function measureFirstScreen(page: Page): Promise<Loaded> {
   await page.getByText('欢迎登录朗帆通达').waitFor();
   return assets.settle();
 }
+
+/** Loads the app as a new user's very first start does and sums what it fetched until the guide and the privacy dialog showed. */
+export async function measureFirstStart(page: Page): Promise<Loaded> {
+  const assets = recordAssets(page);
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '用户隐私协议' }).getByText('同意', { exact: true }).waitFor();
+  await page.getByTestId('guide-1').waitFor();
+  return assets.settle();
+}
