@@ -3,8 +3,8 @@
  * memory, measured side by side in one run against one preview process, and printed as one table.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { rootBar, seedSecureStorage, tokenLogin, type RootRoleName } from '../../e2e/stand_in.ts';
-import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen, measureFirstStart, pastTheGuide, recordAssets } from './first_screen.ts';
+import { passwordLogin, rootBar, seedSecureStorage, tokenLogin } from '../../e2e/stand_in.ts';
+import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen, measureFirstStart, measureRoot, pastTheGuide, ROOT_ROADS } from './first_screen.ts';
 import { median, usableOnce, type Usable } from './usable.ts';
 import { loadavg } from 'node:os';
 import { throttling } from 'lighthouse/core/config/constants.js';
@@ -12,6 +12,7 @@ import { lighthousePair } from './lighthouse.ts';
 import {
   firstScreenMarks,
   heapAfterCollection,
+  heapByKind,
   interactionLatency,
   loginMarks,
   percentile,
@@ -31,22 +32,6 @@ const kb = (bytes: number) => bytes / 1024;
 const LONG_LIST = 1000;
 /** One frame at 60 Hz; frame intervals come in steps of it, give or take the timer's jitter. */
 const FRAME_MS = 1000 / 60;
-
-const ROLES: { role: RootRoleName; account: string; password: string }[] = [
-  { role: 'driver', account: '13800000001', password: 'Driver@123' },
-  { role: 'labor', account: '13800000002', password: 'Labor@123' },
-  { role: 'payee', account: '13800000003', password: 'Payee@123' },
-  { role: 'gas station', account: '13800000004', password: 'Station@123' },
-];
-
-/** What each root fetched after the login page before the request levels were cut (KB): no road may grow. */
-const ROOT_JS_TODAY: Record<RootRoleName, number> = { driver: 172.4, labor: 160.1, payee: 130.9, 'gas station': 104.3 };
-
-async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
-  await page.getByPlaceholder('请输入账号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.locator('[data-key="loginBtn"]').click();
-}
 
 async function cpuSlowdown(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -140,21 +125,15 @@ test("a new user's first start", async ({ page }) => {
   );
 });
 
-for (const { role, account, password } of ROLES) {
+for (const road of ROOT_ROADS) {
+  const { role, todayKb } = road;
   test(`${role} root`, async ({ page }) => {
-    await pastTheGuide(page);
-    await page.goto('/');
-    await page.getByText('欢迎登录朗帆通达').waitFor();
-    await page.waitForLoadState('networkidle');
-    const assets = recordAssets(page);
-    await passwordLogin(page, account, password);
-    await expect(rootBar(page, role)).toBeVisible();
-    const loaded = await assets.settle();
+    const loaded = await measureRoot(page, road);
     // chunks named after the scanner page, the PDF viewer and library, the map and the captcha with its cipher
     const early = loaded.files.filter((file) => /\/(qr_scan|pdf|leaflet|map_|captcha)/.test(file.path));
     const js = loaded.files.filter((file) => file.kind === 'js').length;
     rows.push(
-      { group: 'role roots', measure: `${role} root JS gzip, after the login page (${js} files)`, value: kb(loaded.js), unit: 'KB', goal: { max: ROOT_JS_TODAY[role] } },
+      { group: 'role roots', measure: `${role} root JS gzip, after the login page (${js} files)`, value: kb(loaded.js), unit: 'KB', goal: { max: todayKb } },
       { group: 'role roots', measure: `${role} root: scanner, PDF, map or cipher chunks fetched`, value: early.length, unit: '', goal: { max: 0 } },
     );
   });
@@ -320,10 +299,16 @@ test('memory over 100 push/pop cycles of the message centre', async ({ page }) =
   };
   await cycle();
   const before = await heapAfterCollection(cdp);
+  const kindsBefore = await heapByKind(cdp);
   for (let i = 0; i < 100; i++) await cycle();
   const after = await heapAfterCollection(cdp);
+  const kindsAfter = await heapByKind(cdp);
+  const mb = (bytes: number) => bytes / 1024 / 1024;
   rows.push(
-    { group: 'memory, 100 push/pop cycles', measure: 'heap growth', value: (after.heap - before.heap) / 1024 / 1024, unit: 'MB', goal: { max: 2 } },
+    { group: 'memory, 100 push/pop cycles', measure: 'heap growth', value: mb(after.heap - before.heap), unit: 'MB', goal: { max: 1 } },
+    // what the app keeps alive, apart from the engine's compiled code, which grows while functions get hot
+    { group: 'memory, 100 push/pop cycles', measure: 'of it, JS objects (snapshot)', value: mb(kindsAfter.objects - kindsBefore.objects), unit: 'MB', goal: { max: 0.1 } },
+    { group: 'memory, 100 push/pop cycles', measure: 'of it, compiled code (snapshot)', value: mb(kindsAfter.code - kindsBefore.code), unit: 'MB' },
     { group: 'memory, 100 push/pop cycles', measure: 'DOM nodes left', value: after.nodes - before.nodes, unit: '', goal: { max: 0 } },
     { group: 'memory, 100 push/pop cycles', measure: 'listeners left', value: after.listeners - before.listeners, unit: '', goal: { max: 0 } },
   );
