@@ -1,10 +1,27 @@
 import { expect, test } from './stand_in.ts';
-import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen } from '../scripts/bench/first_screen.ts';
+import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen, measureFirstStart, measureRoot, ROOT_ROADS, type Loaded } from '../scripts/bench/first_screen.ts';
+
+const listed = (loaded: Loaded) => loaded.files.map((file) => `${file.path} ${file.gzip}`).join('\n');
+const jsFiles = (loaded: Loaded) => loaded.files.filter((file) => file.kind === 'js').length;
 
 test('the first screen (splash to login, past the guide) fetches at most 170 KB of gzip JS', async ({ page }) => {
   const loaded = await measureFirstScreen(page);
-  const files = loaded.files.map((file) => `${file.path} ${file.gzip}`).join('\n');
-  expect(loaded.js, `first-screen JS over the budget:\n${files}`).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET);
+  console.log(`first screen: ${jsFiles(loaded)} JS files, ${(loaded.js / 1024).toFixed(1)} KiB`);
+  expect(loaded.js, `first-screen JS over the budget:\n${listed(loaded)}`).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET);
   // the splash comes with the entry, and the login page is fetched with it: two levels of JS, not four
   expect(loaded.files.some((file) => file.path.includes('/splash_page'))).toBe(false);
 });
+
+test("a new user's first start (guide and privacy dialog) fetches at most 170 KB of gzip JS", async ({ page }) => {
+  const loaded = await measureFirstStart(page);
+  console.log(`first start: ${jsFiles(loaded)} JS files, ${(loaded.js / 1024).toFixed(1)} KiB`);
+  expect(loaded.js, `first-start JS over the budget:\n${listed(loaded)}`).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET);
+});
+
+for (const road of ROOT_ROADS) {
+  test(`the ${road.role} root fetches no more than ${road.todayKb} KB of gzip JS after the login page`, async ({ page }) => {
+    const loaded = await measureRoot(page, road);
+    console.log(`${road.role} root: ${jsFiles(loaded)} JS files, ${(loaded.js / 1024).toFixed(1)} KiB`);
+    expect(loaded.js / 1024, `${road.role} root JS over today's:\n${listed(loaded)}`).toBeLessThanOrEqual(road.todayKb);
+  });
+}

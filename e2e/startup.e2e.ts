@@ -36,7 +36,7 @@ test('first start: guide, privacy dialog, consent, then the driver root as a gue
   expect((await page.locator('.app-column').boundingBox())?.width).toBe(390);
   const dialog = privacyDialog(page);
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByText('我们收集的信息')).toBeVisible();
+  await expect(dialog.locator('iframe').contentFrame().getByText('我们收集的信息')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/startup-privacy-dialog.png' });
 

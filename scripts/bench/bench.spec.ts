@@ -3,13 +3,16 @@
  * memory, measured side by side in one run against one preview process, and printed as one table.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { rootBar, seedSecureStorage, tokenLogin, type RootRoleName } from '../../e2e/stand_in.ts';
-import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen, pastTheGuide, recordAssets } from './first_screen.ts';
+import { passwordLogin, rootBar, seedSecureStorage, tokenLogin } from '../../e2e/stand_in.ts';
+import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen, measureFirstStart, measureRoot, pastTheGuide, ROOT_ROADS } from './first_screen.ts';
+import { median, usableOnce, type Usable } from './usable.ts';
+import { loadavg } from 'node:os';
 import { throttling } from 'lighthouse/core/config/constants.js';
 import { lighthousePair } from './lighthouse.ts';
 import {
   firstScreenMarks,
   heapAfterCollection,
+  heapByKind,
   interactionLatency,
   loginMarks,
   percentile,
@@ -29,19 +32,6 @@ const kb = (bytes: number) => bytes / 1024;
 const LONG_LIST = 1000;
 /** One frame at 60 Hz; frame intervals come in steps of it, give or take the timer's jitter. */
 const FRAME_MS = 1000 / 60;
-
-const ROLES: { role: RootRoleName; account: string; password: string }[] = [
-  { role: 'driver', account: '13800000001', password: 'Driver@123' },
-  { role: 'labor', account: '13800000002', password: 'Labor@123' },
-  { role: 'payee', account: '13800000003', password: 'Payee@123' },
-  { role: 'gas station', account: '13800000004', password: 'Station@123' },
-];
-
-async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
-  await page.getByPlaceholder('请输入账号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.locator('[data-key="loginBtn"]').click();
-}
 
 async function cpuSlowdown(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -125,20 +115,25 @@ test('first screen', async ({ page }) => {
   );
 });
 
-for (const { role, account, password } of ROLES) {
+test("a new user's first start", async ({ page }) => {
+  const loaded = await measureFirstStart(page);
+  const js = loaded.files.filter((file) => file.kind === 'js').length;
+  const group = "first start (guide and privacy dialog)";
+  rows.push(
+    { group, measure: `JS gzip (${js} files)`, value: kb(loaded.js), unit: 'KB', goal: { max: kb(FIRST_SCREEN_JS_BUDGET) } },
+    { group, measure: 'CSS gzip', value: kb(loaded.css), unit: 'KB' },
+  );
+});
+
+for (const road of ROOT_ROADS) {
+  const { role, todayKb } = road;
   test(`${role} root`, async ({ page }) => {
-    await pastTheGuide(page);
-    await page.goto('/');
-    await page.getByText('欢迎登录朗帆通达').waitFor();
-    await page.waitForLoadState('networkidle');
-    const assets = recordAssets(page);
-    await passwordLogin(page, account, password);
-    await expect(rootBar(page, role)).toBeVisible();
-    const loaded = await assets.settle();
+    const loaded = await measureRoot(page, road);
     // chunks named after the scanner page, the PDF viewer and library, the map and the captcha with its cipher
     const early = loaded.files.filter((file) => /\/(qr_scan|pdf|leaflet|map_|captcha)/.test(file.path));
+    const js = loaded.files.filter((file) => file.kind === 'js').length;
     rows.push(
-      { group: 'role roots', measure: `${role} root JS gzip, after the login page`, value: kb(loaded.js), unit: 'KB' },
+      { group: 'role roots', measure: `${role} root JS gzip, after the login page (${js} files)`, value: kb(loaded.js), unit: 'KB', goal: { max: todayKb } },
       { group: 'role roots', measure: `${role} root: scanner, PDF, map or cipher chunks fetched`, value: early.length, unit: '', goal: { max: 0 } },
     );
   });
@@ -160,7 +155,11 @@ test('lighthouse', async ({ baseURL }) => {
       { group, measure: 'CLS', value: figures.cls, unit: '' },
     );
   }
-  rows.push({ group: 'lighthouse', measure: 'LCP, first screen / empty page', value: app.lcp / empty.lcp, unit: '×', goal: { max: 1.5 } });
+  // a row to read beside the others, not a goal: the launch picture is what paints largest
+  rows.push(
+    { group: 'lighthouse', measure: 'LCP, first screen / empty page', value: app.lcp / empty.lcp, unit: '×' },
+    { group: 'lighthouse', measure: 'machine load (1 min) at the end', value: loadavg()[0] ?? Number.NaN, unit: '' },
+  );
 });
 
 // Lighthouse's LCP is the launch picture, as the login page's greeting first paints off screen while the
@@ -186,6 +185,35 @@ test('first screen on a slow network and 4× CPU', async ({ page }) => {
   rows.push(
     { group, measure: 'launch screen painted (FCP)', value: marks.fcp ?? NaN, unit: 'ms' },
     { group, measure: 'login page in place', value: marks.inPlace ?? NaN, unit: 'ms' },
+  );
+});
+
+// When the user can act, each start on a cold cache in a fresh context, beside the empty page with one input;
+// medians of 3, the runs of the three taken in turn so that a change of load falls on all of them alike.
+test('usable on slow 4G and 4× CPU, against the empty page', async ({ browser, baseURL }) => {
+  test.setTimeout(900_000);
+  const base = baseURL ?? '';
+  const runs: Record<'empty' | 'login' | 'root', Usable[]> = { empty: [], login: [], root: [] };
+  for (let run = 0; run < 3; run++) {
+    runs.empty.push(await usableOnce(browser, base, EMPTY_PAGE_PATH, { field: 'input' }));
+    runs.login.push(await usableOnce(browser, base, '/', { field: 'input[placeholder="请输入账号"]' }, (page) => pastTheGuide(page)));
+    runs.root.push(
+      await usableOnce(browser, base, '/', { hit: 'nav .adm-tab-bar-item, nav [role="tab"]', drawn: 'section[data-tab]:not([hidden])' }, async (page) => {
+        const login = await tokenLogin(page.request, 'driver01', 'Driver@123');
+        await pastTheGuide(page, { _user_token: String(login.refresh_token), _user_type: 'driver' });
+      }),
+    );
+  }
+  const ms = (kind: keyof typeof runs) => median(runs[kind].map((usable) => usable.ms));
+  const group = 'usable, slow 4G and 4× CPU, cold cache (median of 3)';
+  rows.push(
+    { group, measure: 'empty page with one input usable', value: ms('empty'), unit: 'ms' },
+    { group, measure: 'login page usable', value: ms('login'), unit: 'ms' },
+    { group, measure: 'login page usable / empty page', value: ms('login') / ms('empty'), unit: '×', goal: { max: 4 } },
+    { group, measure: "returning driver's root usable", value: ms('root'), unit: 'ms', goal: { max: 5000 } },
+    { group, measure: "returning driver's root usable / empty page", value: ms('root') / ms('empty'), unit: '×' },
+    { group, measure: 'runs that showed the retry screen', value: [...runs.login, ...runs.root].filter((usable) => usable.retryShown).length, unit: '', goal: { max: 0 } },
+    { group, measure: 'machine load (1 min), highest of the runs', value: Math.max(...Object.values(runs).flat().map((usable) => usable.load)), unit: '' },
   );
 });
 
@@ -271,10 +299,16 @@ test('memory over 100 push/pop cycles of the message centre', async ({ page }) =
   };
   await cycle();
   const before = await heapAfterCollection(cdp);
+  const kindsBefore = await heapByKind(cdp);
   for (let i = 0; i < 100; i++) await cycle();
   const after = await heapAfterCollection(cdp);
+  const kindsAfter = await heapByKind(cdp);
+  const mb = (bytes: number) => bytes / 1024 / 1024;
   rows.push(
-    { group: 'memory, 100 push/pop cycles', measure: 'heap growth', value: (after.heap - before.heap) / 1024 / 1024, unit: 'MB', goal: { max: 2 } },
+    { group: 'memory, 100 push/pop cycles', measure: 'heap growth', value: mb(after.heap - before.heap), unit: 'MB', goal: { max: 1 } },
+    // what the app keeps alive, apart from the engine's compiled code, which grows while functions get hot
+    { group: 'memory, 100 push/pop cycles', measure: 'of it, JS objects (snapshot)', value: mb(kindsAfter.objects - kindsBefore.objects), unit: 'MB', goal: { max: 0.1 } },
+    { group: 'memory, 100 push/pop cycles', measure: 'of it, compiled code (snapshot)', value: mb(kindsAfter.code - kindsBefore.code), unit: 'MB' },
     { group: 'memory, 100 push/pop cycles', measure: 'DOM nodes left', value: after.nodes - before.nodes, unit: '', goal: { max: 0 } },
     { group: 'memory, 100 push/pop cycles', measure: 'listeners left', value: after.listeners - before.listeners, unit: '', goal: { max: 0 } },
   );

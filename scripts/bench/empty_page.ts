@@ -1,4 +1,4 @@
-/** The page the app's first screen is compared with, served by the same preview process. */
+/** The page the app's first screen is compared with (one input, to type into), served by the same preview process. */
 export const EMPTY_PAGE_PATH = '/bench/empty.html';
 
 export const EMPTY_PAGE = `<!doctype html>
@@ -8,6 +8,6 @@ export const EMPTY_PAGE = `<!doctype html>
     <meta name="viewport" content="width=device-width, initial-scale=1.0" />
     <title>empty</title>
   </head>
-  <body><p>empty</p></body>
+  <body><p>empty</p><input inputmode="numeric" aria-label="empty" /></body>
 </html>
 `;

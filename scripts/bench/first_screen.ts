@@ -4,7 +4,7 @@
  */
 import type { Page, Response } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { secureStorageScript } from '../../e2e/stand_in.ts';
+import { passwordLogin, rootBar, secureStorageScript, type RootRoleName } from '../../e2e/stand_in.ts';
 
 /** The first screen's JS may not grow past this (gzip bytes). */
 export const FIRST_SCREEN_JS_BUDGET = 170 * 1024;
@@ -78,5 +78,34 @@ export async function measureFirstScreen(page: Page): Promise<Loaded> {
   const assets = recordAssets(page);
   await page.goto('/');
   await page.getByText('欢迎登录朗帆通达').waitFor();
+  return assets.settle();
+}
+
+/** Loads the app as a new user's very first start does and sums what it fetched until the guide and the privacy dialog showed. */
+export async function measureFirstStart(page: Page): Promise<Loaded> {
+  const assets = recordAssets(page);
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '用户隐私协议' }).getByText('同意', { exact: true }).waitFor();
+  await page.getByTestId('guide-1').waitFor();
+  return assets.settle();
+}
+
+/** The accounts of the role roots on the stand-in, and the most each root may fetch after the login page (KB): what it fetched on 2026-12-28, measured this way. */
+export const ROOT_ROADS: readonly { role: RootRoleName; account: string; password: string; todayKb: number }[] = [
+  { role: 'driver', account: '13800000001', password: 'Driver@123', todayKb: 175.4 },
+  { role: 'labor', account: '13800000002', password: 'Labor@123', todayKb: 161.2 },
+  { role: 'payee', account: '13800000003', password: 'Payee@123', todayKb: 131.6 },
+  { role: 'gas station', account: '13800000004', password: 'Station@123', todayKb: 105.1 },
+];
+
+/** Logs in from the login page and sums what the role's root fetched after it, until its tab bar showed. */
+export async function measureRoot(page: Page, { role, account, password }: (typeof ROOT_ROADS)[number]): Promise<Loaded> {
+  await pastTheGuide(page);
+  await page.goto('/');
+  await page.getByText('欢迎登录朗帆通达').waitFor();
+  await page.waitForLoadState('networkidle');
+  const assets = recordAssets(page);
+  await passwordLogin(page, account, password);
+  await rootBar(page, role).waitFor();
   return assets.settle();
 }

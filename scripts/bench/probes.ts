@@ -133,3 +133,32 @@ export async function heapAfterCollection(cdp: CDPSession): Promise<{ heap: numb
   const counters = await cdp.send('Memory.getDOMCounters');
   return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
+
+/**
+ * The JS heap split by what holds it, from a heap snapshot (after a full collection): compiled code (the
+ * engine's optimised functions and their bytecode, which grows as functions get hot and levels off) and
+ * everything else the app's JS keeps alive. Blink's own native objects are left out, as the heap usage is.
+ */
+export async function heapByKind(cdp: CDPSession): Promise<{ code: number; objects: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const sizes = { code: 0, objects: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt] ?? 0];
+    const size = snapshot.nodes[i + sizeAt] ?? 0;
+    if (type === 'code') sizes.code += size;
+    else if (type !== 'native') sizes.objects += size;
+  }
+  return sizes;
+}

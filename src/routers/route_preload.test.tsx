@@ -38,13 +38,14 @@ describe('preloaded route pages', () => {
   });
 
   it.each([
-    ['a stored payee', { _user_type: 'skr' }, ['/login', '/receipt_home']],
-    ['nobody logged in', {}, ['/login']],
-    ['a role without a home', { _user_type: 'company' }, ['/login']],
-  ])('the splash fetches the login page and the home of %s', async (_name, stored, fetched) => {
+    ['a stored payee', { _user_install: 'yes', _user_type: 'skr' }, ['/receipt_home']],
+    ['nobody logged in', { _user_install: 'yes' }, ['/login']],
+    ['a role without a home', { _user_install: 'yes', _user_type: 'company' }, ['/login']],
+    ['a first start, a login stored or not', { _user_type: 'skr' }, ['/guides']],
+  ])('the splash fetches only the page it most likely opens next, for %s', async (_name, stored, fetched) => {
     installSecureStorage(new MemorySecureStorage(stored));
     const asked: string[] = [];
-    for (const path of ['/login', '/driver_home', '/receipt_home']) {
+    for (const path of ['/login', '/guides', '/driver_home', '/receipt_home']) {
       registerPreload(path, { preload: () => Promise.resolve(void asked.push(path)) });
     }
     await preloadNextPages();

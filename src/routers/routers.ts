@@ -72,6 +72,7 @@ export abstract class Routers {
       }),
     );
 
+    registerPreload(CoreRoutes.guides, GuidesPage);
     registerPreload(CoreRoutes.driverHome, DriverRootPage);
     registerPreload(CoreRoutes.servicePersonHome, LaborRootPage);
     registerPreload(CoreRoutes.gasStationHome, GasStationRootPage);

@@ -38,7 +38,7 @@ export async function flush(): Promise<void> {
 export const dialogCount = () => screen.queryAllByRole('dialog').length;
 
 export function mask(): HTMLElement {
-  const found = document.querySelectorAll<HTMLElement>('.adm-mask');
+  const found = document.querySelectorAll<HTMLElement>('.adm-mask, [data-dialog-mask]');
   const last = found[found.length - 1];
   if (!last) throw new Error('no mask on screen');
   return last;

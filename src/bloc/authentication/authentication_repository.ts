@@ -223,6 +223,11 @@ export class AuthenticationRepository {
     return load.kind === 'loaded' ? load.user : User.initial({ install });
   }
 
+  /** The install flag kept on the device; "" before the first start past the guide. */
+  static async storedInstall(): Promise<string> {
+    return (await secureStorage().read(StorageKeys.install)) ?? '';
+  }
+
   /** The role type kept with the stored login; "" when nobody is logged in. */
   static async storedUserType(): Promise<string> {
     return (await secureStorage().read(StorageKeys.userType)) ?? '';

@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { CloseCircleOutline, RedoOutline } from 'antd-mobile-icons';
-import { CenterLayer } from '../dialog/dialog_layer';
+import { CenterLayer } from '../dialog/center_layer';
 import { openDialog, useDialog } from '../dialog/dialog_route';
 import type { Navigator } from '../../lib/navigator';
 import { useScreen } from '../../lib/screen';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssLength, type LLength } from '../../lemon';
-import { CenterLayer } from './dialog_layer';
+import { CenterLayer } from './center_layer';
 import styles from './dialog.module.css';
 import { Colours } from '../../styles/colors';
 

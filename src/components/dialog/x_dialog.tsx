@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import type { Navigator } from '../../lib/navigator';
 import { dpVar } from '../../lib/screen';
-import { CenterLayer } from './dialog_layer';
+import { CenterLayer } from './center_layer';
 import { openDialog, useDialog, type DialogClose, type DialogOptions } from './dialog_route';
 import { TextBar } from './text_bar';
 import styles from './dialog.module.css';

@@ -8,7 +8,7 @@ import { useRef, type ReactNode } from 'react';
 import type { Navigator } from '../../lib/navigator';
 import { dpVar } from '../../lib/screen';
 import { CountdownRing } from './countdown_ring';
-import { CenterLayer } from './dialog_layer';
+import { CenterLayer } from './center_layer';
 import { openDialog, useDialog, type DialogClose, type DialogOptions } from './dialog_route';
 import { TextBar } from './text_bar';
 import logoMini from './logo_mini.svg';

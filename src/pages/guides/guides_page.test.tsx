@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -98,7 +98,10 @@ describe('GuidesPage', () => {
     show();
     expect(screen.getByText('业务规范，操作便捷')).toBeInTheDocument();
     const shown = await dialog();
-    expect(shown).toHaveTextContent('我们收集的信息');
+    // the server's HTML is shown in a frame without scripts
+    const frame = within(shown).getByTitle('用户隐私协议') as HTMLIFrameElement;
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
+    expect(frame.srcdoc).toContain('我们收集的信息');
 
     await userEvent.click(await screen.findByText('同意', { exact: true }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { PageIndicator } from '../../components/page_indicator';
 import { XButton, XButtonType } from '../../components/x_button';
@@ -32,29 +31,32 @@ export const AGREEMENT_UNAVAILABLE_TEXT = '隐私协议加载失败，请稍后�
 /** How far a picture sinks while its page is swiped away, in CSS px. */
 const PARALLAX_PX = 50;
 
-/** Sinks each picture by how far its page is from the middle of the pager. */
-function useParallax(root: RefObject<HTMLDivElement | null>, pictures: RefObject<(HTMLDivElement | null)[]>) {
+/**
+ * The pager is the browser's own scroller with snap points, so no gesture or animation library is needed: its
+ * scroll position gives the page shown and sinks each picture by how far its page is from the middle.
+ */
+function usePager(pager: RefObject<HTMLDivElement | null>, pictures: RefObject<(HTMLDivElement | null)[]>, onIndexChange: (index: number) => void) {
   useEffect(() => {
-    let frame = 0;
+    const element = pager.current;
+    if (!element) return;
     const last: number[] = [];
-    const tick = () => {
-      const box = root.current?.getBoundingClientRect();
-      if (box && box.width > 0) {
-        pictures.current.forEach((picture, i) => {
-          const slide = picture?.parentElement;
-          if (!picture || !slide) return;
-          const offset = Math.abs(slide.getBoundingClientRect().left - box.left) / box.width;
-          const shift = Math.round(Math.min(1, offset) * PARALLAX_PX * 10) / 10;
-          if (last[i] === shift) return;
-          last[i] = shift;
-          picture.style.transform = shift === 0 ? '' : `translateY(${shift}px)`;
-        });
-      }
-      frame = requestAnimationFrame(tick);
+    const follow = () => {
+      const width = element.clientWidth;
+      if (width <= 0) return;
+      const position = element.scrollLeft / width;
+      pictures.current.forEach((picture, i) => {
+        if (!picture) return;
+        const shift = Math.round(Math.min(1, Math.abs(position - i)) * PARALLAX_PX * 10) / 10;
+        if (last[i] === shift) return;
+        last[i] = shift;
+        picture.style.transform = shift === 0 ? '' : `translateY(${shift}px)`;
+      });
+      onIndexChange(Math.round(position));
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [root, pictures]);
+    follow();
+    element.addEventListener('scroll', follow, { passive: true });
+    return () => element.removeEventListener('scroll', follow);
+  }, [pager, pictures, onIndexChange]);
 }
 
 /**
@@ -72,7 +74,7 @@ function GuidesView() {
   const dialogOpen = useRef(false);
   const pager = useRef<HTMLDivElement>(null);
   const pictures = useRef<(HTMLDivElement | null)[]>([]);
-  useParallax(pager, pictures);
+  usePager(pager, pictures, setIndex);
 
   const showAgreement = useCallback(
     async (html: string) => {
@@ -113,30 +115,20 @@ function GuidesView() {
   return (
     <div className={styles.page}>
       <div ref={pager} className={styles.pager}>
-        <Swiper
-          className={styles.pager}
-          style={{ '--height': '100%' }}
-          indicator={false}
-          loop={false}
-          onIndexChange={setIndex}
-        >
-          {GUIDE_ENTRIES.map((entry, i) => (
-            <Swiper.Item key={entry.image}>
-              <div className={styles.slide} data-testid={`guide-${i + 1}`}>
-                <div
-                  className={styles.picture}
-                  ref={(el) => {
-                    pictures.current[i] = el;
-                  }}
-                >
-                  <img src={entry.image} alt="" draggable={false} />
-                </div>
-                <p className={styles.title}>{entry.title}</p>
-                <p className={styles.desc}>{entry.desc}</p>
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        {GUIDE_ENTRIES.map((entry, i) => (
+          <div key={entry.image} className={styles.slide} data-testid={`guide-${i + 1}`}>
+            <div
+              className={styles.picture}
+              ref={(el) => {
+                pictures.current[i] = el;
+              }}
+            >
+              <img src={entry.image} alt="" draggable={false} />
+            </div>
+            <p className={styles.title}>{entry.title}</p>
+            <p className={styles.desc}>{entry.desc}</p>
+          </div>
+        ))}
       </div>
       {isLast && (
         <div className={styles.start}>

@@ -1,15 +1,24 @@
-import { useMemo, type MouseEvent } from 'react';
+import { useCallback, type SyntheticEvent } from 'react';
 import { showXDialog } from '../../components/dialog/x_dialog';
 import type { Navigator } from '../../lib/navigator';
 import { getScreen } from '../../lib/screen';
 import { launch, launchKind } from '../../platform/url_launcher';
-import { sanitizeInlineHtml } from '../../utils/safe_html';
+import { Colours } from '../../styles/colors';
 import styles from './privacy_dialog.module.css';
 
 export const PRIVACY_DIALOG_TITLE = '用户隐私协议';
 
+/** The agreement's look inside its frame: 16 px text on white with 10 px around it, pictures full width. */
+const FRAME_STYLE = [
+  `html,body{margin:0;background:${Colours.white}}`,
+  `body{box-sizing:border-box;padding:10px;color:${Colours.textDark};font:16px/1.5 system-ui,sans-serif;overflow-wrap:anywhere;-webkit-font-smoothing:antialiased}`,
+  'img{display:block;width:100%;height:auto;object-fit:cover}',
+  'p{margin:0 0 0.6em}',
+  'h1,h2,h3{margin:0 0 0.6em;font-size:1.1em}',
+].join('');
+
 /** A link in the agreement never replaces the app: web links open outside it, anything else not at all. */
-function openLink(event: MouseEvent<HTMLDivElement>): void {
+function openLink(event: Event): void {
   const target = event.target instanceof Element ? event.target.closest('a') : null;
   if (!target) return;
   event.preventDefault();
@@ -17,9 +26,17 @@ function openLink(event: MouseEvent<HTMLDivElement>): void {
   if (launchKind(href) === 'web') void launch(href).catch(() => false);
 }
 
+/**
+ * The server's HTML in a frame of its own, sandboxed without scripts, forms or navigation of the app: nothing
+ * in it can run or restyle the app, so it needs no sanitiser (which would weigh on a new user's first start).
+ * The frame shares the app's origin only so that the app can catch its link taps.
+ */
 export function PrivacyContent({ html }: { html: string }) {
-  const clean = useMemo(() => sanitizeInlineHtml(html), [html]);
-  return <div className={styles.content} data-testid="privacy-content" onClick={openLink} dangerouslySetInnerHTML={{ __html: clean }} />;
+  const listen = useCallback((event: SyntheticEvent<HTMLIFrameElement>) => {
+    event.currentTarget.contentDocument?.addEventListener('click', openLink);
+  }, []);
+  const page = `<!doctype html><html><head><meta charset="utf-8"><style>${FRAME_STYLE}</style></head><body>${html}</body></html>`;
+  return <iframe className={styles.content} title={PRIVACY_DIALOG_TITLE} sandbox="allow-same-origin" srcDoc={page} onLoad={listen} data-testid="privacy-content" />;
 }
 
 export interface PrivacyDialogOptions {

@@ -38,6 +38,8 @@ describe('SplashBloc', () => {
   let auth: ScriptedAuthenticationBloc;
   let splash: SplashBloc;
   let states: SplashState['status'][];
+  /** Plays a file or a reply arriving. */
+  let arrive: () => void;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -45,7 +47,12 @@ describe('SplashBloc', () => {
     auth = new ScriptedAuthenticationBloc();
     const common = new CommonBloc();
     vi.spyOn(common, 'add').mockImplementation(() => undefined);
-    splash = new SplashBloc(auth, common);
+    const listeners = new Set<() => void>();
+    arrive = () => listeners.forEach((listener) => listener());
+    splash = new SplashBloc(auth, common, undefined, (onProgress) => {
+      listeners.add(onProgress);
+      return () => listeners.delete(onProgress);
+    });
     states = [];
     splash.subscribe((state) => states.push(state.status));
     splash.shown();
@@ -66,6 +73,22 @@ describe('SplashBloc', () => {
 
     // the late failure of the start given up on changes nothing
     auth.play(new AuthenticationStartFailed(1));
+    expect(states).toEqual(['offline']);
+  });
+
+  it('waits while files and replies keep arriving, and gives up ten seconds after the last one', () => {
+    for (let second = 0; second < 30; second += 1) {
+      vi.advanceTimersByTime(1_000);
+      arrive();
+    }
+    vi.advanceTimersByTime(9_999);
+    expect(states).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(states).toEqual(['offline']);
+
+    // arrivals on the retry screen neither bring the spinner back nor arm a deadline
+    arrive();
+    vi.advanceTimersByTime(20_000);
     expect(states).toEqual(['offline']);
   });
 

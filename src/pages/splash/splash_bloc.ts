@@ -1,6 +1,8 @@
 /*
  * The splash's flow: it waits for the stored login to be read, with a deadline, and ends in a place to go
  * or in the retry screen. A start that got no answer from the platform keeps the login for the retry.
+ * The deadline counts from the last file or reply that arrived, so a slow network is waited for and only
+ * a silent one is given up on.
  */
 import {
   AppStarted,
@@ -17,8 +19,9 @@ import { Device } from '../../utils/device';
 import { ImageUtils } from '../../utils/image_utils';
 import { Utils } from '../../utils';
 import { splashRouteFor, type SplashRoute } from './splash_route';
+import { resourceArrivals, type ProgressSource } from './start_progress';
 
-/** How long the splash waits for the start-up before it offers a retry. */
+/** How long the splash waits without anything arriving before it offers a retry. */
 export const SPLASH_DEADLINE_MS = 10_000;
 
 export type SplashState =
@@ -37,6 +40,7 @@ function preloadGuidePictures(): void {
 export class SplashBloc extends Cubit<SplashState> {
   #started = false;
   #stopListening: (() => void) | null = null;
+  #stopWatchingProgress: (() => void) | null = null;
   #deadline: ReturnType<typeof setTimeout> | null = null;
   /** The start whose outcome counts; the failure of one given up on earlier does not. */
   #attempt: number;
@@ -45,6 +49,7 @@ export class SplashBloc extends Cubit<SplashState> {
     private readonly auth: AuthenticationBloc,
     private readonly common: CommonBloc,
     private readonly deadlineMs = SPLASH_DEADLINE_MS,
+    private readonly progress: ProgressSource = resourceArrivals,
   ) {
     super({ status: 'waiting' });
     this.#attempt = auth.starts;
@@ -55,6 +60,9 @@ export class SplashBloc extends Cubit<SplashState> {
     if (this.#started) return;
     this.#started = true;
     this.#stopListening = this.auth.subscribe((state) => this.#decide(state));
+    this.#stopWatchingProgress = this.progress(() => {
+      if (this.#deadline !== null) this.#armDeadline();
+    });
     this.#armDeadline();
     // The state may have arrived before this page was built (the bloc is app-wide).
     this.#decide(this.auth.state);
@@ -72,6 +80,7 @@ export class SplashBloc extends Cubit<SplashState> {
   override close(): Promise<void> {
     this.#clearDeadline();
     this.#stopListening?.();
+    this.#stopWatchingProgress?.();
     return super.close();
   }
 

@@ -48,12 +48,16 @@ export function splashRouteFor(state: AuthenticationState): SplashRoute | null {
 }
 
 /**
- * Fetches the pages the splash most likely opens next while the stored login is read: the login page, and the
- * home of the role stored with a login. A failed read or fetch only means the page loads when opened.
+ * Fetches the one page the splash most likely opens next while the stored login is read: the guide on a first
+ * start, the stored role's home with a login, the login page otherwise. Nothing else competes with it on a
+ * slow network; a failed read or fetch only means the page loads when opened.
  */
 export async function preloadNextPages(): Promise<void> {
-  const login = preloadRoute(LoginRoutes.login);
-  const type = await AuthenticationRepository.storedUserType().catch(() => '');
+  const [installed, type] = await Promise.all([
+    AuthenticationRepository.storedInstall().catch(() => ''),
+    AuthenticationRepository.storedUserType().catch(() => ''),
+  ]);
+  if (Utils.isEmpty(installed)) return preloadRoute(CoreRoutes.guides);
   const home = DictMap.routerHomePath[type];
-  await Promise.all([login, home ? preloadRoute(home) : undefined]);
+  return preloadRoute(home ?? LoginRoutes.login);
 }
