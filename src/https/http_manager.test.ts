@@ -364,7 +364,9 @@ describe('debug log', () => {
     secrets.push('13800000001', '13700000003', '13900000002', '110101199003071234', '6222020200112233', '张师傅', '张建国');
     for (const secret of secrets) expect(log).not.toContain(secret);
     // what is not secret stays readable
-    expect(log).toContain('username=driver01');
+    // the login name is the driver's phone, so it is hidden too
+    expect(log).toContain('username=***');
+    expect(log).not.toContain('driver01');
     expect(log).toContain('1735001108220001001');
     expect(log).toContain('重型货车');
     expect(log).toContain('403 无权访问');

@@ -10,8 +10,7 @@ import { createRecordingToastHost, installToastHost, type RecordingToastHost } f
 import { dialogCount, flush, mask, open } from '../../testing/dialog_stack';
 import { showProtocolDialog, type ProtocolDialogProps } from './protocol_dialog';
 import { mountApp, seededUser, type Mounted } from '../../testing/agreement_app';
-import { installPdfLoader, type PdfLoader } from '../pdf';
-import { installFileStore, MemoryFileStore } from '../../platform/files';
+import { installDrawnPdfs } from '../../testing/drawn_pdfs';
 import { FileUtils } from '../../utils/file_utils';
 
 const standIn = useStandIn();
@@ -238,21 +237,9 @@ describe('documents', () => {
     showType: 2,
     signStatus,
   });
-  const drawing: PdfLoader = async () => ({
-    numPages: 1,
-    pageSize: async () => ({ width: 595, height: 842 }),
-    renderPage: async () => undefined,
-    links: async () => [],
-    destroy: () => undefined,
-  });
   let restore: () => void;
   beforeEach(() => {
-    const loader = installPdfLoader(drawing);
-    const files = installFileStore(new MemoryFileStore());
-    restore = () => {
-      installPdfLoader(loader);
-      installFileStore(files);
-    };
+    restore = installDrawnPdfs();
   });
   afterEach(async () => {
     await FileUtils.settledForTests();

@@ -24,6 +24,8 @@ import {
 } from './oil_fee_change';
 import { createRootFlags, type RootContext, type RootFlags } from './root_context';
 import { eventually } from '../../../testing/eventually';
+import { installDrawnPdfs } from '../../../testing/drawn_pdfs';
+import { FileUtils } from '../../../utils/file_utils';
 
 const standIn = useStandIn();
 
@@ -71,7 +73,9 @@ const lastToast = () => toastTexts().filter((t) => t.startsWith('success:') || t
 const form = () => new OilAgreementFormData({ driverName: '张建国', driverIdCard: '130203198204171235', agreeDate: '2026-12-21' });
 const refreshes = () => fired.filter((m) => JSON.stringify(m) === '{"type":"refresh_waybill"}').length;
 
+let undoPdfs: () => void;
 beforeEach(() => {
+  undoPdfs = installDrawnPdfs();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   user = userEvent.setup();
   toasts = createRecordingToastHost();
@@ -81,7 +85,9 @@ beforeEach(() => {
   const subscription = Application.eventBus.onMap().listen((message) => fired.push(message));
   stopListening = () => subscription.cancel();
 });
-afterEach(() => {
+afterEach(async () => {
+  await FileUtils.settledForTests();
+  undoPdfs();
   stopListening();
   mounted?.unmount();
   mounted = undefined;
@@ -194,6 +200,8 @@ describe('answering a change', () => {
     await answer('同意');
     expect(dialogCount()).toBe(1);
     act(() => vi.advanceTimersByTime(10_000));
+    // the agreement must be drawn before it can be agreed to
+    await eventually(() => expect(screen.getByRole('img', { name: '第1页' })).toBeInTheDocument());
     await answer('同意');
 
     await eventually(() => expect(lastToast()).toBe('success:已同意费率变更'));
