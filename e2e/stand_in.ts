@@ -30,7 +30,7 @@ type Watch<T> = boolean | { allowed(item: T): boolean };
 export interface WatchOptions {
   /** Console errors (default: all). */
   console?: Watch<string>;
-  /** Replies of 400 and above (default: none); the browser's favicon request is never a fault. */
+  /** Replies of 400 and above (default: none). */
   responses?: Watch<Response>;
 }
 
@@ -50,7 +50,7 @@ export function watchErrors(page: Page, { console: consoleErrors = true, respons
     if (counts(consoleErrors, message.text())) errors.push(message.text());
   });
   page.on('response', (response) => {
-    if (response.status() < 400 || new URL(response.url()).pathname === '/favicon.ico') return;
+    if (response.status() < 400) return;
     if (counts(responses, response)) errors.push(`${response.status()} ${response.url()}`);
   });
   return errors;

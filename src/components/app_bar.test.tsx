@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost, Router, usePopGuard } from '../lib/navigator';
@@ -128,6 +128,21 @@ describe('MyAppBar buttons', () => {
     expect(screen.queryByText('保存')).toBeNull();
     expect(screen.getByText('新标题')).toBeInTheDocument();
     expect(screen.getByText('筛选')).toBeInTheDocument();
+  });
+});
+
+describe('the bars\' controls', () => {
+  it.each([
+    ['MyAppBar with its back icon', <MyAppBar key="b" title="详情" />],
+    ['MyAppBar with a left text button', <MyAppBar key="b" title="注册" leadingName="取消" onLeading={() => undefined} />],
+    ['LAppBar with its back icon', <LAppBar key="b" title="大厅" />],
+  ])('%s: no control holds another, and none is without a name', (_, bar) => {
+    // the first page's LAppBar has nothing in its left slot
+    void host(bar, <LAppBar title="首页" />).open();
+    const controls = screen.getAllByRole('button');
+    expect(controls.length).toBeGreaterThan(0);
+    for (const control of controls) expect(within(control).queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('button', { name: '' })).toEqual([]);
   });
 });
 

@@ -3,10 +3,10 @@
  * Kit-wide names: `titleView` (not titleWidget) replaces the title block, `action` (not actionWidget)
  * replaces the right text button. The back icon pops the page through the navigator and then calls `onBack`.
  */
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { Colours } from '../styles/colors';
-import { useBackAction } from './back_action';
+import { useBackAction, useLeftSlotWithoutRole } from './back_action';
 import { IconBack } from './icon_back';
 import styles from './app_bar.module.css';
 
@@ -48,8 +48,10 @@ export function MyAppBar({
   const back = useBackAction(onBack);
   const withBack = leadingName === '';
   const silent = actionName === '' && !onAction;
+  const bar = useRef<HTMLElement>(null);
+  useLeftSlotWithoutRole(bar);
   return (
-    <header className={styles.bar} style={{ backgroundColor }}>
+    <header ref={bar} className={styles.bar} style={{ backgroundColor }}>
       <NavBar
         className={styles.nav}
         back={withBack ? '' : null}

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useSyncExternalStore, type RefObject } from 'react';
 import { useNavigator, useRoute } from '../lib/navigator';
 
 /** Takes the keyboard away from the page, as a back tap does before the page leaves. */
@@ -26,4 +26,15 @@ export function useCanPopThisPage(): boolean {
   const route = useRoute();
   const read = useCallback(() => navigator.entries.findIndex((e) => e.id === route.id) > 0, [navigator, route]);
   return useSyncExternalStore(navigator.subscribe, read, read);
+}
+
+/**
+ * The kit's bar gives the wrapper of its left slot a button role of its own, so the back icon or the text
+ * button inside it is a control within a control (and an empty slot a button without a name). The wrapper
+ * only lays the slot out: the role is taken off it once the bar is in the page.
+ */
+export function useLeftSlotWithoutRole(bar: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    bar.current?.querySelector('.adm-nav-bar-left')?.removeAttribute('role');
+  });
 }

@@ -2,9 +2,9 @@
  * LAppBar: a freely composed top bar for pages that need a coloured background, a component in the middle
  * (a segmented control) or their own actions. `decoration` is painted over the white bar.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
-import { useBackAction, useCanPopThisPage } from './back_action';
+import { useBackAction, useCanPopThisPage, useLeftSlotWithoutRole } from './back_action';
 import { IconBack } from './icon_back';
 import styles from './l_app_bar.module.css';
 
@@ -25,8 +25,10 @@ export function LAppBar({ decoration, actions, height = 48, leading, middle, tit
   const canPop = useCanPopThisPage();
   const back = useBackAction();
   const showBack = leading === undefined && canPop;
+  const bar = useRef<HTMLElement>(null);
+  useLeftSlotWithoutRole(bar);
   return (
-    <header className={styles.bar}>
+    <header ref={bar} className={styles.bar}>
       <div className={styles.paint} style={decoration}>
         <NavBar
           className={styles.nav}

@@ -142,7 +142,8 @@ describe('PdfViewCard', () => {
     render(<PdfViewCard url={demo('contract.pdf', '?Expires=1893456000&Signature=abc%2Fdef')} />);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByRole('img', { name: /^第\d页$/ })).toHaveLength(3));
-    expect(screen.queryByText('加载中...')).toBeNull();
+    // the pages are laid out before the first one is drawn; the mark stays until then
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(new TextDecoder().decode(opened[0]!.slice(0, 5))).toBe('%PDF-');
   });
 

@@ -3,14 +3,12 @@
  * which is "take" or "scan" and nothing else.
  */
 import type { RouteParams } from '../../lib/navigator/router';
-import { routeParam } from '../../routers/route_params';
-
-const ORDER_ID = /^[A-Za-z0-9]{1,32}$/;
+import { isRouteId, routeParam } from '../../routers/route_params';
 
 /** The order id of the query, or null when it is missing or not an id. */
 export function orderIdParam(params: RouteParams): string | null {
   const id = routeParam(params, 'id');
-  return ORDER_ID.test(id) ? id : null;
+  return isRouteId(id) ? id : null;
 }
 
 export type TakeMode = 'take' | 'scan';

@@ -6,14 +6,14 @@
 import type { ReactNode } from 'react';
 import type { RouteContext, RouteParams } from '../../lib/navigator';
 import { provideBlocs, provideOnce } from '../../routers/route_blocs';
-import { routeParam } from '../../routers/route_params';
+import { isRouteId, routeParam } from '../../routers/route_params';
 import { DispatchBloc, type DispatchKind } from './bloc/dispatch/dispatch_bloc';
 import { OrderBloc, OrderDetailEvent } from './bloc/order/order_bloc';
 import { OrderTruckBloc, OrderTruckRefreshEvent } from './bloc/truck/order_truck_bloc';
 import { OrderFullPage } from './pages/order_full_page';
 import { OrderPartPage } from './pages/order_part_page';
 import { OrderTruck } from './pages/order_truck_page';
-import { isOrderId, type TruckChoiceMode } from './routes';
+import type { TruckChoiceMode } from './routes';
 
 /** The truck ids of `list`: the JSON text of a list; anything else counts as none. */
 export function disabledTrucks(params: RouteParams): string[] {
@@ -36,7 +36,7 @@ function take(route: RouteContext, kind: DispatchKind): ReactNode {
     const id = routeParam(route.params, 'id');
     const order = new OrderBloc({ needsCargo: kind === 'full' });
     // An id no code can carry is not sent: the page says there is nothing to show.
-    if (isOrderId(id)) order.add(new OrderDetailEvent(id));
+    if (isRouteId(id)) order.add(new OrderDetailEvent(id));
     return provideBlocs(route, [order, new DispatchBloc(kind, id)], kind === 'full' ? <OrderFullPage /> : <OrderPartPage />);
   });
 }

@@ -7,9 +7,6 @@ export const OrdersRoutes = Object.freeze({
   truckList: '/order/truck/list',
 });
 
-/** An order id a scanned code may carry: letters and digits, at most 32 of them. */
-export const isOrderId = (id: string): boolean => /^[A-Za-z0-9]{1,32}$/.test(id);
-
 export type TruckChoiceMode = 'single' | 'multiple';
 
 /** The truck chooser; `disabled` are the ids of the trucks that cannot be picked. */

@@ -61,6 +61,16 @@ describe('AccountTruckItem', () => {
     installToastHost(null);
   });
 
+  it('holds no control inside another', () => {
+    mount({ id: 'T1', status: 3, isUsed: 0, truckNo: '冀B5K826', truckPlateColor: '黄色' });
+    const controls = [...screen.getAllByRole('button'), ...screen.getAllByRole('radio')];
+    expect(controls.length).toBeGreaterThan(2);
+    for (const control of controls) {
+      expect(within(control).queryAllByRole('button')).toEqual([]);
+      expect(within(control).queryAllByRole('radio')).toEqual([]);
+    }
+  });
+
   it('the usual truck only says so', async () => {
     const user = userEvent.setup();
     mount({ id: 'T1', status: 3, isUsed: 1, truckNo: '冀B5K826', truckPlateColor: '黄色', trailerNo: '冀B3921' });

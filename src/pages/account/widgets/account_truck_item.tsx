@@ -68,27 +68,24 @@ export function AccountTruckItem({ truck, onEdit, onRemove, onCommon, onTrailer,
     void ask('确认设置该车辆为常开车辆？', () => onCommon(id));
   };
   return (
-    <div
-      className={styles.row}
-      role="button"
-      tabIndex={0}
-      data-testid="truck-row"
-      onClick={() => FluroRoute.pushResult(truckRowRoute(truck), () => onRefresh())}
-    >
-      <div className={styles.rowHead}>
-        <span className={styles.rowBar} />
-        <VerifyStatus status={truck.status ?? 0} />
-      </div>
-      <div className={styles.rowBody}>
-        <span className={styles.rowLogo} aria-hidden>
-          <TruckOutline />
-        </span>
-        <div className={styles.rowColumn}>
-          <div className={styles.plates}>
-            <TruckNoColor truckNo={truck.truckNo ?? ''} truckPlateColor={truck.truckPlateColor ?? ''} />
-            {!Utils.isEmpty(truck.trailerNo) && <TruckNoColor truckNo={truck.trailerNo} truckPlateColor="黄色" />}
+    // The whole card opens the truck, but only its upper part is the control: the action row holds controls of its own.
+    <div className={styles.row} data-testid="truck-row" onClick={() => FluroRoute.pushResult(truckRowRoute(truck), () => onRefresh())}>
+      <div role="button" tabIndex={0} data-testid="truck-open">
+        <div className={styles.rowHead}>
+          <span className={styles.rowBar} />
+          <VerifyStatus status={truck.status ?? 0} />
+        </div>
+        <div className={styles.rowBody}>
+          <span className={styles.rowLogo} aria-hidden>
+            <TruckOutline />
+          </span>
+          <div className={styles.rowColumn}>
+            <div className={styles.plates}>
+              <TruckNoColor truckNo={truck.truckNo ?? ''} truckPlateColor={truck.truckPlateColor ?? ''} />
+              {!Utils.isEmpty(truck.trailerNo) && <TruckNoColor truckNo={truck.trailerNo} truckPlateColor="黄色" />}
+            </div>
+            <span className={styles.papers}>{truckPapersLine(truck)}</span>
           </div>
-          <span className={styles.papers}>{truckPapersLine(truck)}</span>
         </div>
       </div>
       <div className={styles.rowActions}>

@@ -4,8 +4,8 @@
  */
 import { GasStationRoutes } from '../../gas_station/routes';
 import { LaborRoutes } from '../../labor/routes';
-import { isOrderId, OrdersRoutes } from '../../orders/routes';
-import { withQuery } from '../../../routers/route_params';
+import { OrdersRoutes } from '../../orders/routes';
+import { isRouteId, withQuery } from '../../../routers/route_params';
 
 export const PAY_TOKEN_PREFIX = 'gsp1.';
 export const OLD_STATION_CODE_TEXT = '旧版加油站收款码已下线，请使用新版收款码';
@@ -20,7 +20,7 @@ export function scanTargetOf(text: string): ScanTarget {
   const pieces = text.split('-');
   const id = pieces[0] ?? '';
   const kind = pieces[pieces.length - 1];
-  if ((kind === '1' || kind === '2' || kind === '3') && !isOrderId(id)) return { refusal: WRONG_CODE_TEXT };
+  if ((kind === '1' || kind === '2' || kind === '3') && !isRouteId(id)) return { refusal: WRONG_CODE_TEXT };
   switch (kind) {
     case '1':
       return { route: withQuery(OrdersRoutes.takeFull, { id }) };

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../lib/bloc';
@@ -61,6 +61,8 @@ describe('OrderTruck', () => {
   it('a greyed-out truck cannot be ticked, and "确定" without a tick only says so', async () => {
     mount('multiple', ['TB']);
     await screen.findAllByTestId('truck-item');
+    // each row is one control, with no second one inside
+    for (const item of screen.getAllByTestId('truck-item')) expect(within(item).queryAllByRole('checkbox')).toEqual([]);
     expect(row('冀A0000B')).toHaveAttribute('aria-disabled', 'true');
     expect(row('冀A0000A')).toHaveAttribute('aria-disabled', 'false');
     await userEvent.click(row('冀A0000B'));

@@ -63,7 +63,17 @@ export function TrucksItem({ mode, bus, truck, chosen, disabled, onChoose }: Tru
   const model = [truck.truckDescription ?? '--', truck.chasisNo ?? '--'];
   if (truck.isMust === 1) model.push(Utils.isEmpty(truck.trailerNo) ? '---' : String(truck.trailerNo));
   return (
-    <div className={styles.truck} role="button" tabIndex={0} aria-disabled={locked} onClick={onTap} data-testid="truck-item">
+    // The row is the one control: its tick only shows the state the row reports.
+    <div
+      className={styles.truck}
+      role="checkbox"
+      tabIndex={0}
+      aria-checked={ticked}
+      aria-disabled={locked}
+      aria-label={truck.truckNo ?? '车辆'}
+      onClick={onTap}
+      data-testid="truck-item"
+    >
       <div className={styles.truckText}>
         <span>
           <span className={styles.plate}>{truck.truckNo ?? '--'}</span>
@@ -72,12 +82,7 @@ export function TrucksItem({ mode, bus, truck, chosen, disabled, onChoose }: Tru
         <span>{model.join('/')}</span>
         <span>{truck.mainDriver ?? '---'}</span>
       </div>
-      <span
-        className={`${styles.mark} ${ticked ? styles.markOn : locked ? styles.markOff : ''}`}
-        role="checkbox"
-        aria-checked={ticked}
-        aria-label={truck.truckNo ?? '车辆'}
-      >
+      <span className={`${styles.mark} ${ticked ? styles.markOn : locked ? styles.markOff : ''}`} aria-hidden="true">
         {ticked ? '✓' : ''}
       </span>
     </div>

@@ -87,11 +87,17 @@ describe('SettlementItem', () => {
       expect(copied).toEqual(['st-9']);
       expect(host.calls.some((c) => c.op === 'show' && c.request.message === '复制成功')).toBe(true);
       expect(mounted?.pushed()).toEqual([]);
-      await act(async () => fireEvent.click(screen.getByTestId('settlement-item')));
+      await act(async () => fireEvent.click(screen.getByTestId('settlement-open')));
       await vi.waitFor(() => expect(mounted?.pushed()).toEqual(['/settlement/detail?id=st-9&type=receipt']));
     } finally {
       installClipboard(previous);
     }
+  });
+
+  it('holds no control inside another', () => {
+    const controls = within(card({ payMode: '2', status: 1 })).getAllByRole('button');
+    expect(controls.map((control) => control.getAttribute('aria-label') ?? control.dataset['testid'])).toEqual(['复制单号', 'settlement-open']);
+    for (const control of controls) expect(within(control).queryAllByRole('button')).toEqual([]);
   });
 
   it('a statement without id shows "---" and copies nothing', async () => {

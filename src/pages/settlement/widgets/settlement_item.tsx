@@ -74,49 +74,46 @@ export function SettlementItem({ type, settlement: s }: SettlementItemProps) {
   const hasCargo = !Utils.isEmpty(s.materialName) || !Utils.isEmpty(s.specification);
   const open = () => void FluroRoute.push(withQuery(SettlementRoutes.detail, { id: s.id ?? '', type })).catch(() => undefined);
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={open} data-testid="settlement-item">
-      <div
-        className={styles.numberRow}
-        onClick={(e) => {
-          e.stopPropagation();
-          void copySettlementNo(s.id);
-        }}
-      >
+    <div className={styles.card} data-testid="settlement-item">
+      {/* The number row sits beside the area that opens the detail, not inside it, so each is a control of its own. */}
+      <div className={styles.numberRow} role="button" tabIndex={0} aria-label="复制单号" onClick={() => void copySettlementNo(s.id)}>
         <XTag color={color} radius={dpVar(4)} />
         <span className={styles.number}>{Utils.text(s.id)}</span>
         <IconCopy className={styles.copy} />
       </div>
-      {code !== 4 && (
-        <div className={styles.banner}>
-          <InformationCircleOutline />
-          <span>货主正在加急付款中，请稍作等待</span>
-        </div>
-      )}
-      <div className={styles.body}>
-        <AddressSettlementCard settlement={s} />
-        {hasCargo && <div className={styles.cargo}>{`${Utils.text(s.materialName)} ${Utils.text(s.specification)}`}</div>}
-        <div className={styles.amounts}>
-          <div className={styles.amount}>
-            {freightOnly ? '运费金额：' : '到付金额：'}
-            <b>{amountText(s.realFreightTotalFee, yuan)}</b>
-            {paid(s.status, s.platformPay) && <PaidMark />}
+      <div className={styles.area} role="button" tabIndex={0} onClick={open} data-testid="settlement-open">
+        {code !== 4 && (
+          <div className={styles.banner}>
+            <InformationCircleOutline />
+            <span>货主正在加急付款中，请稍作等待</span>
           </div>
-          {!freightOnly && (
+        )}
+        <div className={styles.body}>
+          <AddressSettlementCard settlement={s} />
+          {hasCargo && <div className={styles.cargo}>{`${Utils.text(s.materialName)} ${Utils.text(s.specification)}`}</div>}
+          <div className={styles.amounts}>
             <div className={styles.amount}>
-              回单金额：<b>{amountText(s.receiptAmount, yuan)}</b>
-              {paid(s.receiptStatus, s.receiptPlatformStatus) && <PaidMark />}
+              {freightOnly ? '运费金额：' : '到付金额：'}
+              <b>{amountText(s.realFreightTotalFee, yuan)}</b>
+              {paid(s.status, s.platformPay) && <PaidMark />}
             </div>
-          )}
+            {!freightOnly && (
+              <div className={styles.amount}>
+                回单金额：<b>{amountText(s.receiptAmount, yuan)}</b>
+                {paid(s.receiptStatus, s.receiptPlatformStatus) && <PaidMark />}
+              </div>
+            )}
+          </div>
         </div>
-      </div>
-      <div className={styles.foot}>
-        <span className={styles.plates}>
-          <TruckNoColor truckNo={s.truckNo} truckPlateColor={s.truckNoColor} />
-          {!Utils.isEmpty(s.trailerNo) && <TruckNoColor truckNo={s.trailerNo} truckPlateColor="黄色" />}
-        </span>
-        <span className={styles.total}>
-          合计运费：<b>{`${s.freightFee}元`}</b>
-        </span>
+        <div className={styles.foot}>
+          <span className={styles.plates}>
+            <TruckNoColor truckNo={s.truckNo} truckPlateColor={s.truckNoColor} />
+            {!Utils.isEmpty(s.trailerNo) && <TruckNoColor truckNo={s.trailerNo} truckPlateColor="黄色" />}
+          </span>
+          <span className={styles.total}>
+            合计运费：<b>{`${s.freightFee}元`}</b>
+          </span>
+        </div>
       </div>
       <div className={styles.statusTag}>
         <StatusTag size={dp(140)} color={color} text={s.settlementStatusName} />

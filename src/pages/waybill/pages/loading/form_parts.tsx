@@ -178,7 +178,7 @@ export function CargoPanel({ waybill }: { waybill: CarrierTrans }) {
       <p className={styles.none}>暂无数据</p>
     ) : (
       lines.map((line, index) => {
-        const damage = line.unit === '1' && waybill.transportMode === '2' ? ` ,货损${Utils.text(line.damage)}${Utils.text(line.damageStr)}` : '';
+        const damage = line.unit === '1' && waybill.transportMode === '2' ? ` ,货损${Utils.text(line.damage, { decimal: true })}${Utils.text(line.damageStr)}` : '';
         return (
           <div key={index} className={styles.cargoBlock}>
             <CellLabel

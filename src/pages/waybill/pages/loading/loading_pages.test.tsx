@@ -14,10 +14,12 @@ import { createRecordingToastHost, installToastHost, type RecordingToastHost } f
 import { WaybillBloc } from '../../bloc/list/waybill_bloc';
 import { GetWaybillEvent } from '../../bloc/list/waybill_event';
 import { LoadingBloc } from '../../bloc/loading/loading_bloc';
+import { UnloadingBloc } from '../../bloc/loading/unloading_bloc';
 import { FormEdited } from '../../bloc/loading/waybill_form_bloc';
 import { WaybillRouter } from '../../router';
 import { WaybillRoutes } from '../../routes';
 import { LocationTexts } from './form_parts';
+import { WaybillDownloadFull } from './waybill_download_full';
 import { WaybillUploadFull } from './waybill_upload_full';
 import { WaybillUploadLess } from './waybill_upload_less';
 
@@ -41,6 +43,11 @@ function mount(kind: 'full' | 'less') {
         waybill.add(new GetWaybillEvent(id));
         bloc = new LoadingBloc(kind, id, null);
         return provideBlocs(context, [waybill, bloc], kind === 'full' ? <WaybillUploadFull id={id} /> : <WaybillUploadLess id={id} />);
+      });
+      router.define('/unload', (context) => {
+        const waybill = new WaybillBloc();
+        waybill.add(new GetWaybillEvent(FULL));
+        return provideBlocs(context, [waybill, new UnloadingBloc('full', FULL, null)], <WaybillDownloadFull id={FULL} />);
       });
     },
   });
@@ -123,6 +130,19 @@ describe('the whole-vehicle loading page', () => {
     await waitFor(async () => expect(await row()).toHaveTextContent('装车量28.0吨'));
     act(() => bloc.add(new FormEdited({ loadingAmount: '12.50' })));
     await waitFor(async () => expect(await row()).toHaveTextContent('装车量12.50吨'));
+  });
+});
+
+describe('the whole-vehicle unloading page', () => {
+  it('writes the loading amount with two decimals and the cargo line\'s numbers as decimals', async () => {
+    mount('full');
+    act(() => void navigator.push('/unload'));
+    const row = async (label: string) => (await screen.findByText(label)).parentElement?.parentElement;
+    // the seeded line has no loading amount, a dispatched 28 and a damage allowance of 3
+    await waitFor(async () => expect(await row('卸车量')).toHaveTextContent('卸车量0.00吨'));
+    expect(await row('装车量')).toHaveTextContent('装车量0.00吨');
+    expect(await row('调度量')).toHaveTextContent('调度量28.0吨');
+    expect(screen.getByText('煤炭及制品 ,货损3.0‰')).toBeInTheDocument();
   });
 });
 
