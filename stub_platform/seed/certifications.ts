@@ -3,12 +3,13 @@
  * (`driverInfoVO`, `servicePerson`, `skrInfoVO`), and the gas stations' records as my-info sends them.
  * Accounts without an entry have not certified yet. People, numbers and firms are invented.
  */
+import { demoPicture } from './pictures.ts';
 import { gasStationInfo } from './business.ts';
 import { driverCertified, driverRejected, laborUnderReview, payeeCertified } from './drivers.ts';
 
 type Json = Record<string, unknown>;
 
-const photo = (name: string): string => `https://oss.example.invalid/marlowen/upload/20261120/${name}.jpg`;
+const photo = (name: string): string => demoPicture(`upload/20261120/${name}.jpg`);
 
 /** A gig worker's or payee's record carries the person under the part's own names as well. */
 const asPart = (record: Json, prefix: 'service' | 'skr'): Json => ({

@@ -4,12 +4,13 @@
  * task without any clock-in list at all.
  */
 import { LABOR_DEPTS, laborOrderId } from './labor.ts';
+import { demoPicture } from './pictures.ts';
 
 type Row = Record<string, unknown>;
 
 export const laborTaskId = (n: number): string => `17910000000000${String(n).padStart(5, '0')}`;
 
-const PHOTO = '/assets/images/avatar.svg';
+const PHOTO = demoPicture('upload/20261201/labor_sign.jpg');
 
 interface TaskSeed {
   n: number;

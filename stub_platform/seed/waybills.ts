@@ -2,6 +2,7 @@
  * Waybills of the seeded driver 张师傅 (user 1001) as the waybill list and detail replies carry them:
  * every key present, unset ones null, as the server serialises its records.
  */
+import { demoPicture } from './pictures.ts';
 import { cementLine, coalLineLoaded, coalLineWaiting, fertiliserLine, oreLineUnloaded, steelLineDone } from './cargo.ts';
 
 type WaybillJson = Record<string, unknown>;
@@ -154,7 +155,7 @@ export const waybill = (fields: WaybillJson): WaybillJson => ({
   ...fields,
 });
 
-const photo = (name: string) => `https://oss.freight-stub.invalid/marlowen/upload/20261219/${name}.jpg`;
+const photo = (name: string) => demoPicture(`upload/20261219/${name}.jpg`);
 
 /** Status 1 待装车: coal, full truckload with a trailer, payee already chosen. */
 export const waybillWaitingLoad = waybill({
