@@ -3,12 +3,12 @@
  * state. Only the fleet driver (account 1030) is a member; tests give a driver the record they need.
  */
 import { demoPicture } from './pictures.ts';
+
 type Json = Record<string, unknown>;
 
 export const VIP_AGREEMENT_ID = '1820000000000013001';
 export const VIP_AGREEMENT_NAME = 'VIP会员服务协议';
 export const VIP_AGREEMENT_PDF = 'vip-membership-agreement.pdf';
-export const VIP_AGREEMENT_PDF_LINE = 'VIP membership service agreement';
 
 const AGREEMENT_HTML =
   '<h3 style="text-align:center">VIP会员服务协议</h3>' +
