@@ -4,7 +4,8 @@
  * that the stand-in serves itself (`agreementPdfs`), so the links are made per request from the stand-in's
  * origin.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 type AgreementJson = Record<string, unknown>;
 
@@ -75,7 +76,10 @@ export const agreementPdfs: Readonly<Record<string, string>> = {
 /** The bytes of an agreement PDF of `agreementPdfs`; undefined for any other name. */
 export function agreementPdf(name: string): Uint8Array<ArrayBuffer> | undefined {
   if (!Object.prototype.hasOwnProperty.call(agreementPdfs, name)) return undefined;
-  return new Uint8Array(readFileSync(new URL(`../agreements/${name}`, import.meta.url)));
+  const file = new URL(`../agreements/${name}`, import.meta.url);
+  // in the jsdom tests the module's URL is the project's path, not the disk's
+  const path = existsSync(file) ? file : join(process.cwd(), decodeURIComponent(file.pathname));
+  return new Uint8Array(readFileSync(path));
 }
 
 const html = (title: string, ...paragraphs: string[]): string =>
