@@ -103,6 +103,7 @@ export function dispatchedWaybill(db: Db, { offer, driver, truck, truckNo, amoun
         specification: line['specification'] ?? null,
         amount: amount ?? line['amount'] ?? null,
         freightPrice: line['freightPrice'] ?? null,
+        transportCost: fee,
         unitStr: line['unitStr'] ?? '吨',
         damage: line['damage'] ?? null,
         damageStr: '‰',

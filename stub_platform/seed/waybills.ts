@@ -178,9 +178,14 @@ export const waybillWaitingLoad = waybill({
   payeeDriverPhone: '13800000003',
 });
 
-/** Status 2 待卸车: loaded yesterday, loading photos uploaded, asks no confirmation on unloading. */
+/** Status 2 待卸车: loaded yesterday with its payee, loading photos uploaded, asks no confirmation on unloading. */
 export const waybillInTransit = waybill({
   ...driver,
+  payeeUserId: '1003',
+  payeeAccountId: '5003',
+  payeeDriverCard: '6222021234567890123',
+  payeeDriverName: '王收款',
+  payeeDriverPhone: '13800000003',
   id: '1869201834571927600',
   type: 'waybill',
   createTime: '2026-12-19 06:30:12',

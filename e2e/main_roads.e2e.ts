@@ -1,0 +1,183 @@
+/*
+ * Each role's daily road as a new user walks it on the demo data, from the login page with the README's
+ * accounts. Along every road nothing may fail: no console error, no failed request, no reply of 400 and above
+ * (so no 401), and the session-expired warning never shows.
+ */
+import type { Page } from '@playwright/test';
+import { addAlbumPhoto } from './photos.ts';
+import { answerStartupDialogs, expect, openLogin, passwordLogin, rootBar, scanFromAlbum, settled, shownRootTab, test, watchErrors, type RootRoleName } from './stand_in.ts';
+
+const EXPIRED = '登录过期请重新登录';
+
+interface Road {
+  errors: string[];
+  /** Takes the screenshot of the next step. */
+  shot(step: string): Promise<void>;
+}
+
+/** Watches a road for anything failing and numbers its screenshots. */
+async function walk(page: Page, name: string): Promise<Road> {
+  const errors = watchErrors(page, { responses: true });
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // a request the app itself gave up (a page left, a superseded load) is no fault
+    if (!reason.includes('ERR_ABORTED')) errors.push(`${reason} ${request.url()}`);
+  });
+  await page.exposeFunction('reportExpired', () => errors.push(`"${EXPIRED}" shown`));
+  await page.addInitScript((text) => {
+    const shows = (node: Node) => node.textContent?.includes(text) === true;
+    new MutationObserver((records) => {
+      if (records.some((record) => shows(record.target) || Array.from(record.addedNodes).some(shows))) {
+        (window as unknown as { reportExpired(): void }).reportExpired();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, EXPIRED);
+  let n = 0;
+  return {
+    errors,
+    shot: async (step) => {
+      n += 1;
+      await page.screenshot({ path: `screenshots/road-${name}-${String(n).padStart(2, '0')}-${step}.png` });
+    },
+  };
+}
+
+/** From the login page, as the README says: the phone and the password. */
+async function logIn(page: Page, road: Road, role: RootRoleName, phone: string, password: string): Promise<void> {
+  await openLogin(page);
+  await road.shot('login');
+  await passwordLogin(page, phone, password);
+  await expect(rootBar(page, role)).toBeVisible();
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** Agrees to the agreements a dialog offers once their reading time is over. */
+async function agree(page: Page): Promise<void> {
+  const protocol = page.getByRole('dialog', { name: '协议' });
+  await expect(protocol.getByRole('button', { name: '同意' })).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
+  await settled(protocol);
+  await protocol.getByRole('button', { name: '同意' }).tap();
+  await expect(protocol).toBeHidden({ timeout: 20_000 });
+}
+
+test.describe('the driver', () => {
+  test.use({ geolocation: { latitude: 39.63, longitude: 118.18 }, permissions: ['geolocation', 'camera'] });
+
+  test('takes an offer in the hall, loads and unloads its waybill and finds its statement waiting for payment', async ({ page }) => {
+    const road = await walk(page, 'driver');
+    await logIn(page, road, 'driver', '13800000001', 'Driver@123');
+    await answerStartupDialogs(page, 3);
+    await expect(toast(page, '已拒绝费率变更')).toBeHidden();
+    await road.shot('home');
+
+    // the hall: a whole-vehicle offer at a fixed price
+    await rootBar(page, 'driver').click();
+    await expect.poll(() => shownRootTab(page)).toBe('货源');
+    const hall = page.locator('section[data-tab="1"]');
+    const offer = hall.getByRole('article').filter({ hasText: '4200.0元/趟（包车）' });
+    await expect(offer).toBeVisible();
+    await road.shot('hall');
+    await offer.getByRole('button', { name: '抢单' }).click();
+    await expect(page.getByText('意向运单抢单')).toBeVisible();
+    await agree(page);
+    await expect(page.getByText('冀B5K826')).toBeVisible();
+    await road.shot('take');
+    const confirm = page.getByRole('button', { name: /^确认抢单\(/ });
+    const body = page.getByTestId('take-body');
+    const atEnd = () => body.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) <= 1);
+    // the first tap brings the form's end into view, the next one sends
+    if (!(await atEnd())) {
+      await confirm.click();
+      await expect.poll(atEnd).toBe(true);
+    }
+    await confirm.click();
+    await expect(toast(page, '抢单成功')).toBeVisible();
+    await expect(page.getByText('意向运单抢单')).toBeHidden({ timeout: 10_000 });
+
+    // the shipper's dispatch made it a waybill waiting to load
+    await page.locator('nav').getByText('运单', { exact: true }).click();
+    await expect.poll(() => shownRootTab(page)).toBe('运单');
+    const tab = page.locator('section[data-tab]:not([hidden])');
+    await tab.locator('.adm-tabs-tab', { hasText: '全部' }).click();
+    const cards = tab.getByTestId('waybill-item');
+    // newest first: the offer's route, waiting to load
+    const taken = cards.first();
+    await expect(taken).toContainText('路北区唐山港京唐港区3号码头');
+    await expect(taken.getByText('待装车')).toBeVisible();
+    const takenId = (await taken.getByRole('button', { name: '复制运单号', exact: true }).textContent())?.trim() ?? '';
+    expect(takenId).not.toBe('');
+    const card = cards.filter({ hasText: takenId });
+    await road.shot('new-waybill');
+
+    // the waybill under way is unloaded first: no loading starts while one waits to unload
+    const inTransit = cards.filter({ hasText: '1869201834571927600' });
+    await inTransit.getByRole('button', { name: '卸车', exact: true }).click();
+    await unload(page, road, 'unload-first');
+    await expect(inTransit.getByText('待验收')).toBeVisible();
+
+    await card.getByRole('button', { name: '装车', exact: true }).click();
+    // the shipper's transport contract, a PDF drawn page by page
+    const contract = page.getByRole('dialog', { name: '协议' });
+    await expect(contract.getByRole('img', { name: '第1页' })).toBeVisible();
+    await road.shot('load-contract');
+    await agree(page);
+    // the freight goes to the driver's default payee, for this waybill
+    await page.getByRole('button', { name: '本单收款人' }).click();
+    const payees = page.getByRole('dialog').filter({ hasText: '仅设为本单代收人' });
+    await payees.getByText('默认代收人').click();
+    await payees.getByText('仅设为本单代收人', { exact: true }).click();
+    await expect(payees).toBeHidden();
+    await page.getByText('装车量', { exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '装车量' });
+    await sheet.getByRole('textbox', { name: '装车量' }).fill('31.5');
+    await sheet.getByText('确认', { exact: true }).click();
+    await expect(sheet).toBeHidden();
+    await addAlbumPhoto(page, page.locator('body'), '#1E3A5F', 'load.jpg');
+    await road.shot('load');
+    await page.getByRole('button', { name: '提 交' }).click();
+    const loadCheck = page.getByRole('dialog', { name: '装车信息' });
+    await expect(loadCheck).toBeVisible();
+    await road.shot('load-confirm');
+    await loadCheck.getByText('我已确认信息', { exact: true }).click();
+    await expect(toast(page, '装车成功')).toBeVisible();
+    await expect(card.getByText('待卸车')).toBeVisible();
+
+    await card.getByRole('button', { name: '卸车', exact: true }).click();
+    await unload(page, road, 'unload');
+    await expect(card.getByText('待验收')).toBeVisible();
+
+    // its statement, waiting for payment
+    await tab.locator('.adm-tabs-tab', { hasText: '待支付' }).click();
+    await expect(tab.locator('.adm-tabs-tab-active')).toHaveText('待支付');
+    // the newest statement is the one of the waybill just unloaded
+    const statement = cards.first();
+    await expect(statement).toContainText(/运费金额：\s*4200\.0元/);
+    await expect(statement).toContainText('路北区唐山港京唐港区3号码头');
+    await road.shot('statement-row');
+    await statement.getByText('订单备注：').click();
+    await expect(page.getByText('结算单详情')).toBeVisible();
+    await expect(page.getByText('运单信息')).toBeVisible();
+    await road.shot('statement');
+    expect(road.errors).toEqual([]);
+  });
+});
+
+/** Unloads the waybill whose unloading page is opening: the unloading agreement, a photo, the last look if asked. */
+async function unload(page: Page, road: Road, step: string): Promise<void> {
+  const submit = page.getByRole('button', { name: '提 交' });
+  await agree(page);
+  await expect(submit).toBeVisible();
+  await addAlbumPhoto(page, page.locator('body'), '#5F3A1E', 'unload.jpg');
+  await road.shot(step);
+  await submit.click();
+  // a waybill may ask for a last look before it is sent
+  const check = page.getByRole('dialog', { name: '请确认运单信息' });
+  const done = toast(page, '卸车成功');
+  await expect(check.or(done).first()).toBeVisible();
+  if (await check.isVisible()) {
+    await road.shot(`${step}-confirm`);
+    await check.getByText('我已确认信息', { exact: true }).click();
+  }
+  await expect(done).toBeVisible();
+}
