@@ -163,6 +163,75 @@ test.describe('the driver', () => {
   });
 });
 
+test.describe('the gig worker', () => {
+  test.use({ geolocation: { latitude: 35.98, longitude: 120.2 }, permissions: ['geolocation', 'camera'] });
+
+  test('takes an order in the hall, starts its task with a clock-in and delivers it', async ({ page }) => {
+    const road = await walk(page, 'labor');
+    await logIn(page, road, 'labor', '13800000061', 'Laborok@123');
+    await answerStartupDialogs(page, 1);
+    await road.shot('home');
+
+    await rootBar(page, 'labor').click();
+    await expect.poll(() => shownRootTab(page)).toBe('大厅');
+    const hall = page.locator('section[data-tab="1"]');
+    await hall.getByTestId('labor-order-card').filter({ hasText: '写字楼保洁外包' }).click();
+    await expect(page.getByText('订单详情')).toBeVisible();
+    await road.shot('order');
+    await page.getByRole('button', { name: '接单' }).click();
+    await expect(page.getByText('确认接单', { exact: true })).toBeVisible();
+    await agreeLabor(page);
+    const take = page.getByRole('button', { name: '确认接单(2500.0元)' });
+    await expect(take).toBeVisible();
+    await road.shot('take');
+    await take.click();
+    await expect(toast(page, '接单成功')).toBeVisible();
+    await expect.poll(() => shownRootTab(page), { timeout: 8000 }).toBe('大厅');
+
+    // the order's task, waiting to start
+    await page.locator('nav').getByText('单据', { exact: true }).click();
+    const tasks = page.locator('section[data-tab="2"]');
+    await tasks.locator('[role="tab"]').filter({ hasText: '全部' }).click();
+    // a task of that title was done before: the new one waits to start
+    const card = tasks.getByTestId('task-order-card').filter({ hasText: '写字楼保洁外包' }).filter({ has: page.getByRole('button', { name: '开始项目' }) });
+    await expect(card).toHaveCount(1);
+    await road.shot('task');
+    await card.getByRole('button', { name: '开始项目' }).click();
+    await expect(page.getByText('任务单详情')).toBeVisible();
+    await agreeLabor(page);
+
+    // started with a clock-in and its photo
+    await page.getByRole('button', { name: '确认开始并打卡' }).click();
+    const sheet = page.getByRole('dialog', { name: '补充打卡资料提醒' });
+    await addAlbumPhoto(page, sheet, '#2E6B4F', 'sign.jpg');
+    await road.shot('clock-in');
+    await sheet.getByRole('button', { name: '确认打卡' }).click();
+    await expect(toast(page, '打卡成功')).toBeVisible();
+    await agreeLabor(page);
+    await expect(page.getByText('共1次打卡记录，')).toBeVisible();
+
+    // delivered with the worker's default payee
+    await addAlbumPhoto(page, page.locator('body'), '#2E4F6B', 'deliver.jpg');
+    await page.getByRole('button', { name: '确认交付' }).click();
+    const check = page.getByRole('dialog', { name: '验收内容确认' });
+    await expect(check.getByText('钱立新 (13900220001)')).toBeVisible();
+    await road.shot('deliver');
+    await check.getByRole('button', { name: '确认交付' }).click();
+    await expect(toast(page, '交付成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '确认交付' })).toHaveCount(0);
+    await road.shot('delivered');
+    expect(road.errors).toEqual([]);
+  });
+});
+
+/** Agrees to a company's labor agreements, offered over the take page and with every arrival of a task. */
+async function agreeLabor(page: Page): Promise<void> {
+  const dialog = page.locator('[role="dialog"]');
+  await expect(dialog.getByText('同意', { exact: true })).toBeEnabled({ timeout: 15_000 });
+  await dialog.getByText('同意', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 /** Unloads the waybill whose unloading page is opening: the unloading agreement, a photo, the last look if asked. */
 async function unload(page: Page, road: Road, step: string): Promise<void> {
   const submit = page.getByRole('button', { name: '提 交' });
