@@ -3,11 +3,18 @@
  * accounts. Along every road nothing may fail: no console error, no failed request, no reply of 400 and above
  * (so no 401), and the session-expired warning never shows.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { phoneBrowser } from '../scripts/phone_browser.ts';
+import { STUB_SCOPE_HEADER } from '../stub_platform/settings.ts';
 import { addAlbumPhoto } from './photos.ts';
 import { answerStartupDialogs, expect, openLogin, passwordLogin, rootBar, scanFromAlbum, settled, shownRootTab, test, watchErrors, type RootRoleName } from './stand_in.ts';
 
 const EXPIRED = '登录过期请重新登录';
+
+/** A second phone like the journeys' own, in the journeys' browser. */
+const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = phoneBrowser();
+const PHONE = { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId };
 
 interface Road {
   errors: string[];
@@ -223,6 +230,146 @@ test.describe('the gig worker', () => {
     expect(road.errors).toEqual([]);
   });
 });
+
+test('the payee reads its statements and opens one', async ({ page }) => {
+  const road = await walk(page, 'payee');
+  await logIn(page, road, 'payee', '13800000003', 'Payee@123');
+  await road.shot('home');
+  await page.locator('nav').getByText('结算单', { exact: true }).click();
+  await expect(page.getByText('我的结算单')).toBeVisible();
+  const cards = page.getByTestId('settlement-item');
+  await expect(cards.first()).toBeVisible();
+  await road.shot('statements');
+  await cards.first().click();
+  await expect(page.getByText('结算单详情')).toBeVisible();
+  await expect(page.getByText(/^结算单编号: 18700119384755300/)).toBeVisible();
+  await road.shot('statement');
+  expect(road.errors).toEqual([]);
+});
+
+test.describe('the gas station', () => {
+  test.use({ permissions: ['camera'] });
+
+  test('shows its receiving code, a driver pays it, and the payment heads its receipt log', async ({ page, browser, standInScope }) => {
+    const road = await walk(page, 'station');
+    await logIn(page, road, 'gas station', '13800000004', 'Station@123');
+    await road.shot('home');
+    await page.locator('nav').getByText('我的', { exact: true }).click();
+    await expect.poll(() => shownRootTab(page)).toBe('我的');
+    await page.getByText('收款码', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: '收款码' })).toBeVisible();
+    const code = await decodeQr(page.getByRole('img', { name: '收款码' }));
+    expect(code).not.toBeNull();
+    await road.shot('code');
+
+    // a driver on a phone of his own scans the code and pays with the fuel card
+    const phone = await browser.newContext({ ...PHONE, permissions: ['camera'], extraHTTPHeaders: { [STUB_SCOPE_HEADER]: standInScope } });
+    const driver = await phone.newPage();
+    const driverRoad = await walk(driver, 'station-driver');
+    await logIn(driver, driverRoad, 'driver', '13800000001', 'Driver@123');
+    await answerStartupDialogs(driver, 3);
+    await scanFromAlbum(driver, code!);
+    await expect(driver.getByRole('heading', { name: '加油站支付' })).toBeVisible();
+    await driver.getByRole('textbox', { name: '支付金额' }).fill('12.5');
+    await driverRoad.shot('pay');
+    await driver.getByRole('button', { name: '确认支付' }).click();
+    await expect(driver.getByRole('dialog', { name: '请输入油卡支付密码' })).toBeVisible();
+    await driver.keyboard.type('135790');
+    await driver.getByRole('dialog', { name: '请输入油卡支付密码' }).getByText('确认', { exact: true }).click();
+    await expect(driver.getByText('支付成功')).toBeVisible();
+    await driverRoad.shot('paid');
+    expect(driverRoad.errors).toEqual([]);
+    await phone.close();
+
+    await page.goBack();
+    await page.getByText('收款记录', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: '收款记录' })).toBeVisible();
+    const first = page.getByTestId('receipt-row').first();
+    await expect(first).toContainText('司机: 张建国');
+    await expect(first).toContainText('12.50');
+    await road.shot('receipts');
+    expect(road.errors).toEqual([]);
+  });
+});
+
+// Waits for two changes of the app: the guest's driver home still sends requests that need a login (their 401s
+// warn "登录过期请重新登录"), and "稍后认证" does not yet leave the form when no page lies below it.
+test.fixme('a guest passes the guide to the guest home, logs in and backs out of the certification with "稍后认证"', async ({ page }) => {
+  const road = await walk(page, 'guest');
+  await page.goto('/');
+  // the privacy dialog over the guide's first page
+  const privacy = page.getByRole('dialog', { name: '用户隐私协议' });
+  await expect(privacy.getByText('我们收集的信息')).toBeVisible();
+  await road.shot('privacy');
+  await privacy.getByText('同意', { exact: true }).click();
+  await expect(privacy).toBeHidden();
+  await swipeLeft(page);
+  const start = page.getByText('立即体验');
+  await expect(start).toBeVisible();
+  await road.shot('guide');
+  await start.click();
+
+  // the driver home as a guest; its banner leads to the login
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  const banner = page.getByText('您还未登录，点击登录后即可使用全部功能');
+  await expect(banner).toBeVisible();
+  await road.shot('guest-home');
+  await banner.click();
+  await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
+  await road.shot('login');
+  await passwordLogin(page, '13800000015', 'Guest@123');
+  const offer = page.getByRole('dialog', { name: '当前角色为游客是否认证为司机？' });
+  await expect(offer).toBeVisible();
+  await road.shot('offer');
+  await offer.getByText('确认', { exact: true }).click();
+  await expect(page.getByText('完成身份认证, 立即开通收款钱包')).toBeVisible();
+  await road.shot('certification');
+  await page.getByText('马上认证').click();
+  const agreements = page.locator('[role="dialog"]').filter({ hasText: '同意' });
+  await expect(agreements).toBeVisible({ timeout: 15_000 });
+  await agreements.getByText('同意', { exact: true }).last().click();
+  await expect(agreements).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByText('驾驶证信息(必填)')).toBeVisible();
+  await road.shot('form');
+  expect(road.errors).toEqual([]);
+
+  // later: back out of the certification to the guest's home
+  await page.getByText('稍后认证', { exact: true }).click();
+  await expect(page.getByText('驾驶证信息(必填)')).toBeHidden();
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  await road.shot('back-home');
+  expect(road.errors).toEqual([]);
+});
+
+/** Swipes the guide's pager one page to the left with a finger. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = await page.locator('.app-column').boundingBox();
+  if (!box) throw new Error('no app column');
+  const y = Math.round(box.y + box.height * 0.4);
+  const x = (share: number) => Math.round(box.x + box.width * share);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x(0.85), y }] });
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x(0.85 - 0.07 * step), y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** The text a QR picture on the page carries, read from its pixels. */
+async function decodeQr(picture: Locator): Promise<string | null> {
+  await expect(picture).toBeVisible();
+  const { width, height, data } = await picture.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: pixels.width, height: pixels.height, data: Array.from(pixels.data) };
+  });
+  return jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? null;
+}
 
 /** Agrees to a company's labor agreements, offered over the take page and with every arrival of a task. */
 async function agreeLabor(page: Page): Promise<void> {

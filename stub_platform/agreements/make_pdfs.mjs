@@ -85,14 +85,14 @@ const AGREEMENTS = {
 const escape = (text) => text.replace(/[&<>]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[ch]);
 
 function page(title, clauses) {
-  const items = clauses.map((clause, index) => `<p><span class="no">第${'一二三四五六七八九十'[index]}条</span>　${escape(clause)}</p>`).join('');
+  const items = clauses.map((clause, index) => `<p><span class="no">第${'一二三四五六七八九十'[index]}条</span>\u3000${escape(clause)}</p>`).join('');
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><style>
     body { font-family: 'Noto Sans CJK SC'; font-size: 15px; line-height: 1.9; color: #222; margin: 0; }
     h1 { font-size: 22px; font-weight: normal; text-align: center; margin: 0 0 28px; }
     .no { color: #1677ff; }
     p { margin: 0 0 12px; text-align: justify; }
     footer { margin-top: 36px; color: #777; font-size: 12px; text-align: right; }
-  </style></head><body><h1>${escape(title)}</h1>${items}<footer>${PARTY}　版本 V1.0</footer></body></html>`;
+  </style></head><body><h1>${escape(title)}</h1>${items}<footer>${PARTY}\u3000版本 V1.0</footer></body></html>`;
 }
 
 // Debian's chromium, or the one CHROMIUM_PATH names
