@@ -77,7 +77,7 @@ export const certificationSeed: Readonly<Record<string, Json>> = {
   '1001': driverCertified,
   // the other certified drivers of the demo accounts, and the certified gig worker
   ...Object.fromEntries(['1011', '1013', '1030', '1035', '1036'].map((id) => [id, certifiedAs(driverCertified, id)])),
-  '1061': asPart(certifiedAs(laborCertified, '1061'), 'service'),
+  '1061': asPart({ ...certifiedAs(laborCertified, '1061'), drivingAddress: '山东省青岛市市南区香港中路36号', issueOffice: '青岛市公安局市南分局' }, 'service'),
   '1002': asPart(laborUnderReview, 'service'),
   '1003': asPart(payeeCertified, 'skr'),
   '1023': driverRejectedForPhotos,
