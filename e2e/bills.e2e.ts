@@ -118,7 +118,7 @@ test('family accounts: all twelve listed and counted, each with its bills, cards
   await confirm.getByRole('button', { name: '继续提现' }).click();
   const sms = page.getByRole('dialog', { name: '短信验证' });
   await expect(sms).toContainText('139****0011');
-  await sms.getByLabel('点击输入').fill('246810');
+  await sms.getByLabel('点击输入').fill('123456');
   await expect(page.getByText('提现成功')).toBeVisible();
   // back on the list, which reads the accounts again
   await expect(page.getByRole('heading', { name: '亲情帐号' })).toBeVisible();

@@ -116,7 +116,7 @@ test('withdrawal: the checks, the confirmation, the SMS step, and the home reloa
   }
 
   // a refused code leaves the page as it was; the next try goes through
-  for (const code of ['111111', '246810']) {
+  for (const code of ['111111', '123456']) {
     await amount.fill('100');
     await page.getByRole('button', { name: '确定' }).click();
     const confirm = page.getByRole('dialog', { name: '确认提现' });
@@ -200,7 +200,7 @@ test('bank cards: a card photo fills the form, the bank picker, the SMS step, "�
   const sms = page.getByRole('dialog', { name: '短信验证' });
   await sms.getByRole('button', { name: '获取验证码' }).click();
   await expect(sms.getByRole('button', { name: /重新发送\(1[12]\d s\)/ })).toBeVisible();
-  await typeSmsCode(page, '246810');
+  await typeSmsCode(page, '123456');
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(page.getByText('共3张')).toBeVisible();
 
@@ -232,7 +232,7 @@ test('a gas station withdraws its whole amount less the fee', async ({ page, req
   await settled(confirm);
   await page.screenshot({ path: `${SHOTS}/station-withdraw.png` });
   await confirm.getByRole('button', { name: '继续提现' }).click();
-  await typeSmsCode(page, '246810');
+  await typeSmsCode(page, '123456');
   await expect(page.getByText('提现成功')).toBeVisible();
   await expect(page.getByTestId('acct-balance')).toHaveText('6.00', { timeout: 15_000 });
 });

@@ -12,6 +12,8 @@ export const STUB_SETTINGS: Record<string, string> = {
   // the stand-in's own pages (identity verification, the outside demo page) are served by the app's origin
   VITE_WEB_VIEW_MEDIA_ORIGINS: 'self',
   VITE_REGISTER_PLACEHOLDER_PASSWORD: '246810',
+  // the stand-in draws the bank logos itself (stub_platform/areas/pictures.ts)
+  VITE_BANK_LOGO_BASE_URL: '/api/oss/marlowen/demo',
 };
 
 /** Path prefix of the stand-in's control endpoints; outside /api so the app never reaches them by accident. */

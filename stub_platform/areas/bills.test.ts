@@ -101,7 +101,7 @@ describe('the money history', () => {
     expect(await post('/marlowen-pay/app/wallet/withdraw-cash', '1001', { accountId: '6300000000000001', cashAmt: '100', targetJzbBankId: '9001' })).toMatchObject({ success: false, message: '请选择收款账户' });
     const order = (await post('/marlowen-pay/app/wallet/withdraw-cash', '1001', { accountId: '6300000000000001', cashAmt: '250.00', targetJzbBankId: '9011' }))['data'] as Record<string, string>;
     expect(order['ReceiveMobile']).toBe('139****0011');
-    const done = await post('/marlowen-pay/app/wallet/re-withdraw-cash', '1001', { accountId: '6300000000000001', messageOrderNo: order['MessageOrderNo'], txNo: order['TxNo'], messageCheckCode: '246810' });
+    const done = await post('/marlowen-pay/app/wallet/re-withdraw-cash', '1001', { accountId: '6300000000000001', messageOrderNo: order['MessageOrderNo'], txNo: order['TxNo'], messageCheckCode: '123456' });
     expect(done).toMatchObject({ success: true });
     const first = ((await get('/marlowen-pay/app/wallet/other-acct?current=1&size=10', '1001'))['data'] as Record<string, unknown>[])[0];
     expect(first).toMatchObject({ id: '6300000000000001', cashAmt: '3000.00', acctAvailBal: '3000.00' });

@@ -7,6 +7,7 @@ import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from './auth.ts';
 import { checkPayPassword, payPasswordOf, walletState } from './wallet.ts';
+import { localText } from '../seed/hall.ts';
 
 type Json = Record<string, unknown>;
 
@@ -201,7 +202,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     card['remainingOilAmount'] = ((balance - cents) / 100).toFixed(2);
     const state = gasStationState(platform.db);
     state.payments.push({ userId: session.account.id, amount });
-    state.receipts.get(STATION_ACCOUNT)?.unshift({ id: `PL${Date.now()}`, driverName: String(card['ownerName'] ?? ''), status: 1, amount, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') });
+    state.receipts.get(STATION_ACCOUNT)?.unshift({ id: `PL${Date.now()}`, driverName: String(card['ownerName'] ?? ''), status: 1, amount, createTime: localText(new Date()) });
     return c.json(ok(null));
   });
 

@@ -2,13 +2,16 @@
  * Taking a hall offer: the order check and the take. The take goes by the token's account: only a driver, not
  * on the blacklist, a member for a VIP-only offer, within the trips and the amount left, and at the offer's
  * own price when it is fixed (the price is worked out here, never taken from the body). A take adds the
- * offer to the driver's taken orders and lowers what is left.
+ * offer to the driver's taken orders, passed at once as the shipper would, lowers what is left and gives each
+ * trip its waybill waiting to load.
  */
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import { localText } from '../seed/hall.ts';
 import { requireSession } from './auth.ts';
+import { dispatchedWaybill } from './dispatch.ts';
 import { hallTable } from './hall.ts';
+import { driverTrucks } from './trucks.ts';
 import { vipStandInState } from './vip.ts';
 import { waybillsOf } from './waybill_tables.ts';
 
@@ -85,17 +88,26 @@ addArea((api: Hono, platform: StubPlatform) => {
     const list = hallTakes(platform);
     list.push({ accountId: session.account.id, ...body });
     const id = `1871300000000${String(list.length).padStart(6, '0')}`;
-    waybillsOf(platform.db, session.account.id).hall.unshift({
+    const fee = offer['offerMode'] === 'FIX' ? price / 100 : quote;
+    const mine = waybillsOf(platform.db, session.account.id);
+    mine.hall.unshift({
       ...structuredClone(offer),
       publishOrder: 'Y',
       cargoTransVO: {
         id,
+        status: 2,
         truckNo: text(body['truckNo']),
         arrivalTime: localText(new Date(Date.now() + 24 * 3_600_000)),
         amount: byTon ? amount : null,
-        expectCarryFee: offer['offerMode'] === 'FIX' ? price / 100 : quote,
+        expectCarryFee: fee,
       },
     });
+    const truck = driverTrucks(platform.db, driverId).find((row) => text(row['id']) === text(body['truckId']));
+    for (let trip = 0; trip < trips; trip++) {
+      mine.waybills.unshift(
+        dispatchedWaybill(platform.db, { offer, driver: session.user, truck, truckNo: text(body['truckNo']), amount: byTon ? amount : null, fee }),
+      );
+    }
     return c.json(ok(true));
   });
 });

@@ -10,6 +10,7 @@ import './register.ts';
 import './captcha.ts';
 import './content.ts';
 import './resource.ts';
+import './pictures.ts';
 import './geo.ts';
 import './feeds.ts';
 import './vip.ts';

@@ -1,13 +1,14 @@
 /**
  * The labor hall: the order page with its filters (also the count, by `total`), the viewed-orders history and
- * its recording, an order's detail, and the two take paths. Guests may page and open orders; the history and
- * the takes need a login.
+ * its recording, an order's detail, and the two take paths; a take gives the worker its task. Guests may page
+ * and open orders; the history and the takes need a login.
  */
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { LABOR_HISTORY, laborOrderDetail, laborOrders } from '../seed/labor.ts';
 import { requireSession } from './auth.ts';
+import { addTakenTask } from './labor_tasks.ts';
 
 type Row = Record<string, unknown>;
 
@@ -108,6 +109,8 @@ addArea((api: Hono, platform: StubPlatform) => {
       const order = tableOf(platform.db).orders.find((row) => row['id'] === text(body['laborOrderId']));
       if (!order || order['status'] !== 2 || order['auditStatus'] !== 2) return c.json(fail(400, '订单已失效'));
       tableOf(platform.db).takes.push({ path, body });
+      const offered = Number(text(body['realBudgetAmount']));
+      addTakenTask(platform.db, who.account.id, order, text(body['realBudgetAmount']) !== '' && Number.isFinite(offered) ? offered : null);
       return c.json(ok(null, '接单成功'));
     });
   }

@@ -2,12 +2,14 @@
  * The gig worker's tasks: the task page by status ("0" for all), and a task's detail as the detail and the
  * action page read it, and the three actions: a start (refused unless the worker's face check stands), a
  * clock-in and the delivery; and the worker's labor settlements by payment state ("" for all) with their
- * detail. Every labor account has the same tasks and settlements.
+ * detail. Every labor account has the seeded tasks and settlements, and before them the tasks of the orders it
+ * took in the hall. Each task is read with the signed-in worker as its provider.
  */
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
-import { laborSettlementDetail, laborSettlements, laborTaskDetail, laborTasks } from '../seed/labor_tasks.ts';
+import { laborSettlementDetail, laborSettlements, laborTaskDetail, laborTasks, takenLaborTask, type TaskProvider } from '../seed/labor_tasks.ts';
+import { localText } from '../seed/hall.ts';
 import { requireSession } from './auth.ts';
 
 type Row = Record<string, unknown>;
@@ -17,6 +19,8 @@ const fail = (code: number, message: string) => ({ code, success: false, data: n
 
 interface TaskTable {
   tasks: Row[];
+  /** The tasks of the orders each worker took, newest first, by account id. */
+  taken: Map<string, Row[]>;
   settlements: Row[];
   /** Clock-ins made through the actions, by task id, after the seeded ones. */
   signs: Map<string, Row[]>;
@@ -29,7 +33,7 @@ const tables = new WeakMap<Db, TaskTable>();
 export function laborTaskTable(db: Db): TaskTable {
   let table = tables.get(db);
   if (!table) {
-    table = { tasks: laborTasks(), settlements: laborSettlements(), signs: new Map(), actions: [] };
+    table = { tasks: laborTasks(), taken: new Map(), settlements: laborSettlements(), signs: new Map(), actions: [] };
     tables.set(db, table);
   }
   return table;
@@ -40,8 +44,22 @@ const FACE_PASSED: ReadonlySet<unknown> = new Set([1, 3, 6]);
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-function detailOf(table: TaskTable, row: Row): Row {
-  const detail = laborTaskDetail(row);
+/** The tasks a worker sees: those of its takes, then the seeded ones. */
+function tasksOf(table: TaskTable, accountId: string): Row[] {
+  return [...(table.taken.get(accountId) ?? []), ...table.tasks];
+}
+
+/** A take of a hall order (stub_platform/areas/labor.ts) gives the worker a task waiting to start. */
+export function addTakenTask(db: Db, accountId: string, order: Row, price: number | null): Row {
+  const table = laborTaskTable(db);
+  const count = [...table.taken.values()].reduce((sum, rows) => sum + rows.length, 0);
+  const task = takenLaborTask(order, count + 1, price, localText(new Date()));
+  table.taken.set(accountId, [task, ...(table.taken.get(accountId) ?? [])]);
+  return task;
+}
+
+function detailOf(table: TaskTable, row: Row, provider: TaskProvider): Row {
+  const detail = laborTaskDetail(row, provider);
   const added = table.signs.get(text(row['id'])) ?? [];
   if (added.length === 0) return detail;
   const seeded = Array.isArray(detail['laborSignVOList']) ? (detail['laborSignVOList'] as Row[]) : [];
@@ -92,7 +110,7 @@ addArea((api: Hono, platform: StubPlatform) => {
     const who = worker(c);
     if (who instanceof Response) return who;
     const status = c.req.query('status') ?? '0';
-    const rows = laborTaskTable(platform.db).tasks.filter((row) => status === '0' || status === '' || String(row['status']) === status);
+    const rows = tasksOf(laborTaskTable(platform.db), who.account.id).filter((row) => status === '0' || status === '' || String(row['status']) === status);
     return page(c, rows);
   });
 
@@ -100,8 +118,9 @@ addArea((api: Hono, platform: StubPlatform) => {
     api.get(`/marlowen-carrier/portal/labor-trans/${kind}`, (c) => {
       const who = worker(c);
       if (who instanceof Response) return who;
-      const row = laborTaskTable(platform.db).tasks.find((task) => task['id'] === c.req.query('id'));
-      return c.json(row ? ok(detailOf(laborTaskTable(platform.db), row)) : fail(400, '任务不存在'));
+      const row = tasksOf(laborTaskTable(platform.db), who.account.id).find((task) => task['id'] === c.req.query('id'));
+      const provider = { id: text(who.user['id']), name: text(who.user['realName']) || text(who.user['name']) };
+      return c.json(row ? ok(detailOf(laborTaskTable(platform.db), row, provider)) : fail(400, '任务不存在'));
     });
   }
 
@@ -111,7 +130,7 @@ addArea((api: Hono, platform: StubPlatform) => {
     const body = await bodyOf(c);
     const table = laborTaskTable(platform.db);
     table.actions.push({ path, body });
-    const row = table.tasks.find((task) => task['id'] === text(body['id']));
+    const row = tasksOf(table, who.account.id).find((task) => task['id'] === text(body['id']));
     if (!row) return c.json(fail(400, '任务不存在'));
     const files = Array.isArray(body['files']) ? body['files'] : [];
     if (kind === 'start') {

@@ -7,6 +7,7 @@ import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { LOAD_CHECK_ACCOUNT, LOAD_CHECK_AGREEMENT, payeeRelations } from '../seed/loading.ts';
 import { requireSession } from './auth.ts';
+import { settleUnloaded } from './dispatch.ts';
 import { waybillsOf } from './waybill_tables.ts';
 
 type Json = Record<string, unknown>;
@@ -71,6 +72,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     for (const key of keys) if (form[key] !== undefined) row[key] = structuredClone(form[key]);
     keepAmounts(row, form, amountKey);
     row['status'] = to;
+    if (to === 3) settleUnloaded(platform.db, who.account.id, row);
     return c.json(ok(true));
   };
 

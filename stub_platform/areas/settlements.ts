@@ -4,8 +4,8 @@
  */
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
-import { settlementsByAccount } from '../seed/settlement_lists.ts';
 import { requireSession } from './auth.ts';
+import { settlementsOf } from './dispatch.ts';
 
 type Json = Record<string, unknown>;
 
@@ -40,7 +40,7 @@ function page(c: Context, rows: readonly Json[]) {
 function routes(api: Hono, platform: StubPlatform): void {
   const mine = (c: Context): readonly Json[] | Response => {
     const session = requireSession(c, platform.db);
-    return session instanceof Response ? session : (settlementsByAccount[session.account.id] ?? []);
+    return session instanceof Response ? session : settlementsOf(platform.db, session.account.id);
   };
   const list = (c: Context) => {
     const rows = mine(c);

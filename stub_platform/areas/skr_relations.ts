@@ -6,7 +6,7 @@
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
-import { LABOR_PAYEE_WORKERS, laborPayees, payeeUsers } from '../seed/skr_relations.ts';
+import { LABOR_PAYEE_WORKERS, laborPayees, PAYEE_AGREEMENT_LINK, payeeUsers } from '../seed/skr_relations.ts';
 import { requireSession } from './auth.ts';
 import { holdsPersonalSeal } from './esign.ts';
 import { hasFreshFaceCheck } from './identity.ts';
@@ -130,7 +130,7 @@ function routes(api: Hono, platform: StubPlatform): void {
       status: 2,
       statusName: '待审核',
       defaultSkr: 0,
-      agreement: `https://oss.example.invalid/marlowen/agreement/skr-${text(user['targetUserId'])}.pdf`,
+      agreement: `${PAYEE_AGREEMENT_LINK}?relation=${text(user['targetUserId'])}`,
       relationUserId: who.account.id,
       targetUserId: text(user['targetUserId']),
       targetUserName: user['targetUserName'],

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { addArea, API_PREFIX, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { STUB_CONTROL_PREFIX } from '../settings.ts';
-import { ACTION_GROUPS, agreementPdfs, agreementTables, seededSignatures, tinyPdf } from '../seed/agreements.ts';
+import { ACTION_GROUPS, agreementPdf, agreementTables, seededSignatures } from '../seed/agreements.ts';
 import { appVersionCurrent, appVersionForced, appVersionOptional } from '../seed/app_version.ts';
 import { selfData } from '../seed/business.ts';
 import { driverMarksData, driverStatisticsData, laborMarksData, laborSettlementTotals, laborStatisticsData } from '../seed/counters.ts';
@@ -255,10 +255,9 @@ function routes(api: Hono, platform: StubPlatform): void {
     return submitAgreements(c, platform, body);
   });
   api.get(`${AGREEMENT_FILE_PATH}/:name`, (c) => {
-    const name = c.req.param('name');
-    const line = Object.prototype.hasOwnProperty.call(agreementPdfs, name) ? agreementPdfs[name] : undefined;
-    if (line === undefined) return c.text('Not Found', 404);
-    return c.body(tinyPdf(line), 200, { 'Content-Type': 'application/pdf' });
+    const pdf = agreementPdf(c.req.param('name'));
+    if (pdf === undefined) return c.text('Not Found', 404);
+    return c.body(pdf, 200, { 'Content-Type': 'application/pdf' });
   });
 
   // Business data of the signed-in user.

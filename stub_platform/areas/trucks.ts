@@ -8,6 +8,7 @@
  * sample of its side. The markers "blurry" and "unreadable" give the two refusals the app tells apart.
  */
 import type { Context, Hono } from 'hono';
+import { demoPicture } from '../seed/pictures.ts';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { fleetTrucks, truckToLink } from '../seed/fleet.ts';
@@ -20,7 +21,7 @@ type Row = Record<string, unknown>;
 const ok = (data: unknown) => ({ code: 200, success: true, data, msg: '操作成功', message: '操作成功' });
 const fail = (code: number, message: string, data: unknown = null) => ({ code, success: false, data, msg: message, message });
 
-const photo = (name: string): string => `https://oss.example.invalid/marlowen/upload/20261219/${name}.jpg`;
+const photo = (name: string): string => demoPicture(`upload/20261219/${name}.jpg`);
 
 /** A new truck the seeded driver saved for later (status 0), without licence data yet. */
 export const truckDraft: Row = {

@@ -6,9 +6,9 @@
 import type { Context, Hono } from 'hono';
 import { addArea, API_PREFIX, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
-import { tinyPdf } from '../seed/agreements.ts';
+import { agreementPdf } from '../seed/agreements.ts';
 import { FLEET_DRIVER } from '../seed/fleet_driver.ts';
-import { VIP_AGREEMENT_PDF, VIP_AGREEMENT_PDF_LINE, vipAgreement, vipRecord, type VipFixture } from '../seed/vip.ts';
+import { VIP_AGREEMENT_PDF, vipAgreement, vipRecord, type VipFixture } from '../seed/vip.ts';
 import { requireSession } from './auth.ts';
 
 type Json = Record<string, unknown>;
@@ -97,8 +97,9 @@ function routes(api: Hono, platform: StubPlatform): void {
   });
 
   api.get(`${VIP_FILE_PATH}/:name`, (c) => {
-    if (c.req.param('name') !== VIP_AGREEMENT_PDF) return c.text('Not Found', 404);
-    return c.body(tinyPdf(VIP_AGREEMENT_PDF_LINE), 200, { 'Content-Type': 'application/pdf' });
+    const pdf = c.req.param('name') === VIP_AGREEMENT_PDF ? agreementPdf(VIP_AGREEMENT_PDF) : undefined;
+    if (pdf === undefined) return c.text('Not Found', 404);
+    return c.body(pdf, 200, { 'Content-Type': 'application/pdf' });
   });
 
   api.get('/marlowen-user/vip/page', (c) => {

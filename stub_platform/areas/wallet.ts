@@ -8,7 +8,7 @@ import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { FAMILY_ACCOUNT } from '../seed/bills.ts';
-import { authState, requireSession } from './auth.ts';
+import { authState, requireSession, STUB_SMS_CODE } from './auth.ts';
 
 type Json = Record<string, unknown>;
 
@@ -60,8 +60,8 @@ export function oilCardLog(oilCardId: number, count: number, balance: string): J
   });
 }
 
-/** The SMS code the stand-in's bank accepts; every other code is refused. */
-export const ACCEPTED_SMS_CODE = '246810';
+/** The SMS code the stand-in's bank accepts, the one every stand-in SMS carries; every other code is refused. */
+export const ACCEPTED_SMS_CODE = STUB_SMS_CODE;
 /** The card number the stand-in recognises on any card photo. */
 export const RECOGNISED_CARD = '6230 5800 0000 0001 234';
 /** Wrong pay passwords in a row before the stand-in locks the pay password. */

@@ -5,7 +5,7 @@
  */
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
-import { settlementsByAccount } from '../seed/settlement_lists.ts';
+import { settlementsOf } from './dispatch.ts';
 import { requireSession } from './auth.ts';
 import { tablesOf, waybillsOf } from './waybill_tables.ts';
 
@@ -68,7 +68,7 @@ function routes(api: Hono, platform: StubPlatform): void {
     if (lists instanceof Response) return lists;
     const id = c.req.query('transId');
     const session = requireSession(c, platform.db);
-    const settled = !(session instanceof Response) && (settlementsByAccount[session.account.id] ?? []).some((r) => r['carrierTransId'] === id);
+    const settled = !(session instanceof Response) && settlementsOf(platform.db, session.account.id).some((r) => r['carrierTransId'] === id);
     const row = lists.waybills.find((w) => w['id'] === id) ?? (settled ? platform.db.waybills.find((w) => w['id'] === id) : undefined);
     return c.json(row ? ok(structuredClone(row)) : fail(400, '运单不存在'));
   });

@@ -1,27 +1,31 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { agreementPdfs, agreementTables, tinyPdf } from './agreements.ts';
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { agreementPdf, agreementPdfs, agreementTables } from './agreements.ts';
 
 const STANDARD_FONTS = fileURLToPath(new URL('../../node_modules/pdfjs-dist/standard_fonts/', import.meta.url));
 
 describe('agreement seed', () => {
-  it('makes a PDF that a PDF reader opens, with its line on the one page', async () => {
-    const bytes = tinyPdf('Freight (transport) contract \\ V1');
-    const doc = await getDocument({ data: bytes, isEvalSupported: false, standardFontDataUrl: STANDARD_FONTS }).promise;
-    expect(doc.numPages).toBe(1);
-    const content = await (await doc.getPage(1)).getTextContent();
-    expect(content.items.map((item) => ('str' in item ? item.str : '')).join('')).toBe('Freight (transport) contract \\ V1');
-    await doc.destroy();
-  });
-
-  it('points each cross-reference entry at its object, so no reader has to repair the file', () => {
-    const text = new TextDecoder().decode(tinyPdf('Energy fee notice'));
-    const xref = Number(/startxref\n(\d+)/.exec(text)?.[1]);
-    expect(text.slice(xref, xref + 4)).toBe('xref');
-    const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    expect(offsets).toHaveLength(5);
-    offsets.forEach((offset, index) => expect(text.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true));
+  it('serves each agreement as a PDF that a reader opens, Chinese text in a font the file carries', async () => {
+    for (const name of Object.keys(agreementPdfs)) {
+      const bytes = agreementPdf(name);
+      expect(bytes, name).toBeDefined();
+      const doc = await getDocument({ data: bytes!.slice(), isEvalSupported: false, standardFontDataUrl: STANDARD_FONTS }).promise;
+      const page = await doc.getPage(1);
+      // every font the page sets is carried in the file (a subset): a reader needs no CJK font of its own
+      const operators = await page.getOperatorList();
+      const fontIds = operators.fnArray.flatMap((fn, i) => (fn === OPS.setFont ? [String((operators.argsArray[i] as unknown[])[0])] : []));
+      expect(fontIds.length, name).toBeGreaterThan(0);
+      for (const id of new Set(fontIds)) expect((page.commonObjs.get(id) as { missingFile: boolean }).missingFile, name).toBe(false);
+      const content = await page.getTextContent();
+      // the printer maps some shared glyphs to radical or variant code points, so only a plain clause mark is compared
+      const text = content.items.map((item) => ('str' in item ? item.str : '')).join('').normalize('NFKC');
+      expect(text, name).toContain('第一条');
+      expect(text.length, name).toBeGreaterThan(80);
+      await doc.destroy();
+    }
+    expect(agreementPdf('../agreements/make_pdfs.mjs')).toBeUndefined();
+    expect(agreementPdf('hasOwnProperty')).toBeUndefined();
   });
 
   it('links every PDF agreement to a file the stand-in serves', () => {

@@ -4,6 +4,9 @@
  * that the stand-in serves itself (`agreementPdfs`), so the links are made per request from the stand-in's
  * origin.
  */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 type AgreementJson = Record<string, unknown>;
 
 export const ROLE = {
@@ -51,20 +54,33 @@ export const AGREEMENT_TYPE_NAMES: Readonly<Record<string, string>> = {
   [AGREEMENT_TYPE.sharedInfoList]: '第三方信息共享清单',
 };
 
-/** The PDF files behind the PDF agreements: file name → the line printed on its one page. */
+/**
+ * The PDF files behind the PDF agreements (stub_platform/agreements/, made by make_pdfs.mjs there): file
+ * name → the title printed on its first page.
+ */
 export const agreementPdfs: Readonly<Record<string, string>> = {
-  'transport-service-agreement.pdf': 'Network freight transport service agreement',
-  'transport-contract-esign.pdf': 'Freight transport contract (electronic seal)',
-  'labor-service-agreement.pdf': 'Flexible employment service agreement',
-  'esign-authorization.pdf': 'Electronic seal authorization',
-  'payment-account-agreement.pdf': 'Payment account service agreement',
-  'personal-data-authorization.pdf': 'Personal information processing authorization',
-  'energy-fee-notice.pdf': 'Energy fee notice',
-  'oil-fee-change-confirmation.pdf': 'Oil fee ratio change confirmation',
-  'personal-info-list.pdf': 'List of personal information collected',
-  'shared-info-list.pdf': 'List of information shared with third parties',
-  'payee-collection-agreement.pdf': 'Freight collection agreement',
+  'transport-service-agreement.pdf': '网络货运平台运输服务协议',
+  'transport-contract-esign.pdf': '货物运输合同（电子签章）',
+  'labor-service-agreement.pdf': '灵活用工服务协议',
+  'esign-authorization.pdf': '电子签章授权书',
+  'payment-account-agreement.pdf': '支付账户服务协议',
+  'personal-data-authorization.pdf': '个人信息处理授权书',
+  'energy-fee-notice.pdf': '能源费告知书',
+  'oil-fee-change-confirmation.pdf': '油气比例变更确认书',
+  'personal-info-list.pdf': '个人信息收集清单',
+  'shared-info-list.pdf': '第三方信息共享清单',
+  'payee-collection-agreement.pdf': '运费代收协议',
+  'vip-membership-agreement.pdf': 'VIP会员服务协议',
 };
+
+/** The bytes of an agreement PDF of `agreementPdfs`; undefined for any other name. */
+export function agreementPdf(name: string): Uint8Array<ArrayBuffer> | undefined {
+  if (!Object.prototype.hasOwnProperty.call(agreementPdfs, name)) return undefined;
+  const file = new URL(`../agreements/${name}`, import.meta.url);
+  // in the jsdom tests the module's URL is the project's path, not the disk's
+  const path = existsSync(file) ? file : join(process.cwd(), decodeURIComponent(file.pathname));
+  return new Uint8Array(readFileSync(path));
+}
 
 const html = (title: string, ...paragraphs: string[]): string =>
   `<h3 style="text-align:center">${title}</h3>` + paragraphs.map((p) => `<p>${p}</p>`).join('');
@@ -435,29 +451,4 @@ export function seededSignatures(): Map<string, Set<string>> {
     ...['1001', '1002', '1003', '1004', '1017', '1030', '1031', '1032', '1033', '1034', '1035', '1036'].map((id): [string, Set<string>] => [id, new Set(standing)]),
     ...['1023', '1024', '1025', '1026', '1027', '1028'].map((id): [string, Set<string>] => [id, new Set(certifying)]),
   ]);
-}
-
-/** A one-page PDF printing `line`, small and valid (with a correct cross-reference table). */
-export function tinyPdf(line: string): Uint8Array<ArrayBuffer> {
-  const text = line.replace(/[\\()]/g, (ch) => `\\${ch}`);
-  const stream = `BT /F1 16 Tf 56 780 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  // Only ASCII goes in, so string length and byte offsets agree.
-  return new TextEncoder().encode(body);
 }

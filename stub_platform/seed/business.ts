@@ -3,6 +3,7 @@
  * station's record as "/marlowen-user/gas-station/my-info" sends it. The account opening states agree with
  * the verification flags of users.ts.
  */
+import { demoPicture } from './pictures.ts';
 import { statusInfoData } from './users.ts';
 
 type Json = Record<string, unknown>;
@@ -13,13 +14,13 @@ const opened = (id: string): number => Number(statusInfoData[id]?.['selfEstStatu
 export const selfData: Readonly<Record<string, Json>> = {
   '1001': {
     selfPlatform: '92130203MA0F8K2X7Q',
-    businessLicense: 'https://oss.example.invalid/marlowen/license/1001_business_license.jpg',
+    businessLicense: demoPicture('license/1001_business_license.jpg'),
     selfEstStatus: opened('1001'),
   },
   '1002': { selfPlatform: '', businessLicense: '', selfEstStatus: opened('1002') },
   '1003': {
     selfPlatform: '92130102MA0DQ3LP4W',
-    businessLicense: 'https://oss.example.invalid/marlowen/license/1003_business_license.jpg',
+    businessLicense: demoPicture('license/1003_business_license.jpg'),
     selfEstStatus: opened('1003'),
   },
 };
@@ -36,9 +37,9 @@ export const gasStationInfo: Json = {
   businessLicenseNo: '91130203MA07RL5N2K',
   legalPersonName: '赵国强',
   identityCard: '130203197603112415',
-  businessLicenseFront: 'https://oss.example.invalid/marlowen/license/1004_business_license.jpg',
-  idCardFront: 'https://oss.example.invalid/marlowen/idcard/1004_front.jpg',
-  idCardBack: 'https://oss.example.invalid/marlowen/idcard/1004_back.jpg',
+  businessLicenseFront: demoPicture('license/1004_business_license.jpg'),
+  idCardFront: demoPicture('idcard/1004_front.jpg'),
+  idCardBack: demoPicture('idcard/1004_back.jpg'),
   issueDate: '2019-05-20',
   invalidDate: '2039-05-20',
   issueOffice: '唐山市公安局路北分局',
@@ -46,7 +47,7 @@ export const gasStationInfo: Json = {
   nation: '汉',
   address: '河北省唐山市路北区建设北路88号',
   extraPics: JSON.stringify([
-    'https://oss.example.invalid/marlowen/station/1004_retail_permit.jpg',
-    'https://oss.example.invalid/marlowen/station/1004_hazardous_permit.jpg',
+    demoPicture('station/1004_retail_permit.jpg'),
+    demoPicture('station/1004_hazardous_permit.jpg'),
   ]),
 };

@@ -4,7 +4,7 @@
  */
 type CargoLineJson = Record<string, unknown>;
 
-const line = (fields: CargoLineJson): CargoLineJson => ({
+export const cargoLine = (fields: CargoLineJson): CargoLineJson => ({
   amount: null,
   carrierOrderDetailId: null,
   categoryId: null,
@@ -39,7 +39,7 @@ const line = (fields: CargoLineJson): CargoLineJson => ({
 });
 
 /** Coal from 大同 to 唐山, priced per tonne, not yet loaded. */
-export const coalLineWaiting = line({
+export const coalLineWaiting = cargoLine({
   id: '1869201834571927553',
   transId: '1869201834571927552',
   carrierOrderDetailId: '1869188820176211969',
@@ -59,7 +59,7 @@ export const coalLineWaiting = line({
 });
 
 /** The same coal, loaded and on the road. */
-export const coalLineLoaded = line({
+export const coalLineLoaded = cargoLine({
   id: '1869201834571927601',
   transId: '1869201834571927600',
   carrierOrderDetailId: '1869188820176211969',
@@ -82,7 +82,7 @@ export const coalLineLoaded = line({
 });
 
 /** Iron ore, unloaded, waiting for the shipper's acceptance. */
-export const oreLineUnloaded = line({
+export const oreLineUnloaded = cargoLine({
   id: '1869201834571927651',
   transId: '1869201834571927650',
   carrierOrderDetailId: '1869188820176212033',
@@ -108,7 +108,7 @@ export const oreLineUnloaded = line({
 });
 
 /** Steel coils, priced per truck, delivered and done. */
-export const steelLineDone = line({
+export const steelLineDone = cargoLine({
   id: '1869201834571927701',
   transId: '1869201834571927700',
   carrierOrderDetailId: '1869188820176212101',
@@ -134,7 +134,7 @@ export const steelLineDone = line({
 });
 
 /** A part load of fertiliser and cement bags on one truck. */
-export const fertiliserLine = line({
+export const fertiliserLine = cargoLine({
   id: '1869201834571927751',
   transId: '1869201834571927750',
   carrierOrderDetailId: '1869188820176212161',
@@ -153,7 +153,7 @@ export const fertiliserLine = line({
   unitPrice: 2650,
 });
 
-export const cementLine = line({
+export const cementLine = cargoLine({
   id: '1869201834571927752',
   transId: '1869201834571927750',
   carrierOrderDetailId: '1869188820176212162',

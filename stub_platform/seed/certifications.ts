@@ -5,10 +5,12 @@
  */
 import { gasStationInfo } from './business.ts';
 import { driverCertified, driverRejected, laborUnderReview, payeeCertified } from './drivers.ts';
+import { demoPicture } from './pictures.ts';
+import { userInfoData } from './users.ts';
 
 type Json = Record<string, unknown>;
 
-const photo = (name: string): string => `https://oss.example.invalid/marlowen/upload/20261120/${name}.jpg`;
+const photo = (name: string): string => demoPicture(`upload/20261120/${name}.jpg`);
 
 /** A gig worker's or payee's record carries the person under the part's own names as well. */
 const asPart = (record: Json, prefix: 'service' | 'skr'): Json => ({
@@ -43,8 +45,39 @@ export const driverRejectedForPhotos: Json = {
   qualificationCard: photo('qualification_1023'),
 };
 
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The certified record of a seeded user: the template's documents, the user's own person and pictures. */
+function certifiedAs(template: Json, userId: string): Json {
+  const user = userInfoData[userId] ?? {};
+  const name = text(user['realName']) || text(user['name']);
+  const phone = text(user['phone']);
+  const named = (key: string, value: string) => (template[key] === null ? null : value);
+  return {
+    ...template,
+    id: text(user['driverId']),
+    name,
+    driverName: name,
+    drivingCardName: named('drivingCardName', name),
+    identityCard: user['identityCard'],
+    drivingCard: named('drivingCard', text(user['identityCard'])),
+    driverBirthday: user['birthday'],
+    drivingSex: user['sex'],
+    mobile: phone,
+    nameAndPhone: `${name}/${phone}`,
+    nameAndPhoneHide: `${name}/${phone.slice(0, 3)}****${phone.slice(-4)}`,
+    idCardFront: photo(`idcard_front_${userId}`),
+    idCardBack: photo(`idcard_back_${userId}`),
+  };
+}
+
+const laborCertified: Json = { ...laborUnderReview, status: 3, statusName: '已认证', extraPicsList: [] };
+
 export const certificationSeed: Readonly<Record<string, Json>> = {
   '1001': driverCertified,
+  // the other certified drivers of the demo accounts, and the certified gig worker
+  ...Object.fromEntries(['1011', '1013', '1030', '1035', '1036'].map((id) => [id, certifiedAs(driverCertified, id)])),
+  '1061': asPart({ ...certifiedAs(laborCertified, '1061'), drivingAddress: '山东省青岛市市南区香港中路36号', issueOffice: '青岛市公安局市南分局' }, 'service'),
   '1002': asPart(laborUnderReview, 'service'),
   '1003': asPart(payeeCertified, 'skr'),
   '1023': driverRejectedForPhotos,

@@ -2,9 +2,10 @@
  * Certification records as the certification detail sends them, one per seeded role account. Names, ID
  * numbers and licence data are invented. Photo links point at an invented storage host.
  */
+import { demoPicture } from './pictures.ts';
 type DriverJson = Record<string, unknown>;
 
-const photo = (name: string): string => `https://oss.example.invalid/marlowen/upload/20261120/${name}.jpg`;
+const photo = (name: string): string => demoPicture(`upload/20261120/${name}.jpg`);
 
 /** The driver account 1001: certified, with ID card, driving licence and qualification certificate. */
 export const driverCertified: DriverJson = {

@@ -3,9 +3,10 @@
  * for the truck list to take two pages, with every review status, both paper lines of the row (masses 4.5
  * and 4.49) and licences with and without a vice page; and the truck a driver links instead of adding.
  */
+import { demoPicture } from './pictures.ts';
 type TruckJson = Record<string, unknown>;
 
-const photo = (name: string): string => `https://oss.example.invalid/marlowen/upload/20261215/${name}.jpg`;
+const photo = (name: string): string => demoPicture(`upload/20261215/${name}.jpg`);
 
 const DRIVER = { driverId: '1735001108220001001', driverName: '张建国', mainDriver: '张建国' };
 const STATUS_NAMES: Readonly<Record<number, string>> = { 0: '未认证', 2: '待审核', 3: '已认证', 4: '认证失败' };

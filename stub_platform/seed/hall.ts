@@ -4,6 +4,7 @@
  * closed. Driver 1001 follows category 3 and the third shipper, has three usual routes and a subscribed subset;
  * driver 1013 is on the platform's blacklist; every other driver has nothing subscribed.
  */
+import { demoPicture } from './pictures.ts';
 import { VEHICLE_LENGTH_IDS, VEHICLE_TYPE_IDS } from './dicts.ts';
 
 type Json = Record<string, unknown>;
@@ -38,9 +39,9 @@ function laterToday(now: Date, hour: number): string {
 const endOfToday = (now: Date): string => localText(atChinaTime(now, 23, 59));
 
 export const HALL_DEPTS = [
-  { deptId: '1590000000000000101', deptName: '唐山港盛煤炭贸易有限公司', logo: 'https://oss.example.invalid/marlowen/logo/gangsheng.png' },
+  { deptId: '1590000000000000101', deptName: '唐山港盛煤炭贸易有限公司', logo: demoPicture('logo/gangsheng.png') },
   { deptId: '1590000000000000102', deptName: '邯郸钢联物资有限公司', logo: null },
-  { deptId: '1590000000000000103', deptName: '沧州渤海化工物流有限公司', logo: 'https://oss.example.invalid/marlowen/logo/bohai.png' },
+  { deptId: '1590000000000000103', deptName: '沧州渤海化工物流有限公司', logo: demoPicture('logo/bohai.png') },
 ] as const;
 
 const PLACES = {

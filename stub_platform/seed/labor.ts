@@ -1,16 +1,17 @@
 /**
  * Labor orders of the stand-in: twelve open hall orders of both use types (one long-term, one without a remark,
- * budgets of 0 and 12.5, a contact of "" and of "null", a broken logo, one of an unknown use type), one order
+ * budgets of 0 and 12.5, a contact of "" and of "null", one of an unknown use type), one order
  * not yet audited and one closed, which the hall never lists, and a history of three viewed orders.
  */
+import { demoPicture } from './pictures.ts';
 type Row = Record<string, unknown>;
 
 export const laborOrderId = (n: number): string => `17900000000000${String(n).padStart(5, '0')}`;
 
 export const LABOR_DEPTS = [
-  { deptId: '1612200000000000401', deptName: '青岛港联物流有限公司', deptLogo: '/assets/images/avatar.svg' },
-  { deptId: '1612200000000000402', deptName: '胶州湾仓储服务有限公司', deptLogo: '/assets/images/avatar.svg' },
-  { deptId: '1612200000000000403', deptName: '即墨众力人力资源有限公司', deptLogo: 'https://logo.example.invalid/broken.png' },
+  { deptId: '1612200000000000401', deptName: '青岛港联物流有限公司', deptLogo: demoPicture('logo/ganglian.png') },
+  { deptId: '1612200000000000402', deptName: '胶州湾仓储服务有限公司', deptLogo: demoPicture('logo/jiaozhouwan.png') },
+  { deptId: '1612200000000000403', deptName: '即墨众力人力资源有限公司', deptLogo: demoPicture('logo/zhongli.png') },
 ] as const;
 
 const DEMAND = ['装卸工', '搬运工', '分拣员', '叉车司机', '保洁员', '理货员', '仓库管理员'] as const;

@@ -4,12 +4,13 @@
  * task without any clock-in list at all.
  */
 import { LABOR_DEPTS, laborOrderId } from './labor.ts';
+import { demoPicture } from './pictures.ts';
 
 type Row = Record<string, unknown>;
 
 export const laborTaskId = (n: number): string => `17910000000000${String(n).padStart(5, '0')}`;
 
-const PHOTO = '/assets/images/avatar.svg';
+const PHOTO = demoPicture('upload/20261201/labor_sign.jpg');
 
 interface TaskSeed {
   n: number;
@@ -100,19 +101,65 @@ export function laborTasks(): Row[] {
   return SEEDS.map(taskRow);
 }
 
-/** The detail of a task: its row and what only the detail carries. */
-export function laborTaskDetail(row: Row): Row {
+/** The worker a task detail is read for: the task's provider, whose payees it is delivered with. */
+export interface TaskProvider {
+  id: string;
+  name: string;
+}
+
+/** The detail of a task: its row and what only the detail carries. A task taken in the hall keeps its own price and logo. */
+export function laborTaskDetail(row: Row, provider: TaskProvider | null = null): Row {
   const seed = SEEDS.find((task) => laborTaskId(task.n) === row['id']);
   const detail: Row = {
     ...row,
-    providerId: seed?.n === 1 ? '1612300000000000601' : null,
-    providerName: seed?.n === 1 ? '青岛港联人力服务部' : null,
-    providerPrice: seed?.price ?? 0,
+    providerId: provider?.id ?? null,
+    providerName: provider?.name ?? null,
+    providerPrice: row['providerPrice'] ?? seed?.price ?? 0,
     startRemark: seed?.n === 2 ? '夜班注意保暖' : '',
-    deptLogo: LABOR_DEPTS[seed?.dept ?? 0].deptLogo,
+    deptLogo: row['deptLogo'] ?? LABOR_DEPTS[seed?.dept ?? 0].deptLogo,
   };
-  if (seed && !seed.noSignList) detail['laborSignVOList'] = Array.from({ length: seed.signs ?? 0 }, (_, i) => sign(seed, i + 1));
+  if (!seed) detail['laborSignVOList'] = [];
+  else if (!seed.noSignList) detail['laborSignVOList'] = Array.from({ length: seed.signs ?? 0 }, (_, i) => sign(seed, i + 1));
   return detail;
+}
+
+/** The task a take of a hall order gives the worker: waiting to start, at the price the worker offered. */
+export function takenLaborTask(order: Row, n: number, price: number | null, now: string): Row {
+  const useType = order['useType'];
+  return {
+    id: `17910000000001${String(n).padStart(4, '0')}`,
+    createUser: order['createUser'] ?? null,
+    createTime: now,
+    status: 1,
+    isDeleted: 0,
+    title: order['title'],
+    deptId: order['deptId'],
+    deptName: order['deptName'],
+    deptLogo: order['deptLogo'],
+    useType,
+    useTypeName: order['useTypeName'],
+    useChannel: order['useChannel'],
+    demandType: order['demandType'],
+    demandTypeName: order['demandTypeName'],
+    payType: order['payType'],
+    payTypeName: order['payTypeName'],
+    startTime: order['startTime'],
+    endTime: order['endTime'],
+    workType: order['workType'],
+    workTypeName: order['workTypeName'],
+    laborOrderId: order['id'],
+    content: `${String(order['title'])}：按现场安排完成作业，服从管理。`,
+    skill: useType === 1 ? '身体健康，能吃苦耐劳' : '有相关经验者优先',
+    deliverTime: useType === 1 ? '2027-04-15 18:00:00' : '',
+    duration: useType === 2 ? 3 : 0,
+    durationType: useType === 2 ? 2 : 0,
+    durationDay: useType === 2 ? '8' : '',
+    documentName: order['documentName'],
+    documentPhone: order['documentPhone'],
+    realFreightTotalFee: null,
+    platformPay: null,
+    providerPrice: price ?? order['budgetAmount'] ?? 0,
+  };
 }
 
 export const laborSettlementId = (n: number): string => `17920000000000${String(n).padStart(5, '0')}`;

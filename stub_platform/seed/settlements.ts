@@ -4,7 +4,7 @@
  */
 type SettlementJson = Record<string, unknown>;
 
-const settlement = (fields: SettlementJson): SettlementJson => ({
+export const settlement = (fields: SettlementJson): SettlementJson => ({
   certificateNo: null,
   cargoType: '1',
   cargoTypeName: '整车',
@@ -133,7 +133,7 @@ const unloadedAtTangshan = {
 export const settlementUnpaid = settlement({
   ...unloadedAtTangshan,
   id: '1870011938475520001',
-  certificateNo: 'HT-DT-20261211-019',
+  certificateNo: 'HT_DT_20261211_019',
   serialNumber: 'JS20261212000019',
   carrierTransId: '1869201834571927600',
   createTime: '2026-12-12 19:40:08',
@@ -151,7 +151,7 @@ export const settlementUnpaid = settlement({
 export const settlementPaying = settlement({
   ...unloadedAtTangshan,
   id: '1870011938475520002',
-  certificateNo: 'HT-DT-20261209-027',
+  certificateNo: 'HT_DT_20261209_027',
   serialNumber: 'JS20261210000031',
   carrierTransId: '1869201834571927552',
   createTime: '2026-12-10 20:12:44',
@@ -173,7 +173,7 @@ export const settlementPaying = settlement({
 /** Freight on delivery plus a receipt amount; the freight is paid out, the receipt amount not yet: 部分支付. */
 export const settlementPartlyPaid = settlement({
   id: '1870011938475520003',
-  certificateNo: 'SJZ-NZ-20261205-004',
+  certificateNo: 'SJZ_NZ_20261205_004',
   serialNumber: 'JS20261206000008',
   carrierTransId: '1869201834571927750',
   createTime: '2026-12-06 18:20:37',
@@ -238,7 +238,7 @@ export const settlementPartlyPaid = settlement({
 /** Freight only, paid out: 已支付. */
 export const settlementPaid = settlement({
   id: '1870011938475520004',
-  certificateNo: 'HG-GC-20261214-005',
+  certificateNo: 'HG_GC_20261214_005',
   serialNumber: 'JS20261217000002',
   carrierTransId: '1869201834571927700',
   createTime: '2026-12-17 08:30:12',
@@ -303,7 +303,7 @@ export const settlementPaid = settlement({
 export const settlementPaidWithReceipt = settlement({
   ...unloadedAtTangshan,
   id: '1870011938475520005',
-  certificateNo: 'HT-DT-20261202-011',
+  certificateNo: 'HT_DT_20261202_011',
   serialNumber: 'JS20261203000015',
   carrierTransId: '1869201834571927440',
   createTime: '2026-12-03 21:05:49',

@@ -5,6 +5,9 @@
  */
 type Json = Record<string, unknown>;
 
+/** The signed collection agreement of a payee relation, on the app's own origin. */
+export const PAYEE_AGREEMENT_LINK = '/api/oss/marlowen/agreement/payee-collection-agreement.pdf';
+
 export const SKR_DRIVER = '1001';
 export const SKR_LABOR_WORKER = '1002';
 /** The labor workers who have the labor payees below (the certified one delivers tasks with them). */
@@ -28,7 +31,8 @@ export function seededRelations(): Json[] {
     const n = String(index + 1).padStart(2, '0');
     const status = statusOf(index);
     return {
-      agreement: status === 4 ? null : `https://oss.example.invalid/marlowen/agreement/skr-${n}.pdf`,
+      // the collection agreement the stand-in serves (stub_platform/areas/system.ts), one link per relation
+      agreement: status === 4 ? null : `${PAYEE_AGREEMENT_LINK}?relation=${n}`,
       auditTime: status === 2 ? null : `2026-11-${n} 10:20:00`,
       commitAuthTime: `2026-10-${n} 09:00:00`,
       createDept: 1612093,

@@ -2,9 +2,10 @@
  * Trailers of the seeded driver as the trailer list and detail send them (extra server keys included, which
  * the app's reader ignores). Photo links point at an invented storage host.
  */
+import { demoPicture } from './pictures.ts';
 type TrailerJson = Record<string, unknown>;
 
-const photo = (name: string): string => `https://oss.example.invalid/marlowen/upload/20261203/${name}.jpg`;
+const photo = (name: string): string => demoPicture(`upload/20261203/${name}.jpg`);
 
 /** A certified trailer with both licence pages, its road transport licence and one further document. */
 export const trailerCertified: TrailerJson = {

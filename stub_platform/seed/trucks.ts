@@ -2,11 +2,12 @@
  * Trucks of the seeded driver (account 1001, certification record 1735001108220001001) as the truck list and
  * detail send them. Plates, VINs and licence data are invented; photo links point at an invented storage host.
  */
+import { demoPicture } from './pictures.ts';
 import { trailerCertified } from './trailers.ts';
 
 type TruckJson = Record<string, unknown>;
 
-const photo = (name: string): string => `https://oss.example.invalid/marlowen/upload/20261105/${name}.jpg`;
+const photo = (name: string): string => demoPicture(`upload/20261105/${name}.jpg`);
 
 /** The tractor in use: certified, pulling the certified trailer, with a booklet road transport licence. */
 export const truckTractor: TruckJson = {

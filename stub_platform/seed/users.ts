@@ -4,9 +4,10 @@
  * the verification flags and `install` merged in), which is what `User.fromJson` reads. Ids match the
  * accounts of db.ts and the certification records of drivers.ts; people and numbers are invented.
  */
+import { demoPicture } from './pictures.ts';
 type UserJson = Record<string, unknown>;
 
-const avatar = (name: string): string => `https://oss.example.invalid/marlowen/avatar/${name}.jpg`;
+const avatar = (name: string): string => demoPicture(`avatar/${name}.jpg`);
 
 const ROLE_IDS = {
   driver: '1196590235681558529',
@@ -463,7 +464,7 @@ export const statusInfoData: Readonly<Record<string, UserJson>> = {
   '1001': flags({
     bankStatus: '1',
     faceStatus: 1,
-    facePic: 'https://oss.example.invalid/marlowen/face/1001_20261120.jpg',
+    facePic: demoPicture('face/1001_20261120.jpg'),
     selfSignatureStatus: 1,
     isBindCar: 1,
     isEsignV3: 1,
@@ -474,7 +475,7 @@ export const statusInfoData: Readonly<Record<string, UserJson>> = {
   }),
   '1002': flags({ faceStatus: 1 }),
   '1061': flags({ bankStatus: '1', faceStatus: 1 }),
-  '1003': flags({ bankStatus: '1', faceStatus: 1, facePic: 'https://oss.example.invalid/marlowen/face/1003_20261101.jpg', isBindCar: 0 }),
+  '1003': flags({ bankStatus: '1', faceStatus: 1, facePic: demoPicture('face/1003_20261101.jpg'), isBindCar: 0 }),
   '1004': flags({ bankStatus: '1', isBindCar: 0 }),
   '1011': flags({ bankStatus: '1', faceStatus: 1, isBindCar: 1 }),
   '1012': flags({}),

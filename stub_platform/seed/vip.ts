@@ -2,12 +2,13 @@
  * The membership data of the stand-in: the membership agreement in its two forms and one record per review
  * state. Only the fleet driver (account 1030) is a member; tests give a driver the record they need.
  */
+import { demoPicture } from './pictures.ts';
+
 type Json = Record<string, unknown>;
 
 export const VIP_AGREEMENT_ID = '1820000000000013001';
 export const VIP_AGREEMENT_NAME = 'VIP会员服务协议';
 export const VIP_AGREEMENT_PDF = 'vip-membership-agreement.pdf';
-export const VIP_AGREEMENT_PDF_LINE = 'VIP membership service agreement';
 
 const AGREEMENT_HTML =
   '<h3 style="text-align:center">VIP会员服务协议</h3>' +
@@ -44,7 +45,7 @@ export function vipAgreement(kind: 'html' | 'pdf', fileBase: string): Json {
  */
 export type VipFixture = 'auditing' | 'member' | 'memberWithoutCert' | 'identityPending' | 'rejected';
 
-const CERT_LINK = 'https://oss.example.invalid/marlowen/upload/20261201/affiliation_cert.jpg';
+const CERT_LINK = demoPicture('cert/20261201/affiliation_cert.jpg');
 
 const FIXTURES: Readonly<Record<VipFixture, Json>> = {
   auditing: { vipStatus: 1, driverIdentityStatus: 2, affiliationCertificate: '' },

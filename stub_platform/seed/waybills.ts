@@ -2,6 +2,7 @@
  * Waybills of the seeded driver 张师傅 (user 1001) as the waybill list and detail replies carry them:
  * every key present, unset ones null, as the server serialises its records.
  */
+import { demoPicture } from './pictures.ts';
 import { cementLine, coalLineLoaded, coalLineWaiting, fertiliserLine, oreLineUnloaded, steelLineDone } from './cargo.ts';
 
 type WaybillJson = Record<string, unknown>;
@@ -55,7 +56,7 @@ const datongToTangshan = {
   receiptMobile: '15931578204',
 };
 
-const waybill = (fields: WaybillJson): WaybillJson => ({
+export const waybill = (fields: WaybillJson): WaybillJson => ({
   id: null,
   type: null,
   createTime: null,
@@ -154,7 +155,7 @@ const waybill = (fields: WaybillJson): WaybillJson => ({
   ...fields,
 });
 
-const photo = (name: string) => `https://oss.freight-stub.invalid/marlowen/upload/20261219/${name}.jpg`;
+const photo = (name: string) => demoPicture(`upload/20261219/${name}.jpg`);
 
 /** Status 1 待装车: coal, full truckload with a trailer, payee already chosen. */
 export const waybillWaitingLoad = waybill({
@@ -163,7 +164,7 @@ export const waybillWaitingLoad = waybill({
   type: 'waybill',
   createTime: '2026-12-18 08:12:40',
   serialNumber: 'YD20261218000152',
-  certificateNo: 'HT-DT-20261218-031',
+  certificateNo: 'HT_DT_20261218_031',
   carrierOrderId: '1869188820176211968',
   freightTotalFee: 2778.75,
   materialName: '煤炭',
@@ -177,14 +178,19 @@ export const waybillWaitingLoad = waybill({
   payeeDriverPhone: '13800000003',
 });
 
-/** Status 2 待卸车: loaded yesterday, loading photos uploaded, asks no confirmation on unloading. */
+/** Status 2 待卸车: loaded yesterday with its payee, loading photos uploaded, asks no confirmation on unloading. */
 export const waybillInTransit = waybill({
   ...driver,
+  payeeUserId: '1003',
+  payeeAccountId: '5003',
+  payeeDriverCard: '6222021234567890123',
+  payeeDriverName: '王收款',
+  payeeDriverPhone: '13800000003',
   id: '1869201834571927600',
   type: 'waybill',
   createTime: '2026-12-19 06:30:12',
   serialNumber: 'YD20261219000087',
-  certificateNo: 'HT-DT-20261219-007',
+  certificateNo: 'HT_DT_20261219_007',
   carrierOrderId: '1869188820176211968',
   status: 2,
   loadingTime: '2026-12-19 10:41:05',
@@ -214,7 +220,7 @@ export const waybillWaitingAcceptance = waybill({
   type: 'waybill',
   createTime: '2026-12-17 14:05:33',
   serialNumber: 'YD20261217000214',
-  certificateNo: 'TS-KS-20261217-112',
+  certificateNo: 'TS_KS_20261217_112',
   carrierOrderId: '1869188820176212032',
   cargoDeptId: '1612093475866214433',
   cargoDeptName: '唐山港兴矿业贸易有限公司',
@@ -259,7 +265,7 @@ export const waybillCompleted = waybill({
   type: 'waybill',
   createTime: '2026-12-14 07:48:19',
   serialNumber: 'YD20261214000031',
-  certificateNo: 'HG-GC-20261214-005',
+  certificateNo: 'HG_GC_20261214_005',
   carrierOrderId: '1869188820176212100',
   cargoDeptId: '1612093475866214470',
   cargoDeptName: '唐山冀丰钢铁物流有限公司',
@@ -311,7 +317,7 @@ export const waybillCancelled = waybill({
   type: 'waybill',
   createTime: '2026-12-13 11:26:57',
   serialNumber: 'YD20261213000190',
-  certificateNo: 'HT-DT-20261213-044',
+  certificateNo: 'HT_DT_20261213_044',
   carrierOrderId: '1869188820176211890',
   status: 5,
   freightTotalFee: 2736,
@@ -331,7 +337,7 @@ export const waybillPartLoad = waybill({
   type: 'waybill',
   createTime: '2026-12-20 09:02:16',
   serialNumber: 'YD20261220000066',
-  certificateNo: 'SJZ-NZ-20261220-018',
+  certificateNo: 'SJZ_NZ_20261220_018',
   carrierOrderId: '1869188820176212160',
   cargoDeptId: '1612093475866214488',
   cargoDeptName: '石家庄丰禾农资有限公司',
@@ -374,7 +380,7 @@ const waybillEvaluated: WaybillJson = {
   id: '1869201834571927480',
   createTime: '2026-12-10 09:15:02',
   serialNumber: 'YD20261210000017',
-  certificateNo: 'HG-GC-20261210-002',
+  certificateNo: 'HG_GC_20261210_002',
   cargoEvaluateStatus: 1,
   remark: '已按时送达，回单已交',
 };
@@ -385,7 +391,7 @@ const waybillSlipMissing: WaybillJson = {
   id: '1869201834571927460',
   createTime: '2026-12-09 16:40:51',
   serialNumber: 'YD20261209000122',
-  certificateNo: 'HG-GC-20261209-011',
+  certificateNo: 'HG_GC_20261209_011',
   materialName: '热轧卷板',
   supplementStatus: 2,
   supplementName: '磅单',
@@ -396,7 +402,7 @@ const olderDone = (id: string, day: string, serial: string, fields: WaybillJson 
   id,
   createTime: `2026-12-${day} 08:00:00`,
   serialNumber: serial,
-  certificateNo: `HG-GC-202612${day}-001`,
+  certificateNo: `HG_GC_202612${day}_001`,
   cargoEvaluateStatus: 1,
   ...fields,
 });

@@ -17,7 +17,7 @@ describe('AuthenticationRepository.getBusinessInfo', () => {
     expect(business).toEqual(
       new Business({
         selfPlatform: '92130203MA0F8K2X7Q',
-        businessLicense: 'https://oss.example.invalid/marlowen/license/1001_business_license.jpg',
+        businessLicense: '/api/oss/marlowen/demo/license/1001_business_license.jpg',
         selfEstStatus: 0,
       }),
     );
@@ -28,7 +28,7 @@ describe('AuthenticationRepository.getBusinessInfo', () => {
     signIn(standIn, 'gasStation');
     expect((await AuthenticationRepository.getBusinessInfo()).toJson()).toEqual({
       selfPlatform: '91130203MA07RL5N2K',
-      businessLicense: 'https://oss.example.invalid/marlowen/license/1004_business_license.jpg',
+      businessLicense: '/api/oss/marlowen/demo/license/1004_business_license.jpg',
       selfEstStatus: 0,
     });
     expect(requestsTo(standIn, SELF_DATA_PATH)).toEqual([]);

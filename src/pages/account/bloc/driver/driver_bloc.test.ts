@@ -65,7 +65,7 @@ describe('DriverBloc reads', () => {
 describe('DriverBloc edits', () => {
   it.each([
     ['"" clears a field', { driverCardFront: '' }, { driverCardFront: '' }],
-    ['null keeps it', { driverCardFront: null }, { driverCardFront: 'https://oss.example.invalid/marlowen/upload/20261120/driving_front_1023.jpg' }],
+    ['null keeps it', { driverCardFront: null }, { driverCardFront: '/api/oss/marlowen/demo/upload/20261120/driving_front_1023.jpg' }],
     ['the id never changes', { id: 'other', driverName: '陈新' }, { id: '1735001108220001023', driverName: '陈新' }],
   ])('%s', async (_case, changes, expected) => {
     signInAccount(standIn, '1023');

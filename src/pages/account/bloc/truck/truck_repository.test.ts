@@ -108,7 +108,7 @@ describe('TruckRepository.getTruckById', () => {
     expect(truck).toMatchObject({
       trailerToggle: 'on',
       trailerNo: '冀B3921',
-      trailerLicensePicture: 'https://oss.example.invalid/marlowen/upload/20261203/trailer_license_front_1201.jpg',
+      trailerLicensePicture: '/api/oss/marlowen/demo/upload/20261203/trailer_license_front_1201.jpg',
       transportLicensePhotoType: 'one',
     });
   });

@@ -136,7 +136,7 @@ describe('one waybill', () => {
 
   it('the enterprise number check tells free, taken and no answer apart', async () => {
     expect(await WaybillRepository.checkCertificateNo({ carrierTransId: '1869201834571927552', certificateNo: 'NEW-001' })).toEqual({ kind: 'free' });
-    expect(await WaybillRepository.checkCertificateNo({ carrierTransId: '1869201834571927552', certificateNo: 'HT-DT-20261219-007' })).toEqual({
+    expect(await WaybillRepository.checkCertificateNo({ carrierTransId: '1869201834571927552', certificateNo: 'HT_DT_20261219_007' })).toEqual({
       kind: 'taken',
       message: '该企业单号已被使用',
     });
