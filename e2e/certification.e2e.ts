@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { sampleBytes } from '../stub_platform/fixtures/samples.ts';
-import { expect, PAST_CONSENT, seedSecureStorage, setFault, storeLogin, test, watchErrors } from './stand_in.ts';
+import { expect, openLogin, passwordLogin, PAST_CONSENT, seedSecureStorage, setFault, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /** Closes the role root's start-up popups, whichever come and in whatever order, until none comes for a while. */
 async function dismissPopups(page: Page): Promise<void> {
@@ -130,6 +130,25 @@ test('a guest certifies as a driver: agreements, five photos, the last look, the
   await expect(page).toHaveURL(/#\/driver_home$/);
   expect(errors).toEqual([]);
 });
+
+for (const [way, leave] of [
+  ['"稍后认证"', (page: Page) => page.getByText('稍后认证', { exact: true }).click()],
+  ['the back arrow', (page: Page) => page.getByLabel('返回', { exact: true }).click()],
+] as const) {
+  test(`a guest's form with nothing below it: ${way} opens the driver root as the only page`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await openLogin(page);
+    await passwordLogin(page, '13800000015', 'Guest@123');
+    await page.getByRole('dialog', { name: '当前角色为游客是否认证为司机？' }).getByText('确认', { exact: true }).click();
+    await page.getByText('马上认证').click();
+    await answerAgreements(page);
+    await expect(page.getByRole('heading', { name: '认证资料' })).toBeVisible();
+    await leave(page);
+    await expect(page).toHaveURL(/#\/driver_home$/);
+    await expect(page.getByRole('heading', { name: '认证资料' })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('a rejected driver reads the reasons, replaces the photos and certifies again; back leads to the settings page', async ({ page, request }) => {
   const errors = watchErrors(page);

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { answerStartupDialogs, expect, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import type { Locator, Page } from '@playwright/test';
+import { answerStartupDialogs, expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -104,5 +104,52 @@ test('a cancellation through the sheet: a drag down sends nothing, the form is r
   await expect(home.getByText('撤销原因：车辆故障,其他原因,临时接到家中急事')).toBeVisible();
   await expect(home.getByText('已撤销').first()).toBeVisible();
   await expect(home.getByRole('button', { name: '撤单' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+/** Pulls the list `list` down with a finger, far enough to refresh, and lets go. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  const x = Math.round(box.x + box.width / 2);
+  const top = Math.round(box.y + 20);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let step = 1; step <= 12; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top + step * 25 }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+test('a failed pull-to-refresh keeps the waybills shown, ends its indicator and says why', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  await page.goto('/');
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  await answerStartupDialogs(page, 3);
+  await page.locator('nav').getByText('运单', { exact: true }).click();
+  await expect.poll(() => shownRootTab(page)).toBe('运单');
+  const home = page.locator('section[data-tab]:not([hidden])');
+  const cards = home.getByTestId('waybill-item');
+  await expect(cards).toHaveCount(4);
+
+  // the "运输中" list's own path
+  await setFault(request, { path: '/marlowen-carrier/app/trans/running', kind: 'html500', times: 1 });
+  await pullDown(page, home.getByTestId('paged-list'));
+  await expect(toast(page, '系统错误')).toBeVisible();
+  await expect(home.getByText('刷新中...')).toHaveCount(0);
+  await expect(cards).toHaveCount(4);
+  await expect(home.getByRole('button', { name: '刷新' })).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/waybill-refresh-failed.png' });
+  await page.screenshot({ path: '/tmp/fa2/waybill-refresh-failed.png' });
+
+  // the next pull, which goes through, still refreshes
+  await page.waitForTimeout(2500);
+  const again = page.waitForResponse((reply) => reply.url().includes('/marlowen-carrier/app/trans/running'));
+  await pullDown(page, home.getByTestId('paged-list'));
+  expect((await again).status()).toBe(200);
+  await expect(home.getByText('刷新中...')).toHaveCount(0);
+  await expect(cards).toHaveCount(4);
   expect(errors).toEqual([]);
 });

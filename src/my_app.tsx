@@ -22,6 +22,7 @@ import { createBrowserLocationService, installLocationService, setAgreePrivacy }
 import { locationReverseGeocoder } from './platform/map';
 import { appMapService } from './components/map_picker/map_settings';
 import { pushClient as devicePushClient, type PushCallbacks, type PushClient, type PushPayload } from './platform/push';
+import { CoreRoutes, homeRouteOf } from './routers/core_routes';
 import { setAppNavigator } from './routers/fluro_route';
 import { SessionWatch } from './routers/session_watch';
 import { Routers } from './routers/routers';
@@ -120,7 +121,13 @@ export class MyApp {
     void this._initFrontCameraIfConsented().catch((error: unknown) => debugPush('camera lookup failed', error));
     void this._initSdksIfConsented().catch((error: unknown) => debugPush('consent to the SDKs failed', error));
 
-    this.navigator = new Navigator({ router: this.router, initialRoute: startRoute(startHash), history });
+    this.navigator = new Navigator({
+      router: this.router,
+      initialRoute: startRoute(startHash),
+      history,
+      // Back from a page with nothing below (a form that replaced the page it came from) opens the user's root.
+      baseRoute: () => (session.accessToken === '' ? CoreRoutes.driverHome : homeRouteOf(session.userType)),
+    });
     setAppNavigator(this.navigator);
   }
 

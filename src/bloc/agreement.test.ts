@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SHIPPER } from '../../stub_platform/seed/agreements';
+import { ReplyError } from '../https/reply';
 import { useStandIn } from '../testing/stand_in';
 import { Agreement, ALL_ROLES_ID, ProtocolData, type AgreementMap } from './agreement';
 import { AuthenticationRepository } from './authentication/authentication_repository';
@@ -84,16 +85,19 @@ describe('Agreement against the stand-in', () => {
     expect(Agreement.getDataByCompany('grab', SHIPPER.hengtai.id)).toEqual(grab);
   });
 
-  it('is left with empty caches by a failed refresh, so every selection is empty', async () => {
+  it('a failed refresh empties the groups but keeps the page list it had, and says it failed', async () => {
     await freshAs('driver');
+    const others = Agreement.others;
     expect(Agreement.getData('wallet').ids).not.toEqual([]);
+    expect(others).not.toEqual([]);
     standIn.setFault(Paths.checkAgreement, { kind: 'drop' });
     standIn.setFault(Paths.agreementAppPage, { kind: 'html500' });
-    await Agreement.freshData();
+    await expect(Agreement.freshData()).rejects.toBeInstanceOf(ReplyError);
     expect(Agreement.data).toEqual({});
-    expect(Agreement.others).toEqual([]);
     expect(Agreement.getData('wallet')).toEqual(ProtocolData.empty);
-    expect(Agreement.getOther()).toEqual(ProtocolData.empty);
+    expect(Agreement.others).toBe(others);
+    await expect(Agreement.freshOther()).rejects.toBeInstanceOf(ReplyError);
+    expect(Agreement.others).toBe(others);
   });
 
   it('refreshes the others alone on request', async () => {

@@ -68,7 +68,7 @@ function appliesTo(item: AgreementMap, roleId: string): boolean {
 
 /**
  * The agreement lists of the platform, cached for the life of the app, and the picks of them for an action.
- * Only static members; a refresh replaces a cache wholesale, so a failed one leaves it empty.
+ * Only static members; a refresh replaces a cache wholesale. A failed read of the page list keeps the one before.
  */
 export class Agreement {
   /** Group name → agreements of that group. */

@@ -318,7 +318,7 @@ describe('sessions', () => {
     expect(await http$().request('/slow')).toMatchObject({ data: 'late' });
   });
 
-  it('a 401 with the login tells the session handler; a guest\'s 401 only warns', async () => {
+  it('a 401 with the login warns once and tells the session handler; a guest\'s 401 does neither', async () => {
     let expired = 0;
     http$().setSessionExpiredHandler(() => {
       expired += 1;
@@ -326,13 +326,14 @@ describe('sessions', () => {
     });
     expect(await http$().request('/unauthorized')).toMatchObject({ code: 401 });
     expect(expired).toBe(0);
+    expect(toasts.shown()).toEqual([]);
 
     accessToken = 'AT-dead';
     const replies = await Promise.all([http$().request('/unauthorized'), http$().request('/unauthorized'), http$().request('/unauthorized')]);
     // the first 401 ends the session; the others belong to it and are dropped
     expect(expired).toBe(1);
     expect(replies.filter((r) => r['code'] === 401)).toHaveLength(1);
-    expect(toasts.shown().filter((t) => t.kind === 'warning')).toHaveLength(2);
+    expect(toasts.shown().map((t) => [t.kind, t.message])).toEqual([['warning', '登录过期请重新登录']]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useStandIn } from '../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../utils/toast';
+import { session } from '../bloc/authentication/session';
 import { HttpManager } from './index';
 
 const standIn = useStandIn();
@@ -15,6 +16,7 @@ beforeEach(() => {
 
 afterEach(() => {
   installToastHost(null);
+  session.accessToken = '';
 });
 
 describe('HttpManager against the stand-in platform', () => {
@@ -24,6 +26,7 @@ describe('HttpManager against the stand-in platform', () => {
   });
 
   it('answers a 401 with its failure map and one login-expired warning after the dismissal', async () => {
+    session.accessToken = 'AT-dead';
     standIn.setFault(PING, { kind: 'unauthorized', times: 1 });
     expect(await ping()).toStrictEqual({ code: 401, message: '请求未授权' });
     expect(toasts.calls[0]).toEqual({ op: 'dismissAll' });

@@ -207,7 +207,7 @@ export class HttpManager {
 
   /**
    * Called once for a 401 to a request that carried the login of the running session. It must end the
-   * session at once, so that the other requests of that session warn no more. Without it, every 401 warns.
+   * session at once, so that the other requests of that session warn no more. Without it, every such 401 warns.
    */
   setSessionExpiredHandler(handler: (() => void) | null): void {
     this.#onSessionExpired = handler;
@@ -242,9 +242,10 @@ export class HttpManager {
   }
 
   #unauthorized(error: HttpFailure): void {
-    const withLogin = AxiosHeaders.from(error.original.config?.headers ?? {}).has(LOGIN_HEADER);
+    // Only a login that was sent can have expired; a guest's refusal is the caller's to show.
+    if (!AxiosHeaders.from(error.original.config?.headers ?? {}).has(LOGIN_HEADER)) return;
     Toast.warning(LOGIN_EXPIRED_TEXT);
-    if (withLogin) this.#onSessionExpired?.();
+    this.#onSessionExpired?.();
   }
 
   /**

@@ -6,10 +6,11 @@
 
 /**
  * loading: first load, nothing shown yet; refreshing: page 1 again, rows still shown; loadingMore: the next
- * page is on its way; failed: the first load or a refresh failed; moreFailed: the next page failed, the rows
+ * page is on its way; failed: the first load failed, or a list bloc has no rows to keep; refreshFailed: a
+ * refresh of the rows shown failed, the rows stay as they were; moreFailed: the next page failed, the rows
  * stay and the same page is asked for again.
  */
-export type PagingStatus = 'loading' | 'ready' | 'refreshing' | 'loadingMore' | 'failed' | 'moreFailed';
+export type PagingStatus = 'loading' | 'ready' | 'refreshing' | 'loadingMore' | 'failed' | 'refreshFailed' | 'moreFailed';
 
 export interface PagingState<T> {
   readonly items: readonly T[];

@@ -1,3 +1,5 @@
+import { DictMap } from '../configs/dict_map';
+
 /** The route texts of the app core; the areas' own texts are exported by their routers. */
 export const CoreRoutes = Object.freeze({
   splash: '/',
@@ -8,3 +10,8 @@ export const CoreRoutes = Object.freeze({
   receiptHome: '/receipt_home',
   webView: '/webView',
 });
+
+/** The root of a role; a role without one (a guest, signed in or not) browses the driver root. */
+export function homeRouteOf(type: unknown): string {
+  return DictMap.routerHomePath[String(type)] ?? CoreRoutes.driverHome;
+}

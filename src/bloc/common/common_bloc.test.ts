@@ -3,7 +3,7 @@ import { FIGURE_PATHS } from '../../../stub_platform/areas/system';
 import { Marks } from '../../models/mark';
 import { Statistics } from '../../models/statistics';
 import { Truck } from '../../models/truck';
-import { useStandIn } from '../../testing/stand_in';
+import { useStandIn, type StandIn } from '../../testing/stand_in';
 import { CommonBloc } from './common_bloc';
 import { CommonEvent, DispatchPartCommonEvent, GetLaborMarkEvent, GetMarkEvent, ResetStatisticsEvent } from './common_event';
 import { CommonInitial, MarkLoadedState, type CommonState } from './common_state';
@@ -76,14 +76,19 @@ describe('CommonBloc', () => {
     expect(bloc.errors).toEqual([]);
   });
 
-  it('falls back to the initial state when a counter reply cannot be read', async () => {
+  it.each([
+    ['refused counters', (s: StandIn) => s.setFault(FIGURE_PATHS.driverMarks, { kind: 'html500' }), { message: '系统错误' }],
+    ['refused statistics', (s: StandIn) => s.setFault(FIGURE_PATHS.carrierStatistics, { kind: 'unauthorized' }), { message: '系统错误' }],
+    ['an unreadable counter reply', (s: StandIn) => void (systemOf(s).figures[FIGURE_PATHS.driverMarks]!['1001'] = { isRead: 1 }), { record: 'Marks', field: 'isRead' }],
+  ])('keeps the counters shown after a reload with %s', async (_case, fault, error) => {
     signIn(standIn, 'driver');
     await settle(new GetMarkEvent('driver'));
-    systemOf(standIn).figures[FIGURE_PATHS.driverMarks]!['1001'] = { isRead: 1 };
+    const shown = bloc.state;
+    fault(standIn);
     await settle(new GetMarkEvent('driver'));
-    expect(states.map((s) => s.constructor)).toEqual([MarkLoadedState, CommonInitial]);
-    expect(bloc.state).toEqual(new CommonInitial());
-    expect(bloc.errors).toEqual([expect.objectContaining({ record: 'Marks', field: 'isRead' })]);
+    expect(states).toEqual([shown]);
+    expect(bloc.state.marks.transCount).toBe(36);
+    expect(bloc.errors).toEqual([expect.objectContaining(error)]);
   });
 
   it('resets to zeros, and emits nothing for a reset while already at zeros', async () => {

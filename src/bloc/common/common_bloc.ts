@@ -15,9 +15,10 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
         const marks = await CommonRepository.getMarks(event.type);
         emit(new MarkLoadedState(marks, statistics));
       } catch (error) {
-        // A role without counters is expected (the gas station); anything else is worth a debug line.
-        if (!(error instanceof UnknownRoleError)) this.reportError(error);
-        emit(new CommonInitial());
+        // A role without counters is expected (the gas station) and has zeros; a failed reload keeps the
+        // counters shown, as zeros would read as nothing to do.
+        if (error instanceof UnknownRoleError) emit(new CommonInitial());
+        else this.reportError(error);
       }
     });
     this.on(ResetStatisticsEvent, (_event, emit) => emit(new CommonInitial()));

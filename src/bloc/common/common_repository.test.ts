@@ -40,9 +40,9 @@ describe('badge counters', () => {
     expect(await CommonRepository.getMarks('driver')).toEqual(marks({ vehicleCount: 2, transCount: 9 }));
   });
 
-  it('gives Marks.init for a failed request and a reply without data', async () => {
+  it('refuses a failed request, and gives Marks.init for a reply without data', async () => {
     // not signed in: the stand-in answers 401, which the HTTP layer turns into a failure map
-    expect(await CommonRepository.getMarks('driver')).toBe(Marks.init);
+    await expect(CommonRepository.getMarks('driver')).rejects.toBeInstanceOf(ReplyError);
     signIn(standIn, 'driver');
     systemOf(standIn).figures[FIGURE_PATHS.driverMarks]!['1001'] = null;
     expect(await CommonRepository.getMarks('driver')).toBe(Marks.init);
@@ -65,7 +65,8 @@ describe('settlement statistics', () => {
     expect((await CommonRepository.getSettlementStatistics(role)).toJson()).toEqual(expected);
   });
 
-  it('gives zero statistics when the reply has no data', async () => {
+  it('gives zero statistics when the reply has no data, and refuses a failed request', async () => {
+    await expect(CommonRepository.getSettlementStatistics('driver')).rejects.toBeInstanceOf(ReplyError);
     signIn(standIn, 'driver');
     systemOf(standIn).figures[FIGURE_PATHS.carrierStatistics]!['1001'] = null;
     expect(await CommonRepository.getSettlementStatistics('driver')).toBe(Statistics.init);
@@ -163,19 +164,21 @@ describe('agreement lists', () => {
     expect(requestsTo(standIn, Paths.agreementPage)[0]?.query).toEqual({ current: '1', size: '10', agreeTypeId: '1754150577383673858' });
   });
 
-  it.each([
-    ['check_agreement', () => CommonRepository.getAgreementData(), {}],
-    ['app-page', () => CommonRepository.getAgreementOthersData(), []],
-    ['page', () => CommonRepository.getAgreementByType('1754150577383673858'), []],
-  ] as const)('gives an empty %s result for a failed request', async (path, call, empty) => {
-    standIn.setFault(`/marlowen-system/agreementTable/${path}`, { kind: 'unauthorized' });
-    expect(await call()).toEqual(empty);
+  it('gives an empty check_agreement result for a failed request', async () => {
+    standIn.setFault('/marlowen-system/agreementTable/check_agreement', { kind: 'unauthorized' });
+    expect(await CommonRepository.getAgreementData()).toEqual({});
   });
 });
 
-it('refuses the portal list on a failed request, so its page shows a failure rather than no agreements', async () => {
-  standIn.setFault('/marlowen-system/agreementTable/portal-page', { kind: 'unauthorized' });
-  await expect(CommonRepository.getAgreementList()).rejects.toBeInstanceOf(ReplyError);
+it.each([
+  ['portal-page', () => CommonRepository.getAgreementList()],
+  ['app-page', () => CommonRepository.getAgreementOthersData()],
+  ['page', () => CommonRepository.getAgreementByType('1754150577383673858')],
+] as const)('refuses the %s list on a failed request, so that a failure never reads as no agreements', async (path, call) => {
+  standIn.setFault(`/marlowen-system/agreementTable/${path}`, { kind: 'unauthorized' });
+  await expect(call()).rejects.toBeInstanceOf(ReplyError);
+  standIn.setFault(`/marlowen-system/agreementTable/${path}`, { kind: 'html500' });
+  await expect(call()).rejects.toBeInstanceOf(ReplyError);
 });
 
 describe('consent submission', () => {

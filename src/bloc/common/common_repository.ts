@@ -116,32 +116,25 @@ function counterMap(type: string, data: JsonMap): JsonMap {
   };
 }
 
-/** `data.records` of a paged reply with code 200; every other reply, and a page without records, is empty. */
+/** `data.records` of a paged reply with code 200, empty for a page without records; any other reply throws. */
 function records(reply: ResponseMap): AgreementMap[] {
-  if (!isCodeOk(reply)) return [];
-  const data = reply['data'];
+  const data = ensureOk(reply, AGREEMENTS_READ)['data'];
   const list = isJsonMap(data) ? data['records'] : undefined;
   return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
-/** Server calls that several areas share. Failures come back as zeros or empty values, never as throws, save where a page must tell a failure from nothing (noted there). */
+/** Server calls that several areas share. Where a page must tell a failure from nothing, a failure throws (noted there); elsewhere it comes back as an empty value. */
 export class CommonRepository {
-  /** Badge counters of a role; zeros when the reply has no `data` (every failure). */
+  /** Badge counters of a role; zeros for a reply without `data`. A reply that did not succeed throws: zeros must be true ones. */
   static async getMarks(type: string): Promise<Marks> {
-    const reply = await request(rolePath('commonMarkAPI', type));
-    return marksOf(type, reply);
-  }
-
-  /** Badge counters of a role where zeros must be true ones: a reply that did not succeed throws. */
-  static async getFreshMarks(type: string): Promise<Marks> {
     const reply = await request(rolePath('commonMarkAPI', type));
     return marksOf(type, ensureOk(reply, MARKS_READ));
   }
 
-  /** Settlement totals of a role; zeros when the reply has no `data`. A role without statistics throws. */
+  /** Settlement totals of a role; zeros for a reply without `data`. A refused reply and a role without statistics throw. */
   static async getSettlementStatistics(type: string): Promise<Statistics> {
     const path = rolePath('settlementStatisticsAPI', type);
-    const reply = await request(path);
+    const reply = ensureOk(await request(path), MARKS_READ);
     const data = reply['data'];
     if (data === undefined || data === null) return Statistics.init;
     return Statistics.fromJson(data);
@@ -200,16 +193,17 @@ export class CommonRepository {
     return groups;
   }
 
-  /** The agreements of the app's pages; `agreeTypeId` goes out even without a value. */
+  /** The agreements of the app's pages; `agreeTypeId` goes out even without a value. A refused reply throws. */
   static async getAgreementOthersData({ agreeTypeId }: { agreeTypeId?: string | null } = {}): Promise<AgreementMap[]> {
     return records(await request(Paths.agreementAppPage, { agreeTypeId: agreeTypeId ?? '' }));
   }
 
   /** The agreements of the user's portal. A refused reply throws: the list page shows a failure, not "no agreements". */
   static async getAgreementList(): Promise<AgreementMap[]> {
-    return records(ensureOk(await request(Paths.agreementPortalPage, { current: 1, size: 100 }), AGREEMENTS_READ));
+    return records(await request(Paths.agreementPortalPage, { current: 1, size: 100 }));
   }
 
+  /** The agreements of one type. A refused reply throws. */
   static async getAgreementByType(agreeTypeId: string): Promise<AgreementMap[]> {
     return records(await request(Paths.agreementPage, { current: 1, size: 10, agreeTypeId }));
   }

@@ -25,7 +25,7 @@ const standIn = useStandIn();
 const ids = (state: MessageState) => (state instanceof MessageLoadedState ? state.messages.map((m) => m.id) : state.constructor.name);
 
 /** A list that is not on its way somewhere: a settled page, an empty list, a failure. */
-const settled = (state: MessageState) => !(state instanceof MessageLoadedState) || state.status === 'ready' || state.status === 'moreFailed';
+const settled = (state: MessageState) => !(state instanceof MessageLoadedState) || state.status === 'ready' || state.status === 'moreFailed' || state.status === 'refreshFailed';
 
 /** Resolves with the first settled state from now on that `test` accepts. */
 function next(bloc: MessageBloc, test: (state: MessageState) => boolean = settled): Promise<MessageState> {
@@ -96,6 +96,21 @@ describe('against the stand-in (the seeded driver has 4 messages, 2 unread)', ()
     bloc.add(new MessageFilterEvent({ type: 9, size: 5, callback }));
     expect(await next(bloc)).toBeInstanceOf(MessageEmptyState);
     expect(callback).toHaveBeenCalledWith([]);
+  });
+
+  it('a failed refresh keeps the rows shown with the error text; a failed filter to another list does not', async () => {
+    bloc.add(new MessageFilterEvent({ type: 0, size: 5 }));
+    const shown = await next(bloc);
+    expect(ids(shown)).toHaveLength(4);
+    standIn.setFault('/marlowen-system/label-mes-data/page', { kind: 'html500', times: 1 });
+    const callback = vi.fn();
+    bloc.add(new MessageRefreshEvent(callback));
+    const failed = await next(bloc);
+    expect(failed).toEqual((shown as MessageLoadedState).withStatus('refreshFailed', 'Exception: 系统异常'));
+    expect(callback).not.toHaveBeenCalled();
+    standIn.setFault('/marlowen-system/label-mes-data/page', { kind: 'html500', times: 1 });
+    bloc.add(new MessageFilterEvent({ type: 9, size: 5 }));
+    expect(await next(bloc)).toEqual(new MessageErrorState('Exception: 系统异常'));
   });
 
   it('a failed load gives the error text and runs no callback', async () => {

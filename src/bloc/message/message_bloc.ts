@@ -95,8 +95,11 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     return { fetch, reply };
   }
 
-  /** Page 1 as the list state; the messages of that page, or an error text, or null when a newer load replaced it. */
-  async #firstPage(emit: Emitter<MessageState>, filters?: MessageListFilters): Promise<readonly Message[] | string | null> {
+  /**
+   * Page 1 as the list state; the messages of that page, or an error text, or null when a newer load replaced
+   * it. `again` is a reload of the list shown, whose rows stay when it fails (not so for another list).
+   */
+  async #firstPage(emit: Emitter<MessageState>, filters?: MessageListFilters, again = false): Promise<readonly Message[] | string | null> {
     let failure = '';
     const shown = this.state;
     const { fetch, reply } = this.#fetch(filters);
@@ -105,7 +108,13 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         if (shown instanceof MessageLoadedState) emit(shown.withStatus('refreshing'));
       },
       onError: (error) => {
-        failure = this.#fail(emit, error);
+        if (!again || !(shown instanceof MessageLoadedState)) {
+          failure = this.#fail(emit, error);
+          return;
+        }
+        logFailure(error);
+        failure = exceptionText(error);
+        emit(shown.withStatus('refreshFailed', failure));
       },
     });
     if (paging === null) return null;
@@ -115,7 +124,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   }
 
   async #refresh(event: MessageRefreshEvent, emit: Emitter<MessageState>): Promise<void> {
-    const outcome = await this.#firstPage(emit);
+    const outcome = await this.#firstPage(emit, undefined, true);
     if (Array.isArray(outcome)) event.callback?.();
   }
 
@@ -163,7 +172,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     const reply = await this.#api.readOne(event.id);
     if (!isCodeOk(reply)) return;
     Application.eventBus.fire({ type: 'message_read' });
-    await this.#firstPage(emit);
+    await this.#firstPage(emit, undefined, true);
   }
 
   async #detail(event: MessageDetailEvent, emit: Emitter<MessageState>): Promise<void> {

@@ -13,7 +13,7 @@ export class MessageInitState extends MessageState {
 }
 
 /** What a shown list is doing: settled, reloading page 1, loading the next page, or that page failed. */
-export type MessageListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+export type MessageListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'loadingMore' | 'moreFailed'>;
 
 /** A list to show; never empty. */
 export class MessageLoadedState extends MessageState {
@@ -24,6 +24,8 @@ export class MessageLoadedState extends MessageState {
     /** The last page loaded held fewer rows than the page size. */
     readonly hasReachedMax: boolean,
     readonly status: MessageListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
@@ -34,8 +36,8 @@ export class MessageLoadedState extends MessageState {
   }
 
   /** The same rows with another status. */
-  withStatus(status: MessageListStatus): MessageLoadedState {
-    return new MessageLoadedState(this.messages, this.total, this.hasReachedMax, status);
+  withStatus(status: MessageListStatus, message = ''): MessageLoadedState {
+    return new MessageLoadedState(this.messages, this.total, this.hasReachedMax, status, message);
   }
 
   /** The messages two by two, for the two-line ticker; the last pair holds one when the count is odd. */
@@ -44,7 +46,7 @@ export class MessageLoadedState extends MessageState {
   }
 
   override get props(): readonly unknown[] {
-    return [this.messages, this.total, this.hasReachedMax, this.status];
+    return [this.messages, this.total, this.hasReachedMax, this.status, this.message];
   }
 
   override toString(): string {

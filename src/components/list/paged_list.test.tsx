@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PagingStatus } from '../../lib/paging';
+import { createRecordingToastHost, installToastHost } from '../../utils/toast';
 import { PagedList, type PagedListProps } from './paged_list';
 
 const renderRow = (n: number) => <div data-testid="row">第{n}行</div>;
@@ -132,6 +133,24 @@ describe('instead of rows', () => {
     list(props);
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryAllByTestId('row')).toHaveLength(0);
+  });
+
+  it('a failed refresh keeps the rows, toasts its text once per failure, and still pages on', () => {
+    const toasts = createRecordingToastHost();
+    installToastHost(toasts);
+    const { onLoadMore, rerender } = list({ hasMore: true, status: 'refreshing' });
+    rerender({ hasMore: true, status: 'refreshFailed', refreshFailureText: '网络不可用' });
+    expect(screen.getAllByTestId('row')).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
+    expect(onLoadMore).toHaveBeenCalledOnce();
+    rerender({ hasMore: true, status: 'refreshFailed', refreshFailureText: '网络不可用' });
+    rerender({ hasMore: true, status: 'refreshing' });
+    rerender({ hasMore: true, status: 'refreshFailed' });
+    expect(toasts.shown().map((t) => [t.kind, t.message])).toEqual([
+      ['fail', '网络不可用'],
+      ['fail', '系统错误'],
+    ]);
+    installToastHost(null);
   });
 
   it('the failure offers 刷新, and a list may give its own placeholders', async () => {

@@ -9,6 +9,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import type { PagingStatus } from '../../lib/paging';
 import { dp, dpVar } from '../../lib/screen';
+import { Toast } from '../../utils/toast';
 import { ArcSpinner } from '../spin/arc_spinner';
 import { XLoading } from '../x_loading';
 import { XPlaceholder, XPlaceholderTypes } from '../x_placeholder';
@@ -54,8 +55,10 @@ export interface PagedListProps<T> {
   className?: string;
   loading?: ReactNode;
   empty?: ReactNode;
-  /** Shown when the first load or a refresh failed; by default "系统错误" with "刷新". */
+  /** Shown when the first load failed; by default "系统错误" with "刷新". */
   failure?: ReactNode;
+  /** Toasted when a refresh of the rows shown failed (status "refreshFailed"); the rows stay. */
+  refreshFailureText?: string;
   /** When it changes (another tab's list), the view goes back to the top instead of keeping its place. */
   scrollKey?: unknown;
   /** "green": the pull and footer indicators in the app's green on a pale ground, for lists on a green band. */
@@ -169,6 +172,7 @@ function Rows<T>({
   scrollKey,
   tone = 'plain',
   header,
+  refreshFailureText = '系统错误',
 }: PagedListProps<T>) {
   // state, not a ref: the rows need the view to window themselves against
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
@@ -201,7 +205,7 @@ function Rows<T>({
     if (!scroll || !footer) return;
     const inView = footer.getBoundingClientRect().top <= scroll.getBoundingClientRect().bottom + PREFETCH_PX;
     setFooterInView(inView);
-    if (inView && hasMore && status === 'ready' && askedFor.current !== items) {
+    if (inView && hasMore && (status === 'ready' || status === 'refreshFailed') && askedFor.current !== items) {
       askedFor.current = items;
       onLoadMore();
     }
@@ -223,12 +227,17 @@ function Rows<T>({
     };
   }, [check, scroll]);
 
-  // The pull indicator spins until the refresh has come back, whatever it brought.
-  const pull = useRef<{ resolve: () => void; items: readonly T[]; status: PagingStatus } | null>(null);
+  // The pull indicator spins until the refresh has come back, whatever it brought: a new list, the same one,
+  // or a failure that leaves the rows as they were.
+  const pull = useRef<{ resolve: () => void; items: readonly T[]; status: PagingStatus; underWay: boolean } | null>(null);
   useEffect(() => {
     const pending = pull.current;
-    if (!pending || status === 'refreshing') return;
-    if (pending.items === items && pending.status === status) return;
+    if (!pending) return;
+    if (status === 'refreshing') {
+      pending.underWay = true;
+      return;
+    }
+    if (!pending.underWay && pending.items === items && pending.status === status) return;
     pull.current = null;
     pending.resolve();
   }, [items, status]);
@@ -236,9 +245,13 @@ function Rows<T>({
   const refresh = () =>
     new Promise<void>((resolve) => {
       pull.current?.resolve();
-      pull.current = { resolve, items, status };
+      pull.current = { resolve, items, status, underWay: false };
       onRefresh();
     });
+
+  useEffect(() => {
+    if (status === 'refreshFailed') Toast.fail(refreshFailureText);
+  }, [status, refreshFailureText]);
 
   const retry = () => {
     askedFor.current = items;

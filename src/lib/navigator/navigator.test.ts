@@ -3,7 +3,7 @@ import { Navigator, type PopGuard } from './navigator';
 import { Router } from './router';
 
 /** Every route builds its path as the page; each page records when it is disposed. */
-function setup(initialRoute = '/') {
+function setup(initialRoute = '/', baseRoute?: () => string | null) {
   const disposed: string[] = [];
   const router = new Router();
   for (const p of ['/', '/a', '/b', '/c', '/d/:id']) {
@@ -13,7 +13,7 @@ function setup(initialRoute = '/') {
     });
   }
   router.notFoundHandler = ({ path }) => `missing ${path}`;
-  const nav = new Navigator({ router, initialRoute });
+  const nav = new Navigator({ router, initialRoute, baseRoute });
   const paths = () => nav.entries.map((e) => e.path ?? '(screen)');
   return { nav, router, disposed, paths };
 }
@@ -248,5 +248,32 @@ describe('pop guards', () => {
     answer.resolve(true);
     await expect(back).resolves.toBe(false);
     expect(paths()).toEqual(['/', '/a', '/b']);
+  });
+});
+
+describe('the back action from the only page', () => {
+  const toB = (): string | null => '/b';
+  const cases: [string, string, (() => string | null) | undefined, PopGuard[], boolean, string[]][] = [
+    ['opens the base route alone', '/a?x=1', toB, [], true, ['/b']],
+    ['stays when it is the base route itself, query aside', '/b?x=1', toB, [], false, ['/b?x=1']],
+    ['stays without a base route', '/a', undefined, [], false, ['/a']],
+    ['stays when the base route names none now', '/a', () => null, [], false, ['/a']],
+    ['stays when the page refuses to leave', '/a', toB, [() => false], false, ['/a']],
+    ['leaves once the page agrees later', '/a', toB, [() => Promise.resolve(true)], true, ['/b']],
+  ];
+  it.each(cases)('%s', async (_case, first, base, guards, left, after) => {
+    const { nav, paths, disposed } = setup(first, base);
+    for (const g of guards) nav.top.addGuard(g);
+    await expect(nav.maybePop()).resolves.toBe(left);
+    expect(paths()).toEqual(after);
+    expect(disposed).toEqual(left ? [first] : []);
+  });
+
+  it('reads the base route at the back action, not when the navigator was made', async () => {
+    let base = '/b';
+    const { nav, paths } = setup('/a', () => base);
+    base = '/c';
+    await nav.maybePop();
+    expect(paths()).toEqual(['/c']);
   });
 });

@@ -155,6 +155,11 @@ export interface NavigatorOptions {
   initialRoute: string;
   /** Mirror the stack into the browser history so that its back action pops; off by default. */
   history?: boolean | HistoryPort;
+  /**
+   * Where the back action leads from a page with nothing below it: this route opens as the only page.
+   * Without one, or when the page is that route already, the page stays.
+   */
+  baseRoute?: () => string | null;
 }
 
 type Placement = 'push' | 'replace' | 'clear';
@@ -166,9 +171,11 @@ export class Navigator {
   private readonly history: HistorySync | null;
   private pendingPop: { entry: PageEntry; promise: Promise<boolean> } | null = null;
   private disposed = false;
+  private readonly baseRoute: () => string | null;
 
   constructor(options: NavigatorOptions) {
     this.router = options.router;
+    this.baseRoute = options.baseRoute ?? (() => null);
     this.stack = [this.build(options.initialRoute, {}, 'none')];
     const port = options.history === true ? browserHistory() : options.history || null;
     this.history = port
@@ -262,14 +269,17 @@ export class Navigator {
     return true;
   }
 
-  /** The back action: asks the top page's guards first; true when the page popped. */
+  /**
+   * The back action: asks the top page's guards first; true when the page left. The only page leaves for
+   * the base route, so that a back arrow never does nothing.
+   */
   maybePop(value?: unknown): Promise<boolean> {
     const entry = this.top;
     if (this.pendingPop?.entry === entry) return this.pendingPop.promise;
     const settle = (allowed: boolean): boolean => {
       // The stack may have moved while a guard was thinking: never pop some other page.
-      if (!allowed || this.top !== entry || !this.canPop()) return false;
-      return this.pop(value);
+      if (!allowed || this.top !== entry) return false;
+      return this.canPop() ? this.pop(value) : this.openBase(entry);
     };
     const answer = entry.askGuards();
     if (typeof answer === 'boolean') return Promise.resolve(settle(answer));
@@ -278,6 +288,13 @@ export class Navigator {
     });
     this.pendingPop = { entry, promise };
     return promise;
+  }
+
+  private openBase(entry: PageEntry): boolean {
+    const base = this.baseRoute();
+    if (base === null || (entry.path !== null && splitRouteText(entry.path).path === splitRouteText(base).path)) return false;
+    this.push(base, { clearStack: true, transition: 'inFromLeft' }).catch((error: unknown) => report('base route failed', error));
+    return true;
   }
 
   /** Pops without asking until `predicate` holds for the top page or one page is left. */

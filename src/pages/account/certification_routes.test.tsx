@@ -89,6 +89,18 @@ describe('the status pages read the record of the role the route names', () => {
     expect(await screen.findByText((text) => text.startsWith(shown))).toBeInTheDocument();
   });
 
+  it.each([
+    ['certified', '/account/auth/success?id=5&type=skr', false],
+    ['rejected', '/account/auth/reject?id=5&type=skr', true],
+  ])('the %s page shows a refused read with "刷新" where the record stands, which reads it again', async (_page, path, reasons) => {
+    standIn.setFault('/marlowen-system/portal/authenticate', { kind: 'html500', times: 1 });
+    await open('1003', path);
+    await userEvent.click(await screen.findByText('刷新'));
+    const record = await screen.findByText((text) => text.startsWith('个人名称：王海燕'));
+    expect(record.textContent?.includes('拒绝原因：')).toBe(reasons);
+    expect(screen.queryByText('刷新')).toBeNull();
+  });
+
   it('"马上认证" opens the role’s form with the id, in the status page’s place', async () => {
     await open('1028', '/account/auth/init?id=12&type=gasStation');
     await userEvent.click(await screen.findByText('马上认证'));

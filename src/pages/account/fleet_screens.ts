@@ -45,7 +45,7 @@ export function truckInfoScreen(context: RouteContext): ReactNode {
 
 export function truckSettingScreen(context: RouteContext): ReactNode {
   const id = routeParam(context.params, 'id');
-  return provideBlocs(context, [truckBloc(new GetTruckEvent(id)), new TruckActionBloc()], createElement(TruckSettingPage));
+  return provideBlocs(context, [truckBloc(new GetTruckEvent(id)), new TruckActionBloc()], createElement(TruckSettingPage, { id }));
 }
 
 export const truckAuthScreen = (): ReactNode => createElement(TruckAuthAwait);

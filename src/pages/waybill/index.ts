@@ -2,6 +2,7 @@
 // driver root's waybill tab, and the payee dialog.
 import type { Navigator } from '../../lib/navigator';
 import { lazyPage } from '../../routers/lazy_page';
+import type { PayeeListView } from './bloc/payee/payee_choice';
 import type { WaybillSkeDialogProps } from './widget/waybill_ske_dialog';
 
 export { WaybillRepository } from './bloc/list/waybill_repository';
@@ -18,9 +19,9 @@ export const WaybillHome = lazyPage(() => import('./pages/waybill_list_page').th
 export const DriverHomeSections = lazyPage(() => import('./widget/home_sections').then((m) => m.DriverHomeSections));
 
 export type { WaybillSkeDialogProps } from './widget/waybill_ske_dialog';
-export type { PayeeMap, SkrEntry } from './bloc/payee/payee_choice';
+export type { PayeeListStatus, PayeeListView, PayeeMap, SkrEntry } from './bloc/payee/payee_choice';
 
 /** Opens the payee dialog (loaded with its first opening); settles when it has closed. */
-export function showWaybillSkeDialog(navigator: Navigator, props: WaybillSkeDialogProps): Promise<unknown> {
+export function showWaybillSkeDialog<S extends PayeeListView>(navigator: Navigator, props: WaybillSkeDialogProps<S>): Promise<unknown> {
   return import('./widget/waybill_ske_dialog').then((m) => m.showWaybillSkeDialog(navigator, props));
 }

@@ -119,6 +119,7 @@ function MessageArea({ bloc, state, onRead }: { bloc: MessageBloc; state: Messag
       items={loaded?.messages ?? []}
       hasMore={loaded ? !loaded.hasReachedMax : false}
       status={status}
+      refreshFailureText={loaded?.message}
       itemKey={(message, i) => message.id ?? `row-${i}`}
       renderItem={renderItem}
       estimateRowHeight={dp(ROW_DESIGN_HEIGHT)}

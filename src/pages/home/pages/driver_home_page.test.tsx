@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIGURE_PATHS } from '../../../../stub_platform/areas/system';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { MessageBloc, MessageLoadedState } from '../../../bloc/message/message_bloc';
+import { Application } from '../../../configs/application';
 import type { RouteHandler } from '../../../lib/navigator';
 import { Message } from '../../../models/message';
 import { HallRepository } from '../../waybill/bloc/hall/hall_repository';
@@ -61,6 +62,20 @@ describe('DriverHomePage for a guest', () => {
     expect(screen.getByText('平台公告')).toBeTruthy();
     expect(requestsTo(standIn, WaybillPaths.page)).toHaveLength(0);
     expect(hallList).not.toHaveBeenCalled();
+  });
+
+  it('asks for no counters and no messages, on opening, on the return to the tab or on a new message', async () => {
+    const messageAdds = vi.spyOn(MessageBloc.prototype, 'add');
+    const commonAdds = vi.spyOn(CommonBloc.prototype, 'add');
+    mount(<DriverHomeTab />, seededUser('1001', { id: '' }));
+    act(() => tabs.add(new ChangeRootTab(RootTabs.me)));
+    act(() => tabs.add(new ChangeRootTab(RootTabs.home)));
+    act(() => Application.eventBus.fire({ type: 'TPNS_RECEIVE_MESSAGE' }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(commonAdds).not.toHaveBeenCalled();
+    expect(messageAdds).not.toHaveBeenCalled();
+    expect(requestsTo(standIn, FIGURE_PATHS.driverMarks)).toHaveLength(0);
+    expect(toasts.shown()).toEqual([]);
   });
 });
 

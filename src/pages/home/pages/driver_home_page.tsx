@@ -57,16 +57,16 @@ export function DriverHomePage() {
   const tabs = useBloc(RootTabsBloc);
   const messages = useBloc(MessageBloc);
   const known = !Utils.isEmpty(user.id);
+  // A guest has no counters: the request would only be refused for want of a login.
+  const reloadMarks = () => {
+    if (hasSession()) common.add(new GetMarkEvent('driver'));
+  };
 
-  useStartup(() => common.add(new GetMarkEvent('driver')));
-  useBlocListener(
-    tabs,
-    () => common.add(new GetMarkEvent('driver')),
-    (previous, next) => next === RootTabs.home && previous !== next,
-  );
+  useStartup(reloadMarks);
+  useBlocListener(tabs, reloadMarks, (previous, next) => next === RootTabs.home && previous !== next);
   useEffect(() => {
     const subscription = Application.eventBus.on().listen((message) => {
-      if ((message as BusMap | null)?.['type'] === 'TPNS_RECEIVE_MESSAGE') messages.add(new MessageFilterEvent({ ...HOME_UNREAD_FILTER }));
+      if ((message as BusMap | null)?.['type'] === 'TPNS_RECEIVE_MESSAGE' && hasSession()) messages.add(new MessageFilterEvent({ ...HOME_UNREAD_FILTER }));
     });
     return () => subscription.cancel();
   }, [messages]);
@@ -82,7 +82,7 @@ export function DriverHomePage() {
       <PullToRefresh
         onRefresh={async () => {
           // only the counters: everything else stays as it is
-          common.add(new GetMarkEvent('driver'));
+          reloadMarks();
         }}
       >
         <div className={styles.content}>
@@ -120,7 +120,13 @@ function createHomeMessageBloc(): MessageBloc {
 }
 
 const HOME_BLOCS = [
-  blocSource({ create: createHomeMessageBloc, start: (bloc) => bloc.add(new MessageFilterEvent({ ...HOME_UNREAD_FILTER })) }),
+  // a guest has no messages to ask for
+  blocSource({
+    create: createHomeMessageBloc,
+    start: (bloc) => {
+      if (hasSession()) bloc.add(new MessageFilterEvent({ ...HOME_UNREAD_FILTER }));
+    },
+  }),
   { create: createCarouselBloc },
   { create: createNoticeBloc },
 ];

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationAuthenticated } from '../../../bloc/authentication/authentication_bloc';
+import { MessageBloc } from '../../../bloc/message/message_bloc';
 import { seededUser } from '../../../testing/agreement_app';
 import { signOut } from '../../../testing/seeded_session';
 import { mountMe, useMePage, type MountedMe } from '../../../testing/me_pages';
@@ -40,14 +41,17 @@ describe('LaborHomePage', () => {
     expect(orderRequests().map((r) => r.query)).toEqual([{ useChannel: '1', auditStatus: '2', status: '2', current: '1', size: '8' }]);
   });
 
-  it('a guest sees neither tiles nor orders, and nothing is asked for them', async () => {
+  it('a guest sees neither tiles nor orders, and nothing is asked for them or for messages', async () => {
     signOut();
+    const messageAdds = vi.spyOn(MessageBloc.prototype, 'add');
     mountHome({ status: 0 });
     expect(await screen.findByText('平台公告')).toBeInTheDocument();
     for (const tile of TILES) expect(screen.queryByRole('button', { name: tile })).toBeNull();
     expect(screen.queryByText('您的订阅订单')).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(orderRequests()).toHaveLength(0);
+    expect(messageAdds).not.toHaveBeenCalled();
+    messageAdds.mockRestore();
   });
 
   it('no orders reads "暂无数据"; a failed load offers "刷新", which loads them again', async () => {

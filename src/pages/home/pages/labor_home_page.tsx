@@ -135,7 +135,13 @@ export function LaborHomePage() {
 
 const HOME_BLOCS = [
   // The first page of at most 5 unread messages, of every category.
-  blocSource({ create: () => new MessageBloc(), start: (messages) => messages.add(new MessageFilterEvent({ type: 0, readStatus: 1, size: 5 })) }),
+  // A guest has none to ask for.
+  blocSource({
+    create: () => new MessageBloc(),
+    start: (messages) => {
+      if (hasSession()) messages.add(new MessageFilterEvent({ type: 0, readStatus: 1, size: 5 }));
+    },
+  }),
   { create: createCarouselBloc },
   { create: createNoticeBloc },
 ];

@@ -38,7 +38,8 @@ export function TaskSkrPickerCard({ providerId, onChange }: { providerId: string
     void showWaybillSkeDialog(navigator, {
       tip: TaskPayeeTexts.dialogTitle,
       payeeUserId: state.userId,
-      entries: state.entries,
+      list: cubit,
+      onRetry: () => void cubit.retryList(),
       onChoose: (payee, reload) => cubit.choose(payee, reload),
     });
 

@@ -160,7 +160,8 @@ export class RegisterAccountBloc extends Bloc<RegisterAccountEvent, RegisterAcco
     if (ids.length === 0 || forRole !== 'driver') return ids;
     const typeId = await this.#loadNoticeTypeId();
     if (Utils.isEmpty(typeId)) return ids;
-    const notices = energyNoticeIds(await CommonRepository.getAgreementOthersData({ agreeTypeId: typeId }));
+    // without the notice list nothing is filtered, as when there are no notices
+    const notices = energyNoticeIds(await CommonRepository.getAgreementOthersData({ agreeTypeId: typeId }).catch(() => []));
     return notices.size === 0 ? ids : ids.filter((id) => !notices.has(id));
   }
 

@@ -10,10 +10,9 @@ import { CommonBloc, GetMarkEvent } from '../../../bloc/common';
 import { IconBack } from '../../../components/icon_back';
 import { showMessageDialog, showXDialog } from '../../../components/dialog/on_first_use';
 import { XButton } from '../../../components/x_button';
-import { DictMap } from '../../../configs/dict_map';
 import { MultiBlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../lib/bloc';
 import { useNavigator, usePopGuard, type Navigator } from '../../../lib/navigator';
-import { CoreRoutes } from '../../../routers/core_routes';
+import { CoreRoutes, homeRouteOf } from '../../../routers/core_routes';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { lazyPage } from '../../../routers/lazy_page';
 import { preloadRoute } from '../../../routers/route_preload';
@@ -44,10 +43,6 @@ export function canLogin(mode: Mode, account: string, password: string, code: st
   return mode === LoginMode.password ? password.length >= 6 : code.length === 6;
 }
 
-/** The role's home route; a role without one (a guest with a driver record) browses the driver root. */
-export function homeRouteOf(type: unknown): string {
-  return DictMap.routerHomePath[String(type)] ?? CoreRoutes.driverHome;
-}
 
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

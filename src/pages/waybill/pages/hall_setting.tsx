@@ -77,6 +77,7 @@ export function HallSetting() {
               key={code}
               type="button"
               aria-pressed={on}
+              disabled={state.load !== 'loaded'}
               className={`${styles.tile} ${on ? styles.tileOn : ''}`}
               onClick={() => void cubit.toggleMaterial(code)}
             >
@@ -88,7 +89,11 @@ export function HallSetting() {
       <UsualRoutes />
       <div className={styles.sectionTitle}>关注的货主</div>
       <div className={styles.settingsPanel}>
-        {state.dept.length === 0 ? (
+        {state.load === 'failed' ? (
+          <XPlaceholder code={500} message={state.message} buttonText="刷新" onTap={() => void cubit.getData()} />
+        ) : state.load === 'loading' ? (
+          <XLoading text="加载中..." />
+        ) : state.dept.length === 0 ? (
           <XPlaceholder code={200} message="暂无数据" />
         ) : (
           <div className={styles.rows}>

@@ -159,6 +159,7 @@ function WaybillTabs({ withBack, initialTab, followCounters }: WaybillTabsProps)
             items={loaded?.waybills ?? []}
             hasMore={loaded ? !loaded.hasReachedMax : false}
             status={pagingStatus(state)}
+            refreshFailureText={loaded?.message}
             itemKey={(waybill, i) => waybill.id ?? `row-${i}`}
             renderItem={renderItem}
             estimateRowHeight={dp(CARD_DESIGN_HEIGHT)}

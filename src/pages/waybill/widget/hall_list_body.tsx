@@ -43,6 +43,7 @@ export function HallListBody({ bloc, action, onRefreshed, className }: HallListB
       items={loaded?.list ?? []}
       hasMore={loaded !== null && !loaded.noMore}
       status={pagingStatus(state)}
+      refreshFailureText={loaded?.message}
       itemKey={(order, index) => order.id ?? index}
       renderItem={renderItem}
       estimateRowHeight={CARD_HEIGHT}

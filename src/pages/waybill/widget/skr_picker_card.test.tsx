@@ -127,4 +127,22 @@ describe('SkrPickerCard', () => {
     expect(onChange).toHaveBeenCalledWith(expect.objectContaining({ payeeUserId: '1042', payeeDriverName: '' }));
     expect(within(row()).getByText('--- (13800000042)')).toBeVisible();
   });
+
+  it.each([
+    ['a refused', 'refused'],
+    ['a lost', 'drop'],
+  ] as const)('%s list shows the failure in the dialog, whose "重试" reloads it in place; the waybill payee stays chosen', async (_case, kind) => {
+    standIn.setFault(SkrPaths.relationList, { kind, times: 1 });
+    const { onChange, handle } = mount({ userId: '1003', accountId: '5003', mobile: '13800000003', name: '王收款' });
+    const user = userEvent.setup();
+    await user.click(row());
+    const retry = await within(dialog()).findByRole('button', { name: '重试' });
+    expect(within(dialog()).queryByText('未添加收款人')).toBeNull();
+    expect(screen.getByText('王收款 (13800000003)')).toBeInTheDocument();
+    expect(handle.current?.validate()).toBe(true);
+    await user.click(retry);
+    expect(await within(dialog()).findByText('李代收 (13800000041)')).toBeVisible();
+    expect(within(dialog()).queryByRole('button', { name: '重试' })).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
+  });
 });

@@ -66,7 +66,13 @@ export function SkrPickerCard({ tip, payee = null, freightTotalFee, dispatchType
   }));
 
   const choose = () =>
-    void showWaybillSkeDialog(navigator, { tip, payeeUserId: state.userId, entries: state.entries, onChoose: (map, reload) => cubit.choose(map, reload) });
+    void showWaybillSkeDialog(navigator, {
+      tip,
+      payeeUserId: state.userId,
+      list: cubit,
+      onRetry: () => void cubit.load(),
+      onChoose: (map, reload) => cubit.choose(map, reload),
+    });
 
   return (
     <div className={styles.card}>

@@ -5,24 +5,38 @@
 import { useState } from 'react';
 import { XDialog } from '../../../components/dialog/x_dialog';
 import { openDialog, type DialogClose } from '../../../components/dialog/dialog_route';
-import { XPlaceholder } from '../../../components/x_placeholder';
+import { XLoading } from '../../../components/x_loading';
+import { XPlaceholder, XPlaceholderTypes } from '../../../components/x_placeholder';
+import { useBlocState, type BlocBase } from '../../../lib/bloc';
 import type { Navigator } from '../../../lib/navigator';
 import { useScreen } from '../../../lib/screen';
 import { Utils } from '../../../utils';
-import { chooseAsDefault, entryPayee, PayeeTexts, raw, type PayeeMap, type SkrEntry } from '../bloc/payee/payee_choice';
+import { chooseAsDefault, entryPayee, PayeeTexts, raw, type PayeeListView, type PayeeMap } from '../bloc/payee/payee_choice';
 import styles from './waybill_forms.module.css';
 
-export interface WaybillSkeDialogProps {
+export interface WaybillSkeDialogProps<S extends PayeeListView = PayeeListView> {
   tip: string;
   /** The payee user id chosen so far; absent or "" for none. */
   payeeUserId?: string | null;
-  entries: readonly SkrEntry[];
+  /** The card's state, followed while the dialog is open: a "重试" reloads the list in place. */
+  list: BlocBase<S>;
+  /** Reads the list again after a refusal. */
+  onRetry: () => void;
   /** The chosen payee; `reload` when the default payee changed on the server. */
   onChoose: (payee: PayeeMap, reload: boolean) => void;
 }
 
-export function WaybillSkeDialog({ tip, payeeUserId, entries, onChoose }: WaybillSkeDialogProps) {
+/** The entries, or what stands in their place: the loading mark, the refusal with "重试", or no payee. */
+function EntriesPlaceholder({ view, onRetry }: { view: PayeeListView; onRetry: () => void }) {
+  if (view.listStatus === 'failed') return <XPlaceholder code={500} type={XPlaceholderTypes.error} message={view.listFailure} buttonText="重试" onTap={onRetry} />;
+  if (view.listStatus === 'loading') return <XLoading text="加载中..." />;
+  return <XPlaceholder code={200} message={PayeeTexts.empty} />;
+}
+
+export function WaybillSkeDialog<S extends PayeeListView>({ tip, payeeUserId, list, onRetry, onChoose }: WaybillSkeDialogProps<S>) {
   const screen = useScreen();
+  const view = useBlocState(list);
+  const { entries } = view;
   const [id, setId] = useState(() => raw(payeeUserId));
   const [busy, setBusy] = useState(false);
   const selected = id === '' ? undefined : entries.find((entry) => raw(entry['targetUserId']) === id);
@@ -56,7 +70,7 @@ export function WaybillSkeDialog({ tip, payeeUserId, entries, onChoose }: Waybil
           <p className={styles.skeTip}>{tip}</p>
           <div className={styles.skeList}>
             {entries.length === 0 ? (
-              <XPlaceholder code={200} message={PayeeTexts.empty} />
+              <EntriesPlaceholder view={view} onRetry={onRetry} />
             ) : (
               entries.map((entry, index) => {
                 const entryId = raw(entry['targetUserId']);
@@ -86,6 +100,6 @@ export function WaybillSkeDialog({ tip, payeeUserId, entries, onChoose }: Waybil
 }
 
 /** Opens the payee dialog; a tap outside does not close it. */
-export function showWaybillSkeDialog(navigator: Navigator, props: WaybillSkeDialogProps): Promise<unknown> {
+export function showWaybillSkeDialog<S extends PayeeListView>(navigator: Navigator, props: WaybillSkeDialogProps<S>): Promise<unknown> {
   return openDialog(navigator, <WaybillSkeDialog {...props} />, { barrierDismissible: false, backDismissible: true });
 }

@@ -44,7 +44,7 @@ export class WaybillCountsBloc extends Bloc<WaybillCountsRequested, WaybillCount
         emit(new WaybillCountsState('loading'));
         this.common?.add(new GetMarkEvent(this.role));
         try {
-          const marks = await CommonRepository.getFreshMarks(this.role);
+          const marks = await CommonRepository.getMarks(this.role);
           emit(new WaybillCountsState('ready', (marks.loadCount ?? 0) + (marks.unLoadCount ?? 0), marks.acceptCount ?? 0));
         } catch (error) {
           // A role without waybill counters (the gas station) has none to finish.

@@ -92,7 +92,7 @@ describe('SkrRepository', () => {
     expect(hasDefaultPayee(await SkrRepository.getDefault())).toBe(false);
   });
 
-  it('turns a labor worker payees into chooser rows, and a foreign provider into none', async () => {
+  it('turns a labor worker payees into chooser rows, and refuses a foreign provider', async () => {
     signIn('1002');
     const rows = await SkrRepository.getLaborRelationList('1002');
     expect(rows[0]).toEqual({
@@ -106,7 +106,7 @@ describe('SkrRepository', () => {
       remark: '家人',
     });
     expect(rows[1]?.['defaultSkr']).toBe(0);
-    expect(await SkrRepository.getLaborRelationList('1001')).toEqual([]);
+    await expect(SkrRepository.getLaborRelationList('1001')).rejects.toMatchObject({ message: '无权查看该用户的代收人' });
   });
 });
 

@@ -17,6 +17,7 @@ export const SkrPaths = Object.freeze({
 export const SKR_PAGE_SIZE = 10;
 
 const LIST_READING = replyTest(isSuccess, ['msg', 'message'], '系统异常');
+const CHOOSER_READING = replyTest(isCodeOk, ['msg', 'message'], '系统错误');
 
 /**
  * The rows of a paged list reply that passed `test`, each read by `read`; absent records are an empty page.
@@ -67,15 +68,14 @@ export const defaultRefusalText = (reply: ResponseMap): string => replyText(repl
 
 /** The driver's payees. */
 export class SkrRepository {
-  /** The payee relations; any refusal or unreadable reply is an empty list. Unset query values are left out. */
+  /** The payee relations; a refused reply throws, so that it never reads as no payee. Unset query values are left out. */
   static async getSkrRelationList({ driverId, skrAccountId, skrUserId }: SkrListQuery): Promise<SkrEntry[]> {
     const query: Record<string, string> = {};
     if (isSet(skrUserId)) query['skrUserId'] = skrUserId;
     if (isSet(driverId)) query['driverId'] = driverId;
     if (isSet(skrAccountId)) query['skrAccountId'] = skrAccountId;
     const reply = await HttpManager.instance.request(SkrPaths.relationList, { queryParameters: query });
-    if (!isCodeOk(reply)) return [];
-    const data = reply['data'];
+    const data = ensureOk(reply, CHOOSER_READING)['data'];
     return Array.isArray(data) ? data.filter(isJsonMap).map((entry) => ({ ...entry })) : [];
   }
 
@@ -101,11 +101,10 @@ export class SkrRepository {
     return HttpManager.instance.request(SkrPaths.defaultSkr);
   }
 
-  /** A labor worker's payees as chooser rows; any refusal is an empty list. */
+  /** A labor worker's payees as chooser rows; a refused reply throws. */
   static async getLaborRelationList(providerId: string): Promise<SkrEntry[]> {
     const reply = await HttpManager.instance.request(SkrPaths.laborList, { queryParameters: { providerId } });
-    if (!isCodeOk(reply)) return [];
-    const data = reply['data'];
+    const data = ensureOk(reply, CHOOSER_READING)['data'];
     return Array.isArray(data) ? data.filter(isJsonMap).map(laborChooserRow) : [];
   }
 }

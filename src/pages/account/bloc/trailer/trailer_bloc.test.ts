@@ -76,6 +76,15 @@ describe('TrailerBloc', () => {
     await eventually(() => expect(list()).toHaveLength(20));
   });
 
+  it('a failed refresh of the trailers shown keeps them, with the failure text', async () => {
+    bloc.add(new TrailerRefreshEvent());
+    await eventually(() => expect(bloc.state).toMatchObject({ status: 'ready' }));
+    const shown = bloc.state as TrailerLoadedState;
+    standIn.setFault('/marlowen-system/app/trailer/my-list', { kind: 'html500', times: 1 });
+    bloc.add(new TrailerRefreshEvent());
+    await eventually(() => expect(bloc.state).toEqual(shown.withStatus('refreshFailed', '系统错误')));
+  });
+
   it('a new trailer is blank without a request; a known one loads and takes edits; an unknown one fails', async () => {
     const detail = vi.spyOn(TrailerRepository, 'getTrailerById');
     bloc.add(new GetTrailerEvent(''));

@@ -42,23 +42,25 @@ export abstract class TrailerState extends Equatable {}
 
 export class TrailerInitialState extends TrailerState {}
 
-export type TrailerListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+export type TrailerListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'loadingMore' | 'moreFailed'>;
 
 export class TrailerLoadedState extends TrailerState {
   constructor(
     readonly list: readonly Trailer[],
     readonly hasReachedMax: boolean,
     readonly status: TrailerListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
 
-  withStatus(status: TrailerListStatus): TrailerLoadedState {
-    return new TrailerLoadedState(this.list, this.hasReachedMax, status);
+  withStatus(status: TrailerListStatus, message = ''): TrailerLoadedState {
+    return new TrailerLoadedState(this.list, this.hasReachedMax, status, message);
   }
 
   override get props(): readonly unknown[] {
-    return [this.list, this.hasReachedMax, this.status];
+    return [this.list, this.hasReachedMax, this.status, this.message];
   }
 }
 
@@ -123,7 +125,9 @@ export class TrailerBloc extends Bloc<TrailerEvent, TrailerState> {
         if (shown instanceof TrailerLoadedState) emit(shown.withStatus(which === 'first' ? 'refreshing' : 'loadingMore'));
       },
       onError: (error) => {
-        if (which === 'first') emit(new TrailerErrorState(failureText(error)));
+        if (which !== 'first') return;
+        // the trailers shown stay when their reload fails
+        emit(shown instanceof TrailerLoadedState ? shown.withStatus('refreshFailed', failureText(error)) : new TrailerErrorState(failureText(error)));
       },
     });
     if (paging === null || paging.status === 'failed') return;

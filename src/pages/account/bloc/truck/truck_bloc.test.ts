@@ -99,6 +99,19 @@ describe('TruckBloc lists', () => {
     expect(bloc.state).toBeInstanceOf(TruckLoadedState);
   });
 
+  it('a failed refresh of the trucks shown keeps them, with the failure text, and runs no callback', async () => {
+    const loaded = vi.fn();
+    bloc.add(new TruckRefreshEvent(loaded));
+    await eventually(() => expect(loaded).toHaveBeenCalled());
+    const shown = bloc.state as TruckLoadedState;
+    expect(shown.list.length).toBeGreaterThan(0);
+    AuthenticationRepository.currentAccessToken = '';
+    const done = vi.fn();
+    bloc.add(new TruckRefreshEvent(done));
+    await eventually(() => expect(bloc.state).toEqual(shown.withStatus('refreshFailed', '系统错误')));
+    expect(done).not.toHaveBeenCalled();
+  });
+
   it('a failed next page keeps the trucks shown, and the next load-more asks for the same page', async () => {
     const page = (current: number) => Array.from({ length: current === 1 ? 10 : 3 }, (_, i) => Truck.fromJson({ id: `${current}-${i}` }));
     const getList = vi

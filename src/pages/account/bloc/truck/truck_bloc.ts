@@ -79,7 +79,8 @@ export class TruckBloc extends Bloc<TruckEvent, TruckState> {
       onStart: () => {
         if (shown instanceof TruckLoadedState) emit(shown.withStatus('refreshing'));
       },
-      onError: (error) => emit(new TruckErrorState(failureText(error))),
+      // the rows shown stay when their reload fails
+      onError: (error) => emit(shown instanceof TruckLoadedState ? shown.withStatus('refreshFailed', failureText(error)) : new TruckErrorState(failureText(error))),
     });
     if (paging === null || paging.status === 'failed') return false;
     emit(paging.items.length === 0 ? new TruckEmptyState() : new TruckLoadedState(paging.items, !paging.hasMore));

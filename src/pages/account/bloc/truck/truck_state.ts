@@ -7,13 +7,15 @@ export abstract class TruckState extends Equatable {}
 export class TruckInitState extends TruckState {}
 
 /** What a shown list is doing: settled, reloading page 1, loading the next page, or that page failed. */
-export type TruckListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+export type TruckListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'loadingMore' | 'moreFailed'>;
 
 export class TruckLoadedState extends TruckState {
   constructor(
     readonly list: readonly Truck[],
     readonly hasReachedMax: boolean,
     readonly status: TruckListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
@@ -24,12 +26,12 @@ export class TruckLoadedState extends TruckState {
   }
 
   /** The same rows with another status. */
-  withStatus(status: TruckListStatus): TruckLoadedState {
-    return new TruckLoadedState(this.list, this.hasReachedMax, status);
+  withStatus(status: TruckListStatus, message = ''): TruckLoadedState {
+    return new TruckLoadedState(this.list, this.hasReachedMax, status, message);
   }
 
   override get props(): readonly unknown[] {
-    return [this.list, this.hasReachedMax, this.status];
+    return [this.list, this.hasReachedMax, this.status, this.message];
   }
 }
 

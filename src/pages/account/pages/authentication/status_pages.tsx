@@ -15,7 +15,8 @@ import { FluroRoute } from '../../../../routers/fluro_route';
 import { withQuery } from '../../../../routers/route_params';
 import { Colours } from '../../../../styles/colors';
 import { Utils } from '../../../../utils';
-import { DriverBloc, SearchResultDriverState } from '../../bloc/driver/driver_bloc';
+import { DriverBloc, DriverFailureState, DriverRetried, SearchResultDriverState } from '../../bloc/driver/driver_bloc';
+import { ReadFailure } from '../certification/read_failure';
 import styles from './status_pages.module.css';
 
 type Icon = 'success' | 'waiting' | 'warning';
@@ -83,9 +84,11 @@ export function UserAwait({ type }: { type: string }) {
   );
 }
 
-/** The record's name and ID number, once read; nothing while loading or when the read failed. */
+/** The record's name and ID number, once read; nothing while loading, the failure with "刷新" when the read failed. */
 function RecordLines({ withReasons }: { withReasons: boolean }) {
-  const state = useBlocState(useBloc(DriverBloc));
+  const bloc = useBloc(DriverBloc);
+  const state = useBlocState(bloc);
+  if (state instanceof DriverFailureState) return <ReadFailure onRetry={() => bloc.add(new DriverRetried())} />;
   if (!(state instanceof SearchResultDriverState)) return null;
   const { driver } = state;
   return (

@@ -15,7 +15,6 @@ import { documentSample, type DocumentSample } from '../../../../components/uplo
 import { XUploadEdit } from '../../../../components/upload/x_upload_edit';
 import { UserStatus } from '../../../../components/user_status';
 import { XLoading } from '../../../../components/x_loading';
-import { XPlaceholder, XPlaceholderTypes } from '../../../../components/x_placeholder';
 import { useBloc, useBlocListener, useBlocState, type BlocBase } from '../../../../lib/bloc';
 import { useNavigator } from '../../../../lib/navigator';
 import { dpVar } from '../../../../lib/screen';
@@ -28,6 +27,7 @@ import { DriverBloc, DriverFailureState, DriverRetried, SearchResultDriverState,
 import { DocumentRecognitionBloc, RecognitionFailureAnswered, RecognitionPhase, type RecognisedDocument } from '../../bloc/driver/document_recognition';
 import { AccountRoutes } from '../../routes';
 import styles from './certification.module.css';
+import { ReadFailure } from './read_failure';
 
 /** The frame of the certification forms and details: the white top bar with `title` over the body. */
 export function CertificationFrame({ title = '认证资料', children }: { title?: string; children: ReactNode }) {
@@ -64,10 +64,7 @@ export function useCertificationOutcome(submission: BlocBase<CertificationState>
   });
 }
 
-/** The failure placeholder of a read that did not come through: nothing to edit, only "刷新". */
-export function ReadFailure({ onRetry }: { onRetry: () => void }) {
-  return <XPlaceholder code={500} type={XPlaceholderTypes.error} message="加载失败，请刷新重试" buttonText="刷新" onTap={onRetry} />;
-}
+export { ReadFailure };
 
 /** The record of the page's DriverBloc once read; loading until then, the failure placeholder when it failed. */
 export function DriverRecordView({ children }: { children: (driver: Driver) => ReactNode }) {

@@ -57,6 +57,7 @@ function TrailerListFrame({ renderItem, addText }: { renderItem: (trailer: Trail
           items={loaded?.list ?? []}
           hasMore={loaded ? !loaded.hasReachedMax : false}
           status={listStatus(state)}
+          refreshFailureText={loaded?.message}
           itemKey={(trailer, i) => trailer.id ?? `row-${i}`}
           renderItem={renderItem}
           estimateRowHeight={dp(200)}

@@ -15,7 +15,6 @@ import { showConfirmAlert } from '../../../../components/dialog/confirm_alert';
 import { showXTimerDialog } from '../../../../components/dialog/x_timer_dialog';
 import { vehicleFormDialogs } from '../../../../components/truck/vehicle_form_dialogs';
 import { DictData } from '../../../../configs/dict_data';
-import { XPlaceholder } from '../../../../components/x_placeholder';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../lib/bloc';
 import { useNavigator, type Navigator } from '../../../../lib/navigator';
 import type { Truck } from '../../../../models/truck';
@@ -38,6 +37,7 @@ import {
 import { PhotoTile } from '../certification/certification_parts';
 import { TrailerLicenceTiles, TrailerPlateRow, TrailerPlateTypeHeader } from '../../widgets/trailer_rows';
 import styles from './fleet.module.css';
+import { TruckUnread } from './truck_unread';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -278,7 +278,7 @@ export function TruckAddPage({ id }: { id: string }) {
     <div className={styles.page}>
       <MyAppBar title={Utils.isEmpty(id) ? '添加车辆' : '修改车辆'} />
       <div className={styles.body}>
-        {state instanceof SearchResultTruckState ? <TruckForm truck={state.truck} actions={actions} /> : <XPlaceholder code={200} message="暂无数据" />}
+        {state instanceof SearchResultTruckState ? <TruckForm truck={state.truck} actions={actions} /> : <TruckUnread state={state} id={id} />}
       </div>
     </div>
   );

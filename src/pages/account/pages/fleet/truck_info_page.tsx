@@ -6,17 +6,16 @@ import { ClockCircleFill } from 'antd-mobile-icons';
 import { MyAppBar } from '../../../../components/app_bar';
 import { showConfirmAlert } from '../../../../components/dialog/confirm_alert';
 import { TruckNoColor } from '../../../../components/truck_no_color';
-import { XPlaceholder } from '../../../../components/x_placeholder';
 import { useBloc, useBlocListener, useBlocState } from '../../../../lib/bloc';
 import { useNavigator } from '../../../../lib/navigator';
 import { FluroRoute } from '../../../../routers/fluro_route';
 import { Toast } from '../../../../utils/toast';
 import { TruckActionBloc, TruckUnbindRequested } from '../../bloc/truck/truck_action_bloc';
 import { TruckBloc } from '../../bloc/truck/truck_bloc';
-import { GetTruckEvent } from '../../bloc/truck/truck_event';
-import { SearchResultTruckState, TruckErrorState } from '../../bloc/truck/truck_state';
+import { SearchResultTruckState } from '../../bloc/truck/truck_state';
 import { TruckCardInfo } from '../../widgets/truck_card_info';
 import styles from './fleet.module.css';
+import { TruckUnread } from './truck_unread';
 
 export function TruckInfoPage({ id }: { id: string }) {
   const bloc = useBloc(TruckBloc);
@@ -48,10 +47,8 @@ export function TruckInfoPage({ id }: { id: string }) {
           <div className={styles.scroll}>
             <TruckCardInfo truck={truck} onUnbind={() => void unbind()} />
           </div>
-        ) : state instanceof TruckErrorState ? (
-          <XPlaceholder code={500} message={state.message} buttonText="刷新" onTap={() => bloc.add(new GetTruckEvent(id))} />
         ) : (
-          <XPlaceholder code={200} message="暂无数据" />
+          <TruckUnread state={state} id={id} />
         )}
       </div>
     </div>

@@ -114,6 +114,7 @@ export function TruckListPage() {
           items={loaded?.list ?? []}
           hasMore={loaded ? !loaded.hasReachedMax : false}
           status={listStatus(state)}
+          refreshFailureText={loaded?.message}
           itemKey={(truck, i) => truck.id ?? `row-${i}`}
           renderItem={renderItem}
           estimateRowHeight={dp(ROW_DESIGN_HEIGHT)}

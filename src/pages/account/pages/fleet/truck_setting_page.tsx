@@ -7,7 +7,6 @@ import { MyAppBar } from '../../../../components/app_bar';
 import { CellHeader } from '../../../../components/cell/header';
 import { CellLabel } from '../../../../components/cell/label';
 import { TruckNoColor } from '../../../../components/truck_no_color';
-import { XPlaceholder } from '../../../../components/x_placeholder';
 import { DictData } from '../../../../configs/dict_data';
 import { useBloc, useBlocListener, useBlocState } from '../../../../lib/bloc';
 import { useNavigator } from '../../../../lib/navigator';
@@ -21,6 +20,7 @@ import { UpdateTruckSyncEvent } from '../../bloc/truck/truck_event';
 import { SearchResultTruckState } from '../../bloc/truck/truck_state';
 import { PhotoLinksGrid, TrailerTypeRows } from '../../widgets/trailer_rows';
 import styles from './fleet.module.css';
+import { TruckUnread } from './truck_unread';
 
 /** What "确认修改" sends: the trailer's type and length, always on a yellow plate, and the attachments. */
 export function truckUpdateMap(truck: Truck): Record<string, unknown> {
@@ -70,7 +70,7 @@ function SettingForm({ truck }: { truck: Truck }) {
   );
 }
 
-export function TruckSettingPage() {
+export function TruckSettingPage({ id }: { id: string }) {
   const bloc = useBloc(TruckBloc);
   const actions = useBloc(TruckActionBloc);
   const state = useBlocState(bloc);
@@ -86,7 +86,7 @@ export function TruckSettingPage() {
   return (
     <div className={styles.page}>
       <MyAppBar title="完善车辆信息" />
-      <div className={styles.body}>{state instanceof SearchResultTruckState ? <SettingForm truck={state.truck} /> : <XPlaceholder code={200} message="暂无数据" />}</div>
+      <div className={styles.body}>{state instanceof SearchResultTruckState ? <SettingForm truck={state.truck} /> : <TruckUnread state={state} id={id} />}</div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ResponseMap } from '../../../../https';
+import { ReplyError } from '../../../../https/reply';
 import type { JsonMap } from '../../../../models/json_reader';
 import { eventually } from '../../../../testing/eventually';
 import { SkrRepository, type SkrEntry } from '../../../account';
@@ -62,6 +63,19 @@ describe('the payee picker', () => {
     await cubit.load();
     expect(cubit.state.display).toBe('冯秀云 (13900220002)');
     expect(reports).toEqual([payeeKeys('first', ROWS[0]!)]);
+  });
+
+  it.each([
+    ['with the default kept', { code: 200, data: DEFAULT }, '钱立新 (13900220001)', [payeeKeys('default', DEFAULT)]],
+    ['choosing the first row once it comes', { code: 200, data: { id: '' } }, '冯秀云 (13900220002)', [payeeKeys('first', ROWS[0]!)]],
+  ])('a refused list is a failure, not "no payee"; "重试" reads it again, %s', async (_name, reply, display, reported) => {
+    const { cubit, reports, list } = picker(reply, ROWS);
+    list.mockRejectedValueOnce(new ReplyError({ code: 403 }, '无权查看该用户的代收人'));
+    await cubit.load();
+    expect(cubit.state).toMatchObject({ listStatus: 'failed', listFailure: '无权查看该用户的代收人', entries: [] });
+    await cubit.retryList();
+    expect(cubit.state).toMatchObject({ listStatus: 'loaded', listFailure: '', entries: ROWS, display });
+    expect(reports).toEqual(reported);
   });
 
   it('without a default or any row shows "请选择默认收款人" and reports nothing', async () => {

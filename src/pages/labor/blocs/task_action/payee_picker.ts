@@ -3,11 +3,12 @@
  * provider, else whoever the worker picks. Every choice is reported as the keys of the delivery body, with the
  * raw values ("" for a missing one); only the screen shows "---".
  */
+import { failureText } from '../../../../https/reply';
 import { Cubit, Equatable } from '../../../../lib/bloc';
 import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
 import { hasDefaultPayee, SkrRepository, type SkrEntry } from '../../../account';
-import type { PayeeMap } from '../../../waybill';
+import type { PayeeListStatus, PayeeListView, PayeeMap } from '../../../waybill';
 
 const raw = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -47,18 +48,25 @@ export const TaskPayeeTexts = Object.freeze({
 
 const line = (name: unknown, mobile: unknown): string => `${Utils.text(name)} (${Utils.text(mobile)})`;
 
-export class TaskPayeeState extends Equatable {
+export class TaskPayeeState extends Equatable implements PayeeListView {
   constructor(
     readonly entries: readonly SkrEntry[] = [],
     readonly display: string = TaskPayeeTexts.none,
     readonly userId: string = '',
     readonly accountId: string = '',
+    readonly listStatus: PayeeListStatus = 'loading',
+    readonly listFailure: string = '',
   ) {
     super();
   }
 
+  /** The same payee with the list in another stand. */
+  withList(listStatus: PayeeListStatus, listFailure = '', entries = this.entries): TaskPayeeState {
+    return new TaskPayeeState(entries, this.display, this.userId, this.accountId, listStatus, listFailure);
+  }
+
   override get props(): readonly unknown[] {
-    return [this.entries, this.display, this.userId, this.accountId];
+    return [this.entries, this.display, this.userId, this.accountId, this.listStatus, this.listFailure];
   }
 }
 
@@ -79,28 +87,42 @@ export class TaskPayeePickerCubit extends Cubit<TaskPayeeState> {
     const found = reply !== null && hasDefaultPayee(reply) && !Utils.isEmpty((data as JsonMap)['id']);
     if (found) {
       const payee = data as SkrEntry;
-      this.emit(new TaskPayeeState(this.state.entries, line(payee['targetUserName'], payee['targetUserMobile']), raw(payee['targetUserId']), raw(payee['targetPayeeAccountId'])));
+      const { entries, listStatus, listFailure } = this.state;
+      this.emit(new TaskPayeeState(entries, line(payee['targetUserName'], payee['targetUserMobile']), raw(payee['targetUserId']), raw(payee['targetPayeeAccountId']), listStatus, listFailure));
       this.onReport(payeeKeys('default', payee));
     }
     await this.#loadList(found);
   }
 
+  /** The list again, for the chooser's "重试"; the payee chosen so far stays. */
+  retryList(): Promise<void> {
+    return this.#loadList(!Utils.isEmpty(this.state.userId));
+  }
+
   async #loadList(keepChoice: boolean): Promise<void> {
-    const entries = await SkrRepository.getLaborRelationList(this.providerId).catch(() => []);
+    this.emit(this.state.withList('loading'));
+    let entries: SkrEntry[];
+    try {
+      entries = await SkrRepository.getLaborRelationList(this.providerId);
+    } catch (error) {
+      if (!this.isClosed) this.emit(this.state.withList('failed', failureText(error)));
+      return;
+    }
     if (this.isClosed) return;
     const first = entries[0];
     if (keepChoice || first === undefined) {
-      this.emit(new TaskPayeeState(entries, this.state.display, this.state.userId, this.state.accountId));
+      this.emit(this.state.withList('loaded', '', entries));
       return;
     }
-    this.emit(new TaskPayeeState(entries, line(first['targetUserName'], first['targetUserMobile']), raw(first['targetUserId']), raw(first['targetPayeeAccountId'])));
+    this.emit(new TaskPayeeState(entries, line(first['targetUserName'], first['targetUserMobile']), raw(first['targetUserId']), raw(first['targetPayeeAccountId']), 'loaded'));
     this.onReport(payeeKeys('first', first));
   }
 
   /** The chooser's pick; `reload` when it also became the default on the server. */
   choose(payee: PayeeMap, reload: boolean): void {
     if (this.isClosed) return;
-    this.emit(new TaskPayeeState(this.state.entries, line(payee.payeeDriverName, payee.payeeDriverPhone), payee.payeeUserId, payee.payeeAccountId));
+    const { entries, listStatus, listFailure } = this.state;
+    this.emit(new TaskPayeeState(entries, line(payee.payeeDriverName, payee.payeeDriverPhone), payee.payeeUserId, payee.payeeAccountId, listStatus, listFailure));
     if (reload) void this.#loadList(true);
     this.onReport(payeeKeys('chooser', payee));
   }

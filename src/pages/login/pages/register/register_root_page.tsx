@@ -6,7 +6,7 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { MyAppBar } from '../../../../components/app_bar';
 import { useBloc, useBlocState } from '../../../../lib/bloc';
-import { useNavigator, useRoute } from '../../../../lib/navigator';
+import { useNavigator, usePopGuard, useRoute } from '../../../../lib/navigator';
 import { FluroRoute } from '../../../../routers/fluro_route';
 import { RegisterBloc } from '../../bloc/register_bloc';
 import { RegStepperCard } from './reg_stepper_card';
@@ -50,12 +50,13 @@ export function RegisterRootPage({ index, vehicleStep }: RegisterRootPageProps) 
     [],
   );
 
-  // Runs after the bar asked to pop: a frame that is still there as the only page (opened from a link or
-  // after a reload) leads to the login instead.
-  const onBack = () => {
-    const stillHere = navigator.entries.some((entry) => entry.id === route.id);
-    if (stillHere && !navigator.canPop()) void FluroRoute.push(LOGIN_ROUTE, { clearStack: true });
-  };
+  // The frame as the only page (opened from a link or after a reload) leads back to the login, not to the
+  // user's root.
+  usePopGuard(() => {
+    if (navigator.entries.findIndex((entry) => entry.id === route.id) > 0) return true;
+    void FluroRoute.push(LOGIN_ROUTE, { clearStack: true });
+    return false;
+  });
 
   const steps: ReactNode[] = [
     <RegisterTypes key="role" controller={controller} />,
@@ -66,7 +67,7 @@ export function RegisterRootPage({ index, vehicleStep }: RegisterRootPageProps) 
 
   return (
     <div className={styles.frame}>
-      <MyAppBar title="平台认证" onBack={onBack} />
+      <MyAppBar title="平台认证" />
       <StepperBand />
       <div className={styles.pager}>
         {steps.map((content, i) => (

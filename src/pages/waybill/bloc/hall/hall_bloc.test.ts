@@ -137,6 +137,25 @@ describe('HallBloc lists', () => {
     expect(bloc!.state).toEqual(new HallLoadedState(rows(5), true));
   });
 
+  it.each([
+    ['the page', () => vi.spyOn(HallRepository, 'getList').mockResolvedValueOnce(rows(5)).mockRejectedValueOnce(new ReplyError({}, '网络不可用'))],
+    ['the blacklist test', () => {
+      vi.spyOn(HallRepository, 'getList').mockResolvedValue(rows(5));
+      vi.spyOn(HallRepository, 'checkStatus').mockResolvedValueOnce(false).mockRejectedValueOnce(new ReplyError({}, '网络不可用'));
+    }],
+  ])('a reload of the list shown keeps the offers when %s fails, with the failure text; another filter does not', async (_case, arrange) => {
+    arrange();
+    bloc = new HallBloc('list');
+    await refresh();
+    bloc!.add(new HallRefreshEvent());
+    await vi.waitFor(() => expect(bloc!.state).toMatchObject({ status: 'refreshFailed', message: '网络不可用' }), { timeout: 3000 });
+    expect((bloc!.state as HallLoadedState).list).toHaveLength(5);
+    vi.spyOn(HallRepository, 'getList').mockRejectedValueOnce(new ReplyError({}, '网络不可用'));
+    vi.spyOn(HallRepository, 'checkStatus').mockResolvedValue(false);
+    bloc!.add(new HallRefreshEvent({ timeSearch: 1 }));
+    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallErrorState), { timeout: 3000 });
+  });
+
   it('a failed next page keeps the rows and asks for the same page again', async () => {
     const getList = vi.spyOn(HallRepository, 'getList')
       .mockResolvedValueOnce(rows(5))

@@ -61,12 +61,20 @@ export class HallBloc extends Bloc<HallEvent, HallState> {
 
   async #refresh(event: HallRefreshEvent, emit: Emitter<HallState>): Promise<void> {
     this.#filter = mergeHallFilter(this.#filter, event.params);
+    const shown = this.state;
+    // A reload of the list shown keeps its offers when it fails; another filter's list does not.
+    const failed = (error: unknown) => {
+      if (!(shown instanceof HallLoadedState) || Object.keys(event.params).length > 0) return fail(emit, error);
+      // eslint-disable-next-line no-console
+      console.debug('error: ', error);
+      emit(shown.withStatus('refreshFailed', failureText(error)));
+    };
     if (this.kind === 'list' && AuthenticationRepository.currentAccessToken !== '') {
       let black: boolean;
       try {
         black = await HallRepository.checkStatus();
       } catch (error) {
-        fail(emit, error);
+        failed(error);
         return;
       }
       if (black) {
@@ -76,7 +84,6 @@ export class HallBloc extends Bloc<HallEvent, HallState> {
         return;
       }
     }
-    const shown = this.state;
     let failure: unknown = null;
     const paging = await this.#paging.load('first', this.#fetch, {
       onStart: () => {
@@ -86,7 +93,7 @@ export class HallBloc extends Bloc<HallEvent, HallState> {
     });
     if (paging === null) return;
     if (paging.status === 'failed') {
-      fail(emit, failure);
+      failed(failure);
       return;
     }
     const empty = paging.items.length === 0;

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HALL_DEPTS, hallOfferId } from '../../../../../stub_platform/seed/hall';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
@@ -9,7 +9,7 @@ import { useStandIn } from '../../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../../utils/toast';
 import { LineBloc, LineRefreshEvent } from '../../../account';
 import { HallSetting } from '../../pages/hall_setting';
-import { HallDetailFollowCubit, HallSettingCubit } from './hall_follow';
+import { HALL_CATEGORIES, HallDetailFollowCubit, HallSettingCubit } from './hall_follow';
 import { HallPaths, HallRepository } from './hall_repository';
 
 const standIn = useStandIn();
@@ -48,6 +48,23 @@ describe('HallSettingCubit', () => {
     await cubit.getData();
     expect(cubit.state.materials).toEqual(materials);
     expect(cubit.state.dept).toEqual(dept);
+    await cubit.close();
+  });
+
+  it('a failed first load is a failure that no toggle goes past, until a load comes through', async () => {
+    const toggle = vi.spyOn(HallRepository, 'hallMaterialFocus');
+    const cubit = new HallSettingCubit();
+    standIn.setFault(HallPaths.focus, { kind: 'html500', times: 1 });
+    await cubit.getData();
+    expect(cubit.state).toMatchObject({ load: 'failed', message: '系统错误', materials: [] });
+    await cubit.toggleMaterial(3);
+    expect(toggle).not.toHaveBeenCalled();
+    expect(cubit.state.outcome).toBeNull();
+    const states: string[] = [];
+    cubit.subscribe((state) => states.push(state.load));
+    await cubit.getData();
+    expect(states).toEqual(['loading', 'loaded']);
+    expect(cubit.state.materials).toEqual([3]);
     await cubit.close();
   });
 
@@ -110,7 +127,7 @@ describe('HallSetting', () => {
       </MultiBlocProvider>,
     );
     expect(screen.getByText('我的常跑路线(0/8)')).toBeTruthy();
-    expect(screen.getAllByText('暂无数据')).toHaveLength(1);
+    expect(screen.queryByText('暂无数据')).toBeNull();
     await cubit.getData();
     lines.add(new LineRefreshEvent());
     await waitFor(() => expect(screen.getByText('我的常跑路线(3/8)')).toBeTruthy());
@@ -118,6 +135,26 @@ describe('HallSetting', () => {
     expect(screen.getByRole('button', { name: '大件运输' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: '集装箱' }).getAttribute('aria-pressed')).toBe('false');
     expect(screen.getByRole('button', { name: HALL_DEPTS[2].deptName })).toBeTruthy();
+    await cubit.close();
+    await lines.close();
+  });
+
+  it('before any load came through shows the failure with "刷新" and keeps the tiles from being tapped', async () => {
+    standIn.setFault(HallPaths.focus, { kind: 'html500', times: 1 });
+    const cubit = new HallSettingCubit();
+    const lines = new LineBloc();
+    render(
+      <MultiBlocProvider providers={[{ value: cubit }, { value: lines }]}>
+        <HallSetting />
+      </MultiBlocProvider>,
+    );
+    await cubit.getData();
+    await waitFor(() => expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy());
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    for (const { name } of HALL_CATEGORIES) expect(screen.getByRole('button', { name })).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: HALL_DEPTS[2].deptName })).toBeTruthy());
+    expect(screen.getByRole('button', { name: '大件运输' })).toHaveProperty('disabled', false);
     await cubit.close();
     await lines.close();
   });

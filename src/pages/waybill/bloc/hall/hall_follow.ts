@@ -3,7 +3,7 @@
  * driver followed before the tap decides the texts; the lists change only with the reload after a success.
  */
 import { Application } from '../../../../configs/application';
-import { isCodeOk } from '../../../../https/reply';
+import { isCodeOk, replyText } from '../../../../https/reply';
 import { Cubit, Equatable } from '../../../../lib/bloc';
 import type { JsonMap } from '../../../../models/json_reader';
 import { isJsonMap } from '../../../../models/json_reader';
@@ -42,6 +42,9 @@ export interface FollowedDept {
   readonly deptId: string;
 }
 
+/** Whether the lists are known: loading until a load has come through once, failed while none has. */
+export type HallSettingLoad = 'loading' | 'loaded' | 'failed';
+
 export class HallSettingState extends Equatable {
   constructor(
     readonly materials: readonly number[] = [],
@@ -50,12 +53,15 @@ export class HallSettingState extends Equatable {
     readonly outcome: FollowOutcome | null = null,
     /** A toggle is on its way. */
     readonly sending = false,
+    readonly load: HallSettingLoad = 'loading',
+    /** Why the lists could not be loaded, with "failed". */
+    readonly message = '',
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.materials, this.dept, this.outcome, this.sending];
+    return [this.materials, this.dept, this.outcome, this.sending, this.load, this.message];
   }
 }
 
@@ -80,12 +86,21 @@ export class HallSettingCubit extends Cubit<HallSettingState> {
     super(new HallSettingState());
   }
 
-  /** Reloads both lists; a failed load keeps what was shown. */
+  /** Reloads both lists; a failed reload keeps what was shown, a failed first load is a failure. */
   async getData(): Promise<void> {
+    if (this.state.load === 'failed') this.#with('loading');
     const reply = await HallRepository.hallSetting();
-    if (!isCodeOk(reply)) return;
+    if (!isCodeOk(reply)) {
+      if (this.state.load !== 'loaded') this.#with('failed', replyText(reply, ['msg', 'message'], '系统错误'));
+      return;
+    }
     const { materials, dept } = readFocus(reply['data']);
-    this.emit(new HallSettingState(materials, dept, this.state.outcome, this.state.sending));
+    this.emit(new HallSettingState(materials, dept, this.state.outcome, this.state.sending, 'loaded'));
+  }
+
+  #with(load: HallSettingLoad, message = ''): void {
+    const at = this.state;
+    this.emit(new HallSettingState(at.materials, at.dept, at.outcome, at.sending, load, message));
   }
 
   toggleMaterial(code: number): Promise<void> {
@@ -97,12 +112,13 @@ export class HallSettingCubit extends Cubit<HallSettingState> {
   }
 
   async #toggle(target: FollowTarget, value: string, followed: boolean): Promise<void> {
-    if (this.state.sending) return;
+    // unknown lists cannot tell a follow from an unfollow
+    if (this.state.sending || this.state.load !== 'loaded') return;
     const at = this.state;
-    this.emit(new HallSettingState(at.materials, at.dept, at.outcome, true));
+    this.emit(new HallSettingState(at.materials, at.dept, at.outcome, true, at.load));
     const outcome = await toggleFollow(target, value, followed);
     const now = this.state;
-    this.emit(new HallSettingState(now.materials, now.dept, outcome ?? now.outcome, false));
+    this.emit(new HallSettingState(now.materials, now.dept, outcome ?? now.outcome, false, now.load));
     if (outcome?.ok) void this.getData();
   }
 }

@@ -7,23 +7,25 @@ export abstract class HallState extends Equatable {}
 export class HallInitState extends HallState {}
 
 /** What a shown list is doing: settled, reloading page 1, loading the next page, or that page failed. */
-export type HallListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+export type HallListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'loadingMore' | 'moreFailed'>;
 
 export class HallLoadedState extends HallState {
   constructor(
     readonly list: readonly HallOrder[],
     readonly noMore: boolean,
     readonly status: HallListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
 
-  withStatus(status: HallListStatus): HallLoadedState {
-    return new HallLoadedState(this.list, this.noMore, status);
+  withStatus(status: HallListStatus, message = ''): HallLoadedState {
+    return new HallLoadedState(this.list, this.noMore, status, message);
   }
 
   override get props(): readonly unknown[] {
-    return [this.list, this.noMore, this.status];
+    return [this.list, this.noMore, this.status, this.message];
   }
 }
 

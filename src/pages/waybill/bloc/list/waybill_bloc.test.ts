@@ -245,6 +245,26 @@ describe('WaybillBloc failures and details', () => {
     expect(bloc.state).toEqual(new WaybillErrorState('运单不存在'));
   });
 
+  it('a failed refresh of a shown list keeps its rows with the failure text; a failed switch to another list does not', async () => {
+    await play(bloc, [{ at: 0, event: new WaybillRefreshEvent() }]);
+    const states: string[] = [];
+    bloc.subscribe((state) => states.push(shown(state)));
+    const cb = vi.fn();
+    api.failNext(new ReplyError({}, '网络不可用'));
+    await play(bloc, [{ at: 0, event: new WaybillRefreshEvent(cb) }]);
+    expect(states).toEqual(['1:3 end refreshing', '1:3 end refreshFailed']);
+    expect((bloc.state as WaybillLoadedState).message).toBe('网络不可用');
+    expect(cb).not.toHaveBeenCalled();
+    // the same failure again is told again
+    api.failNext(new ReplyError({}, '网络不可用'));
+    await play(bloc, [{ at: 0, event: new WaybillRefreshEvent() }]);
+    expect(states.slice(2)).toEqual(['1:3 end refreshing', '1:3 end refreshFailed']);
+    // the rows of list 1 are no rows of list 99
+    api.failNext(new ReplyError({}, '网络不可用'));
+    await play(bloc, [{ at: 600, event: new WaybillFilterEvent({ status: '99', pageSize: 5 }) }]);
+    expect(bloc.state).toEqual(new WaybillErrorState('网络不可用'));
+  });
+
   it('a refresh of a shown list keeps the rows while it runs', async () => {
     await play(bloc, [{ at: 0, event: new WaybillRefreshEvent() }]);
     const states: string[] = [];

@@ -97,7 +97,8 @@ export class WaybillBloc extends Bloc<WaybillEvent, WaybillState> {
       this.#api.getList(current, { status: this.status, comment: this.comment, pageSize: size, appSort });
   }
 
-  async #firstPage(emit: Emitter<WaybillState>, appSort?: number): Promise<Outcome> {
+  /** Page 1; `again` is a reload of the list shown, whose rows stay when it fails (not so for another list). */
+  async #firstPage(emit: Emitter<WaybillState>, appSort?: number, again = false): Promise<Outcome> {
     const shown = this.state;
     let failed = false;
     const paging = await this.#paging.load('first', this.#fetch(appSort), {
@@ -107,7 +108,9 @@ export class WaybillBloc extends Bloc<WaybillEvent, WaybillState> {
       },
       onError: (error) => {
         failed = true;
-        this.#fail(emit, error);
+        if (!again || !(shown instanceof WaybillLoadedState)) return this.#fail(emit, error);
+        debugLog('error: ', error);
+        emit(shown.withStatus('refreshFailed', failureText(error)));
       },
     });
     if (paging === null) return 'replaced';
@@ -117,7 +120,7 @@ export class WaybillBloc extends Bloc<WaybillEvent, WaybillState> {
   }
 
   async #refresh(event: WaybillRefreshEvent, emit: Emitter<WaybillState>): Promise<void> {
-    if ((await this.#firstPage(emit)) === 'shown') event.callback?.();
+    if ((await this.#firstPage(emit, undefined, true)) === 'shown') event.callback?.();
   }
 
   async #filter(event: WaybillFilterEvent, emit: Emitter<WaybillState>): Promise<void> {

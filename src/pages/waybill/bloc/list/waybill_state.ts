@@ -21,8 +21,8 @@ export class WaybillInitState extends WaybillState {
 
 export class WaybillLoadingState extends WaybillState {}
 
-/** What a shown list is doing: settled, reloading page 1, or its next page failed (the rows stay). */
-export type WaybillListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'moreFailed'>;
+/** What a shown list is doing: settled, reloading page 1, or its reload or next page failed (the rows stay). */
+export type WaybillListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'moreFailed'>;
 
 /** A list to show; never empty. */
 export class WaybillLoadedState extends WaybillState {
@@ -33,16 +33,18 @@ export class WaybillLoadedState extends WaybillState {
     /** The last page held fewer rows than the page size. */
     readonly hasReachedMax: boolean,
     readonly listStatus: WaybillListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
 
-  withStatus(listStatus: WaybillListStatus): WaybillLoadedState {
-    return new WaybillLoadedState(this.status, this.waybills, this.hasReachedMax, listStatus);
+  withStatus(listStatus: WaybillListStatus, message = ''): WaybillLoadedState {
+    return new WaybillLoadedState(this.status, this.waybills, this.hasReachedMax, listStatus, message);
   }
 
   override get props(): readonly unknown[] {
-    return [this.waybills, this.hasReachedMax, this.listStatus];
+    return [this.waybills, this.hasReachedMax, this.listStatus, this.message];
   }
 }
 

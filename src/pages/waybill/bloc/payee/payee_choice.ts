@@ -2,6 +2,7 @@
  * The payee of a waybill: who may be picked, what the card shows and what it reports to its page. Reports
  * carry the raw values ("" for a missing one); only the screen shows "---".
  */
+import { failureText } from '../../../../https/reply';
 import { Cubit, Equatable } from '../../../../lib/bloc';
 import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
@@ -88,19 +89,37 @@ export async function chooseAsDefault(selected: SkrEntry, entries: readonly SkrE
   return { kind: 'chosen', payee, reload: true };
 }
 
-export class SkrPickerState extends Equatable {
+/** Where the payee list stands: on its way, read, or refused (the entries of an earlier read stay). */
+export type PayeeListStatus = 'loading' | 'loaded' | 'failed';
+
+/** What the payee dialog follows of its card while it is open: the entries and how their last read went. */
+export interface PayeeListView {
+  readonly entries: readonly SkrEntry[];
+  readonly listStatus: PayeeListStatus;
+  /** Why the list was refused, with "failed". */
+  readonly listFailure: string;
+}
+
+export class SkrPickerState extends Equatable implements PayeeListView {
   constructor(
     readonly entries: readonly SkrEntry[] = [],
     readonly display: string = PayeeTexts.choose,
     readonly userId: string | null = null,
     readonly accountId: string | null = null,
     readonly error: boolean = false,
+    readonly listStatus: PayeeListStatus = 'loading',
+    readonly listFailure: string = '',
   ) {
     super();
   }
 
+  /** The same payee with the list in another stand. */
+  withList(listStatus: PayeeListStatus, listFailure = '', entries = this.entries): SkrPickerState {
+    return new SkrPickerState(entries, this.display, this.userId, this.accountId, this.error, listStatus, listFailure);
+  }
+
   override get props(): readonly unknown[] {
-    return [this.entries, this.display, this.userId, this.accountId, this.error];
+    return [this.entries, this.display, this.userId, this.accountId, this.error, this.listStatus, this.listFailure];
   }
 
   get chosen(): boolean {
@@ -125,19 +144,29 @@ export class SkrPickerCubit extends Cubit<SkrPickerState> {
     );
   }
 
-  /** Loads the entries; a waybill payee given without a mobile takes its name and mobile from them. */
+  /**
+   * Loads the entries (again, for the dialog's "重试"); a refusal leaves the payee chosen as it was. A waybill
+   * payee given without a mobile takes its name and mobile from the entries.
+   */
   async load(): Promise<void> {
     const { userId, accountId } = this.state;
-    const entries = await SkrRepository.getSkrRelationList({ driverId: this.driverId, skrUserId: userId, skrAccountId: accountId }).catch(() => []);
+    this.emit(this.state.withList('loading'));
+    let entries: SkrEntry[];
+    try {
+      entries = await SkrRepository.getSkrRelationList({ driverId: this.driverId, skrUserId: userId, skrAccountId: accountId });
+    } catch (error) {
+      if (!this.isClosed) this.emit(this.state.withList('failed', failureText(error)));
+      return;
+    }
     if (this.isClosed) return;
-    this.emit(new SkrPickerState(entries, this.state.display, this.state.userId, this.state.accountId, this.state.error));
+    this.emit(this.state.withList('loaded', '', entries));
     const chosen = this.state.userId;
     if (Utils.isEmpty(chosen) || !this.given || !Utils.isEmpty(this.given.mobile)) return;
     const entry = entries.find((item) => raw(item['targetUserId']) === chosen);
     if (!entry) return;
     const name = raw(entry['targetUserName']) || this.given.name;
     const mobile = raw(entry['targetUserMobile']);
-    this.emit(new SkrPickerState(entries, payeeLine(name, mobile), chosen, this.state.accountId, this.state.error));
+    this.emit(new SkrPickerState(entries, payeeLine(name, mobile), chosen, this.state.accountId, this.state.error, 'loaded'));
     this.onReport({
       payeeUserId: raw(entry['targetUserId']) || raw(chosen),
       payeeAccountId: raw(entry['targetPayeeAccountId']) || raw(this.state.accountId),
@@ -149,7 +178,8 @@ export class SkrPickerCubit extends Cubit<SkrPickerState> {
 
   /** The dialog's choice; `reload` when the default payee changed on the server. */
   choose(payee: PayeeMap, reload: boolean): void {
-    this.emit(new SkrPickerState(this.state.entries, payeeLine(payee.payeeDriverName, payee.payeeDriverPhone), payee.payeeUserId, payee.payeeAccountId, false));
+    const { entries, listStatus, listFailure } = this.state;
+    this.emit(new SkrPickerState(entries, payeeLine(payee.payeeDriverName, payee.payeeDriverPhone), payee.payeeUserId, payee.payeeAccountId, false, listStatus, listFailure));
     if (reload) void this.load();
     this.onReport(payee);
   }
@@ -157,8 +187,8 @@ export class SkrPickerCubit extends Cubit<SkrPickerState> {
   /** True when a payee is chosen; otherwise the card shows its error. */
   validate(): boolean {
     if (this.state.chosen) return true;
-    const { entries, display, userId, accountId } = this.state;
-    this.emit(new SkrPickerState(entries, display, userId, accountId, true));
+    const { entries, display, userId, accountId, listStatus, listFailure } = this.state;
+    this.emit(new SkrPickerState(entries, display, userId, accountId, true, listStatus, listFailure));
     return false;
   }
 }
