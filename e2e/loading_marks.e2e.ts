@@ -32,7 +32,7 @@ test('a statement tab\'s loading toast ends with its reply: an empty list twice,
   await expect(page.getByText('系统错误')).toBeVisible();
   await tapAndWait('累计运费(元)');
   await expect(page.getByText('系统错误')).toBeVisible();
-  await page.screenshot({ path: '/tmp/fe1/settlement-empty-reply.png' });
+  await page.screenshot({ path: 'screenshots/settlement-empty-reply.png' });
   expect(errors).toEqual([]);
 });
 
@@ -53,7 +53,7 @@ test('a page whose code is late shows an app bar and a loading mark; one whose c
   const mark = page.getByRole('status', { name: '加载中' });
   await expect(mark).toBeVisible({ timeout: 1500 });
   await expect(page.getByRole('button', { name: '返回' }).first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/fe1/page-coming.png' });
+  await page.screenshot({ path: 'screenshots/page-coming.png' });
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible({ timeout: 10_000 });
   await expect(mark).toBeHidden();
   await page.unroute('**/assets/*.js');
@@ -63,7 +63,7 @@ test('a page whose code is late shows an app bar and a loading mark; one whose c
   await page.getByText('工商信息').click();
   await expect(page.getByText('页面加载失败')).toBeVisible();
   await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/fe1/page-failed.png' });
+  await page.screenshot({ path: 'screenshots/page-failed.png' });
   await page.unroute('**/assets/*.js');
   await page.getByRole('button', { name: '重试' }).click();
   // the browser keeps the failed import failed, so the retry starts the app afresh
@@ -98,7 +98,7 @@ test('the withdrawal\'s card chooser: a station\'s cards are listed, and a faile
   await page.getByText('收款账户').click();
   await expect(sheet.getByRole('button', { name: '重试' })).toBeInViewport();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/fe1/chooser-failed.png' });
+  await page.screenshot({ path: 'screenshots/chooser-failed.png' });
   await sheet.getByRole('button', { name: '重试' }).click();
   await expect(sheet.getByText('系统错误')).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -24,6 +24,6 @@ test('a notice body laid over the whole screen stays inside its box, under the a
   // a tap on the app bar reaches the bar, not the layer
   const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('header') !== null, { x: bar!.x + bar!.width / 2, y: bar!.y + bar!.height / 2 });
   expect(hit).toBe(true);
-  await page.screenshot({ path: '/tmp/fb/server-html.png' });
+  await page.screenshot({ path: 'screenshots/server-html.png' });
   expect(errors).toEqual([]);
 });

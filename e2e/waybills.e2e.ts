@@ -142,7 +142,7 @@ test('a failed pull-to-refresh keeps the waybills shown, ends its indicator and 
   await expect(cards).toHaveCount(4);
   await expect(home.getByRole('button', { name: '刷新' })).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/waybill-refresh-failed.png' });
-  await page.screenshot({ path: '/tmp/fa2/waybill-refresh-failed.png' });
+  await page.screenshot({ path: 'screenshots/waybill-refresh-failed.png' });
 
   // the next pull, which goes through, still refreshes
   await page.waitForTimeout(2500);
