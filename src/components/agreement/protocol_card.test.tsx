@@ -137,8 +137,9 @@ describe('ProtocolCard', () => {
     const fresh = vi.spyOn(Agreement, 'freshOther');
     const onChange = vi.fn();
     mounted = mountApp(<ProtocolCard userType="driver" tips="我已阅读并同意" showCheckBox onChange={onChange} />);
+    // the read is refused, not read as no agreements; the card shows its tips alone
     await act(async () => {
-      expect(await fresh.mock.results[0]?.value).toEqual([]);
+      await expect(fresh.mock.results[0]?.value).rejects.toThrow('系统错误');
     });
     expect(screen.queryByText(/《/)).toBeNull();
     fireEvent.click(box());
