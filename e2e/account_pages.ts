@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { answerStartupDialogs, expect, rootBar, storeLogin } from './stand_in.ts';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { answerStartupDialogs, expect, rootBar, shownRootTab, storeLogin } from './stand_in.ts';
 
 /** The seeded driver signed in, past the start-up dialogs, on the driver's root. */
 export async function openDriverRoot(page: Page, request: APIRequestContext): Promise<void> {
@@ -7,6 +7,14 @@ export async function openDriverRoot(page: Page, request: APIRequestContext): Pr
   await page.goto('/');
   await expect(rootBar(page, 'driver')).toBeVisible();
   await answerStartupDialogs(page, 3);
+}
+
+/** The seeded driver on the root's "运单" tab; gives the tab's section. */
+export async function openDriverWaybills(page: Page, request: APIRequestContext): Promise<Locator> {
+  await openDriverRoot(page, request);
+  await page.locator('nav').getByText('运单', { exact: true }).click();
+  await expect.poll(() => shownRootTab(page)).toBe('运单');
+  return page.locator('section[data-tab]:not([hidden])');
 }
 
 /** The seeded driver signed in, past the start-up dialogs, on the settings page of "我的". */

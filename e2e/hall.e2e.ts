@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerStartupDialogs, expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { openDriverWaybills } from './account_pages.ts';
 
 /** The driver root with its start-up popups answered, on the hall tab. */
 async function openHall(page: Page, startupDialogs = 3): Promise<void> {
@@ -154,13 +155,7 @@ test('the quick drop-down chooses an unloading county and a quote mode', async (
 
 test('an order taken from the hall opens from "已抢货源" with its vehicle', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await storeLogin(page, request, 'driver01', 'Driver@123');
-  await page.goto('/');
-  await expect(rootBar(page, 'driver')).toBeVisible();
-  await answerStartupDialogs(page, 3);
-  await page.locator('nav').getByText('运单', { exact: true }).click();
-  await expect.poll(() => shownRootTab(page)).toBe('运单');
-  const home = page.locator('section[data-tab]:not([hidden])');
+  const home = await openDriverWaybills(page, request);
   await home.locator('.adm-tabs-tab', { hasText: '已抢货源' }).click();
   await expect(home.locator('.adm-tabs-tab-active')).toHaveText('已抢货源');
   // the first order taken, by the taking's number, once the tab's list is in

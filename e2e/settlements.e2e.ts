@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerStartupDialogs, expect, storeLogin, test, watchErrors } from './stand_in.ts';
+import { openDriverWaybills } from './account_pages.ts';
 
 /** A tab of the statement pages, by CSS: the roots' dialogs may hide the page from assistive tech. */
 const tab = (page: Page, text: string) => page.locator('[role="tab"]').filter({ hasText: text });
@@ -49,11 +50,7 @@ test('the driver reads the statements by tab, copies a number and opens a statem
 
 test('the waybill list\'s "待支付" tab opens the statement\'s detail with its waybill link', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await storeLogin(page, request, 'driver01', 'Driver@123');
-  await page.goto('/');
-  await answerStartupDialogs(page, 3);
-  await page.locator('nav').getByText('运单', { exact: true }).click();
-  const home = page.locator('section[data-tab]:not([hidden])');
+  const home = await openDriverWaybills(page, request);
   await home.locator('.adm-tabs-tab', { hasText: '待支付' }).click();
   const cards = home.getByTestId('waybill-item');
   await expect(home.getByText('到付金额：').first()).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerStartupDialogs, expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { openDriverWaybills } from './account_pages.ts';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -10,13 +11,7 @@ test('the driver root\'s "运单" tab: "运输中" with its badge, loading refus
 }) => {
   const errors = watchErrors(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await storeLogin(page, request, 'driver01', 'Driver@123');
-  await page.goto('/');
-  await expect(rootBar(page, 'driver')).toBeVisible();
-  await answerStartupDialogs(page, 3);
-  await page.locator('nav').getByText('运单', { exact: true }).click();
-  await expect.poll(() => shownRootTab(page)).toBe('运单');
-  const home = page.locator('section[data-tab]:not([hidden])');
+  const home = await openDriverWaybills(page, request);
   const cards = home.getByTestId('waybill-item');
   const activeTab = home.locator('.adm-tabs-tab-active');
   const tab = (name: string) => home.locator('.adm-tabs-tab', { hasText: name });
@@ -124,13 +119,7 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
 
 test('a failed pull-to-refresh keeps the waybills shown, ends its indicator and says why', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await storeLogin(page, request, 'driver01', 'Driver@123');
-  await page.goto('/');
-  await expect(rootBar(page, 'driver')).toBeVisible();
-  await answerStartupDialogs(page, 3);
-  await page.locator('nav').getByText('运单', { exact: true }).click();
-  await expect.poll(() => shownRootTab(page)).toBe('运单');
-  const home = page.locator('section[data-tab]:not([hidden])');
+  const home = await openDriverWaybills(page, request);
   const cards = home.getByTestId('waybill-item');
   await expect(cards).toHaveCount(4);
 
