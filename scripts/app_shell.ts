@@ -65,7 +65,7 @@ export function shellFiles(bundle: Record<string, ShellChunk>, startPages: reado
  * Notes the shell's files while the bundle is written, for the worker's precache list to keep only those
  * (`keep`, a workbox manifest transform: it runs after the bundle is written).
  */
-export function appShellSelection(): { plugin: Plugin; keep(entries: { url: string }[]): { manifest: { url: string }[]; warnings: string[] } } {
+export function appShellSelection(): { plugin: Plugin; keep<T extends { url: string }>(entries: T[]): { manifest: T[]; warnings: string[] } } {
   let files: Set<string> | null = null;
   return {
     plugin: {
