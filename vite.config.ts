@@ -134,8 +134,6 @@ function appShellWorker(): Plugin[] {
         skipWaiting: false,
         clientsClaim: false,
         cleanupOutdatedCaches: true,
-        // the entry's chunks are large; the list is chosen by path, not by size
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
   ];
