@@ -26,6 +26,8 @@ export default defineConfig({
     ...phone,
     launchOptions: { ...phone.launchOptions, args: [...(phone.launchOptions?.args ?? []), ...FAKE_CAMERA] },
     trace: 'off',
+    // a worker would answer fetches out of the journeys' sight (routes, byte counts); the offline journey allows it
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,

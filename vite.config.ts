@@ -6,6 +6,10 @@ import { standInPlatform } from './stub_platform/vite_plugin.ts';
 import { STUB_SETTINGS } from './stub_platform/settings.ts';
 import { HTML_FRAME_HEADERS, isAppHtmlPath, settingProblems } from './scripts/build_checks.ts';
 import { startAfterLaunchScreen } from './scripts/launch_starter.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appShellSelection } from './scripts/app_shell.ts';
+import { API_PREFIX } from './stub_platform/app.ts';
+import { STUB_CONTROL_PREFIX } from './stub_platform/settings.ts';
 
 /** A web build refuses settings it must not carry (native-only ones would ship in the bundle). */
 function checkedSettings(env: Record<string, string | undefined>): Plugin {
@@ -102,6 +106,39 @@ function contentSecurityPolicy(apiBaseUrl: string | undefined, extraConnect: str
   };
 }
 
+/**
+ * The app-shell worker (built only, never in `vite` dev): it stores the page and the start pages' code, so a
+ * returning user without a network still gets the app and its own retry screen. It never answers for the
+ * platform's paths, and it stores no reply. A new version waits: it takes over at the next start, never
+ * under an open page (no skipWaiting, no clientsClaim). The app registers it (src/platform/app_shell).
+ */
+function appShellWorker(): Plugin[] {
+  const shell = appShellSelection();
+  const notForThePage = [new RegExp(`^${API_PREFIX}(/|$)`), new RegExp(`^${STUB_CONTROL_PREFIX}(/|$)`)];
+  return [
+    shell.plugin,
+    ...VitePWA({
+      strategies: 'generateSW',
+      injectRegister: false,
+      manifest: false,
+      devOptions: { enabled: false },
+      workbox: {
+        globPatterns: ['index.html', 'assets/**/*'],
+        manifestTransforms: [async (entries) => shell.keep(entries)],
+        // hash routes: every start opens the page itself; any other address (a file, a document, the
+        // platform) is the network's to answer
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/^\/(index\.html)?$/],
+        navigateFallbackDenylist: notForThePage,
+        runtimeCaching: [],
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ];
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const onStandIn = !env.VITE_API_BASE_URL && !process.env.VITE_API_BASE_URL;
@@ -127,6 +164,7 @@ export default defineConfig(({ mode }) => {
         env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL,
         env.VITE_CONNECT_ORIGINS ?? process.env.VITE_CONNECT_ORIGINS,
       ),
+      ...appShellWorker(),
       ...(onStandIn ? [standInPlatform()] : []),
     ],
     build: {

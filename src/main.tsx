@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { bindAntdToReact19 } from './lib/antd_react19';
 import { MyApp } from './my_app';
 import { setPreferredOrientations, setSystemBarsStyle } from './platform/app';
+import { registerAppShell } from './platform/app_shell';
 import { framedByOtherOrigin } from './platform/app/framing';
 import { applyPalette } from './styles/colors';
 import { installToastHost } from './utils/toast';
@@ -37,6 +38,8 @@ export function main(): void {
     statusBarIconBrightness: 'light',
   });
   void setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => undefined);
+  // only a build has the worker; `vite` dev serves none
+  if (import.meta.env.PROD) void registerAppShell();
 }
 
 // In a task of its own: evaluating the app's code and starting the app are two long tasks, not one longer.

@@ -28,7 +28,12 @@ function kindOf(response: Response): LoadedFile['kind'] | null {
   return null;
 }
 
-/** Records the JS and CSS the page fetches from now on; `settle` waits for the last bodies and sums them. */
+/**
+ * Records the JS and CSS the page fetches from now on; `settle` waits for the last bodies and sums them.
+ * The app-shell worker's own downloads are not the page's and are not counted (the journeys block the
+ * worker; the bench lets it register): it starts only after the start has gone quiet, and a login made while
+ * it was storing reached the driver's root no later than with the worker blocked.
+ */
 export function recordAssets(page: Page): { settle(): Promise<Loaded> } {
   const pending: Promise<LoadedFile | null>[] = [];
   const seen = new Set<string>();

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { shellFiles, type ShellChunk } from './app_shell.ts';
+
+const chunk = (fileName: string, more: Partial<ShellChunk> = {}, css: string[] = [], assets: string[] = []): ShellChunk => ({
+  type: 'chunk',
+  fileName,
+  imports: [],
+  dynamicImports: [],
+  facadeModuleId: null,
+  viteMetadata: { importedCss: new Set(css), importedAssets: new Set(assets) },
+  ...more,
+});
+
+// entry → shared; entry ⇢ login, root, rare; root → card; root ⇢ tab ⇢ deep; tab → card
+const bundle = Object.fromEntries(
+  [
+    chunk('entry.js', { isEntry: true, imports: ['shared.js'], dynamicImports: ['login.js', 'root.js', 'rare.js'] }, ['entry.css']),
+    chunk('shared.js', {}, [], ['font.woff2', 'logo.png']),
+    chunk('login.js', { facadeModuleId: '/app/src/login.tsx' }, ['login.css']),
+    chunk('root.js', { facadeModuleId: '/app/src/root.tsx', imports: ['card.js'], dynamicImports: ['tab.js'] }),
+    chunk('card.js', {}, ['card.css']),
+    chunk('tab.js', { imports: ['card.js'], dynamicImports: ['deep.js'] }),
+    chunk('deep.js', { imports: ['pdf.js'] }),
+    chunk('pdf.js'),
+    chunk('rare.js'),
+    { type: 'asset', fileName: 'engine.wasm' } as ShellChunk,
+  ].map((item) => [item.fileName, item]),
+);
+
+describe('the app shell worker stores ahead', () => {
+  it('the entry and the start pages with their imports, one lazy step below a start page, with their sheets and pictures', () => {
+    const files = shellFiles(bundle, ['src/login.tsx', 'src/root.tsx']);
+    expect([...files].sort()).toEqual(
+      ['card.css', 'card.js', 'entry.css', 'entry.js', 'login.css', 'login.js', 'logo.png', 'root.js', 'shared.js', 'tab.js'].sort(),
+    );
+  });
+
+  it('refuses a build in which a start page is no chunk of its own (the shell would be silently incomplete)', () => {
+    expect(() => shellFiles(bundle, ['src/login.tsx', 'src/gone.tsx'])).toThrow(/src\/gone\.tsx/);
+  });
+});

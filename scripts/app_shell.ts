@@ -1,0 +1,84 @@
+/*
+ * Which built files the app-shell worker stores ahead: the page, the entry with what it imports, and the
+ * pages a returning user starts on (the login page, each role's root) with what they import, statically and
+ * one lazy step down (a root's tabs). Everything else (the PDF worker, the wasm, fonts, rare areas) is
+ * fetched when it is opened, as without the worker: a first visit on a slow network must not spend its
+ * bandwidth storing what it may never open.
+ */
+import type { Plugin } from 'vite';
+
+/** What of a built chunk the selection reads (the shape of Rollup's output chunk). */
+export interface ShellChunk {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  imports?: string[];
+  dynamicImports?: string[];
+  /** Vite's note of the chunk's style sheets and files (pictures, fonts). */
+  viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> };
+}
+
+// fonts and wasm come when asked for, as without the worker
+const ON_DEMAND_ASSET = /\.(woff2?|ttf|otf|wasm)$/i;
+
+/** The source modules a returning user starts on, relative to the project (the toasts show on any start). */
+export const START_PAGES = [
+  'src/utils/toast_drawing.tsx',
+  'src/pages/login/pages/login_page.tsx',
+  'src/pages/home/driver_root.tsx',
+  'src/pages/home/labor_root.tsx',
+  'src/pages/home/receipt_root.tsx',
+  'src/pages/home/gas_station_root.tsx',
+];
+
+/**
+ * The files of the entry and the start pages, with their static imports and one lazy step below a start
+ * page; with each chunk its style sheets and pictures.
+ */
+export function shellFiles(bundle: Record<string, ShellChunk>, startPages: readonly string[] = START_PAGES): Set<string> {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const picked = new Set<string>();
+  const withImports = (fileName: string) => {
+    if (picked.has(fileName) || !bundle[fileName]) return;
+    picked.add(fileName);
+    const chunk = bundle[fileName];
+    for (const file of [...(chunk.viteMetadata?.importedCss ?? []), ...(chunk.viteMetadata?.importedAssets ?? [])]) {
+      if (!ON_DEMAND_ASSET.test(file)) picked.add(file);
+    }
+    for (const next of chunk.imports ?? []) withImports(next);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) withImports(chunk.fileName);
+  const starts = chunks.filter((chunk) => startPages.some((page) => chunk.facadeModuleId?.endsWith(`/${page}`)));
+  if (starts.length !== startPages.length) {
+    const found = starts.map((chunk) => chunk.facadeModuleId);
+    throw new Error(`app shell: start pages not found as chunks of their own (${startPages.filter((page) => !found.some((id) => id?.endsWith(`/${page}`))).join(', ')})`);
+  }
+  for (const start of starts) {
+    withImports(start.fileName);
+    for (const lazy of start.dynamicImports ?? []) withImports(lazy);
+  }
+  return picked;
+}
+
+/**
+ * Notes the shell's files while the bundle is written, for the worker's precache list to keep only those
+ * (`keep`, a workbox manifest transform: it runs after the bundle is written).
+ */
+export function appShellSelection(): { plugin: Plugin; keep<T extends { url: string }>(entries: T[]): { manifest: T[]; warnings: string[] } } {
+  let files: Set<string> | null = null;
+  return {
+    plugin: {
+      name: 'app-shell-selection',
+      apply: 'build',
+      generateBundle(_options, bundle) {
+        files = shellFiles(bundle as unknown as Record<string, ShellChunk>);
+      },
+    },
+    keep(entries) {
+      if (files === null) throw new Error('app shell: the bundle was not seen');
+      const shell = files;
+      return { manifest: entries.filter((entry) => entry.url === 'index.html' || shell.has(entry.url)), warnings: [] };
+    },
+  };
+}
