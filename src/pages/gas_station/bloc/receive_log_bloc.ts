@@ -24,9 +24,9 @@ class RefusedPage extends Error {}
 
 /**
  * The payments the station received, 15 a page, until as many rows as the reply's total are in. A page the
- * server refuses keeps what is shown; a page that cannot be read also warns "加载失败", as does a failed
- * reload of the rows shown. A pull-down starts
- * over, and a late reply of an earlier load never reaches the new list.
+ * server refuses keeps what is shown; a page that cannot be read also warns "加载失败". A failed reload of
+ * the rows shown keeps them, and the list says "加载失败" for it. A pull-down starts over, and a late reply
+ * of an earlier load never reaches the new list.
  */
 export class ReceiveLogBloc extends Bloc<ReceiveLogEvent, ReceiveLogState> {
   #total = 0;
