@@ -57,6 +57,21 @@ export function watchErrors(page: Page, { console: consoleErrors = true, respons
 }
 
 /** Makes the stand-in of this journey's scope misbehave on a path (see stub_platform/faults.ts). */
+/** Pulls the list `list` down with a finger, far enough to refresh, and lets go. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  const x = Math.round(box.x + box.width / 2);
+  const top = Math.round(box.y + 20);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let step = 1; step <= 12; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top + step * 25 }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 export async function setFault(request: APIRequestContext, fault: { path: string } & Record<string, unknown>): Promise<void> {
   const reply = await request.post(`${STUB_CONTROL_PREFIX}/faults`, { data: fault });
   expect(reply.ok()).toBe(true);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sampleBytes } from '../stub_platform/fixtures/samples.ts';
-import { answerStartupDialogs, expect, setFault, settled, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, pullDown, setFault, settled, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const SHOTS = 'screenshots/wallet';
 
@@ -87,6 +87,27 @@ test('fuel card log: the chosen card\'s changes, paged, and a chip switches the 
   await expect(page.getByRole('tab', { name: /孙立军/ })).toHaveAttribute('aria-selected', 'true');
   await expect(rows).toHaveCount(3);
   await page.screenshot({ path: `${SHOTS}/log-other-card.png` });
+  expect(errors).toEqual([]);
+});
+
+test('fuel card log: a failed pull-to-refresh keeps the rows shown and says why once', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openWallet(page, request);
+  await page.getByRole('button', { name: '查看明细' }).click();
+  const rows = page.getByTestId('oil-log-row');
+  await expect(rows.first()).toContainText('运单装车');
+
+  await setFault(request, { path: '/marlowen-system/oilCard/myOilCardLogs', kind: 'html500', times: 1 });
+  await pullDown(page, page.getByTestId('paged-list'));
+  // the reply's own text, toasted by the list alone (the page's warning stays silent for it)
+  await expect(page.getByText('系统错误', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('刷新中...')).toHaveCount(0);
+  // the rows stay where they were, the first one on top
+  await expect(rows.first()).toContainText('运单装车');
+  await expect(rows.first()).toBeInViewport();
+  await expect(page.getByRole('button', { name: '刷新' })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/log-refresh-failed.png` });
+  await page.screenshot({ path: 'screenshots/log-refresh-failed.png' });
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { answerStartupDialogs, expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import type { Page } from '@playwright/test';
+import { answerStartupDialogs, expect, pullDown, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 import { openDriverWaybills } from './account_pages.ts';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -101,21 +101,6 @@ test('a cancellation through the sheet: a drag down sends nothing, the form is r
   await expect(home.getByRole('button', { name: '撤单' })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
-
-/** Pulls the list `list` down with a finger, far enough to refresh, and lets go. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no list');
-  const x = Math.round(box.x + box.width / 2);
-  const top = Math.round(box.y + 20);
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
-  for (let step = 1; step <= 12; step++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top + step * 25 }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 test('a failed pull-to-refresh keeps the waybills shown, ends its indicator and says why', async ({ page, request }) => {
   const errors = watchErrors(page);

@@ -68,6 +68,24 @@ describe('Paging', () => {
     expect(starts).toEqual(['loading', 'loading', 'refreshing', 'loadingMore']);
   });
 
+  it('a failed refresh keeps the rows shown as refreshFailed; after a reset or a failed first load it is failed', async () => {
+    const api = server(9);
+    const paging = new Paging<number>({ size: 3 });
+    api.failNext = true;
+    expect(await paging.load('first', api.fetch)).toEqual({ items: [], hasMore: true, status: 'failed' });
+    await paging.load('first', api.fetch);
+    await paging.load('more', api.fetch);
+    api.failNext = true;
+    expect(await paging.load('first', api.fetch)).toEqual({ items: [1, 2, 3, 4, 5, 6], hasMore: true, status: 'refreshFailed' });
+    // the page number is the last that arrived, so paging goes on after the rows kept
+    expect((await paging.load('more', api.fetch))?.items).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    api.failNext = true;
+    expect((await paging.load('first', api.fetch))?.status).toBe('refreshFailed');
+    paging.reset();
+    api.failNext = true;
+    expect(await paging.load('first', api.fetch)).toEqual({ items: [], hasMore: true, status: 'failed' });
+  });
+
   it('a refresh starts again from the first page and replaces the rows', async () => {
     const api = server(9);
     const paging = new Paging<number>({ size: 3 });

@@ -37,6 +37,9 @@ export interface PageRequest {
   readonly generation: number;
 }
 
+/** The first page failed, whether nothing was shown ('failed') or the rows shown stay ('refreshFailed'). */
+export const firstFailed = (state: PagingState<unknown>): boolean => state.status === 'failed' || state.status === 'refreshFailed';
+
 const shorterThanSize = <T>(page: readonly T[], size: number): boolean => page.length < size;
 
 export class Paging<T> {
@@ -104,14 +107,16 @@ export class Paging<T> {
   /** The state after the request failed, or null when a newer request replaced it. */
   failed(request: PageRequest): PagingState<T> | null {
     if (request.generation !== this.#generation) return null;
-    this.#state = { ...this.#state, status: request.kind === 'first' ? 'failed' : 'moreFailed' };
+    // only a refresh of rows still shown is 'refreshing' here: a reset or a failed first load leaves none
+    const status = request.kind === 'more' ? 'moreFailed' : this.#state.status === 'refreshing' ? 'refreshFailed' : 'failed';
+    this.#state = { ...this.#state, status };
     return this.#state;
   }
 
   /**
    * Runs one request from start to end: `fetch` gets the page and size, `onStart` the state while it is on
    * its way. Resolves with the new state, or null when a newer request replaced this one; a failure resolves
-   * with the failed state and hands the error to `onError`.
+   * with the failed state (see `firstFailed`) and hands the error to `onError`.
    */
   async load(
     kind: PageRequest['kind'],

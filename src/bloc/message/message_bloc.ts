@@ -7,7 +7,7 @@ import { Application } from '../../configs/application';
 import type { ResponseMap } from '../../https';
 import { exceptionText, isCodeOk } from '../../https/reply';
 import { Bloc, debounce, type Emitter } from '../../lib/bloc';
-import { Paging } from '../../lib/paging';
+import { Paging, firstFailed } from '../../lib/paging';
 import type { Message } from '../../models/message';
 import { Utils } from '../../utils';
 import { debugLog } from '../../utils/debug_log';
@@ -118,7 +118,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       },
     });
     if (paging === null) return null;
-    if (paging.status === 'failed') return failure;
+    if (firstFailed(paging)) return failure;
     emit(paging.items.length === 0 ? new MessageEmptyState() : new MessageLoadedState(paging.items, reply.total, !paging.hasMore));
     return paging.items;
   }

@@ -64,6 +64,7 @@ export function FeedList() {
           items={loaded?.feeds ?? []}
           hasMore={loaded ? !loaded.hasReachedMax : false}
           status={status}
+          refreshFailureText={loaded?.message}
           itemKey={(feed, index) => feed.id ?? String(index)}
           renderItem={renderFeed}
           estimateRowHeight={dp(ROW_DESIGN_HEIGHT)}

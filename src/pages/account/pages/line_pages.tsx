@@ -119,6 +119,7 @@ export function LineList() {
           items={loaded?.list ?? []}
           hasMore={loaded ? !loaded.noMore : false}
           status={listStatus(state)}
+          refreshFailureText={loaded?.message}
           itemKey={(line, index) => line.id ?? String(index)}
           renderItem={renderLine}
           estimateRowHeight={dp(ROW_DESIGN_HEIGHT)}

@@ -123,6 +123,7 @@ export function PayeeSearch() {
           items={loaded?.list ?? []}
           hasMore={loaded ? !loaded.noMore : false}
           status={status}
+          refreshFailureText={loaded?.message}
           itemKey={(payee, index) => `${payee.id ?? ''}-${index}`}
           renderItem={renderReceipt}
           estimateRowHeight={dp(RECEIPT_DESIGN_HEIGHT)}

@@ -182,6 +182,7 @@ export function PayeeList() {
           items={loaded?.list ?? []}
           hasMore={loaded ? !loaded.noMore : false}
           status={status}
+          refreshFailureText={loaded?.message}
           itemKey={(skr, index) => skr.id ?? String(index)}
           renderItem={renderItem}
           estimateRowHeight={dp(ROW_DESIGN_HEIGHT)}

@@ -24,8 +24,9 @@ class RefusedPage extends Error {}
 
 /**
  * The payments the station received, 15 a page, until as many rows as the reply's total are in. A page the
- * server refuses keeps what is shown; a page that cannot be read also warns "加载失败". A pull-down starts
- * over, and a late reply of an earlier load never reaches the new list.
+ * server refuses keeps what is shown; a page that cannot be read also warns "加载失败". A failed reload of
+ * the rows shown keeps them, and the list says "加载失败" for it. A pull-down starts over, and a late reply
+ * of an earlier load never reaches the new list.
  */
 export class ReceiveLogBloc extends Bloc<ReceiveLogEvent, ReceiveLogState> {
   #total = 0;
@@ -44,6 +45,8 @@ export class ReceiveLogBloc extends Bloc<ReceiveLogEvent, ReceiveLogState> {
       return records.map((row) => (isJsonMap(row) ? { ...row } : {}));
     };
     const warn = (error: unknown) => {
+      // the list tells a failed reload of the rows it shows itself
+      if (this.#paging.state.status === 'refreshFailed') return;
       if (!(error instanceof RefusedPage)) Toast.warning('加载失败');
     };
 
@@ -53,7 +56,7 @@ export class ReceiveLogBloc extends Bloc<ReceiveLogEvent, ReceiveLogState> {
     }, concurrent());
     this.on(ReceiveLogMoreRequested, async (_event, emit) => {
       const shown = this.#paging.state;
-      if (!shown.hasMore || (shown.status !== 'ready' && shown.status !== 'moreFailed')) return;
+      if (!shown.hasMore || (shown.status !== 'ready' && shown.status !== 'refreshFailed' && shown.status !== 'moreFailed')) return;
       const next = await this.#paging.load('more', fetch, { onStart: (log) => emit(new ReceiveLogState(log)), onError: warn });
       if (next) emit(new ReceiveLogState(next));
     });

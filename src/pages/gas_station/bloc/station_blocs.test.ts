@@ -124,6 +124,22 @@ describe('ReceiveLogBloc', () => {
     await bloc.close();
   });
 
+  it('a failed pull-down keeps the rows shown and leaves the telling to the list; a failed first load is the failure', async () => {
+    const log = vi.spyOn(GasStationPayRepository, 'stationPayLogList').mockResolvedValueOnce({ code: 200, success: true, data: { records: 'x' } });
+    const bloc = new ReceiveLogBloc();
+    bloc.add(new ReceiveLogRefreshed());
+    await eventually(() => expect(bloc.state.log.status).toBe('failed'));
+    expect(toasts.shown().map((t) => t.message)).toEqual(['加载失败']);
+    bloc.add(new ReceiveLogRefreshed());
+    await eventually(() => expect(bloc.state.log.items).toHaveLength(15));
+    log.mockResolvedValueOnce({ code: 200, success: true, data: { records: 'x' } });
+    bloc.add(new ReceiveLogRefreshed());
+    await eventually(() => expect(bloc.state.log.status).toBe('refreshFailed'));
+    expect(bloc.state.log.items).toHaveLength(15);
+    expect(toasts.shown()).toHaveLength(1);
+    await bloc.close();
+  });
+
   it('a pull-down during a later page starts over, and the late page never joins the new list', async () => {
     const bloc = new ReceiveLogBloc();
     bloc.add(new ReceiveLogRefreshed());

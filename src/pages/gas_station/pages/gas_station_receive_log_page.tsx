@@ -46,6 +46,7 @@ function ReceiveLog() {
       items={log.items}
       hasMore={log.hasMore}
       status={log.status}
+      refreshFailureText="加载失败"
       itemKey={rowKey}
       renderItem={renderRow}
       estimateRowHeight={dp(170)}

@@ -93,6 +93,22 @@ describe('LaborOrderBloc', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  it('a failed refresh of the kept filter keeps the orders shown with its text; one under another filter is the error', async () => {
+    const list = vi.spyOn(LaborRepository, 'getOrderList').mockResolvedValue(orders(5));
+    const bloc = new LaborOrderBloc();
+    const callback = vi.fn();
+    bloc.add(new LaborOrderRefreshEvent());
+    const shown = (await settled(bloc, (s) => s instanceof LaborOrderLoadedState)) as LaborOrderLoadedState;
+    list.mockRejectedValueOnce(new Error('boom'));
+    bloc.add(new LaborOrderRefreshEvent({}, callback));
+    await settled(bloc, (s) => s instanceof LaborOrderLoadedState && s.status === 'refreshFailed');
+    expect(bloc.state).toEqual(shown.copyWith({ status: 'refreshFailed', message: '系统错误' }));
+    expect(callback).not.toHaveBeenCalled();
+    list.mockRejectedValueOnce(new Error('boom'));
+    bloc.add(new LaborOrderRefreshEvent({ type: 'useType', useType: '1', useTypeName: '项目外包' }));
+    await settled(bloc, (s) => s instanceof LaborOrderErrorState);
+  });
+
   it('debounces a burst of load-mores into one request, and a failed page keeps the rows and is asked for again', async () => {
     vi.useFakeTimers();
     const list = vi.spyOn(LaborRepository, 'getOrderList').mockResolvedValue(orders(5));

@@ -34,7 +34,7 @@ export interface LoadedList<Row> {
   readonly rows: readonly Row[];
   readonly hasReachedMax: boolean;
   readonly filter: string;
-  withStatus(status: LaborListStatus): unknown;
+  withStatus(status: LaborListStatus, message?: string): unknown;
 }
 
 /** What a bloc of this kind is made of: its event classes, its state makers and its two server calls. */
@@ -51,6 +51,9 @@ export interface StatusListShape<Event, State, Row, Detail> {
   getList(filter: string, current: number, size: number): Promise<readonly Row[]>;
   getDetail(id: string, kind: string): Promise<Detail & { readonly id?: string | null }>;
 }
+
+/** What a failed reload of the rows shown says: the words of the lists' error state. */
+const RELOAD_FAILED = '系统错误';
 
 export class StatusListBloc<Event extends object, State, Row, Detail> extends Bloc<Event, State> {
   readonly size = STATUS_LIST_PAGE_SIZE;
@@ -110,8 +113,21 @@ export class StatusListBloc<Event extends object, State, Row, Detail> extends Bl
   /** Page 1 of the kept filter; true when it is shown. */
   async #firstPage(emit: Emitter<State>): Promise<boolean> {
     let failure: unknown = null;
-    const paging = await this.#paging.load('first', this.#fetch, { onError: (error) => (failure = error ?? new Error('failed')) });
+    // rows of the kept filter stay while their reload runs and when it fails; another filter's do not
+    const loaded = this.#shape.asLoaded(this.state);
+    const shown = loaded !== null && loaded.filter === this.#filter ? loaded : null;
+    const paging = await this.#paging.load('first', this.#fetch, {
+      onStart: () => {
+        if (shown) emit(shown.withStatus('refreshing') as State);
+      },
+      onError: (error) => (failure = error ?? new Error('failed')),
+    });
     if (paging === null) return false;
+    if (failure !== null && shown) {
+      debugLog('error: ', failure);
+      emit(shown.withStatus('refreshFailed', RELOAD_FAILED) as State);
+      return false;
+    }
     if (failure !== null) {
       this.#fail(emit, failure);
       return false;

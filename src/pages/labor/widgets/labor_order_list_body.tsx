@@ -35,6 +35,7 @@ export function LaborOrderListBody({ bloc, className, scrollKey }: { bloc: Labor
       items={loaded?.orders ?? []}
       hasMore={loaded !== null && !loaded.hasReachedMax}
       status={pagingStatus(state)}
+      refreshFailureText={loaded?.message}
       itemKey={(order, index) => order.id ?? index}
       renderItem={renderOrder}
       estimateRowHeight={260}

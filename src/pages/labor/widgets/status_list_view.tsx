@@ -14,6 +14,8 @@ export interface ShownRows<Row> {
   readonly hasReachedMax: boolean;
   readonly filter: string;
   readonly status: LaborListStatus;
+  /** Why the reload failed, with "refreshFailed". */
+  readonly message: string;
 }
 
 export interface StatusListViewProps<Row> {
@@ -38,6 +40,7 @@ export function StatusListView<Row extends { readonly id?: string | null }>({ lo
       items={loaded?.rows ?? []}
       hasMore={loaded ? !loaded.hasReachedMax : false}
       status={status}
+      refreshFailureText={loaded?.message}
       itemKey={(row, i) => row.id ?? `row-${i}`}
       renderItem={renderItem}
       estimateRowHeight={dp(rowHeight)}

@@ -124,6 +124,17 @@ describe('LedgerAllBloc', () => {
     await bloc.close();
   });
 
+  it('a failed refresh keeps the months shown with the failure text', async () => {
+    const bloc = new LedgerAllBloc();
+    bloc.add(new LedgerAllRefreshEvent());
+    await eventually(() => expect(bloc.state).toBeInstanceOf(LedgerAllLoadedState));
+    const shown = bloc.state as LedgerAllLoadedState;
+    standIn.setFault(LEDGER_PATHS.flowAll, { kind: 'html500', times: 1 });
+    bloc.add(new LedgerAllRefreshEvent());
+    await eventually(() => expect(bloc.state).toEqual(shown.withStatus('refreshFailed', '系统错误')));
+    await bloc.close();
+  });
+
   it('a failed next page keeps the rows and asks for the same page again', async () => {
     const bloc = new LedgerAllBloc();
     bloc.add(new LedgerAllRefreshEvent());

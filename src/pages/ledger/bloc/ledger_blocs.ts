@@ -5,7 +5,7 @@
  */
 import { Bloc, Cubit, debounce, droppable, type Emitter } from '../../../lib/bloc';
 import { Equatable } from '../../../lib/equality';
-import { Paging, type PagingStatus } from '../../../lib/paging';
+import { Paging, type PagingStatus, firstFailed } from '../../../lib/paging';
 import { failureText, isCodeOk, replyText } from '../../../https/reply';
 import { DateUtil } from '../../../utils/date_util';
 import { groupByDay, type LedgerFlow, type LedgerMonth, type LedgerMonthModel, type LedgerTotal } from '../models/ledger';
@@ -33,23 +33,25 @@ export class LedgerAllLoadMoreEvent extends LedgerAllEvent {}
 export abstract class LedgerAllState extends Equatable {}
 export class LedgerAllInitState extends LedgerAllState {}
 
-export type LedgerListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+export type LedgerListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'loadingMore' | 'moreFailed'>;
 
 export class LedgerAllLoadedState extends LedgerAllState {
   constructor(
     readonly list: readonly LedgerFlow[],
     readonly noMore: boolean,
     readonly status: LedgerListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.list, this.noMore, this.status];
+    return [this.list, this.noMore, this.status, this.message];
   }
 
-  withStatus(status: LedgerListStatus): LedgerAllLoadedState {
-    return new LedgerAllLoadedState(this.list, this.noMore, status);
+  withStatus(status: LedgerListStatus, message = ''): LedgerAllLoadedState {
+    return new LedgerAllLoadedState(this.list, this.noMore, status, message);
   }
 }
 
@@ -82,10 +84,11 @@ export class LedgerAllBloc extends Bloc<LedgerAllEvent, LedgerAllState> {
         },
         onError: (error) => {
           logFailure('months', error);
-          emit(new LedgerAllErrorState(failureText(error)));
+          // the months shown stay when their reload fails
+          emit(shown instanceof LedgerAllLoadedState ? shown.withStatus('refreshFailed', failureText(error)) : new LedgerAllErrorState(failureText(error)));
         },
       });
-      if (paging === null || paging.status === 'failed') return;
+      if (paging === null || firstFailed(paging)) return;
       emit(paging.items.length === 0 ? new LedgerAllEmptyState() : new LedgerAllLoadedState(paging.items, !paging.hasMore));
     });
 

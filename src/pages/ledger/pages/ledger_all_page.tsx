@@ -35,6 +35,7 @@ export function LedgerAllPage() {
         items={loaded?.list ?? []}
         hasMore={loaded ? !loaded.noMore : false}
         status={status}
+        refreshFailureText={loaded?.message}
         itemKey={monthKey}
         renderItem={renderMonth}
         estimateRowHeight={dp(160)}

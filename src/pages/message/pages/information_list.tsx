@@ -50,6 +50,7 @@ export function InformationList() {
         items={loaded?.list ?? []}
         hasMore={loaded ? !loaded.noMore : false}
         status={status}
+        refreshFailureText={loaded?.message}
         itemKey={(information, i) => information.id ?? `row-${i}`}
         renderItem={renderRow}
         estimateRowHeight={dp(ROW_DESIGN_HEIGHT)}

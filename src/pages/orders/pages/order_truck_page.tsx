@@ -187,6 +187,7 @@ export function OrderTruck({ disabled, type }: OrderTruckProps) {
         items={shown}
         hasMore={loaded ? !loaded.hasReachedMax : false}
         status={status}
+        refreshFailureText={loaded?.message}
         itemKey={(truck, i) => truck.id ?? `row-${i}`}
         renderItem={renderItem}
         estimateRowHeight={98}

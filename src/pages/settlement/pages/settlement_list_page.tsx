@@ -91,6 +91,7 @@ function SettlementBody({ type, initialTab, title, back, tabHeight, tab }: { typ
           items={loaded?.list ?? []}
           hasMore={loaded ? !loaded.noMore : false}
           status={listStatus(state)}
+          refreshFailureText={loaded?.message}
           itemKey={(s, i) => s.id ?? `row-${i}`}
           renderItem={renderItem}
           estimateRowHeight={dp(ROW_DESIGN_HEIGHT)}

@@ -167,6 +167,7 @@ function BillGroups({ state, bloc }: { state: BillLoadedState; bloc: BillBloc })
         items={rows}
         hasMore={!state.hasReachedMax}
         status={status}
+        refreshFailureText={state.message}
         itemKey={rowKey}
         renderItem={renderRow}
         estimateRowHeight={dp(130)}

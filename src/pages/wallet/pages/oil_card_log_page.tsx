@@ -38,7 +38,8 @@ export function OilCardLogPage() {
   useBlocListener(
     bloc,
     (next: OilCardLogState) => Toast.warning(next.warning),
-    (previous: OilCardLogState, next: OilCardLogState) => next.warnings !== previous.warnings,
+    // a failed reload of the rows shown is told by the list
+    (previous: OilCardLogState, next: OilCardLogState) => next.warnings !== previous.warnings && next.log.status !== 'refreshFailed',
   );
 
   let content;
@@ -50,6 +51,7 @@ export function OilCardLogPage() {
         items={state.log.items}
         hasMore={state.log.hasMore}
         status={state.log.status === 'failed' && state.log.items.length === 0 ? 'ready' : state.log.status}
+        refreshFailureText={state.warning}
         itemKey={rowKey}
         renderItem={renderRow}
         estimateRowHeight={dp(200)}

@@ -41,6 +41,7 @@ export function RecordListPage() {
           items={records.items}
           hasMore={records.hasMore}
           status={records.status}
+          refreshFailureText={message}
           itemKey={recordKey}
           renderItem={renderRecord}
           estimateRowHeight={dp(140)}

@@ -54,6 +54,7 @@ export function WayCommentList() {
             items={loaded?.waybills ?? []}
             hasMore={loaded ? !loaded.hasReachedMax : false}
             status={pagingStatus(state)}
+            refreshFailureText={loaded?.message}
             itemKey={(waybill, i) => waybill.id ?? `row-${i}`}
             renderItem={renderItem}
             estimateRowHeight={dp(CARD_DESIGN_HEIGHT)}

@@ -51,6 +51,26 @@ describe('FeedBloc', () => {
   });
 });
 
+describe('FeedBloc refresh', () => {
+  it('a failed refresh keeps the rows shown with the failure text; the rows then page on', async () => {
+    let fail = false;
+    const bloc = new FeedBloc(async (current, size) => {
+      if (fail) throw new Error('网络异常');
+      return Array.from({ length: current === 1 ? size : 2 }, (_, i) => Feed.fromJson({ id: `${current}-${i}` }));
+    });
+    bloc.add(new FeedRefreshEvent());
+    await eventually(() => expect(bloc.state).toBeInstanceOf(FeedLoadedState));
+    const shown = bloc.state as FeedLoadedState;
+    fail = true;
+    bloc.add(new FeedRefreshEvent());
+    await eventually(() => expect(bloc.state).toEqual(shown.withStatus('refreshFailed', '系统错误')));
+    fail = false;
+    bloc.add(new FeedLoadMoreEvent());
+    await eventually(() => expect((bloc.state as FeedLoadedState).feeds).toHaveLength(12));
+    await bloc.close();
+  });
+});
+
 describe('FeedBloc load-more', () => {
   afterEach(() => vi.useRealTimers());
 

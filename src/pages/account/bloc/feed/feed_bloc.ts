@@ -5,7 +5,7 @@
  */
 import { Bloc, debounce, type Emitter } from '../../../../lib/bloc';
 import { Equatable } from '../../../../lib/equality';
-import { Paging, type PagingStatus } from '../../../../lib/paging';
+import { Paging, type PagingStatus, firstFailed } from '../../../../lib/paging';
 import type { Feed } from '../../models/feed';
 import { FEED_PAGE_SIZE, FeedRepository } from './feed_repository';
 
@@ -29,7 +29,7 @@ export class FeedInitState extends FeedState {
   }
 }
 
-export type FeedListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+export type FeedListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'loadingMore' | 'moreFailed'>;
 
 /** The rows so far, never empty; `hasReachedMax` once the last page held fewer than a page. */
 export class FeedLoadedState extends FeedState {
@@ -37,20 +37,22 @@ export class FeedLoadedState extends FeedState {
     readonly feeds: readonly Feed[],
     readonly hasReachedMax: boolean,
     readonly status: FeedListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.feeds, this.hasReachedMax, this.status];
+    return [this.feeds, this.hasReachedMax, this.status, this.message];
   }
 
   copyWith(feeds: readonly Feed[]): FeedLoadedState {
     return new FeedLoadedState(feeds, true);
   }
 
-  withStatus(status: FeedListStatus): FeedLoadedState {
-    return new FeedLoadedState(this.feeds, this.hasReachedMax, status);
+  withStatus(status: FeedListStatus, message = ''): FeedLoadedState {
+    return new FeedLoadedState(this.feeds, this.hasReachedMax, status, message);
   }
 
   override toString(): string {
@@ -87,9 +89,10 @@ export class FeedBloc extends Bloc<FeedEvent, FeedState> {
       onStart: () => {
         if (shown instanceof FeedLoadedState) emit(shown.withStatus('refreshing'));
       },
-      onError: () => emit(new FeedErrorState()),
+      // the rows shown stay when their reload fails
+      onError: () => emit(shown instanceof FeedLoadedState ? shown.withStatus('refreshFailed', new FeedErrorState().message) : new FeedErrorState()),
     });
-    if (paging === null || paging.status === 'failed') return;
+    if (paging === null || firstFailed(paging)) return;
     emit(paging.items.length === 0 ? new FeedEmptyState() : new FeedLoadedState(paging.items, !paging.hasMore));
   }
 

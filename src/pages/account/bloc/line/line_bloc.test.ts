@@ -86,6 +86,21 @@ describe('LineBloc', () => {
     expect(ids(bloc.state)).toHaveLength(10);
   });
 
+  it('a failed refresh keeps the routes shown with the failure text, and the next page follows them', async () => {
+    const failing: number[] = [];
+    const { bloc, pages } = serving(15, failing);
+    bloc.add(new LineRefreshEvent());
+    await settle();
+    failing.push(1);
+    bloc.add(new LineRefreshEvent());
+    await settle();
+    expect(bloc.state).toEqual(new LineLoadedState(lines(10), false, 'refreshFailed', '服务繁忙'));
+    bloc.add(new LineLoadMoreEvent());
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pages).toEqual([1, 1, 2]);
+    expect(ids(bloc.state)).toHaveLength(15);
+  });
+
   it.each([
     ['no routes', 0, [], new LineEmptyState()],
     ['a failed first page', 5, [1], new LineErrorState('服务繁忙')],

@@ -5,7 +5,7 @@
  */
 import { failureText } from '../../../../https/reply';
 import { Bloc, debounce, Equatable, type Emitter } from '../../../../lib/bloc';
-import { Paging, type PagingStatus } from '../../../../lib/paging';
+import { Paging, type PagingStatus, firstFailed } from '../../../../lib/paging';
 import { Utils } from '../../../../utils';
 import type { Line } from './line';
 import { LINE_PAGE_SIZE, LineRepository } from './line_repository';
@@ -46,7 +46,7 @@ export class LineInitState extends LineState {}
 /** No routes, or no route found for the form. */
 export class LineEmptyState extends LineState {}
 
-export type LineListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+export type LineListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'loadingMore' | 'moreFailed'>;
 
 /** The routes so far, never empty; `noMore` once a page held fewer than 10. */
 export class LineLoadedState extends LineState {
@@ -54,20 +54,22 @@ export class LineLoadedState extends LineState {
     readonly list: readonly Line[],
     readonly noMore: boolean,
     readonly status: LineListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.list, this.noMore, this.status];
+    return [this.list, this.noMore, this.status, this.message];
   }
 
   copyWith(list: readonly Line[]): LineLoadedState {
     return new LineLoadedState(list, true);
   }
 
-  withStatus(status: LineListStatus): LineLoadedState {
-    return new LineLoadedState(this.list, this.noMore, status);
+  withStatus(status: LineListStatus, message = ''): LineLoadedState {
+    return new LineLoadedState(this.list, this.noMore, status, message);
   }
 }
 
@@ -118,7 +120,8 @@ export class LineBloc extends Bloc<LineEvent, LineState> {
       onError: (error) => (failure = error),
     });
     if (paging === null) return;
-    if (paging.status === 'failed') emit(new LineErrorState(textOf(failure)));
+    // the routes shown stay when their reload fails
+    if (firstFailed(paging)) emit(shown instanceof LineLoadedState ? shown.withStatus('refreshFailed', textOf(failure)) : new LineErrorState(textOf(failure)));
     else emit(paging.items.length === 0 ? new LineEmptyState() : new LineLoadedState(paging.items, !paging.hasMore));
   }
 

@@ -5,7 +5,7 @@
  */
 import { failureText } from '../../../../https/reply';
 import { Bloc, debounce, Equatable, type Emitter } from '../../../../lib/bloc';
-import { Paging, type PagingStatus } from '../../../../lib/paging';
+import { Paging, type PagingStatus, firstFailed } from '../../../../lib/paging';
 import { Utils } from '../../../../utils';
 import { Toast } from '../../../../utils/toast';
 import type { Payee } from '../../models/payee';
@@ -84,18 +84,26 @@ export abstract class PayeeState extends Equatable {}
 export class PayeeInitState extends PayeeState {}
 export class PayeeEmptyState extends PayeeState {}
 
-/** `status` 'moreFailed': the next page failed; the rows stay and the list view offers it again. */
+/**
+ * `status` 'moreFailed': the next page failed; the rows stay and the list view offers it again. 'refreshFailed':
+ * the same search again failed; the rows stay with `message`.
+ */
 export class PayeeLoadedState extends PayeeState {
   constructor(
     readonly list: readonly Payee[],
     readonly noMore: boolean,
-    readonly status: Extract<PagingStatus, 'ready' | 'moreFailed'> = 'ready',
+    readonly status: Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'moreFailed'> = 'ready',
+    readonly message = '',
   ) {
     super();
   }
 
+  withStatus(status: PayeeLoadedState['status'], message = ''): PayeeLoadedState {
+    return new PayeeLoadedState(this.list, this.noMore, status, message);
+  }
+
   override get props(): readonly unknown[] {
-    return [this.list, this.noMore, this.status];
+    return [this.list, this.noMore, this.status, this.message];
   }
 }
 
@@ -167,6 +175,8 @@ export class PayeeBloc extends Bloc<PayeeEvent, PayeeState> {
       async (event, emit) => {
         const mobile = event.mobile.trim();
         if (payeeSearchRefusal(mobile) !== null) return;
+        // the rows of another mobile are not kept when its search fails
+        if (mobile !== this.#keyword) this.#paging.reset();
         this.#keyword = mobile;
         Toast.loading(PayeeTexts.searching);
         try {
@@ -196,9 +206,19 @@ export class PayeeBloc extends Bloc<PayeeEvent, PayeeState> {
     }
     const keyword = this.#keyword;
     let failure: unknown = null;
-    const paging = await this.#paging.load(kind, (current) => this.#api.getList(keyword, current), { onError: (error) => (failure = error) });
+    const shown = this.state;
+    const paging = await this.#paging.load(kind, (current) => this.#api.getList(keyword, current), {
+      onStart: (loading) => {
+        if (loading.status === 'refreshing' && shown instanceof PayeeLoadedState) emit(shown.withStatus('refreshing'));
+      },
+      onError: (error) => (failure = error),
+    });
     if (paging === null) return false;
-    if (paging.status === 'failed') {
+    if (paging.status === 'refreshFailed' && shown instanceof PayeeLoadedState) {
+      emit(shown.withStatus('refreshFailed', failureText(failure, '系统异常')));
+      return false;
+    }
+    if (firstFailed(paging)) {
       emit(new PayeeErrorState(failureText(failure, '系统异常')));
       return false;
     }

@@ -4,7 +4,7 @@
  */
 import { failureText } from '../../../../https/reply';
 import { Bloc, debounce, Equatable, type Emitter } from '../../../../lib/bloc';
-import { Paging, type PagingStatus } from '../../../../lib/paging';
+import { Paging, type PagingStatus, firstFailed } from '../../../../lib/paging';
 import { debugLog } from '../../../../utils/debug_log';
 import type { Skr } from '../../models/skr';
 import { SKR_PAGE_SIZE, SkrRepository } from './skr_repository';
@@ -37,18 +37,26 @@ export abstract class SkrState extends Equatable {}
 export class SkrInitState extends SkrState {}
 export class SkrEmptyState extends SkrState {}
 
-/** `status` 'moreFailed': the next page failed; the rows stay and the list view offers it again. */
+/**
+ * `status` 'moreFailed': the next page failed; the rows stay and the list view offers it again. 'refreshFailed':
+ * their reload failed; the rows stay with `message`.
+ */
 export class SkrLoadedState extends SkrState {
   constructor(
     readonly list: readonly Skr[],
     readonly noMore: boolean,
-    readonly status: Extract<PagingStatus, 'ready' | 'moreFailed'> = 'ready',
+    readonly status: Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'moreFailed'> = 'ready',
+    readonly message = '',
   ) {
     super();
   }
 
+  withStatus(status: SkrLoadedState['status'], message = ''): SkrLoadedState {
+    return new SkrLoadedState(this.list, this.noMore, status, message);
+  }
+
   override get props(): readonly unknown[] {
-    return [this.list, this.noMore, this.status];
+    return [this.list, this.noMore, this.status, this.message];
   }
 }
 
@@ -90,10 +98,20 @@ export class SkrBloc extends Bloc<SkrEvent, SkrState> {
 
   async #load(kind: 'first' | 'more', emit: Emitter<SkrState>): Promise<boolean> {
     let failure: unknown = null;
-    const paging = await this.#paging.load(kind, (current) => this.#api.getList(current), { onError: (error) => (failure = error) });
+    const shown = this.state;
+    const paging = await this.#paging.load(kind, (current) => this.#api.getList(current), {
+      onStart: (loading) => {
+        if (loading.status === 'refreshing' && shown instanceof SkrLoadedState) emit(shown.withStatus('refreshing'));
+      },
+      onError: (error) => (failure = error),
+    });
     if (paging === null) return false;
-    if (paging.status === 'failed' || paging.status === 'moreFailed') debugLog('error: ', failure);
-    if (paging.status === 'failed') {
+    if (firstFailed(paging) || paging.status === 'moreFailed') debugLog('error: ', failure);
+    if (paging.status === 'refreshFailed' && shown instanceof SkrLoadedState) {
+      emit(shown.withStatus('refreshFailed', failureText(failure, '系统异常')));
+      return false;
+    }
+    if (firstFailed(paging)) {
       emit(new SkrErrorState(failureText(failure, '系统异常')));
       return false;
     }

@@ -107,6 +107,24 @@ describe('SkrBloc', () => {
     expect(failing.bloc.state).toEqual(new SkrLoadedState(skrs(10), false, 'moreFailed'));
     expect(notCalled).not.toHaveBeenCalled();
   });
+
+  it('a failed refresh keeps the relations shown with the failure text and runs no callback', async () => {
+    const { bloc, api } = serving(15);
+    bloc.add(new SkrRefreshEvent());
+    await settle();
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state instanceof SkrLoadedState ? state.status : state.constructor.name));
+    const notCalled = vi.fn();
+    for (let i = 0; i < 2; i += 1) {
+      api.getList.mockRejectedValueOnce(new ReplyError({ success: false }, '服务繁忙'));
+      bloc.add(new SkrRefreshEvent(notCalled));
+      await settle();
+    }
+    expect(bloc.state).toEqual(new SkrLoadedState(skrs(10), false, 'refreshFailed', '服务繁忙'));
+    // each failure follows a reload under way, so the same failure twice still ends the pull
+    expect(seen).toEqual(['refreshing', 'refreshFailed', 'refreshing', 'refreshFailed']);
+    expect(notCalled).not.toHaveBeenCalled();
+  });
 });
 
 describe('PayeeBloc', () => {
@@ -182,6 +200,24 @@ describe('PayeeBloc', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(api.getList).toHaveBeenCalledOnce();
     expect(bloc.state).toEqual(new PayeeEmptyState());
+  });
+
+  it('a failed refresh or the same search again keeps the rows shown; a failed search of another mobile is the error', async () => {
+    const { api, bloc } = searching();
+    bloc.add(new PayeeFilterEvent('13800380011'));
+    await vi.advanceTimersByTimeAsync(500);
+    api.getList.mockRejectedValueOnce(new ReplyError({ success: false }, '服务繁忙'));
+    bloc.add(new PayeeRefreshEvent());
+    await settle();
+    expect(bloc.state).toEqual(new PayeeLoadedState(payees(3), true, 'refreshFailed', '服务繁忙'));
+    api.getList.mockRejectedValueOnce(new ReplyError({ success: false }, '服务繁忙'));
+    bloc.add(new PayeeFilterEvent('13800380011'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(bloc.state).toEqual(new PayeeLoadedState(payees(3), true, 'refreshFailed', '服务繁忙'));
+    api.getList.mockRejectedValueOnce(new ReplyError({ success: false }, '服务繁忙'));
+    bloc.add(new PayeeFilterEvent('13800380012'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(bloc.state).toEqual(new PayeeErrorState('服务繁忙'));
   });
 
   it.each([

@@ -4,7 +4,7 @@
  */
 import { failureText } from '../../../../https/reply';
 import { Bloc, Equatable, sequential, type Emitter } from '../../../../lib/bloc';
-import { Paging, type PagingStatus } from '../../../../lib/paging';
+import { Paging, type PagingStatus, firstFailed } from '../../../../lib/paging';
 import type { JsonMap } from '../../../../models/json_reader';
 import type { Trailer } from '../../../../models/trailer';
 import { TrailerRepository } from './trailer_repository';
@@ -130,7 +130,7 @@ export class TrailerBloc extends Bloc<TrailerEvent, TrailerState> {
         emit(shown instanceof TrailerLoadedState ? shown.withStatus('refreshFailed', failureText(error)) : new TrailerErrorState(failureText(error)));
       },
     });
-    if (paging === null || paging.status === 'failed') return;
+    if (paging === null || firstFailed(paging)) return;
     // a failed next page keeps the trailers shown; the next load-more asks for the same page
     if (paging.status === 'moreFailed' && shown instanceof TrailerLoadedState) {
       emit(shown.withStatus('moreFailed'));

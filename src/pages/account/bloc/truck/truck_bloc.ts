@@ -4,7 +4,7 @@
  * bursts are debounced, each kind on its own.
  */
 import { Bloc, debounce, type Emitter } from '../../../../lib/bloc';
-import { Paging } from '../../../../lib/paging';
+import { Paging, firstFailed } from '../../../../lib/paging';
 import { Trailer } from '../../../../models/trailer';
 import { Truck } from '../../../../models/truck';
 import { Utils } from '../../../../utils';
@@ -82,7 +82,7 @@ export class TruckBloc extends Bloc<TruckEvent, TruckState> {
       // the rows shown stay when their reload fails
       onError: (error) => emit(shown instanceof TruckLoadedState ? shown.withStatus('refreshFailed', failureText(error)) : new TruckErrorState(failureText(error))),
     });
-    if (paging === null || paging.status === 'failed') return false;
+    if (paging === null || firstFailed(paging)) return false;
     emit(paging.items.length === 0 ? new TruckEmptyState() : new TruckLoadedState(paging.items, !paging.hasMore));
     return true;
   }

@@ -6,7 +6,8 @@
 import { hasSession } from '../../../../bloc/authentication/signed_in';
 import { failureText } from '../../../../https/reply';
 import { Bloc, debounce, LoadingMark, type Emitter } from '../../../../lib/bloc';
-import { Paging } from '../../../../lib/paging';
+import { deepEqual } from '../../../../lib/equality';
+import { Paging, firstFailed } from '../../../../lib/paging';
 import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
 import type { LaborOrder } from '../../models/labor_order';
@@ -78,8 +79,11 @@ export class LaborOrderBloc extends Bloc<LaborOrderEvent, LaborOrderState> {
   #fetch = (current: number, size: number): Promise<LaborOrder[]> => LaborRepository.getOrderList(this.type, laborListQuery(this.#params, current, size));
 
   async #refresh(event: LaborOrderRefreshEvent, emit: Emitter<LaborOrderState>): Promise<void> {
+    const before = this.#params;
     this.#params = mergeLaborFilter(this.#params, event.params);
     const shown = this.state;
+    // a refresh under another filter loads another list, whose failure is no reason to keep these rows
+    const again = deepEqual(before, this.#params);
     let failure: unknown = null;
     const paging = await this.#paging.load('first', this.#fetch, {
       onStart: () => {
@@ -88,8 +92,8 @@ export class LaborOrderBloc extends Bloc<LaborOrderEvent, LaborOrderState> {
       onError: (error) => (failure = error),
     });
     if (paging === null) return;
-    if (paging.status === 'failed') {
-      emit(new LaborOrderErrorState(failureText(failure)));
+    if (firstFailed(paging)) {
+      emit(again && shown instanceof LaborOrderLoadedState ? shown.copyWith({ status: 'refreshFailed', message: failureText(failure) }) : new LaborOrderErrorState(failureText(failure)));
       return;
     }
     emit(paging.items.length === 0 ? new LaborOrderEmptyState() : new LaborOrderLoadedState(paging.items, !paging.hasMore));

@@ -9,23 +9,25 @@ export class LaborOrderInitState extends LaborOrderState {}
 /** A detail is on its way. */
 export class LaborOrderLoadingState extends LaborOrderState {}
 
-export type LaborListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+export type LaborListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'loadingMore' | 'moreFailed'>;
 
 export class LaborOrderLoadedState extends LaborOrderState {
   constructor(
     readonly orders: readonly LaborOrder[],
     readonly hasReachedMax: boolean,
     readonly status: LaborListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
 
-  copyWith({ orders, hasReachedMax, status }: { orders?: readonly LaborOrder[]; hasReachedMax?: boolean; status?: LaborListStatus }): LaborOrderLoadedState {
-    return new LaborOrderLoadedState(orders ?? this.orders, hasReachedMax ?? this.hasReachedMax, status ?? this.status);
+  copyWith({ orders, hasReachedMax, status, message = '' }: { orders?: readonly LaborOrder[]; hasReachedMax?: boolean; status?: LaborListStatus; message?: string }): LaborOrderLoadedState {
+    return new LaborOrderLoadedState(orders ?? this.orders, hasReachedMax ?? this.hasReachedMax, status ?? this.status, message);
   }
 
   override get props(): readonly unknown[] {
-    return [this.orders, this.hasReachedMax, this.status];
+    return [this.orders, this.hasReachedMax, this.status, this.message];
   }
 }
 

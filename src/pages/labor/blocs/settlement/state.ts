@@ -19,16 +19,18 @@ export class LaborSettlementLoadedState extends LaborSettlementState {
     /** The `platformPay` these rows were read with. */
     readonly filter = '',
     readonly status: LaborListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
 
-  withStatus(status: LaborListStatus): LaborSettlementLoadedState {
-    return new LaborSettlementLoadedState(this.rows, this.hasReachedMax, this.filter, status);
+  withStatus(status: LaborListStatus, message = ''): LaborSettlementLoadedState {
+    return new LaborSettlementLoadedState(this.rows, this.hasReachedMax, this.filter, status, message);
   }
 
   override get props(): readonly unknown[] {
-    return [this.rows, this.hasReachedMax, this.filter, this.status];
+    return [this.rows, this.hasReachedMax, this.filter, this.status, this.message];
   }
 }
 

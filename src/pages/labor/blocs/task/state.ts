@@ -17,24 +17,26 @@ export class LaborTaskLoadedState extends LaborTaskState {
     /** The status filter these rows were read with. */
     readonly filter = '0',
     readonly status: LaborListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
 
-  copyWith({ tasks, hasReachedMax, status }: { tasks?: readonly LaborTask[]; hasReachedMax?: boolean; status?: LaborListStatus }): LaborTaskLoadedState {
-    return new LaborTaskLoadedState(tasks ?? this.tasks, hasReachedMax ?? this.hasReachedMax, this.filter, status ?? this.status);
+  copyWith({ tasks, hasReachedMax, status, message = '' }: { tasks?: readonly LaborTask[]; hasReachedMax?: boolean; status?: LaborListStatus; message?: string }): LaborTaskLoadedState {
+    return new LaborTaskLoadedState(tasks ?? this.tasks, hasReachedMax ?? this.hasReachedMax, this.filter, status ?? this.status, message);
   }
 
   get rows(): readonly LaborTask[] {
     return this.tasks;
   }
 
-  withStatus(status: LaborListStatus): LaborTaskLoadedState {
-    return this.copyWith({ status });
+  withStatus(status: LaborListStatus, message = ''): LaborTaskLoadedState {
+    return this.copyWith({ status, message });
   }
 
   override get props(): readonly unknown[] {
-    return [this.tasks, this.hasReachedMax, this.filter, this.status];
+    return [this.tasks, this.hasReachedMax, this.filter, this.status, this.message];
   }
 }
 

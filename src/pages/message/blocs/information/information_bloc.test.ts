@@ -150,18 +150,21 @@ describe('the news list', () => {
     expect(bloc.page).toBe(2);
   });
 
-  it('a refresh keeps the rows shown while it runs; a failed one shows the error and the next starts again from page 1', async () => {
+  it('a refresh keeps the rows shown while it runs and when it fails, with the failure text; a failed first load is the error', async () => {
+    standIn.setFault(FEED_PATHS.newsPage, { kind: 'html500', times: 1 });
+    expect(await settle(new InformationRefreshEvent())).toEqual(new InformationErrorState());
     await settle(new InformationRefreshEvent());
-    await settle(new InformationLoadMoreEvent());
+    const twenty = loaded(await settle(new InformationLoadMoreEvent()));
     const seen: InformationState[] = [];
     const stop = bloc.subscribe((state) => seen.push(state));
     standIn.setFault(FEED_PATHS.newsPage, { kind: 'html500', times: 1 });
-    expect(await settle(new InformationRefreshEvent())).toEqual(new InformationErrorState());
+    expect(await settle(new InformationRefreshEvent())).toEqual(twenty.withStatus('refreshFailed', '系统错误'));
     expect(seen.map((state) => (state instanceof InformationLoadedState ? `${state.status} ${state.list.length}` : state.constructor.name))).toEqual([
       'refreshing 20',
-      'InformationErrorState',
+      'refreshFailed 20',
     ]);
     stop();
+    expect(bloc.page).toBe(2);
     expect(loaded(await settle(new InformationRefreshEvent())).list).toHaveLength(15);
     expect(bloc.page).toBe(1);
   });

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../../lib/bloc';
-import { Paging } from '../../../../lib/paging';
+import { Paging, firstFailed } from '../../../../lib/paging';
 import { Utils } from '../../../../utils';
 import { NoticeRepository } from '../../../../bloc/notice/notice_repository';
 import type { Information } from '../../models/information';
@@ -66,10 +66,12 @@ export class InformationBloc extends Bloc<InformationEvent, InformationState> {
           },
           onError: (error) => {
             logFailure(error);
-            emit(new InformationErrorState());
+            // the news shown stays when its reload fails
+            const failure = new InformationErrorState();
+            emit(shown instanceof InformationLoadedState ? shown.withStatus('refreshFailed', failure.message) : failure);
           },
         });
-        if (paging === null || paging.status === 'failed') return;
+        if (paging === null || firstFailed(paging)) return;
         emit(paging.items.length === 0 ? new InformationEmptyState() : new InformationLoadedState(paging.items, !paging.hasMore));
         event.callback?.();
       }),

@@ -8,7 +8,7 @@ export abstract class InformationState extends Equatable {}
 export class InformationInitial extends InformationState {}
 
 /** What a shown list is doing: settled, reloading page 1, loading the next page, or that page failed. */
-export type InformationListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+export type InformationListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'loadingMore' | 'moreFailed'>;
 
 /** The rows shown so far, never empty; `noMore` once the list has reached its end. */
 export class InformationLoadedState extends InformationState {
@@ -16,12 +16,14 @@ export class InformationLoadedState extends InformationState {
     readonly list: readonly Information[],
     readonly noMore: boolean,
     readonly status: InformationListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.list, this.noMore, this.status];
+    return [this.list, this.noMore, this.status, this.message];
   }
 
   /** The given rows, at the end of the list. */
@@ -30,8 +32,8 @@ export class InformationLoadedState extends InformationState {
   }
 
   /** The same rows with another status. */
-  withStatus(status: InformationListStatus): InformationLoadedState {
-    return new InformationLoadedState(this.list, this.noMore, status);
+  withStatus(status: InformationListStatus, message = ''): InformationLoadedState {
+    return new InformationLoadedState(this.list, this.noMore, status, message);
   }
 }
 

@@ -74,6 +74,29 @@ describe('OrderTruckBloc', () => {
     expect(asked).toEqual([1, 2, 3, 1, 2]);
   });
 
+  it('a failed refresh keeps the trucks shown with "系统错误"; a failed first load or search is the error', async () => {
+    const { getList } = fleet(15);
+    const bloc = new OrderTruckBloc(getList);
+    getList.mockRejectedValueOnce(new Error('offline'));
+    bloc.add(new OrderTruckRefreshEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toEqual(new OrderTruckErrorState());
+    bloc.add(new OrderTruckRefreshEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    const shown = loaded(bloc);
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state instanceof OrderTruckLoadedState ? state.status : state.constructor.name));
+    getList.mockRejectedValueOnce(new Error('offline'));
+    bloc.add(new OrderTruckRefreshEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toEqual(shown.withStatus('refreshFailed', '系统错误'));
+    expect(seen).toEqual(['refreshing', 'refreshFailed']);
+    getList.mockRejectedValueOnce(new Error('offline'));
+    bloc.add(new OrderTruckFilterEvent('冀F1'));
+    await vi.advanceTimersByTimeAsync(ORDER_TRUCK_DEBOUNCE_MS);
+    expect(bloc.state).toEqual(new OrderTruckErrorState());
+  });
+
   it('a burst of searches and load-mores within 500 ms is one request, the last', async () => {
     const { asked, getList } = fleet(25);
     const bloc = new OrderTruckBloc(getList);

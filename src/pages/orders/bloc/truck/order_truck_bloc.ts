@@ -4,7 +4,7 @@
  * after the last page sends nothing.
  */
 import { Bloc, debounce, Equatable, type Emitter } from '../../../../lib/bloc';
-import { Paging, type PagingStatus } from '../../../../lib/paging';
+import { Paging, type PagingStatus, firstFailed } from '../../../../lib/paging';
 import type { Truck } from '../../../../models/truck';
 import { logFailure } from '../log_failure';
 import { TruckRepository } from '../../../account';
@@ -59,7 +59,7 @@ export class OrderTruckLoadingState extends OrderTruckState {
   }
 }
 
-export type OrderTruckListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore'>;
+export type OrderTruckListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'loadingMore'>;
 
 export class OrderTruckLoadedState extends OrderTruckState {
   constructor(
@@ -67,6 +67,8 @@ export class OrderTruckLoadedState extends OrderTruckState {
     readonly hasReachedMax: boolean,
     readonly query = '',
     readonly status: OrderTruckListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
@@ -76,8 +78,8 @@ export class OrderTruckLoadedState extends OrderTruckState {
     return new OrderTruckLoadedState(this.trucks, true, this.query);
   }
 
-  withStatus(status: OrderTruckListStatus): OrderTruckLoadedState {
-    return new OrderTruckLoadedState(this.trucks, this.hasReachedMax, this.query, status);
+  withStatus(status: OrderTruckListStatus, message = ''): OrderTruckLoadedState {
+    return new OrderTruckLoadedState(this.trucks, this.hasReachedMax, this.query, status, message);
   }
 
   /** The loaded trucks whose plate holds the search text (all of them for an empty one). */
@@ -88,7 +90,7 @@ export class OrderTruckLoadedState extends OrderTruckState {
   }
 
   override get props(): readonly unknown[] {
-    return [this.trucks, this.hasReachedMax, this.query, this.status];
+    return [this.trucks, this.hasReachedMax, this.query, this.status, this.message];
   }
 
   override toString(): string {
@@ -120,7 +122,7 @@ export class OrderTruckBloc extends Bloc<OrderTruckEvent, OrderTruckState> {
     super(new OrderTruckInitState());
     this.#getList = getList;
     const paging = debounce(ORDER_TRUCK_DEBOUNCE_MS);
-    this.on(OrderTruckRefreshEvent, (_event, emit) => this.#firstPage(emit));
+    this.on(OrderTruckRefreshEvent, (_event, emit) => this.#firstPage(emit, true));
     this.on(OrderTruckFilterEvent, (event, emit) => {
       this.#query = event.query;
       return this.#firstPage(emit);
@@ -138,11 +140,24 @@ export class OrderTruckBloc extends Bloc<OrderTruckEvent, OrderTruckState> {
     emit(new OrderTruckErrorState());
   }
 
-  async #firstPage(emit: Emitter<OrderTruckState>): Promise<void> {
-    this.#paging.reset();
-    emit(new OrderTruckLoadingState());
-    const state = await this.#paging.load('first', (current) => this.#getList(current), { onError: (error) => this.#fail(emit, error) });
-    if (state === null || state.status === 'failed') return;
+  /** Page 1; `again` is a reload of the trucks shown, which stay while it runs and when it fails. */
+  async #firstPage(emit: Emitter<OrderTruckState>, again = false): Promise<void> {
+    const shown = again && this.state instanceof OrderTruckLoadedState ? this.state : null;
+    if (!shown) {
+      this.#paging.reset();
+      emit(new OrderTruckLoadingState());
+    }
+    const state = await this.#paging.load('first', (current) => this.#getList(current), {
+      onStart: () => {
+        if (shown) emit(shown.withStatus('refreshing'));
+      },
+      onError: (error) => {
+        if (!shown) return this.#fail(emit, error);
+        logFailure(error);
+        emit(shown.withStatus('refreshFailed', new OrderTruckErrorState().message));
+      },
+    });
+    if (state === null || firstFailed(state)) return;
     emit(state.items.length === 0 ? new OrderTruckEmptyState() : new OrderTruckLoadedState(state.items, !state.hasMore, this.#query));
   }
 

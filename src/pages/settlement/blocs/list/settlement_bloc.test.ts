@@ -105,6 +105,25 @@ describe('SettlementBloc lists', () => {
     expect(more).not.toHaveBeenCalled();
   });
 
+  it('a failed reload of the status shown keeps its rows with "系统错误"; a failed switch to another status is the error', async () => {
+    const pages: Record<number, Settlement[]> = { 1: rows(1, 4) };
+    build('driver', fakeApi(pages).api);
+    bloc.add(new SettlementRefreshEvent());
+    await flush();
+    delete pages[1];
+    const done = vi.fn();
+    bloc.add(new SettlementRefreshEvent(done));
+    await flush();
+    expect(bloc.state).toEqual(new SettlementLoadedState('0', rows(1, 4), false, 'refreshFailed', '系统错误'));
+    expect(done).not.toHaveBeenCalled();
+    bloc.add(new SettlementFilterEvent('0'));
+    await flush();
+    expect(bloc.state).toEqual(new SettlementLoadedState('0', rows(1, 4), false, 'refreshFailed', '系统错误'));
+    bloc.add(new SettlementFilterEvent('1'));
+    await flush();
+    expect(bloc.state).toEqual(new SettlementErrorState());
+  });
+
   it('a failed next page keeps the rows and asks for the same page again', async () => {
     const pages: Record<number, Settlement[]> = { 1: rows(1, 4) };
     const { api, calls } = fakeApi(pages);

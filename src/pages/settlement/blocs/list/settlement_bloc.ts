@@ -108,7 +108,10 @@ export class SettlementBloc extends Bloc<SettlementEvent, SettlementState> {
       },
       onError: (error) => {
         failed = true;
-        this.#fail(emit, error);
+        // the rows stay when a reload of their own filter fails; another filter's failure replaces them
+        if (!(shown instanceof SettlementLoadedState) || shown.status !== this.status) return this.#fail(emit, error);
+        debugLog('error: ', error);
+        emit(shown.withListStatus('refreshFailed', new SettlementErrorState().message));
       },
     });
     if (paging === null || failed) return false;

@@ -18,7 +18,7 @@ export class SettlementLoadingState extends SettlementState {
 }
 
 /** What a shown list is doing: settled, reloading page 1, loading the next page, or that page failed. */
-export type SettlementListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+export type SettlementListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'loadingMore' | 'moreFailed'>;
 
 /** A list to show; never empty. */
 export class SettlementLoadedState extends SettlementState {
@@ -28,6 +28,8 @@ export class SettlementLoadedState extends SettlementState {
     readonly list: readonly Settlement[],
     readonly noMore: boolean,
     readonly listStatus: SettlementListStatus = 'ready',
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super();
   }
@@ -37,12 +39,12 @@ export class SettlementLoadedState extends SettlementState {
     return new SettlementLoadedState(this.status, list, true);
   }
 
-  withListStatus(listStatus: SettlementListStatus): SettlementLoadedState {
-    return new SettlementLoadedState(this.status, this.list, this.noMore, listStatus);
+  withListStatus(listStatus: SettlementListStatus, message = ''): SettlementLoadedState {
+    return new SettlementLoadedState(this.status, this.list, this.noMore, listStatus, message);
   }
 
   override get props(): readonly unknown[] {
-    return [this.status, this.list, this.noMore, this.listStatus];
+    return [this.status, this.list, this.noMore, this.listStatus, this.message];
   }
 
   override toString(): string {

@@ -121,6 +121,29 @@ describe('BillBloc', () => {
     expect(api.calls.slice(-2)).toEqual(['month 2 {}', 'month 2 {}']);
   });
 
+  it('a failed refresh keeps the groups shown with its text; over a dated list, or for a filter, the failure is the error', async () => {
+    const api = fakeApi(25);
+    const bloc = new BillBloc('acct', api);
+    await play(bloc, [[0, new BillRefreshEvent()]]);
+    const states = record(bloc);
+    api.failNext(new ReplyError({ success: false }, '系统繁忙'));
+    await play(bloc, [[0, new BillRefreshEvent()]]);
+    expect((bloc.state as BillLoadedState).message).toBe('系统繁忙');
+    // the groups shown page on
+    await play(bloc, [[0, new BillLoadMoreEvent()]]);
+    expect(states).toEqual(['10 refreshing', '10 refreshFailed', '10 loadingMore', '20 ready']);
+
+    await play(bloc, [[0, new BillFilterEvent('month', { monthDate: '2026-02' })]]);
+    // a pull-down drops the dates, so its page 1 is another list than the dated one shown
+    api.failNext(new ReplyError({ success: false }, '系统繁忙'));
+    await play(bloc, [[0, new BillRefreshEvent()]]);
+    expect(bloc.state).toBeInstanceOf(BillErrorState);
+    await play(bloc, [[0, new BillRefreshEvent()]]);
+    api.failNext(new ReplyError({ success: false }, '系统繁忙'));
+    await play(bloc, [[0, new BillFilterEvent('day', {})]]);
+    expect(bloc.state).toBeInstanceOf(BillErrorState);
+  });
+
   it('counts every handled filter, also one that failed, so that its loading toast can go', async () => {
     const api = fakeApi(3);
     const bloc = new BillBloc('acct', api);

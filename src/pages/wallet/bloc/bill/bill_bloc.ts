@@ -6,7 +6,7 @@
  */
 import { failureText } from '../../../../https/reply';
 import { Bloc, debounce, Equatable, type Emitter } from '../../../../lib/bloc';
-import { FilterGate, Paging, type PagingStatus } from '../../../../lib/paging';
+import { FilterGate, Paging, type PagingStatus, firstFailed } from '../../../../lib/paging';
 import { debugLog } from '../../../../utils/debug_log';
 import type { Bill, BillItem } from '../../models/bill';
 import { BILL_PAGE_SIZE, BillRepository, type BillDates, type BillKind } from './bill_repository';
@@ -54,8 +54,8 @@ export class BillInitState extends BillState {}
 /** A flow's detail is on its way. */
 export class BillLoadingState extends BillState {}
 
-/** What a shown list is doing: settled, reloading page 1, loading or failing its next page (the groups stay). */
-export type BillListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'loadingMore' | 'moreFailed'>;
+/** What a shown list is doing: settled, reloading page 1, loading or failing page 1 or its next page (the groups stay). */
+export type BillListStatus = Extract<PagingStatus, 'ready' | 'refreshing' | 'refreshFailed' | 'loadingMore' | 'moreFailed'>;
 
 export class BillLoadedState extends BillState {
   constructor(
@@ -63,16 +63,18 @@ export class BillLoadedState extends BillState {
     readonly hasReachedMax: boolean,
     readonly status: BillListStatus = 'ready',
     filtersHandled = 0,
+    /** Why the reload failed, with "refreshFailed". */
+    readonly message = '',
   ) {
     super(filtersHandled);
   }
 
-  withStatus(status: BillListStatus): BillLoadedState {
-    return new BillLoadedState(this.list, this.hasReachedMax, status, this.filtersHandled);
+  withStatus(status: BillListStatus, message = ''): BillLoadedState {
+    return new BillLoadedState(this.list, this.hasReachedMax, status, this.filtersHandled, message);
   }
 
   override get props(): readonly unknown[] {
-    return [this.list, this.hasReachedMax, this.status, this.filtersHandled];
+    return [this.list, this.hasReachedMax, this.status, this.filtersHandled, this.message];
   }
 }
 
@@ -154,7 +156,8 @@ export class BillBloc extends Bloc<BillEvent, BillState> {
 
   #fetch = (current: number): Promise<readonly Bill[]> => this.api.getList(this.accountId, this.#dates, current, this.#kind);
 
-  async #firstPage(emit: Emitter<BillState>): Promise<void> {
+  /** Page 1; `again` is a reload of the list shown, whose groups stay when it fails (not so for another list). */
+  async #firstPage(emit: Emitter<BillState>, again = false): Promise<void> {
     const shown = this.state;
     const paging = await this.#paging.load('first', this.#fetch, {
       onStart: () => {
@@ -162,16 +165,19 @@ export class BillBloc extends Bloc<BillEvent, BillState> {
       },
       onError: (error) => {
         debugLog('error: ', error);
-        emit(new BillErrorState(failureText(error, '加载失败'), this.#filtersHandled));
+        const text = failureText(error, '加载失败');
+        emit(again && shown instanceof BillLoadedState ? shown.withStatus('refreshFailed', text) : new BillErrorState(text, this.#filtersHandled));
       },
     });
-    if (paging === null || paging.status === 'failed') return;
+    if (paging === null || firstFailed(paging)) return;
     emit(paging.items.length === 0 ? new BillEmptyState(this.#filtersHandled) : new BillLoadedState(paging.items, !paging.hasMore, 'ready', this.#filtersHandled));
   }
 
   async #refresh(emit: Emitter<BillState>): Promise<void> {
+    // a pull-down drops the dates: over a dated list it loads another one
+    const again = Object.keys(this.#dates).length === 0;
     this.#dates = NO_DATES;
-    await this.#firstPage(emit);
+    await this.#firstPage(emit, again);
   }
 
   async #filter(event: BillFilterEvent, emit: Emitter<BillState>): Promise<void> {
@@ -187,7 +193,7 @@ export class BillBloc extends Bloc<BillEvent, BillState> {
 
   async #loadMore(emit: Emitter<BillState>): Promise<void> {
     const loaded = this.state;
-    if (this.#filters.closed || !(loaded instanceof BillLoadedState) || loaded.hasReachedMax || (loaded.status !== 'ready' && loaded.status !== 'moreFailed')) return;
+    if (this.#filters.closed || !(loaded instanceof BillLoadedState) || loaded.hasReachedMax || (loaded.status !== 'ready' && loaded.status !== 'refreshFailed' && loaded.status !== 'moreFailed')) return;
     let failed = false;
     const paging = await this.#paging.load('more', this.#fetch, {
       onStart: () => emit(loaded.withStatus('loadingMore')),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WALLET_PATHS, walletState } from '../../../../../stub_platform/areas/wallet';
 import { signIn, signOut } from '../../../../testing/seeded_session';
 import { useStandIn } from '../../../../testing/stand_in';
-import { OilCardChosen, OilCardLogBloc, OilCardLogMoreRequested, OilCardLogOpened, type OilCardLogState } from './oil_card_log_bloc';
+import { OilCardChosen, OilCardLogBloc, OilCardLogMoreRequested, OilCardLogOpened, OilCardLogRefreshed, type OilCardLogState } from './oil_card_log_bloc';
 
 const standIn = useStandIn();
 let bloc: OilCardLogBloc;
@@ -57,6 +57,16 @@ describe('OilCardLogBloc', () => {
     expect(bloc.state.log.items).toEqual(shown.log.items);
     expect(bloc.state.log.items.every((row) => row['oilCardId'] === 36)).toBe(true);
     expect(bloc.state.log.hasMore).toBe(false);
+  });
+
+  it('a refused reload keeps the rows shown as refreshFailed, with its message for the list to tell', async () => {
+    open();
+    const shown = await until((s) => s.log.status === 'ready' && s.log.items.length > 0);
+    walletState(standIn.stub.platform.db).replies.set(WALLET_PATHS.oilCardLogs, { code: 500, success: false, msg: '明细服务繁忙' });
+    bloc.add(new OilCardLogRefreshed());
+    const failed = await until((s) => s.log.status === 'refreshFailed');
+    expect(failed.log).toEqual({ ...shown.log, status: 'refreshFailed' });
+    expect(failed.warning).toBe('明细服务繁忙');
   });
 
   it('a refused first page warns with its message and keeps the rows; no cards is an empty list', async () => {

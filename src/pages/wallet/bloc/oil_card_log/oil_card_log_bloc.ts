@@ -5,7 +5,7 @@
  */
 import { isReply, isSuccess, ReplyError, replyText } from '../../../../https/reply';
 import { Bloc, Equatable } from '../../../../lib/bloc';
-import { Paging, type PagingState } from '../../../../lib/paging';
+import { Paging, firstFailed, type PagingState } from '../../../../lib/paging';
 import { isJsonMap, type JsonMap } from '../../../../models/json_reader';
 import { OIL_CARD_LOG_PAGE_SIZE, WalletRepository } from '../wallet/wallet_repository';
 
@@ -111,6 +111,6 @@ export class OilCardLogBloc extends Bloc<OilCardLogEvent, OilCardLogState> {
   /** The end of the list is the server's total, not a short page; a failed first page keeps what was shown. */
   #settle(warning: string | undefined): void {
     const { items, status } = this.#paging.state;
-    this.#emit({ items, status, hasMore: status === 'failed' ? this.state.log.hasMore : items.length < this.#total }, { warning });
+    this.#emit({ items, status, hasMore: firstFailed(this.#paging.state) ? this.state.log.hasMore : items.length < this.#total }, { warning });
   }
 }

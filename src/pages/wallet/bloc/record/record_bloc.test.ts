@@ -42,4 +42,27 @@ describe('RecordBloc', () => {
     expect(bloc.state.records).toMatchObject({ status: 'moreFailed' });
     expect(bloc.state.records.items).toHaveLength(10);
   });
+
+  it('a failed refresh keeps the rows shown with its text, and the pull-ups go on', async () => {
+    const asked: number[] = [];
+    const replies: (() => Promise<BillItem[]>)[] = [
+      async () => Array.from({ length: 10 }, (_, i) => new BillItem({ id: `r${i}` })),
+      () => Promise.reject(new ReplyError({ success: false }, '服务繁忙')),
+      async () => [new BillItem({ id: 'r10' })],
+    ];
+    const bloc = new RecordBloc('acct', (current) => {
+      asked.push(current);
+      return replies.shift()!();
+    });
+    bloc.add(new RecordRefreshEvent());
+    await vi.runAllTimersAsync();
+    bloc.add(new RecordRefreshEvent());
+    await vi.runAllTimersAsync();
+    expect(bloc.state).toMatchObject({ message: '服务繁忙', records: { status: 'refreshFailed', hasMore: true } });
+    expect(bloc.state.records.items).toHaveLength(10);
+    bloc.add(new RecordLoadMoreEvent());
+    await vi.runAllTimersAsync();
+    expect(asked).toEqual([1, 1, 2]);
+    expect(bloc.state.records.items).toHaveLength(11);
+  });
 });

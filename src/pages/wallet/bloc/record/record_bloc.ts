@@ -60,7 +60,7 @@ export class RecordBloc extends Bloc<RecordRefreshEvent | RecordLoadMoreEvent, R
 
   async #more(): Promise<void> {
     const { status, hasMore } = this.state.records;
-    if (!hasMore || (status !== 'ready' && status !== 'moreFailed')) return;
+    if (!hasMore || (status !== 'ready' && status !== 'refreshFailed' && status !== 'moreFailed')) return;
     await this.#load('more');
   }
 

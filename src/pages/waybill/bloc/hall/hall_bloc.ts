@@ -7,7 +7,7 @@
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
 import { failureText } from '../../../../https/reply';
 import { Bloc, debounce, LoadingMark, type Emitter } from '../../../../lib/bloc';
-import { Paging } from '../../../../lib/paging';
+import { Paging, firstFailed } from '../../../../lib/paging';
 import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
 import type { HallOrder } from '../../models/hall_order';
@@ -92,7 +92,7 @@ export class HallBloc extends Bloc<HallEvent, HallState> {
       onError: (error) => (failure = error),
     });
     if (paging === null) return;
-    if (paging.status === 'failed') {
+    if (firstFailed(paging)) {
       failed(failure);
       return;
     }
