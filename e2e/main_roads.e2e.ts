@@ -339,6 +339,8 @@ test('a guest passes the guide to the guest home, logs in and backs out of the c
   await agreements.getByText('同意', { exact: true }).last().click();
   await expect(agreements).toBeHidden({ timeout: 15_000 });
   await expect(page.getByText('驾驶证信息(必填)')).toBeVisible();
+  // the consent goes on reloading the account's record behind its loading mark
+  await expect(page.getByText('处理中...')).toBeHidden();
   await road.shot('form');
   expect(road.errors).toEqual([]);
 
