@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import jsQR from 'jsqr';
+import { decodeQr } from './qr.ts';
 import { answerStartupDialogs, expect, scanFromAlbum, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const SHOTS = 'test-results/gas-station';
@@ -13,22 +13,6 @@ async function stationAtMe(page: Page, request: APIRequestContext): Promise<void
   await expect.poll(() => shownRootTab(page)).toBe('我的');
 }
 
-/** The text the QR picture on the page carries, read from its pixels. */
-async function decodeQr(page: Page): Promise<string | null> {
-  const picture = page.getByRole('img', { name: '收款码' });
-  await expect(picture).toBeVisible();
-  const { width, height, data } = await picture.evaluate((img: HTMLImageElement) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: pixels.width, height: pixels.height, data: Array.from(pixels.data) };
-  });
-  return jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? null;
-}
-
 test('the station shows its receiving code, which carries the server token; a failed load offers 重试', async ({ page, request }) => {
   const errors = watchErrors(page);
   await stationAtMe(page, request);
@@ -39,7 +23,7 @@ test('the station shows its receiving code, which carries the server token; a fa
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByText('城东加油站 1号')).toBeVisible();
   await expect(page.getByText('油气卡支付专用')).toBeVisible();
-  expect(await decodeQr(page)).toBe('gsp1.abcdef');
+  expect(await decodeQr(page.getByRole('img', { name: '收款码' }))).toBe('gsp1.abcdef');
   await page.screenshot({ path: `${SHOTS}/qr.png` });
   expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
 });

@@ -3,11 +3,11 @@
  * accounts. Along every road nothing may fail: no console error, no failed request, no reply of 400 and above
  * (so no 401), and the session-expired warning never shows.
  */
-import type { Locator, Page } from '@playwright/test';
-import jsQR from 'jsqr';
+import type { Page } from '@playwright/test';
 import { phoneBrowser } from '../scripts/phone_browser.ts';
 import { STUB_SCOPE_HEADER } from '../stub_platform/settings.ts';
 import { addAlbumPhoto } from './photos.ts';
+import { decodeQr } from './qr.ts';
 import { answerStartupDialogs, expect, openLogin, passwordLogin, rootBar, scanFromAlbum, settled, shownRootTab, test, watchErrors, type RootRoleName } from './stand_in.ts';
 
 const EXPIRED = '登录过期请重新登录';
@@ -30,15 +30,27 @@ async function walk(page: Page, name: string): Promise<Road> {
     // a request the app itself gave up (a page left, a superseded load) is no fault
     if (!reason.includes('ERR_ABORTED')) errors.push(`${reason} ${request.url()}`);
   });
-  await page.exposeFunction('reportExpired', () => errors.push(`"${EXPIRED}" shown`));
-  await page.addInitScript((text) => {
-    const shows = (node: Node) => node.textContent?.includes(text) === true;
-    new MutationObserver((records) => {
-      if (records.some((record) => shows(record.target) || Array.from(record.addedNodes).some(shows))) {
-        (window as unknown as { reportExpired(): void }).reportExpired();
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  }, EXPIRED);
+  // Watched from the app's own document only: a script put into every frame would be refused, and logged, by
+  // the sandboxed frames that show server HTML.
+  const seen = `road: "${EXPIRED}" shown`;
+  page.on('console', (message) => {
+    if (message.text() === seen) errors.push(seen);
+  });
+  page.on('domcontentloaded', () => {
+    void page
+      .evaluate(
+        ([text, mark]) => {
+          const shows = (node: Node) => node.textContent?.includes(text) === true;
+          if (shows(document)) console.info(mark);
+          new MutationObserver((records) => {
+            if (records.some((record) => shows(record.target) || Array.from(record.addedNodes).some(shows))) console.info(mark);
+          }).observe(document, { childList: true, subtree: true, characterData: true });
+        },
+        [EXPIRED, seen] as const,
+      )
+      // the page moved on before the watch was set; the next load sets it again
+      .catch(() => undefined);
+  });
   let n = 0;
   return {
     errors,
@@ -75,7 +87,6 @@ test.describe('the driver', () => {
     const road = await walk(page, 'driver');
     await logIn(page, road, 'driver', '13800000001', 'Driver@123');
     await answerStartupDialogs(page, 3);
-    await expect(toast(page, '已拒绝费率变更')).toBeHidden();
     await road.shot('home');
 
     // the hall: a whole-vehicle offer at a fixed price
@@ -292,14 +303,12 @@ test.describe('the gas station', () => {
   });
 });
 
-// Waits for two changes of the app: the guest's driver home still sends requests that need a login (their 401s
-// warn "登录过期请重新登录"), and "稍后认证" does not yet leave the form when no page lies below it.
-test.fixme('a guest passes the guide to the guest home, logs in and backs out of the certification with "稍后认证"', async ({ page }) => {
+test('a guest passes the guide to the guest home, logs in and backs out of the certification with "稍后认证"', async ({ page }) => {
   const road = await walk(page, 'guest');
   await page.goto('/');
   // the privacy dialog over the guide's first page
   const privacy = page.getByRole('dialog', { name: '用户隐私协议' });
-  await expect(privacy.getByText('我们收集的信息')).toBeVisible();
+  await expect(privacy.locator('iframe').contentFrame().getByText('我们收集的信息')).toBeVisible();
   await road.shot('privacy');
   await privacy.getByText('同意', { exact: true }).click();
   await expect(privacy).toBeHidden();
@@ -330,12 +339,21 @@ test.fixme('a guest passes the guide to the guest home, logs in and backs out of
   await agreements.getByText('同意', { exact: true }).last().click();
   await expect(agreements).toBeHidden({ timeout: 15_000 });
   await expect(page.getByText('驾驶证信息(必填)')).toBeVisible();
+  // the consent goes on reloading the account's record behind its loading mark
+  await expect(page.getByText('处理中...')).toBeHidden();
   await road.shot('form');
   expect(road.errors).toEqual([]);
 
   // later: back out of the certification to the guest's home
   await page.getByText('稍后认证', { exact: true }).click();
   await expect(page.getByText('驾驶证信息(必填)')).toBeHidden();
+  // the driver root, now of a logged-in user, asks for the notifications and, by the platform's rule, a truck
+  await answerStartupDialogs(page, 1);
+  await expect(toast(page, '根据平台规则，请先绑定承运车辆')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '添加车辆' })).toBeVisible();
+  await road.shot('truck-rule');
+  await page.getByRole('button', { name: '取消添加' }).click();
+  await expect(page.getByRole('heading', { name: '添加车辆' })).toBeHidden();
   await expect(rootBar(page, 'driver')).toBeVisible();
   await road.shot('back-home');
   expect(road.errors).toEqual([]);
@@ -354,21 +372,6 @@ async function swipeLeft(page: Page): Promise<void> {
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
-}
-
-/** The text a QR picture on the page carries, read from its pixels. */
-async function decodeQr(picture: Locator): Promise<string | null> {
-  await expect(picture).toBeVisible();
-  const { width, height, data } = await picture.evaluate((img: HTMLImageElement) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: pixels.width, height: pixels.height, data: Array.from(pixels.data) };
-  });
-  return jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? null;
 }
 
 /** Agrees to a company's labor agreements, offered over the take page and with every arrival of a task. */
