@@ -8,7 +8,7 @@ import { phoneBrowser } from '../scripts/phone_browser.ts';
 import { STUB_SCOPE_HEADER } from '../stub_platform/settings.ts';
 import { addAlbumPhoto } from './photos.ts';
 import { decodeQr } from './qr.ts';
-import { answerStartupDialogs, expect, openLogin, passwordLogin, rootBar, scanFromAlbum, settled, shownRootTab, test, watchErrors, type RootRoleName } from './stand_in.ts';
+import { answerStartupDialogs, expect, openLogin, passwordLogin, rootBar, scanFromAlbum, settled, shownRootTab, swipeLeft, test, watchErrors, type RootRoleName } from './stand_in.ts';
 
 const EXPIRED = '登录过期请重新登录';
 
@@ -359,20 +359,6 @@ test('a guest passes the guide to the guest home, logs in and backs out of the c
   expect(road.errors).toEqual([]);
 });
 
-/** Swipes the guide's pager one page to the left with a finger. */
-async function swipeLeft(page: Page): Promise<void> {
-  const box = await page.locator('.app-column').boundingBox();
-  if (!box) throw new Error('no app column');
-  const y = Math.round(box.y + box.height * 0.4);
-  const x = (share: number) => Math.round(box.x + box.width * share);
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x(0.85), y }] });
-  for (let step = 1; step <= 10; step++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x(0.85 - 0.07 * step), y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 /** Agrees to a company's labor agreements, offered over the take page and with every arrival of a task. */
 async function agreeLabor(page: Page): Promise<void> {

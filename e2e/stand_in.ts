@@ -56,7 +56,6 @@ export function watchErrors(page: Page, { console: consoleErrors = true, respons
   return errors;
 }
 
-/** Makes the stand-in of this journey's scope misbehave on a path (see stub_platform/faults.ts). */
 /** Pulls the list `list` down with a finger, far enough to refresh, and lets go. */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();
@@ -72,6 +71,7 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await touch.detach();
 }
 
+/** Makes the stand-in of this journey's scope misbehave on a path (see stub_platform/faults.ts). */
 export async function setFault(request: APIRequestContext, fault: { path: string } & Record<string, unknown>): Promise<void> {
   const reply = await request.post(`${STUB_CONTROL_PREFIX}/faults`, { data: fault });
   expect(reply.ok()).toBe(true);
@@ -250,4 +250,19 @@ export async function scanFromAlbum(page: Page, code: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册扫描' }).tap();
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
+}
+
+/** Swipes the guide's pager one page to the left with a finger. */
+export async function swipeLeft(page: Page): Promise<void> {
+  const box = await page.locator('.app-column').boundingBox();
+  if (!box) throw new Error('no app column');
+  const y = Math.round(box.y + box.height * 0.4);
+  const x = (share: number) => Math.round(box.x + box.width * share);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x(0.85), y }] });
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x(0.85 - 0.07 * step), y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }

@@ -1,22 +1,8 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { expect, rootBar, setFault, shownRootTab, storeLogin, swipeLeft, test, watchErrors } from './stand_in.ts';
 
 const storedDriverLogin = (page: Page, request: APIRequestContext) => storeLogin(page, request, 'driver01', 'Driver@123');
 
-/** Swipes the guide's pager one page to the left with a finger. */
-async function swipeLeft(page: Page): Promise<void> {
-  const box = await page.locator('.app-column').boundingBox();
-  if (!box) throw new Error('no app column');
-  const y = Math.round(box.y + box.height * 0.4);
-  const x = (share: number) => Math.round(box.x + box.width * share);
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x(0.85), y }] });
-  for (let step = 1; step <= 10; step++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x(0.85 - 0.07 * step), y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 const privacyDialog = (page: Page) => page.getByRole('dialog', { name: '用户隐私协议' });
 
