@@ -1,10 +1,16 @@
 /*
- * How a toast looks: antd-mobile's Toast with the app's content. Loaded on the first toast (toast_host.tsx),
- * as the toolkit's toast and its animation code are not needed to draw the first screen.
+ * How a toast looks: the kit's toast markup and style sheet with the app's content, drawn by a small React
+ * root of its own. The kit's Toast would bring its mask and spinner, and with them the animation library,
+ * onto every road that shows a toast; this draws the same box with a CSS fade and a CSS spinner. Loaded on
+ * the first toast (toast_host.tsx), as the first screen draws none.
  */
 import type { ReactNode } from 'react';
-import { SpinLoading, Toast as AntdToast } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import 'antd-mobile/es/components/mask/mask.css';
+import 'antd-mobile/es/components/toast/toast.css';
+import 'antd-mobile/es/components/auto-center/auto-center.css';
 import { CheckOutline, ExclamationCircleFill, ExclamationTriangleOutline } from 'antd-mobile-icons';
+import { ArcSpinner } from '../components/spin/arc_spinner';
 import { Colours } from '../styles/colors';
 import type { ToastDrawing, ToastRequest } from './toast';
 import styles from './toast_host.module.css';
@@ -25,7 +31,7 @@ function LoadingToast({ message }: { message: string }) {
   return (
     <div className={styles.box} role="status" aria-busy>
       <div className={styles.spinner}>
-        <SpinLoading color={Colours.appLight} />
+        <ArcSpinner className={styles.arc} color={Colours.appLight} />
       </div>
       <div className={styles.gap} />
       <span className={styles.loadingText}>{message}</span>
@@ -60,22 +66,45 @@ function content(request: ToastRequest): ReactNode {
   }
 }
 
-function maskClass(request: ToastRequest): string | undefined {
-  if (request.kind === 'info') return undefined;
-  return request.placement === 'top' ? `${styles.mask} ${styles.top}` : styles.mask;
+function maskClass(request: ToastRequest): string {
+  const base = `adm-mask adm-toast-mask ${styles.layer}`;
+  if (request.kind === 'info') return base;
+  return request.placement === 'top' ? `${base} ${styles.mask} ${styles.top}` : `${base} ${styles.mask}`;
 }
 
-/** Draws one toast at a time; antd's own timer is off, the host keeps the time. */
-export const antdToastDrawing: ToastDrawing = {
+/** One toast over the page; taps go through to the page, as with the kit's clickable mask. */
+function ToastLayer({ request }: { request: ToastRequest }) {
+  return (
+    <div className={maskClass(request)} style={{ pointerEvents: 'none' }}>
+      <div className="adm-mask-content">
+        <div className="adm-toast-wrap">
+          <div className="adm-toast-main adm-toast-main-text" style={{ top: request.placement === 'top' ? '20%' : '50%' }}>
+            <div className="adm-auto-center">
+              <div className="adm-auto-center-content">{content(request)}</div>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+let root: Root | null = null;
+let container: HTMLElement | null = null;
+
+/** Draws one toast at a time into a root of its own under <body>; the host keeps the time. */
+export const toastDrawing: ToastDrawing = {
   show(request) {
-    AntdToast.show({
-      content: content(request),
-      duration: 0,
-      position: request.placement === 'top' ? 'top' : 'center',
-      maskClassName: maskClass(request),
-    });
+    // something cleared the body (page tests do between cases): start a new layer
+    if (!root || !container?.isConnected) {
+      root?.unmount();
+      container = document.createElement('div');
+      document.body.appendChild(container);
+      root = createRoot(container);
+    }
+    root.render(<ToastLayer request={request} />);
   },
   clear() {
-    AntdToast.clear();
+    root?.render(null);
   },
 };

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installToastHost, Toast, type ToastDrawing } from './toast';
-import { createAntdToastHost, createToastHost, loadToastDrawing } from './toast_host';
+import { createAppToastHost, createToastHost, loadToastDrawing } from './toast_host';
 import styles from './toast_host.module.css';
 
 const topClass = styles.top ?? 'top';
@@ -22,7 +22,7 @@ beforeEach(async () => {
   // loaded before the clock is faked: the host's first toast would otherwise wait for a module load
   await loadToastDrawing();
   vi.useFakeTimers();
-  installToastHost(createAntdToastHost());
+  installToastHost(createAppToastHost());
 });
 
 afterEach(async () => {
