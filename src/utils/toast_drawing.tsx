@@ -4,22 +4,45 @@
  * onto every road that shows a toast; this draws the same box with a CSS fade and a CSS spinner. Loaded on
  * the first toast (toast_host.tsx), as the first screen draws none.
  */
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import 'antd-mobile/es/components/mask/mask.css';
 import 'antd-mobile/es/components/toast/toast.css';
 import 'antd-mobile/es/components/auto-center/auto-center.css';
-import { CheckOutline, ExclamationCircleFill, ExclamationTriangleOutline } from 'antd-mobile-icons';
 import { ArcSpinner } from '../components/spin/arc_spinner';
 import { Colours } from '../styles/colors';
 import type { ToastDrawing, ToastRequest } from './toast';
 import styles from './toast_host.module.css';
 
-function IconToast({ icon, message }: { icon: ReactNode; message: string }) {
+type IconKind = 'success' | 'warning' | 'fail';
+
+// Each icon loads on the first toast that has it (a role root shows a success toast and loading toasts, and
+// needs neither warning nor failure icon); the toast shows at once, the icon's place kept until it arrives.
+const ICON_LOADERS: Record<IconKind, () => Promise<{ default: ComponentType }>> = {
+  success: () => import('antd-mobile-icons/es/CheckOutline'),
+  warning: () => import('antd-mobile-icons/es/ExclamationTriangleOutline'),
+  fail: () => import('antd-mobile-icons/es/ExclamationCircleFill'),
+};
+const icons: Partial<Record<IconKind, ComponentType>> = {};
+const iconsLoading: Partial<Record<IconKind, Promise<void>>> = {};
+
+function loadIcon(kind: IconKind): Promise<void> {
+  iconsLoading[kind] ??= ICON_LOADERS[kind]().then(
+    (module) => void (icons[kind] = module.default),
+    (error: unknown) => {
+      delete iconsLoading[kind];
+      throw error;
+    },
+  );
+  return iconsLoading[kind];
+}
+
+function IconToast({ kind, message }: { kind: IconKind; message: string }) {
+  const Icon = icons[kind];
   return (
     <div className={styles.box} role="status">
       <span className={styles.icon} aria-hidden>
-        {icon}
+        {Icon ? <Icon /> : null}
       </span>
       <div className={styles.gap} />
       <span className={styles.iconText}>{message}</span>
@@ -54,11 +77,9 @@ function content(request: ToastRequest): ReactNode {
     case 'info':
       return request.message;
     case 'success':
-      return <IconToast icon={<CheckOutline />} message={request.message} />;
     case 'warning':
-      return <IconToast icon={<ExclamationTriangleOutline />} message={request.message} />;
     case 'fail':
-      return <IconToast icon={<ExclamationCircleFill />} message={request.message} />;
+      return <IconToast kind={request.kind} message={request.message} />;
     case 'loading':
       return <LoadingToast message={request.message} />;
     case 'permission':
@@ -91,6 +112,12 @@ function ToastLayer({ request }: { request: ToastRequest }) {
 
 let root: Root | null = null;
 let container: HTMLElement | null = null;
+let shown: ToastRequest | null = null;
+
+function render(request: ToastRequest | null): void {
+  shown = request;
+  root?.render(request ? <ToastLayer request={request} /> : null);
+}
 
 /** Draws one toast at a time into a root of its own under <body>; the host keeps the time. */
 export const toastDrawing: ToastDrawing = {
@@ -102,9 +129,17 @@ export const toastDrawing: ToastDrawing = {
       document.body.appendChild(container);
       root = createRoot(container);
     }
-    root.render(<ToastLayer request={request} />);
+    render(request);
+    const kind = request.kind;
+    if ((kind !== 'success' && kind !== 'warning' && kind !== 'fail') || icons[kind]) return;
+    loadIcon(kind).then(
+      () => {
+        if (shown === request) render(request);
+      },
+      (error: unknown) => console.error('toast icon failed to load', error),
+    );
   },
   clear() {
-    root?.render(null);
+    render(null);
   },
 };
