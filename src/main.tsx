@@ -6,7 +6,7 @@ import { setPreferredOrientations, setSystemBarsStyle } from './platform/app';
 import { framedByOtherOrigin } from './platform/app/framing';
 import { applyPalette } from './styles/colors';
 import { installToastHost } from './utils/toast';
-import { createAppToastHost } from './utils/toast_host';
+import { createAppToastHost } from './components/toast/app_toast_host';
 import './styles/reset.css';
 
 /** The entry: binds the toolkit, builds the app root (which runs the start-up steps) and shows it. */

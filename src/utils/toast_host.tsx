@@ -1,20 +1,5 @@
 import type { ToastDrawing, ToastHost, ToastRequest } from './toast';
 
-let loading: Promise<ToastDrawing> | null = null;
-let loaded: ToastDrawing | null = null;
-
-/** Loads the drawing of toasts (once); a page may start it early, so that its first toast waits for nothing. */
-export function loadToastDrawing(): Promise<ToastDrawing> {
-  loading ??= import('./toast_drawing').then(
-    (module) => (loaded = module.toastDrawing),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
 function runCallback(callback: (() => void) | undefined): void {
   if (!callback) return;
   try {
@@ -103,9 +88,4 @@ export function createToastHost(loadDrawing: () => ToastDrawing | Promise<ToastD
       replaceWith(null);
     },
   };
-}
-
-/** The app's host, drawing with the toast layer of toast_drawing.tsx. */
-export function createAppToastHost(): ToastHost {
-  return createToastHost(() => loaded ?? loadToastDrawing());
 }

@@ -1,18 +1,19 @@
 /*
  * How a toast looks: the kit's toast markup and style sheet with the app's content, drawn by a small React
- * root of its own. The kit's Toast would bring its mask and spinner, and with them the animation library,
- * onto every road that shows a toast; this draws the same box with a CSS fade and a CSS spinner. Loaded on
- * the first toast (toast_host.tsx), as the first screen draws none.
+ * root of its own. The kit's Toast would bring its mask, its spinner and its imperative renderer (and the
+ * animation library they run on) onto every road that shows a toast; this draws the same box with a CSS fade
+ * and a CSS spinner. Loaded on
+ * the first toast (app_toast_host.ts), as the first screen draws none.
  */
 import type { ComponentType, ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import 'antd-mobile/es/components/mask/mask.css';
 import 'antd-mobile/es/components/toast/toast.css';
 import 'antd-mobile/es/components/auto-center/auto-center.css';
-import { ArcSpinner } from '../components/spin/arc_spinner';
-import { Colours } from '../styles/colors';
-import type { ToastDrawing, ToastRequest } from './toast';
-import styles from './toast_host.module.css';
+import { ArcSpinner } from '../spin/arc_spinner';
+import { Colours } from '../../styles/colors';
+import type { ToastDrawing, ToastRequest } from '../../utils/toast';
+import styles from './toast_drawing.module.css';
 
 type IconKind = 'success' | 'warning' | 'fail';
 

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installToastHost, Toast, type ToastDrawing } from './toast';
-import { createAppToastHost, createToastHost, loadToastDrawing } from './toast_host';
-import styles from './toast_host.module.css';
+import { installToastHost, Toast, type ToastDrawing } from '../../utils/toast';
+import { createToastHost } from '../../utils/toast_host';
+import { createAppToastHost, loadToastDrawing } from './app_toast_host';
+import styles from './toast_drawing.module.css';
 
 const topClass = styles.top ?? 'top';
 
