@@ -7,7 +7,7 @@ import { registerAppShell } from './platform/app_shell';
 import { framedByOtherOrigin } from './platform/app/framing';
 import { applyPalette } from './styles/colors';
 import { installToastHost } from './utils/toast';
-import { createAntdToastHost } from './utils/toast_host';
+import { createAppToastHost } from './components/toast/app_toast_host';
 import './styles/reset.css';
 
 /** The entry: binds the toolkit, builds the app root (which runs the start-up steps) and shows it. */
@@ -19,7 +19,7 @@ export function main(): void {
   }
   bindAntdToReact19();
   applyPalette(document.documentElement);
-  installToastHost(createAntdToastHost());
+  installToastHost(createAppToastHost());
 
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');

@@ -1,6 +1,6 @@
 /**
  * The app's short messages. `Toast` decides what is shown and for how long; drawing is left to the
- * installed `ToastHost` (the antd-mobile host in toast_host.tsx), so logic in node code can call it too.
+ * installed `ToastHost` (the app's in src/components/toast), so logic in node code can call it too.
  */
 
 export type ToastKind = 'info' | 'success' | 'warning' | 'fail' | 'loading' | 'permission';

@@ -1,20 +1,5 @@
 import type { ToastDrawing, ToastHost, ToastRequest } from './toast';
 
-let loading: Promise<ToastDrawing> | null = null;
-let loaded: ToastDrawing | null = null;
-
-/** Loads antd-mobile's drawing of toasts (once); a page may start it early, so that its first toast waits for nothing. */
-export function loadToastDrawing(): Promise<ToastDrawing> {
-  loading ??= import('./toast_drawing').then(
-    (module) => (loaded = module.antdToastDrawing),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
 function runCallback(callback: (() => void) | undefined): void {
   if (!callback) return;
   try {
@@ -65,7 +50,7 @@ export function createToastHost(loadDrawing: () => ToastDrawing | Promise<ToastD
     runCallback(ended.request.onClose);
   };
 
-  // A dismissal followed at once by a new toast is a replacement: antd swaps the content in place, whereas
+  // A dismissal followed at once by a new toast is a replacement: the drawing swaps the content in place, whereas
   // clearing first would leave the old toast fading out beside the new one.
   let pendingClear = false;
   const clearSoon = () => {
@@ -103,9 +88,4 @@ export function createToastHost(loadDrawing: () => ToastDrawing | Promise<ToastD
       replaceWith(null);
     },
   };
-}
-
-/** The app's host, drawing with antd-mobile's Toast. */
-export function createAntdToastHost(): ToastHost {
-  return createToastHost(() => loaded ?? loadToastDrawing());
 }

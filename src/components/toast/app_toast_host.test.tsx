@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installToastHost, Toast, type ToastDrawing } from './toast';
-import { createAntdToastHost, createToastHost, loadToastDrawing } from './toast_host';
-import styles from './toast_host.module.css';
+import { installToastHost, Toast, type ToastDrawing } from '../../utils/toast';
+import { createToastHost } from '../../utils/toast_host';
+import { createAppToastHost, loadToastDrawing } from './app_toast_host';
+import styles from './toast_drawing.module.css';
 
 const topClass = styles.top ?? 'top';
 
@@ -22,7 +23,7 @@ beforeEach(async () => {
   // loaded before the clock is faked: the host's first toast would otherwise wait for a module load
   await loadToastDrawing();
   vi.useFakeTimers();
-  installToastHost(createAntdToastHost());
+  installToastHost(createAppToastHost());
 });
 
 afterEach(async () => {
@@ -32,7 +33,18 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-describe('antd toast host', () => {
+describe('app toast host', () => {
+  it('draws the icon of a failure toast, which loads on the first such toast, under the message shown at once', async () => {
+    act(() => Toast.fail('提交失败'));
+    await advance(20);
+    const main = screen.getByText('提交失败').closest('.adm-toast-main') as HTMLElement;
+    await vi.waitFor(() => expect(main.querySelector('svg')).not.toBeNull());
+    // a loading toast carries the turning arc, no icon
+    act(() => Toast.loading('提交中'));
+    await advance(20);
+    expect(screen.getByText('提交中').closest('.adm-toast-main')?.querySelector('[data-testid="arc-spinner"]')).not.toBeNull();
+  });
+
   it('shows one toast at a time: success then fail leaves only the failure', async () => {
     act(() => Toast.success('保存成功'));
     await advance(20);

@@ -1,0 +1,146 @@
+/*
+ * How a toast looks: the kit's toast markup and style sheet with the app's content, drawn by a small React
+ * root of its own. The kit's Toast would bring its mask, its spinner and its imperative renderer (and the
+ * animation library they run on) onto every road that shows a toast; this draws the same box with a CSS fade
+ * and a CSS spinner. Loaded on
+ * the first toast (app_toast_host.ts), as the first screen draws none.
+ */
+import type { ComponentType, ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import 'antd-mobile/es/components/mask/mask.css';
+import 'antd-mobile/es/components/toast/toast.css';
+import 'antd-mobile/es/components/auto-center/auto-center.css';
+import { ArcSpinner } from '../spin/arc_spinner';
+import { Colours } from '../../styles/colors';
+import type { ToastDrawing, ToastRequest } from '../../utils/toast';
+import styles from './toast_drawing.module.css';
+
+type IconKind = 'success' | 'warning' | 'fail';
+
+// Each icon loads on the first toast that has it (a role root shows a success toast and loading toasts, and
+// needs neither warning nor failure icon); the toast shows at once, the icon's place kept until it arrives.
+const ICON_LOADERS: Record<IconKind, () => Promise<{ default: ComponentType }>> = {
+  success: () => import('antd-mobile-icons/es/CheckOutline'),
+  warning: () => import('antd-mobile-icons/es/ExclamationTriangleOutline'),
+  fail: () => import('antd-mobile-icons/es/ExclamationCircleFill'),
+};
+const icons: Partial<Record<IconKind, ComponentType>> = {};
+const iconsLoading: Partial<Record<IconKind, Promise<void>>> = {};
+
+function loadIcon(kind: IconKind): Promise<void> {
+  iconsLoading[kind] ??= ICON_LOADERS[kind]().then(
+    (module) => void (icons[kind] = module.default),
+    (error: unknown) => {
+      delete iconsLoading[kind];
+      throw error;
+    },
+  );
+  return iconsLoading[kind];
+}
+
+function IconToast({ kind, message }: { kind: IconKind; message: string }) {
+  const Icon = icons[kind];
+  return (
+    <div className={styles.box} role="status">
+      <span className={styles.icon} aria-hidden>
+        {Icon ? <Icon /> : null}
+      </span>
+      <div className={styles.gap} />
+      <span className={styles.iconText}>{message}</span>
+    </div>
+  );
+}
+
+function LoadingToast({ message }: { message: string }) {
+  return (
+    <div className={styles.box} role="status" aria-busy>
+      <div className={styles.spinner}>
+        <ArcSpinner className={styles.arc} color={Colours.appLight} />
+      </div>
+      <div className={styles.gap} />
+      <span className={styles.loadingText}>{message}</span>
+    </div>
+  );
+}
+
+function PermissionCard({ title, explanation }: { title: string; explanation: string }) {
+  return (
+    <div className={styles.card} role="status">
+      <div className={styles.cardTitle}>{title}</div>
+      <div className={styles.gap} />
+      <div className={styles.cardText}>{explanation}</div>
+    </div>
+  );
+}
+
+function content(request: ToastRequest): ReactNode {
+  switch (request.kind) {
+    case 'info':
+      return request.message;
+    case 'success':
+    case 'warning':
+    case 'fail':
+      return <IconToast kind={request.kind} message={request.message} />;
+    case 'loading':
+      return <LoadingToast message={request.message} />;
+    case 'permission':
+      return <PermissionCard title={request.title ?? ''} explanation={request.message} />;
+  }
+}
+
+function maskClass(request: ToastRequest): string {
+  const base = `adm-mask adm-toast-mask ${styles.layer}`;
+  if (request.kind === 'info') return base;
+  return request.placement === 'top' ? `${base} ${styles.mask} ${styles.top}` : `${base} ${styles.mask}`;
+}
+
+/** One toast over the page; taps go through to the page, as with the kit's clickable mask. */
+function ToastLayer({ request }: { request: ToastRequest }) {
+  return (
+    <div className={maskClass(request)} style={{ pointerEvents: 'none' }}>
+      <div className="adm-mask-content">
+        <div className="adm-toast-wrap">
+          <div className="adm-toast-main adm-toast-main-text" style={{ top: request.placement === 'top' ? '20%' : '50%' }}>
+            <div className="adm-auto-center">
+              <div className="adm-auto-center-content">{content(request)}</div>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+let root: Root | null = null;
+let container: HTMLElement | null = null;
+let shown: ToastRequest | null = null;
+
+function render(request: ToastRequest | null): void {
+  shown = request;
+  root?.render(request ? <ToastLayer request={request} /> : null);
+}
+
+/** Draws one toast at a time into a root of its own under <body>; the host keeps the time. */
+export const toastDrawing: ToastDrawing = {
+  show(request) {
+    // something cleared the body (page tests do between cases): start a new layer
+    if (!root || !container?.isConnected) {
+      root?.unmount();
+      container = document.createElement('div');
+      document.body.appendChild(container);
+      root = createRoot(container);
+    }
+    render(request);
+    const kind = request.kind;
+    if ((kind !== 'success' && kind !== 'warning' && kind !== 'fail') || icons[kind]) return;
+    loadIcon(kind).then(
+      () => {
+        if (shown === request) render(request);
+      },
+      (error: unknown) => console.error('toast icon failed to load', error),
+    );
+  },
+  clear() {
+    render(null);
+  },
+};
