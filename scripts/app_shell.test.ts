@@ -1,5 +1,6 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { shellFiles, type ShellChunk } from './app_shell.ts';
+import { shellFiles, START_PAGES, type ShellChunk } from './app_shell.ts';
 
 const chunk = (fileName: string, more: Partial<ShellChunk> = {}, css: string[] = [], assets: string[] = []): ShellChunk => ({
   type: 'chunk',
@@ -38,4 +39,8 @@ describe('the app shell worker stores ahead', () => {
   it('refuses a build in which a start page is no chunk of its own (the shell would be silently incomplete)', () => {
     expect(() => shellFiles(bundle, ['src/login.tsx', 'src/gone.tsx'])).toThrow(/src\/gone\.tsx/);
   });
+});
+
+it('names start pages that exist, so a moved module fails here rather than in the build', () => {
+  expect(START_PAGES.filter((page) => !existsSync(page))).toEqual([]);
 });

@@ -24,7 +24,7 @@ const ON_DEMAND_ASSET = /\.(woff2?|ttf|otf|wasm)$/i;
 
 /** The source modules a returning user starts on, relative to the project (the toasts show on any start). */
 export const START_PAGES = [
-  'src/utils/toast_drawing.tsx',
+  'src/components/toast/toast_drawing.tsx',
   'src/pages/login/pages/login_page.tsx',
   'src/pages/home/driver_root.tsx',
   'src/pages/home/labor_root.tsx',
@@ -76,7 +76,7 @@ export function appShellSelection(): { plugin: Plugin; keep<T extends { url: str
       },
     },
     keep(entries) {
-      if (files === null) throw new Error('app shell: the bundle was not seen');
+      if (files === null) throw new Error('app shell: the bundle was not seen (an earlier error of the build comes first)');
       const shell = files;
       return { manifest: entries.filter((entry) => entry.url === 'index.html' || shell.has(entry.url)), warnings: [] };
     },
