@@ -2,7 +2,7 @@
  * What the first screen costs: the JS and CSS a real page load fetches from the start until the login page
  * is up on a device past the guide (nobody logged in), gzip-sized the way the build reports it.
  */
-import type { Page, Response } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { passwordLogin, rootBar, secureStorageScript, type RootRoleName } from '../../e2e/stand_in.ts';
 
@@ -28,6 +28,9 @@ function kindOf(response: Response): LoadedFile['kind'] | null {
   return null;
 }
 
+/** How long the network must be quiet before a road counts as loaded. */
+const QUIET_MS = 1_000;
+
 /**
  * Records the JS and CSS the page fetches from now on; `settle` waits for the last bodies and sums them.
  * The app-shell worker's own downloads are not the page's and are not counted (the journeys block the
@@ -37,6 +40,18 @@ function kindOf(response: Response): LoadedFile['kind'] | null {
 export function recordAssets(page: Page): { settle(): Promise<Loaded> } {
   const pending: Promise<LoadedFile | null>[] = [];
   const seen = new Set<string>();
+  // requests under way, and when the last one ended: the page's own "networkidle" is a load state, reached
+  // once on the first page and never again in an app that changes pages without loading a document
+  const inFlight = new Set<Request>();
+  let lastEnd = Date.now();
+  const started = (request: Request) => inFlight.add(request);
+  const ended = (request: Request) => {
+    inFlight.delete(request);
+    lastEnd = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   const onResponse = (response: Response) => {
     const kind = kindOf(response);
     const path = new URL(response.url()).pathname;
@@ -52,9 +67,13 @@ export function recordAssets(page: Page): { settle(): Promise<Loaded> } {
   page.on('response', onResponse);
   return {
     async settle() {
-      // late prefetches still count: give the network a moment to go quiet
-      await page.waitForLoadState('networkidle');
+      // late prefetches still count: wait until nothing has been under way for a second (at most 30 s)
+      const deadline = Date.now() + 30_000;
+      while (Date.now() < deadline && (inFlight.size > 0 || Date.now() - lastEnd < QUIET_MS)) await page.waitForTimeout(100);
       page.off('response', onResponse);
+      page.off('request', started);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
       const files = (await Promise.all(pending)).filter((file): file is LoadedFile => file !== null);
       const sum = (kind: LoadedFile['kind']) => files.filter((file) => file.kind === kind).reduce((total, file) => total + file.gzip, 0);
       return { files, js: sum('js'), css: sum('css') };
@@ -103,9 +122,14 @@ export const ROOT_ROADS: readonly { role: RootRoleName; account: string; passwor
   { role: 'gas station', account: '13800000004', password: 'Station@123', todayKb: 105.1 },
 ];
 
-/** Logs in from the login page and sums what the role's root fetched after it, until its tab bar showed. */
+/**
+ * Logs in from the login page and sums what the role's root fetched after it, until its tab bar showed and the
+ * network went quiet. The agreement PDFs a start-up dialog shows are held back: the document viewer comes
+ * with a document, on whichever page shows one, and would otherwise count or not with the machine's speed.
+ */
 export async function measureRoot(page: Page, { role, account, password }: (typeof ROOT_ROADS)[number]): Promise<Loaded> {
   await pastTheGuide(page);
+  await page.route(/\.pdf(\?|$)/, (route) => route.abort());
   await page.goto('/');
   await page.getByText('欢迎登录朗帆通达').waitFor();
   await page.waitForLoadState('networkidle');
