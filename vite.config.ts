@@ -115,6 +115,17 @@ function contentSecurityPolicy(apiBaseUrl: string | undefined, extraConnect: str
 function appShellWorker(): Plugin[] {
   const shell = appShellSelection();
   const notForThePage = [new RegExp(`^${API_PREFIX}(/|$)`), new RegExp(`^${STUB_CONTROL_PREFIX}(/|$)`)];
+  // the worker is written when the bundle closes, which happens after a failed build too: its error would
+  // hide the build's own, so it is skipped then
+  const afterGoodBuild = (plugin: Plugin): Plugin => {
+    const hook = plugin.closeBundle;
+    if (!hook) return plugin;
+    const handler = typeof hook === 'function' ? hook : hook.handler;
+    const closeBundle: typeof handler = async function (this: ThisParameterType<typeof handler>, ...args: Parameters<typeof handler>) {
+      if (!shell.failed()) await handler.apply(this, args);
+    };
+    return { ...plugin, closeBundle: typeof hook === 'function' ? closeBundle : { ...hook, handler: closeBundle } };
+  };
   return [
     shell.plugin,
     ...VitePWA({
@@ -135,7 +146,7 @@ function appShellWorker(): Plugin[] {
         clientsClaim: false,
         cleanupOutdatedCaches: true,
       },
-    }),
+    }).map(afterGoodBuild),
   ];
 }
 

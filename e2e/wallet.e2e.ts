@@ -96,6 +96,8 @@ test('fuel card log: a failed pull-to-refresh keeps the rows shown and says why 
   await page.getByRole('button', { name: '查看明细' }).click();
   const rows = page.getByTestId('oil-log-row');
   await expect(rows.first()).toContainText('运单装车');
+  // a pull while the first load's mark is up would not reach the list
+  await expect(page.getByText('加载中...')).toHaveCount(0);
 
   await setFault(request, { path: '/marlowen-system/oilCard/myOilCardLogs', kind: 'html500', times: 1 });
   await pullDown(page, page.getByTestId('paged-list'));
@@ -107,7 +109,6 @@ test('fuel card log: a failed pull-to-refresh keeps the rows shown and says why 
   await expect(rows.first()).toBeInViewport();
   await expect(page.getByRole('button', { name: '刷新' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/log-refresh-failed.png` });
-  await page.screenshot({ path: 'screenshots/log-refresh-failed.png' });
   expect(errors).toEqual([]);
 });
 

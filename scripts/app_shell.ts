@@ -65,18 +65,27 @@ export function shellFiles(bundle: Record<string, ShellChunk>, startPages: reado
  * Notes the shell's files while the bundle is written, for the worker's precache list to keep only those
  * (`keep`, a workbox manifest transform: it runs after the bundle is written).
  */
-export function appShellSelection(): { plugin: Plugin; keep<T extends { url: string }>(entries: T[]): { manifest: T[]; warnings: string[] } } {
+export function appShellSelection(): { plugin: Plugin; failed(): boolean; keep<T extends { url: string }>(entries: T[]): { manifest: T[]; warnings: string[] } } {
   let files: Set<string> | null = null;
+  // the worker's plugin still runs after a failed build: its error must not hide the build's own
+  let failed = false;
   return {
     plugin: {
       name: 'app-shell-selection',
       apply: 'build',
+      buildEnd(error) {
+        if (error) failed = true;
+      },
+      renderError() {
+        failed = true;
+      },
       generateBundle(_options, bundle) {
         files = shellFiles(bundle as unknown as Record<string, ShellChunk>);
       },
     },
+    failed: () => failed,
     keep(entries) {
-      if (files === null) throw new Error('app shell: the bundle was not seen (an earlier error of the build comes first)');
+      if (files === null) throw new Error('app shell: the bundle was not seen');
       const shell = files;
       return { manifest: entries.filter((entry) => entry.url === 'index.html' || shell.has(entry.url)), warnings: [] };
     },
