@@ -378,11 +378,13 @@ async function unload(page: Page, road: Road, step: string): Promise<void> {
   await submit.click();
   // a waybill may ask for a last look before it is sent
   const check = page.getByRole('dialog', { name: '请确认运单信息' });
-  const done = toast(page, '卸车成功');
-  await expect(check.or(done).first()).toBeVisible();
+  // the success toast may give way at once to the list's loading mark on the way back: the unloading page
+  // leaving is what tells that the unload went through
+  const outcome = async () => ((await check.isVisible()) ? 'check' : (await submit.isVisible()) ? 'waiting' : 'left');
+  await expect.poll(outcome, { timeout: 15_000 }).not.toBe('waiting');
   if (await check.isVisible()) {
     await road.shot(`${step}-confirm`);
     await check.getByText('我已确认信息', { exact: true }).click();
   }
-  await expect(done).toBeVisible();
+  await expect(submit).toBeHidden({ timeout: 15_000 });
 }
