@@ -1,6 +1,6 @@
-// Runs everything CI runs, in order, and ends with one line "N passed, N failed" summed over Vitest
+// Runs everything CI runs and ends with one line "N passed, N failed" summed over Vitest
 // and Playwright, read from their JSON reports. Exits non-zero when any step failed.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { durationLines, slowestJourneys, slowestTestFiles } from './durations.mjs';
 
@@ -8,24 +8,52 @@ const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const steps = [
+// The checks that read the sources run side by side (each keeps one core busy at most); the tests after them
+// spread over every core themselves, so they run one after the other.
+const checks = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   // the rule file is .dependency-cruiser.cjs
   ['layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long']],
-  ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`]],
   ['shipped build checks', 'node', ['scripts/check_shipped_build.mjs']],
+];
+const steps = [
+  ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`]],
   // the journeys run on a test build that keeps the developer galleries
   ['build', 'npx', ['vite', 'build', '--mode', 'e2e']],
   ['browser journeys', 'npx', ['playwright', 'test']],
 ];
 
 const failedSteps = [];
+const seconds = (started) => ((Date.now() - started) / 1000).toFixed(1);
+
+/** Runs a check with its output kept, to print it whole when it ends rather than mixed with the others'. */
+function runQuietly(name, cmd, args) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (status) => resolve({ name, cmd, args, status, output, took: seconds(started) }));
+  });
+}
+
+console.log(`\n=== ${checks.map(([name]) => name).join(', ')}: side by side`);
+const groupStarted = Date.now();
+for (const { name, cmd, args, status, output, took } of await Promise.all(checks.map((check) => runQuietly(...check)))) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  if (output) process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
+  console.log(`=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} in ${took} s`);
+  if (status !== 0) failedSteps.push(name);
+}
+console.log(`=== checks side by side: ${seconds(groupStarted)} s`);
+
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
   const started = Date.now();
   const run = spawnSync(cmd, args, { stdio: 'inherit' });
-  console.log(`=== ${name}: ${run.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`=== ${name}: ${run.status === 0 ? 'ok' : 'FAILED'} in ${seconds(started)} s`);
   if (run.status !== 0) failedSteps.push(name);
 }
 
