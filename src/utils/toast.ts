@@ -55,7 +55,7 @@ export interface ToastSuccessOptions extends ToastCallbackOptions {
   duration?: number;
 }
 
-export interface ToastLoadingOptions {
+export interface ToastLoadingOptions extends ToastCallbackOptions {
   /** Milliseconds; 60 s when absent. */
   duration?: number;
 }
@@ -85,8 +85,8 @@ export const Toast = {
   },
 
   /** Stays until replaced or dismissed, at most `duration`. */
-  loading(message: string, { duration = TOAST_LOADING_MS }: ToastLoadingOptions = {}): void {
-    show({ kind: 'loading', message, durationMs: duration, placement: 'center' }, true);
+  loading(message: string, { duration = TOAST_LOADING_MS, callback }: ToastLoadingOptions = {}): void {
+    show({ kind: 'loading', message, durationMs: duration, placement: 'center', onClose: callback }, true);
   },
 
   /** The banner that explains a permission before the system asks; callers dismiss it on the answer. */

@@ -8,13 +8,20 @@ import { Toast } from '../../utils/toast';
 
 export function useLoadingToast(mark: LoadingMark): void {
   useEffect(() => {
-    let shown = false;
+    // the loading toast this list shows, while it is still the one on screen: once another toast (a success,
+    // a refusal) has replaced it, the mark going down must not take that one away
+    let shown: object | null = null;
     const follow = (waiting: Waiting | null) => {
       if (waiting !== null) {
-        shown = true;
-        Toast.loading(waiting.label);
-      } else if (shown) {
-        shown = false;
+        const own = {};
+        shown = own;
+        Toast.loading(waiting.label, {
+          callback: () => {
+            if (shown === own) shown = null;
+          },
+        });
+      } else if (shown !== null) {
+        shown = null;
         Toast.dismissAll();
       }
     };
@@ -22,7 +29,7 @@ export function useLoadingToast(mark: LoadingMark): void {
     const stop = mark.subscribe(follow);
     return () => {
       stop();
-      if (shown) Toast.dismissAll();
+      if (shown !== null) Toast.dismissAll();
     };
   }, [mark]);
 }
