@@ -227,9 +227,12 @@ describe('a tab\'s loading toast', () => {
     open();
     await waitFor(() => expect(requestsTo(path)).toHaveLength(1));
     if (kind !== null) standIn.setFault(path, { kind });
+    const loadings = () => toasts.shown().filter((t) => t.kind === 'loading' && t.message === '加载中...').length;
     for (const name of taps) {
+      const before = loadings();
       await userEvent.click(tab(name));
-      expect(toasts.current()).toMatchObject({ kind: 'loading', message: '加载中...' });
+      // the reply may already have ended it by now: the mark was shown, and is gone
+      expect(loadings()).toBe(before + 1);
       await waitFor(() => expect(toasts.current()).toBeNull(), { timeout: 3000 });
     }
     expect(requestsTo(path)).toHaveLength(3);

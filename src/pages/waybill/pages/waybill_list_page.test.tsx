@@ -174,9 +174,12 @@ describe('WaybillHome', () => {
     await waitFor(() => expect(cards()).toHaveLength(5));
     if (kind !== null) standIn.setFault('*', { kind });
     const user = userEvent.setup();
+    const loadings = () => toasts.shown().filter((t) => t.kind === 'loading' && t.message === '加载中...').length;
     for (const tab of ['运输中', '已完成']) {
+      const before = loadings();
       await user.click([...document.querySelectorAll('.adm-tabs-tab')].find((t) => t.textContent?.startsWith(tab))!);
-      expect(toasts.current()).toMatchObject({ kind: 'loading', message: '加载中...' });
+      // the reply may already have ended it by now: the mark was shown, and is gone
+      expect(loadings()).toBe(before + 1);
       await waitFor(() => expect(toasts.current()).toBeNull(), { timeout: 3000 });
     }
     if (kind === null) expect(cards().length).toBeGreaterThan(0);
