@@ -113,8 +113,11 @@ test('the filter drawer chooses a loading county and a length limit, applies and
   await expect(drawer.getByRole('button', { name: '7.6米', exact: true })).toHaveAttribute('aria-pressed', 'false');
   // one length of the offers from 路北区 is chosen: the count is theirs
   await expect(drawer.getByRole('button', { name: /^确定/ })).toHaveText('确定(3条货源)');
+  // a reply held back a little, so that the mark it shows meanwhile can be seen whatever the machine's speed
+  await setFault(request, { path: '/marlowen-carrier/app/carrier-order/hall/page', kind: 'delay', delayMs: 800, times: 1 });
   await drawer.getByRole('button', { name: /^确定/ }).click();
   await expect(page.getByText('处理中...')).toBeVisible();
+  await expect(page.getByText('处理中...')).toBeHidden();
   const start = bar(page).getByRole('button', { name: /路北区/ });
   await expect(start).toHaveAttribute('aria-pressed', 'true');
   await expect(hall(page).locator('[data-index]')).toHaveCount(3);
