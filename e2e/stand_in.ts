@@ -266,3 +266,21 @@ export async function swipeLeft(page: Page): Promise<void> {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
+
+/**
+ * Keeps the text of every toast the page shows, so that a journey can tell one was shown even when the app
+ * replaced it at once (a reload's loading mark right after a success). Call before the page is opened.
+ */
+export async function recordToasts(page: Page): Promise<(text: string) => Promise<void>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.adm-toast-main [role="status"]')) {
+        const text = toast.textContent ?? '';
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return (text) => expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain(text);
+}
