@@ -100,15 +100,15 @@ describe('option-map loaders', () => {
     expect(dictionaryCodes()).toEqual(['vehicleType', 'log_off_cause', 'log_off_cause', 'advice_type', 'advice_type']);
   });
 
-  it('keeps the old lists when a load fails, without raising', async () => {
+  it('keeps the old lists when a load fails, and says it failed rather than bringing nothing', async () => {
     await DictData.getDestroyTypes();
     const causes = DictData.destroyTypes;
     await DictData.getFeedTypes();
     const kinds = DictData.feedTypes;
     standIn.setFault(DICTIONARY_PATH, { kind: 'drop' });
-    await DictData.getDestroyTypes();
+    await expect(DictData.getDestroyTypes()).rejects.toThrow();
     expect(DictData.destroyTypes).toBe(causes);
-    expect(await DictData.getFeedTypes()).toEqual([]);
+    await expect(DictData.getFeedTypes()).rejects.toThrow();
     expect(DictData.feedTypes).toBe(kinds);
   });
 });

@@ -43,7 +43,7 @@ async function loadDicts(code: string): Promise<Dict[]> {
   return Array.isArray(data) ? data.map((item) => Dict.fromJson(item)) : [];
 }
 
-const DIVISIONS = replyTest(isSuccess, ['message', 'msg'], '系统异常');
+const SUCCEEDED = replyTest(isSuccess, ['message', 'msg'], '系统异常');
 
 const toOption = (item: JsonMap): OptionMap => ({
   value: item['dictKey'],
@@ -147,26 +147,25 @@ export class DictData {
     return loaded;
   }
 
-  /** Option maps of a dictionary; empty for a failed reply, which is not looked at further. */
+  /** Option maps of a dictionary; a reply that did not succeed throws its message. */
   private static async getDictList(code: string): Promise<OptionMap[]> {
-    const data = (await fetchDictionary(code))['data'];
-    return Array.isArray(data) ? data.filter(isJsonMap).map(toOption) : [];
+    return okData(await fetchDictionary(code), (data) => (Array.isArray(data) ? data.filter(isJsonMap).map(toOption) : []), SUCCEEDED);
   }
 
-  /** Loads once; a load that brings nothing keeps the old list. */
+  /** Loads once; a load that brings nothing keeps the old list, one that fails throws and keeps it too. */
   static async getVehicleTypes(): Promise<void> {
     if (DictData.vehicleTypes.length > 0) return;
     const loaded = await DictData.getDictList(DICT_CODES.truckTypes);
     if (loaded.length > 0) DictData.vehicleTypes = loaded;
   }
 
-  /** Loads on every call; a load that brings nothing keeps the old causes. */
+  /** Loads on every call; a load that brings nothing keeps the old causes, one that fails throws and keeps them. */
   static async getDestroyTypes(): Promise<void> {
     const loaded = await DictData.getDictList('log_off_cause');
     if (loaded.length > 0) DictData.destroyTypes = loaded;
   }
 
-  /** Loads on every call and returns what came, also when empty; only a non-empty load is kept. */
+  /** Loads on every call and returns what came, also when empty; only a non-empty load is kept; a failure throws. */
   static async getFeedTypes(): Promise<OptionMap[]> {
     const loaded = await DictData.getDictList('advice_type');
     if (loaded.length > 0) DictData.feedTypes = loaded;
@@ -177,7 +176,7 @@ export class DictData {
   static async loadCityData(): Promise<DivisionNode[]> {
     if (DictData.cities.length > 0) return DictData.cities;
     const reply = await HttpManager.instance.request(DIVISION_TREE_PATH);
-    DictData.cities = okData(reply, (data) => (Array.isArray(data) ? data.filter(isJsonMap) : []), DIVISIONS);
+    DictData.cities = okData(reply, (data) => (Array.isArray(data) ? data.filter(isJsonMap) : []), SUCCEEDED);
     return DictData.cities;
   }
 }

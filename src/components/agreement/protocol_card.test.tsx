@@ -131,19 +131,22 @@ describe('ProtocolCard', () => {
     expect(fresh).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed reload leaves the tips and a tick that reports nothing', async () => {
+  it('a failed read says so with "重试", a tick meanwhile reports nothing, and the retry shows the agreements', async () => {
     Agreement.others = [];
-    standIn.setFault('/marlowen-system/agreementTable/app-page', { kind: 'html500' });
+    standIn.setFault('/marlowen-system/agreementTable/app-page', { kind: 'html500', times: 1 });
     const fresh = vi.spyOn(Agreement, 'freshOther');
     const onChange = vi.fn();
     mounted = mountApp(<ProtocolCard userType="driver" tips="我已阅读并同意" showCheckBox onChange={onChange} />);
-    // the read is refused, not read as no agreements; the card shows its tips alone
-    await act(async () => {
-      await expect(fresh.mock.results[0]?.value).rejects.toThrow('系统错误');
-    });
+    // the read is refused, not read as no agreements
+    expect(await screen.findByText('（协议加载失败）')).toBeInTheDocument();
     expect(screen.queryByText(/《/)).toBeNull();
     fireEvent.click(box());
     expect(onChange).toHaveBeenLastCalledWith([]);
+
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('《司机入驻协议》')).toBeInTheDocument();
+    expect(screen.queryByText('（协议加载失败）')).toBeNull();
+    expect(fresh).toHaveBeenCalledTimes(2);
   });
 });
 

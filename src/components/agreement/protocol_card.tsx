@@ -88,27 +88,37 @@ export function ProtocolCard({
     latest.current.onChange?.(value ? [...ids.current] : []);
   }).current;
 
-  // Once per card: later changes of the registry or of the props are not followed.
+  // Once per card: later changes of the registry or of the props are not followed. A read that fails is
+  // shown with "重试", which reads again; until then the card names no agreement.
   const start = useRef({ userType, menu, controller });
   const loading = useRef<Promise<AgreementMap[]> | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const { userType: type, menu: key, controller: handle } = start.current;
     if (handle) handle.setChecked = change;
-    loading.current ??= (async () => {
-      const others = Agreement.others.length === 0 ? await Agreement.freshOther().catch(() => []) : Agreement.others;
+    const pending = (loading.current ??= (async () => {
+      const others = Agreement.others.length === 0 ? await Agreement.freshOther() : Agreement.others;
       return agreementsFor(others, type, key);
-    })();
+    })());
     let live = true;
-    void loading.current.then((found) => {
-      if (!live) return;
-      ids.current = found.map(idOf);
-      setItems(found);
-      if (handle) handle.ids = [...ids.current];
-    });
+    pending.then(
+      (found) => {
+        if (!live) return;
+        ids.current = found.map(idOf);
+        setItems(found);
+        setFailed(false);
+        if (handle) handle.ids = [...ids.current];
+      },
+      () => {
+        if (loading.current === pending) loading.current = null;
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-  }, [change]);
+  }, [change, attempt]);
 
   return (
     <div className={styles.cardLine} style={{ background: color, textAlign: alignment }}>
@@ -116,6 +126,14 @@ export function ProtocolCard({
         <XCheckBox value={checked} size={26} radius={4} activeColor={Colours.appMain} onChange={change} ariaLabel={tips} className={styles.cardCheck} />
       )}
       <span className={styles.tips}>{tips}</span>
+      {failed && (
+        <>
+          <span className={styles.tips}>（协议加载失败）</span>
+          <button type="button" className={styles.link} onClick={() => setAttempt((n) => n + 1)}>
+            重试
+          </button>
+        </>
+      )}
       {items.map((item) => (
         <button key={idOf(item)} type="button" className={styles.link} onClick={() => void openAgreement(navigator, item)}>
           《{Utils.text(item['agreeName'], { placeholder: '' })}》

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -111,11 +111,20 @@ describe('XSelectTag entries from the server dictionary', () => {
     expect(await screen.findByRole('option', { name: '其他原因' })).toBeInTheDocument();
   });
 
-  it.each([
-    ['a code without entries', 'no_such_code', undefined],
-    ['a failed load', 'emission', { kind: 'html500' } as const],
-  ])('%s shows the empty box and reports nothing', async (_, code, fault) => {
-    if (fault) standIn.setFault('/marlowen-system/dict/dictionary', fault);
+  it('a failed load says so with "重试", reports nothing, and the retry shows the entries', async () => {
+    standIn.setFault('/marlowen-system/dict/dictionary', { kind: 'html500', times: 1 });
+    const onChange = vi.fn();
+    render(tags({ code: 'emission', single: true, maxCount: 1, defaultWhere: () => true }, onChange));
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('option', { name: '国三' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a code without entries shows the empty box and reports nothing', async () => {
+    const code = 'no_such_code';
     const onChange = vi.fn();
     const load = vi.spyOn(DictData, 'getDictByCode');
     render(tags({ code, single: true, maxCount: 1, defaultWhere: () => true }, onChange));

@@ -108,25 +108,31 @@ export function XSelectTag({
     setState(next);
   }
 
+  // a load that fails says so with "重试", which loads again
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!fromServer) return;
     let current = true;
-    // nothing when the entries cannot be loaded
-    void load(code as string)
-      .catch((): Dict[] => [])
-      .then((entries) => {
+    load(code as string).then(
+      (entries) => {
         if (!current) return;
+        setFailed(false);
         setState((s) => {
           const chosen = withDefault(s.selected, entries, defaultWhere);
           return chosen ? { entries, selected: chosen, defaults: s.defaults + 1 } : { ...s, entries };
         });
-      });
+      },
+      () => {
+        if (current) setFailed(true);
+      },
+    );
     return () => {
       current = false;
     };
     // defaultWhere is read when the entries arrive; a new test function alone is no reason to load again
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [code, fromServer]);
+  }, [code, fromServer, attempt]);
 
   // A default is told to the owner once it is on screen, and only while something is selected.
   const reported = useRef(0);
@@ -143,6 +149,16 @@ export function XSelectTag({
     onChange([...next]);
   };
 
+  if (failed && state.entries.length === 0) {
+    return (
+      <div className={cx(styles.empty, styles.failed, className)} role="alert">
+        <span>加载失败</span>
+        <button type="button" className={styles.retry} onClick={() => setAttempt((n) => n + 1)}>
+          重试
+        </button>
+      </div>
+    );
+  }
   if (state.entries.length === 0) return <div className={cx(styles.empty, className)} data-testid="select-tag-empty" />;
 
   const options = state.entries.map((entry) => ({

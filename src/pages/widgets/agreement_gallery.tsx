@@ -176,7 +176,14 @@ export function AgreementGallery() {
       '能源费率变更',
       () =>
         void (async () => {
-          const change = await trialOilFeeChange(SAMPLE_CHANGE);
+          let change: JsonMap;
+          try {
+            change = await trialOilFeeChange(SAMPLE_CHANGE);
+          } catch (error) {
+            // a tap on the row asks again
+            setAnswer(`能源费率变更: 待确认的变更读取失败 (${error instanceof Error ? error.message : String(error)})`);
+            return;
+          }
           const answerWith = (action: 'AGREE' | 'REJECT', form?: unknown) => {
             const id = String(change['id'] ?? '');
             if (id === SAMPLE_CHANGE['id']) {

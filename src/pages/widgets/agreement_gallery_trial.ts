@@ -2,9 +2,9 @@
 import type { JsonMap } from '../../models/json_reader';
 import { WaybillRepository } from '../waybill';
 
-/** The first pending change, else `sample`. */
+/** The first pending change, else `sample`; a read that fails throws, so that the gallery says so. */
 export async function trialOilFeeChange(sample: JsonMap): Promise<JsonMap> {
-  const pending = await WaybillRepository.getPendingOilFeeChanges().catch(() => []);
+  const pending = await WaybillRepository.getPendingOilFeeChanges();
   return pending[0] ?? sample;
 }
 

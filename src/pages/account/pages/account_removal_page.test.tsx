@@ -240,13 +240,17 @@ describe('step 3: cause and confirmation', () => {
     expect(standIn.stub.platform.db.accounts.some((account) => account.id === ACCOUNT.driver)).toBe(true);
   });
 
-  it('an empty cause dictionary leaves nothing to choose', async () => {
-    standIn.setFault('/marlowen-system/dict/dictionary', { kind: 'drop' });
+  it('a cause dictionary that cannot be read says so on the row; a tap tells why and reads again', async () => {
+    standIn.setFault('/marlowen-system/dict/dictionary', { kind: 'drop', times: 1 });
     await toLastStep();
+    expect(await screen.findByText('加载失败，点击重试')).toBeInTheDocument();
     await user.click(screen.getByText('注销原因'));
-    expect(await screen.findByRole('button', { name: '确认' })).toBeInTheDocument();
-    expect(screen.queryAllByRole('option')).toHaveLength(0);
-    await user.click(screen.getByRole('button', { name: '确认' }));
-    expect(dialogCount()).toBe(1);
+    expect(dialogCount()).toBe(0);
+    expect(texts().filter((text) => text.startsWith('fail:'))).toHaveLength(1);
+    await waitFor(() => expect(screen.getByText('请选择')).toBeInTheDocument());
+    await waitFor(async () => {
+      await user.click(screen.getByText('注销原因'));
+      expect(await screen.findByRole('option', { name: '其他原因' }, { timeout: 500 })).toBeInTheDocument();
+    });
   });
 });

@@ -11,6 +11,8 @@ import { sessionUserType } from '../../../bloc/authentication/signed_in';
 import { CommonBloc } from '../../../bloc/common';
 import { MyAppBar } from '../../../components/app_bar';
 import { CellLabel } from '../../../components/cell/label';
+import { OPTIONS_FAILED, useOptionsRow } from '../../../components/form/options_row';
+import { OptionsCubit } from '../../../bloc/options_cubit';
 import { showMessageDialog } from '../../../components/dialog/message_dialog';
 import { XTextArea } from '../../../components/form/x_text_area';
 import { showModalPicker } from '../../../components/modal/modal_picker';
@@ -178,22 +180,22 @@ function RemovalStep() {
 
   const isOther = label.includes(OTHER_REASON);
 
-  const pickReason = () => {
-    const items = DictData.destroyTypes.map((type) => ({ label: String(type.label), value: type.value }));
-    const current = DictData.destroyTypes.find((type) => type.label === label);
+  const { tap: pickReason, failed: causesFailed } = useOptionsRow(useBloc(OptionsCubit), (causes) => {
+    const items = causes.map((type) => ({ label: String(type.label), value: type.value }));
+    const current = causes.find((type) => type.label === label);
     void showModalPicker(navigator, {
       title: '注销原因',
       items,
       value: current ? [current.value] : [],
       onConfirm: (values, close) => {
         if (values.length === 0) return;
-        const found = DictData.destroyTypes.find((type) => type.value === values[0]);
+        const found = causes.find((type) => type.value === values[0]);
         if (!found) return;
         setLabel(String(found.label));
         close();
       },
     });
-  };
+  });
 
   const onSubmit = async () => {
     if (busyRef.current) return;
@@ -231,7 +233,7 @@ function RemovalStep() {
           {NOTICE_BODY}
           <b>{NOTICE_TAIL}</b>
         </p>
-        <CellLabel label="注销原因" required arrow hideBorder={!isOther} value={label || '请选择'} onTap={pickReason} />
+        <CellLabel label="注销原因" required arrow hideBorder={!isOther} value={label || (causesFailed ? OPTIONS_FAILED : '请选择')} onTap={pickReason} />
         {isOther && (
           <XTextArea
             label={OTHER_REASON}
@@ -257,14 +259,6 @@ export function AccountRemovePage() {
   const bloc = useBloc(DestroyBloc);
   const step = useBlocState(bloc);
 
-  // once per page: a development double mount runs the effect twice
-  const causesAsked = useRef(false);
-  useEffect(() => {
-    if (causesAsked.current) return;
-    causesAsked.current = true;
-    void DictData.getDestroyTypes();
-  }, []);
-
   const next = (to: number) => bloc.add(new DestroyEvent(to));
 
   return (
@@ -277,6 +271,11 @@ export function AccountRemovePage() {
     </div>
   );
 }
+
+const loadRemovalCauses = async () => {
+  await DictData.getDestroyTypes();
+  return DictData.destroyTypes;
+};
 
 /** The route's page with a fresh step bloc and a wallet read that starts at once; both close with the page. */
 export function AccountRemoveRoute() {
@@ -295,6 +294,8 @@ export function AccountRemoveRoute() {
           create: () => new WalletBloc(),
           start: (wallet) => wallet.add(walletRead()),
         }),
+        // the removal causes, read as the page opens
+        blocSource({ create: () => new OptionsCubit(loadRemovalCauses), start: (causes) => void causes.load() }),
       ]}
     >
       <AccountRemovePage />

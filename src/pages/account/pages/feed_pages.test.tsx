@@ -1,12 +1,25 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DICTIONARY_PATH } from '../../../configs/dict_data';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
+import { useStandIn } from '../../../testing/stand_in';
+import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
 import { Feed } from '../models/feed';
-import { FeedDetailRoute } from './feed_pages';
+import { FeedDetailRoute, FeedTypesPicker } from './feed_pages';
+
+const standIn = useStandIn();
+
+afterEach(() => {
+  installToastHost(null);
+});
 
 function show(argument: unknown): void {
+  showPage(<FeedDetailRoute argument={argument} />);
+}
+
+function showPage(page: React.ReactNode): void {
   const router = new Router();
-  router.define('/', () => <FeedDetailRoute argument={argument} />);
+  router.define('/', () => page);
   render(<NavigatorHost navigator={new Navigator({ router, initialRoute: '/' })} />);
 }
 
@@ -25,5 +38,24 @@ describe('the feedback detail', () => {
     show(argument);
     for (const text of shown) expect(await screen.findByText(text)).toBeInTheDocument();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('"建议类型"', () => {
+  it('a failed read of the kinds says so on the row; a tap tells why and reads again, then the picker opens', async () => {
+    const toasts = createRecordingToastHost();
+    installToastHost(toasts);
+    standIn.setFault(DICTIONARY_PATH, { kind: 'html500', times: 1 });
+    showPage(<FeedTypesPicker onChange={() => {}} />);
+    const row = await screen.findByText('加载失败，点击重试');
+    fireEvent.click(row);
+    expect(toasts.shown().at(-1)).toMatchObject({ kind: 'fail' });
+    expect(await screen.findByText('请选择')).toBeInTheDocument();
+    // a tap while the kinds are read again only says so; once they are here the picker opens
+    await waitFor(() => {
+      fireEvent.click(screen.getByText('请选择'));
+      expect(screen.getByText('功能建议')).toBeInTheDocument();
+    });
+    expect(toasts.shown().filter((t) => t.kind === 'fail')).toHaveLength(1);
   });
 });

@@ -2,10 +2,11 @@
  * Feedback: the user's list ("/account/feed/list"), one feedback with the platform's handling
  * ("/account/feed/detail", the feed as the route's argument) and the form of a new one ("/account/feed/add").
  */
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { MyAppBar } from '../../../components/app_bar';
 import { CellHeader } from '../../../components/cell/header';
 import { CellLabel } from '../../../components/cell/label';
+import { OPTIONS_FAILED, useOptionsRow } from '../../../components/form/options_row';
 import { XTextArea } from '../../../components/form/x_text_area';
 import { PagedList } from '../../../components/list/paged_list';
 import { showModalPicker } from '../../../components/modal/modal_picker';
@@ -13,6 +14,7 @@ import { openPhotoView } from '../../../components/upload/photo_viewer';
 import { TilePhoto } from '../../../components/upload/tile_photo';
 import { XUploadEdit } from '../../../components/upload/x_upload_edit';
 import { XPlaceholder } from '../../../components/x_placeholder';
+import { OptionsCubit } from '../../../bloc/options_cubit';
 import { DictData } from '../../../configs/dict_data';
 import { blocSource, BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useClosePage, useNavigator } from '../../../lib/navigator';
@@ -142,19 +144,29 @@ export function FeedDetailRoute({ argument }: { argument: unknown }) {
 
 /** "建议类型": a picker over the kinds of the dictionary "advice_type", loaded as the row appears. */
 export function FeedTypesPicker({ onChange }: { onChange: (value: string) => void }) {
+  return (
+    <BlocProvider create={() => new OptionsCubit(loadFeedTypes)} start={(cubit) => void cubit.load()}>
+      <FeedTypesRow onChange={onChange} />
+    </BlocProvider>
+  );
+}
+
+const loadFeedTypes = async () => {
+  await DictData.getFeedTypes();
+  return DictData.feedTypes;
+};
+
+function FeedTypesRow({ onChange }: { onChange: (value: string) => void }) {
   const navigator = useNavigator();
-  const [label, setLabel] = useState('请选择');
+  const [label, setLabel] = useState('');
   const [value, setValue] = useState('');
-  useEffect(() => {
-    void DictData.getFeedTypes().catch(() => []);
-  }, []);
-  const open = () => {
+  const { tap, failed } = useOptionsRow(useBloc(OptionsCubit), (types) => {
     void showModalPicker(navigator, {
       title: '建议类型',
-      items: DictData.feedTypes.map((type) => ({ label: String(type.label), value: String(type.value) })),
+      items: types.map((type) => ({ label: String(type.label), value: String(type.value) })),
       value: value === '' ? [] : [value],
       onConfirm: (values, close) => {
-        const found = DictData.feedTypes.find((type) => String(type.value) === values[0]);
+        const found = types.find((type) => String(type.value) === values[0]);
         if (!found) return;
         setLabel(String(found.label));
         setValue(String(found.value));
@@ -162,8 +174,9 @@ export function FeedTypesPicker({ onChange }: { onChange: (value: string) => voi
         close();
       },
     });
-  };
-  return <CellLabel label="建议类型" required arrow value={label} onTap={open} />;
+  });
+  const shown = label !== '' ? label : failed ? OPTIONS_FAILED : '请选择';
+  return <CellLabel label="建议类型" required arrow value={shown} onTap={tap} />;
 }
 
 export function FeedAdd() {

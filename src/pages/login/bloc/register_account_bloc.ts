@@ -160,8 +160,8 @@ export class RegisterAccountBloc extends Bloc<RegisterAccountEvent, RegisterAcco
     if (ids.length === 0 || forRole !== 'driver') return ids;
     const typeId = await this.#loadNoticeTypeId();
     if (Utils.isEmpty(typeId)) return ids;
-    // without the notice list nothing is filtered, as when there are no notices
-    const notices = energyNoticeIds(await CommonRepository.getAgreementOthersData({ agreeTypeId: typeId }).catch(() => []));
+    // a notice list that could not be read is a failed registration to retry, not a list without notices
+    const notices = energyNoticeIds(await CommonRepository.getAgreementOthersData({ agreeTypeId: typeId }));
     return notices.size === 0 ? ids : ids.filter((id) => !notices.has(id));
   }
 
@@ -171,8 +171,9 @@ export class RegisterAccountBloc extends Bloc<RegisterAccountEvent, RegisterAcco
     if (Utils.isEmpty(result.token)) return Utils.isEmpty(result.msg) ? '注册失败' : result.msg;
     const user = await AuthenticationRepository.getCurrentUser(result);
     if (user.id === '') return '注册失败';
-    // The dictionary is a cache for later pages: its failure must not undo a registration that went through.
-    await DictData.getDictByCode().catch(() => []);
+    // Warms the dictionary cache for the next step. Its failure must not undo a registration that went through,
+    // and it leaves the cache empty, so the step that shows the entries asks for them again (with its retry).
+    await DictData.getDictByCode().catch(() => undefined);
     this.authenticationBloc.add(new LoggedIn(user));
     return null;
   }

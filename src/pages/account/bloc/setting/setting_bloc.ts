@@ -77,8 +77,13 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
 
     this.on(SdkProtocolTapped, async (event, emit) => {
       emit(new SettingState('loadingProtocol'));
-      const list = await CommonRepository.getAgreementByType(event.agreeTypeId).catch(() => []);
-      const first = list[0];
+      let first: AgreementMap | undefined;
+      try {
+        [first] = await CommonRepository.getAgreementByType(event.agreeTypeId);
+      } catch {
+        // a refused read says so; a tap on the row asks again
+        return emit(new SettingState('protocolFailed'));
+      }
       if (first === undefined) return emit(new SettingState('protocolFailed'));
       if (String(first['contentType']) === '1') return emit(new SettingState('openProtocol', null, first));
       const link = Utils.isEmpty(first['fileOssUrl']) ? '' : String(first['fileOssUrl']);
