@@ -1,26 +1,9 @@
-import type { Page } from '@playwright/test';
-import { answerStartupDialogs, expect, openLogin, rootBar, settled, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
-
-/** Keeps every toast text the page shows, however briefly, in `window.toastTexts`. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const texts: string[] = [];
-    (window as unknown as { toastTexts: string[] }).toastTexts = texts;
-    new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('.adm-toast-main')) {
-        const text = toast.textContent ?? '';
-        if (text !== '' && texts.at(-1) !== text) texts.push(text);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-const toastTexts = (page: Page) => page.evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts);
+import { answerStartupDialogs, expect, openLogin, recordToasts, rootBar, settled, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 test('a guest sees the home with the sign-in banner, and the tiles ask for the login', async ({ page }) => {
   // a guest asks for nothing that needs a login: no 401 comes back, and no login is said to have expired
   const errors = watchErrors(page, { responses: { allowed: (reply) => reply.status() !== 401 } });
-  await recordToasts(page);
+  const toasts = recordToasts(page);
   await openLogin(page);
   await page.getByRole('button', { name: '游客进入' }).click();
   await expect(rootBar(page, 'driver')).toBeVisible();
@@ -37,7 +20,7 @@ test('a guest sees the home with the sign-in banner, and the tiles ask for the l
   await page.goBack();
   await page.getByText('您还未登录，点击登录后即可使用全部功能').click();
   await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
-  expect(await toastTexts(page)).not.toContain('登录过期请重新登录');
+  expect(toasts.texts).not.toContain('登录过期请重新登录');
   expect(errors).toEqual([]);
 });
 

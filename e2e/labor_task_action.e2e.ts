@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
 import { addAlbumPhoto } from './photos.ts';
-import { answerStartupDialogs, expect, rootBar, storeLogin, test, watchErrors, recordToasts } from './stand_in.ts';
+import { answerStartupDialogs, expect, recordToasts, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
 
 // A fix at the port.
 test.use({ geolocation: { latitude: 35.98, longitude: 120.2 }, permissions: ['geolocation', 'camera'] });
@@ -55,7 +55,7 @@ async function openTask(page: Page, request: APIRequestContext, n: number, butto
 test('"开始项目": the agreements, then "仅开始暂不打卡" starts the task once, however often it is tapped', async ({ page, request }) => {
   const errors = watchErrors(page);
   const sent = watchActions(page);
-  const toastShown = await recordToasts(page);
+  const toasts = recordToasts(page);
   await openTask(page, request, 1, '开始项目');
   await expect(page.getByText('交付信息')).toBeVisible();
   await expect(page.getByText('开始备注')).toBeVisible();
@@ -64,7 +64,7 @@ test('"开始项目": the agreements, then "仅开始暂不打卡" starts the ta
   await page.screenshot({ path: 'screenshots/labor-task-action-start.png' });
 
   await page.getByRole('button', { name: '仅开始暂不打卡' }).dblclick();
-  await toastShown('开始成功');
+  await toasts.shown('开始成功');
   expect(kinds(sent)).toEqual(['start']);
   const body = sent[0]!.postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ id: TASK(1), laborTransId: TASK(1), startStatus: '2', files: [] });
@@ -80,7 +80,7 @@ test('"开始项目": the agreements, then "仅开始暂不打卡" starts the ta
 test('"确认开始并打卡" without a photo opens the sheet, which asks for one, then clocks in', async ({ page, request }) => {
   const errors = watchErrors(page);
   const sent = watchActions(page);
-  const toastShown = await recordToasts(page);
+  const toasts = recordToasts(page);
   await openTask(page, request, 1, '开始项目');
   await page.getByRole('button', { name: '确认开始并打卡' }).click();
   const sheet = page.getByRole('dialog', { name: '补充打卡资料提醒' });
@@ -93,7 +93,7 @@ test('"确认开始并打卡" without a photo opens the sheet, which asks for on
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/labor-task-start-sheet.png' });
   await sheet.getByRole('button', { name: '确认打卡' }).dblclick();
-  await toastShown('打卡成功');
+  await toasts.shown('打卡成功');
   await expect(sheet).toBeHidden();
   expect(kinds(sent)).toEqual(['start']);
   expect(sent[0]!.postDataJSON()).toMatchObject({ startStatus: '1', files: [expect.any(String)] });

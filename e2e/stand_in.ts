@@ -269,18 +269,35 @@ export async function swipeLeft(page: Page): Promise<void> {
 
 /**
  * Keeps the text of every toast the page shows, so that a journey can tell one was shown even when the app
- * replaced it at once (a reload's loading mark right after a success). Call before the page is opened.
+ * replaced it at once (a reload's loading mark right after a success). Call before the page is opened. It
+ * watches the app's own document only (told through the console, so reloads keep the record): a script put
+ * into every frame would be refused, and logged, by the sandboxed frames that show server HTML.
  */
-export async function recordToasts(page: Page): Promise<(text: string) => Promise<void>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('.adm-toast-main [role="status"]')) {
-        const text = toast.textContent ?? '';
-        if (text && seen.at(-1) !== text) seen.push(text);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+export function recordToasts(page: Page): { texts: string[]; shown(text: string): Promise<void> } {
+  const texts: string[] = [];
+  const mark = 'toast shown: ';
+  page.on('console', (message) => {
+    const line = message.text();
+    if (line.startsWith(mark)) texts.push(line.slice(mark.length));
   });
-  return (text) => expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain(text);
+  page.on('domcontentloaded', () => {
+    void page
+      .evaluate((prefix) => {
+        let last = '';
+        const look = () => {
+          for (const toast of document.querySelectorAll('.adm-toast-main')) {
+            const text = toast.textContent ?? '';
+            if (text !== '' && text !== last) {
+              last = text;
+              console.info(prefix + text);
+            }
+          }
+        };
+        look();
+        new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+      }, mark)
+      // the page moved on before the watch was set; the next load sets it again
+      .catch(() => undefined);
+  });
+  return { texts, shown: (text) => expect.poll(() => texts).toContain(text) };
 }
