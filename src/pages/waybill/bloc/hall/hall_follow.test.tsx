@@ -118,7 +118,7 @@ describe('HallDetailFollowCubit', () => {
 });
 
 describe('HallSetting', () => {
-  it('lights the followed tiles and counts the usual routes against eight', async () => {
+  const showSetting = () => {
     const cubit = new HallSettingCubit();
     const lines = new LineBloc();
     render(
@@ -126,6 +126,11 @@ describe('HallSetting', () => {
         <HallSetting />
       </MultiBlocProvider>,
     );
+    return { cubit, lines };
+  };
+
+  it('lights the followed tiles and counts the usual routes against eight', async () => {
+    const { cubit, lines } = showSetting();
     expect(screen.getByText('我的常跑路线(0/8)')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
     await cubit.getData();
@@ -141,13 +146,7 @@ describe('HallSetting', () => {
 
   it('before any load came through shows the failure with "刷新" and keeps the tiles from being tapped', async () => {
     standIn.setFault(HallPaths.focus, { kind: 'html500', times: 1 });
-    const cubit = new HallSettingCubit();
-    const lines = new LineBloc();
-    render(
-      <MultiBlocProvider providers={[{ value: cubit }, { value: lines }]}>
-        <HallSetting />
-      </MultiBlocProvider>,
-    );
+    const { cubit, lines } = showSetting();
     await cubit.getData();
     await waitFor(() => expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy());
     expect(screen.queryByText('暂无数据')).toBeNull();
