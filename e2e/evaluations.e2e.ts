@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { drawnPhoto } from './photos.ts';
-import { expect, storeLogin, test, watchErrors } from './stand_in.ts';
+import { expect, recordToasts, storeLogin, test, watchErrors } from './stand_in.ts';
 
 // No page of the app leads to the evaluation list yet: the journeys open it from the component list.
 async function openCommentList(page: Page): Promise<void> {
@@ -17,6 +17,7 @@ const photo = (page: Page) => drawnPhoto(page, { colour: '#2E5E3F', type: 'image
 
 test('a finished waybill evaluated from "待评价", then read back under "已评价" in its detail', async ({ page, request }) => {
   const errors = watchErrors(page);
+  const toasts = recordToasts(page);
   await storeLogin(page, request, 'driver01', 'Driver@123');
   await openCommentList(page);
   await expect(tab(page, '待评价')).toHaveClass(/adm-tabs-tab-active/);
@@ -44,7 +45,7 @@ test('a finished waybill evaluated from "待评价", then read back under "已�
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/evaluation-page.png' });
   await submit.click();
-  await expect(toast(page, '评价成功')).toBeVisible();
+  await toasts.shown('评价成功');
   await expect(submit).toBeDisabled();
 
   // the page closes after its toast, and the waybill leaves the tab
@@ -68,6 +69,7 @@ test('a finished waybill evaluated from "待评价", then read back under "已�
 
 test('supplementary photos: refused without a photo, then "补传成功" and the button is gone', async ({ page, request }) => {
   const errors = watchErrors(page);
+  const toasts = recordToasts(page);
   await storeLogin(page, request, 'driver01', 'Driver@123');
   await openCommentList(page);
   const card = page.getByTestId('waybill-item').filter({ hasText: '1869201834571927460' });
@@ -87,7 +89,7 @@ test('supplementary photos: refused without a photo, then "补传成功" and the
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/supplement-page.png' });
   await submit.click();
-  await expect(toast(page, '补传成功')).toBeVisible();
+  await toasts.shown('补传成功');
   await expect(submit).toBeDisabled();
   await expect(page.getByText('补传照片')).toHaveCount(0, { timeout: 10_000 });
   await expect(card.getByRole('button', { name: '补传磅单' })).toHaveCount(0);

@@ -104,6 +104,7 @@ test('"确认开始并打卡" without a photo opens the sheet, which asks for on
 
 test('a clock-in, then "确认交付": first with GPS off, then with the default payee → "交付成功"', async ({ page, request }) => {
   const errors = watchErrors(page);
+  const toasts = recordToasts(page);
   const sent = watchActions(page);
   await openTask(page, request, 2, '打卡/交付');
   await expect(page.getByText('打卡信息')).toBeVisible();
@@ -111,7 +112,7 @@ test('a clock-in, then "确认交付": first with GPS off, then with the default
   await expect(toast(page, '请上传资料')).toBeVisible();
   await addPhoto(page, page.locator('body'));
   await page.getByRole('button', { name: '仅打卡暂不交付' }).dblclick();
-  await expect(toast(page, '打卡成功')).toBeVisible();
+  await toasts.shown('打卡成功');
   expect(kinds(sent)).toEqual(['sign']);
   await agree(page);
   await expect(page.getByText('共3次打卡记录，')).toBeVisible();
@@ -137,7 +138,7 @@ test('a clock-in, then "确认交付": first with GPS off, then with the default
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/labor-task-submit-sheet.png' });
   await sheet.getByRole('button', { name: '确认交付' }).dblclick();
-  await expect(toast(page, '交付成功')).toBeVisible();
+  await toasts.shown('交付成功');
   expect(kinds(sent)).toEqual(['sign', 'end']);
   const delivery = sent[1]!.postData() ?? '';
   expect(delivery).not.toContain('---');

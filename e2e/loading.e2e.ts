@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { addAlbumPhoto } from './photos.ts';
-import { answerStartupDialogs, DRIVER_STARTUP_ANSWERS, expect, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, DRIVER_STARTUP_ANSWERS, expect, recordToasts, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
 
 // A fix at the loading yard.
 const FIX = { latitude: 40.076, longitude: 113.143 };
@@ -25,6 +25,7 @@ async function openWaybills(page: Page, request: Parameters<typeof storeLogin>[1
 
 test('a whole-vehicle waybill is loaded with its agreement, payee, amount and photo, then unloaded', async ({ page, request }) => {
   const errors = watchErrors(page);
+  const toasts = recordToasts(page);
   const home = await openWaybills(page, request, 'loader01', 'Loader@123', 1);
   const card = home.getByTestId('waybill-item').filter({ hasText: '1869201834571931001' });
   await card.getByRole('button', { name: '装车', exact: true }).click();
@@ -67,7 +68,7 @@ test('a whole-vehicle waybill is loaded with its agreement, payee, amount and ph
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/load-confirm-sheet.png' });
   await confirm.getByText('我已确认信息', { exact: true }).click();
-  await expect(toast(page, '装车成功')).toBeVisible();
+  await toasts.shown('装车成功');
   await expect(card.getByText('待卸车')).toBeVisible();
 
   // unloading: the shipper's unloading agreement, then the photos are asked for
@@ -89,13 +90,14 @@ test('a whole-vehicle waybill is loaded with its agreement, payee, amount and ph
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/unload-confirm-sheet.png' });
   await check.getByText('我已确认信息', { exact: true }).click();
-  await expect(toast(page, '卸车成功')).toBeVisible();
+  await toasts.shown('卸车成功');
   await expect(card.getByText('待验收')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
 test('a part load is loaded line by line and unloaded', async ({ page, request }) => {
   const errors = watchErrors(page);
+  const toasts = recordToasts(page);
   const home = await openWaybills(page, request, 'loader01', 'Loader@123', 1);
   const card = home.getByTestId('waybill-item').filter({ hasText: '1869201834571931003' });
   await card.getByRole('button', { name: '装车', exact: true }).click();
@@ -112,7 +114,7 @@ test('a part load is loaded line by line and unloaded', async ({ page, request }
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/load-less-page.png' });
   await page.getByRole('button', { name: '提 交' }).click();
-  await expect(toast(page, '装车成功')).toBeVisible();
+  await toasts.shown('装车成功');
   await expect(card.getByText('待卸车')).toBeVisible({ timeout: 15_000 });
 
   await card.getByRole('button', { name: '卸车', exact: true }).click();
@@ -124,7 +126,7 @@ test('a part load is loaded line by line and unloaded', async ({ page, request }
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/unload-less-page.png' });
   await page.getByRole('button', { name: '提 交' }).click();
-  await expect(toast(page, '卸车成功')).toBeVisible();
+  await toasts.shown('卸车成功');
   await expect(card.getByText('待验收')).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });

@@ -8,7 +8,7 @@ import { phoneBrowser } from '../scripts/phone_browser.ts';
 import { STUB_SCOPE_HEADER } from '../stub_platform/settings.ts';
 import { addAlbumPhoto } from './photos.ts';
 import { decodeQr } from './qr.ts';
-import { answerStartupDialogs, expect, openLogin, passwordLogin, rootBar, scanFromAlbum, settled, shownRootTab, swipeLeft, test, watchErrors, type RootRoleName } from './stand_in.ts';
+import { answerStartupDialogs, expect, openLogin, passwordLogin, recordToasts, rootBar, scanFromAlbum, settled, shownRootTab, swipeLeft, test, watchErrors, type RootRoleName } from './stand_in.ts';
 
 const EXPIRED = '登录过期请重新登录';
 
@@ -17,7 +17,10 @@ const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = 
 const PHONE = { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId };
 
 interface Road {
-  errors: string[];
+  /** What failed along the road: console errors, failed requests, replies of 400 and above, the expiry warning. */
+  readonly errors: string[];
+  /** The toasts shown along the road, in order: a success toast may give way at once to the next load's mark. */
+  readonly toasts: ReturnType<typeof recordToasts>;
   /** Takes the screenshot of the next step. */
   shot(step: string): Promise<void>;
 }
@@ -30,30 +33,13 @@ async function walk(page: Page, name: string): Promise<Road> {
     // a request the app itself gave up (a page left, a superseded load) is no fault
     if (!reason.includes('ERR_ABORTED')) errors.push(`${reason} ${request.url()}`);
   });
-  // Watched from the app's own document only: a script put into every frame would be refused, and logged, by
-  // the sandboxed frames that show server HTML.
-  const seen = `road: "${EXPIRED}" shown`;
-  page.on('console', (message) => {
-    if (message.text() === seen) errors.push(seen);
-  });
-  page.on('domcontentloaded', () => {
-    void page
-      .evaluate(
-        ([text, mark]) => {
-          const shows = (node: Node) => node.textContent?.includes(text) === true;
-          if (shows(document)) console.info(mark);
-          new MutationObserver((records) => {
-            if (records.some((record) => shows(record.target) || Array.from(record.addedNodes).some(shows))) console.info(mark);
-          }).observe(document, { childList: true, subtree: true, characterData: true });
-        },
-        [EXPIRED, seen] as const,
-      )
-      // the page moved on before the watch was set; the next load sets it again
-      .catch(() => undefined);
-  });
+  const toasts = recordToasts(page);
   let n = 0;
   return {
-    errors,
+    get errors() {
+      return [...errors, ...toasts.texts.filter((text) => text === EXPIRED).map((text) => `road: "${text}" shown`)];
+    },
+    toasts,
     shot: async (step) => {
       n += 1;
       await page.screenshot({ path: `screenshots/road-${name}-${String(n).padStart(2, '0')}-${step}.png` });
@@ -68,8 +54,6 @@ async function logIn(page: Page, road: Road, role: RootRoleName, phone: string, 
   await passwordLogin(page, phone, password);
   await expect(rootBar(page, role)).toBeVisible();
 }
-
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** Agrees to the agreements a dialog offers once their reading time is over. */
 async function agree(page: Page): Promise<void> {
@@ -110,7 +94,7 @@ test.describe('the driver', () => {
       await expect.poll(atEnd).toBe(true);
     }
     await confirm.click();
-    await expect(toast(page, '抢单成功')).toBeVisible();
+    await road.toasts.shown('抢单成功');
     await expect(page.getByText('意向运单抢单')).toBeHidden({ timeout: 10_000 });
 
     // the shipper's dispatch made it a waybill waiting to load
@@ -158,7 +142,7 @@ test.describe('the driver', () => {
     await expect(loadCheck).toBeVisible();
     await road.shot('load-confirm');
     await loadCheck.getByText('我已确认信息', { exact: true }).click();
-    await expect(toast(page, '装车成功')).toBeVisible();
+    await road.toasts.shown('装车成功');
     await expect(card.getByText('待卸车')).toBeVisible();
 
     await card.getByRole('button', { name: '卸车', exact: true }).click();
@@ -203,7 +187,7 @@ test.describe('the gig worker', () => {
     await expect(take).toBeVisible();
     await road.shot('take');
     await take.click();
-    await expect(toast(page, '接单成功')).toBeVisible();
+    await road.toasts.shown('接单成功');
     await expect.poll(() => shownRootTab(page), { timeout: 8000 }).toBe('大厅');
 
     // the order's task, waiting to start
@@ -224,7 +208,7 @@ test.describe('the gig worker', () => {
     await addAlbumPhoto(page, sheet, '#2E6B4F', 'sign.jpg');
     await road.shot('clock-in');
     await sheet.getByRole('button', { name: '确认打卡' }).click();
-    await expect(toast(page, '打卡成功')).toBeVisible();
+    await road.toasts.shown('打卡成功');
     await agreeLabor(page);
     await expect(page.getByText('共1次打卡记录，')).toBeVisible();
 
@@ -235,7 +219,7 @@ test.describe('the gig worker', () => {
     await expect(check.getByText('钱立新 (13900220001)')).toBeVisible();
     await road.shot('deliver');
     await check.getByRole('button', { name: '确认交付' }).click();
-    await expect(toast(page, '交付成功')).toBeVisible();
+    await road.toasts.shown('交付成功');
     await expect(page.getByRole('button', { name: '确认交付' })).toHaveCount(0);
     await road.shot('delivered');
     expect(road.errors).toEqual([]);
@@ -349,7 +333,7 @@ test('a guest passes the guide to the guest home, logs in and backs out of the c
   await expect(page.getByText('驾驶证信息(必填)')).toBeHidden();
   // the driver root, now of a logged-in user, asks for the notifications and, by the platform's rule, a truck
   await answerStartupDialogs(page, 1);
-  await expect(toast(page, '根据平台规则，请先绑定承运车辆')).toBeVisible();
+  await road.toasts.shown('根据平台规则，请先绑定承运车辆');
   await expect(page.getByRole('heading', { name: '添加车辆' })).toBeVisible();
   await road.shot('truck-rule');
   await page.getByRole('button', { name: '取消添加' }).click();
