@@ -192,8 +192,8 @@ describe('the account route table', () => {
 
   it.each(ROWS.map((row, index) => [index + 1, row.push, row] as const))('%i %s builds its page with its first read', async (_n, _push, row) => {
     open(row);
-    for (const text of row.shows) expect(await screen.findAllByText(text, {}, { timeout: 8000 })).not.toHaveLength(0);
-    for (const label of row.labelled ?? []) expect(await screen.findByLabelText(label, {}, { timeout: 8000 })).toBeInTheDocument();
+    for (const text of row.shows) expect(await screen.findAllByText(text)).not.toHaveLength(0);
+    for (const label of row.labelled ?? []) expect(await screen.findByLabelText(label)).toBeInTheDocument();
     for (const text of row.absent ?? []) expect(screen.queryByText(text)).toBeNull();
     for (const sent of row.sends ?? []) {
       await waitFor(() =>

@@ -65,7 +65,7 @@ describe('PayeeSearch', () => {
     expect(searchTab().getByText('暂无数据')).toBeInTheDocument();
     await search('13800380011');
     expect(shownTexts()).toContain('搜索中...');
-    const hit = await searchTab().findByTestId('receipt-item', {}, { timeout: 3000 });
+    const hit = await searchTab().findByTestId('receipt-item');
     expect(hit).toHaveTextContent('周海涛');
     expect(hit).toHaveTextContent('138****0011');
     expect(hit).not.toHaveTextContent('13800380011');
@@ -100,9 +100,9 @@ describe('PayeeSearch', () => {
   it('a number nobody registered shows the no-result box; so does clearing the box', async () => {
     void open('/account/skr/add');
     await search('13900009999');
-    expect(await searchTab().findByTestId('no-result', {}, { timeout: 3000 })).toHaveTextContent('无搜索结果:');
+    expect(await searchTab().findByTestId('no-result')).toHaveTextContent('无搜索结果:');
     await search('13800380011');
-    await searchTab().findByTestId('receipt-item', {}, { timeout: 3000 });
+    await searchTab().findByTestId('receipt-item');
     await user.click(screen.getByLabelText('清除'));
     expect(await searchTab().findByTestId('no-result')).toHaveTextContent('无搜索结果:');
     expect(box().value).toBe('');
@@ -112,16 +112,16 @@ describe('PayeeSearch', () => {
     standIn.setFault('/marlowen-user/skrrelation/allList', { kind: 'html500', times: 1 });
     void open('/account/skr/add');
     await search('13800380011');
-    expect(await searchTab().findByText('刷新', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await searchTab().findByText('刷新')).toBeInTheDocument();
     expect(toasts.current()).toBeNull();
     await user.click(searchTab().getByText('刷新'));
-    expect(await searchTab().findByTestId('receipt-item', {}, { timeout: 3000 })).toHaveTextContent('周海涛');
+    expect(await searchTab().findByTestId('receipt-item')).toHaveTextContent('周海涛');
   });
 
   it('a tapped hit opens the form with the full mobile and no review banner', async () => {
     void open('/account/skr/add');
     await search('13800380011');
-    await user.click(await searchTab().findByTestId('receipt-item', {}, { timeout: 3000 }));
+    await user.click(await searchTab().findByTestId('receipt-item'));
     const form = within(screen.getByTestId('payee-form-tab'));
     expect(await form.findByText('13800380011')).toBeInTheDocument();
     expect(form.getByText('周海涛')).toBeInTheDocument();
@@ -141,7 +141,7 @@ describe('PayeeInfoPage', () => {
   ])('status %i shows "%s" in the banner, with the reason only when rejected', async (status, name, reason) => {
     const row = relationOf(status);
     void open(`/account/skr/detail?id=${String(row['id'])}`);
-    const banner = await screen.findByTestId('payee-banner', {}, { timeout: 3000 });
+    const banner = await screen.findByTestId('payee-banner');
     expect(banner).toHaveTextContent(name);
     if (reason) expect(banner).toHaveTextContent(reason);
     else expect(banner).not.toHaveTextContent('原因');
@@ -154,12 +154,12 @@ describe('PayeeInfoPage', () => {
     const row = relationOf(4);
     row['returnReason'] = null;
     void open(`/account/skr/detail?id=${String(row['id'])}`);
-    expect(await screen.findByText('原因: ---', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('原因: ---')).toBeInTheDocument();
   });
 
   it('an unknown relation shows the failure; without an id there is nothing to show', async () => {
     void open('/account/skr/detail?id=missing');
-    expect(await screen.findByText('代收关系不存在', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('代收关系不存在')).toBeInTheDocument();
     mounted?.unmount();
     void open('/account/skr/detail');
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
@@ -168,13 +168,13 @@ describe('PayeeInfoPage', () => {
   it('saves only the remark, once for two taps, and closes with the result', async () => {
     const row = relationOf(3);
     const closed = open(`/account/skr/detail?id=${String(row['id'])}`);
-    const remark = await screen.findByPlaceholderText('请填写备注内容描述', {}, { timeout: 3000 });
+    const remark = await screen.findByPlaceholderText('请填写备注内容描述');
     await user.clear(remark);
     await user.type(remark, '老乡');
     const save = screen.getByText('保存', { exact: true });
     fireEvent.click(save);
     fireEvent.click(save);
-    await waitFor(() => expect(toasts.current()?.message).toBe('保存成功'), { timeout: 3000 });
+    await waitFor(() => expect(toasts.current()?.message).toBe('保存成功'));
     const saves = standIn.stub.platform.requests.filter((request) => request.path.endsWith('/skrrelation/skr-relation'));
     expect(saves).toHaveLength(1);
     expect(row['remark']).toBe('老乡');
@@ -185,7 +185,7 @@ describe('PayeeInfoPage', () => {
 
   it('the remark takes no fifty-first character', async () => {
     void open(`/account/skr/detail?id=${String(relationOf(3)['id'])}`);
-    const remark = await screen.findByPlaceholderText<HTMLTextAreaElement>('请填写备注内容描述', {}, { timeout: 3000 });
+    const remark = await screen.findByPlaceholderText<HTMLTextAreaElement>('请填写备注内容描述');
     await user.clear(remark);
     fireEvent.change(remark, { target: { value: '备'.repeat(51) } });
     expect(remark.value).toBe('备'.repeat(50));

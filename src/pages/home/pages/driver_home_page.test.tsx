@@ -33,7 +33,7 @@ function mount(page = <DriverHomeTab />, user = seededUser('1001')) {
   mounted = mountApp(page, { user, blocs: [common, tabs], routes: Object.fromEntries(ROUTES.map((route) => [route, shown])) });
 }
 
-const openedPage = () => screen.findByTestId('page', {}, { timeout: 5_000 });
+const openedPage = () => screen.findByTestId('page');
 
 beforeEach(() => {
   toasts = createRecordingToastHost();
@@ -102,7 +102,7 @@ describe('DriverHomePage for a driver', () => {
     mount(<DriverHomeTab />, seededUser('1001'));
     await screen.findByText('待操作单据', {}, { timeout: 10_000 });
     // the page's own counter load: driver01 has a waybill to unload
-    await waitFor(() => expect(common.state.marks.unLoadCount).toBeGreaterThanOrEqual(1), { timeout: 5_000 });
+    await waitFor(() => expect(common.state.marks.unLoadCount).toBeGreaterThanOrEqual(1));
     const load = () => fireEvent.click(screen.getAllByRole('button', { name: '装车' })[0]!);
     load();
     expect(toasts.shown().at(-1)?.message).toBe('您存在未卸车运单，请先完成卸车后再开始装车');
@@ -113,12 +113,12 @@ describe('DriverHomePage for a driver', () => {
     // coming back to the home tab reloads the counters
     act(() => tabs.add(new ChangeRootTab(RootTabs.me)));
     act(() => tabs.add(new ChangeRootTab(RootTabs.home)));
-    await waitFor(() => expect(common.state.marks.unLoadCount).toBe(0), { timeout: 5_000 });
+    await waitFor(() => expect(common.state.marks.unLoadCount).toBe(0));
     expect(requestsTo(standIn, FIGURE_PATHS.driverMarks).length).toBe(counters + 1);
     load();
     expect((await openedPage()).textContent).toMatch(/^\/waybill\/upload\/(full|less)\?id=/);
     await act(async () => void mounted?.navigator.pop({ result: true }));
-    await waitFor(() => expect(requestsTo(standIn, WaybillPaths.page).map((r) => r.query['size'])).toEqual(['3', '30']), { timeout: 5_000 });
+    await waitFor(() => expect(requestsTo(standIn, WaybillPaths.page).map((r) => r.query['size'])).toEqual(['3', '30']));
     expect(requestsTo(standIn, FIGURE_PATHS.driverMarks).length).toBe(counters + 2);
   });
 

@@ -114,7 +114,7 @@ describe('a filter search', () => {
       const before = toasts.shown().length;
       act(() => Application.eventBus.fire({ type: LABOR_FILTER_SEARCH, params: { type: 'filter', offerMode } }));
       await waitFor(() => expect(toasts.shown().slice(before)).toContainEqual(expect.objectContaining({ kind: 'loading', message: '处理中...' })));
-      await waitFor(() => expect(toasts.current()).toBeNull(), { timeout: 3000 });
+      await waitFor(() => expect(toasts.current()).toBeNull());
     }
   });
 });

@@ -233,7 +233,7 @@ describe('a tab\'s loading toast', () => {
       await userEvent.click(tab(name));
       // the reply may already have ended it by now: the mark was shown, and is gone
       expect(loadings()).toBe(before + 1);
-      await waitFor(() => expect(toasts.current()).toBeNull(), { timeout: 3000 });
+      await waitFor(() => expect(toasts.current()).toBeNull());
     }
     expect(requestsTo(path)).toHaveLength(3);
   });

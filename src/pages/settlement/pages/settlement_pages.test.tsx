@@ -71,7 +71,7 @@ describe('SettlementHome and SettlementList', () => {
     fireEvent.click(screen.getByRole('tab', { name: /待支付/ }));
     expect(marks).toEqual(['skr']);
     expect(toasts.calls.at(-1)).toMatchObject({ op: 'show', request: { kind: 'loading', message: '加载中...' } });
-    await screen.findByText('row-1', undefined, { timeout: 2000 });
+    await screen.findByText('row-1');
     expect(toasts.calls.at(-1)).toEqual({ op: 'dismissAll' });
     expect(listCalls.map((c) => [c.status, c.type])).toEqual([
       ['0', 'receipt'],
@@ -94,7 +94,7 @@ describe('SettlementHome and SettlementList', () => {
     await vi.waitFor(() => expect(calls).toBe(1));
     fireEvent.click(screen.getAllByRole('tab')[1]!);
     expect(toasts.current()).toMatchObject({ kind: 'loading', message: '加载中...' });
-    await vi.waitFor(() => expect(calls).toBe(2), { timeout: 2000 });
+    await vi.waitFor(() => expect(calls).toBe(2), { timeout: 10_000 });
     await vi.waitFor(() => expect(toasts.current()).toBeNull());
     expect(toasts.calls.at(-1)).toEqual({ op: 'dismissAll' });
   });

@@ -27,7 +27,7 @@ const added = () => billsState(standIn.stub.platform.db).added;
 async function upload(key: string, file: string): Promise<void> {
   picker.add(sample(file));
   await choose(() => user.click(tile(key).getByRole('button', { name: '上传图片' })), '从相册中选择');
-  await waitFor(() => expect(tile(key).getByAltText('已上传图片')).toBeInTheDocument(), { timeout: 5000 });
+  await waitFor(() => expect(tile(key).getByAltText('已上传图片')).toBeInTheDocument());
 }
 
 let picker: ReturnType<typeof fakePicker>;

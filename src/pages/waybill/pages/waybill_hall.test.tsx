@@ -44,7 +44,7 @@ async function mountHall() {
   const filter = new HallFilterBloc(() => Promise.resolve(0));
   blocs = [tabs, filter];
   mounted = mountApp(<HallTabPage />, { user: seededUser('1017'), blocs });
-  await waitFor(() => expect(screen.getAllByText('暂无数据').length + screen.queryAllByRole('article').length).toBeGreaterThan(0), { timeout: 3000 });
+  await waitFor(() => expect(screen.getAllByText('暂无数据').length + screen.queryAllByRole('article').length).toBeGreaterThan(0));
   const refreshes = () =>
     add.mock.calls.map(([event]) => event).filter((event): event is HallRefreshEvent => event instanceof HallRefreshEvent).map((event) => event.params);
   // the bloc the page sends to (a development double mount makes a second set of blocs it drops)
@@ -98,7 +98,7 @@ describe('WaybillHall', () => {
       if (name === 'filter') act(() => Application.eventBus.fire({ type: 'hall_filter_search', params: { type: 'count', offerMode: 'FIX' } }));
       else await userEvent.click(tab(name === '全部货源' ? '货源分段' : '发布时间', name));
       await waitFor(() => expect(toasts.shown().slice(before)).toContainEqual(expect.objectContaining({ kind: 'loading', message: text })));
-      await waitFor(() => expect(toasts.current()).toBeNull(), { timeout: 3000 });
+      await waitFor(() => expect(toasts.current()).toBeNull());
     }
   });
 

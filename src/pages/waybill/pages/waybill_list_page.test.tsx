@@ -180,10 +180,10 @@ describe('WaybillHome', () => {
       await user.click([...document.querySelectorAll('.adm-tabs-tab')].find((t) => t.textContent?.startsWith(tab))!);
       // the reply may already have ended it by now: the mark was shown, and is gone
       expect(loadings()).toBe(before + 1);
-      await waitFor(() => expect(toasts.current()).toBeNull(), { timeout: 3000 });
+      await waitFor(() => expect(toasts.current()).toBeNull());
     }
     if (kind === null) expect(cards().length).toBeGreaterThan(0);
-    else await screen.findByRole('button', { name: '刷新' }, { timeout: 3000 });
+    else await screen.findByRole('button', { name: '刷新' });
     expect(toasts.current()).toBeNull();
   });
 

@@ -33,9 +33,9 @@ describe('a truck page whose truck could not be read', () => {
       mounted.navigator.dispose();
     };
     act(() => void mounted.navigator.push(path));
-    fireEvent.click(await screen.findByText('刷新', {}, { timeout: 8000 }));
+    fireEvent.click(await screen.findByText('刷新'));
     expect(screen.queryByText('暂无数据')).toBeNull();
-    expect(await screen.findByText(shownOnceRead, {}, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByText(shownOnceRead)).toBeInTheDocument();
     expect(screen.queryByText('刷新')).toBeNull();
   });
 });

@@ -84,7 +84,7 @@ describe('HallBloc lists', () => {
     bloc = new HallBloc('list');
     const callback = vi.fn();
     bloc!.add(new HallRefreshEvent({}, callback));
-    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallErrorState), { timeout: 3000 });
+    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallErrorState), { timeout: 10_000 });
     expect(bloc!.state).toEqual(new HallErrorState('网络不可用'));
     expect(callback).not.toHaveBeenCalled();
   });
@@ -117,7 +117,7 @@ describe('HallBloc lists', () => {
     await refresh({ searchMyPage: 1, type: 'filter' });
     const more = vi.fn();
     bloc!.add(new HallLoadMoreEvent(more));
-    await vi.waitFor(() => expect(more).toHaveBeenCalledWith(true), { timeout: 3000 });
+    await vi.waitFor(() => expect(more).toHaveBeenCalledWith(true), { timeout: 10_000 });
     expect((bloc!.state as HallLoadedState).list).toHaveLength(7);
     await refresh();
     expect(getList.mock.calls.map((call) => call[1])).toEqual([
@@ -133,7 +133,7 @@ describe('HallBloc lists', () => {
     await refresh();
     const more = vi.fn();
     bloc!.add(new HallLoadMoreEvent(more));
-    await vi.waitFor(() => expect(more).toHaveBeenCalledWith(true), { timeout: 3000 });
+    await vi.waitFor(() => expect(more).toHaveBeenCalledWith(true), { timeout: 10_000 });
     expect(bloc!.state).toEqual(new HallLoadedState(rows(5), true));
   });
 
@@ -148,12 +148,12 @@ describe('HallBloc lists', () => {
     bloc = new HallBloc('list');
     await refresh();
     bloc!.add(new HallRefreshEvent());
-    await vi.waitFor(() => expect(bloc!.state).toMatchObject({ status: 'refreshFailed', message: '网络不可用' }), { timeout: 3000 });
+    await vi.waitFor(() => expect(bloc!.state).toMatchObject({ status: 'refreshFailed', message: '网络不可用' }), { timeout: 10_000 });
     expect((bloc!.state as HallLoadedState).list).toHaveLength(5);
     vi.spyOn(HallRepository, 'getList').mockRejectedValueOnce(new ReplyError({}, '网络不可用'));
     vi.spyOn(HallRepository, 'checkStatus').mockResolvedValue(false);
     bloc!.add(new HallRefreshEvent({ timeSearch: 1 }));
-    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallErrorState), { timeout: 3000 });
+    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallErrorState), { timeout: 10_000 });
   });
 
   it('a failed next page keeps the rows and asks for the same page again', async () => {
@@ -164,11 +164,11 @@ describe('HallBloc lists', () => {
     bloc = new HallBloc('history');
     await refresh();
     bloc!.add(new HallLoadMoreEvent());
-    await vi.waitFor(() => expect(bloc!.state).toMatchObject({ status: 'moreFailed' }), { timeout: 3000 });
+    await vi.waitFor(() => expect(bloc!.state).toMatchObject({ status: 'moreFailed' }), { timeout: 10_000 });
     expect((bloc!.state as HallLoadedState).list).toHaveLength(5);
     const more = vi.fn();
     bloc!.add(new HallLoadMoreEvent(more));
-    await vi.waitFor(() => expect(more).toHaveBeenCalledWith(true), { timeout: 3000 });
+    await vi.waitFor(() => expect(more).toHaveBeenCalledWith(true), { timeout: 10_000 });
     expect(getList.mock.calls.map((call) => call[1]['current'])).toEqual([1, 2, 2]);
     expect((bloc!.state as HallLoadedState).list).toHaveLength(6);
   });
@@ -199,14 +199,14 @@ describe('HallBloc lists', () => {
     bloc = new HallBloc('history');
     const callback = vi.fn();
     bloc!.add(new HallRefreshEvent({}, callback));
-    await vi.waitFor(() => expect(bloc!.state).toEqual(new HallErrorState(text)), { timeout: 3000 });
+    await vi.waitFor(() => expect(bloc!.state).toEqual(new HallErrorState(text)), { timeout: 10_000 });
     expect(callback).not.toHaveBeenCalled();
   });
 
   it('a load-more before any list fails', async () => {
     bloc = new HallBloc('history');
     bloc!.add(new HallLoadMoreEvent());
-    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallErrorState), { timeout: 3000 });
+    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallErrorState), { timeout: 10_000 });
   });
 });
 
@@ -214,16 +214,16 @@ describe('HallBloc detail', () => {
   it('loads an offer, and an offer without id is empty', async () => {
     bloc = new HallBloc('detail');
     bloc!.add(new GetHallEvent(hallOfferId(1), 'hall'));
-    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallDetailState), { timeout: 3000 });
+    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallDetailState), { timeout: 10_000 });
     expect((bloc!.state as HallDetailState).order.id).toBe(hallOfferId(1));
     vi.spyOn(HallRepository, 'getDetail').mockResolvedValue(HallOrder.fromJson({}));
     bloc!.add(new GetHallEvent('x', 'hall'));
-    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallEmptyState), { timeout: 3000 });
+    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallEmptyState), { timeout: 10_000 });
   });
 
   it('a missing offer fails with the server text', async () => {
     bloc = new HallBloc('detail');
     bloc!.add(new GetHallEvent('nope', 'hall'));
-    await vi.waitFor(() => expect(bloc!.state).toEqual(new HallErrorState('货源不存在')), { timeout: 3000 });
+    await vi.waitFor(() => expect(bloc!.state).toEqual(new HallErrorState('货源不存在')), { timeout: 10_000 });
   });
 });

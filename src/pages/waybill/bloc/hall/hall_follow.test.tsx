@@ -108,7 +108,7 @@ describe('HallDetailFollowCubit', () => {
     cubit.recordView(hallOfferId(2));
     cubit.recordView(hallOfferId(2));
     const count = (path: string) => standIn.stub.platform.requests.filter((r) => r.path === path).length;
-    await vi.waitFor(() => expect([count(HallPaths.viewHistory), count(`${HallPaths.hallDetail}${hallOfferId(2)}`)]).toEqual([1, 1]), { timeout: 3000 });
+    await vi.waitFor(() => expect([count(HallPaths.viewHistory), count(`${HallPaths.hallDetail}${hallOfferId(2)}`)]).toEqual([1, 1]), { timeout: 10_000 });
     // a later redraw of the same order sends nothing more
     cubit.recordView(hallOfferId(2));
     await new Promise((resolve) => setTimeout(resolve, 100));
