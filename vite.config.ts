@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build as viteBuild, defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { standInPlatform } from './stub_platform/vite_plugin.ts';
@@ -8,6 +8,7 @@ import { HTML_FRAME_HEADERS, isAppHtmlPath, settingProblems } from './scripts/bu
 import { startAfterLaunchScreen } from './scripts/launch_starter.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellSelection } from './scripts/app_shell.ts';
+import { ROADS, roadChunkGroups, roadChunkNames, type PassChunk } from './scripts/road_chunks.ts';
 import { API_PREFIX } from './stub_platform/app.ts';
 import { STUB_CONTROL_PREFIX } from './stub_platform/settings.ts';
 
@@ -150,7 +151,26 @@ function appShellWorker(): Plugin[] {
   ];
 }
 
-export default defineConfig(({ mode }) => {
+/** Set while the first, unwritten pass of a build runs (scripts/road_chunks.ts). */
+const FIRST_PASS = 'APP_BUILD_FIRST_PASS';
+const ROOT = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
+
+/** The first pass: the bundler's own cut, read for the roads' chunk names. */
+async function roadNames(mode: string): Promise<Map<string, string>> {
+  process.env[FIRST_PASS] = '1';
+  try {
+    const result = await viteBuild({ configFile: fileURLToPath(import.meta.url), mode, logLevel: 'silent', build: { write: false } });
+    const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+    const chunks = outputs.flatMap((output) => output.output.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk'));
+    return roadChunkNames(chunks as PassChunk[], ROADS, ROOT);
+  } finally {
+    delete process.env[FIRST_PASS];
+  }
+}
+
+export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
+  const firstPass = process.env[FIRST_PASS] === '1';
+  const roads = command === 'build' && !firstPass ? await roadNames(mode) : null;
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const onStandIn = !env.VITE_API_BASE_URL && !process.env.VITE_API_BASE_URL;
   if (onStandIn) {
@@ -169,18 +189,24 @@ export default defineConfig(({ mode }) => {
       developerPages(mode === 'e2e'),
       frameHeaders(),
       react(),
-      inlineEntryStyles(),
-      startAfterLaunchScreen(fileURLToPath(new URL('./src/launch/starter.js', import.meta.url))),
-      contentSecurityPolicy(
-        env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL,
-        env.VITE_CONNECT_ORIGINS ?? process.env.VITE_CONNECT_ORIGINS,
-      ),
-      ...appShellWorker(),
+      // the first pass only cuts chunks: it writes nothing, the page and the worker included
+      ...(firstPass
+        ? []
+        : [
+            inlineEntryStyles(),
+            startAfterLaunchScreen(fileURLToPath(new URL('./src/launch/starter.js', import.meta.url))),
+            contentSecurityPolicy(
+              env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL,
+              env.VITE_CONNECT_ORIGINS ?? process.env.VITE_CONNECT_ORIGINS,
+            ),
+            ...appShellWorker(),
+          ]),
       ...(onStandIn ? [standInPlatform()] : []),
     ],
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 800,
+      ...(roads ? { rolldownOptions: { output: { codeSplitting: { groups: roadChunkGroups(roads) } } } } : {}),
     },
     server: { port: 5173 },
     preview: { port: 4173 },

@@ -3,11 +3,15 @@ import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen, measureFirstStart, measureR
 
 const listed = (loaded: Loaded) => loaded.files.map((file) => `${file.path} ${file.gzip}`).join('\n');
 const jsFiles = (loaded: Loaded) => loaded.files.filter((file) => file.kind === 'js').length;
+// over HTTP/1.1's six connections on a slow network every six files cost a round trip
+const LOGIN_FILES = 8;
+const ROOT_FILES = 25;
 
 test('the first screen (splash to login, past the guide) fetches at most 170 KB of gzip JS', async ({ page }) => {
   const loaded = await measureFirstScreen(page);
   console.log(`first screen: ${jsFiles(loaded)} JS files, ${(loaded.js / 1024).toFixed(1)} KiB`);
   expect(loaded.js, `first-screen JS over the budget:\n${listed(loaded)}`).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET);
+  expect(jsFiles(loaded), `first-screen JS in too many files:\n${listed(loaded)}`).toBeLessThanOrEqual(LOGIN_FILES);
   // the splash comes with the entry, and the login page is fetched with it: two levels of JS, not four
   expect(loaded.files.some((file) => file.path.includes('/splash_page'))).toBe(false);
 });
@@ -16,6 +20,7 @@ test("a new user's first start (guide and privacy dialog) fetches at most 170 KB
   const loaded = await measureFirstStart(page);
   console.log(`first start: ${jsFiles(loaded)} JS files, ${(loaded.js / 1024).toFixed(1)} KiB`);
   expect(loaded.js, `first-start JS over the budget:\n${listed(loaded)}`).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET);
+  expect(jsFiles(loaded), `first-start JS in too many files:\n${listed(loaded)}`).toBeLessThanOrEqual(LOGIN_FILES);
 });
 
 for (const road of ROOT_ROADS) {
@@ -23,5 +28,6 @@ for (const road of ROOT_ROADS) {
     const loaded = await measureRoot(page, road);
     console.log(`${road.role} root: ${jsFiles(loaded)} JS files, ${(loaded.js / 1024).toFixed(1)} KiB`);
     expect(loaded.js / 1024, `${road.role} root JS over today's:\n${listed(loaded)}`).toBeLessThanOrEqual(road.todayKb);
+    expect(jsFiles(loaded), `${road.role} root JS in too many files:\n${listed(loaded)}`).toBeLessThanOrEqual(ROOT_FILES);
   });
 }

@@ -36,6 +36,23 @@ describe('the app shell worker stores ahead', () => {
     );
   });
 
+  it("a start page sharing its road's chunk brings its own lazy imports, read from the module graph, not those of the whole chunk", () => {
+    const grouped: Record<string, ShellChunk> = Object.fromEntries(
+      [
+        chunk('entry.js', { isEntry: true, dynamicImports: ['road.js'] }),
+        chunk('login.js', { facadeModuleId: '/app/src/login.tsx' }),
+        chunk('road.js', { moduleIds: ['/app/src/root.tsx', '/app/src/other.tsx'], imports: ['card.js'], dynamicImports: ['tab.js', 'rare.js'] }),
+        chunk('card.js'),
+        chunk('tab.js', { facadeModuleId: '/app/src/tab.tsx' }),
+        chunk('rare.js', { facadeModuleId: '/app/src/rare.tsx' }),
+      ].map((item) => [item.fileName, item]),
+    );
+    // other.tsx, in the same chunk, is what opens the rare page
+    const lazyOf = (id: string) => ({ '/app/src/root.tsx': ['/app/src/tab.tsx'], '/app/src/other.tsx': ['/app/src/rare.tsx'] })[id] ?? [];
+    const files = shellFiles(grouped, ['src/login.tsx', 'src/root.tsx'], lazyOf);
+    expect([...files].sort()).toEqual(['card.js', 'entry.js', 'login.js', 'road.js', 'tab.js']);
+  });
+
   it('refuses a build in which a start page is no chunk of its own (the shell would be silently incomplete)', () => {
     expect(() => shellFiles(bundle, ['src/login.tsx', 'src/gone.tsx'])).toThrow(/src\/gone\.tsx/);
   });

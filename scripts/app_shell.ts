@@ -13,6 +13,8 @@ export interface ShellChunk {
   fileName: string;
   isEntry?: boolean;
   facadeModuleId?: string | null;
+  /** The source modules the chunk holds. */
+  moduleIds?: readonly string[];
   imports?: string[];
   dynamicImports?: string[];
   /** Vite's note of the chunk's style sheets and files (pictures, fonts). */
@@ -32,12 +34,19 @@ export const START_PAGES = [
   'src/pages/home/gas_station_root.tsx',
 ];
 
+/** The modules a module imports lazily (the bundler's module graph). */
+export type LazyImports = (moduleId: string) => readonly string[];
+
 /**
  * The files of the entry and the start pages, with their static imports and one lazy step below a start
- * page; with each chunk its style sheets and pictures.
+ * page; with each chunk its style sheets and pictures. A start page may share its chunk with other modules
+ * of its road: its own lazy imports are then read from the module graph (`lazyOf`), as the chunk's are
+ * those of every module in it.
  */
-export function shellFiles(bundle: Record<string, ShellChunk>, startPages: readonly string[] = START_PAGES): Set<string> {
+export function shellFiles(bundle: Record<string, ShellChunk>, startPages: readonly string[] = START_PAGES, lazyOf?: LazyImports): Set<string> {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const chunkOf = new Map<string, ShellChunk>();
+  for (const chunk of chunks) for (const id of [...(chunk.moduleIds ?? []), chunk.facadeModuleId ?? '']) if (id) chunkOf.set(id, chunk);
   const picked = new Set<string>();
   const withImports = (fileName: string) => {
     if (picked.has(fileName) || !bundle[fileName]) return;
@@ -49,14 +58,20 @@ export function shellFiles(bundle: Record<string, ShellChunk>, startPages: reado
     for (const next of chunk.imports ?? []) withImports(next);
   };
   for (const chunk of chunks) if (chunk.isEntry) withImports(chunk.fileName);
-  const starts = chunks.filter((chunk) => startPages.some((page) => chunk.facadeModuleId?.endsWith(`/${page}`)));
-  if (starts.length !== startPages.length) {
-    const found = starts.map((chunk) => chunk.facadeModuleId);
-    throw new Error(`app shell: start pages not found as chunks of their own (${startPages.filter((page) => !found.some((id) => id?.endsWith(`/${page}`))).join(', ')})`);
-  }
-  for (const start of starts) {
+  const pageIds = startPages.map((page) => [...chunkOf.keys()].find((id) => id.endsWith(`/${page}`)));
+  const missing = startPages.filter((_, index) => pageIds[index] === undefined);
+  if (missing.length > 0) throw new Error(`app shell: start pages not found in any chunk (${missing.join(', ')})`);
+  for (const id of pageIds as string[]) {
+    const start = chunkOf.get(id)!;
     withImports(start.fileName);
-    for (const lazy of start.dynamicImports ?? []) withImports(lazy);
+    if (lazyOf) {
+      for (const lazy of lazyOf(id)) {
+        const chunk = chunkOf.get(lazy);
+        if (chunk) withImports(chunk.fileName);
+      }
+    } else {
+      for (const lazy of start.dynamicImports ?? []) withImports(lazy);
+    }
   }
   return picked;
 }
@@ -80,7 +95,12 @@ export function appShellSelection(): { plugin: Plugin; failed(): boolean; keep<T
         failed = true;
       },
       generateBundle(_options, bundle) {
-        files = shellFiles(bundle as unknown as Record<string, ShellChunk>);
+        try {
+          files = shellFiles(bundle as unknown as Record<string, ShellChunk>, START_PAGES, (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+        } catch (error) {
+          failed = true;
+          throw error;
+        }
       },
     },
     failed: () => failed,

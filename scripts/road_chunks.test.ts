@@ -1,0 +1,49 @@
+import { existsSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { ROADS, roadChunkNames, START_CHUNK, type PassChunk } from './road_chunks.ts';
+
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], dynamicImports: string[] = [], isEntry = false): PassChunk => ({
+  fileName,
+  isEntry,
+  moduleIds: moduleIds.map((id) => `/app/src/${id}`),
+  imports,
+  dynamicImports,
+});
+
+// entry → core; entry ⇢ a, b, rare. a → ab, onlyA, icon; b → ab; b ⇢ icon (lazily, on a toast); ab → core
+const firstPass = [
+  chunk('index.js', ['main.tsx'], ['core.js'], ['a.js', 'b.js', 'rare.js'], true),
+  chunk('core.js', ['core.ts', 'http.ts']),
+  chunk('a.js', ['a_root.tsx'], ['ab.js', 'only_a.js', 'icon.js']),
+  chunk('b.js', ['b_root.tsx'], ['ab.js'], ['icon.js']),
+  chunk('ab.js', ['card.tsx', 'list.tsx'], ['core.js']),
+  chunk('only_a.js', ['map.tsx']),
+  chunk('icon.js', ['icon.tsx']),
+  chunk('rare.js', ['rare_page.tsx'], ['ab.js']),
+];
+const roads = { a: ['src/a_root.tsx'], b: ['src/b_root.tsx'] };
+
+describe('chunks along the roads', () => {
+  it('names each module by the roads whose start loads it, the entry apart; a chunk one road loads lazily and what no road starts with are left', () => {
+    const names = roadChunkNames(firstPass, roads, '/app');
+    const named = Object.fromEntries([...names].map(([id, name]) => [id.replace('/app/src/', ''), name]));
+    expect(named).toEqual({
+      'main.tsx': START_CHUNK,
+      'core.ts': START_CHUNK,
+      'http.ts': START_CHUNK,
+      'a_root.tsx': 'road-a',
+      'map.tsx': 'road-a',
+      'b_root.tsx': 'road-b',
+      'card.tsx': 'road-a-b',
+      'list.tsx': 'road-a-b',
+    });
+  });
+
+  it('refuses a road whose start is in no chunk, so a moved page fails the build rather than the cut', () => {
+    expect(() => roadChunkNames(firstPass, { ...roads, c: ['src/gone.tsx'] }, '/app')).toThrow(/c road's src\/gone\.tsx/);
+  });
+});
+
+it('names road starts that exist', () => {
+  expect(Object.values(ROADS).flat().filter((path) => !existsSync(path))).toEqual([]);
+});

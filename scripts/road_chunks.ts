@@ -1,0 +1,86 @@
+/*
+ * Chunks cut along the roads users take. Left to itself the bundler gives every set of lazy pages that
+ * share code a chunk of its own: a role's root came in more than a hundred files, which over HTTP/1.1's six
+ * connections on a slow network costs a round trip for every six.
+ *
+ * So the build runs twice. A first pass, unwritten, cuts as the bundler likes; from its chunks and their
+ * static imports (the graph after tree shaking: the source's import lists also name whatever a barrel
+ * re-exports) it reads which chunks each road's start loads. The real build then puts every module of those
+ * chunks into one chunk per set of roads that load it: a road fetches only chunks it needs all of, so no
+ * road fetches more bytes than before, and each comes in a handful of files. The entry's own modules stay
+ * one chunk; what no road starts with keeps the bundler's cut.
+ */
+
+/** What of a first-pass chunk the cut reads (the bundler's output chunk). */
+export interface PassChunk {
+  fileName: string;
+  isEntry: boolean;
+  moduleIds: readonly string[];
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+}
+
+/** Each road and the source modules its start loads lazily, relative to the project. */
+export const ROADS: Readonly<Record<string, readonly string[]>> = {
+  guide: ['src/pages/guides/guides_page.tsx'],
+  login: ['src/pages/login/pages/login_page.tsx'],
+  driver: [
+    'src/pages/home/driver_root.tsx',
+    'src/pages/home/pages/driver_home_page.tsx',
+    'src/pages/waybill/widget/home_sections.tsx',
+    'src/pages/waybill/bloc/list/waybill_rows.ts',
+    'src/components/toast/toast_drawing.tsx',
+  ],
+  labor: ['src/pages/home/labor_root.tsx', 'src/components/toast/toast_drawing.tsx'],
+  payee: ['src/pages/home/receipt_root.tsx', 'src/components/toast/toast_drawing.tsx'],
+  station: ['src/pages/home/gas_station_root.tsx', 'src/components/toast/toast_drawing.tsx'],
+};
+
+/** The name of the chunk that keeps the entry's modules together. */
+export const START_CHUNK = 'start';
+
+/**
+ * The chunk name of every module of the first pass that the entry or a road's start loads: `START_CHUNK`
+ * for the entry's, else the roads that load it in `roads`' order ("road-driver-labor").
+ */
+export function roadChunkNames(chunks: readonly PassChunk[], roads: Readonly<Record<string, readonly string[]>>, root: string): Map<string, string> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const holding = (path: string) => chunks.find((chunk) => chunk.moduleIds.includes(`${root}/${path}`));
+  const closure = (starts: readonly PassChunk[], stop: ReadonlySet<string>) => {
+    const seen = new Set<string>();
+    const next = [...starts];
+    while (next.length > 0) {
+      const chunk = next.pop()!;
+      if (seen.has(chunk.fileName) || stop.has(chunk.fileName)) continue;
+      seen.add(chunk.fileName);
+      for (const file of chunk.imports) if (byFile.has(file)) next.push(byFile.get(file)!);
+    }
+    return seen;
+  };
+  const entry = closure(chunks.filter((chunk) => chunk.isEntry), new Set());
+  const roadsOf = new Map<string, string[]>();
+  // a chunk one road loads lazily while another loads it at start stays a chunk of its own: in a road's
+  // chunk the first road would fetch all of that
+  const ownChunk = new Set<string>();
+  for (const [road, starts] of Object.entries(roads)) {
+    const found = starts.map((path) => [path, holding(path)] as const);
+    const missing = found.filter(([, chunk]) => chunk === undefined).map(([path]) => path);
+    if (missing.length > 0) throw new Error(`road chunks: the ${road} road's ${missing.join(', ')} is in no chunk`);
+    const loaded = closure(found.map(([, chunk]) => chunk!), entry);
+    for (const file of loaded) {
+      roadsOf.set(file, [...(roadsOf.get(file) ?? []), road]);
+      for (const lazy of byFile.get(file)!.dynamicImports) if (!loaded.has(lazy)) ownChunk.add(lazy);
+    }
+  }
+  const names = new Map<string, string>();
+  for (const file of entry) for (const id of byFile.get(file)!.moduleIds) names.set(id, START_CHUNK);
+  for (const [file, list] of roadsOf) {
+    if (!ownChunk.has(file)) for (const id of byFile.get(file)!.moduleIds) names.set(id, `road-${list.join('-')}`);
+  }
+  return names;
+}
+
+/** The bundler's chunk groups for the names of `roadChunkNames`. */
+export function roadChunkGroups(names: ReadonlyMap<string, string>) {
+  return [{ debugName: 'roads', name: (id: string) => names.get(id) ?? null, includeDependenciesRecursively: false }];
+}
