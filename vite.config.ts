@@ -8,7 +8,7 @@ import { HTML_FRAME_HEADERS, isAppHtmlPath, settingProblems } from './scripts/bu
 import { startAfterLaunchScreen } from './scripts/launch_starter.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellSelection } from './scripts/app_shell.ts';
-import { ROADS, roadChunkGroups, roadChunkNames, type PassChunk } from './scripts/road_chunks.ts';
+import { ROADS, roadChunkGroups, roadChunkNames, roadFiles, type PassChunk } from './scripts/road_chunks.ts';
 import { API_PREFIX } from './stub_platform/app.ts';
 import { STUB_CONTROL_PREFIX } from './stub_platform/settings.ts';
 
@@ -194,7 +194,13 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
         ? []
         : [
             inlineEntryStyles(),
-            startAfterLaunchScreen(fileURLToPath(new URL('./src/launch/starter.js', import.meta.url))),
+            startAfterLaunchScreen(fileURLToPath(new URL('./src/launch/starter.js', import.meta.url)), (bundle) =>
+              roadFiles(
+                Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk'),
+                Object.fromEntries(Object.entries(ROADS).filter(([road]) => road !== 'guide')),
+                ROOT,
+              ),
+            ),
             contentSecurityPolicy(
               env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL,
               env.VITE_CONNECT_ORIGINS ?? process.env.VITE_CONNECT_ORIGINS,

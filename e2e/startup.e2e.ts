@@ -94,15 +94,36 @@ test('a stored driver login opens the driver root', async ({ page, request }) =>
   await storedDriverLogin(page, request);
   // Held up a little, so that the splash can be seen.
   await setFault(request, { path: '/marlowen-user/info', kind: 'delay', delayMs: 1500, times: 1 });
+  // The entry is held until let go: what the page fetches meanwhile came without it.
+  let letGo = () => {};
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await new Promise<void>((resolve) => (letGo = resolve));
+    await route.continue();
+  });
+  const rootCode: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/assets\/road-driver/.test(sent.url())) rootCode.push(sent.url());
+  });
 
   await page.goto('/');
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/startup-splash.png' });
+  // the first start knows no road: the root's code waits for the entry
+  await page.waitForTimeout(500);
+  expect(rootCode).toEqual([]);
+  letGo();
 
   await expect(rootBar(page, 'driver')).toBeVisible();
   await expect.poll(() => shownRootTab(page)).toBe('首页');
   await expect(privacyDialog(page)).toBeHidden();
   expect(new URL(page.url()).hash).toBe('#/driver_home');
+
+  // the next start fetches the root's code beside the entry
+  rootCode.length = 0;
+  await page.reload();
+  await expect.poll(() => rootCode.length).toBeGreaterThan(0);
+  letGo();
+  await expect(rootBar(page, 'driver')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { START_ROAD_KEY } from '../src/platform/app_shell/start_road.ts';
 import { withStarter } from './launch_starter.ts';
 
 const built = `<!doctype html>
@@ -33,10 +35,58 @@ describe('the page with the starter', () => {
     expect(policy).toBe(`default-src 'self'; script-src 'self' 'sha256-${hash}'; object-src 'none'`);
   });
 
+  it('lists the files of each start road for the starter, and refuses names it could not read', () => {
+    const roads = { login: ['/assets/road-login-x1.js'], driver: ['/assets/road-driver-y2.js', '/assets/home_sections-z3.js'] };
+    const doc = new DOMParser().parseFromString(withStarter(built, starter, roads), 'text/html');
+    expect(doc.querySelector('script')!.dataset['roads']).toBe('login:/assets/road-login-x1.js driver:/assets/road-driver-y2.js,/assets/home_sections-z3.js');
+    expect(() => withStarter(built, starter, { driver: ['/assets/a b.js'] })).toThrow(/cannot read/);
+  });
+
   it.each([
     ['no entry script', built.replace(/<script type="module"[^\n]*\n/, '')],
     ['no script policy', built.replace(/<meta http-equiv[^\n]*\n/, '')],
   ])('refuses a page with %s', (_name, page) => {
     expect(() => withStarter(page, starter)).toThrow();
+  });
+});
+
+describe('the starter', () => {
+  const source = readFileSync('src/launch/starter.js', 'utf8');
+
+  /** Runs the starter from a page whose script element carries `data`; the module preloads it adds. */
+  async function preloadsAfterStart(data: Record<string, string>): Promise<string[]> {
+    document.head.replaceChildren();
+    document.body.innerHTML = '<div id="root"><img data-launch-spinner src="data:image/svg+xml,x" /></div>';
+    const script = document.createElement('script');
+    for (const [key, value] of Object.entries(data)) script.dataset[key] = value;
+    document.body.append(script);
+    // the entry's import fails here, which the starter only logs
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    new Function('currentScript', source.replace('document.currentScript', 'currentScript'))(script);
+    await vi.waitFor(() => expect(document.head.querySelector('link')).not.toBeNull(), { timeout: 3000 });
+    return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href') ?? '');
+  }
+
+  const page = { entry: '/assets/index-a1.js', preload: '/assets/runtime-b2.js', roads: 'login:/assets/road-login-x1.js driver:/assets/road-driver-y2.js,/assets/home-z3.js' };
+
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['the road the last start took comes along after the entry\'s', 'driver', ['/assets/runtime-b2.js', '/assets/road-driver-y2.js', '/assets/home-z3.js']],
+    ['no road noted: the entry\'s only', null, ['/assets/runtime-b2.js']],
+    ['a road the page does not list: the entry\'s only', 'station', ['/assets/runtime-b2.js']],
+  ] as const)('%s', async (_name, road, expected) => {
+    if (road !== null) localStorage.setItem(START_ROAD_KEY, road);
+    expect(await preloadsAfterStart(page)).toEqual(expected);
+  });
+
+  it('starts without a storage it may read', async () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('denied');
+    });
+    expect(await preloadsAfterStart(page)).toEqual(['/assets/runtime-b2.js']);
   });
 });

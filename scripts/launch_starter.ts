@@ -5,10 +5,16 @@
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
-/** The built page with the starter in place of the entry's script tag and module preloads. */
-export function withStarter(html: string, starter: string): string {
+type OutputBundle = Rolldown.OutputBundle;
+
+/**
+ * The built page with the starter in place of the entry's script tag and module preloads. `roads` names the
+ * files each start road fetches past the entry's: the starter fetches those of the road the last start took
+ * beside the entry.
+ */
+export function withStarter(html: string, starter: string, roads: Readonly<Record<string, readonly string[]>> = {}): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
   if (!entry) throw new Error('no entry script in the page');
   if (!html.includes("script-src 'self'")) throw new Error('no script policy to take the starter');
@@ -16,14 +22,20 @@ export function withStarter(html: string, starter: string): string {
   let page = html.replace(entry[0], '');
   for (const link of preloads) page = page.replace(link[0], '');
   const hash = createHash('sha256').update(starter).digest('base64');
-  const tag = `<script data-entry="${entry[1]}" data-preload="${preloads.map((link) => link[1]).join(' ')}">${starter}</script>`;
+  const listed = Object.entries(roads).map(([road, files]) => `${road}:${files.join(',')}`);
+  if (listed.some((item) => !/^[a-z]+:[\w/.,-]*$/.test(item))) throw new Error(`road files the starter cannot read: ${listed.join(' ')}`);
+  const roadsAttribute = listed.length > 0 ? ` data-roads="${listed.join(' ')}"` : '';
+  const tag = `<script data-entry="${entry[1]}" data-preload="${preloads.map((link) => link[1]).join(' ')}"${roadsAttribute}>${starter}</script>`;
   return page.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`).replace('</body>', `  ${tag}\n  </body>`);
 }
 
-export function startAfterLaunchScreen(starterFile: string): Plugin {
+export function startAfterLaunchScreen(starterFile: string, roadsOf: (bundle: OutputBundle) => Readonly<Record<string, readonly string[]>> = () => ({})): Plugin {
   return {
     name: 'start-after-launch-screen',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: (html) => withStarter(html, readFileSync(starterFile, 'utf8')) },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => withStarter(html, readFileSync(starterFile, 'utf8'), bundle ? roadsOf(bundle) : {}),
+    },
   };
 }

@@ -11,6 +11,8 @@
  * one chunk; what no road starts with keeps the bundler's cut.
  */
 
+import type { StartRoad } from '../src/platform/app_shell/start_road.ts';
+
 /** What of a first-pass chunk the cut reads (the bundler's output chunk). */
 export interface PassChunk {
   fileName: string;
@@ -21,7 +23,7 @@ export interface PassChunk {
 }
 
 /** Each road and the source modules its start loads lazily, relative to the project. */
-export const ROADS: Readonly<Record<string, readonly string[]>> = {
+export const ROADS: Readonly<Record<StartRoad | 'guide', readonly string[]>> = {
   guide: ['src/pages/guides/guides_page.tsx'],
   login: ['src/pages/login/pages/login_page.tsx'],
   driver: [
@@ -45,8 +47,36 @@ export const START_CHUNK = 'start';
  */
 export function roadChunkNames(chunks: readonly PassChunk[], roads: Readonly<Record<string, readonly string[]>>, root: string): Map<string, string> {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const { entry, loaded } = roadClosures(chunks, roads, root);
+  const roadsOf = new Map<string, string[]>();
+  // a chunk one road loads lazily while another loads it at start stays a chunk of its own: in a road's
+  // chunk the first road would fetch all of that
+  const ownChunk = new Set<string>();
+  for (const [road, files] of loaded) {
+    for (const file of files) {
+      roadsOf.set(file, [...(roadsOf.get(file) ?? []), road]);
+      for (const lazy of byFile.get(file)!.dynamicImports) if (!files.has(lazy)) ownChunk.add(lazy);
+    }
+  }
+  const names = new Map<string, string>();
+  for (const file of entry) for (const id of byFile.get(file)!.moduleIds) names.set(id, START_CHUNK);
+  for (const [file, list] of roadsOf) {
+    if (!ownChunk.has(file)) for (const id of byFile.get(file)!.moduleIds) names.set(id, `road-${list.join('-')}`);
+  }
+  return names;
+}
+
+/** The files each road's start fetches past the entry's, as the page addresses them ("/assets/…"). */
+export function roadFiles(chunks: readonly Omit<PassChunk, 'dynamicImports'>[], roads: Readonly<Record<string, readonly string[]>>, root: string): Record<string, string[]> {
+  const { loaded } = roadClosures(chunks, roads, root);
+  return Object.fromEntries([...loaded].map(([road, files]) => [road, [...files].sort().map((file) => `/${file}`)]));
+}
+
+/** The entry's chunks with their static imports, and each road's past those. */
+function roadClosures(chunks: readonly Omit<PassChunk, 'dynamicImports'>[], roads: Readonly<Record<string, readonly string[]>>, root: string) {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const holding = (path: string) => chunks.find((chunk) => chunk.moduleIds.includes(`${root}/${path}`));
-  const closure = (starts: readonly PassChunk[], stop: ReadonlySet<string>) => {
+  const closure = (starts: readonly (typeof chunks)[number][], stop: ReadonlySet<string>) => {
     const seen = new Set<string>();
     const next = [...starts];
     while (next.length > 0) {
@@ -58,26 +88,14 @@ export function roadChunkNames(chunks: readonly PassChunk[], roads: Readonly<Rec
     return seen;
   };
   const entry = closure(chunks.filter((chunk) => chunk.isEntry), new Set());
-  const roadsOf = new Map<string, string[]>();
-  // a chunk one road loads lazily while another loads it at start stays a chunk of its own: in a road's
-  // chunk the first road would fetch all of that
-  const ownChunk = new Set<string>();
+  const loaded = new Map<string, Set<string>>();
   for (const [road, starts] of Object.entries(roads)) {
     const found = starts.map((path) => [path, holding(path)] as const);
     const missing = found.filter(([, chunk]) => chunk === undefined).map(([path]) => path);
     if (missing.length > 0) throw new Error(`road chunks: the ${road} road's ${missing.join(', ')} is in no chunk`);
-    const loaded = closure(found.map(([, chunk]) => chunk!), entry);
-    for (const file of loaded) {
-      roadsOf.set(file, [...(roadsOf.get(file) ?? []), road]);
-      for (const lazy of byFile.get(file)!.dynamicImports) if (!loaded.has(lazy)) ownChunk.add(lazy);
-    }
+    loaded.set(road, closure(found.map(([, chunk]) => chunk!), entry));
   }
-  const names = new Map<string, string>();
-  for (const file of entry) for (const id of byFile.get(file)!.moduleIds) names.set(id, START_CHUNK);
-  for (const [file, list] of roadsOf) {
-    if (!ownChunk.has(file)) for (const id of byFile.get(file)!.moduleIds) names.set(id, `road-${list.join('-')}`);
-  }
-  return names;
+  return { entry, loaded };
 }
 
 /** The bundler's chunk groups for the names of `roadChunkNames`. */

@@ -4,7 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { passwordLogin, rootBar, seedSecureStorage, tokenLogin } from '../../e2e/stand_in.ts';
-import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen, measureFirstStart, measureRoot, pastTheGuide, ROOT_ROADS } from './first_screen.ts';
+import { FIRST_SCREEN_JS_BUDGET, lastStartRoad, measureFirstScreen, measureFirstStart, measureRoot, pastTheGuide, ROOT_ROADS } from './first_screen.ts';
 import { median, usableOnce, type Usable } from './usable.ts';
 import { loadavg } from 'node:os';
 import { throttling } from 'lighthouse/core/config/constants.js';
@@ -196,11 +196,18 @@ test('usable on slow 4G and 4× CPU, against the empty page', async ({ browser, 
   const runs: Record<'empty' | 'login' | 'root', Usable[]> = { empty: [], login: [], root: [] };
   for (let run = 0; run < 3; run++) {
     runs.empty.push(await usableOnce(browser, base, EMPTY_PAGE_PATH, { field: 'input' }));
-    runs.login.push(await usableOnce(browser, base, '/', { field: 'input[placeholder="请输入账号"]' }, (page) => pastTheGuide(page)));
+    // each as the start after one that showed the same page
+    runs.login.push(
+      await usableOnce(browser, base, '/', { field: 'input[placeholder="请输入账号"]' }, async (page) => {
+        await pastTheGuide(page);
+        await lastStartRoad(page, 'login');
+      }),
+    );
     runs.root.push(
       await usableOnce(browser, base, '/', { hit: 'nav .adm-tab-bar-item, nav [role="tab"]', drawn: 'section[data-tab]:not([hidden])' }, async (page) => {
         const login = await tokenLogin(page.request, 'driver01', 'Driver@123');
         await pastTheGuide(page, { _user_token: String(login.refresh_token), _user_type: 'driver' });
+        await lastStartRoad(page, 'driver');
       }),
     );
   }

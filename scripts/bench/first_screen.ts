@@ -5,6 +5,7 @@
 import type { Page, Request, Response } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { passwordLogin, rootBar, secureStorageScript, type RootRoleName } from '../../e2e/stand_in.ts';
+import { START_ROAD_KEY, type StartRoad } from '../../src/platform/app_shell/start_road.ts';
 
 /** The first screen's JS may not grow past this (gzip bytes). */
 export const FIRST_SCREEN_JS_BUDGET = 170 * 1024;
@@ -94,6 +95,11 @@ export async function pastTheGuide(page: Page, extra: Record<string, string> = {
     for (const [key, value] of Object.entries(${JSON.stringify(values)})) await store.write(key, value);
     await store.close();
   })()`);
+}
+
+/** Notes the road of the start before, as the app does when its login page or a root shows. */
+export async function lastStartRoad(page: Page, road: StartRoad): Promise<void> {
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [START_ROAD_KEY, road] as const);
 }
 
 /** Loads the app on a device past the guide and sums what it fetched until the login page showed. */

@@ -3,13 +3,16 @@
  * puts its hash in the page's script policy). It fetches nothing until the browser has painted the launch
  * screen; then it loads the app's entry and what the entry imports, side by side. So no script competes with
  * that first frame, and the app never takes the place of a launch screen that was not shown.
- * Its script element carries the entry's address (data-entry) and the addresses to fetch with it
- * (data-preload, separated by spaces).
+ * Its script element carries the entry's address (data-entry), the addresses to fetch with it (data-preload,
+ * separated by spaces), and the files of each start road past the entry's (data-roads, "road:file,file"
+ * separated by spaces): those of the road the last start took (src/platform/app_shell/start_road.ts) come
+ * along, so that its page's code does not wait for the entry to ask for it.
  */
 (function () {
   var script = document.currentScript;
   var entry = script.getAttribute('data-entry');
   var preload = (script.getAttribute('data-preload') || '').split(' ').filter(Boolean);
+  var roadFiles = lastRoadFiles(script.getAttribute('data-roads') || '');
   // How long to wait at most for the browser to report the launch screen painted.
   var PAINT_LIMIT_MS = 1000;
 
@@ -20,6 +23,29 @@
     } catch {
       return true;
     }
+  }
+
+  function lastRoadFiles(listed) {
+    var road = null;
+    try {
+      road = window.localStorage.getItem('app_start_road');
+    } catch {
+      // no storage: no head start
+    }
+    var files = [];
+    listed.split(' ').forEach(function (item) {
+      var at = item.indexOf(':');
+      if (road !== null && at > 0 && item.slice(0, at) === road) files = item.slice(at + 1).split(',').filter(Boolean);
+    });
+    return files;
+  }
+
+  function modulePreload(href) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
   }
 
   function painted() {
@@ -43,16 +69,12 @@
   }
 
   function start() {
-    preload.forEach(function (href) {
-      var link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-      link.href = href;
-      document.head.appendChild(link);
-    });
+    preload.forEach(modulePreload);
     import(entry).catch(function (error) {
       console.error('start: the app did not load', error);
     });
+    // asked for after the entry, so the entry is not queued behind them
+    roadFiles.forEach(modulePreload);
   }
 
   // Framed by another site: nothing to tap, nothing to read, not even the launch screen.

@@ -7,9 +7,13 @@ import { Application } from '../../../configs/application';
 import { useBloc } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
 import { onAppResumed } from '../../../platform/app/lifecycle';
+import { rememberStartRoad, type StartRoad } from '../../../platform/app_shell/start_road';
+import { hasSession } from '../../../bloc/authentication/signed_in';
 import type { MessageBloc } from '../../../bloc/message/message_bloc';
 import { getMessageData, handleTPNSCallback } from './push_routing';
 import { createRootFlags, type RootContext, type RootRole } from './root_context';
+
+const START_ROAD: Readonly<Record<RootRole, StartRoad>> = { driver: 'driver', servicePerson: 'labor', skr: 'payee', gasStation: 'station' };
 
 export function useRootContext(role: RootRole): RootContext {
   const navigator = useNavigator();
@@ -30,6 +34,8 @@ export function useRootContext(role: RootRole): RootContext {
       mounted.current = false;
     };
   }, []);
+  // a guest's next start opens the login page
+  useEffect(() => rememberStartRoad(hasSession() ? START_ROAD[role] : 'login'), [role]);
   return context;
 }
 

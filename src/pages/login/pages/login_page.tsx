@@ -4,7 +4,7 @@
  * frozen-account dialog, the certification offer of a guest, the registration's authentication step, the
  * re-signing of agreements, or the role's home route.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc, GetMarkEvent } from '../../../bloc/common';
 import { IconBack } from '../../../components/icon_back';
@@ -27,6 +27,7 @@ import { LoginRoutes } from '../routes';
 import { MySmsField } from '../widgets/sms_field';
 import { MyTextField } from '../widgets/text_field';
 import styles from './login_page.module.css';
+import { rememberStartRoad } from '../../../platform/app_shell/start_road';
 
 // Agreements are opened rarely; their viewer loads then.
 const WebViewPage = lazyPage(() => import('../../../components/viewer/web_view_page').then((m) => m.WebViewPage));
@@ -282,6 +283,7 @@ function AgreementLines({ items, navigator }: { items: readonly UnsignedAgreemen
 /** "/login": the page below its LoginBloc, which holds the app-wide AuthenticationBloc, and its code request. */
 export function LoginRoutePage({ sign }: LoginPageProps) {
   const authentication = useBloc(AuthenticationBloc);
+  useEffect(() => rememberStartRoad('login'), []);
   return (
     <MultiBlocProvider providers={[{ create: () => new LoginBloc(authentication) }, { create: () => SmsCodeCubit.forLogin() }]}>
       <LoginPage sign={sign} />
