@@ -8,7 +8,8 @@
  * re-exports) it reads which chunks each road's start loads. The real build then puts every module of those
  * chunks into one chunk per set of roads that load it: a road fetches only chunks it needs all of, so no
  * road fetches more bytes than before, and each comes in a handful of files. The entry's own modules stay
- * one chunk; what no road starts with keeps the bundler's cut.
+ * one chunk; what no road starts with keeps the bundler's cut. The page lists each road's files of the real
+ * build (`roadFiles`), for its starter to fetch those of the road the last start took beside the entry.
  */
 
 import type { StartRoad } from '../src/platform/app_shell/start_road.ts';
