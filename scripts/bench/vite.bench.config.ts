@@ -19,8 +19,8 @@ function emptyPage(): Plugin {
   };
 }
 
-export default defineConfig((env: ConfigEnv) => {
+export default defineConfig(async (env: ConfigEnv) => {
   process.env.STUB_SEED ??= 'long_lists';
-  const base = (appConfig as (env: ConfigEnv) => UserConfig)(env);
+  const base = await (appConfig as (env: ConfigEnv) => Promise<UserConfig>)(env);
   return { ...base, plugins: [emptyPage(), ...(base.plugins ?? [])] };
 });
