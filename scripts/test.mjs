@@ -1,6 +1,6 @@
 // Runs everything CI runs and ends with one line "N passed, N failed" summed over Vitest
 // and Playwright, read from their JSON reports. Exits non-zero when any step failed.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { durationLines, slowestJourneys, slowestTestFiles } from './durations.mjs';
 
@@ -8,21 +8,19 @@ const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-// The checks that read the sources run side by side (each keeps one core busy at most); the tests after them
-// spread over every core themselves, so they run one after the other.
+// The checks that read the sources and the journeys' build run side by side, each keeping one core busy at
+// most, while the unit tests spread over the other cores; the journeys run last, on every core.
 const checks = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   // the rule file is .dependency-cruiser.cjs
   ['layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long']],
   ['shipped build checks', 'node', ['scripts/check_shipped_build.mjs']],
-];
-const steps = [
-  ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`]],
   // the journeys run on a test build that keeps the developer galleries
   ['build', 'npx', ['vite', 'build', '--mode', 'e2e']],
-  ['browser journeys', 'npx', ['playwright', 'test']],
 ];
+const unitTests = ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`]];
+const journeys = ['browser journeys', 'npx', ['playwright', 'test']];
 
 const failedSteps = [];
 const seconds = (started) => ((Date.now() - started) / 1000).toFixed(1);
@@ -39,23 +37,34 @@ function runQuietly(name, cmd, args) {
   });
 }
 
-console.log(`\n=== ${checks.map(([name]) => name).join(', ')}: side by side`);
+/** Runs a step with its output on the console as it comes. */
+function runShown(name, cmd, args) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
+  return new Promise((resolve) => {
+    spawn(cmd, args, { stdio: 'inherit' }).on('close', (status) => {
+      console.log(`=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} in ${seconds(started)} s`);
+      if (status !== 0) failedSteps.push(name);
+      resolve();
+    });
+  });
+}
+
+console.log(`\n=== ${checks.map(([name]) => name).join(', ')}: side by side with the unit tests`);
 const groupStarted = Date.now();
-for (const { name, cmd, args, status, output, took } of await Promise.all(checks.map((check) => runQuietly(...check)))) {
+const checked = Promise.all(checks.map((check) => runQuietly(...check)));
+await runShown(...unitTests);
+for (const { name, cmd, args, status, output, took } of await checked) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
   if (output) process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
   console.log(`=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} in ${took} s`);
   if (status !== 0) failedSteps.push(name);
 }
-console.log(`=== checks side by side: ${seconds(groupStarted)} s`);
+console.log(`=== checks and unit tests side by side: ${seconds(groupStarted)} s`);
 
-for (const [name, cmd, args] of steps) {
-  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-  const started = Date.now();
-  const run = spawnSync(cmd, args, { stdio: 'inherit' });
-  console.log(`=== ${name}: ${run.status === 0 ? 'ok' : 'FAILED'} in ${seconds(started)} s`);
-  if (run.status !== 0) failedSteps.push(name);
-}
+// without a build there is nothing for the journeys to open
+if (failedSteps.includes('build')) console.log('\n=== browser journeys: not run, the build failed');
+else await runShown(...journeys);
 
 function readJson(path) {
   if (!existsSync(path)) return undefined;
@@ -86,8 +95,8 @@ if (playwright?.stats) {
   passed += playwright.stats.expected ?? 0;
   failed += (playwright.stats.unexpected ?? 0) + (playwright.stats.flaky ?? 0);
 }
-const journeys = slowestJourneys(playwright);
-if (journeys.length) console.log(`\nSlowest journeys:\n${durationLines(journeys).join('\n')}`);
+const slowJourneys = slowestJourneys(playwright);
+if (slowJourneys.length) console.log(`\nSlowest journeys:\n${durationLines(slowJourneys).join('\n')}`);
 const unitFiles = slowestTestFiles(vitest, process.cwd());
 if (unitFiles.length) console.log(`\nSlowest test files:\n${durationLines(unitFiles).join('\n')}`);
 // CI shows only the tail of the log, so the failing unit tests are named again here.
