@@ -7,6 +7,7 @@ import { MultiBlocProvider } from '../../../lib/bloc';
 import { Dict } from '../../../models/dict';
 import type { JsonMap } from '../../../models/json_reader';
 import { useStandIn } from '../../../testing/stand_in';
+import { mountPage } from '../../../testing/upload_fakes';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { HallFilterBloc, HallFilterSetEvent } from '../bloc/filter/hall_filter_bloc';
 import { HallFilterController, HallFilterModel } from '../bloc/filter/hall_filter_controller';
@@ -194,7 +195,8 @@ describe('the drawer form', () => {
 
 describe('the root\'s filter drawer', () => {
   it('"hall_filter" with params merges them before the drawer opens; without, it just opens; a tap outside keeps the choice', async () => {
-    render(
+    // on a page, as in the root: while its code is on the way the drawer shows a page's loading bar
+    mountPage(
       <MultiBlocProvider providers={[{ value: bloc }]}>
         <HallFilterDrawer />
       </MultiBlocProvider>,
