@@ -11,6 +11,9 @@ import { allowAll, choose, fakePicker, fakeProcessor } from '../../../testing/up
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { WalletRouter } from '../router';
 import { WalletRoutes } from '../routes';
+// the pages load lazily in the app; loaded with this file, their first load is not timed as part of a test
+import './family_account_list_page';
+import './family_account_add_page';
 
 const standIn = useStandIn();
 let navigator: Navigator;
@@ -72,7 +75,7 @@ afterEach(() => {
 });
 
 describe('adding a family account', () => {
-  it('the ID card fills name and number, a refused save keeps the form, and a saved one is listed on return', async () => {
+  it('a save asks for the relative, then the ID card, which fills name and number, then the agreement', async () => {
     await openAddPage();
     expect(screen.getAllByText('请上传身份证')).toHaveLength(2);
     await user.type(relation(), ' 表哥 ');
@@ -85,7 +88,14 @@ describe('adding a family account', () => {
     expect(screen.getByText(SAMPLE_PERSON.idNo)).toBeInTheDocument();
     await save();
     expect(toastTexts()).toContain('info:请上传代收协议');
+  });
 
+  // a flow of its own: with the one above it ran past the test's time on a loaded machine
+  it('a refused save keeps the form, and a saved one is listed on return', async () => {
+    await openAddPage();
+    await user.type(relation(), ' 表哥 ');
+    await upload('bank_card_idcard_front', 'id_card_front.png');
+    await waitFor(() => expect(screen.getByText(SAMPLE_PERSON.idNo)).toBeInTheDocument());
     await upload('replace_protocol_first', 'id_card_back.png');
     standIn.setFault('/marlowen-pay/app/wallet/add-acct', { kind: 'refused', times: 1 });
     await save();
