@@ -9,6 +9,7 @@ import { startAfterLaunchScreen } from './scripts/launch_starter.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellSelection } from './scripts/app_shell.ts';
 import { ROADS, roadChunkGroups, roadChunkNames, roadFiles, type PassChunk } from './scripts/road_chunks.ts';
+import { START_ROADS } from './src/platform/app_shell/start_road.ts';
 import { API_PREFIX } from './stub_platform/app.ts';
 import { STUB_CONTROL_PREFIX } from './stub_platform/settings.ts';
 
@@ -197,7 +198,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
             startAfterLaunchScreen(fileURLToPath(new URL('./src/launch/starter.js', import.meta.url)), (bundle) =>
               roadFiles(
                 Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk'),
-                Object.fromEntries(Object.entries(ROADS).filter(([road]) => road !== 'guide')),
+                Object.fromEntries(START_ROADS.map((road) => [road, ROADS[road]])),
                 ROOT,
               ),
             ),

@@ -16,7 +16,6 @@ export interface ShellChunk {
   /** The source modules the chunk holds. */
   moduleIds?: readonly string[];
   imports?: string[];
-  dynamicImports?: string[];
   /** Vite's note of the chunk's style sheets and files (pictures, fonts). */
   viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> };
 }
@@ -40,10 +39,10 @@ export type LazyImports = (moduleId: string) => readonly string[];
 /**
  * The files of the entry and the start pages, with their static imports and one lazy step below a start
  * page; with each chunk its style sheets and pictures. A start page may share its chunk with other modules
- * of its road: its own lazy imports are then read from the module graph (`lazyOf`), as the chunk's are
- * those of every module in it.
+ * of its road, so its own lazy imports are read from the module graph (`lazyOf`): the chunk's are those of
+ * every module in it.
  */
-export function shellFiles(bundle: Record<string, ShellChunk>, startPages: readonly string[] = START_PAGES, lazyOf?: LazyImports): Set<string> {
+export function shellFiles(bundle: Record<string, ShellChunk>, startPages: readonly string[], lazyOf: LazyImports): Set<string> {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
   const chunkOf = new Map<string, ShellChunk>();
   for (const chunk of chunks) for (const id of [...(chunk.moduleIds ?? []), chunk.facadeModuleId ?? '']) if (id) chunkOf.set(id, chunk);
@@ -64,13 +63,9 @@ export function shellFiles(bundle: Record<string, ShellChunk>, startPages: reado
   for (const id of pageIds as string[]) {
     const start = chunkOf.get(id)!;
     withImports(start.fileName);
-    if (lazyOf) {
-      for (const lazy of lazyOf(id)) {
-        const chunk = chunkOf.get(lazy);
-        if (chunk) withImports(chunk.fileName);
-      }
-    } else {
-      for (const lazy of start.dynamicImports ?? []) withImports(lazy);
+    for (const lazy of lazyOf(id)) {
+      const chunk = chunkOf.get(lazy);
+      if (chunk) withImports(chunk.fileName);
     }
   }
   return picked;
