@@ -115,19 +115,19 @@ export async function tokenLogin(
   request: APIRequestContext,
   username: string,
   password: string,
-): Promise<{ refresh_token?: string; access_token?: string; type?: string }> {
+): Promise<{ refresh_token?: string; access_token?: string; type?: string; user_id?: string }> {
   const reply = await request.post('/api/marlowen-auth/oauth/token', {
     headers: { Authorization: `Basic ${STUB_SETTINGS.VITE_CLIENT_CREDENTIALS}` },
     form: { tenantId: STUB_SETTINGS.VITE_TENANT_ID ?? '', username, password, grant_type: 'password', scope: 'all' },
   });
   expect(reply.ok()).toBe(true);
-  return (await reply.json()) as { refresh_token?: string; access_token?: string; type?: string };
+  return (await reply.json()) as { refresh_token?: string; access_token?: string; type?: string; user_id?: string };
 }
 
 /** Logs a seeded account in and stores the login as the app keeps it, so that the app starts signed in. */
 export async function storeLogin(page: Page, request: APIRequestContext, username: string, password: string): Promise<void> {
-  const { refresh_token: token = '', type = '' } = await tokenLogin(request, username, password);
-  await seedSecureStorage(page, { ...PAST_CONSENT, _user_token: token, _user_type: type });
+  const { refresh_token: token = '', type = '', user_id: id = '' } = await tokenLogin(request, username, password);
+  await seedSecureStorage(page, { ...PAST_CONSENT, _user_token: token, _user_type: type, _user_id: String(id) });
 }
 
 export type RootRoleName = 'driver' | 'labor' | 'payee' | 'gas station';

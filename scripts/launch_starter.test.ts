@@ -64,10 +64,11 @@ describe('the starter', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     new Function('currentScript', source.replace('document.currentScript', 'currentScript'))(script);
     await vi.waitFor(() => expect(document.head.querySelector('link')).not.toBeNull(), { timeout: 3000 });
-    return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href') ?? '');
+    // as the app's own imports ask for them, else the browser would not take the preloaded responses
+    return [...document.head.querySelectorAll<HTMLLinkElement>('link[crossorigin=""]')].map((link) => `${link.rel === 'preload' ? `${link.as} ` : ''}${link.getAttribute('href') ?? ''}`);
   }
 
-  const page = { entry: '/assets/index-a1.js', preload: '/assets/runtime-b2.js', roads: 'login:/assets/road-login-x1.js driver:/assets/road-driver-y2.js,/assets/home-z3.js' };
+  const page = { entry: '/assets/index-a1.js', preload: '/assets/runtime-b2.js', roads: 'login:/assets/road-login-x1.js driver:/assets/road-driver-y2.js,/assets/road-driver-y2.css,/assets/home-z3.js' };
 
   afterEach(() => {
     localStorage.clear();
@@ -75,7 +76,7 @@ describe('the starter', () => {
   });
 
   it.each([
-    ['the road the last start took comes along after the entry\'s', 'driver', ['/assets/runtime-b2.js', '/assets/road-driver-y2.js', '/assets/home-z3.js']],
+    ['the road the last start took comes along after the entry\'s, its style sheets into the cache', 'driver', ['/assets/runtime-b2.js', '/assets/road-driver-y2.js', 'style /assets/road-driver-y2.css', '/assets/home-z3.js']],
     ['no road noted: the entry\'s only', null, ['/assets/runtime-b2.js']],
     ['a road the page does not list: the entry\'s only', 'station', ['/assets/runtime-b2.js']],
   ] as const)('%s', async (_name, road, expected) => {

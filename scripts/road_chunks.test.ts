@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ROADS, roadChunkNames, START_CHUNK, type PassChunk } from './road_chunks.ts';
+import { ROADS, roadChunkNames, roadFiles, START_CHUNK, type PassChunk } from './road_chunks.ts';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], dynamicImports: string[] = [], isEntry = false): PassChunk => ({
   fileName,
@@ -41,6 +41,16 @@ describe('chunks along the roads', () => {
 
   it('refuses a road whose start is in no chunk, so a moved page fails the build rather than the cut', () => {
     expect(() => roadChunkNames(firstPass, { ...roads, c: ['src/gone.tsx'] }, '/app')).toThrow(/c road's src\/gone\.tsx/);
+  });
+});
+
+describe('the files of each road', () => {
+  it('lists the chunks a road loads past the entry, each with its style sheets', () => {
+    const built = firstPass.map((item) => ({ ...item, viteMetadata: { importedCss: new Set(item.fileName === 'ab.js' ? ['ab.css'] : item.fileName === 'core.js' ? ['core.css'] : []) } }));
+    expect(roadFiles(built, roads, '/app')).toEqual({
+      a: ['/a.js', '/ab.js', '/ab.css', '/icon.js', '/only_a.js'],
+      b: ['/ab.js', '/ab.css', '/b.js'],
+    });
   });
 });
 

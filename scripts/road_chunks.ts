@@ -67,14 +67,21 @@ export function roadChunkNames(chunks: readonly PassChunk[], roads: Readonly<Rec
   return names;
 }
 
-/** The files each road's start fetches past the entry's, as the page addresses them ("/assets/…"). */
-export function roadFiles(chunks: readonly Omit<PassChunk, 'dynamicImports'>[], roads: Readonly<Record<string, readonly string[]>>, root: string): Record<string, string[]> {
+/** A chunk of the real build as the page's road list reads it: the bundler's chunk with its style sheets. */
+export type BuiltChunk = Omit<PassChunk, 'dynamicImports'> & { viteMetadata?: { importedCss: ReadonlySet<string> } };
+
+/**
+ * The files each road's start fetches past the entry's, as the page addresses them ("/assets/…"): each chunk
+ * followed by its style sheets, which its import would otherwise ask for only once the chunk has run.
+ */
+export function roadFiles(chunks: readonly BuiltChunk[], roads: Readonly<Record<string, readonly string[]>>, root: string): Record<string, string[]> {
   const { loaded } = roadClosures(chunks, roads, root);
-  return Object.fromEntries([...loaded].map(([road, files]) => [road, [...files].sort().map((file) => `/${file}`)]));
+  const styles = new Map(chunks.map((chunk) => [chunk.fileName, [...(chunk.viteMetadata?.importedCss ?? [])]]));
+  return Object.fromEntries([...loaded].map(([road, files]) => [road, [...files].sort().flatMap((file) => [file, ...styles.get(file)!]).map((file) => `/${file}`)]));
 }
 
 /** The entry's chunks with their static imports, and each road's past those. */
-function roadClosures(chunks: readonly Omit<PassChunk, 'dynamicImports'>[], roads: Readonly<Record<string, readonly string[]>>, root: string) {
+function roadClosures(chunks: readonly BuiltChunk[], roads: Readonly<Record<string, readonly string[]>>, root: string) {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const holding = (path: string) => chunks.find((chunk) => chunk.moduleIds.includes(`${root}/${path}`));
   const closure = (starts: readonly (typeof chunks)[number][], stop: ReadonlySet<string>) => {

@@ -206,7 +206,7 @@ test('usable on slow 4G and 4× CPU, against the empty page', async ({ browser, 
     runs.root.push(
       await usableOnce(browser, base, '/', { hit: 'nav .adm-tab-bar-item, nav [role="tab"]', drawn: 'section[data-tab]:not([hidden])' }, async (page) => {
         const login = await tokenLogin(page.request, 'driver01', 'Driver@123');
-        await pastTheGuide(page, { _user_token: String(login.refresh_token), _user_type: 'driver' });
+        await pastTheGuide(page, { _user_token: String(login.refresh_token), _user_type: 'driver', _user_id: String(login.user_id) });
         await lastStartRoad(page, 'driver');
       }),
     );

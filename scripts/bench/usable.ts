@@ -25,8 +25,9 @@ export interface UsableWatch {
 export async function throttle(page: Page): Promise<void> {
   const slow = throttling.mobileSlow4G;
   const cdp = await page.context().newCDPSession(page);
+  // The cache stays on: a fresh context's is empty (the cold start), and a phone's browser takes what the page
+  // preloaded from it, which a disabled cache would fetch twice.
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: slow.requestLatencyMs,

@@ -5,8 +5,9 @@
  * that first frame, and the app never takes the place of a launch screen that was not shown.
  * Its script element carries the entry's address (data-entry), the addresses to fetch with it (data-preload,
  * separated by spaces), and the files of each start road past the entry's (data-roads, "road:file,file"
- * separated by spaces): those of the road the last start took (src/platform/app_shell/start_road.ts) come
- * along, so that its page's code does not wait for the entry to ask for it.
+ * separated by spaces; scripts and style sheets): those of the road the last start took
+ * (src/platform/app_shell/start_road.ts) come along, so that its page's code does not wait for the entry
+ * to ask for it.
  */
 (function () {
   var script = document.currentScript;
@@ -40,9 +41,16 @@
     return files;
   }
 
-  function modulePreload(href) {
+  function preloadFile(href) {
     var link = document.createElement('link');
-    link.rel = 'modulepreload';
+    if (/\.css$/.test(href)) {
+      // into the cache only: the page's own link applies it when its page is imported, and takes this
+      // response only if asked for the same way (with crossorigin, as the app's imports ask)
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
     link.crossOrigin = '';
     link.href = href;
     document.head.appendChild(link);
@@ -69,12 +77,12 @@
   }
 
   function start() {
-    preload.forEach(modulePreload);
+    preload.forEach(preloadFile);
     import(entry).catch(function (error) {
       console.error('start: the app did not load', error);
     });
     // asked for after the entry, so the entry is not queued behind them
-    roadFiles.forEach(modulePreload);
+    roadFiles.forEach(preloadFile);
   }
 
   // Framed by another site: nothing to tap, nothing to read, not even the launch screen.
