@@ -76,7 +76,7 @@ describe('user loading', () => {
     expect(AuthenticationRepository.currentAccessToken).toBe(login.token);
     expect(AuthenticationRepository.currentRefreshToken).toBe(login.refresh_token);
     expect([AuthenticationRepository.currentUserType, AuthenticationRepository.currentUserId]).toEqual([role, seeded.id]);
-    expect(await store.readAll()).toEqual({ [StorageKeys.token]: login.refresh_token, [StorageKeys.userType]: role });
+    expect(await store.readAll()).toEqual({ [StorageKeys.token]: login.refresh_token, [StorageKeys.userType]: role, [StorageKeys.userId]: seeded.id });
   });
 
   it('takes install "no" and the login driver id after a registration', async () => {
@@ -96,6 +96,30 @@ describe('user loading', () => {
     expect(user.id).toBe('1001');
     expect(user.install).toBe('yes');
     expect(AuthenticationRepository.currentUserId).toBe('1001');
+  });
+
+  describe('the status at start', () => {
+    const statusIds = () => standIn.stub.platform.requests.filter((request) => request.path === STATUS).map((request) => request.query['id']);
+
+    it.each<[string, string | null, string[]]>([
+      ['the stored id is asked for while the info is on its way', '1001', ['1001']],
+      ['a stored id the info does not name is not taken: the info\'s is asked for', '1003', ['1003', '1001']],
+      ['no stored id: after the info', null, []],
+    ])('%s', async (_name, storedId, beforeInfo) => {
+      await storedDriverLogin();
+      if (storedId === null) await store.delete(StorageKeys.userId);
+      else await store.write(StorageKeys.userId, storedId);
+      standIn.setFault(INFO, { kind: 'delay', delayMs: 300, times: 1 });
+      standIn.stub.platform.requests.length = 0;
+
+      const start = AuthenticationRepository.getUserInfo();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(statusIds()).toEqual(beforeInfo.slice(0, 1));
+      const user = loaded(await start);
+      expect(statusIds()).toEqual(storedId === null ? ['1001'] : beforeInfo);
+      expect([user.id, user.isBindCar]).toEqual(['1001', 1]);
+      expect(await store.read(StorageKeys.userId)).toBe('1001');
+    });
   });
 
   it('reloads on demand with install "yes" and the current type as fallback', async () => {

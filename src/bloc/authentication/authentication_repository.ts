@@ -15,6 +15,8 @@ import { session } from './session';
 export const StorageKeys = Object.freeze({
   token: '_user_token',
   userType: '_user_type',
+  /** The id the stored login was last loaded with: the next start asks for its status beside the info. */
+  userId: '_user_id',
   install: '_user_install',
   privacyConsent: '_user_privacy_consent',
 });
@@ -151,6 +153,8 @@ interface Loader {
   copyFlags(status: ResponseMap, info: ResponseMap): boolean;
   sealFallback: SealFallback;
   afterMerge(userMap: JsonMap): void;
+  /** The user id the login had the last time; its status is asked for beside the info. */
+  knownId?: string;
 }
 
 const statusAnswered = (status: ResponseMap): boolean => status['success'] !== undefined && status['success'] !== null;
@@ -241,10 +245,10 @@ export class AuthenticationRepository {
     if (token === '') return { kind: 'loaded', user: AuthenticationRepository.#settle(User.initial({ install })) };
     AuthenticationRepository.currentRefreshToken = token;
     AuthenticationRepository.currentAccessToken = token;
-    inBackground(Agreement.freshData());
     const storedType = stored[StorageKeys.userType];
-    return AuthenticationRepository.#load({
+    const load = AuthenticationRepository.#load({
       install,
+      knownId: stored[StorageKeys.userId],
       fallbackType: Utils.isEmpty(storedType) ? DEFAULT_TYPE : (storedType as string),
       passes: isCodeOk,
       onPass: () => {},
@@ -254,6 +258,9 @@ export class AuthenticationRepository {
         userMap['install'] = install;
       },
     });
+    // after the requests the start waits for, so that a busy connection pool does not queue them behind it
+    inBackground(Agreement.freshData());
+    return load;
   }
 
   /** The loader on demand (`Refresh`). */
@@ -277,6 +284,11 @@ export class AuthenticationRepository {
     const session = http().session;
     const ended = () => http().session !== session;
     const fallback = User.initial({ install: loader.install });
+    const statusOf = (id: unknown) => http().request(AuthPaths.statusInfo, { queryParameters: { id } });
+    // A round trip less at start: the status of the id the login had is asked for beside the info, and is
+    // taken only if the info names that id.
+    const early = Utils.isEmpty(loader.knownId) ? null : statusOf(loader.knownId);
+    early?.catch(() => undefined);
     const info = await http().request(AuthPaths.userInfo);
     if (ended()) return { kind: 'dropped' };
     const verdict = infoVerdict(info, loader.passes);
@@ -286,7 +298,7 @@ export class AuthenticationRepository {
     if (!isJsonMap(data)) return AuthenticationRepository.#refused(fallback);
     const userMap: JsonMap = { ...data };
     loader.onPass(userMap);
-    const status = await http().request(AuthPaths.statusInfo, { queryParameters: { id: userMap['id'] } });
+    const status = await (early !== null && textOf(userMap['id']) === loader.knownId ? early : statusOf(userMap['id']));
     if (ended()) return { kind: 'dropped' };
     const flags = loader.copyFlags(status, info) && isJsonMap(status['data']) ? status['data'] : null;
     mergeFlags(userMap, flags, loader.sealFallback);
@@ -298,7 +310,7 @@ export class AuthenticationRepository {
     } catch {
       return AuthenticationRepository.#refused(fallback);
     }
-    inBackground(AuthenticationRepository.persistUserType(user.type));
+    inBackground(AuthenticationRepository.persistUser(user));
     AuthenticationRepository.#settle(user);
     return { kind: 'loaded', user };
   }
@@ -342,8 +354,10 @@ export class AuthenticationRepository {
     return secureStorage().write(StorageKeys.token, token);
   }
 
-  static persistUserType(type: string): Promise<void> {
-    return secureStorage().write(StorageKeys.userType, type);
+  /** The loaded user's type and id, kept with the stored login. */
+  static async persistUser(user: User): Promise<void> {
+    const store = secureStorage();
+    await Promise.all([store.write(StorageKeys.userType, user.type), Utils.isEmpty(user.id) ? store.delete(StorageKeys.userId) : store.write(StorageKeys.userId, user.id)]);
   }
 
   static persistInstall(): Promise<void> {
@@ -375,13 +389,13 @@ export class AuthenticationRepository {
     return Business.fromJson(reply['data']);
   }
 
-  /** Forgets the login: the tokens and the user id in memory at once, then the stored token and type. */
+  /** Forgets the login: the tokens and the user id in memory at once, then the stored token, type and id. */
   static async deleteToken(): Promise<void> {
     AuthenticationRepository.currentAccessToken = '';
     AuthenticationRepository.currentRefreshToken = '';
     AuthenticationRepository.currentUserId = '';
     const store = secureStorage();
-    await Promise.all([store.delete(StorageKeys.token), store.delete(StorageKeys.userType)]);
+    await Promise.all([store.delete(StorageKeys.token), store.delete(StorageKeys.userType), store.delete(StorageKeys.userId)]);
   }
 
   /**
