@@ -39,6 +39,35 @@ describe('chunks along the roads', () => {
     });
   });
 
+  it('puts a tiny chunk into the smallest chunk of roads that include its own, or into the entry unless it brings style sheets', () => {
+    const sized = (fileName: string, ids: string[], imports: string[], bytes: number, css: string[] = []) => ({
+      ...chunk(fileName, ids, imports),
+      code: 'x'.repeat(bytes),
+      viteMetadata: { importedCss: new Set(css) },
+    });
+    const pass = [
+      { ...chunk('index.js', ['main.tsx'], [], ['a.js', 'b.js', 'c.js'], true), code: 'x'.repeat(50_000) },
+      sized('a.js', ['a_root.tsx'], ['abc.js', 'ab.js', 'ab_small.js'], 9000),
+      sized('b.js', ['b_root.tsx'], ['abc.js', 'ab.js', 'ab_small.js', 'bc_styled.js'], 9000),
+      sized('c.js', ['c_root.tsx'], ['abc.js', 'bc_styled.js'], 9000),
+      sized('abc.js', ['shared_tiny.ts'], [], 300),
+      sized('ab.js', ['card.tsx'], [], 20_000),
+      sized('ab_small.js', ['badge.tsx'], [], 1200),
+      sized('bc_styled.js', ['tag.tsx'], [], 800, ['tag.css']),
+    ];
+    const names = roadChunkNames(pass, { a: ['src/a_root.tsx'], b: ['src/b_root.tsx'], c: ['src/c_root.tsx'] }, '/app');
+    const named = Object.fromEntries([...names].map(([id, name]) => [id.replace('/app/src/', ''), name]));
+    expect(named).toMatchObject({
+      // every road loads it, as they all load the entry
+      'shared_tiny.ts': START_CHUNK,
+      // with the card of the same two roads
+      'badge.tsx': 'road-a-b',
+      'card.tsx': 'road-a-b',
+      // no wider chunk, and the entry's style sheets are the page's
+      'tag.tsx': 'road-b-c',
+    });
+  });
+
   it('refuses a road whose start is in no chunk, so a moved page fails the build rather than the cut', () => {
     expect(() => roadChunkNames(firstPass, { ...roads, c: ['src/gone.tsx'] }, '/app')).toThrow(/c road's src\/gone\.tsx/);
   });

@@ -6,10 +6,11 @@
  * So the build runs twice. A first pass, unwritten, cuts as the bundler likes; from its chunks and their
  * static imports (the graph after tree shaking: the source's import lists also name whatever a barrel
  * re-exports) it reads which chunks each road's start loads. The real build then puts every module of those
- * chunks into one chunk per set of roads that load it: a road fetches only chunks it needs all of, so no
- * road fetches more bytes than before, and each comes in a handful of files. The entry's own modules stay
- * one chunk; what no road starts with keeps the bundler's cut. The page lists each road's files of the real
- * build (`roadFiles`), for its starter to fetch those of the road the last start took beside the entry.
+ * chunks into one chunk per set of roads that load it, so a road fetches only code it needs, in a handful of
+ * files. A set of roads whose share is tiny gets no chunk of its own but joins a wider one: a few hundred
+ * bytes more for some roads cost less than a request queued behind five others. The entry's own modules
+ * stay one chunk; what no road starts with keeps the bundler's cut. The page lists each road's files of the
+ * real build (`roadFiles`), for its starter to fetch those of the road the last start took beside the entry.
  */
 
 import type { StartRoad } from '../src/platform/app_shell/start_road.ts';
@@ -21,6 +22,9 @@ export interface PassChunk {
   moduleIds: readonly string[];
   imports: readonly string[];
   dynamicImports: readonly string[];
+  /** The chunk's code; its length tells a tiny chunk. */
+  code?: string;
+  viteMetadata?: { importedCss: ReadonlySet<string> };
 }
 
 /** Each road and the source modules its start loads lazily, relative to the project. */
@@ -43,6 +47,12 @@ export const ROADS: Readonly<Record<StartRoad | 'guide', readonly string[]>> = {
 export const START_CHUNK = 'start';
 
 /**
+ * Below this much code (minified, about 2 KB gzip) a road's chunk costs more as a request of its own than
+ * its bytes cost the roads that get it with a larger one.
+ */
+export const TINY_CHUNK_BYTES = 4096;
+
+/**
  * The chunk name of every module of the first pass that the entry or a road's start loads: `START_CHUNK`
  * for the entry's, else the roads that load it in `roads`' order ("road-driver-labor").
  */
@@ -59,10 +69,36 @@ export function roadChunkNames(chunks: readonly PassChunk[], roads: Readonly<Rec
       for (const lazy of byFile.get(file)!.dynamicImports) if (!files.has(lazy)) ownChunk.add(lazy);
     }
   }
-  const names = new Map<string, string>();
-  for (const file of entry) for (const id of byFile.get(file)!.moduleIds) names.set(id, START_CHUNK);
+  const groups = new Map<string, { roads: string[]; files: string[] }>();
   for (const [file, list] of roadsOf) {
-    if (!ownChunk.has(file)) for (const id of byFile.get(file)!.moduleIds) names.set(id, `road-${list.join('-')}`);
+    if (ownChunk.has(file)) continue;
+    const name = `road-${list.join('-')}`;
+    const group = groups.get(name) ?? { roads: list, files: [] };
+    group.files.push(file);
+    groups.set(name, group);
+  }
+  const names = new Map<string, string>();
+  const nameAll = (files: readonly string[], name: string) => {
+    for (const file of files) for (const id of byFile.get(file)!.moduleIds) names.set(id, name);
+  };
+  nameAll([...entry], START_CHUNK);
+  for (const [name, group] of groups) nameAll(group.files, name);
+  // A tiny chunk joins the smallest chunk of roads that include its own (those loaded by the most roads
+  // first, so that a chain ends in one that stays); with none, the entry, which every road loads, unless it
+  // brings style sheets: the entry's are inlined into the page.
+  const size = (files: readonly string[]) => files.reduce((sum, file) => sum + (byFile.get(file)!.code?.length ?? Infinity), 0);
+  const styled = (files: readonly string[]) => files.some((file) => (byFile.get(file)!.viteMetadata?.importedCss.size ?? 0) > 0);
+  const tiny = [...groups].filter(([, group]) => size(group.files) < TINY_CHUNK_BYTES).sort(([, a], [, b]) => b.roads.length - a.roads.length);
+  for (const [name, group] of tiny) {
+    groups.delete(name);
+    const wider = [...groups].filter(([, other]) => group.roads.every((road) => other.roads.includes(road))).sort(([, a], [, b]) => a.roads.length - b.roads.length);
+    const into = wider[0] ?? (styled(group.files) ? null : ([START_CHUNK, { roads: [], files: [] }] as const));
+    if (into === null) {
+      groups.set(name, group);
+      continue;
+    }
+    into[1].files.push(...group.files);
+    nameAll(group.files, into[0]);
   }
   return names;
 }
