@@ -310,6 +310,10 @@ test('memory over 100 push/pop cycles of the message centre', async ({ page }) =
   for (let i = 0; i < 100; i++) await cycle();
   const after = await heapAfterCollection(cdp);
   const kindsAfter = await heapByKind(cdp);
+  // a hundred more: compiled code that levels off is the engine warming up, code that keeps growing is not
+  for (let i = 0; i < 100; i++) await cycle();
+  const later = await heapAfterCollection(cdp);
+  const kindsLater = await heapByKind(cdp);
   const mb = (bytes: number) => bytes / 1024 / 1024;
   rows.push(
     { group: 'memory, 100 push/pop cycles', measure: 'heap growth', value: mb(after.heap - before.heap), unit: 'MB', goal: { max: 1 } },
@@ -318,5 +322,8 @@ test('memory over 100 push/pop cycles of the message centre', async ({ page }) =
     { group: 'memory, 100 push/pop cycles', measure: 'of it, compiled code (snapshot)', value: mb(kindsAfter.code - kindsBefore.code), unit: 'MB' },
     { group: 'memory, 100 push/pop cycles', measure: 'DOM nodes left', value: after.nodes - before.nodes, unit: '', goal: { max: 0 } },
     { group: 'memory, 100 push/pop cycles', measure: 'listeners left', value: after.listeners - before.listeners, unit: '', goal: { max: 0 } },
+    { group: 'memory, the next 100 cycles', measure: 'heap growth', value: mb(later.heap - after.heap), unit: 'MB' },
+    { group: 'memory, the next 100 cycles', measure: 'of it, JS objects (snapshot)', value: mb(kindsLater.objects - kindsAfter.objects), unit: 'MB' },
+    { group: 'memory, the next 100 cycles', measure: 'of it, compiled code (snapshot)', value: mb(kindsLater.code - kindsAfter.code), unit: 'MB' },
   );
 });
