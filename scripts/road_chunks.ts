@@ -92,13 +92,15 @@ export function roadChunkNames(chunks: readonly PassChunk[], roads: Readonly<Rec
   for (const [name, group] of tiny) {
     groups.delete(name);
     const wider = [...groups].filter(([, other]) => group.roads.every((road) => other.roads.includes(road))).sort(([, a], [, b]) => a.roads.length - b.roads.length);
-    const into = wider[0] ?? (styled(group.files) ? null : ([START_CHUNK, { roads: [], files: [] }] as const));
-    if (into === null) {
+    const into = wider[0];
+    if (into) {
+      into[1].files.push(...group.files);
+      nameAll(group.files, into[0]);
+    } else if (!styled(group.files)) {
+      nameAll(group.files, START_CHUNK);
+    } else {
       groups.set(name, group);
-      continue;
     }
-    into[1].files.push(...group.files);
-    nameAll(group.files, into[0]);
   }
   return names;
 }
