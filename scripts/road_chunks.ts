@@ -24,6 +24,7 @@ export interface PassChunk {
   dynamicImports: readonly string[];
   /** The chunk's code; its length tells a tiny chunk. */
   code?: string;
+  /** The style sheets its import brings. */
   viteMetadata?: { importedCss: ReadonlySet<string> };
 }
 
@@ -105,8 +106,8 @@ export function roadChunkNames(chunks: readonly PassChunk[], roads: Readonly<Rec
   return names;
 }
 
-/** A chunk of the real build as the page's road list reads it: the bundler's chunk with its style sheets. */
-export type BuiltChunk = Omit<PassChunk, 'dynamicImports'> & { viteMetadata?: { importedCss: ReadonlySet<string> } };
+/** A chunk of the real build as the page's road list reads it. */
+export type BuiltChunk = Omit<PassChunk, 'dynamicImports'>;
 
 /**
  * The files each road's start fetches past the entry's, as the page addresses them ("/assets/…"): each chunk
