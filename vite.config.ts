@@ -58,7 +58,9 @@ function frameHeaders(): Plugin {
 
 /**
  * The entry's style sheet goes into the HTML itself: a linked sheet would hold the first paint (the launch
- * screen) until one more request came back. Sheets of lazy pages stay files.
+ * screen) until one more request came back. Sheets of lazy pages stay files. A disabled link, which the
+ * browser does not fetch, keeps the sheet's address on the page: the import helper looks for it there and
+ * would otherwise fetch it, and wait for it, with the first page imported from outside the entry.
  */
 function inlineEntryStyles(): Plugin {
   return {
@@ -71,7 +73,9 @@ function inlineEntryStyles(): Plugin {
         return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
           const asset = bundle[fileName];
           const css = asset?.type === 'asset' ? String(asset.source) : null;
-          return css === null || /<\/style/i.test(css) || /url\(\s*['"]?\.\.?\//.test(css) ? link : `<style>${css}</style>`;
+          return css === null || /<\/style/i.test(css) || /url\(\s*['"]?\.\.?\//.test(css)
+            ? link
+            : `<style>${css}</style><link rel="stylesheet" href="/${fileName}" disabled>`;
         });
       },
     },

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './stand_in.ts';
 import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen, measureFirstStart, measureRoot, ROOT_ROADS, type Loaded } from '../scripts/bench/first_screen.ts';
 
@@ -6,6 +7,10 @@ const jsFiles = (loaded: Loaded) => loaded.files.filter((file) => file.kind === 
 // over HTTP/1.1's six connections on a slow network every six files cost a round trip
 const LOGIN_FILES = 8;
 const ROOT_FILES = 25;
+
+/** The style sheets the page holds inline, named by disabled links for the app's imports, which must not fetch them. */
+const inlinedSheets = (page: Page) =>
+  page.locator('link[rel="stylesheet"][disabled]').evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
 
 test('the first screen (splash to login, past the guide) fetches at most 170 KB of gzip JS', async ({ page }) => {
   const loaded = await measureFirstScreen(page);
@@ -29,5 +34,8 @@ for (const road of ROOT_ROADS) {
     console.log(`${road.role} root: ${jsFiles(loaded)} JS files, ${(loaded.js / 1024).toFixed(1)} KiB`);
     expect(loaded.js / 1024, `${road.role} root JS over today's:\n${listed(loaded)}`).toBeLessThanOrEqual(road.todayKb);
     expect(jsFiles(loaded), `${road.role} root JS in too many files:\n${listed(loaded)}`).toBeLessThanOrEqual(ROOT_FILES);
+    const inlined = await inlinedSheets(page);
+    expect(inlined).toHaveLength(1);
+    expect(loaded.files.filter((file) => inlined.includes(file.path))).toEqual([]);
   });
 }
