@@ -48,6 +48,18 @@ describe('a page on its way', () => {
     expect(mark()).toBeNull();
   });
 
+  it('a part of a page shows the mark alone, without an app bar', async () => {
+    const load = pending<() => React.JSX.Element>();
+    const Sections = lazyPage(() => load.promise, { part: true });
+    open(() => <Sections />);
+    act(() => vi.advanceTimersByTime(COMING_GRACE_MS));
+    expect(mark()).toBeInTheDocument();
+    expect(back()).toBeNull();
+    load.resolve(page('运单'));
+    await settle();
+    expect(screen.getByRole('heading', { name: '运单' })).toBeInTheDocument();
+  });
+
   it('a load that ends within the grace never shows the mark', async () => {
     const load = pending<() => React.JSX.Element>();
     const Settings = lazyPage(() => load.promise);

@@ -6,7 +6,7 @@
  */
 import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type FunctionComponent, type ReactNode } from 'react';
 import { MyAppBar } from '../components/app_bar';
-import { PageComing } from '../components/page_coming/page_coming';
+import { PageComing, PartComing } from '../components/page_coming/page_coming';
 import { XPlaceholder } from '../components/x_placeholder';
 import { useNavigator, type RouteContext } from '../lib/navigator';
 import { debugLine } from './debug_line';
@@ -66,9 +66,10 @@ export interface LazyPage<P extends object> extends FunctionComponent<P> {
 
 /**
  * A component that loads its page with `load` the first time it renders (or is preloaded):
- * `lazyPage(() => import('./pages/x_page').then((m) => m.XPage))`.
+ * `lazyPage(() => import('./pages/x_page').then((m) => m.XPage))`. A part of a page (`part`) shows only
+ * the loading mark while its code arrives: an app bar with a way back belongs to a whole page.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, { part = false }: { part?: boolean } = {}): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   let ready: ComponentType<P> | null = null;
   const fetchPage = () => {
@@ -93,7 +94,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         {Preloaded ? (
           <Preloaded {...props} />
         ) : (
-          <Suspense fallback={<PageComing />}>
+          <Suspense fallback={part ? <PartComing /> : <PageComing />}>
             <Loaded {...props} />
           </Suspense>
         )}

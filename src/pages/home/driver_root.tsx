@@ -29,7 +29,7 @@ import { ScanMenu } from './scan_menu/scan_menu';
 export const OIL_AGREEMENT_DELAY_MS = 800;
 
 /** The "首页" tab, loaded with the root's first frame but apart from the root's own chunk. */
-const DriverHomeTab = lazyPage(() => import('./pages/driver_home_page').then((m) => m.DriverHomeTab));
+const DriverHomeTab = lazyPage(() => import('./pages/driver_home_page').then((m) => m.DriverHomeTab), { part: true });
 
 export function DriverRootPage() {
   const ctx = useRootContext('driver');

@@ -9,7 +9,7 @@ import { isJsonMap } from '../../models/json_reader';
 import { lazyPage } from '../../routers/lazy_page';
 import { HallFilterBloc, HallFilterSetEvent } from './bloc/filter/hall_filter_bloc';
 
-const AdvanceFilterCard = lazyPage(() => import('./widget/advance_filter').then((m) => m.AdvanceFilterCard));
+const AdvanceFilterCard = lazyPage(() => import('./widget/advance_filter').then((m) => m.AdvanceFilterCard), { part: true });
 
 export function HallFilterDrawer() {
   const bloc = useBloc(HallFilterBloc);

@@ -5,7 +5,7 @@
 import { createElement } from 'react';
 import { lazyPage } from '../../routers/lazy_page';
 
-const HallTabPage = lazyPage(() => import('./pages/hall_tab_page').then((m) => m.HallTabPage));
+const HallTabPage = lazyPage(() => import('./pages/hall_tab_page').then((m) => m.HallTabPage), { part: true });
 
 export function HallTab() {
   return createElement(HallTabPage);

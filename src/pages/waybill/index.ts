@@ -13,10 +13,10 @@ export { DriverWaybills } from './driver_waybills';
 export { HallFilterBloc, HallFilterSetEvent } from './bloc/filter/hall_filter_bloc';
 
 /** The driver root's "运单" tab page, loaded when the tab is first shown. */
-export const WaybillHome = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillHome));
+export const WaybillHome = lazyPage(() => import('./pages/waybill_list_page').then((m) => m.WaybillHome), { part: true });
 
 /** The driver home's waybill and offer sections, loaded with the home tab. */
-export const DriverHomeSections = lazyPage(() => import('./widget/home_sections').then((m) => m.DriverHomeSections));
+export const DriverHomeSections = lazyPage(() => import('./widget/home_sections').then((m) => m.DriverHomeSections), { part: true });
 
 export type { WaybillSkeDialogProps } from './widget/waybill_ske_dialog';
 export type { PayeeListStatus, PayeeListView, PayeeMap, SkrEntry } from './bloc/payee/payee_choice';
