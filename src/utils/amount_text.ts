@@ -1,7 +1,8 @@
 /*
  * The one reader of amounts the app shows. A value is absent (the page's own placeholder), readable (an exact
- * decimal, written out in plain digits), or present but no number ("NaN", "abc", "Infinity"), which shows
- * `UNREADABLE_AMOUNT` in its field alone: never the raw text, never a zero that looks like data.
+ * decimal, written out in plain digits), or present but no number ("NaN", "abc", "Infinity", or a whole part
+ * of more than 15 digits), which shows `UNREADABLE_AMOUNT` in its field alone: never the raw text, never a
+ * zero that looks like data.
  */
 import { Decimal } from 'decimal.js';
 import { toDecimal } from './num_utils';
@@ -10,13 +11,22 @@ import { Utils, type TextOptions } from './index';
 
 export const UNREADABLE_AMOUNT = '---';
 
-/** An amount read exactly: the decimal, or null for a value that is present but no number. */
-export function readAmount(value: unknown): Decimal | null {
+/** No account holds a sum this long, and a double cannot carry it exactly. */
+const MAX_WHOLE_DIGITS = 15;
+
+function decimalOf(value: unknown): Decimal | null {
   if (Decimal.isDecimal(value)) return (value as Decimal).isFinite() ? toDecimal((value as Decimal).toFixed()) : null;
   if (typeof value === 'number') return Number.isFinite(value) ? toDecimal(String(value)) : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
   return DECIMAL_SYNTAX.test(text) ? toDecimal(text) : null;
+}
+
+/** An amount read exactly: the decimal, or null for a value that is present but no number. */
+export function readAmount(value: unknown): Decimal | null {
+  const amount = decimalOf(value);
+  // the exponent tells the whole part's length without writing "1e309" out
+  return amount === null || (!amount.isZero() && amount.e >= MAX_WHOLE_DIGITS) ? null : amount;
 }
 
 export interface AmountOptions extends TextOptions {
@@ -49,7 +59,8 @@ export function amountText(value: unknown, options: AmountOptions = {}): string 
   const amount = readAmount(value);
   if (amount === null) return UNREADABLE_AMOUNT;
   const text = digits === undefined ? ownDigits(value, amount, decimal) : amount.toFixed(digits, cut === 'down' ? Decimal.ROUND_DOWN : Decimal.ROUND_HALF_UP);
-  return `${prefix}${text}${unit}`;
+  // a value that rounds or cuts to zero is no debt
+  return `${prefix}${text.replace(/^-(?=[0.]+$)/, '')}${unit}`;
 }
 
 /** Absent is only a missing value: null, undefined or "" (a zero is an amount). */

@@ -49,7 +49,7 @@ describe('rates', () => {
     ['"8.5"', '8.5', '8.5%', '8.5'],
     ['missing', undefined, '--', '---'],
     ['null', null, '--', '---'],
-    ['an exponent', '1e21%', '1000000000000000000000%', '1e21'],
+    ['an exponent', '1e2%', '100%', '1e2'],
   ])('%s is shown as %j and sent as %j', (_, value, shown, sent) => {
     expect(formatOilFeeRatio(value)).toBe(shown);
     expect(normalizeRatioValue(value)).toBe(sent);

@@ -154,7 +154,8 @@ describe('step 2: wallet balance', () => {
     ['0.01', false, '0.01'],
     // a balance that is no number is neither shown as written nor taken for zero
     ['NaN', false, '---'],
-    ['1e21', false, '1000000000000000000000'],
+    ['1e14', false, '100000000000000'],
+    ['1e309', false, '---'],
   ])('a balance of %s: 下一步 offered %s', async (balance, offered, shown) => {
     setBalance(ACCOUNT.driver, balance);
     setWaybills(0, 0, 0);

@@ -126,7 +126,7 @@ describe('OilPriceCard', () => {
     [new OilPriceUpdatingState(loaded('7.85', '4.5')), '¥7.85', '¥4.5'],
     [new OilPriceErrorState('Exception: 修改价格失败', loaded('7.85', '')), '¥7.85', '暂未设置'],
     // a price that is no number is never shown as written
-    [loaded('NaN', '1e21'), '---', '¥1000000000000000000000'],
+    [loaded('NaN', '1e1'), '---', '¥10'],
     [loaded('abc', '0'), '---', '¥0'],
   ])('%s shows %s and %s', (state, diesel, gas) => {
     expect([shownPrice(state, 'diesel0Price'), shownPrice(state, 'naturalGasPrice')]).toEqual([diesel, gas]);

@@ -105,21 +105,25 @@ describe('wallet home', () => {
 
 describe('amounts that are no number', () => {
   it.each([
-    ['NaN', '---'],
-    ['abc', '---'],
-    ['Infinity', '---'],
-    ['1e21', '1000000000000000000000'],
-    ['-12345.678', '-12345.678'],
-  ])('a balance of %j shows %j in its field alone', async (balance, shown) => {
+    // balance, the account's field, the energy fee's field
+    ['NaN', '---', '---'],
+    ['abc', '---', '---'],
+    ['Infinity', '---', '---'],
+    ['1e14', '100000000000000', '100000000000000.00'],
+    // a whole part beyond 15 digits is no amount, not 310 digits
+    ['1e309', '---', '---'],
+    ['-12345.678', '-12345.678', '-12345.68'],
+    ['-0.001', '-0.001', '0.00'],
+  ])('a balance of %j shows %j and %j in its fields alone', async (balance, shown, fee) => {
     const wallet = walletState(standIn.stub.platform.db);
     wallet.accounts.set('1001', { id: '6200000000000001', acctAvailBal: balance, cashAmt: '10000.00' });
     wallet.oilCards.set('1001', { ...wallet.oilCards.get('1001')!, remainingOilAmount: balance });
     mount('driver', WalletRoutes.homeOn);
-    await waitFor(() => expect(screen.getByTestId('acct-balance')).toHaveTextContent(shown));
-    expect(screen.getByTestId('oil-balance')).toHaveTextContent(shown === '---' ? '---' : /^-?\d+\.\d{2}$/);
+    await waitFor(() => expect(screen.getByTestId('acct-balance').textContent).toBe(shown));
+    expect(screen.getByTestId('oil-balance').textContent).toBe(fee);
     expect(screen.getByText('账户号码：6200000000000001')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /提现/ })).toBeEnabled();
-    expect(document.body.textContent).not.toMatch(/NaN|abc|Infinity|1e21/);
+    expect(document.body.textContent).not.toMatch(/NaN|abc|Infinity|1e/);
   });
 });
 

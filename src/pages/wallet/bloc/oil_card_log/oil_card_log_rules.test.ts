@@ -19,7 +19,7 @@ describe('a fuel card log row', () => {
     // exact decimals: 0.1 + 0.2 style amounts stay as sent
     ['a balance step of one cent', row({ beforeRemainingOilAmount: '0.29', afterRemainingOilAmount: '0.30', changeAmount: '0.01' }), '+0.01', Colours.appMain],
     ['an unreadable change amount', row({ operationType: 1, changeAmount: 'NaN' }), '---', Colours.appMain],
-    ['an exponent change amount', row({ operationType: 1, changeAmount: '1e21' }), '+1000000000000000000000.00', Colours.appMain],
+    ['an exponent change amount', row({ operationType: 1, changeAmount: '1e3' }), '+1000.00', Colours.appMain],
   ])('%s', (_case, fields, amount, colour) => {
     expect(signedAmount(fields)).toBe(amount);
     expect(amountColour(fields)).toBe(colour);
@@ -40,7 +40,9 @@ describe('a fuel card log row', () => {
     ['12.5', '12.50'],
     [3, '3.00'],
     [null, '0.00'],
-    ['1e21', '1000000000000000000000.00'],
+    ['1e3', '1000.00'],
+    ['1e309', '---'],
+    ['-0.001', '0.00'],
     ['-12345.678', '-12345.68'],
     // present but no number: never a zero that looks like data
     ['abc', '---'],
