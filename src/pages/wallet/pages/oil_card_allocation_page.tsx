@@ -27,20 +27,20 @@ import {
   TargetTapped,
   type AllocationState,
 } from '../bloc/oil_card_allocation/allocation_bloc';
-import { amountInput, confirmAmount, formatCents, identityText, isSameTarget } from '../bloc/oil_card_allocation/allocation_rules';
+import { amountInput, confirmAmount, identityText, isSameTarget } from '../bloc/oil_card_allocation/allocation_rules';
 import styles from './oil_card_allocation_page.module.css';
 
 const orDash = (value: unknown, placeholder = '--') => Utils.text(value, { placeholder });
 const maskedMobile = (value: unknown) => (Utils.isEmpty(value) ? '--' : TextUtil.hideNumber(String(value), 7));
 const maskedId = (value: unknown) => (Utils.isEmpty(value) ? '--' : Utils.formatIDCard(String(value)));
 
-function AmountDialog({ target, balanceCents }: { target: JsonMap; balanceCents: number | null }) {
+function AmountDialog({ target, balance }: { target: JsonMap; balance: string | null }) {
   const { close } = useDialog();
   const [amount, setAmount] = useState('');
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
   const confirm = () => {
-    const outcome = confirmAmount(amount, balanceCents);
+    const outcome = confirmAmount(amount, balance);
     if (!outcome.ok) {
       Toast.warning(outcome.message);
       return;
@@ -58,7 +58,7 @@ function AmountDialog({ target, balanceCents }: { target: JsonMap; balanceCents:
           <div>身份证号：{maskedId(target['identityCard'])}</div>
         </div>
         <div className={styles.amountLabel}>分配金额</div>
-        <div>可分配余额：¥{formatCents(balanceCents)}</div>
+        <div>可分配余额：¥{balance ?? '--'}</div>
         <label className={styles.amountInput}>
           ¥&nbsp;
           <input ref={input} aria-label="分配金额" inputMode="decimal" placeholder="请输入金额" value={amount} onChange={(event) => setAmount(amountInput(event.target.value))} />
@@ -113,7 +113,7 @@ export function OilCardAllocationPage() {
       if (toast?.kind === 'success') Toast.success(toast.text, { callback: () => closePage({ result: 'success' }) });
       if (next.step === 'askAmount' && next.selected !== null) {
         const target = next.selected;
-        void openDialog<string>(navigator, <AmountDialog target={target} balanceCents={next.balanceCents} />, { barrierDismissible: false, backDismissible: true }).then((amount) =>
+        void openDialog<string>(navigator, <AmountDialog target={target} balance={next.balance} />, { barrierDismissible: false, backDismissible: true }).then((amount) =>
           bloc.add(amount === undefined ? new AllocationStepAbandoned() : new AmountConfirmed(amount)),
         );
       }

@@ -30,7 +30,7 @@ describe('AllocationBloc', () => {
     walletState(standIn.stub.platform.db).oilCards.get('1001')!.remainingOilAmount = '200.00';
     bloc.add(new AllocateTapped());
     await eventually(() => expect(bloc.state.step).toBe('askAmount'));
-    expect(bloc.state.balanceCents).toBe(20000);
+    expect(bloc.state.balance).toBe('200.00');
     bloc.add(new AmountConfirmed('100.50'));
     await eventually(() => expect(bloc.state.step).toBe('askPassword'));
     bloc.add(new PasswordVerified('135790'));

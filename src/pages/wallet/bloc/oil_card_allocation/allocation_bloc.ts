@@ -9,7 +9,7 @@ import { isJsonMap, type JsonMap } from '../../../../models/json_reader';
 import { Bloc, droppable, Equatable } from '../../../../lib/bloc';
 import { GasStationPayRepository } from '../../../gas_station';
 import { WalletRepository } from '../wallet/wallet_repository';
-import { balanceCentsOf, isSameTarget, normalizeIdentity, toInt } from './allocation_rules';
+import { balanceOf, isSameTarget, normalizeIdentity, toInt } from './allocation_rules';
 
 export abstract class AllocationEvent extends Equatable {}
 export class AllocationOpened extends AllocationEvent {}
@@ -66,8 +66,8 @@ export class AllocationState extends Equatable {
   constructor(
     readonly targets: readonly JsonMap[] = [],
     readonly selected: JsonMap | null = null,
-    /** Cents; null until a balance load succeeded. */
-    readonly balanceCents: number | null = null,
+    /** The balance as the dialog shows it (`balanceOf`); null until a balance load succeeded. */
+    readonly balance: string | null = null,
     readonly searching = false,
     readonly allocating = false,
     /** An allocation went through: the page closes and sends no other. */
@@ -80,13 +80,13 @@ export class AllocationState extends Equatable {
   }
 
   override get props(): readonly unknown[] {
-    return [this.targets, this.selected, this.balanceCents, this.searching, this.allocating, this.allocated, this.step, this.toast, this.signal];
+    return [this.targets, this.selected, this.balance, this.searching, this.allocating, this.allocated, this.step, this.toast, this.signal];
   }
 
   copyWith(changes: Partial<Omit<AllocationState, 'props' | 'copyWith' | 'signal'>>): AllocationState {
     const next = { ...this, ...changes };
     const told = changes.step !== undefined || changes.toast !== undefined;
-    return new AllocationState(next.targets, next.selected, next.balanceCents, next.searching, next.allocating, next.allocated, next.step, changes.toast ?? null, this.signal + (told ? 1 : 0));
+    return new AllocationState(next.targets, next.selected, next.balance, next.searching, next.allocating, next.allocated, next.step, changes.toast ?? null, this.signal + (told ? 1 : 0));
   }
 }
 
@@ -98,18 +98,18 @@ export class AllocationBloc extends Bloc<AllocationEvent, AllocationState> {
   constructor() {
     super(new AllocationState());
 
-    const loadBalance = async (): Promise<number | null> => {
+    const loadBalance = async (): Promise<string | null> => {
       try {
         const reply = await GasStationPayRepository.getMyOilCard();
-        return isSuccess(reply) && isJsonMap(reply['data']) ? balanceCentsOf(reply['data']['remainingOilAmount']) : null;
+        return isSuccess(reply) && isJsonMap(reply['data']) ? balanceOf(reply['data']['remainingOilAmount']) : null;
       } catch {
         return null;
       }
     };
 
     this.on(AllocationOpened, async (_event, emit) => {
-      const cents = await loadBalance();
-      if (cents !== null) emit(this.state.copyWith({ balanceCents: cents }));
+      const balance = await loadBalance();
+      if (balance !== null) emit(this.state.copyWith({ balance }));
     });
 
     this.on(
@@ -153,8 +153,8 @@ export class AllocationBloc extends Bloc<AllocationEvent, AllocationState> {
           emit(this.state.copyWith({ toast: { kind: 'info', text: '请先选择分配用户' } }));
           return;
         }
-        const cents = await loadBalance();
-        emit(this.state.copyWith({ ...(cents !== null ? { balanceCents: cents } : {}), step: 'askAmount' }));
+        const balance = await loadBalance();
+        emit(this.state.copyWith({ ...(balance !== null ? { balance } : {}), step: 'askAmount' }));
       },
       droppable(),
     );

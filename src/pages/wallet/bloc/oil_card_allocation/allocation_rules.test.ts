@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountInput, balanceCentsOf, confirmAmount, formatCents, identityText, isSameTarget, parseAmountToCents, toInt } from './allocation_rules';
+import { amountInput, balanceOf, confirmAmount, identityText, isSameTarget, parseAmountToCents, toInt } from './allocation_rules';
 
 describe('allocation amounts in cents', () => {
   it.each([
@@ -16,29 +16,23 @@ describe('allocation amounts in cents', () => {
     expect(parseAmountToCents(text)).toBe(cents);
   });
 
+  const over = { ok: false, message: '分配金额不能超过可分配余额' };
+  const bad = { ok: false, message: '请输入大于0且最多2位小数的金额' };
   it.each([
-    [null, '--'],
-    [-1, '--'],
-    [0, '0.00'],
-    [5, '0.05'],
-    [250, '2.50'],
-    [123450, '1234.50'],
-  ])('%s cents show as %s', (cents, text) => {
-    expect(formatCents(cents)).toBe(text);
-  });
-
-  it.each([
-    // typed, balance → outcome
-    ['1234.50', 123450, { ok: true, value: '1234.50' }],
-    ['1234.51', 123450, { ok: false, message: '分配金额不能超过可分配余额' }],
-    ['0.01', 0, { ok: false, message: '分配金额不能超过可分配余额' }],
-    ['0.00', 123450, { ok: false, message: '请输入大于0且最多2位小数的金额' }],
-    ['0', 123450, { ok: false, message: '请输入大于0且最多2位小数的金额' }],
-    ['5.', 123450, { ok: false, message: '请输入大于0且最多2位小数的金额' }],
-    // without a loaded balance there is no upper limit
+    // typed, balance shown → outcome
+    ['1234.50', '1234.50', { ok: true, value: '1234.50' }],
+    ['1234.51', '1234.50', over],
+    ['0.01', '0.00', over],
+    ['0.00', '1234.50', bad],
+    ['0', '1234.50', bad],
+    ['5.', '1234.50', bad],
+    [' 010 ', '1234.50', { ok: true, value: '010' }],
+    // compared exactly, to the cent
+    ['9999999999999.99', '9999999999999.98', over],
+    // without a loaded balance, or with one that is no amount, the server's check decides
     ['99999', null, { ok: true, value: '99999' }],
-    [' 010 ', 123450, { ok: true, value: '010' }],
-  ])('%j against %s', (text, balance, outcome) => {
+    ['99999', '---', { ok: true, value: '99999' }],
+  ])('%j against %j', (text, balance, outcome) => {
     expect(confirmAmount(text, balance)).toEqual(outcome);
   });
 
@@ -52,14 +46,20 @@ describe('allocation amounts in cents', () => {
   });
 
   it.each([
-    ['1234.50', 123450],
-    [3, 300],
-    ['1.234', 0],
-    ['-5', 0],
-    ['1e3', 0],
-    [null, 0],
-  ])('a fuel balance of %j reads as %s cents', (balance, cents) => {
-    expect(balanceCentsOf(balance)).toBe(cents);
+    ['1234.50', '1234.50'],
+    [3, '3.00'],
+    [0, '0.00'],
+    // cut toward zero to whole cents, exponent forms read
+    ['1234.567', '1234.56'],
+    ['1e3', '1000.00'],
+    // never a zero for a balance that is there but no amount
+    ['abc', '---'],
+    ['-5', '---'],
+    ['-0.001', '---'],
+    ['1e309', '---'],
+    [null, '---'],
+  ])('a fuel balance of %j reads as %j', (balance, text) => {
+    expect(balanceOf(balance)).toBe(text);
   });
 });
 

@@ -1,9 +1,12 @@
 /*
- * The allocation's value rules. Money is integer cents: the balance comes in yuan text, the typed amount is
- * yuan text with at most two decimals, and the server gets the typed text back, never the cents.
+ * The allocation's value rules. Money is exact: the balance comes in yuan and is read by the amount reader,
+ * the typed amount is yuan text with at most two decimals, and the server gets the typed text back.
  */
+import { Decimal } from 'decimal.js';
 import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
+import { readAmount, UNREADABLE_AMOUNT } from '../../../../utils/amount_text';
+import { toDecimal } from '../../../../utils/num_utils';
 import type { Outcome } from '../withdraw/withdraw_rules';
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
@@ -49,25 +52,29 @@ export function isValidAmount(text: string): boolean {
   return cents !== null && cents >= 1;
 }
 
-export function formatCents(cents: number | null): string {
-  if (cents === null || cents < 0) return '--';
-  return `${Math.trunc(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
-}
-
 /** What the typing leaves in the amount field: its leading part with at most one point and two decimals. */
 export function amountInput(text: string): string {
   return /^\d*\.?\d{0,2}/.exec(text)?.[0] ?? '';
 }
 
-/** "确认分配": the trimmed amount, or why it cannot go; without a loaded balance no upper limit applies. */
-export function confirmAmount(text: string, balanceCents: number | null): Outcome<string> {
+/**
+ * "确认分配": the trimmed amount, or why it cannot go. The balance is the text the dialog shows; without a
+ * loaded one, or with one that is no amount, no upper limit applies and the server's check decides.
+ */
+export function confirmAmount(text: string, balance: string | null): Outcome<string> {
   const trimmed = text.trim();
   if (!isValidAmount(trimmed)) return { ok: false, message: '请输入大于0且最多2位小数的金额' };
-  if (balanceCents !== null && (parseAmountToCents(trimmed) ?? 0) > balanceCents) return { ok: false, message: '分配金额不能超过可分配余额' };
+  const limit = balance === null ? null : readAmount(balance);
+  if (limit !== null && toDecimal(trimmed).greaterThan(limit)) return { ok: false, message: '分配金额不能超过可分配余额' };
   return { ok: true, value: trimmed };
 }
 
-/** The balance of a fuel-card reply's `data`; an unreadable one (exponent, three decimals, negative) is 0. */
-export function balanceCentsOf(remainingOilAmount: unknown): number {
-  return parseAmountToCents(Utils.text(remainingOilAmount, { placeholder: '' })) ?? 0;
+/**
+ * The allocatable balance of a fuel-card reply's `data`, cut toward zero to whole cents: the text shown and
+ * the limit at once. A negative, absent or unreadable one is `UNREADABLE_AMOUNT`, never a zero.
+ */
+export function balanceOf(remainingOilAmount: unknown): string {
+  const amount = readAmount(remainingOilAmount);
+  if (amount === null || amount.lessThan(0)) return UNREADABLE_AMOUNT;
+  return amount.toFixed(2, Decimal.ROUND_DOWN);
 }
