@@ -50,6 +50,10 @@ describe('stations', () => {
     ['', '4.2', '天然气¥4.2/kg', ['LNG天然气：¥4.2/kg']],
     [' null ', '', null, []],
     ['0', 'NULL', '柴油¥0/升', ['0#柴油：¥0/升']],
+    // through the amount reader: as sent, exponent forms written out, "---" for no number
+    ['7.50', '1e1', '柴¥7.50/升 气¥10/kg', ['0#柴油：¥7.50/升', 'LNG天然气：¥10/kg']],
+    ['NaN', '', '柴油¥---/升', ['0#柴油：¥---/升']],
+    ['', 'abc', '天然气¥---/kg', ['LNG天然气：¥---/kg']],
   ])('diesel %j and gas %j: label %j', (diesel, gas, label, texts) => {
     const station = at('A', 1, 2, diesel, gas);
     expect(markerPriceLabel(station)).toBe(label);

@@ -2,6 +2,7 @@
 import { isJsonMap } from '../../../models/json_reader';
 import type { DeviceSigns } from '../../../platform/device_info/device_signs';
 import { Utils } from '../../../utils';
+import { amountText } from '../../../utils/amount_text';
 
 export interface StationRecord {
   readonly name: string;
@@ -92,11 +93,11 @@ export const isSameStation = (a: StationRecord, b: StationRecord): boolean => a.
 
 export const stationKey = (station: StationRecord): string => `${station.lat.toFixed(6)}|${station.lng.toFixed(6)}|${Utils.text(station.name, { placeholder: '' })}`;
 
-/** A price as text, "" for none (also " null "). */
+/** A price as shown: "" for none (also " null "), "---" for one that is no number, else as sent in plain digits. */
 export function normalizePriceText(value: unknown): string {
   if (value === undefined || value === null) return '';
   const text = String(value).trim();
-  return text === '' || text.toLowerCase() === 'null' ? '' : text;
+  return text === '' || text.toLowerCase() === 'null' ? '' : amountText(text, { isAbsent: () => false });
 }
 
 /** The price texts of a search row and the station card. */

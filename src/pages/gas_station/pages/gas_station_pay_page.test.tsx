@@ -1,7 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { gasStationState, STATION_PAY_TOKEN } from '../../../../stub_platform/areas/gas_station';
+import { gasStationState, STATION_ACCOUNT, STATION_PAY_TOKEN } from '../../../../stub_platform/areas/gas_station';
 import { walletState } from '../../../../stub_platform/areas/wallet';
 import { mountApp, type Mounted } from '../../../testing/agreement_app';
 import { signIn, signOut } from '../../../testing/seeded_session';
@@ -78,5 +78,17 @@ describe('GasStationPayPage', () => {
     await waitFor(() => expect(shownToasts()).toContain('能源费用不足'));
     expect(screen.queryByRole('heading', { name: PAY_PASSWORD_TITLE })).toBeNull();
     expect(payments()).toEqual([]);
+  });
+
+  it.each([
+    [8, '0#柴油 8元/升'],
+    ['7.50', '0#柴油 7.50元/升'],
+    ['1e1', '0#柴油 10元/升'],
+    ['NaN', '0#柴油 ---元/升'],
+    [null, null],
+  ])('a diesel price of %j shows %j', async (price, line) => {
+    gasStationState(standIn.stub.platform.db).stations.set(STATION_ACCOUNT, { stationName: '城东加油站 1号', diesel0Price: price });
+    await openPay();
+    expect(within(screen.getByRole('region', { name: '收款方' })).queryByText(/^0#柴油/)?.textContent ?? null).toBe(line);
   });
 });

@@ -20,6 +20,7 @@ import {
   stationPayGate,
   type StationPayState,
 } from '../bloc/station_pay_bloc';
+import { normalizePriceText } from '../bloc/station_map_rules';
 import { formatCents } from '../bloc/station_pay_rules';
 import styles from './station_pay_page.module.css';
 
@@ -67,12 +68,13 @@ function PayForm() {
     );
   // from the tap until the gate ends or the payment's outcome, the amount stays what passed the checks
   const busy = state.step !== 'idle';
+  const dieselPrice = normalizePriceText(state.dieselPrice);
   return (
     <div className={styles.column}>
       <section className={styles.card} aria-label="收款方">
         <span className={styles.grey}>收款方</span>
         <strong className={styles.station}>{state.stationName}</strong>
-        {state.dieselPrice !== '' && <span className={styles.grey}>0#柴油 {state.dieselPrice}元/升</span>}
+        {dieselPrice !== '' && <span className={styles.grey}>0#柴油 {dieselPrice}元/升</span>}
       </section>
       <section className={`${styles.card} ${styles.row}`} aria-label="能源费用">
         <span>能源费用</span>

@@ -6,6 +6,7 @@ import { dp } from '../../../lib/screen';
 import type { JsonMap } from '../../../models/json_reader';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
+import { amountText, isMissing } from '../../../utils/amount_text';
 import { ReceiveLogBloc, ReceiveLogMoreRequested, ReceiveLogRefreshed } from '../bloc/receive_log_bloc';
 import { StationOnly } from './station_access';
 import styles from './station_pages.module.css';
@@ -28,7 +29,7 @@ function ReceiptRow({ row }: { row: JsonMap }) {
         </span>
       </div>
       <div className={styles.rowLine}>
-        <span className={styles.amount}>+ ¥{row['amount'] === undefined || row['amount'] === null ? '0.00' : String(row['amount'])}</span>
+        <span className={styles.amount}>+ ¥{amountText(row['amount'], { placeholder: '0.00', isAbsent: isMissing })}</span>
         <span className={styles.time}>{row['createTime'] === undefined || row['createTime'] === null ? '' : String(row['createTime'])}</span>
       </div>
     </div>

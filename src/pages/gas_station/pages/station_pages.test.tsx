@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GAS_STATION_PATHS, gasStationState, STATION_ACCOUNT } from '../../../../stub_platform/areas/gas_station';
 import { mountApp, type Mounted } from '../../../testing/agreement_app';
@@ -40,5 +40,17 @@ describe('the station pages', () => {
     open(GasStationRoutes.receiveLog);
     expect(await screen.findByText('暂无收款记录')).toBeInTheDocument();
     expect(asked(GAS_STATION_PATHS.stationPayLog)).toHaveLength(1);
+  });
+
+  it('a receipt shows its amount through the reader: as sent, written out, "---" for no number, "0.00" when absent', async () => {
+    signIn(standIn, 'gasStation');
+    const amounts = ['12.50', 8, '1e3', 'NaN', 'abc', null];
+    gasStationState(standIn.stub.platform.db).receipts.set(
+      STATION_ACCOUNT,
+      amounts.map((amount, i) => ({ id: `R${i}`, driverName: '张建国', status: 1, amount, createTime: '2026-12-01 08:00:00' })),
+    );
+    open(GasStationRoutes.receiveLog);
+    const rows = await screen.findAllByTestId('receipt-row');
+    expect(rows.map((row) => within(row).getByText(/^\+ ¥/).textContent)).toEqual(['+ ¥12.50', '+ ¥8', '+ ¥1000', '+ ¥---', '+ ¥---', '+ ¥0.00']);
   });
 });
