@@ -8,6 +8,7 @@ import { signIn, signOut } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
 import { HallRepository } from '../bloc/hall/hall_repository';
 import { WaybillRouter } from '../router';
+import { confirmText } from './hall_take_page';
 
 const standIn = useStandIn();
 let navigator: Navigator;
@@ -49,5 +50,21 @@ describe('WaybillHallTakePage', () => {
     open(path);
     await screen.findByText('暂无数据');
     expect(detail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // a number goes through the amount reader, in the decimal field's form
+    [2000, '确认抢单(2000.0元/趟)'],
+    [12.5, '确认抢单(12.5元/趟)'],
+    [1e21, '确认抢单(---元/趟)'],
+    [Number.NaN, '确认抢单(---元/趟)'],
+    // a typed or worked-out text stands as it is
+    ['2100.5', '确认抢单(2100.5元/趟)'],
+    ['666.00', '确认抢单(666.00元/趟)'],
+    // none
+    ['', '确认抢单(0元/趟)'],
+    [null, '确认抢单(0元/趟)'],
+  ])('a quote of %o reads %s', (quote, text) => {
+    expect(confirmText(quote)).toBe(text);
   });
 });

@@ -14,7 +14,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../l
 import { useNavigator, useRequestGate } from '../../../lib/navigator';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
-import { doubleText } from '../../../utils/num_utils';
 import { Toast } from '../../../utils/toast';
 import { AccountRoutes } from '../../account/routes';
 import { LoginRoutes } from '../../login/routes';
@@ -22,6 +21,7 @@ import { HallBloc } from '../bloc/hall/hall_bloc';
 import { GetHallEvent } from '../bloc/hall/hall_event';
 import { HallDetailState, HallEmptyState, HallErrorState } from '../bloc/hall/hall_state';
 import { HallTakeBloc, InitTakeValue } from '../bloc/take/hall_take_bloc';
+import { quoteText } from '../bloc/take/take_value';
 import { HallTakeSubmitBloc, TakeConfirmed, type HallTakeApi, type HallTakeSubmitState } from '../bloc/take/hall_take_submit_bloc';
 import type { HallOrder } from '../models/hall_order';
 import { HallTake } from '../widget/hall_take';
@@ -39,8 +39,7 @@ const SCROLL_SLACK_PX = 1;
 
 /** "确认抢单(…元/趟)": the quote of the take value, "0" when it has none. */
 export function confirmText(quote: unknown): string {
-  const amount = Utils.isEmpty(quote) ? '0' : typeof quote === 'number' ? doubleText(quote) : String(quote);
-  return `确认抢单(${amount}元/趟)`;
+  return `确认抢单(${quoteText(quote, '0')}元/趟)`;
 }
 
 function callShipper(order: HallOrder): void {

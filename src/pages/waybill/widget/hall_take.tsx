@@ -10,13 +10,12 @@ import { useBloc, useBlocState } from '../../../lib/bloc';
 import type { Truck } from '../../../models/truck';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
-import { doubleText } from '../../../utils/num_utils';
 import { UsNumberTextInputFormatter } from '../../../utils/price_input_formatters';
 import { Toast } from '../../../utils/toast';
 import { truckChooserRoute } from '../../orders/routes';
 import { HallTakeBloc, truckChange, UpdateTakeValue } from '../bloc/take/hall_take_bloc';
 import { TAKE_TEXTS } from '../bloc/take/hall_take_submit_bloc';
-import { decimalOf, wholeOf } from '../bloc/take/take_value';
+import { decimalOf, quoteText, wholeOf } from '../bloc/take/take_value';
 import type { HallOrder } from '../models/hall_order';
 import styles from './hall.module.css';
 import take from './hall_take.module.css';
@@ -160,7 +159,7 @@ export function HallTake({ order }: { order: HallOrder }) {
           required
           keyboardType="decimal"
           inputFormatters={[UsNumberTextInputFormatter]}
-          hint={Utils.isEmpty(quote) ? TAKE_TEXTS.noQuote : typeof quote === 'number' ? doubleText(quote) : String(quote)}
+          hint={quoteText(quote, TAKE_TEXTS.noQuote)}
           suffix="元"
           hideBorder
           onChange={(_change, text) => update({ type: 'expectCarryFee', expectCarryFee: text.trim() })}

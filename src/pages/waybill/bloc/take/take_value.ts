@@ -4,6 +4,8 @@
  */
 import { Decimal } from 'decimal.js';
 import type { JsonMap } from '../../../../models/json_reader';
+import { Utils } from '../../../../utils';
+import { amountText } from '../../../../utils/amount_text';
 import { toDecimal } from '../../../../utils/num_utils';
 import { DECIMAL_SYNTAX } from '../../../../utils/num_text';
 import type { HallOrder } from '../../models/hall_order';
@@ -26,6 +28,15 @@ export function wholeOf(value: unknown): number {
 
 /** a × b as text with two decimals, half up ("1.95" for 1.5 × 1.3). */
 export const timesText = (a: Decimal, b: Decimal): string => a.times(b).toFixed(2, Decimal.ROUND_HALF_UP);
+
+/**
+ * The quote as shown: a number (the offer's, the stepper's) through the amount reader, a text the driver typed
+ * or the bloc worked out as it stands, `none` when there is none.
+ */
+export function quoteText(quote: unknown, none: string): string {
+  if (Utils.isEmpty(quote)) return none;
+  return typeof quote === 'number' ? amountText(quote, { decimal: true }) : String(quote);
+}
 
 /** An offer is priced per unit when it goes by tonnage and has a single cargo line. */
 export const pricedPerUnit = (order: HallOrder): boolean => order.transportMode === '2' && order.childNum === 1;
