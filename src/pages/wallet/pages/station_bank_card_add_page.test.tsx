@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCEPTED_AUTH_AMT, ACCEPTED_ORDER_NO, STATION_BANK_PATHS } from '../../../../stub_platform/areas/station_bank';
 import { walletState } from '../../../../stub_platform/areas/wallet';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
@@ -49,6 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup?.();
   cleanup = null;
+  vi.restoreAllMocks();
   installToastHost(null);
   signOut();
 });
@@ -95,8 +96,11 @@ describe('StationBankCardAddPage', () => {
   });
 
   it('the amount takes at most 2 decimals; the right amount and code bind the card and close the page with its result', async () => {
+    const rebind = vi.spyOn(StationBankRepository, 'cardReBind');
     const result = mount();
     await waitFor(() => expect(field('企业对账账户')).toHaveValue('13050162540800000312'));
+    // the legal person's number is shown masked and sent whole
+    expect(field('法人证件号')).toHaveValue('1302********2415');
     await userEvent.type(field('回填金额'), `${ACCEPTED_AUTH_AMT}9`);
     expect(field('回填金额')).toHaveValue(ACCEPTED_AUTH_AMT);
     await userEvent.type(field('验证码'), `${ACCEPTED_ORDER_NO}7`);
@@ -104,6 +108,7 @@ describe('StationBankCardAddPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '确定绑卡' }));
     await expect(result).resolves.toEqual({ result: 'success' });
     expect(shownToasts()).toEqual(expect.arrayContaining(['验证中...', '绑定成功']));
+    expect(rebind.mock.calls.map(([form]) => form['reprGlobalId'])).toEqual(['130203197603112415']);
   });
 
   it('a failed head-office search offers "刷新", never an empty result; "确定选择" wants a branch', async () => {

@@ -410,7 +410,8 @@ export function StationBankCardAddPage() {
           <XTextField label="公司名称" name="acctName" required readOnly hint="自动带出公司名称" value={form.acctName} />
           <XTextField label="营业执照代码" name="cardNo" required readOnly hint="自动带出营业执照代码" value={form.cardNo} />
           <XTextField label="法人姓名" name="reprName" required readOnly hint="自动带出法人姓名" value={form.reprName} />
-          <XTextField label="法人证件号" name="reprGlobalId" required readOnly hideBorder hint="自动带出法人证件号" value={form.reprGlobalId} />
+          {/* filled from the station's record and never typed here: shown masked, sent whole from the form */}
+          <XTextField label="法人证件号" name="reprGlobalId" required readOnly hideBorder hint="自动带出法人证件号" value={Utils.isEmpty(form.reprGlobalId) ? '' : Utils.formatIDCard(form.reprGlobalId)} />
         </div>
         <div className={styles.card}>
           <CellHeader title="对公银行卡信息" />
