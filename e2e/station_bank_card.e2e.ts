@@ -28,7 +28,7 @@ test('the station binds its corporate card', async ({ page, request }) => {
   // the card under authentication is taken up: its company, card and bank, the attempts and the cool-down
   await expect(page.getByRole('heading', { name: '绑定对公银行卡' })).toBeVisible();
   await expect(page.getByLabel('公司名称')).toHaveValue('唐山城东石化加油站');
-  await expect(page.getByLabel('法人证件号')).toHaveValue('130203197603112415');
+  await expect(page.getByLabel('法人证件号')).toHaveValue('1302********2415');
   await expect(page.getByLabel('企业对账账户')).toHaveValue('13050162540800000312');
   await expect(page.getByLabel('回填金额')).toHaveValue('');
   await expect(page.getByLabel('验证码')).toHaveValue('');
