@@ -33,8 +33,9 @@ function mount(): void {
 }
 
 /** The amount dialog for the first user found, with the fuel balance the server then holds. */
-async function amountDialog(balance: unknown, { loads = true } = {}): Promise<HTMLElement> {
-  walletState(standIn.stub.platform.db).oilCards.get('1001')!.remainingOilAmount = balance;
+async function amountDialog(balance: string | null, { loads = true } = {}): Promise<HTMLElement> {
+  // the record types a text; a reply may still carry null
+  walletState(standIn.stub.platform.db).oilCards.get('1001')!.remainingOilAmount = balance as string;
   if (!loads) standIn.setFault(WALLET_PATHS.myOilCard, { kind: 'html500' });
   mount();
   await userEvent.type(await screen.findByLabelText('手机号'), '0000017');
