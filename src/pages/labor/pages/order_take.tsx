@@ -13,7 +13,7 @@ import { useClosePage, useNavigator } from '../../../lib/navigator';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
-import { doubleText } from '../../../utils/num_text';
+import { amountText, isMissing } from '../../../utils/amount_text';
 import { Toast } from '../../../utils/toast';
 import { AccountRoutes } from '../../account/routes';
 import { LaborOrderBloc } from '../blocs/orders/bloc';
@@ -28,7 +28,7 @@ import styles from './labor_pages.module.css';
 /** The confirm button's text: with the quote when taking from the hall. */
 export function confirmText(mode: string, quote: unknown): string {
   if (mode !== 'take') return '确认接单';
-  const text = typeof quote === 'number' ? doubleText(quote) : Utils.isEmpty(quote) ? '0' : String(quote);
+  const text = typeof quote === 'number' ? amountText(quote, { decimal: true, isAbsent: isMissing }) : Utils.isEmpty(quote) ? '0' : String(quote);
   return `确认接单(${text}元)`;
 }
 

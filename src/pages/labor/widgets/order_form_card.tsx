@@ -11,6 +11,7 @@ import { useBloc, useBlocState } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
+import { amountText } from '../../../utils/amount_text';
 import { DateUtil } from '../../../utils/date_util';
 import { doubleText } from '../../../utils/num_text';
 import { UsNumberTextInputFormatter } from '../../../utils/price_input_formatters';
@@ -63,7 +64,7 @@ function UseTypeOneRows({ order, mode }: { order: LaborOrderDetail; mode: string
           required
           textAlign="right"
           keyboardType="decimal"
-          hint={Utils.isEmpty(order.budgetAmount) ? '请输入每次报价' : textOf(order.budgetAmount)}
+          hint={amountText(order.budgetAmount, { decimal: true, placeholder: '请输入每次报价' })}
           suffix="元"
           inputFormatters={AMOUNT_RULES}
           onChange={(change) => take.add(new TakeFormChanged({ realBudgetAmount: change.value }))}
