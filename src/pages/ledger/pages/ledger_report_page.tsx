@@ -3,6 +3,7 @@ import { FileOutline } from 'antd-mobile-icons';
 import { MyAppBar } from '../../../components/app_bar';
 import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { Utils } from '../../../utils';
+import { amountText } from '../../../utils/amount_text';
 import { Toast } from '../../../utils/toast';
 import { LedgerTotalCubit, type LedgerTotalState } from '../bloc/ledger_blocs';
 import type { LedgerPeriodQuery } from '../bloc/ledger_blocs';
@@ -20,7 +21,7 @@ function Summary({ title, rows }: { title: string; rows: readonly SummaryRow[] }
         <div key={`${row.label}-${i}`} className={styles.summaryRow} data-testid="ledger-summary-row">
           <FileOutline className={styles.summaryIcon} />
           <strong className={styles.summaryLabel}>{Utils.text(row.label)}</strong>
-          <span>{Utils.text(row.value)}</span>
+          <span>{amountText(row.value)}</span>
         </div>
       ))}
     </section>

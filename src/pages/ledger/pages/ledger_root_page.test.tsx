@@ -1,12 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LEDGER_PATHS } from '../../../../stub_platform/areas/ledger';
 import { mountApp, type Mounted } from '../../../testing/agreement_app';
 import { eventually } from '../../../testing/eventually';
 import { signIn, signOut } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
+import { LedgerRepository } from '../bloc/ledger_repository';
+import { LedgerTotal } from '../models/ledger';
 import { LedgerRouter } from '../router';
 import { LedgerRoutes } from '../routes';
 
@@ -24,6 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   mounted.unmount();
+  vi.restoreAllMocks();
   installToastHost(null);
   signOut();
 });
@@ -58,5 +61,15 @@ describe('LedgerRootPage', () => {
     expect(screen.getByTestId('ledger-income')).toHaveTextContent('---');
     await userEvent.click(screen.getByRole('button', { name: '账本数据每天00:00更新，点击此处立即更新' }));
     await eventually(() => expect(screen.getByTestId('ledger-income')).toHaveTextContent(/^\d+\.\d+$/));
+  });
+
+  it('a summary shows its amounts through the reader: as sent, written out, "---" for none or no number', async () => {
+    const moneySrhz = { 运费: 1234.5, 补贴: '7.50', 奖励: '1e3', 其他: 'NaN', 押金: 0 };
+    vi.spyOn(LedgerRepository, 'getFlowReport').mockResolvedValue(LedgerTotal.fromJson({ moneySrhz, moneyZchz: {} }));
+    const user = userEvent.setup();
+    await screen.findByRole('heading', { name: '本月账本' });
+    await user.click(bar().getByText('报表'));
+    const rows = await within(await screen.findByRole('region', { name: '收入汇总' })).findAllByTestId('ledger-summary-row');
+    expect(rows.map((row) => row.textContent)).toEqual(['押金---', '其他---', '奖励1000', '补贴7.50', '运费1234.5']);
   });
 });
