@@ -59,12 +59,13 @@ describe('SettlementItem', () => {
   });
 
   it.each([
-    [1e21, 20.5, '---', '20.5元'],
-    [-12345.678, 1e-7, '-12345.678元', '0.0000001元'],
-  ])('amounts %s and %s are written out in plain digits', (freight, receipt, freightText, receiptText) => {
+    [1e21, 20.5, '---', '20.5元', '---'],
+    [-12345.678, 1e-7, '-12345.678元', '0.0000001元', '-12345.68元'],
+  ])('amounts %s and %s are written out in plain digits', (freight, receipt, freightText, receiptText, totalText) => {
     const item = card({ ...onDelivery(1, 1, 1, 1), realFreightTotalFee: freight, receiptAmount: receipt });
     expect(item).toHaveTextContent(`到付金额：${freightText}`);
     expect(item).toHaveTextContent(`回单金额：${receiptText}`);
+    expect(item).toHaveTextContent(`合计运费：${totalText}`);
     expect(item.textContent).not.toMatch(/e[+-]\d/);
   });
 

@@ -17,7 +17,7 @@ import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { SettlementRoutes } from '../routes';
 import styles from './settlement_item.module.css';
-import { amountText } from '../../../utils/amount_text';
+import { amountText, isMissing } from '../../../utils/amount_text';
 
 const yuan = { unit: '元', decimal: true } as const;
 
@@ -111,7 +111,7 @@ export function SettlementItem({ type, settlement: s }: SettlementItemProps) {
             {!Utils.isEmpty(s.trailerNo) && <TruckNoColor truckNo={s.trailerNo} truckPlateColor="黄色" />}
           </span>
           <span className={styles.total}>
-            合计运费：<b>{`${s.freightFee}元`}</b>
+            合计运费：<b>{amountText(s.freightFee, { unit: '元', isAbsent: isMissing })}</b>
           </span>
         </div>
       </div>
