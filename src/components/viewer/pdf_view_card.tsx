@@ -28,7 +28,7 @@ export interface PdfViewCardProps {
 type CardState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'file'; path: string; drawn: boolean };
 
 /** A wait or a failure in the card's place: the picture of its code, the text and, to mend it, "重试". */
-function CardState({ code, message, onRetry }: { code: number; message: string; onRetry?: () => void }) {
+function CardNote({ code, message, onRetry }: { code: number; message: string; onRetry?: () => void }) {
   return (
     <div className={styles.state} role={code === 500 ? 'alert' : 'status'}>
       <img className={styles.picture} src={placeholderPicture(code).src} alt="" />
@@ -77,12 +77,12 @@ export function PdfViewCard({ url, onShown }: PdfViewCardProps) {
     settle({ kind: 'failed' });
   };
 
-  const loading = <CardState code={200} message="加载中..." />;
+  const loading = <CardNote code={200} message="加载中..." />;
   let body;
   if (!usable) {
-    body = <CardState code={500} message={PDF_LINK_INVALID} />;
+    body = <CardNote code={500} message={PDF_LINK_INVALID} />;
   } else if (state.kind === 'failed') {
-    body = <CardState code={500} message={PDF_LOAD_FAILED} onRetry={() => setAttempt((n) => n + 1)} />;
+    body = <CardNote code={500} message={PDF_LOAD_FAILED} onRetry={() => setAttempt((n) => n + 1)} />;
   } else if (state.kind === 'loading') {
     body = loading;
   } else {
