@@ -25,3 +25,13 @@ export async function openDriverSettings(page: Page, request: APIRequestContext)
     await page.locator('[aria-label="设置"]').click({ timeout: 2000 });
   }).toPass({ timeout: 20_000 });
 }
+
+/** The seeded driver, with fifteen payee relations, on "代收人" from "我的". */
+export async function openPayees(page: Page, request: APIRequestContext): Promise<void> {
+  await openDriverRoot(page, request);
+  await expect(async () => {
+    await page.locator('nav').getByText('我的', { exact: true }).click();
+    await page.getByText('代收人', { exact: true }).first().click({ timeout: 2000 });
+    await expect(page.getByTestId('skr-item').first()).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+}

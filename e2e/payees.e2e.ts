@@ -1,16 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { openDriverRoot } from './account_pages.ts';
+import { openPayees } from './account_pages.ts';
 import { expect, test, watchErrors } from './stand_in.ts';
-
-/** The seeded driver, with fifteen payee relations, on "代收人" from "我的". */
-async function openPayees(page: Page, request: APIRequestContext): Promise<void> {
-  await openDriverRoot(page, request);
-  await expect(async () => {
-    await page.locator('nav').getByText('我的', { exact: true }).click();
-    await page.getByText('代收人', { exact: true }).first().click({ timeout: 2000 });
-    await expect(page.getByTestId('skr-item').first()).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 20_000 });
-}
 
 test.describe('payees', () => {
   test.use({ permissions: ['camera'] });

@@ -59,7 +59,7 @@ export interface MountedMe {
 const namedPage: RouteHandler = ({ path }) => <main data-testid="page">{path}</main>;
 
 /** The page (with whatever providers it brings) as the first page of a stack, under the app-wide blocs. */
-export function mountMe(page: ReactNode, { user, auth }: { user?: User; auth?: AuthenticationBloc }): MountedMe {
+export function mountMe(page: ReactNode, { user, auth, common: held }: { user?: User; auth?: AuthenticationBloc; common?: HeldCommonBloc }): MountedMe {
   const router = new Router();
   router.define('/', () => page);
   for (const path of [...Object.values(AccountRoutes), ...Object.values(WalletRoutes), ...Object.values(LaborRoutes), ...Object.values(SettlementRoutes)]) {
@@ -68,7 +68,7 @@ export function mountMe(page: ReactNode, { user, auth }: { user?: User; auth?: A
   const navigator = new Navigator({ router, initialRoute: '/' });
   const undo = setAppNavigator(navigator);
   const authentication = auth ?? new AuthenticationBloc(new AuthenticationAuthenticated(user!));
-  const common = new HeldCommonBloc();
+  const common = held ?? new HeldCommonBloc();
   const view = render(
     <StrictMode>
       <MultiBlocProvider providers={[{ value: authentication }, { value: common }]}>

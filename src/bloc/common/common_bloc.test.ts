@@ -6,7 +6,7 @@ import { Truck } from '../../models/truck';
 import { useStandIn, type StandIn } from '../../testing/stand_in';
 import { CommonBloc } from './common_bloc';
 import { CommonEvent, DispatchPartCommonEvent, GetLaborMarkEvent, GetMarkEvent, ResetStatisticsEvent } from './common_event';
-import { CommonInitial, MarkLoadedState, type CommonState } from './common_state';
+import { CommonFailedState, CommonInitial, MarkLoadedState, type CommonState } from './common_state';
 import { signIn, signOut, systemOf } from '../../testing/seeded_session';
 
 const standIn = useStandIn();
@@ -89,6 +89,34 @@ describe('CommonBloc', () => {
     expect(states).toEqual([shown]);
     expect(bloc.state.marks.transCount).toBe(36);
     expect(bloc.errors).toEqual([expect.objectContaining(error)]);
+  });
+
+  it.each([
+    ['driver', FIGURE_PATHS.carrierStatistics, 'html500'],
+    ['skr', FIGURE_PATHS.payeeMarks, 'unauthorized'],
+    ['servicePerson', FIGURE_PATHS.laborStatistics, 'html500'],
+    ['servicePerson', FIGURE_PATHS.laborMarks, 'malformed'],
+  ] as const)('a failed first read of %s (%s) is a failure of its own, which the next read can mend', async (role, path, kind) => {
+    signIn(standIn, role);
+    standIn.setFault(path, { kind, times: 2 });
+    await settle(new GetMarkEvent(role));
+    expect(states).toEqual([new CommonFailedState(Marks.init, Statistics.init)]);
+    // failing again says nothing new; a success replaces it, and a failure after that keeps the success
+    await settle(new GetMarkEvent(role));
+    expect(states).toHaveLength(1);
+    await settle(new GetMarkEvent(role));
+    expect(states.map((s) => s.constructor)).toEqual([CommonFailedState, MarkLoadedState]);
+    standIn.setFault(path, { kind });
+    await settle(new GetMarkEvent(role));
+    expect(states.map((s) => s.constructor)).toEqual([CommonFailedState, MarkLoadedState]);
+    expect(bloc.errors).toHaveLength(3);
+  });
+
+  it('a logout after a failed read leaves no failure behind', async () => {
+    signIn(standIn, 'driver');
+    standIn.setFault(FIGURE_PATHS.carrierStatistics, { kind: 'html500' });
+    await settle(new GetMarkEvent('driver'), new ResetStatisticsEvent());
+    expect(states).toEqual([new CommonFailedState(Marks.init, Statistics.init), new CommonInitial()]);
   });
 
   it('resets to zeros, and emits nothing for a reset while already at zeros', async () => {

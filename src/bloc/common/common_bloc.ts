@@ -1,7 +1,7 @@
 import { Bloc } from '../../lib/bloc';
 import { CommonRepository, UnknownRoleError } from './common_repository';
 import { CommonEvent, DispatchPartCommonEvent, GetLaborMarkEvent, GetMarkEvent, ResetStatisticsEvent } from './common_event';
-import { CommonInitial, MarkLoadedState, type CommonState } from './common_state';
+import { CommonFailedState, CommonInitial, MarkLoadedState, type CommonState } from './common_state';
 
 /** The badge counters and settlement statistics of the logged-in role; lives as long as the app. */
 export class CommonBloc extends Bloc<CommonEvent, CommonState> {
@@ -15,10 +15,13 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
         const marks = await CommonRepository.getMarks(event.type);
         emit(new MarkLoadedState(marks, statistics));
       } catch (error) {
-        // A role without counters is expected (the gas station) and has zeros; a failed reload keeps the
-        // counters shown, as zeros would read as nothing to do.
+        // A role without counters is expected (the gas station) and has zeros. A failed reload keeps the
+        // counters shown; a failed first read says so, as zeros would read as nothing to do.
         if (error instanceof UnknownRoleError) emit(new CommonInitial());
-        else this.reportError(error);
+        else {
+          if (!(this.state instanceof MarkLoadedState)) emit(new CommonFailedState(this.state.marks, this.state.statistics));
+          this.reportError(error);
+        }
       }
     });
     this.on(ResetStatisticsEvent, (_event, emit) => emit(new CommonInitial()));

@@ -24,3 +24,9 @@ export class CommonInitial extends CommonState {
 
 /** The counters and statistics of the role of the last `GetMarkEvent`. */
 export class MarkLoadedState extends CommonState {}
+
+/**
+ * A read failed before any succeeded: what it holds is no figure of the role, so pages show their failure
+ * ("---") in place of the counters and totals until a read succeeds.
+ */
+export class CommonFailedState extends CommonState {}

@@ -67,8 +67,13 @@ export interface PagedListProps<T> {
   header?: ReactNode;
 }
 
-const pullText = (status: string): string =>
-  status === 'pulling' ? '下拉刷新' : status === 'canRelease' ? '释放立即刷新' : status === 'refreshing' ? '刷新中...' : '刷新完成';
+/** The pull indicator's text; a pull that ends on a failed refresh says so, as the rows stay as they were. */
+const pullText = (status: string, list: PagingStatus): string => {
+  if (status === 'pulling') return '下拉刷新';
+  if (status === 'canRelease') return '释放立即刷新';
+  if (status === 'refreshing') return '刷新中...';
+  return list === 'refreshFailed' ? '刷新失败' : '刷新完成';
+};
 
 /** The list, or the placeholder of a list that has nothing to show yet. */
 export function PagedList<T>(props: PagedListProps<T>) {
@@ -260,7 +265,7 @@ function Rows<T>({
 
   return (
     <div ref={setScroll} className={tone === 'green' ? `${styles.scroll} ${styles.green}` : styles.scroll} data-testid="paged-list">
-      <PullToRefresh onRefresh={refresh} renderText={(s) => <span className={styles.indicator}>{pullText(s)}</span>}>
+      <PullToRefresh onRefresh={refresh} renderText={(s) => <span className={styles.indicator}>{pullText(s, status)}</span>}>
         {header}
         <div className={className}>
           <WindowedRows

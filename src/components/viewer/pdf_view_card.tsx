@@ -2,14 +2,16 @@
  * PdfViewCard: a contract PDF inside an agreement dialog. It downloads the file itself and shows it scrolled
  * vertically at the card's width, with "加载中..." until the first page is drawn. A download or a drawing
  * that fails shows its failure with "重试"; a link that is no web PDF shows the failure with nothing to
- * retry. `onShown` tells the dialog whether the document is on screen, so that nothing is agreed to unseen.
+ * retry. Waits and failures keep to the box the card is held in, however low. `onShown` tells the holder
+ * whether the document is on screen, so that nothing is agreed to unseen.
  * The viewer's code loads with the first PDF shown, not with the dialogs and roots that may show one.
  */
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { isPdfLink } from '../pdf/pdf_link';
-import { XPlaceholder } from '../x_placeholder';
+import { XButton } from '../x_button';
+import { placeholderPicture } from '../x_placeholder';
 import { FileUtils } from '../../utils/file_utils';
-import { Colours } from '../../styles/colors';
+import styles from './pdf_view_card.module.css';
 
 const PdfViewer = lazy(() => import('../pdf/pdf_viewer').then((m) => ({ default: m.PdfViewer })));
 
@@ -24,6 +26,17 @@ export interface PdfViewCardProps {
 }
 
 type CardState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'file'; path: string; drawn: boolean };
+
+/** A wait or a failure in the card's place: the picture of its code, the text and, to mend it, "重试". */
+function CardNote({ code, message, onRetry }: { code: number; message: string; onRetry?: () => void }) {
+  return (
+    <div className={styles.state} role={code === 500 ? 'alert' : 'status'}>
+      <img className={styles.picture} src={placeholderPicture(code).src} alt="" />
+      <div className={styles.message}>{message}</div>
+      {onRetry && <XButton text="重试" onTap={onRetry} className={styles.retry} />}
+    </div>
+  );
+}
 
 function debugLog(line: string, error?: unknown): void {
   if (import.meta.env.DEV) console.warn(line, error);
@@ -64,12 +77,12 @@ export function PdfViewCard({ url, onShown }: PdfViewCardProps) {
     settle({ kind: 'failed' });
   };
 
-  const loading = <XPlaceholder code={200} message="加载中..." type="empty" width={372} />;
+  const loading = <CardNote code={200} message="加载中..." />;
   let body;
   if (!usable) {
-    body = <XPlaceholder code={500} message={PDF_LINK_INVALID} type="error" showButton={false} />;
+    body = <CardNote code={500} message={PDF_LINK_INVALID} />;
   } else if (state.kind === 'failed') {
-    body = <XPlaceholder code={500} message={PDF_LOAD_FAILED} type="error" buttonText="重试" onTap={() => setAttempt((n) => n + 1)} />;
+    body = <CardNote code={500} message={PDF_LOAD_FAILED} onRetry={() => setAttempt((n) => n + 1)} />;
   } else if (state.kind === 'loading') {
     body = loading;
   } else {
@@ -86,11 +99,11 @@ export function PdfViewCard({ url, onShown }: PdfViewCardProps) {
             onPageError={(page, error) => failed(`[PdfViewCard] ${page}: `, error)}
           />
         </Suspense>
-        {!drawn && <div style={{ position: 'absolute', inset: 0, background: Colours.white }}>{loading}</div>}
+        {!drawn && <div className={styles.cover}>{loading}</div>}
       </>
     );
   }
-  return <div style={{ position: 'relative', width: '100%', height: '100%' }}>{body}</div>;
+  return <div className={styles.card}>{body}</div>;
 }
 
 export default PdfViewCard;

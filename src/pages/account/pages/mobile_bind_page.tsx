@@ -9,29 +9,20 @@ import { CellHeader } from '../../../components/cell/header';
 import { CellLabel } from '../../../components/cell/label';
 import { PartComing } from '../../../components/page_coming/page_coming';
 import { XButton } from '../../../components/x_button';
-import { Application } from '../../../configs/application';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useRequestGate } from '../../../lib/navigator';
 import { FluroRoute } from '../../../routers/fluro_route';
-import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { LoginSmsField, LoginTextField } from '../../login';
 import { ChangeSubmitted, FaceCheckClosed, MobileBindBloc, MobileBindTexts, NextPressed, type MobileBindState } from '../bloc/mobile/mobile_bind_bloc';
-import { AccountRoutes } from '../routes';
-import { askCameraDirectly, NO_CAMERA_TEXT } from './face/camera_access';
+import { FACE_CHECK_NOT_OPENED, pushFaceCheck } from './face/face_check_push';
 import styles from './mobile_bind_page.module.css';
 
 /** Step 1 stops after the look-up when no camera was kept yet: the user presses "下一步" again. */
 async function runFaceCheck(bloc: MobileBindBloc, isCurrent: () => boolean): Promise<void> {
-  if (!(await askCameraDirectly())) return;
-  const camera = Application.frontCamera;
-  if (!camera) {
-    if (!(await Application.getFrontCamera().catch(() => false))) Toast.warning(NO_CAMERA_TEXT);
-    return;
-  }
-  const result = await FluroRoute.push(withQuery(AccountRoutes.baiduCamera, { type: 'skr' }), { arguments: camera }).catch(() => undefined);
-  if (isCurrent()) bloc.add(new FaceCheckClosed(result));
+  const result = await pushFaceCheck();
+  if (result !== FACE_CHECK_NOT_OPENED && isCurrent()) bloc.add(new FaceCheckClosed(result));
 }
 
 function OwnerStep({ onNext }: { onNext: () => void }) {

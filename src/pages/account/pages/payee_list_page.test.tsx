@@ -1,8 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../configs/application';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
+import { mountApp, type Mounted } from '../../../testing/agreement_app';
+import { installFakeCamera, uninstallFakeCamera } from '../../../testing/fake_camera';
+import { signIn, signOut } from '../../../testing/seeded_session';
+import { useStandIn } from '../../../testing/stand_in';
+import { allowAll } from '../../../testing/upload_fakes';
+import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
 import { Skr } from '../models/skr';
-import { SkrItem } from './payee_list_page';
+import { AccountRoutes } from '../routes';
+import { PayeeListRoute, SkrItem } from './payee_list_page';
 
 function show(skr: Skr) {
   const calls = { edit: vi.fn(), default: vi.fn(), remove: vi.fn() };
@@ -46,5 +54,40 @@ describe('SkrItem', () => {
     fireEvent.click(screen.getByText('确认'));
     await vi.waitFor(() => expect(calls.remove).toHaveBeenCalledWith('9'));
     expect(screen.queryByText('确认解绑该代收人？')).toBeNull();
+  });
+});
+
+describe('unbinding from the list', () => {
+  const standIn = useStandIn();
+  let mounted: Mounted | undefined;
+  afterEach(() => {
+    mounted?.unmount();
+    mounted = undefined;
+    uninstallFakeCamera();
+    installToastHost(null);
+    signOut();
+  });
+
+  it('with no front camera kept, the look-up keeps one and stops; the next unbinding opens the face check', async () => {
+    installToastHost(createRecordingToastHost());
+    signIn(standIn, 'driver');
+    allowAll();
+    installFakeCamera();
+    Application.frontCamera = null;
+    mounted = mountApp(<PayeeListRoute />, { routes: { [AccountRoutes.baiduCamera]: () => <main>人脸核验</main> } });
+    const navigator = mounted.navigator;
+    const unbind = async () => {
+      const row = (await screen.findAllByTestId('skr-item')).find((item) => within(item).queryByText('解绑'))!;
+      fireEvent.click(within(row).getByText('解绑'));
+      fireEvent.click(await screen.findByText('确认'));
+    };
+
+    await unbind();
+    await vi.waitFor(() => expect(Application.frontCamera).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(navigator.entries.map((entry) => entry.path)).toEqual(['/']);
+
+    await unbind();
+    await vi.waitFor(() => expect(navigator.entries.map((entry) => entry.path)).toEqual(['/', '/account/baidu/camera?type=skr']));
   });
 });

@@ -12,7 +12,6 @@ import { showConfirmAlert } from '../../../components/dialog/confirm_alert';
 import { PagedList } from '../../../components/list/paged_list';
 import { XButton } from '../../../components/x_button';
 import { XPlaceholder, XPlaceholderTypes } from '../../../components/x_placeholder';
-import { Application } from '../../../configs/application';
 import { blocSource, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useNavigator, useRequestGate } from '../../../lib/navigator';
 import type { PagingStatus } from '../../../lib/paging';
@@ -26,7 +25,7 @@ import { DefaultSwitched, SkrActionBloc, SkrActionTexts, UnbindConfirmed, Unbind
 import { SkrBloc, SkrEmptyState, SkrErrorState, SkrLoadedState, SkrLoadMoreEvent, SkrRefreshEvent } from '../bloc/skr/skr_bloc';
 import type { Skr } from '../models/skr';
 import { AccountRoutes } from '../routes';
-import { askCameraDirectly, NO_CAMERA_TEXT } from './face/camera_access';
+import { FACE_CHECK_NOT_OPENED, pushFaceCheck } from './face/face_check_push';
 import styles from './payee_list_page.module.css';
 
 export interface SkrItemProps {
@@ -83,18 +82,8 @@ export const SkrItem = memo(function SkrItem({ skr, onEdit, onDefault, onRemove 
 
 /** The unbinding stops after the look-up when no camera was kept yet: the driver starts it again from the row. */
 async function runFaceCheck(bloc: SkrActionBloc, id: string, isCurrent: () => boolean): Promise<void> {
-  if (!(await askCameraDirectly())) return;
-  let camera = Application.frontCamera;
-  if (!camera) {
-    if (!(await Application.getFrontCamera().catch(() => false))) {
-      Toast.warning(NO_CAMERA_TEXT);
-      return;
-    }
-    camera = Application.frontCamera;
-    if (!camera) return;
-  }
-  const result = await FluroRoute.push(withQuery(AccountRoutes.baiduCamera, { type: 'skr' }), { arguments: camera }).catch(() => undefined);
-  if (isCurrent()) bloc.add(new UnbindFaceCheckClosed(id, result));
+  const result = await pushFaceCheck();
+  if (result !== FACE_CHECK_NOT_OPENED && isCurrent()) bloc.add(new UnbindFaceCheckClosed(id, result));
 }
 
 /** About one row's height before it is measured. */

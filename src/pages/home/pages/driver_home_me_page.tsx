@@ -23,6 +23,7 @@ import {
 } from 'antd-mobile-icons';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
+import { useFiguresFailed } from '../../../bloc/common/use_figures_failed';
 import { CellLabel } from '../../../components/cell/label';
 import { UserStatus } from '../../../components/user_status';
 import { VipBadge } from '../../../components/vip_badge';
@@ -35,6 +36,7 @@ import { dpVar } from '../../../lib/screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
+import { UNREADABLE_AMOUNT } from '../../../utils/amount_text';
 import { TextUtil } from '../../../utils/text_utils';
 import { Toast } from '../../../utils/toast';
 import { AccountRoutes } from '../../account/routes';
@@ -118,7 +120,9 @@ function MeView() {
   const vipBloc = useBloc(VipBloc);
   const messageBloc = useBloc(MessageBloc);
   const user = useBlocState(authentication, (state) => state.user);
-  const marks = useBlocState(useBloc(CommonBloc), (state) => state.marks);
+  const common = useBloc(CommonBloc);
+  const marks = useBlocState(common, (state) => state.marks);
+  const figuresFailed = useFiguresFailed(common);
   const messageState = useBlocState(messageBloc);
   const vipState = useBlocState(vipBloc);
   const mounted = useRef(false);
@@ -255,7 +259,7 @@ function MeView() {
 
         <XCard className={styles.counters} radius={16} padding={`${dpVar(28)} 0`}>
           <button type="button" className={styles.counter} onClick={() => void open(withQuery(WaybillRoutes.list, { tabIndex: 0 }))}>
-            <span className={styles.count}>{Utils.text(marks.transCount)}</span>
+            <span className={styles.count}>{figuresFailed ? UNREADABLE_AMOUNT : Utils.text(marks.transCount)}</span>
             <span className={styles.caption}>{DriverHomeMeTexts.carried}</span>
           </button>
           <span className={styles.split} aria-hidden="true" />
@@ -264,7 +268,7 @@ function MeView() {
             className={styles.counter}
             onClick={() => void open(withQuery(SettlementRoutes.list, { tabIndex: 0, type: 'driver' }))}
           >
-            <span className={styles.count}>{Utils.text(marks.totalCount, { placeholder: '0' })}</span>
+            <span className={styles.count}>{figuresFailed ? UNREADABLE_AMOUNT : Utils.text(marks.totalCount, { placeholder: '0' })}</span>
             <span className={styles.caption}>{DriverHomeMeTexts.settled}</span>
           </button>
         </XCard>

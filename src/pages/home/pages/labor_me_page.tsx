@@ -7,6 +7,8 @@ import { BankcardOutline, EditSOutline, FaceRecognitionOutline, PayCircleOutline
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
+import { useFiguresFailed } from '../../../bloc/common/use_figures_failed';
+import { UNREADABLE_AMOUNT } from '../../../utils/amount_text';
 import { useBloc, useBlocState } from '../../../lib/bloc';
 import { useNavigator, useRequestGate } from '../../../lib/navigator';
 import { withQuery } from '../../../routers/route_params';
@@ -42,6 +44,8 @@ export function LaborMePage() {
   const messageBloc = useBloc(MessageBloc);
   const user = useBlocState(authentication, (state) => state.user);
   const { marks, statistics } = useBlocState(common);
+  const figuresFailed = useFiguresFailed(common);
+  const count = (value: number | null) => (figuresFailed ? UNREADABLE_AMOUNT : Utils.text(value, { placeholder: '0' }));
   const badge = useBlocState(messageBloc, (state) => messageBadgeOf(state, 'loaded'));
   useMeMessageRefresh(messageBloc);
 
@@ -66,8 +70,8 @@ export function LaborMePage() {
         />
         <MeCounterCard
           figures={[
-            { value: Utils.text(marks.totalCount, { placeholder: '0' }), caption: '累计单据(单)' },
-            { value: Utils.text(statistics.allNum, { placeholder: '0' }), caption: '累计结算(单)' },
+            { value: count(marks.totalCount), caption: '累计单据(单)' },
+            { value: count(statistics.allNum), caption: '累计结算(单)' },
           ]}
         />
       </div>

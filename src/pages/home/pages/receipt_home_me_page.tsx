@@ -5,6 +5,7 @@
 import { BankcardOutline, FaceRecognitionOutline } from 'antd-mobile-icons';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
+import { useFiguresFailed } from '../../../bloc/common/use_figures_failed';
 import { XCard } from '../../../components/x_card';
 import { useBloc, useBlocState } from '../../../lib/bloc';
 import { dpVar } from '../../../lib/screen';
@@ -19,7 +20,7 @@ import { MeActions } from '../widgets/me_actions';
 import { MeActionRow, MeHeader, MeMessageTab, MeTileCard, messageBadgeOf, useMeMessageRefresh } from '../widgets/me_header';
 import styles from './receipt_home_me_page.module.css';
 import { Colours } from '../../../styles/colors';
-import { amountText } from '../../../utils/amount_text';
+import { amountText, UNREADABLE_AMOUNT } from '../../../utils/amount_text';
 
 const ROLE = 'skr';
 
@@ -41,6 +42,7 @@ export function ReceiptHomeMePage() {
   const messageBloc = useBloc(MessageBloc);
   const user = useBlocState(authentication, (state) => state.user);
   const totalFree = useBlocState(common, (state) => state.marks.totalFree);
+  const figuresFailed = useFiguresFailed(common);
   const badge = useBlocState(messageBloc, (state) => messageBadgeOf(state, 'loaded'));
   useMeMessageRefresh(messageBloc);
 
@@ -72,7 +74,7 @@ export function ReceiptHomeMePage() {
             className={styles.amount}
             onClick={() => open(withQuery(SettlementRoutes.list, { tabIndex: 0, type: 'payee' }))}
           >
-            {amountText(totalFree, { placeholder: '0', unit: '元', decimal: true })}
+            {figuresFailed ? UNREADABLE_AMOUNT : amountText(totalFree, { placeholder: '0', unit: '元', decimal: true })}
           </button>
         </XCard>
         <MeTileCard title="必备工具" className={styles.tools}>

@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLinkOf, esignState, ESIGN_AUTH_CODE } from '../../../../stub_platform/areas/esign';
-import { setVipRecord, vipStandInState } from '../../../../stub_platform/areas/vip';
-import { VIP_AGREEMENT_ID } from '../../../../stub_platform/seed/vip';
+import { setVipRecord, VIP_FILE_PATH, vipStandInState } from '../../../../stub_platform/areas/vip';
+import { VIP_AGREEMENT_ID, VIP_AGREEMENT_PDF } from '../../../../stub_platform/seed/vip';
 import { signIn, signOut, systemOf } from '../../../testing/seeded_session';
 import { mountApp, seededUser, type Mounted } from '../../../testing/agreement_app';
 import { installPdfLoader, type PdfLoader } from '../../../components/pdf';
@@ -76,6 +76,8 @@ async function passVerification(): Promise<void> {
 const toastTexts = () => toasts.shown().map((t) => `${t.kind}:${t.message}`);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const agreementStep = () => within(screen.getByRole('region', { name: '会员协议' }));
+/** Signing waits for the agreement on screen. */
+const agreementDrawn = () => screen.findByTestId('html-body');
 const readFor = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
 const keepWillingness = () => esign().willingness.set('1001', { id: WILLINGNESS, expiresAt: Date.now() + 600_000 });
 
@@ -145,7 +147,8 @@ describe('VipApplyPage, applying', () => {
   it('"上一步" goes back to the agreement with its state kept; "取消申请" leaves', async () => {
     keepWillingness();
     const left = openPage('', seededUser('1001', { isSealV3: 0 }));
-    await user.click(await screen.findByText('我已阅读并同意上述协议内容'));
+    await agreementDrawn();
+    await user.click(screen.getByText('我已阅读并同意上述协议内容'));
     await user.click(button('签署e签宝'));
     await user.click(await screen.findByRole('button', { name: '开户完成' }));
     expect(await screen.findByText('已签署')).toBeInTheDocument();
@@ -172,7 +175,8 @@ describe('VipApplyPage, signing', () => {
     keepWillingness();
     esign().oldSeal.add('1001');
     openPage('', seededUser('1001', { isEsignV3: 0, isSealV3: 0 }));
-    await user.click(await screen.findByRole('button', { name: '签署e签宝' }));
+    await agreementDrawn();
+    await user.click(button('签署e签宝'));
     expect(toastTexts()).toEqual(['info:您未开户，即将跳转开户界面']);
     await user.click(await screen.findByRole('button', { name: '开户完成' }));
     expect(await screen.findByText('已签署')).toBeInTheDocument();
@@ -186,7 +190,8 @@ describe('VipApplyPage, signing', () => {
     keepWillingness();
     standIn.setFault('/marlowen-resource/app-esign/driver-do-sign', { kind: 'html500' });
     openPage('', seededUser('1001', { isSealV3: 0 }));
-    await user.click(await screen.findByRole('button', { name: '签署e签宝' }));
+    await agreementDrawn();
+    await user.click(button('签署e签宝'));
     await user.click(await screen.findByRole('button', { name: '开户完成' }));
     await eventually(() => expect(toasts.current()).toMatchObject({ kind: 'fail', message: '系统错误' }));
     expect(button('签署e签宝')).toBeEnabled();
@@ -200,7 +205,7 @@ describe('VipApplyPage, agreement', () => {
     expect(vipAgreementBody(null)).toBe('暂无内容');
   });
 
-  it('shows an HTML agreement inline and sanitised, its links opening the in-app web page, and a PDF agreement once downloaded', async () => {
+  it('shows an HTML agreement inline and sanitised, its links opening the in-app web page, and a PDF agreement once drawn', async () => {
     openPage();
     const body = await screen.findByTestId('html-body');
     expect(body).toHaveTextContent('一、VIP会员可承接平台发布的VIP专属货源');
@@ -211,25 +216,46 @@ describe('VipApplyPage, agreement', () => {
 
     vip().agreement = 'pdf';
     openPage();
-    expect(await screen.findByText('PDF 正在下载中...')).toBeInTheDocument();
-    await eventually(() => expect(screen.queryByText('PDF 正在下载中...')).toBeNull());
+    expect(await screen.findByText('加载中...')).toBeInTheDocument();
+    expect(button('签署e签宝')).toBeDisabled();
+    await eventually(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(screen.getByText('根据平台要求, 您需要阅读并确认《VIP会员服务协议》')).toBeInTheDocument();
+    expect(button('签署e签宝')).toBeEnabled();
   });
 
-  it('without an agreement "加载中..." stays and signing still works', async () => {
-    vip().agreement = 'none';
-    keepWillingness();
-    const load = vi.spyOn(VipRepository, 'getVipAgreement');
-    openPage('', seededUser('1001', { isSealV3: 0 }));
-    await eventually(() => expect(load).toHaveBeenCalled());
-    expect(await load.mock.results.at(-1)?.value).toBeNull();
-    expect(screen.getByText('加载中...')).toBeInTheDocument();
-    await user.click(button('签署e签宝'));
-    await user.click(await screen.findByRole('button', { name: '开户完成' }));
-    expect(await screen.findByText('已签署')).toBeInTheDocument();
-    // nothing to record the signature against
-    expect(systemOf(standIn).submissions).toEqual([]);
-    expect(screen.getByText('加载中...')).toBeInTheDocument();
+  const agreeBox = () => screen.getByRole('checkbox', { hidden: true });
+
+  it.each<[string, () => void]>([
+    ['no agreement in the reply', () => void (vip().agreement = 'none')],
+    ['a failed read', () => standIn.setFault(VipPaths.agreement, { kind: 'html500', times: 1 })],
+    ['an agreement it cannot draw', () => void vi.spyOn(VipRepository, 'getVipAgreement').mockResolvedValueOnce({ id: VIP_AGREEMENT_ID, contentType: 5 })],
+  ])('%s shows the failure with "重试"; nothing can be signed or ticked until the agreement is drawn', async (_name, fault) => {
+    fault();
+    openPage();
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.getByText('会员协议加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(button('签署e签宝')).toBeDisabled();
+    expect(agreeBox()).toBeDisabled();
+    vip().agreement = 'html';
+    await user.click(retry);
+    expect(await screen.findByTestId('html-body')).toHaveTextContent('一、VIP会员可承接平台发布的VIP专属货源');
+    expect(button('签署e签宝')).toBeEnabled();
+    expect(agreeBox()).toBeEnabled();
+  });
+
+  it('a PDF that cannot be fetched shows the card\'s "重试" in the box; signing waits for the document', async () => {
+    vip().agreement = 'pdf';
+    standIn.setFault(`${VIP_FILE_PATH}/${VIP_AGREEMENT_PDF}`, { kind: 'html500' });
+    openPage();
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.getByText('协议文件加载失败')).toBeInTheDocument();
+    expect(button('签署e签宝')).toBeDisabled();
+    expect(agreeBox()).toBeDisabled();
+    standIn.stub.platform.faults.clear();
+    await user.click(retry);
+    await eventually(() => expect(button('签署e签宝')).toBeEnabled());
+    expect(agreeBox()).toBeEnabled();
   });
 });
 

@@ -8,7 +8,8 @@ import { Checkbox, ProgressCircle, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { MyAppBar } from '../../../components/app_bar';
-import { PdfViewer } from '../../../components/pdf';
+import { PdfViewCard } from '../../../components/viewer/pdf_view_card';
+import { XPlaceholder } from '../../../components/x_placeholder';
 import { XUploadEdit } from '../../../components/upload/x_upload_edit';
 import { blocSource, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import type { RouteParams } from '../../../lib/navigator';
@@ -22,6 +23,7 @@ import { AccountRoutes } from '../../account/routes';
 import { HtmlBody } from '../../common';
 import {
   VipAgreementBloc,
+  VipAgreementRetried,
   VipApplyOpened,
   VipSetupClosed,
   VipSignTapped,
@@ -91,15 +93,21 @@ function StepIndicator({ currentStep }: { currentStep: number }) {
   );
 }
 
-function AgreementBox({ view }: { view: VipAgreementState }) {
-  const { agreement } = view;
-  if (!agreement) return <p className={styles.loading}>加载中...</p>;
-  let content;
-  if (agreement['contentType'] === 1) {
-    content = view.html === null ? <p className={styles.boxNote}>协议内容加载失败</p> : <HtmlBody html={view.html} title={Utils.text(agreement['agreeName'], { placeholder: '协议内容' })} small />;
-  } else {
-    content = view.pdfPath === null ? <p className={styles.boxNote}>PDF 正在下载中...</p> : <PdfViewer path={view.pdfPath} axis="vertical" fit="width" />;
+export const VIP_AGREEMENT_FAILED = '会员协议加载失败';
+
+/** The agreement in its box; `onShown` tells whether it is drawn, as nothing may be signed unseen. */
+function AgreementBox({ view, onRetry, onShown }: { view: VipAgreementState; onRetry: () => void; onShown: (shown: boolean) => void }) {
+  const { agreement, content: form } = view;
+  if (view.reading === 'failed') {
+    return (
+      <div className={styles.agreementBox}>
+        <XPlaceholder code={500} message={VIP_AGREEMENT_FAILED} buttonText="重试" onTap={onRetry} />
+      </div>
+    );
   }
+  if (!agreement || !form) return <p className={styles.loading}>加载中...</p>;
+  const content =
+    form.kind === 'html' ? <HtmlBody html={form.html} title={Utils.text(agreement['agreeName'], { placeholder: '协议内容' })} small /> : <PdfViewCard url={form.link} onShown={onShown} />;
   return (
     <>
       <p className={styles.agreementLine}>
@@ -190,6 +198,8 @@ export function VipApplyView({ step, vipId }: VipApplyPageProps) {
   const [page, setPage] = useState(step <= 0 ? 0 : 1);
   const [agreed, setAgreed] = useState(false);
   const [countdownDone, setCountdownDone] = useState(false);
+  const [pdfShown, setPdfShown] = useState(false);
+  const drawn = view.content?.kind === 'html' || (view.content?.kind === 'pdf' && pdfShown);
 
   const left = useReadingCountdown(page === 0, () => setCountdownDone(true));
 
@@ -269,7 +279,7 @@ export function VipApplyView({ step, vipId }: VipApplyPageProps) {
               </ProgressCircle>
             </div>
             <div className={styles.scroll}>
-              <AgreementBox view={view} />
+              <AgreementBox view={view} onRetry={() => signing.add(new VipAgreementRetried())} onShown={setPdfShown} />
               <div className={styles.identity}>
                 <div className={styles.identityText}>
                   <p>姓名: {user.realName}</p>
@@ -281,13 +291,13 @@ export function VipApplyView({ step, vipId }: VipApplyPageProps) {
                     已签署
                   </span>
                 ) : (
-                  <button type="button" className={styles.signButton} disabled={!canSign} onClick={() => signing.add(new VipSignTapped())}>
+                  <button type="button" className={styles.signButton} disabled={!canSign || !drawn} onClick={() => signing.add(new VipSignTapped())}>
                     签署e签宝
                   </button>
                 )}
               </div>
               {!canSign && <p className={styles.hint}>* 请先完善实名信息后再签署</p>}
-              <Checkbox className={styles.agree} checked={agreed} onChange={setAgreed} style={{ '--icon-size': dpVar(32), '--font-size': dpVar(26) } as CSSProperties}>
+              <Checkbox className={styles.agree} checked={agreed} disabled={!drawn} onChange={setAgreed} style={{ '--icon-size': dpVar(32), '--font-size': dpVar(26) } as CSSProperties}>
                 我已阅读并同意上述协议内容
               </Checkbox>
             </div>

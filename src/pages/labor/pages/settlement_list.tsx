@@ -5,6 +5,7 @@
 import { useCallback, useState } from 'react';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
+import { useFiguresFailed } from '../../../bloc/common/use_figures_failed';
 import { MyAppBar } from '../../../components/app_bar';
 import { IconBack } from '../../../components/icon_back';
 import { useLoadingToast } from '../../../components/list/loading_toast';
@@ -25,7 +26,7 @@ import { StatusListView } from '../widgets/status_list_view';
 import { TaskInfoCards } from '../widgets/task_cards';
 import labor from './labor_pages.module.css';
 import styles from '../../../styles/settlement_tabs_page.module.css';
-import { amountText } from '../../../utils/amount_text';
+import { amountText, UNREADABLE_AMOUNT } from '../../../utils/amount_text';
 
 const ROLE = 'servicePerson';
 
@@ -44,6 +45,7 @@ export function LaborSettlementList({ tabIndex }: { tabIndex: number }) {
   const common = useBloc(CommonBloc);
   const state = useBlocState(bloc);
   const { statistics } = useBlocState(common);
+  const figuresFailed = useFiguresFailed(common, ROLE);
   const [current, setCurrent] = useState(tabIndex >= 0 && tabIndex < SETTLEMENT_TABS.length ? tabIndex : 0);
   const marks = useCallback(() => common.add(new GetMarkEvent(ROLE)), [common]);
 
@@ -68,7 +70,7 @@ export function LaborSettlementList({ tabIndex }: { tabIndex: number }) {
         {SETTLEMENT_TABS.map(([key, label], index) => (
           <button key={key} type="button" role="tab" aria-selected={index === current} className={index === current ? styles.tabOn : styles.tab} onClick={() => onTab(index)}>
             <span className={styles.figure}>
-              <span className={styles.amount}>{amountText(statistics[key], { placeholder: '0.00' })}</span>
+              <span className={styles.amount}>{figuresFailed ? UNREADABLE_AMOUNT : amountText(statistics[key], { placeholder: '0.00' })}</span>
               <span className={styles.figureLabel}>{label}</span>
             </span>
           </button>

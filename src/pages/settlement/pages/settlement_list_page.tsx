@@ -7,6 +7,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
+import { useFiguresFailed } from '../../../bloc/common/use_figures_failed';
 import { IconBack } from '../../../components/icon_back';
 import { useLoadingToast } from '../../../components/list/loading_toast';
 import { PagedList } from '../../../components/list/paged_list';
@@ -17,6 +18,7 @@ import { dp } from '../../../lib/screen';
 import type { Settlement } from '../../../models/settlement';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Toast } from '../../../utils/toast';
+import { amountText, UNREADABLE_AMOUNT } from '../../../utils/amount_text';
 import {
   SettlementBloc,
   SettlementEmptyState,
@@ -38,10 +40,8 @@ export const tabStatus = (index: number): string => String(index);
 
 const ROW_DESIGN_HEIGHT = 520;
 
-/** "0.00" for none, else the plain number. */
-export function amountText(value: number | null | undefined): string {
-  return value === null || value === undefined || value === 0 ? '0.00' : String(value);
-}
+/** A total through the one reader: "0.00" for none or zero, else its plain digits. */
+const totalText = (value: number | null): string => amountText(value, { placeholder: '0.00', isAbsent: (v) => v === null || v === undefined || v === 0 });
 
 function listStatus(state: SettlementState): PagingStatus {
   if (state instanceof SettlementLoadedState) return state.listStatus;
@@ -157,7 +157,9 @@ const LIST_TABS = [
 
 /** The page of "/settlement/list": the role's totals over the tabs, and a back button. */
 export function SettlementList({ tabIndex, type }: { tabIndex: number; type: string }) {
-  const { statistics } = useBlocState(useBloc(CommonBloc));
+  const common = useBloc(CommonBloc);
+  const { statistics } = useBlocState(common);
+  const figuresFailed = useFiguresFailed(common, markType(type));
   return (
     <SettlementBody
       type={type}
@@ -169,7 +171,7 @@ export function SettlementList({ tabIndex, type }: { tabIndex: number; type: str
         const [key, label] = LIST_TABS[index]!;
         return (
           <span className={styles.figure}>
-            <span className={styles.amount}>{amountText(statistics[key])}</span>
+            <span className={styles.amount}>{figuresFailed ? UNREADABLE_AMOUNT : totalText(statistics[key])}</span>
             <span className={styles.figureLabel}>{label}</span>
           </span>
         );

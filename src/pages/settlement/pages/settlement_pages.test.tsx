@@ -108,6 +108,9 @@ describe('SettlementHome and SettlementList', () => {
     expect(tabs.map((t) => t.textContent)).toEqual(['300.5累计运费(元)', '0.00待收运费(元)', '0.00已收运费(元)']);
     expect(tabs[1]).toHaveAttribute('aria-selected', 'true');
     await screen.findByText('row-1');
+    // through the one reader: no exponent form
+    act(() => common.hold(loadedFigures({}, { totalFee: 1e-7 })));
+    expect(screen.getAllByRole('tab')[0]).toHaveTextContent('0.0000001累计运费(元)');
   });
 
   it('a failed list shows "系统错误" with "刷新", which asks the counters and the list again', async () => {

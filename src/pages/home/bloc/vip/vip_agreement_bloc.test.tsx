@@ -8,7 +8,8 @@ import { seededUser } from '../../../../testing/agreement_app';
 import { installFileStore, MemoryFileStore, type FileStore } from '../../../../platform/files';
 import { useStandIn } from '../../../../testing/stand_in';
 import { ProtocolPaths } from '../../../../bloc/protocol/protocol_repository';
-import { VipAgreementBloc, VipApplyOpened, VipSetupClosed, VipSignTapped, type VipAgreementEvent, type VipAgreementState } from './vip_agreement_bloc';
+import { VipAgreementBloc, VipAgreementRetried, VipApplyOpened, VipSetupClosed, VipSignTapped, type VipAgreementEvent, type VipAgreementState } from './vip_agreement_bloc';
+import { VipPaths, VipRepository } from './vip_repository';
 import { eventually } from '../../../../testing/eventually';
 
 const standIn = useStandIn();
@@ -71,7 +72,7 @@ describe('VipAgreementBloc, signing', () => {
   it('a user with account and seal is verified, signs and records the signature against the loaded agreement', async () => {
     build();
     bloc.add(new VipApplyOpened());
-    await eventually(() => expect(bloc.state.html).toContain('VIP'));
+    await eventually(() => expect(bloc.state.reading).toBe('loaded'));
     expect(await act(new VipSignTapped())).toEqual(['signing:签署中...', 'signed']);
     expect(verified).toEqual([['130203198204171235', '张建国']]);
     expect(calls()).toEqual(['create-person-account', 'create-person-seal', 'driver-do-sign']);
@@ -129,17 +130,38 @@ describe('VipAgreementBloc, signing', () => {
 
 describe('VipAgreementBloc, agreement', () => {
   it.each([
-    ['html', (state: VipAgreementState) => state.html?.includes('VIP') === true && state.pdfPath === null],
-    ['pdf', (state: VipAgreementState) => state.html === null && state.pdfPath !== null],
+    ['html', (state: VipAgreementState) => state.content?.kind === 'html' && state.content.html.includes('VIP')],
+    ['pdf', (state: VipAgreementState) => state.content?.kind === 'pdf' && state.content.link.endsWith('.pdf')],
   ] as const)('a %s agreement is loaded for its view', async (kind, shown) => {
     vipStandInState(db()).agreement = kind;
     build();
     bloc.add(new VipApplyOpened());
-    await eventually(() => expect(shown(bloc.state)).toBe(true));
+    await eventually(() => expect(bloc.state.reading).toBe('loaded'));
+    expect(shown(bloc.state)).toBe(true);
     expect(bloc.state.agreement?.['id']).toBe(VIP_AGREEMENT_ID);
   });
 
-  it('no agreement from the server leaves none; signing then records nothing', async () => {
+  it.each<[string, () => void]>([
+    ['no agreement in the reply', () => void (vipStandInState(db()).agreement = 'none')],
+    ['a refused call', () => standIn.setFault(VipPaths.agreement, { kind: 'html500' })],
+    ['a content type it cannot draw', () => void vi.spyOn(VipRepository, 'getVipAgreement').mockResolvedValue({ id: VIP_AGREEMENT_ID, contentType: 3, content: '<p>x</p>' })],
+    ['a PDF agreement without its link', () => void vi.spyOn(VipRepository, 'getVipAgreement').mockResolvedValue({ id: VIP_AGREEMENT_ID, contentType: 2, fileOssUrl: '' })],
+  ])('%s is a failure; "重试" reads again and takes the agreement that comes', async (_name, fault) => {
+    fault();
+    build();
+    bloc.add(new VipApplyOpened());
+    await eventually(() => expect(bloc.state.reading).toBe('failed'));
+    expect(bloc.state.agreement).toBeNull();
+    vi.restoreAllMocks();
+    standIn.stub.platform.faults.clear();
+    vipStandInState(db()).agreement = 'html';
+    bloc.add(new VipAgreementRetried());
+    await eventually(() => expect(bloc.state.reading).toBe('loaded'));
+    expect(seen.map((state) => state.reading)).toEqual(['loading', 'failed', 'loading', 'loaded']);
+    expect(bloc.state.agreement?.['id']).toBe(VIP_AGREEMENT_ID);
+  });
+
+  it('signing without an agreement records nothing', async () => {
     vipStandInState(db()).agreement = 'none';
     build();
     bloc.add(new VipApplyOpened());

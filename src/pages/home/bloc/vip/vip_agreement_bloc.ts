@@ -1,8 +1,10 @@
 /*
- * The membership agreement of the VIP application: loaded once, then signed electronically. Signing opens
- * the e-signature account first when the user has none (the page opens the set-up page when told and says
- * how it closed), proves the willingness, opens account and seal and signs; a signature is recorded against
- * the loaded agreement. The page tells the outcome from `status` and shows the agreement.
+ * The membership agreement of the VIP application: loaded when the page opens and again on "重试", then
+ * signed electronically. A reply without an agreement, or with one that cannot be drawn, is a failure like a
+ * failed call: nothing may be signed unseen. Signing opens the e-signature account first when the user has
+ * none (the page opens the set-up page when told and says how it closed), proves the willingness, opens
+ * account and seal and signs; a signature is recorded against the loaded agreement. The page tells the
+ * outcome from `status` and shows the agreement (a PDF through the document card, which fetches it).
  */
 import type { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
 import { Refresh } from '../../../../bloc/authentication/authentication_event';
@@ -20,7 +22,6 @@ import {
 import { Bloc, droppable, Equatable, type Emitter } from '../../../../lib/bloc';
 import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
-import { FileUtils } from '../../../../utils/file_utils';
 import { ProtocolRepository, replyMessage } from '../../../../bloc/protocol/protocol_repository';
 import { VipRepository } from './vip_repository';
 
@@ -48,6 +49,9 @@ export abstract class VipAgreementEvent extends Equatable {}
 /** The application page opened for a new application: its agreement is wanted. */
 export class VipApplyOpened extends VipAgreementEvent {}
 
+/** "重试" under a failed agreement. */
+export class VipAgreementRetried extends VipAgreementEvent {}
+
 /** "签署e签宝" was tapped. */
 export class VipSignTapped extends VipAgreementEvent {}
 
@@ -69,23 +73,18 @@ export class VipSetupClosed extends VipAgreementEvent {
  */
 export type VipSigningStatus = 'idle' | 'setupNotice' | 'openSetup' | 'signing' | 'signed' | 'failed';
 
-export interface VipAgreementChanges {
-  agreement?: JsonMap;
-  html?: string;
-  pdfPath?: string;
-  status?: VipSigningStatus;
-  stage?: string;
-  message?: string;
-}
+/** Where the agreement's read stands; `loaded` holds an agreement that can be drawn. */
+export type VipAgreementReading = 'loading' | 'failed' | 'loaded';
+
+/** The agreement's own content: an HTML page, or the link of a PDF. */
+export type VipAgreementContent = { kind: 'html'; html: string } | { kind: 'pdf'; link: string };
 
 export class VipAgreementState extends Equatable {
   constructor(
-    /** The loaded agreement; null until it came. */
+    /** The loaded agreement; null until one that can be drawn came. */
     readonly agreement: JsonMap | null = null,
-    /** The HTML page of an HTML agreement. */
-    readonly html: string | null = null,
-    /** The downloaded file of a PDF agreement. */
-    readonly pdfPath: string | null = null,
+    readonly content: VipAgreementContent | null = null,
+    readonly reading: VipAgreementReading = 'loading',
     readonly status: VipSigningStatus = 'idle',
     readonly stage: string = '',
     readonly message: string = '',
@@ -98,25 +97,17 @@ export class VipAgreementState extends Equatable {
   }
 
   override get props(): readonly unknown[] {
-    return [this.agreement, this.html, this.pdfPath, this.status, this.stage, this.message, this.signal, this.signed];
+    return [this.agreement, this.content, this.reading, this.status, this.stage, this.message, this.signal, this.signed];
   }
 
-  copyWith(changes: VipAgreementChanges): VipAgreementState {
-    return new VipAgreementState(
-      changes.agreement ?? this.agreement,
-      changes.html ?? this.html,
-      changes.pdfPath ?? this.pdfPath,
-      this.status,
-      this.stage,
-      this.message,
-      this.signal,
-      this.signed,
-    );
+  /** The agreement's read: loading or failed (no agreement), or loaded with one and its content. */
+  read(reading: VipAgreementReading, agreement: JsonMap | null = null, content: VipAgreementContent | null = null): VipAgreementState {
+    return new VipAgreementState(agreement, content, reading, this.status, this.stage, this.message, this.signal, this.signed);
   }
 
   /** A new signing status; `signed` stays once reached. */
   signing(status: VipSigningStatus, { stage = '', message = '' }: { stage?: string; message?: string } = {}): VipAgreementState {
-    return new VipAgreementState(this.agreement, this.html, this.pdfPath, status, stage, message, this.signal + 1, this.signed || status === 'signed');
+    return new VipAgreementState(this.agreement, this.content, this.reading, status, stage, message, this.signal + 1, this.signed || status === 'signed');
   }
 }
 
@@ -128,6 +119,14 @@ export interface VipAgreementOptions extends EsignOptions {
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const idOf = (agreement: JsonMap): string => Utils.text(agreement['id'], { placeholder: '' });
 
+/** What of the agreement can be drawn: its HTML (type 1), its PDF link (type 2), else nothing. */
+export function vipAgreementContent(agreement: JsonMap): VipAgreementContent | null {
+  if (agreement['contentType'] === 1) return { kind: 'html', html: vipAgreementBody(agreement['content']) };
+  if (agreement['contentType'] !== 2) return null;
+  const link = Utils.text(agreement['fileOssUrl'], { placeholder: '' });
+  return Utils.isEmpty(link) ? null : { kind: 'pdf', link };
+}
+
 export class VipAgreementBloc extends Bloc<VipAgreementEvent, VipAgreementState> {
   constructor(
     private readonly auth: AuthenticationBloc,
@@ -135,20 +134,16 @@ export class VipAgreementBloc extends Bloc<VipAgreementEvent, VipAgreementState>
   ) {
     super(new VipAgreementState());
 
-    this.on(VipApplyOpened, async (_event, emit) => {
+    const load = async (_event: VipAgreementEvent, emit: Emitter<VipAgreementState>) => {
+      emit(this.state.read('loading'));
       const agreement = await VipRepository.getVipAgreement().catch(() => null);
-      if (!agreement) return;
-      if (agreement['contentType'] === 1) {
-        emit(this.state.copyWith({ agreement, html: vipAgreementBody(agreement['content']) }));
-        return;
-      }
-      emit(this.state.copyWith({ agreement }));
-      if (agreement['contentType'] !== 2) return;
-      const link = Utils.text(agreement['fileOssUrl'], { placeholder: '' });
-      if (Utils.isEmpty(link)) return;
-      const file = await FileUtils.createFileOfPdfUrl(link);
-      if (file && file.name.endsWith('.pdf')) emit(this.state.copyWith({ pdfPath: file.path }));
-    });
+      const content = agreement && vipAgreementContent(agreement);
+      emit(content ? this.state.read('loaded', agreement, content) : this.state.read('failed'));
+    };
+    // a second "重试" while one read is out is dropped
+    const reading = droppable();
+    this.on(VipApplyOpened, load, reading);
+    this.on(VipAgreementRetried, load, reading);
 
     // One run at a time: a tap while the run (set-up page included) is on is dropped.
     const run = droppable();
