@@ -180,7 +180,7 @@ describe('GasStationHomeTab', () => {
       await waitFor(() => expect(screen.getByRole('region', { name: '欢迎' })).toHaveTextContent('欢迎, 唐山城东石化加油站'));
       await waitFor(() => expect(screen.getByTestId('home-notices').childElementCount).toBeGreaterThan(0));
       expect(screen.getByTestId('home-carousel').querySelector('img')).not.toBeNull();
-      // added by the provider once it is up, which may wait for a part of the tab to load
+      // the provider's start adds it once the tab has mounted, not while it renders
       expect(added.mock.calls.map(([event]) => event)).toEqual([new MessageFilterEvent({ type: 0, readStatus: 1, size: 5 })]);
       act(() => view.unmount());
       await waitFor(() => closed.forEach((close) => expect(close).toHaveBeenCalledTimes(1)));
