@@ -42,6 +42,7 @@ test("a returning driver's start asks for the home's feeds, the agreement page l
   await expect(page.getByTestId('home-notices').getByText('平台运营中心').first()).toBeVisible();
   // the start-up dialogs stay open: answering them is the driver's next step, not the start
   await expect.poll(() => requests.quietFor(), { timeout: 30_000 }).toBeGreaterThan(QUIET_MS);
+  await page.screenshot({ path: 'screenshots/start-requests-home.png' });
 
   const asked = (path: string, query?: Record<string, string>) =>
     requests.urls.filter((url) => url.pathname === path && Object.entries(query ?? {}).every(([key, value]) => url.searchParams.get(key) === value));
