@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import local from './scripts/lint_rules.mjs';
 
 // A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) or a colour function, anywhere in a string.
 const COLOUR_LITERAL = String.raw`/(^|[^\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\b(rgb|rgba|hsl|hsla)\(/`;
@@ -38,6 +39,13 @@ export default tseslint.config(
         { selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`, message: COLOUR_MESSAGE },
       ],
     },
+  },
+  {
+    // A provider may call `create` more than once for one mount; its first events go in `start`.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    plugins: { local },
+    rules: { 'local/create-adds-no-events': 'error' },
   },
   {
     files: ['**/*.cjs'],

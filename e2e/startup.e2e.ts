@@ -9,10 +9,11 @@ const privacyDialog = (page: Page) => page.getByRole('dialog', { name: '用户�
 test('first start: guide, privacy dialog, consent, then the driver root as a guest', async ({ page, request }) => {
   const errors = watchErrors(page);
   await page.goto('/');
-  // the icons the page names are shipped, and the browser's own request for /favicon.ico finds one too
+  // the page's icon is inline, the others it names are shipped, and the browser's own request for /favicon.ico finds one too
   const icons = await page.locator('link[rel~="icon"], link[rel="apple-touch-icon"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
-  expect(icons).toHaveLength(3);
-  for (const icon of [...icons, '/favicon.ico']) {
+  expect(icons).toHaveLength(2);
+  expect(icons.filter((icon) => icon.startsWith('data:'))).toEqual([expect.stringMatching(/^data:image\/svg\+xml,%3Csvg /)]);
+  for (const icon of [...icons.filter((icon) => !icon.startsWith('data:')), '/favicon.ico']) {
     const reply = await request.get(icon);
     expect(reply.ok(), icon).toBe(true);
     expect(reply.headers()['content-type'], icon).toMatch(/^image\//);

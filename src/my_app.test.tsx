@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from './bloc/authentication/authentication_repository';
+import { AuthenticationStateInitial } from './bloc/authentication/authentication_bloc';
+import { Paths } from './bloc/common/common_repository';
 import { AuthenticationRepository } from './bloc/authentication/authentication_repository';
 import { BusMessageType } from './bloc/event_bus';
 import { Application } from './configs/application';
@@ -10,10 +12,11 @@ import { createFakeLocationService, installLocationService, type FakeLocationSer
 import { StandInPushClient, type PushCallbackName } from './platform/push';
 import { installSecureStorage, MemorySecureStorage } from './platform/secure_storage';
 import { setAppNavigator } from './routers/fluro_route';
+import { passwordLogin, SEEDED_LOGINS } from './testing/seeded_logins';
 import { useStandIn } from './testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from './utils/toast';
 
-useStandIn();
+const standIn = useStandIn();
 
 const FRONT: CameraDescription = { deviceId: 'cam-front', label: 'Front camera', lensDirection: 'front' };
 const BACK: CameraDescription = { deviceId: 'cam-back', label: 'Back camera', lensDirection: 'back' };
@@ -192,6 +195,24 @@ describe('the app root', () => {
     // a stored first-run flag without a login: the splash sends the user on to the login page
     expect(await screen.findByText('登录', { selector: 'h1' })).toBeInTheDocument();
     expect(app.navigator.entries.map((e) => e.path)).toEqual(['/login']);
+  });
+
+  it.each([
+    ['a returning driver', true, [Paths.agreementAppPage, Paths.checkAgreement, '/marlowen-user/info']],
+    // the login page names agreements of its own list; a form that needs the page list reads it
+    ['a guest', false, []],
+  ])("reads each agreement list once with the user on %s's start, and none without", async (_who, stored, reads) => {
+    const watched = new Set<string>(['/marlowen-user/info', Paths.checkAgreement, Paths.agreementAppPage]);
+    if (stored) {
+      const { refresh_token: token } = await passwordLogin(SEEDED_LOGINS.driver.username, SEEDED_LOGINS.driver.password);
+      await store.write(StorageKeys.token, String(token));
+      await store.write(StorageKeys.userType, 'driver');
+    }
+    standIn.stub.platform.requests.length = 0;
+    const auth = startApp().authenticationBloc;
+    await waitFor(() => expect(auth.state).not.toBeInstanceOf(AuthenticationStateInitial));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(standIn.stub.platform.requests.map((request) => request.path).filter((path) => watched.has(path)).sort()).toEqual(reads);
   });
 
   it.each([

@@ -4,7 +4,6 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import type { ReactElement } from 'react';
-import { Agreement } from './bloc/agreement';
 import { AppStarted, AuthenticationBloc, SessionExpired } from './bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from './bloc/authentication/authentication_repository';
 import { session } from './bloc/authentication/session';
@@ -103,7 +102,6 @@ export class MyApp {
     // One warning and one way out for a dead login, however many requests it fails.
     HttpManager.instance.setSessionExpiredHandler(() => this.authenticationBloc.add(new SessionExpired()));
     Application.eventBus = new EventBus();
-    Agreement.freshOther().catch(() => undefined);
     registerRelativeTimes();
     // Browser fixes carry coordinates only: the map services give them the address the watermark needs.
     if (typeof navigator !== 'undefined' && navigator.geolocation) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHIPPER } from '../../stub_platform/seed/agreements';
 import { ReplyError } from '../https/reply';
 import { useStandIn } from '../testing/stand_in';
@@ -16,7 +16,10 @@ beforeEach(() => {
   Agreement.others = [];
 });
 
-afterEach(() => signOut());
+afterEach(() => {
+  vi.restoreAllMocks();
+  signOut();
+});
 
 describe('Agreement against the stand-in', () => {
   /** Signs the role in with nothing signed yet, and loads both caches as a user load does. */
@@ -105,6 +108,46 @@ describe('Agreement against the stand-in', () => {
     expect(others).toBe(Agreement.others);
     expect(names(others)).toContain('用户注册协议');
     expect(Agreement.data).toEqual({});
+  });
+});
+
+describe('Agreement reads', () => {
+  /** A read the test answers when it chooses. */
+  function held<T>() {
+    let answer!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (answer = resolve));
+    return { promise, answer };
+  }
+  const list = (id: string): AgreementMap[] => [{ id }];
+
+  it('reads the page list beside the groups, not after them', async () => {
+    const groups = held<Record<string, AgreementMap[]>>();
+    vi.spyOn(CommonRepository, 'getAgreementData').mockReturnValue(groups.promise);
+    const pages = vi.spyOn(CommonRepository, 'getAgreementOthersData').mockResolvedValue(list('p'));
+    const refresh = Agreement.freshData();
+    await Promise.resolve();
+    expect(pages).toHaveBeenCalledTimes(1);
+    groups.answer({ auth: list('a') });
+    await refresh;
+    expect([Agreement.data, Agreement.others]).toEqual([{ auth: list('a') }, list('p')]);
+  });
+
+  it('shares a page-list read on its way, and keeps the list of the latest one started', async () => {
+    vi.spyOn(CommonRepository, 'getAgreementData').mockResolvedValue({});
+    const first = held<AgreementMap[]>();
+    const second = held<AgreementMap[]>();
+    const pages = vi.spyOn(CommonRepository, 'getAgreementOthersData').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const start = Agreement.freshData();
+    const form = Agreement.freshOther();
+    expect(pages).toHaveBeenCalledTimes(1);
+    // agreements signed meanwhile: the refresh after them reads anew
+    const afterSigning = Agreement.freshData();
+    expect(pages).toHaveBeenCalledTimes(2);
+    second.answer(list('new'));
+    await afterSigning;
+    first.answer(list('old'));
+    await Promise.all([start, form]);
+    expect(Agreement.others).toEqual(list('new'));
   });
 });
 

@@ -69,6 +69,8 @@ function appliesTo(item: AgreementMap, roleId: string): boolean {
 /**
  * The agreement lists of the platform, cached for the life of the app, and the picks of them for an action.
  * Only static members; a refresh replaces a cache wholesale. A failed read of the page list keeps the one before.
+ * Nobody reads them at app start: a user load does (the page list beside the groups), and the page list is
+ * otherwise read when a form first needs it.
  */
 export class Agreement {
   /** Group name → agreements of that group. */
@@ -76,15 +78,35 @@ export class Agreement {
   /** The agreements of the app's pages. */
   static others: AgreementMap[] = [];
 
-  /** Both caches, one after the other. */
+  static #othersRead: Promise<AgreementMap[]> | null = null;
+
+  /** Both caches, read side by side; each is replaced when its own reply arrives. Ends when both have. */
   static async freshData(): Promise<void> {
-    Agreement.data = await CommonRepository.getAgreementData();
-    Agreement.others = await CommonRepository.getAgreementOthersData();
+    const others = Agreement.#readOthers();
+    const groups = CommonRepository.getAgreementData().then((data) => {
+      Agreement.data = data;
+    });
+    const failed = (await Promise.allSettled([groups, others])).find((read) => read.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
-  static async freshOther(): Promise<AgreementMap[]> {
-    Agreement.others = await CommonRepository.getAgreementOthersData();
-    return Agreement.others;
+  /** The page list; while a read of it is on its way, that read's. */
+  static freshOther(): Promise<AgreementMap[]> {
+    return Agreement.#othersRead ?? Agreement.#readOthers();
+  }
+
+  static #readOthers(): Promise<AgreementMap[]> {
+    const read = CommonRepository.getAgreementOthersData()
+      .then((list) => {
+        // a read started later holds the newer list
+        if (Agreement.#othersRead === read) Agreement.others = list;
+        return list;
+      })
+      .finally(() => {
+        if (Agreement.#othersRead === read) Agreement.#othersRead = null;
+      });
+    Agreement.#othersRead = read;
+    return read;
   }
 
   private static group(group: string): AgreementMap[] | null {

@@ -10,6 +10,8 @@ import { AccountRemoveRoute } from '../pages/account/pages/account_removal_page'
 import { CheckProtocolRoute } from '../pages/account/pages/check_protocol_page';
 import { MessageDetailRoute } from '../pages/account/pages/message_detail_page';
 import { MessageListRoute } from '../pages/account/pages/message_list_page';
+import { LaborHomeTab } from '../pages/home/pages/labor_home_page';
+import { ReceiptHomeTab } from '../pages/home/pages/receipt_home_page';
 import { useStandIn } from '../testing/stand_in';
 
 const standIn = useStandIn();
@@ -28,6 +30,8 @@ it.each<[string, ComponentType<{ params: RouteParams }>]>([
   ['the message detail', MessageDetailRoute],
   ['the message centre', MessageListRoute],
   ['the account removal', AccountRemoveRoute],
+  ['the labor home tab', LaborHomeTab],
+  ['the payee home tab', ReceiptHomeTab],
 ])('%s sends each first request once under StrictMode', async (_name, Page) => {
   const request = vi.spyOn(HttpManager.instance, 'request');
   mounted = mountApp(<main>home</main>, { routes: { '/page': ({ params }) => createElement(Page, { params }) } });

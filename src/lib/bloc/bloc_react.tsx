@@ -34,7 +34,8 @@ export type BlocSource<B extends AnyBloc = AnyBloc> =
       readonly create: () => B;
       /**
        * Adds the bloc's first events, once per bloc, after the provider mounted. `create` must stay free of
-       * events: React may call it twice and keep one, and the other would still send its request.
+       * events: React may call it more than once and keep one (a double mount, a first render that suspends),
+       * and the others would still send their requests. The lint rule local/create-adds-no-events holds it.
        */
       readonly start?: (bloc: B) => void;
     }

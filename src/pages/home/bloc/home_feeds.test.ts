@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FEED_PATHS, feedsState } from '../../../../stub_platform/areas/feeds';
 import { signIn, signOut } from '../../../testing/seeded_session';
 import { ReplyError } from '../../../https/reply';
-import type { BlocBase } from '../../../lib/bloc';
+import type { BlocBase, BlocSource } from '../../../lib/bloc';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
-import { CarouselEmptyState, CarouselErrorState, CarouselLoadedState, createCarouselBloc, GetCarouselEvent } from './carousel/carousel_bloc';
+import { CarouselEmptyState, CarouselErrorState, CarouselLoadedState, carouselBlocSource, GetCarouselEvent } from './carousel/carousel_bloc';
 import { CarouselRepository } from './carousel/carousel_repository';
-import { createNoticeBloc, GetNoticeEvent, NoticeEmptyState, NoticeErrorState, NoticeLoadedState } from './notice/notice_bloc';
+import { GetNoticeEvent, noticeBlocSource, NoticeEmptyState, NoticeErrorState, NoticeLoadedState } from './notice/notice_bloc';
 import { NoticeRepository } from '../../../bloc/notice/notice_repository';
 
 const standIn = useStandIn();
@@ -18,6 +18,14 @@ afterEach(() => {
   installToastHost(null);
   signOut();
 });
+
+/** The bloc a provider makes of `source`, started as the provider starts it. */
+function started(source: BlocSource): BlocBase<unknown> {
+  if (!('create' in source)) throw new Error('a source that makes its bloc');
+  const bloc = source.create();
+  source.start?.(bloc);
+  return bloc;
+}
 
 /** Waits for the bloc's next state. */
 function nextState<S>(bloc: BlocBase<S>): Promise<S> {
@@ -66,7 +74,7 @@ const BLOCS = [
   {
     name: 'CarouselBloc',
     path: FEED_PATHS.carousel,
-    make: createCarouselBloc,
+    source: carouselBlocSource,
     Loaded: CarouselLoadedState,
     Empty: CarouselEmptyState,
     Error: CarouselErrorState,
@@ -74,19 +82,19 @@ const BLOCS = [
   {
     name: 'NoticeBloc',
     path: FEED_PATHS.notices,
-    make: createNoticeBloc,
+    source: noticeBlocSource,
     Loaded: NoticeLoadedState,
     Empty: NoticeEmptyState,
     Error: NoticeErrorState,
   },
 ] as const;
 
-describe.each(BLOCS)('$name', ({ path, make, Loaded, Empty, Error: Failed }) => {
+describe.each(BLOCS)('$name', ({ path, source, Loaded, Empty, Error: Failed }) => {
   async function loadWith(reply?: unknown): Promise<unknown> {
     if (reply !== undefined) feeds().canned.set(path, reply);
-    // The factory adds the load at once; its reply cannot arrive before the subscription below.
-    const bloc = make();
-    const state = await nextState(bloc as unknown as BlocBase<unknown>);
+    // made and started as a provider does; the reply cannot arrive before the subscription below
+    const bloc = started(source);
+    const state = await nextState(bloc);
     await bloc.close();
     return state;
   }

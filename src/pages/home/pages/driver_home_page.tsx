@@ -23,8 +23,8 @@ import { GasStationRoutes } from '../../gas_station/routes';
 import { LedgerRoutes } from '../../ledger/routes';
 import { LoginRoutes } from '../../login/routes';
 import { DriverHomeSections } from '../../waybill';
-import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';
-import { createNoticeBloc } from '../bloc/notice/notice_bloc';
+import { carouselBlocSource } from '../bloc/carousel/carousel_bloc';
+import { noticeBlocSource } from '../bloc/notice/notice_bloc';
 import { RootTabs, RootTabsBloc } from '../bloc/tabs';
 import { useStartup } from '../root/use_root';
 import { HomeCarousel, HomeNoticeList, HomeSectionTitle, openNoticeDetail } from '../widgets/home_feeds';
@@ -127,8 +127,8 @@ const HOME_BLOCS = [
       if (hasSession()) bloc.add(new MessageFilterEvent({ ...HOME_UNREAD_FILTER }));
     },
   }),
-  { create: createCarouselBloc },
-  { create: createNoticeBloc },
+  carouselBlocSource,
+  noticeBlocSource,
 ];
 
 /** The home tab as the driver root places it: its own message and feed blocs, each loaded once. */

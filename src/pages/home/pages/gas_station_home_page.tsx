@@ -4,14 +4,14 @@
  */
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { hasSession } from '../../../bloc/authentication/signed_in';
-import { MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
+import { blocSource, MultiBlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
 import type { User } from '../../../models/user';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { AccountRoutes } from '../../account/routes';
 import { LoginRoutes } from '../../login/routes';
 import { MessageBloc, MessageFilterEvent } from '../../../bloc/message/message_bloc';
-import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';
-import { createNoticeBloc } from '../bloc/notice/notice_bloc';
+import { carouselBlocSource } from '../bloc/carousel/carousel_bloc';
+import { noticeBlocSource } from '../bloc/notice/notice_bloc';
 import { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
 import type { OilPriceState } from '../bloc/oil_price/oil_price_state';
 import { HomeCarousel, HomeNoticeList, HomeSectionTitle } from '../widgets/home_feeds';
@@ -101,13 +101,11 @@ export function GasStationHomePage() {
   );
 }
 
-function createUnreadMessageBloc(): MessageBloc {
-  const bloc = new MessageBloc();
-  bloc.add(new MessageFilterEvent({ type: 0, readStatus: 1, size: 5 }));
-  return bloc;
-}
-
-const HOME_BLOCS = [{ create: createUnreadMessageBloc }, { create: createCarouselBloc }, { create: createNoticeBloc }];
+const HOME_BLOCS = [
+  blocSource({ create: () => new MessageBloc(), start: (bloc) => bloc.add(new MessageFilterEvent({ type: 0, readStatus: 1, size: 5 })) }),
+  carouselBlocSource,
+  noticeBlocSource,
+];
 
 /** The home tab as the gas station root places it: its own message and feed blocs, each loaded once. */
 export function GasStationHomeTab() {

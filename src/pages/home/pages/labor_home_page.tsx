@@ -19,8 +19,8 @@ import { AccountRoutes } from '../../account/routes';
 import { LaborOrderBloc, LaborOrderCard, LaborOrderEmptyState, LaborOrderErrorState, LaborOrderLoadedState, LaborOrderRefreshEvent } from '../../labor';
 import { LedgerRoutes } from '../../ledger/routes';
 import { LoginRoutes } from '../../login/routes';
-import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';
-import { createNoticeBloc } from '../bloc/notice/notice_bloc';
+import { carouselBlocSource } from '../bloc/carousel/carousel_bloc';
+import { noticeBlocSource } from '../bloc/notice/notice_bloc';
 import { MeActions } from '../widgets/me_actions';
 import { HomeCarousel, HomeNoticeList, HomeSectionTitle } from '../widgets/home_feeds';
 import { HomeCityHeader, HomeMessageBell, HomeMessageTicker } from '../widgets/home_message_ticker';
@@ -142,8 +142,8 @@ const HOME_BLOCS = [
       if (hasSession()) messages.add(new MessageFilterEvent({ type: 0, readStatus: 1, size: 5 }));
     },
   }),
-  { create: createCarouselBloc },
-  { create: createNoticeBloc },
+  carouselBlocSource,
+  noticeBlocSource,
 ];
 
 /** The labor root's home tab: its unread messages, carousel and notices, each loaded once, closed with the tab. */

@@ -3,13 +3,13 @@
  * notices. It owns no bloc and sends nothing itself; ReceiptHomeTab gives it the blocs of the payee root.
  */
 import { hasSession } from '../../../bloc/authentication/signed_in';
-import { MultiBlocProvider } from '../../../lib/bloc';
+import { blocSource, MultiBlocProvider } from '../../../lib/bloc';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { AccountRoutes } from '../../account/routes';
 import { LoginRoutes } from '../../login/routes';
 import { MessageBloc, MessageFilterEvent } from '../../../bloc/message/message_bloc';
-import { createCarouselBloc } from '../bloc/carousel/carousel_bloc';
-import { createNoticeBloc } from '../bloc/notice/notice_bloc';
+import { carouselBlocSource } from '../bloc/carousel/carousel_bloc';
+import { noticeBlocSource } from '../bloc/notice/notice_bloc';
 import { HomeCarousel, HomeNoticeList, HomeSectionTitle } from '../widgets/home_feeds';
 import { HomeCityHeader, HomeMessageBell, HomeMessageTicker } from '../widgets/home_message_ticker';
 import styles from './receipt_home_page.module.css';
@@ -40,16 +40,16 @@ export function ReceiptHomePage() {
   );
 }
 
-function createUnreadMessageBloc(): MessageBloc {
-  const bloc = new MessageBloc();
-  bloc.add(new MessageFilterEvent(RECEIPT_HOME_UNREAD));
-  return bloc;
-}
+const HOME_BLOCS = [
+  blocSource({ create: () => new MessageBloc(), start: (bloc) => bloc.add(new MessageFilterEvent(RECEIPT_HOME_UNREAD)) }),
+  carouselBlocSource,
+  noticeBlocSource,
+];
 
 /** The payee root's home tab: its unread messages, carousel and notices, each loaded once, closed with the tab. */
 export function ReceiptHomeTab() {
   return (
-    <MultiBlocProvider providers={[{ create: createUnreadMessageBloc }, { create: createCarouselBloc }, { create: createNoticeBloc }]}>
+    <MultiBlocProvider providers={HOME_BLOCS}>
       <ReceiptHomePage />
     </MultiBlocProvider>
   );

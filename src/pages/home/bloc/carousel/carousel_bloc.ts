@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../lib/bloc';
+import { Bloc, blocSource } from '../../../../lib/bloc';
 import { logFeedFailure } from '../../../../bloc/feed_reply';
 import { CarouselRepository } from './carousel_repository';
 import { GetCarouselEvent, type CarouselEvent } from './carousel_event';
@@ -7,7 +7,7 @@ import { CarouselEmptyState, CarouselErrorState, CarouselInitial, CarouselLoaded
 export * from './carousel_event';
 export * from './carousel_state';
 
-/** The home carousel; its root adds the one load right after creating it. No loading state: it keeps what it had. */
+/** The home carousel; its provider adds the one load. No loading state: it keeps what it had. */
 export class CarouselBloc extends Bloc<CarouselEvent, CarouselState> {
   constructor() {
     super(new CarouselInitial());
@@ -23,9 +23,5 @@ export class CarouselBloc extends Bloc<CarouselEvent, CarouselState> {
   }
 }
 
-/** A carousel bloc that has started its one load, as a role root provides it to its home tab. */
-export function createCarouselBloc(): CarouselBloc {
-  const bloc = new CarouselBloc();
-  bloc.add(new GetCarouselEvent());
-  return bloc;
-}
+/** The carousel of a role root's home tab, its one load added once the provider is up. */
+export const carouselBlocSource = blocSource({ create: () => new CarouselBloc(), start: (bloc) => bloc.add(new GetCarouselEvent()) });

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../lib/bloc';
+import { Bloc, blocSource } from '../../../../lib/bloc';
 import { logFeedFailure } from '../../../../bloc/feed_reply';
 import { NoticeRepository } from '../../../../bloc/notice/notice_repository';
 import { GetNoticeEvent, type NoticeEvent } from './notice_event';
@@ -7,7 +7,7 @@ import { NoticeEmptyState, NoticeErrorState, NoticeInitial, NoticeLoadedState, t
 export * from './notice_event';
 export * from './notice_state';
 
-/** The platform notices of a home tab; its root adds the one load right after creating it. */
+/** The platform notices of a home tab; its provider adds the one load. */
 export class NoticeBloc extends Bloc<NoticeEvent, NoticeState> {
   constructor() {
     super(new NoticeInitial());
@@ -23,9 +23,5 @@ export class NoticeBloc extends Bloc<NoticeEvent, NoticeState> {
   }
 }
 
-/** A notice bloc that has started its one load, as a role root provides it to its home tab. */
-export function createNoticeBloc(): NoticeBloc {
-  const bloc = new NoticeBloc();
-  bloc.add(new GetNoticeEvent());
-  return bloc;
-}
+/** The notices of a role root's home tab, their one load added once the provider is up. */
+export const noticeBlocSource = blocSource({ create: () => new NoticeBloc(), start: (bloc) => bloc.add(new GetNoticeEvent()) });

@@ -1,0 +1,90 @@
+// The app's own lint rule, run through the app's lint configuration on small pages placed under src/.
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+const HEAD = `
+import { blocSource, BlocProvider } from '../../lib/bloc';
+import { provideBlocs } from '../../routers/route_blocs';
+import { CarouselBloc, GetCarouselEvent } from '../home/bloc/carousel/carousel_bloc';
+`;
+
+/** The lines at which the rule speaks in `body`, with the kind of fault it names. */
+async function faults(body: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${HEAD}${body}`, { filePath: `${root}src/pages/probe/probe_page.tsx` });
+  const first = HEAD.split('\n').length;
+  return (result?.messages ?? [])
+    .filter((message) => message.ruleId === 'local/create-adds-no-events')
+    .map((message) => `${message.line - first + 1} ${message.message.startsWith('`create`') ? 'create' : 'factory'}`);
+}
+
+describe('create-adds-no-events', () => {
+  it.each([
+    [
+      'an inline create that adds',
+      `export const SOURCES = [{ create: () => { const bloc = new CarouselBloc(); bloc.add(new GetCarouselEvent()); return bloc; } }];`,
+      ['1 create'],
+    ],
+    [
+      'a create naming a function of the file that adds',
+      `function started(): CarouselBloc {
+  const bloc = new CarouselBloc();
+  bloc.add(new GetCarouselEvent());
+  return bloc;
+}
+export const SOURCES = [{ create: started }];`,
+      ['6 create'],
+    ],
+    [
+      "a provider's create attribute that adds through a helper",
+      `function load(bloc: CarouselBloc) {
+  bloc.add(new GetCarouselEvent());
+  return bloc;
+}
+export const Page = () => <BlocProvider create={() => load(new CarouselBloc())}>x</BlocProvider>;`,
+      ['5 create'],
+    ],
+    [
+      'an exported factory that hands out a bloc with an event added, for any module to use',
+      `export function createCarousel(): CarouselBloc {
+  const bloc = new CarouselBloc();
+  bloc.add(new GetCarouselEvent());
+  return bloc;
+}`,
+      ['3 factory'],
+    ],
+  ])('names %s', async (_name, body, expected) => {
+    expect(await faults(body)).toEqual(expected);
+  });
+
+  it.each([
+    ['the first event in start', `export const SOURCES = [blocSource({ create: () => new CarouselBloc(), start: (bloc) => bloc.add(new GetCarouselEvent()) })];`],
+    [
+      'an add that runs later, in a callback the bloc is given',
+      `const other = new CarouselBloc();
+export const SOURCES = [{ create: () => new CarouselBloc({ onTap: () => other.add(new GetCarouselEvent()) } as never) }];`,
+    ],
+    [
+      "a route handler's own factory, which runs once per push",
+      `function reading(): CarouselBloc {
+  const bloc = new CarouselBloc();
+  bloc.add(new GetCarouselEvent());
+  return bloc;
+}
+export const screen = (context: never) => provideBlocs(context, [reading()], null);`,
+    ],
+    [
+      'an exported function that fills a set',
+      `export function ids(): Set<string> {
+  const found = new Set<string>();
+  found.add('a');
+  return found;
+}`,
+    ],
+  ])('lets %s through', async (_name, body) => {
+    expect(await faults(body)).toEqual([]);
+  });
+});
