@@ -8,6 +8,8 @@ import { HTML_FRAME_HEADERS, isAppHtmlPath, settingProblems } from './scripts/bu
 import { startAfterLaunchScreen } from './scripts/launch_starter.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellSelection } from './scripts/app_shell.ts';
+import { freshImports } from './scripts/fresh_imports.ts';
+import { CHUNK_IMPORT_GLOBAL } from './src/routers/fresh_import.ts';
 import { ROADS, roadChunkGroups, roadChunkNames, roadFiles, type PassChunk } from './scripts/road_chunks.ts';
 import { START_ROADS } from './src/platform/app_shell/start_road.ts';
 import { API_PREFIX } from './stub_platform/app.ts';
@@ -194,6 +196,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       developerPages(mode === 'e2e'),
       frameHeaders(),
       react(),
+      freshImports(CHUNK_IMPORT_GLOBAL),
       // the first pass only cuts chunks: it writes nothing, the page and the worker included
       ...(firstPass
         ? []

@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest';
+import { rewriteChunkImports } from './fresh_imports';
+
+describe('rewriteChunkImports', () => {
+  it('sends each lazy import of an emitted chunk through the importer, and leaves other imports alone', () => {
+    const code = 'Q(()=>import(`./forget_page-D52F.js`).then(e=>e.ForgetPage),d);const w=import(e);const s="import(\\"${e}\\")"';
+    expect(rewriteChunkImports(code, 'G')).toBe(
+      'Q(()=>(globalThis.G?globalThis.G(`./forget_page-D52F.js`,import.meta.url):import(`./forget_page-D52F.js`)).then(e=>e.ForgetPage),d);const w=import(e);const s="import(\\"${e}\\")"',
+    );
+    expect(rewriteChunkImports('const w=import(e)', 'G')).toBeNull();
+  });
+});
