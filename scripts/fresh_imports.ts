@@ -15,7 +15,7 @@ export function rewriteChunkImports(code: string, global: string): string | null
   const rewritten = code.replace(CHUNK_IMPORT, (_match, specifier: string) => {
     found = true;
     // a chunk imported before the importer's module ran imports as the bundler wrote it
-    return `(globalThis.${global}?globalThis.${global}(\`${specifier}\`,import.meta.url):import(\`${specifier}\`))`;
+    return `(globalThis.${global}||(s=>import(s)))(\`${specifier}\`,import.meta.url)`;
   });
   return found ? rewritten : null;
 }

@@ -64,5 +64,5 @@ export function forgetFailedImports(): void {
 }
 
 /** The name the built chunks call (scripts/fresh_imports.ts). */
-export const CHUNK_IMPORT_GLOBAL = '__appImportChunk';
+export const CHUNK_IMPORT_GLOBAL = '__ic';
 (globalThis as Record<string, unknown>)[CHUNK_IMPORT_GLOBAL] = (specifier: string, base: string) => importChunk(new URL(specifier, base).href);
