@@ -1,4 +1,4 @@
-import { expect, openLogin, test, watchErrors } from './stand_in.ts';
+import { expect, openLogin, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
 
 test('the login page keeps its typed account through a failed "忘记密码" page and "重试", and the page opens', async ({ page }) => {
   const errors = watchErrors(page, { console: false });
@@ -29,5 +29,31 @@ test('the login page keeps its typed account through a failed "忘记密码" pag
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
   await expect(page.getByPlaceholder('请输入账号')).toHaveValue('13800000001');
+  expect(errors).toEqual([]);
+});
+
+test('a home section whose code failed shows "加载失败" in its place, the home around it usable, and loads by itself once online', async ({ page, request }) => {
+  const errors = watchErrors(page, { console: false });
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  let offline = true;
+  const asked: string[] = [];
+  await page.route(/\/assets\/home_sections-[^/]*\.js/, (route) => {
+    const url = route.request().url();
+    asked.push(new URL(url).search);
+    return offline || !url.includes('?retry=') ? route.abort('internetdisconnected') : route.continue();
+  });
+  await page.goto('/');
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  await expect(page.getByText('加载失败', { exact: true })).toBeVisible();
+  // a part's failure: no page furniture in the middle of the home
+  await expect(page.getByText('页面加载失败')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lazy-part-failed.png' });
+
+  offline = false;
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(page.getByText('待操作单据')).toBeVisible();
+  await expect(page.getByText('加载失败', { exact: true })).toHaveCount(0);
+  expect(asked.at(-1)).toMatch(/^\?retry=\d+$/);
   expect(errors).toEqual([]);
 });
