@@ -197,7 +197,6 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       developerPages(mode === 'e2e'),
       frameHeaders(),
       react(),
-      freshImports(CHUNK_IMPORT_GLOBAL),
       // the first pass only cuts chunks: it writes nothing, the page and the worker included
       ...(firstPass
         ? []
@@ -215,6 +214,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
               env.VITE_CONNECT_ORIGINS ?? process.env.VITE_CONNECT_ORIGINS,
             ),
             ...appShellWorker(),
+            freshImports(CHUNK_IMPORT_GLOBAL),
           ]),
       ...(onStandIn ? [standInPlatform()] : []),
     ],

@@ -8,5 +8,7 @@ describe('rewriteChunkImports', () => {
       'Q(()=>(globalThis.G||(s=>import(s)))(`./forget_page-D52F.js`,import.meta.url).then(e=>e.ForgetPage),d);const w=import(e);const s="import(\\"${e}\\")"',
     );
     expect(rewriteChunkImports('const w=import(e)', 'G')).toBeNull();
+    // an unminified build quotes them
+    expect(rewriteChunkImports('import("./a-1.js")', 'G')).toBe('(globalThis.G||(s=>import(s)))(`./a-1.js`,import.meta.url)');
   });
 });

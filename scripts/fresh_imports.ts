@@ -7,12 +7,12 @@
 import type { Plugin } from 'vite';
 
 /** A lazy import of an emitted chunk as the bundler writes it. */
-const CHUNK_IMPORT = /\bimport\(`(\.\/[\w.-]+\.js)`\)/g;
+const CHUNK_IMPORT = /\bimport\((["'`])(\.\/[\w.-]+\.js)\1\)/g;
 
 /** The code with each lazy chunk import sent through `global`; `null` when it has none. */
 export function rewriteChunkImports(code: string, global: string): string | null {
   let found = false;
-  const rewritten = code.replace(CHUNK_IMPORT, (_match, specifier: string) => {
+  const rewritten = code.replace(CHUNK_IMPORT, (_match, _quote: string, specifier: string) => {
     found = true;
     // a chunk imported before the importer's module ran imports as the bundler wrote it
     return `(globalThis.${global}||(s=>import(s)))(\`${specifier}\`,import.meta.url)`;
@@ -27,11 +27,15 @@ export function freshImports(global: string): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        let rewrote = false;
         for (const item of Object.values(bundle)) {
           if (item.type !== 'chunk') continue;
           const rewritten = rewriteChunkImports(item.code, global);
           if (rewritten !== null) item.code = rewritten;
+          rewrote ||= rewritten !== null;
         }
+        // the app has lazy pages: none found means the bundler writes its imports another way now
+        if (!rewrote) this.error('fresh imports: no lazy chunk import found to rewrite');
       },
     },
   };

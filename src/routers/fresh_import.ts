@@ -20,10 +20,11 @@ export class CodeNeedsRestart extends Error {
   }
 }
 
-/** The browser could not fetch some code. */
+/** The browser could not fetch some code, or a style sheet the bundler's helper loads with it. */
 export const isCodeFetchFailure = (error: unknown): boolean =>
   error instanceof CodeNeedsRestart ||
-  (error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message));
+  (error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message)) ||
+  (error instanceof Error && /^Unable to preload CSS/.test(error.message));
 
 const browser: ModuleFetcher = {
   importUrl: (url) => import(/* @vite-ignore */ url),

@@ -100,7 +100,7 @@ class PageBoundary extends Component<BoundaryProps, { error: unknown; asking: bo
   }
 
   override componentDidMount(): void {
-    window.addEventListener('online', this.#online);
+    if (this.props.part) window.addEventListener('online', this.#online);
   }
 
   override componentDidUpdate(previous: BoundaryProps): void {
