@@ -24,7 +24,8 @@ test('the login page keeps its typed account through a failed "忘记密码" pag
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByRole('region', { name: '验证手机号码' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/lazy-retry-forget.png' });
-  expect(asked).toEqual(['', '', '?retry=1']);
+  // the helper's preload and the import, then on "重试" its own address again and a fresh one
+  expect(asked).toEqual(['', '', '', '?retry=1']);
   expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();

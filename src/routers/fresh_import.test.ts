@@ -6,7 +6,7 @@ const failure = (url: string) => new TypeError(`Failed to fetch dynamically impo
 describe('importChunk', () => {
   beforeEach(() => forgetFailedImports());
 
-  it('after a failure tries fresh addresses until one loads, then keeps to that one (one instance of the module)', async () => {
+  it('where the browser keeps the address failed, tries fresh addresses until one loads, then keeps to that one', async () => {
     let online = false;
     const asked: string[] = [];
     const fetcher: ModuleFetcher = {
@@ -23,7 +23,26 @@ describe('importChunk', () => {
     online = true;
     await expect(importChunk(url, fetcher)).resolves.toEqual({ url: `${url}?retry=2` });
     await expect(importChunk(url, fetcher)).resolves.toEqual({ url: `${url}?retry=2` });
-    expect(asked).toEqual([url, `${url}?retry=1`, `${url}?retry=2`, `${url}?retry=2`]);
+    // each retry asks for its own address first
+    expect(asked).toEqual([url, url, `${url}?retry=1`, url, `${url}?retry=2`, `${url}?retry=2`]);
+  });
+
+  it('where the browser fetches the address again, it stays the only one (chunks importing it statically share it)', async () => {
+    let online = false;
+    const asked: string[] = [];
+    const fetcher: ModuleFetcher = {
+      importUrl: async (url) => {
+        asked.push(url);
+        if (!online) throw failure(url);
+        return { url };
+      },
+      arrived: () => false,
+    };
+    const url = 'http://app/assets/d.js';
+    await expect(importChunk(url, fetcher)).rejects.toThrow(TypeError);
+    online = true;
+    await expect(importChunk(url, fetcher)).resolves.toEqual({ url });
+    expect(asked).toEqual([url, url]);
   });
 
   it('an error of the code itself is not retried anew, and a fresh chunk that came but failed asks for a restart', async () => {

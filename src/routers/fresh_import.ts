@@ -1,9 +1,9 @@
 /*
  * The built app's lazy imports of its own chunks go through `importChunk` (scripts/fresh_imports.ts
  * rewrites them). A browser may keep a failed import failed for the document's life, so a chunk that failed
- * to arrive is imported under an address of its own the next time it is asked for, and under that one from
- * then on. The chunk's own imports keep their addresses, so what of them did load stays shared with the
- * rest of the app.
+ * to arrive and fails again at its own address is imported under an address of its own, and under that one
+ * from then on. The chunk's own imports keep their addresses, so what of them did load stays shared with
+ * the rest of the app.
  */
 
 /** What the retry needs of the browser. */
@@ -36,17 +36,21 @@ const browser: ModuleFetcher = {
 const failed = new Map<string, { tries: number; loaded: string | null }>();
 
 export async function importChunk(url: string, fetcher: ModuleFetcher = browser): Promise<unknown> {
-  const seen = failed.get(url);
-  if (seen === undefined) {
-    try {
-      return await fetcher.importUrl(url);
-    } catch (error: unknown) {
-      if (isCodeFetchFailure(error)) failed.set(url, { tries: 0, loaded: null });
+  let seen = failed.get(url);
+  // one instance of the module: once a fresh address loaded, every later import uses it
+  if (seen?.loaded) return fetcher.importUrl(seen.loaded);
+  try {
+    // its own address first: where the browser fetches it again, other chunks that import it statically
+    // share the one instance
+    return await fetcher.importUrl(url);
+  } catch (error: unknown) {
+    if (!isCodeFetchFailure(error)) throw error;
+    if (seen === undefined) {
+      failed.set(url, { tries: 0, loaded: null });
       throw error;
     }
   }
-  // one instance of the module: once a fresh address loaded, every later import uses it
-  if (seen.loaded !== null) return fetcher.importUrl(seen.loaded);
+  seen = failed.get(url)!;
   seen.tries += 1;
   const fresh = `${url}${url.includes('?') ? '&' : '?'}retry=${seen.tries}`;
   try {

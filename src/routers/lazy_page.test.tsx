@@ -144,7 +144,7 @@ describe('"重试" loads the code again in place', () => {
     browser.state.sharedImportBroken = sharedImportBroken;
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await settle();
-    expect(browser.state.asked).toEqual(['http://app/assets/settings-a1.js', 'http://app/assets/settings-a1.js?retry=1']);
+    expect(browser.state.asked).toEqual(['http://app/assets/settings-a1.js', 'http://app/assets/settings-a1.js', 'http://app/assets/settings-a1.js?retry=1']);
     if (!sharedImportBroken) {
       expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
     } else {
@@ -212,7 +212,7 @@ describe('a part that failed', () => {
     retrigger(redraw);
     await settle();
     expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
-    expect(browser.state.asked).toEqual(['http://app/assets/sections-b2.js', 'http://app/assets/sections-b2.js?retry=1']);
+    expect(browser.state.asked).toEqual(['http://app/assets/sections-b2.js', 'http://app/assets/sections-b2.js', 'http://app/assets/sections-b2.js?retry=1']);
   });
 
   it('that throws while drawing shows the same, and "重试" draws it again', async () => {
