@@ -8,6 +8,8 @@ import { HTML_FRAME_HEADERS, isAppHtmlPath, settingProblems } from './scripts/bu
 import { startAfterLaunchScreen } from './scripts/launch_starter.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellSelection } from './scripts/app_shell.ts';
+import { freshImports } from './scripts/fresh_imports.ts';
+import { CHUNK_IMPORT_GLOBAL } from './src/routers/fresh_import.ts';
 import { ROADS, roadChunkGroups, roadChunkNames, roadFiles, type PassChunk } from './scripts/road_chunks.ts';
 import { START_ROADS } from './src/platform/app_shell/start_road.ts';
 import { API_PREFIX } from './stub_platform/app.ts';
@@ -113,13 +115,14 @@ function contentSecurityPolicy(apiBaseUrl: string | undefined, extraConnect: str
 }
 
 /**
- * The app-shell worker (built only, never in `vite` dev): it stores the page and the start pages' code, so a
- * returning user without a network still gets the app and its own retry screen. It never answers for the
- * platform's paths, and it stores no reply. A new version waits: it takes over at the next start, never
+ * The app-shell worker (built only, never in `vite` dev): it stores the page, what a start of each road
+ * fetches and the start screens' pictures (scripts/app_shell.ts), so a returning user without a network
+ * still gets the app and its own retry screen. It never answers for the platform's paths, and it stores no
+ * reply. A new version waits: it takes over at the next start, never
  * under an open page (no skipWaiting, no clientsClaim). The app registers it (src/platform/app_shell).
  */
 function appShellWorker(): Plugin[] {
-  const shell = appShellSelection();
+  const shell = appShellSelection([...new Set(Object.values(ROADS).flat())]);
   const notForThePage = [new RegExp(`^${API_PREFIX}(/|$)`), new RegExp(`^${STUB_CONTROL_PREFIX}(/|$)`)];
   // the worker is written when the bundle closes, which happens after a failed build too: its error would
   // hide the build's own, so it is skipped then
@@ -211,6 +214,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
               env.VITE_CONNECT_ORIGINS ?? process.env.VITE_CONNECT_ORIGINS,
             ),
             ...appShellWorker(),
+            freshImports(CHUNK_IMPORT_GLOBAL),
           ]),
       ...(onStandIn ? [standInPlatform()] : []),
     ],

@@ -66,8 +66,8 @@ test('a page whose code is late shows an app bar and a loading mark; one whose c
   await page.screenshot({ path: 'screenshots/page-failed.png' });
   await page.unroute('**/assets/*.js');
   await page.getByRole('button', { name: '重试' }).click();
-  // the browser keeps the failed import failed, so the retry starts the app afresh
-  await expect(page.locator('nav').getByText('我的', { exact: true })).toBeVisible({ timeout: 15_000 });
+  // the page loads in place, under an address of its own
+  await expect(page.getByRole('heading', { name: '工商信息' })).toBeVisible();
   await expect(page.getByText('页面加载失败')).toBeHidden();
   expect(errors).toEqual([]);
 });

@@ -67,9 +67,52 @@ test('a returning driver on a dead network gets the retry screen after ten silen
   expect(shownAt - lastArrival).toBeGreaterThan(9_900);
   expect(shownAt - lastArrival).toBeLessThan(12_000);
 
-  await page.unroute('**/api/**');
+  // the start still running fails (a start whose replies come late goes on by itself: the journey below);
+  // "重试" then starts a new one
+  let failed = 0;
+  page.on('requestfailed', (failure) => void (failure.url().includes('/api/') && (failed += 1)));
+  const holding = held.length;
   await Promise.all(held.map((release) => release().catch(() => undefined)));
+  await expect.poll(() => failed).toBe(holding);
+  // past the app's handling of the failure
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+  await page.unroute('**/api/**');
   await page.getByRole('button', { name: '重试' }).click();
   await expect(rootBar(page, 'driver')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a returning driver on a platform that takes 20 s for every reply reaches the root, the retry screen shown at most once', async ({ page, request }) => {
+  // the one journey allowed a long time: three rounds of 20 s replies, on a loaded machine
+  test.setTimeout(180_000);
+  const errors = watchErrors(page);
+  await storedDriverLogin(page, request);
+  // counts the times the retry screen comes on screen
+  await page.addInitScript((text) => {
+    const watched = window as unknown as { retryShown?: number; retryOn?: boolean };
+    watched.retryShown = 0;
+    new MutationObserver(() => {
+      const on = document.body?.textContent?.includes(text) ?? false;
+      if (on && !watched.retryOn) watched.retryShown! += 1;
+      watched.retryOn = on;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, OFFLINE_TEXT);
+  await page.route('**/api/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 20_000));
+    await route.continue().catch(() => undefined);
+  });
+
+  const started = Date.now();
+  await page.goto('/');
+  await expect(rootBar(page, 'driver')).toBeVisible({ timeout: 150_000 });
+  const took = Date.now() - started;
+  await page.screenshot({ path: 'screenshots/slow-replies-root.png' });
+  const retryShown = await page.evaluate(() => (window as unknown as { retryShown?: number }).retryShown);
+  console.log(`20 s replies: the driver's root after ${took} ms, the retry screen shown ${retryShown} time(s)`);
+
+  expect(took).toBeGreaterThan(20_000);
+  expect(retryShown).toBeLessThanOrEqual(1);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   expect(errors).toEqual([]);
 });

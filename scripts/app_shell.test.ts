@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { shellFiles, START_PAGES, type ShellChunk } from './app_shell.ts';
+import { appShellSelection, shellFiles, START_PICTURES, type ShellChunk } from './app_shell.ts';
 
 const chunk = (fileName: string, more: Partial<ShellChunk> = {}, css: string[] = [], assets: string[] = []): ShellChunk => ({
   type: 'chunk',
@@ -11,22 +11,15 @@ const chunk = (fileName: string, more: Partial<ShellChunk> = {}, css: string[] =
   ...more,
 });
 
-// entry → shared; entry ⇢ login, root, rare; root → card; root ⇢ tab ⇢ deep; tab → card (⇢: lazily, from the module graph)
-const lazyImports: Record<string, string[]> = {
-  '/app/src/main.tsx': ['/app/src/login.tsx', '/app/src/root.tsx', '/app/src/rare.tsx'],
-  '/app/src/root.tsx': ['/app/src/tab.tsx'],
-  '/app/src/tab.tsx': ['/app/src/deep.tsx'],
-};
-const lazyOf = (id: string) => lazyImports[id] ?? [];
-
+// entry → shared; entry ⇢ login, root, rare; root → card; root ⇢ tab ⇢ deep; tab → card (⇢: lazily)
 const bundle = Object.fromEntries(
   [
     chunk('entry.js', { isEntry: true, imports: ['shared.js'] }, ['entry.css']),
-    chunk('shared.js', {}, [], ['font.woff2', 'logo.png']),
+    chunk('shared.js', {}, [], ['font.woff2', 'logo.png', 'map_library.js', 'map_library.css']),
     chunk('login.js', { facadeModuleId: '/app/src/login.tsx' }, ['login.css']),
     chunk('root.js', { facadeModuleId: '/app/src/root.tsx', imports: ['card.js'] }),
     chunk('card.js', {}, ['card.css']),
-    chunk('tab.js', { facadeModuleId: '/app/src/tab.tsx', imports: ['card.js'] }),
+    chunk('road.js', { moduleIds: ['/app/src/tab.tsx', '/app/src/other.tsx'], imports: ['card.js'] }),
     chunk('deep.js', { facadeModuleId: '/app/src/deep.tsx', imports: ['pdf.js'] }),
     chunk('pdf.js'),
     chunk('rare.js', { facadeModuleId: '/app/src/rare.tsx' }),
@@ -35,35 +28,28 @@ const bundle = Object.fromEntries(
 );
 
 describe('the app shell worker stores ahead', () => {
-  it('the entry and the start pages with their imports, one lazy step below a start page, with their sheets and pictures', () => {
-    const files = shellFiles(bundle, ['src/login.tsx', 'src/root.tsx'], lazyOf);
+  it('the entry and the chunks of the start modules with their static imports, sheets and pictures, and no lazy step further', () => {
+    // the start tab's part (tab.tsx) shares a chunk with other modules; deep.tsx, one lazy step below it, is not a start module
+    const files = shellFiles(bundle, ['src/login.tsx', 'src/root.tsx', 'src/tab.tsx']);
     expect([...files].sort()).toEqual(
-      ['card.css', 'card.js', 'entry.css', 'entry.js', 'login.css', 'login.js', 'logo.png', 'root.js', 'shared.js', 'tab.js'].sort(),
+      ['card.css', 'card.js', 'entry.css', 'entry.js', 'login.css', 'login.js', 'logo.png', 'road.js', 'root.js', 'shared.js'].sort(),
     );
   });
 
-  it("a start page sharing its road's chunk brings its own lazy imports, read from the module graph, not those of the whole chunk", () => {
-    const grouped: Record<string, ShellChunk> = Object.fromEntries(
-      [
-        chunk('entry.js', { isEntry: true }),
-        chunk('login.js', { facadeModuleId: '/app/src/login.tsx' }),
-        chunk('road.js', { moduleIds: ['/app/src/root.tsx', '/app/src/other.tsx'], imports: ['card.js'] }),
-        chunk('card.js'),
-        chunk('tab.js', { facadeModuleId: '/app/src/tab.tsx' }),
-        chunk('rare.js', { facadeModuleId: '/app/src/rare.tsx' }),
-      ].map((item) => [item.fileName, item]),
-    );
-    // other.tsx, in the same chunk, is what opens the rare page
-    const graph = (id: string) => ({ '/app/src/root.tsx': ['/app/src/tab.tsx'], '/app/src/other.tsx': ['/app/src/rare.tsx'] })[id] ?? [];
-    const files = shellFiles(grouped, ['src/login.tsx', 'src/root.tsx'], graph);
-    expect([...files].sort()).toEqual(['card.js', 'entry.js', 'login.js', 'road.js', 'tab.js']);
+  it('refuses a build in which a start module is in no chunk (the shell would be silently incomplete)', () => {
+    expect(() => shellFiles(bundle, ['src/login.tsx', 'src/gone.tsx'])).toThrow(/src\/gone\.tsx/);
   });
 
-  it('refuses a build in which a start page is no chunk of its own (the shell would be silently incomplete)', () => {
-    expect(() => shellFiles(bundle, ['src/login.tsx', 'src/gone.tsx'], lazyOf)).toThrow(/src\/gone\.tsx/);
+  it('keeps the start pictures beside the shell and refuses a build without one of them', async () => {
+    const selection = appShellSelection(['src/login.tsx'], ['assets/images/net.svg']);
+    const generate = selection.plugin.generateBundle as (this: unknown, options: unknown, bundle: unknown) => void;
+    generate.call({}, {}, bundle);
+    const entries = ['index.html', 'entry.js', 'login.js', 'rare.js', 'assets/images/net.svg', 'assets/images/guide.png'].map((url) => ({ url }));
+    expect(selection.keep(entries).manifest.map((entry) => entry.url)).toEqual(['index.html', 'entry.js', 'login.js', 'assets/images/net.svg']);
+    expect(() => selection.keep(entries.slice(0, 4))).toThrow(/assets\/images\/net\.svg/);
   });
 });
 
-it('names start pages that exist, so a moved module fails here rather than in the build', () => {
-  expect(START_PAGES.filter((page) => !existsSync(page))).toEqual([]);
+it('names start pictures that exist, so a moved picture fails here rather than in the build', () => {
+  expect(START_PICTURES.filter((picture) => !existsSync(`public/${picture}`))).toEqual([]);
 });

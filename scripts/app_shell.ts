@@ -1,9 +1,9 @@
 /*
- * Which built files the app-shell worker stores ahead: the page, the entry with what it imports, and the
- * pages a returning user starts on (the login page, each role's root) with what they import, statically and
- * one lazy step down (a root's tabs). Everything else (the PDF worker, the wasm, fonts, rare areas) is
- * fetched when it is opened, as without the worker: a first visit on a slow network must not spend its
- * bandwidth storing what it may never open.
+ * Which built files the app-shell worker stores ahead: the page, the entry with what it imports, and what a
+ * start of each road fetches (the guide, the login page, each role's root with the lazily loaded parts its
+ * start tab draws without a tap), with the pictures the start screens draw. Everything else (a root's other
+ * tabs, the map, the PDF worker, the wasm, fonts, rare areas) is fetched when it is opened, as without the
+ * worker: a first visit on a slow network must not spend its bandwidth storing what it may never open.
  */
 import type { Plugin } from 'vite';
 
@@ -20,29 +20,21 @@ export interface ShellChunk {
   viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> };
 }
 
-// fonts and wasm come when asked for, as without the worker
-const ON_DEMAND_ASSET = /\.(woff2?|ttf|otf|wasm)$/i;
-
-/** The source modules a returning user starts on, relative to the project (the toasts show on any start). */
-export const START_PAGES = [
-  'src/components/toast/toast_drawing.tsx',
-  'src/pages/login/pages/login_page.tsx',
-  'src/pages/home/driver_root.tsx',
-  'src/pages/home/labor_root.tsx',
-  'src/pages/home/receipt_root.tsx',
-  'src/pages/home/gas_station_root.tsx',
-];
-
-/** The modules a module imports lazily (the bundler's module graph). */
-export type LazyImports = (moduleId: string) => readonly string[];
+// of the files a chunk names, only its pictures: fonts, wasm and the code it only names by address (the map
+// library, loaded when a map opens) come when asked for, as without the worker
+const PICTURE = /\.(svg|png|jpe?g|gif|webp|avif)$/i;
 
 /**
- * The files of the entry and the start pages, with their static imports and one lazy step below a start
- * page; with each chunk its style sheets and pictures. A start page may share its chunk with other modules
- * of its road, so its own lazy imports are read from the module graph (`lazyOf`): the chunk's are those of
- * every module in it.
+ * The pictures of the start screens, from public/ (the launch picture is drawn inside the page itself): the
+ * splash's retry screen and the placeholders a start tab shows for an empty list, a failure or no network.
  */
-export function shellFiles(bundle: Record<string, ShellChunk>, startPages: readonly string[], lazyOf: LazyImports): Set<string> {
+export const START_PICTURES = ['assets/images/network_error.svg', 'assets/images/error.svg', 'assets/images/empty.svg'];
+
+/**
+ * The files of the entry and of the chunks holding the start modules (source paths relative to the project:
+ * the roads' modules), each with its static imports, style sheets and pictures.
+ */
+export function shellFiles(bundle: Record<string, ShellChunk>, startModules: readonly string[]): Set<string> {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
   const chunkOf = new Map<string, ShellChunk>();
   for (const chunk of chunks) for (const id of [...(chunk.moduleIds ?? []), chunk.facadeModuleId ?? '']) if (id) chunkOf.set(id, chunk);
@@ -51,23 +43,15 @@ export function shellFiles(bundle: Record<string, ShellChunk>, startPages: reado
     if (picked.has(fileName) || !bundle[fileName]) return;
     picked.add(fileName);
     const chunk = bundle[fileName];
-    for (const file of [...(chunk.viteMetadata?.importedCss ?? []), ...(chunk.viteMetadata?.importedAssets ?? [])]) {
-      if (!ON_DEMAND_ASSET.test(file)) picked.add(file);
-    }
+    for (const file of chunk.viteMetadata?.importedCss ?? []) picked.add(file);
+    for (const file of chunk.viteMetadata?.importedAssets ?? []) if (PICTURE.test(file)) picked.add(file);
     for (const next of chunk.imports ?? []) withImports(next);
   };
   for (const chunk of chunks) if (chunk.isEntry) withImports(chunk.fileName);
-  const pageIds = startPages.map((page) => [...chunkOf.keys()].find((id) => id.endsWith(`/${page}`)));
-  const missing = startPages.filter((_, index) => pageIds[index] === undefined);
-  if (missing.length > 0) throw new Error(`app shell: start pages not found in any chunk (${missing.join(', ')})`);
-  for (const id of pageIds as string[]) {
-    const start = chunkOf.get(id)!;
-    withImports(start.fileName);
-    for (const lazy of lazyOf(id)) {
-      const chunk = chunkOf.get(lazy);
-      if (chunk) withImports(chunk.fileName);
-    }
-  }
+  const ids = startModules.map((module) => [...chunkOf.keys()].find((id) => id.endsWith(`/${module}`)));
+  const missing = startModules.filter((_, index) => ids[index] === undefined);
+  if (missing.length > 0) throw new Error(`app shell: start modules not found in any chunk (${missing.join(', ')})`);
+  for (const id of ids as string[]) withImports(chunkOf.get(id)!.fileName);
   return picked;
 }
 
@@ -75,7 +59,7 @@ export function shellFiles(bundle: Record<string, ShellChunk>, startPages: reado
  * Notes the shell's files while the bundle is written, for the worker's precache list to keep only those
  * (`keep`, a workbox manifest transform: it runs after the bundle is written).
  */
-export function appShellSelection(): { plugin: Plugin; failed(): boolean; keep<T extends { url: string }>(entries: T[]): { manifest: T[]; warnings: string[] } } {
+export function appShellSelection(startModules: readonly string[], pictures: readonly string[] = START_PICTURES): { plugin: Plugin; failed(): boolean; keep<T extends { url: string }>(entries: T[]): { manifest: T[]; warnings: string[] } } {
   let files: Set<string> | null = null;
   // the worker's plugin still runs after a failed build: its error must not hide the build's own
   let failed = false;
@@ -91,7 +75,7 @@ export function appShellSelection(): { plugin: Plugin; failed(): boolean; keep<T
       },
       generateBundle(_options, bundle) {
         try {
-          files = shellFiles(bundle as unknown as Record<string, ShellChunk>, START_PAGES, (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+          files = shellFiles(bundle as unknown as Record<string, ShellChunk>, startModules);
         } catch (error) {
           failed = true;
           throw error;
@@ -102,7 +86,9 @@ export function appShellSelection(): { plugin: Plugin; failed(): boolean; keep<T
     keep(entries) {
       if (files === null) throw new Error('app shell: the bundle was not seen');
       const shell = files;
-      return { manifest: entries.filter((entry) => entry.url === 'index.html' || shell.has(entry.url)), warnings: [] };
+      const missing = pictures.filter((picture) => !entries.some((entry) => entry.url === picture));
+      if (missing.length > 0) throw new Error(`app shell: start pictures not built (${missing.join(', ')})`);
+      return { manifest: entries.filter((entry) => entry.url === 'index.html' || shell.has(entry.url) || pictures.includes(entry.url)), warnings: [] };
     },
   };
 }

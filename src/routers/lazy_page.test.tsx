@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMING_GRACE_MS } from '../components/page_coming/page_coming';
 import { Navigator, NavigatorHost, Router, type RouteContext } from '../lib/navigator';
-import { lazyPage, lazyScreen } from './lazy_page';
+import { useState } from 'react';
+import { forgetFailedImports, importChunk, type ModuleFetcher } from './fresh_import';
+import { appRestart, lazyPage, lazyScreen, RESTART_QUESTION } from './lazy_page';
 
 /** A load the test settles by hand. */
 function pending<T>() {
@@ -88,5 +90,146 @@ describe('a page on its way', () => {
     await settle();
     expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A browser that keeps a failed import failed for the document's life, as some do. */
+function keepingBrowser(address: string) {
+  const fetchFailure = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+  const state = { online: false, sharedImportBroken: false, asked: [] as string[] };
+  const fetcher: ModuleFetcher = {
+    importUrl: async (url) => {
+      state.asked.push(url);
+      // the address that failed first stays failed
+      if (!state.online || state.sharedImportBroken || url === address) throw fetchFailure(url);
+      return { Settings: page('设置') };
+    },
+    arrived: () => state.online,
+  };
+  // what the built app's lazy import does
+  const load = () => importChunk(address, fetcher).then((module) => (module as { Settings: () => React.JSX.Element }).Settings);
+  return { state, load };
+}
+
+describe('"重试" loads the code again in place', () => {
+  beforeEach(() => {
+    forgetFailedImports();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** "/" holds a typed text, "/next" is the lazily loaded page. */
+  function openOver(Page: () => React.ReactNode) {
+    const router = new Router();
+    router.define('/', () => <input aria-label="账号" defaultValue="" />);
+    router.define('/next', () => <Page />);
+    navigator = new Navigator({ router, initialRoute: '/' });
+    render(<NavigatorHost navigator={navigator} />);
+    fireEvent.change(screen.getByRole('textbox', { name: '账号' }), { target: { value: '13800000001' } });
+    act(() => void navigator.push('/next'));
+  }
+
+  it.each([
+    ['its own chunk failed: fetched under a new address, the page opens', false],
+    ['a file its chunk imports failed for good: "重试" asks before the app restarts', true],
+  ])('%s', async (_name, sharedImportBroken) => {
+    const restart = vi.spyOn(appRestart, 'now').mockImplementation(() => undefined);
+    const browser = keepingBrowser('http://app/assets/settings-a1.js');
+    const Settings = lazyPage(browser.load);
+    openOver(() => <Settings />);
+    await settle();
+    expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+
+    browser.state.online = true;
+    browser.state.sharedImportBroken = sharedImportBroken;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(browser.state.asked).toEqual(['http://app/assets/settings-a1.js', 'http://app/assets/settings-a1.js', 'http://app/assets/settings-a1.js?retry=1']);
+    if (!sharedImportBroken) {
+      expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
+    } else {
+      // the chunk came, what it imports did not: only a new document can load it, and that loses the pages below
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      expect(screen.getByText(RESTART_QUESTION)).toBeInTheDocument();
+      expect(restart).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+      expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      fireEvent.click(screen.getByRole('button', { name: '重新启动' }));
+      expect(restart).toHaveBeenCalledTimes(1);
+    }
+    expect(restart).toHaveBeenCalledTimes(sharedImportBroken ? 1 : 0);
+    act(() => void navigator.pop());
+    await settle();
+    expect(screen.getByRole('textbox', { name: '账号' })).toHaveValue('13800000001');
+  });
+});
+
+describe('a part that failed', () => {
+  beforeEach(() => {
+    forgetFailedImports();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A page with a heading of its own around the part; `redraw` draws it again. */
+  function openPart(Part: () => React.ReactNode) {
+    let redraw!: () => void;
+    function Around() {
+      const [count, setCount] = useState(0);
+      redraw = () => setCount((n) => n + 1);
+      return (
+        <section>
+          <h1>首页 {count}</h1>
+          <Part />
+        </section>
+      );
+    }
+    open(() => <Around />);
+    return () => act(() => redraw());
+  }
+
+  const failureShown = () => {
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
+    // no page furniture: the page around it is still there, with its own bar
+    expect(back()).toBeNull();
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    expect(screen.getByRole('heading', { name: /首页/ })).toBeInTheDocument();
+  };
+
+  it.each([
+    ['when the network is back', () => act(() => void window.dispatchEvent(new Event('online')))],
+    ['when the page draws it again', (redraw: () => void) => redraw()],
+  ])('whose code failed shows "加载失败" in its place and loads again by itself %s', async (_name, retrigger) => {
+    const browser = keepingBrowser('http://app/assets/sections-b2.js');
+    const Sections = lazyPage(browser.load, { part: true });
+    const redraw = openPart(() => <Sections />);
+    await settle();
+    failureShown();
+
+    browser.state.online = true;
+    retrigger(redraw);
+    await settle();
+    expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
+    expect(browser.state.asked).toEqual(['http://app/assets/sections-b2.js', 'http://app/assets/sections-b2.js', 'http://app/assets/sections-b2.js?retry=1']);
+  });
+
+  it('that throws while drawing shows the same, and "重试" draws it again', async () => {
+    let broken = true;
+    const Sections = lazyPage(async () => () => {
+      if (broken) throw new Error('bad row');
+      return <h2>运单</h2>;
+    }, { part: true });
+    const redraw = openPart(() => <Sections />);
+    await settle();
+    failureShown();
+    // not a code failure: drawing again by itself would only fail again
+    redraw();
+    failureShown();
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: '运单' })).toBeInTheDocument();
   });
 });

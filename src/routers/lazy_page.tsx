@@ -1,8 +1,10 @@
 /*
  * Route pages are loaded on first use (one chunk per page). Each page gets its own Suspense and error
  * boundary, so a page whose chunk cannot load, or that fails while rendering, shows a failure page with a
- * retry and a way back instead of taking the whole page stack down with it. A page still on its way shows
- * a plain app bar and a loading mark once a short grace is over.
+ * retry and a way back instead of taking the whole page stack down with it; a part of a page shows its
+ * failure in its own place. A retry loads the code again in place (src/routers/fresh_import.ts), so the
+ * pages below keep what they hold. A page still on its way shows a plain app bar and a loading mark once
+ * a short grace is over.
  */
 import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type FunctionComponent, type ReactNode } from 'react';
 import { MyAppBar } from '../components/app_bar';
@@ -10,51 +12,115 @@ import { PageComing, PartComing } from '../components/page_coming/page_coming';
 import { XPlaceholder } from '../components/x_placeholder';
 import { useNavigator, type RouteContext } from '../lib/navigator';
 import { debugLine } from './debug_line';
+import { CodeNeedsRestart, isCodeFetchFailure } from './fresh_import';
 import { Colours } from '../styles/colors';
 import styles from './lazy_page.module.css';
 
-function PageFailure({ onRetry }: { onRetry: () => void }) {
+export const RESTART_QUESTION = '需要重新启动应用才能打开，是否重新启动？';
+
+/** Starts the app again in a new document (a seam for tests). */
+export const appRestart = { now: (): void => window.location.reload() };
+
+interface FailureProps {
+  onRetry: () => void;
+  /** "重试" found that only a new document can load the code: the user is asked before the restart. */
+  asking: boolean;
+  onCancel: () => void;
+}
+
+/** The question before a restart, in the failure's place: what the pages below hold is lost with it. */
+function RestartQuestion({ onCancel }: Pick<FailureProps, 'onCancel'>) {
+  return (
+    <XPlaceholder code={500} message={RESTART_QUESTION} buttonText="重新启动" onTap={() => appRestart.now()}>
+      <button type="button" className={styles.back} onClick={onCancel}>
+        取消
+      </button>
+    </XPlaceholder>
+  );
+}
+
+function PageFailure({ onRetry, asking, onCancel }: FailureProps) {
   const navigator = useNavigator();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <MyAppBar title="" />
-      <XPlaceholder code={500} message="页面加载失败" buttonText="重试" onTap={onRetry}>
-        <button type="button" className={styles.back} onClick={() => void navigator.maybePop()}>
-          返回
-        </button>
-      </XPlaceholder>
+      {asking ? (
+        <RestartQuestion onCancel={onCancel} />
+      ) : (
+        <XPlaceholder code={500} message="页面加载失败" buttonText="重试" onTap={onRetry}>
+          <button type="button" className={styles.back} onClick={() => void navigator.maybePop()}>
+            返回
+          </button>
+        </XPlaceholder>
+      )}
     </div>
   );
 }
 
-/** The browser could not fetch a page's code. */
-const isCodeFetchFailure = (error: unknown): boolean =>
-  error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message);
+/** A part of a page: the failure takes the part's place, and the page around it stays as it is. */
+function PartFailure({ onRetry, asking, onCancel }: FailureProps) {
+  return asking ? <RestartQuestion onCancel={onCancel} /> : <XPlaceholder code={500} message="加载失败" buttonText="重试" onTap={onRetry} />;
+}
 
-/** Catches a page that failed to load or render; "重试" asks `renew` for a fresh start and renders again. */
-class PageBoundary extends Component<{ children: ReactNode; renew: () => void }, { failed: boolean }> {
-  override state = { failed: false };
-  #retried = false;
+interface BoundaryProps {
+  children: ReactNode;
+  renew: () => void;
+  part: boolean;
+}
+
+/**
+ * Catches a page or part that failed to load or render; "重试" asks `renew` for a fresh load and renders
+ * again, in place. A part whose code failed tries again by itself when it is drawn again or the network is
+ * back.
+ */
+class PageBoundary extends Component<BoundaryProps, { error: unknown; asking: boolean }> {
+  override state: { error: unknown; asking: boolean } = { error: null, asking: false };
 
   readonly #retry = () => {
-    this.#retried = true;
+    if (this.state.error instanceof CodeNeedsRestart) {
+      this.setState({ asking: true });
+      return;
+    }
     this.props.renew();
-    this.setState({ failed: false });
+    this.setState({ error: null });
   };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  readonly #cancel = () => this.setState({ asking: false });
+
+  readonly #online = () => {
+    if (this.#retriesItself()) this.#retry();
+  };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error: error ?? new Error('failed') };
   }
 
   override componentDidCatch(error: Error, _info: ErrorInfo): void {
     debugLine('page failed', error);
-    // Chromium keeps a failed import failed for the document's life: a retry the user asked for that fails
-    // the same way again can only be served by a fresh document
-    if (this.#retried && isCodeFetchFailure(error)) window.location.reload();
+  }
+
+  override componentDidMount(): void {
+    if (this.props.part) window.addEventListener('online', this.#online);
+  }
+
+  override componentDidUpdate(previous: BoundaryProps): void {
+    // drawn again by the page around it
+    if (previous.children !== this.props.children && this.#retriesItself()) this.#retry();
+  }
+
+  override componentWillUnmount(): void {
+    window.removeEventListener('online', this.#online);
+  }
+
+  #retriesItself(): boolean {
+    const { error } = this.state;
+    return this.props.part && error !== null && isCodeFetchFailure(error) && !(error instanceof CodeNeedsRestart);
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <PageFailure onRetry={this.#retry} /> : this.props.children;
+    if (this.state.error === null) return this.props.children;
+    const Failure = this.props.part ? PartFailure : PageFailure;
+    return <Failure onRetry={this.#retry} asking={this.state.asking} onCancel={this.#cancel} />;
   }
 }
 
@@ -90,7 +156,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const [Preloaded] = useState(() => ready);
     const [Loaded, setLoaded] = useState(lazyLoaded);
     return (
-      <PageBoundary renew={() => setLoaded(lazyLoaded)}>
+      <PageBoundary renew={() => setLoaded(lazyLoaded)} part={part}>
         {Preloaded ? (
           <Preloaded {...props} />
         ) : (
@@ -138,7 +204,7 @@ export function lazyScreen(load: () => Promise<(context: RouteContext) => ReactN
 function ScreenHost({ make }: { make: () => ComponentType }) {
   const [Screen, setScreen] = useState(make);
   return (
-    <PageBoundary renew={() => setScreen(make)}>
+    <PageBoundary renew={() => setScreen(make)} part={false}>
       <Suspense fallback={<PageComing />}>
         <Screen />
       </Suspense>

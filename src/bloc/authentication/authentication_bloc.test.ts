@@ -18,7 +18,6 @@ import {
   LoggedOut,
   Refresh,
   SessionExpired,
-  StartAbandoned,
   UpdateUserInfo,
   UpdateUserInfoSync,
   type AuthenticationState,
@@ -208,18 +207,27 @@ describe('AuthenticationBloc events', () => {
     expect(states[1]!.user.id).toBe('1001');
   });
 
-  it('a start given up on cancels its requests and ends as a start without an answer', async () => {
+  it('a slow start runs until its reply, says it is running meanwhile, and its user is taken', async () => {
     await storedDriverLogin();
-    standIn.setFault(INFO, { kind: 'delay', delayMs: 3000, times: 1 });
+    standIn.setFault(INFO, { kind: 'delay', delayMs: 500, times: 1 });
     const { bloc, states } = startBloc();
+    expect(bloc.startRunning).toBe(false);
     bloc.add(new AppStarted());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const started = Date.now();
-    bloc.add(new StartAbandoned());
+    expect(bloc.startRunning).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(bloc.startRunning).toBe(true);
+    expect(states).toEqual([]);
     await eventually(() => expect(states).toHaveLength(1));
-    // well before the held-up reply would have come
-    expect(Date.now() - started).toBeLessThan(2500);
-    expect(states[0]).toEqual(new AuthenticationStartFailed(1));
+    expect(states[0]).toBeInstanceOf(AuthenticationLoaded);
+    expect(states[0]!.user.id).toBe('1001');
+    expect(bloc.startRunning).toBe(false);
+
+    // a failed start has ended too, and the login is kept for the next
+    standIn.setFault(INFO, { kind: 'drop', times: 1 });
+    bloc.add(new AppStarted());
+    await eventually(() => expect(states).toHaveLength(2));
+    expect(states[1]).toEqual(new AuthenticationStartFailed(2));
+    expect(bloc.startRunning).toBe(false);
     expect(await store.read(StorageKeys.token)).not.toBeNull();
   });
 });

@@ -1,4 +1,3 @@
-import { HttpManager } from '../../https';
 import { Bloc, type Change, type Emitter } from '../../lib/bloc';
 import { User } from '../../models/user';
 import { pushClient } from '../../platform/push';
@@ -9,7 +8,6 @@ import {
   LoggedOut,
   Refresh,
   SessionExpired,
-  StartAbandoned,
   UpdateUserInfo,
   UpdateUserInfoSync,
   type AuthenticationEvent,
@@ -46,6 +44,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   #pushSync: Promise<void> = Promise.resolve();
   #starts = 0;
   #startsHandled = 0;
+  #startsEnded = 0;
   #sessionEnd: Promise<void> = Promise.resolve();
 
   constructor(initialState: AuthenticationState = new AuthenticationStateInitial()) {
@@ -56,10 +55,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       orUnauthenticated(async (_event, emit) => {
         // Events are handled in the order added, so this counts them as `add` did.
         const attempt = ++this.#startsHandled;
-        const load = await AuthenticationRepository.getUserInfo();
-        if (load.kind === 'loaded' || load.kind === 'refused') emit(new AuthenticationLoaded(load.user));
-        else if (load.kind === 'unreachable') emit(new AuthenticationStartFailed(attempt));
-        // dropped: the session ended meanwhile, and the event that ended it says so
+        try {
+          const load = await AuthenticationRepository.getUserInfo();
+          if (load.kind === 'loaded' || load.kind === 'refused') emit(new AuthenticationLoaded(load.user));
+          else if (load.kind === 'unreachable') emit(new AuthenticationStartFailed(attempt));
+          // dropped: the session ended meanwhile, and the event that ended it says so
+        } finally {
+          this.#startsEnded = attempt;
+        }
       }),
     );
     this.on(
@@ -113,10 +116,6 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /** Ends the session at once for a logout or an expired login; the other events wait their turn. */
   override add(event: AuthenticationEvent): void {
-    if (event instanceof StartAbandoned) {
-      HttpManager.instance.cancelInFlight();
-      return;
-    }
     if (event instanceof AppStarted) this.#starts += 1;
     if (event instanceof LoggedOut) {
       // Sent with the token of the session it ends, before that token is forgotten.
@@ -133,6 +132,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   /** How many starts were asked for; `AuthenticationStartFailed.attempt` of the latest is this number. */
   get starts(): number {
     return this.#starts;
+  }
+
+  /**
+   * A start asked for has not ended yet: a slow one is waited for, never given up (its reply may take as
+   * long as a request may), so that a late answer is still used.
+   */
+  get startRunning(): boolean {
+    return this.#startsEnded < this.#starts;
   }
 
   /** Settles once the stored login and documents of the sessions ended so far are gone. */

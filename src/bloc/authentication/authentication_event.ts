@@ -29,12 +29,6 @@ export class LoggedOut extends AuthenticationEvent {}
 export class SessionExpired extends AuthenticationEvent {}
 
 /**
- * The start-up gave up waiting: the start-up requests still running are cancelled as the event is added, so
- * that `AppStarted` ends as a start without an answer.
- */
-export class StartAbandoned extends AuthenticationEvent {}
-
-/**
  * How a reload ended, for the page that asked for it:
  * - `loaded`: the platform confirmed the user (the callback's user is the reloaded one);
  * - `unreachable`: no answer from the platform; the login and the user shown are kept;

@@ -2,13 +2,13 @@
  * The splash's flow: it waits for the stored login to be read, with a deadline, and ends in a place to go
  * or in the retry screen. A start that got no answer from the platform keeps the login for the retry.
  * The deadline counts from the last file or reply that arrived, so a slow network is waited for and only
- * a silent one is given up on.
+ * a silent one is given up on. The deadline only shows the retry screen: the start goes on behind it, and
+ * when it succeeds the splash goes on from there too.
  */
 import {
   AppStarted,
   AuthenticationStartFailed,
   LoggedOut,
-  StartAbandoned,
   type AuthenticationBloc,
   type AuthenticationState,
 } from '../../bloc/authentication/authentication_bloc';
@@ -42,7 +42,7 @@ export class SplashBloc extends Cubit<SplashState> {
   #stopListening: (() => void) | null = null;
   #stopWatchingProgress: (() => void) | null = null;
   #deadline: ReturnType<typeof setTimeout> | null = null;
-  /** The start whose outcome counts; the failure of one given up on earlier does not. */
+  /** The start whose outcome counts; a late failure of an earlier one does not. */
   #attempt: number;
 
   constructor(
@@ -68,12 +68,14 @@ export class SplashBloc extends Cubit<SplashState> {
     this.#decide(this.auth.state);
   }
 
-  /** "重试": a new start from the stored login. */
+  /** "重试": waits again for the start still running, or begins a new one from the stored login. */
   retried(): void {
     if (this.state.status !== 'offline') return;
     this.emit({ status: 'waiting' });
-    this.auth.add(new AppStarted());
-    this.#attempt = this.auth.starts;
+    if (!this.auth.startRunning) {
+      this.auth.add(new AppStarted());
+      this.#attempt = this.auth.starts;
+    }
     this.#armDeadline();
   }
 
@@ -85,11 +87,11 @@ export class SplashBloc extends Cubit<SplashState> {
   }
 
   #decide(state: AuthenticationState): void {
-    if (this.state.status !== 'waiting') return;
+    if (this.state.status === 'go') return;
     if (state instanceof AuthenticationStartFailed) {
       if (state.attempt !== this.#attempt) return;
       this.#clearDeadline();
-      this.emit({ status: 'offline' });
+      if (this.state.status === 'waiting') this.emit({ status: 'offline' });
       return;
     }
     const route = splashRouteFor(state);
@@ -111,10 +113,7 @@ export class SplashBloc extends Cubit<SplashState> {
     this.#clearDeadline();
     this.#deadline = setTimeout(() => {
       this.#deadline = null;
-      if (this.state.status !== 'waiting') return;
-      this.emit({ status: 'offline' });
-      // What is still running is given up; its late failure belongs to this attempt and changes nothing.
-      this.auth.add(new StartAbandoned());
+      if (this.state.status === 'waiting') this.emit({ status: 'offline' });
     }, this.deadlineMs);
   }
 

@@ -1,0 +1,60 @@
+import { expect, openLogin, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
+
+test('the login page keeps its typed account through a failed "忘记密码" page and "重试", and the page opens', async ({ page }) => {
+  const errors = watchErrors(page, { console: false });
+  await openLogin(page);
+  await page.getByPlaceholder('请输入账号').fill('13800000001');
+  await page.getByPlaceholder('请输入密码').fill('Driver@123');
+  await expect(page.getByPlaceholder('请输入账号')).toHaveValue('13800000001');
+  let offline = true;
+  // the page's own address stays failed, as in a browser that keeps a failed import failed: only a fresh
+  // address can load it once the network is back
+  const asked: string[] = [];
+  await page.route(/\/assets\/forget_page-[^/]*\.js/, (route) => {
+    const url = route.request().url();
+    asked.push(new URL(url).search);
+    return offline || !url.includes('?retry=') ? route.abort('internetdisconnected') : route.continue();
+  });
+  // gone with the document if it is reloaded
+  await page.evaluate(() => ((window as unknown as { kept?: boolean }).kept = true));
+
+  await page.getByText('忘记密码', { exact: true }).click();
+  await expect(page.getByText('页面加载失败')).toBeVisible();
+  offline = false;
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('region', { name: '验证手机号码' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/lazy-retry-forget.png' });
+  // the helper's preload and the import, then on "重试" its own address again and a fresh one
+  expect(asked).toEqual(['', '', '', '?retry=1']);
+  expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入账号')).toHaveValue('13800000001');
+  expect(errors).toEqual([]);
+});
+
+test('a home section whose code failed shows "加载失败" in its place, the home around it usable, and loads by itself once online', async ({ page, request }) => {
+  const errors = watchErrors(page, { console: false });
+  await storeLogin(page, request, 'driver01', 'Driver@123');
+  let offline = true;
+  const asked: string[] = [];
+  await page.route(/\/assets\/home_sections-[^/]*\.js/, (route) => {
+    const url = route.request().url();
+    asked.push(new URL(url).search);
+    return offline || !url.includes('?retry=') ? route.abort('internetdisconnected') : route.continue();
+  });
+  await page.goto('/');
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  await expect(page.getByText('加载失败', { exact: true })).toBeVisible();
+  // a part's failure: no page furniture in the middle of the home
+  await expect(page.getByText('页面加载失败')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/lazy-part-failed.png' });
+
+  offline = false;
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(page.getByText('待操作单据')).toBeVisible();
+  await expect(page.getByText('加载失败', { exact: true })).toHaveCount(0);
+  expect(asked.at(-1)).toMatch(/^\?retry=\d+$/);
+  expect(errors).toEqual([]);
+});
