@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, lastPuzzle, openLogin, passwordLogin, rootBar, settled, test, watchErrors, type RootRoleName } from './stand_in.ts';
+import { expect, lastPuzzle, openLogin, passwordLogin, recordToasts, rootBar, settled, test, watchErrors, type RootRoleName } from './stand_in.ts';
 
 const accountField = (page: Page) => page.getByPlaceholder('请输入账号');
 const passwordField = (page: Page) => page.getByPlaceholder('请输入密码');
@@ -93,8 +93,9 @@ test('a guest without a driver record is offered the driver certification', asyn
   expect(errors).toEqual([]);
 });
 
-test('agreements changed since the last signing are signed before the home', async ({ page }) => {
+test('agreements changed since the last signing are signed before the home, which opens on "签署成功" alone', async ({ page }) => {
   const errors = watchErrors(page);
+  const toasts = recordToasts(page);
   await openLogin(page);
   await passwordLogin(page, '13800000013', 'Resign@123');
   const dialog = page.getByRole('dialog', { name: '请重新签署协议' });
@@ -103,9 +104,10 @@ test('agreements changed since the last signing are signed before the home', asy
   await page.screenshot({ path: 'screenshots/login-resign.png' });
   await dialog.getByText('确认', { exact: true }).click();
   await expect(page.getByText('签署成功')).toBeVisible();
-  await expect(page.getByText('登录成功')).toBeVisible();
   await expect(rootBar(page, 'driver')).toBeVisible();
   expect(new URL(page.url()).hash).toBe('#/driver_home');
+  expect(toasts.texts).toContain('签署成功');
+  expect(toasts.texts).not.toContain('登录成功');
   expect(errors).toEqual([]);
 });
 

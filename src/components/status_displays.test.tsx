@@ -135,10 +135,10 @@ describe('XCircleAvatar', () => {
 
   it('shows the fallback picture when the picture fails, and reports taps', async () => {
     const onTap = vi.fn();
-    const { container } = render(<XCircleAvatar url="https://oss.example/broken.png" size={98} onTap={onTap} />);
+    const { container } = render(<XCircleAvatar url="https://oss.example/broken.png" size={98} name="个人信息" onTap={onTap} />);
     fireEvent.error(container.querySelector('img.adm-image-img')!);
     expect(Array.from(container.querySelectorAll('img')).map((i) => i.getAttribute('src'))).toEqual([AVATAR_FALLBACK]);
-    await userEvent.click(screen.getByRole('button'));
+    await userEvent.click(screen.getByRole('button', { name: '个人信息' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

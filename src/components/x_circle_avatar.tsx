@@ -12,18 +12,20 @@ export const AVATAR_FALLBACK = `${import.meta.env.BASE_URL}assets/images/avatar.
  */
 export const AVATAR_LOAD_DEADLINE_MS = 10_000;
 
-export interface XCircleAvatarProps {
+interface AvatarLook {
   url?: string | null;
   /** Diameter in design units: 98 for user avatars, 40 to 80 for bank logos. */
   size: number;
-  onTap?: () => void;
 }
+
+/** A tappable avatar is a button, and a button needs a name: what the tap opens. */
+export type XCircleAvatarProps = AvatarLook & ({ onTap?: undefined; name?: undefined } | { onTap: () => void; name: string });
 
 /**
  * A circular network picture with a spinner while it loads and the fallback avatar when it fails, is empty or
  * has not come within the deadline.
  */
-export function XCircleAvatar({ url, size, onTap }: XCircleAvatarProps) {
+export function XCircleAvatar({ url, size, onTap, name }: XCircleAvatarProps) {
   const { dp } = useScreen();
   const side = dp(size);
   // The storage service returns a picture of the drawn size.
@@ -45,6 +47,8 @@ export function XCircleAvatar({ url, size, onTap }: XCircleAvatarProps) {
       style={{ width: px, height: px }}
       onClick={onTap}
       role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={name}
       data-clickable={onTap ? true : undefined}
     >
       {overdue !== '' && overdue === link ? (

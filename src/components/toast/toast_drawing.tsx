@@ -94,10 +94,13 @@ function maskClass(request: ToastRequest): string {
   return request.placement === 'top' ? `${base} ${styles.mask} ${styles.top}` : `${base} ${styles.mask}`;
 }
 
-/** One toast over the page; taps go through to the page, as with the kit's clickable mask. */
+/**
+ * One toast over the page. The toast's own box takes the touches on it, so a tap there never reaches the
+ * control under it; around it the page stays live.
+ */
 function ToastLayer({ request }: { request: ToastRequest }) {
   return (
-    <div className={maskClass(request)} style={{ pointerEvents: 'none' }}>
+    <div className={maskClass(request)}>
       <div className="adm-mask-content">
         <div className="adm-toast-wrap">
           <div className="adm-toast-main adm-toast-main-text" style={{ top: request.placement === 'top' ? '20%' : '50%' }}>

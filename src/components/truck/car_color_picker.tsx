@@ -3,8 +3,8 @@
  */
 import { useState } from 'react';
 import { CarColor } from '../car_color';
-import { showXDialog } from '../dialog/x_dialog';
-import type { DialogOptions } from '../dialog/dialog_route';
+import { XDialog } from '../dialog/x_dialog';
+import { openDialog, type DialogOptions } from '../dialog/dialog_route';
 import { DictMap } from '../../configs/dict_map';
 import type { Navigator } from '../../lib/navigator';
 import { getScreen } from '../../lib/screen';
@@ -44,14 +44,24 @@ export function CarColorGrid({ chosen, onChoose }: CarColorGridProps) {
   );
 }
 
-function PickerBody({ initial, onChange }: { initial: string; onChange: (name: string) => void }) {
-  const [chosen, setChosen] = useState(initial);
+export interface CarColorPickerProps {
+  /** The colour chosen so far, preselected. */
+  truckPlateColor?: string | null;
+}
+
+/** The dialog: "确认" closes it with the chosen colour name, "取消" without one. */
+export function CarColorPicker({ truckPlateColor }: CarColorPickerProps) {
+  const [chosen, setChosen] = useState(truckPlateColor ?? '');
   return (
-    <CarColorGrid
-      chosen={chosen}
-      onChoose={(name) => {
-        setChosen(name);
-        onChange(name);
+    <XDialog
+      title="车牌颜色"
+      width={getScreen().width * 0.85}
+      content={<CarColorGrid chosen={chosen} onChoose={setChosen} />}
+      confirmText="确认"
+      cancelText="取消"
+      onConfirm={(close) => {
+        if (chosen === '') Toast.info(PICK_COLOR_HINT);
+        else close(chosen);
       }}
     />
   );
@@ -59,22 +69,5 @@ function PickerBody({ initial, onChange }: { initial: string; onChange: (name: s
 
 /** Opens the picker; a tap beside it does not close it unless the caller says so. */
 export function showCarColorPicker(navigator: Navigator, truckPlateColor?: string | null, options?: DialogOptions): Promise<string | undefined> {
-  const initial = truckPlateColor ?? '';
-  // the confirm handler reads the choice of this moment, not of the last render
-  let chosen = initial;
-  return showXDialog<string>(
-    navigator,
-    {
-      title: '车牌颜色',
-      width: getScreen().width * 0.85,
-      content: <PickerBody initial={initial} onChange={(name) => (chosen = name)} />,
-      confirmText: '确认',
-      cancelText: '取消',
-      onConfirm: (close) => {
-        if (chosen === '') Toast.info(PICK_COLOR_HINT);
-        else close(chosen);
-      },
-    },
-    { barrierDismissible: false, ...options },
-  );
+  return openDialog<string>(navigator, <CarColorPicker truckPlateColor={truckPlateColor} />, { barrierDismissible: false, backDismissible: true }, options);
 }

@@ -191,7 +191,7 @@ function GalleryPage() {
             <VipBadge isVip color={Colours.white} />
           </div>
           <div style={{ ...row, padding: dpVar(24) }}>
-            <XCircleAvatar size={98} onTap={tap} />
+            <XCircleAvatar size={98} name="头像" onTap={tap} />
             <XCircleAvatar url={`${import.meta.env.BASE_URL}assets/images/empty.svg`} size={98} />
             <XCircleAvatar url={`${import.meta.env.BASE_URL}assets/images/missing.png`} size={60} />
           </div>

@@ -160,6 +160,7 @@ describe('message badge', () => {
 
 describe('tiles', () => {
   it.each([
+    ['个人信息', AccountRoutes.basicInfo],
     ['设置', AccountRoutes.basicSetting],
     ['我的车辆', '/account/truck/list'],
     ['我的挂车', '/account/trailer/list'],

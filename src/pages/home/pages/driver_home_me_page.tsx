@@ -46,7 +46,7 @@ import { WaybillRoutes } from '../../waybill/routes';
 import { MessageBloc, MessageFilterEvent, MessageLoadedState } from '../../../bloc/message/message_bloc';
 import { VipBloc, VipFetchStatus, type VipState } from '../bloc/vip/vip_bloc';
 import { IconCard } from '../widgets/icon_card';
-import { MeActions } from '../widgets/me_actions';
+import { MeActions, MeTexts } from '../widgets/me_actions';
 import styles from './driver_home_me_page.module.css';
 import { Colours } from '../../../styles/colors';
 
@@ -233,7 +233,7 @@ function MeView() {
         </div>
 
         <div className={styles.header}>
-          <XCircleAvatar url={user.avatar} size={98} onTap={() => void open(AccountRoutes.basicInfo)} />
+          <XCircleAvatar url={user.avatar} size={98} name={MeTexts.avatar} onTap={() => void open(AccountRoutes.basicInfo)} />
           <div className={styles.who}>
             <div className={styles.nameLine}>
               <button type="button" className={styles.name} onClick={() => void open(AccountRoutes.basicInfo)}>

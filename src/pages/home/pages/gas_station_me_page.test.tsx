@@ -102,8 +102,10 @@ describe('GasStationMePage', () => {
 
   it('the settings icon and the avatar open the settings and the profile', async () => {
     const { pushed } = mountPage();
-    fireEvent.click(screen.getByRole('button', { name: '设置' }));
-    fireEvent.click(document.querySelector('[data-clickable]')!);
+    // both found first: the page is hidden under the first one opened
+    const [settings, avatar] = [screen.getByRole('button', { name: '设置' }), screen.getByRole('button', { name: '个人信息' })];
+    fireEvent.click(settings);
+    fireEvent.click(avatar);
     await waitFor(() => expect(pushed()).toEqual([AccountRoutes.basicSetting, AccountRoutes.basicInfo]));
   });
 

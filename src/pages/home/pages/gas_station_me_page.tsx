@@ -32,6 +32,8 @@ export const StationMeTexts = Object.freeze({
   cancel: '取消',
   callService: '拨打客服电话',
   loading: '加载中...',
+  /** The avatar and the row that open the profile. */
+  profile: '个人信息',
   // a status the shared table has no name for
   unknownStatus: '状态异常',
 });
@@ -136,7 +138,7 @@ export function GasStationMePage() {
           </button>
         </div>
         <div className={styles.header}>
-          <XCircleAvatar url={user.avatar} size={98} onTap={() => open(AccountRoutes.basicInfo)} />
+          <XCircleAvatar url={user.avatar} size={98} name={StationMeTexts.profile} onTap={() => open(AccountRoutes.basicInfo)} />
           <div className={styles.identity}>
             <div className={styles.name} data-testid="station-name">
               {stationName}
@@ -154,7 +156,7 @@ export function GasStationMePage() {
             <CellLabel label="修改油价（含税）" arrow onTap={() => void showEditOilPriceDialog(navigator, prices)} labelStyle={LABEL} />
             <CellLabel label="修改气价（含税）" arrow onTap={() => void showEditGasPriceDialog(navigator, prices)} labelStyle={LABEL} />
           </OilPriceToastListener>
-          <CellLabel label="个人信息" arrow onTap={() => open(AccountRoutes.basicInfo)} labelStyle={LABEL} />
+          <CellLabel label={StationMeTexts.profile} arrow onTap={() => open(AccountRoutes.basicInfo)} labelStyle={LABEL} />
           <CellLabel label="设置" arrow onTap={() => open(AccountRoutes.basicSetting)} labelStyle={LABEL} />
           <CellLabel label="联系客服" arrow hideBorder onTap={() => void Utils.handleCustomTel()} labelStyle={LABEL} />
         </div>

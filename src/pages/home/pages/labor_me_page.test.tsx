@@ -75,9 +75,10 @@ describe('LaborMePage', () => {
     ['实名认证', '/account/baidu/auth'],
     ['设置', '/account/basic/setting'],
     ['消息', '/account/message/list'],
+    ['个人信息', '/account/basic/info'],
   ])('"%s" opens %s', (label, path) => {
     const { pushed } = mount();
-    const target = label === '设置' || label === '消息' ? screen.getByRole('button', { name: label }) : screen.getByText(label);
+    const target = label === '设置' || label === '消息' || label === '个人信息' ? screen.getByRole('button', { name: label }) : screen.getByText(label);
     fireEvent.click(target);
     expect(pushed()).toEqual([path]);
   });

@@ -45,6 +45,12 @@ describe('ReceiptHomeMePage', () => {
     expect(screen.getByRole('button', { name: '未设置' })).toBeInTheDocument();
   });
 
+  it('the avatar, named "个人信息", opens the profile', () => {
+    const { pushed } = mount();
+    fireEvent.click(screen.getByRole('button', { name: '个人信息' }));
+    expect(pushed()).toEqual(['/account/basic/info']);
+  });
+
   it('"立即认证" shows only while not certified; it and the status chip go by the role record id', async () => {
     const { pushed } = mount({ status: 0, id: PAYEE, driverId: 'd-3' });
     fireEvent.click(screen.getByRole('button', { name: '立即认证' }));

@@ -20,6 +20,8 @@ import type { RootRole } from '../root/root_context';
 
 export const MeTexts = Object.freeze({
   loading: '加载中...',
+  /** The avatar's name: it opens the user's profile. */
+  avatar: '个人信息',
   currentUser: '当前用户',
   statusError: '用户状态错误',
   walletTitle: '温馨提示',

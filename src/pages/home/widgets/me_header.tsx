@@ -18,6 +18,7 @@ import { AccountRoutes } from '../../account/routes';
 import { MessageBloc, MessageFilterEvent, MessageLoadedState, type MessageState } from '../../../bloc/message/message_bloc';
 import styles from './me_header.module.css';
 import { Colours } from '../../../styles/colors';
+import { MeTexts } from './me_actions';
 
 /** What the message icon's badge counts: the messages loaded, or the server's total of matching ones. */
 export type MessageBadgeKind = 'loaded' | 'total';
@@ -72,7 +73,7 @@ export function MeHeader({ avatar, name, nameSuffix, status, onStatusTap, onCert
   const openInfo = () => go(navigator, AccountRoutes.basicInfo);
   return (
     <div className={styles.header}>
-      <XCircleAvatar url={avatar} size={98} onTap={openInfo} />
+      <XCircleAvatar url={avatar} size={98} name={MeTexts.avatar} onTap={openInfo} />
       <div className={styles.who}>
         <div className={styles.nameLine}>
           <button type="button" className={styles.name} onClick={openInfo}>

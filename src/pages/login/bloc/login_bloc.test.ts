@@ -141,9 +141,13 @@ describe('agreements to sign again', () => {
 
   it.each([
     ['the agreement list cannot be had', () => standIn.setFault('/marlowen-user/portal/user/unsign_agreement', { kind: 'html500' })],
-  ])('goes home when %s', async (_name, arrange) => {
+    ['the agreement list is empty', () => vi.spyOn(LoginRepository, 'getAgreement').mockResolvedValue([])],
+  ])('has nothing to sign when %s', async (_name, arrange) => {
     arrange();
-    expect(await password('resign01', 'Resign@123')).toMatchObject({ status: LoginStatus.home, type: 'driver' });
+    expect(await password('resign01', 'Resign@123')).toEqual(
+      outcome(LoginStatus.nothingToSign, { type: 'driver', driverId: expect.any(String) as string, mobile: '13800000013' }),
+    );
+    expect(loggedInUsers()).toHaveLength(1);
   });
 
   it.each([

@@ -68,8 +68,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     if (user.status === NOT_CERTIFIED_STATUS) return new LoginState(LoginStatus.notRegistered, who);
     if (user.isSigned === false && user.isAuthenticated === true) {
       const agreements = await LoginRepository.getAgreement();
-      // nothing left to sign (or no list to be had): an ordinary login
-      if (agreements.length > 0) return new LoginState(LoginStatus.mustResign, { ...who, agreements });
+      return agreements.length > 0
+        ? new LoginState(LoginStatus.mustResign, { ...who, agreements })
+        : new LoginState(LoginStatus.nothingToSign, who);
     }
     return new LoginState(LoginStatus.home, who);
   }

@@ -22,6 +22,11 @@ export const LoginStatus = Object.freeze({
   signed: 'signed',
   /** Logged in: the home route of `type`. */
   home: 'home',
+  /**
+   * Logged in on the way to re-signing with nothing to sign (an empty list, or none to be had): the home
+   * route of `type` at once, without the login toast.
+   */
+  nothingToSign: 'nothingToSign',
 });
 export type LoginStatus = (typeof LoginStatus)[keyof typeof LoginStatus];
 

@@ -234,15 +234,20 @@ describe('agreements to sign again', () => {
     expect(paths()).toEqual(['/', '/login']);
   });
 
-  it('signing goes to the role\'s home with "登录成功" and the badge counters, as a normal login', async () => {
+  it.each([
+    ['a driver', '13800000013', 'Resign@123', '1013', 'driver', '/driver_home'],
+    ['a payee', '13800000003', 'Payee@123', '1003', 'skr', '/receipt_home'],
+  ])('%s who signs goes straight from "签署成功" to the role\'s home, with the badge counters', async (_who, account, secret, id, type, home) => {
+    const record = standIn.stub.platform.db.users.get(id);
+    if (record) record['isSigned'] = false;
     const { paths, common } = await open();
-    await passwordLogin('13800000013', 'Resign@123');
+    await passwordLogin(account, secret);
     await user.click(within(await signDialog()).getByText('确认'));
     await toastGoes('签署成功');
-    expect(standIn.stub.platform.db.users.get('1013')?.['isSigned']).toBe(true);
-    await toastGoes('登录成功');
-    expect(common.added).toEqual([new GetMarkEvent('driver')]);
-    await waitFor(() => expect(paths()).toEqual(['/driver_home']));
+    expect(standIn.stub.platform.db.users.get(id)?.['isSigned']).toBe(true);
+    await waitFor(() => expect(paths()).toEqual([home]));
+    expect(common.added).toEqual([new GetMarkEvent(type)]);
+    expect(toasts.shown().map((t) => t.message)).not.toContain('登录成功');
   });
 
   it('a refused signing keeps the user here', async () => {
@@ -254,12 +259,17 @@ describe('agreements to sign again', () => {
     expect(paths()).toEqual(['/', '/login']);
   });
 
-  it('with nothing left to sign, goes home as a normal login', async () => {
-    standIn.setFault('/marlowen-user/portal/user/unsign_agreement', { kind: 'html500' });
-    const { paths } = await open();
+  it.each([
+    ['no list to be had', () => standIn.setFault('/marlowen-user/portal/user/unsign_agreement', { kind: 'html500' })],
+    // every agreement already signed, the user's flag not yet turned
+    ['an empty list', () => void authState(standIn.stub.platform.db).resigned.set('1013', new Set(RESIGN_AGREEMENTS.map((item) => String(item['id']))))],
+  ])('with %s, goes straight to the home without "登录成功"', async (_name, arrange) => {
+    arrange();
+    const { paths, common } = await open();
     await passwordLogin('13800000013', 'Resign@123');
-    await toastGoes('登录成功');
     await waitFor(() => expect(paths()).toEqual(['/driver_home']));
+    expect(common.added).toEqual([new GetMarkEvent('driver')]);
+    expect(toasts.shown().map((t) => t.message)).not.toContain('登录成功');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -48,7 +48,13 @@ export function canLogin(mode: Mode, account: string, password: string, code: st
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** Statuses during which the login button stays locked: a request is out, or the page is on its way out. */
-const LOCKED: ReadonlySet<LoginStatus> = new Set([LoginStatus.submitting, LoginStatus.signing, LoginStatus.signed, LoginStatus.home]);
+const LOCKED: ReadonlySet<LoginStatus> = new Set([
+  LoginStatus.submitting,
+  LoginStatus.signing,
+  LoginStatus.signed,
+  LoginStatus.home,
+  LoginStatus.nothingToSign,
+]);
 
 export interface LoginPageProps {
   /** "yes": agreements must be signed again before the user may leave. */
@@ -82,12 +88,21 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
     void navigator.push(path, { clearStack: true, transition: 'inFromLeft' });
   };
 
+  // The root's code is fetched while a toast shows, so that the root draws as soon as the toast goes; from
+  // after the toast's first frame, so that starting that code does not hold the toast back.
+  const preloadHome = (type: string) => requestAnimationFrame(() => setTimeout(() => void preloadRoute(homeRouteOf(type)), 0));
+
   const enterHome = (type: string) => {
     commonBloc?.add(new GetMarkEvent(type));
     Toast.success('登录成功', { duration: SUCCESS_TOAST_MS, callback: () => goHome(homeRouteOf(type)) });
-    // The root's code is fetched while the toast shows, so that the root draws as soon as the toast goes;
-    // from after the toast's first frame, so that starting that code does not hold the toast back.
-    requestAnimationFrame(() => setTimeout(() => void preloadRoute(homeRouteOf(type)), 0));
+    preloadHome(type);
+  };
+
+  // The re-sign road ends at the home without announcing the login; the root's counters are still read.
+  const enterHomeQuietly = (type: string) => {
+    unsigned.current = false;
+    commonBloc?.add(new GetMarkEvent(type));
+    goHome(homeRouteOf(type));
   };
 
   const askToSign = (state: LoginState) => {
@@ -161,13 +176,12 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
         Toast.fail(state.message);
         return;
       case LoginStatus.signed:
-        Toast.success('签署成功', {
-          duration: SUCCESS_TOAST_MS,
-          callback: () => {
-            unsigned.current = false;
-            enterHome(state.type);
-          },
-        });
+        Toast.success('签署成功', { duration: SUCCESS_TOAST_MS, callback: () => enterHomeQuietly(state.type) });
+        preloadHome(state.type);
+        return;
+      case LoginStatus.nothingToSign:
+        Toast.dismissAll();
+        enterHomeQuietly(state.type);
         return;
       case LoginStatus.home:
         unsigned.current = false;

@@ -21,7 +21,7 @@ import { HallProbeCubit, HallSettingCubit } from '../bloc/hall/hall_follow';
 import { HallFilterController } from '../bloc/filter/hall_filter_controller';
 import { loadHallFilterDicts } from '../bloc/filter/hall_filter_keys';
 import { HallFilterBar, HallFilterPanel } from '../widget/hall_filter_bar';
-import { WayBillHallList, WaybillDistributionList } from '../widget/hall_lists';
+import { DistributionTypeTab, WayBillHallList, WaybillDistributionList } from '../widget/hall_lists';
 import { HallSetting } from './hall_setting';
 import styles from './waybill_hall.module.css';
 
@@ -251,15 +251,7 @@ export function WaybillHall() {
         <div className={styles.distribution}>
           <div className={styles.categoryColumn}>
             {CATEGORY_TABS.map(({ label, value }) => (
-              <button
-                key={value}
-                type="button"
-                aria-pressed={category === value}
-                className={`${styles.categoryTab} ${category === value ? styles.categoryOn : ''}`}
-                onClick={() => onCategory(value)}
-              >
-                {label}
-              </button>
+              <DistributionTypeTab key={value} label={label} value={value} selected={category} onChange={onCategory} />
             ))}
           </div>
           <div className={styles.listArea}>{page === 1 && <WaybillDistributionList bloc={bloc} onRefreshed={onBlack} className={styles.list} />}</div>

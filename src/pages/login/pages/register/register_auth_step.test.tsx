@@ -88,6 +88,10 @@ describe('authentication step: layout per role', () => {
     ['gasStation', ['身份证信息(必填)', '营业执照(必填)', '上传资料(必填)', '加油站信息(必填)'], ['驾驶证信息(必填)', '其他照片(选填)']],
   ])('%s', async (role, shown, absent) => {
     await openAuth(role);
+    // the mobile is the account's, shown and not asked for: no required star
+    const mobileRow = screen.getByText('手机号').closest('.adm-list-item') as HTMLElement;
+    expect(within(mobileRow).getByText('13912345678')).toBeInTheDocument();
+    expect(within(mobileRow).queryByTestId('cell-required')).toBeNull();
     for (const title of shown) expect(screen.getByText(title)).toBeInTheDocument();
     for (const title of absent) expect(screen.queryByText(title)).toBeNull();
     // name and number wait for the portrait side

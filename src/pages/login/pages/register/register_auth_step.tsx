@@ -192,7 +192,7 @@ function RegisterAuthView() {
     <div className={styles.page}>
       <div className={styles.scroll}>
         <div className={styles.gap} />
-        <CellLabel label="手机号" value={Utils.isEmpty(form['mobile']) ? '手机号异常' : text(form['mobile'])} height={dp(100)} textAlign="right" required />
+        <CellLabel label="手机号" value={Utils.isEmpty(form['mobile']) ? '手机号异常' : text(form['mobile'])} height={dp(100)} textAlign="right" />
         <CellHeader title="身份证信息(必填)" />
         {!Utils.isEmpty(form['idCardFront']) && (
           <>
