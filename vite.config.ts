@@ -82,6 +82,24 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+/**
+ * The entry's functions nearly all run at start: the engine is told so, and compiles them while the file
+ * arrives, off the page's thread, instead of one by one as the first render first calls them.
+ */
+function eagerEntryCompile(): Plugin {
+  return {
+    name: 'eager-entry-compile',
+    apply: 'build',
+    generateBundle: {
+      // after the build's own additions to the chunk's head
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+      },
+    },
+  };
+}
+
 /** The Content Security Policy: the app's own scripts, and requests only to itself and the API origin. */
 function contentSecurityPolicy(apiBaseUrl: string | undefined, extraConnect: string | undefined): Plugin {
   const apiOrigin = apiBaseUrl ? new URL(apiBaseUrl).origin : '';
@@ -199,6 +217,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
         ? []
         : [
             inlineEntryStyles(),
+            eagerEntryCompile(),
             startAfterLaunchScreen(fileURLToPath(new URL('./src/launch/starter.js', import.meta.url)), (bundle) =>
               roadFiles(
                 Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk'),
