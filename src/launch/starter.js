@@ -84,6 +84,8 @@
   }
 
   function start() {
+    var faces = document.querySelector('[data-launch-faces]');
+    if (faces) faces.hidden = false;
     import(entry).catch(function (error) {
       console.error('start: the app did not load', error);
     });
