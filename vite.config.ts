@@ -83,8 +83,9 @@ function inlineEntryStyles(): Plugin {
 }
 
 /**
- * The entry's functions nearly all run at start: the engine is told so, and compiles them while the file
- * arrives, off the page's thread, instead of one by one as the first render first calls them.
+ * Much of the entry runs at start (React, the kit, the app's state, the first render): the engine is told so,
+ * and compiles its functions while the file arrives, off the page's thread, instead of one by one as they are
+ * first called.
  */
 function eagerEntryCompile(): Plugin {
   return {
