@@ -84,6 +84,25 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+/**
+ * Much of the entry runs at start (React, the kit, the app's state, the first render): the engine is told so,
+ * and compiles its functions while the file arrives, off the page's thread, instead of one by one as they are
+ * first called.
+ */
+function eagerEntryCompile(): Plugin {
+  return {
+    name: 'eager-entry-compile',
+    apply: 'build',
+    generateBundle: {
+      // after the build's own additions to the chunk's head
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+      },
+    },
+  };
+}
+
 /** The Content Security Policy: the app's own scripts, and requests only to itself and the API origin. */
 function contentSecurityPolicy(apiBaseUrl: string | undefined, extraConnect: string | undefined): Plugin {
   const apiOrigin = apiBaseUrl ? new URL(apiBaseUrl).origin : '';
@@ -202,6 +221,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
         ? []
         : [
             inlineEntryStyles(),
+            eagerEntryCompile(),
             startAfterLaunchScreen(fileURLToPath(new URL('./src/launch/starter.js', import.meta.url)), (bundle) =>
               roadFiles(
                 Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk'),

@@ -76,9 +76,9 @@ describe('the starter', () => {
   });
 
   it.each([
-    ['the road the last start took comes along after the entry\'s, its style sheets into the cache', 'driver', ['/assets/runtime-b2.js', '/assets/road-driver-y2.js', 'style /assets/road-driver-y2.css', '/assets/home-z3.js']],
-    ['no road noted: the entry\'s only', null, ['/assets/runtime-b2.js']],
-    ['a road the page does not list: the entry\'s only', 'station', ['/assets/runtime-b2.js']],
+    ['the road the last start took comes along after the entry\'s, its style sheets into the cache', 'driver', ['/assets/index-a1.js', '/assets/runtime-b2.js', '/assets/road-driver-y2.js', 'style /assets/road-driver-y2.css', '/assets/home-z3.js']],
+    ['no road noted: the entry\'s only', null, ['/assets/index-a1.js', '/assets/runtime-b2.js']],
+    ['a road the page does not list: the entry\'s only', 'station', ['/assets/index-a1.js', '/assets/runtime-b2.js']],
   ] as const)('%s', async (_name, road, expected) => {
     if (road !== null) localStorage.setItem(START_ROAD_KEY, road);
     expect(await preloadsAfterStart(page)).toEqual(expected);
@@ -88,6 +88,23 @@ describe('the starter', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('denied');
     });
-    expect(await preloadsAfterStart(page)).toEqual(['/assets/runtime-b2.js']);
+    expect(await preloadsAfterStart(page)).toEqual(['/assets/index-a1.js', '/assets/runtime-b2.js']);
+  });
+
+  it('asks for the entry while the launch screen is still on its way, and runs it only once that is drawn', async () => {
+    let drawn!: () => void;
+    // the picture's decoding stands for the launch screen's first frame
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => new Promise<void>((resolve) => (drawn = resolve)) });
+    try {
+      expect(await preloadsAfterStart(page)).toContain('/assets/index-a1.js');
+      // the entry's import fails here: its error is the sign that the starter ran it
+      const ran = vi.mocked(console.error);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(ran).not.toHaveBeenCalled();
+      drawn();
+      await vi.waitFor(() => expect(ran).toHaveBeenCalledWith('start: the app did not load', expect.anything()), { timeout: 3000 });
+    } finally {
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    }
   });
 });

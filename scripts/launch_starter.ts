@@ -1,7 +1,7 @@
 /*
- * No script is fetched before the launch screen is on screen: the entry's script tag and its preloads give
- * way to the small starter (src/launch/starter.js), inlined at the end of the page with its hash in the
- * script policy, which loads them once the launch screen has been painted.
+ * No script runs before the launch screen is on screen: the entry's script tag and its preloads give way to
+ * the small starter (src/launch/starter.js), inlined at the end of the page with its hash in the script
+ * policy, which asks for them at once and runs the entry once the launch screen has been painted.
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';

@@ -1,8 +1,8 @@
 /*
  * The page's only script before its launch screen is on screen, inlined into index.html by the build (which
- * puts its hash in the page's script policy). It fetches nothing until the browser has painted the launch
- * screen; then it loads the app's entry and what the entry imports, side by side. So no script competes with
- * that first frame, and the app never takes the place of a launch screen that was not shown.
+ * puts its hash in the page's script policy). It asks for the app's entry and what the entry imports at once,
+ * side by side, but runs the entry only once the browser has painted the launch screen: a request takes
+ * nothing from that first frame, and the app never takes the place of a launch screen that was not shown.
  * Its script element carries the entry's address (data-entry), the addresses to fetch with it (data-preload,
  * separated by spaces), and the files of each start road past the entry's (data-roads, "road:file,file"
  * separated by spaces; scripts and style sheets): those of the road the last start took
@@ -76,13 +76,19 @@
     });
   }
 
-  function start() {
+  function fetchAll() {
+    preloadFile(entry);
     preload.forEach(preloadFile);
+    // asked for after the entry, so the entry is not queued behind them
+    roadFiles.forEach(preloadFile);
+  }
+
+  function start() {
+    var faces = document.querySelector('[data-launch-faces]');
+    if (faces) faces.hidden = false;
     import(entry).catch(function (error) {
       console.error('start: the app did not load', error);
     });
-    // asked for after the entry, so the entry is not queued behind them
-    roadFiles.forEach(preloadFile);
   }
 
   // Framed by another site: nothing to tap, nothing to read, not even the launch screen.
@@ -90,6 +96,9 @@
     document.getElementById('root').replaceChildren();
     return;
   }
+  // The files are on their way at once (a request takes nothing from the first frame); the app runs only once
+  // the launch screen is on screen.
+  fetchAll();
   var picture = document.querySelector('img[data-launch-spinner]');
   var decoded = picture && picture.decode ? picture.decode().catch(function () {}) : Promise.resolve();
   decoded.then(painted).then(function () {

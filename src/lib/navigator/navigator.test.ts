@@ -165,6 +165,30 @@ describe('push and pop', () => {
   });
 });
 
+describe('the page after the launch page', () => {
+  // '/b' slides in from the left by its route; the launch page is '/'
+  it.each([
+    ['takes its place with clearStack: in place', (nav: Navigator) => nav.push('/b', { clearStack: true, replace: true }), 'none'],
+    ['takes its place with replace: in place', (nav: Navigator) => nav.replace('/b'), 'none'],
+    ['takes its place with a named transition: that one', (nav: Navigator) => nav.push('/b', { clearStack: true, transition: 'fadeIn' }), 'fadeIn'],
+    ['is pushed over it: its own', (nav: Navigator) => nav.push('/b'), 'inFromLeft'],
+    [
+      'replaces a page that replaced it: its own',
+      (nav: Navigator) => {
+        void nav.replace('/a');
+        return nav.push('/b', { clearStack: true });
+      },
+      'inFromLeft',
+    ],
+  ])('%s', (_name, open, transition) => {
+    const { nav, router } = setup();
+    router.define('/b', () => 'b', { transition: 'inFromLeft' });
+    void open(nav);
+    expect(nav.top.path).toBe('/b');
+    expect(nav.top.transition).toBe(transition);
+  });
+});
+
 describe('pop guards', () => {
   const refuse: PopGuard = () => false;
   const allow: PopGuard = () => true;

@@ -172,11 +172,14 @@ export class Navigator {
   private pendingPop: { entry: PageEntry; promise: Promise<boolean> } | null = null;
   private disposed = false;
   private readonly baseRoute: () => string | null;
+  /** The page the navigator started with: the app's launch page (the splash). */
+  private readonly first: PageEntry;
 
   constructor(options: NavigatorOptions) {
     this.router = options.router;
     this.baseRoute = options.baseRoute ?? (() => null);
-    this.stack = [this.build(options.initialRoute, {}, 'none')];
+    this.first = this.build(options.initialRoute, {}, 'none');
+    this.stack = [this.first];
     const port = options.history === true ? browserHistory() : options.history || null;
     this.history = port
       ? new HistorySync(port, {
@@ -220,8 +223,11 @@ export class Navigator {
   /** Pushes the page of a route text; resolves with the value it pops with (undefined when none). */
   push<T = unknown>(path: string, options: PushOptions = {}): Promise<T | undefined> {
     let entry: PageEntry;
+    // The page that takes the launch page's place appears there at once, as a native app's first screen
+    // follows its launch screen; a push that names a transition keeps it.
+    const inPlace = (options.clearStack || options.replace) && this.stack.length === 1 && this.top === this.first;
     try {
-      entry = this.build(path, options, options.transition);
+      entry = this.build(path, options, options.transition ?? (inPlace ? 'none' : undefined));
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }

@@ -171,13 +171,13 @@ export class IndexedDbSecureStorage implements SecureStorage {
       const tx = db.transaction(VALUE_STORE, 'readonly');
       const store = tx.objectStore(VALUE_STORE);
       const [keys, values] = await Promise.all([requestResult(store.getAllKeys()), requestResult(store.getAll())]);
+      // decrypted side by side: the start waits for every stored value
+      const opened = await Promise.all(keys.map((name, i) => (typeof name === 'string' ? this.#open(aes, name, values[i]) : null)));
       const entries: Record<string, string> = {};
-      for (let i = 0; i < keys.length; i++) {
-        const name = keys[i];
-        if (typeof name !== 'string') continue;
-        const value = await this.#open(aes, name, values[i]);
-        if (value !== null) entries[name] = value;
-      }
+      keys.forEach((name, i) => {
+        const value = opened[i];
+        if (typeof name === 'string' && value != null) entries[name] = value;
+      });
       return entries;
     });
   }
