@@ -21,7 +21,7 @@ test('the station shows its receiving code, which carries the server token; a fa
   await expect(page.getByRole('heading', { name: '收款码' })).toBeVisible();
   await expect(page.getByText('系统错误')).toBeVisible();
   await page.getByRole('button', { name: '重试' }).click();
-  await expect(page.getByText('城东加油站 1号')).toBeVisible();
+  await expect(page.getByTestId('station-name')).toHaveText('唐山城东石化加油站');
   await expect(page.getByText('油气卡支付专用')).toBeVisible();
   expect(await decodeQr(page.getByRole('img', { name: '收款码' }))).toBe('gsp1.abcdef');
   await page.screenshot({ path: `${SHOTS}/qr.png` });
@@ -91,7 +91,9 @@ test.describe('paying a station', () => {
     await answerStartupDialogs(page, 3);
     await scanFromAlbum(page, 'gsp1.abcdef');
     await expect(page.getByRole('heading', { name: '加油站支付' })).toBeVisible();
-    await expect(page.getByText('城东加油站 1号')).toBeVisible();
+    await expect(page.getByText('唐山城东石化加油站')).toBeVisible();
+    // the price the station set for itself
+    await expect(page.getByText('0#柴油 7.85元/升')).toBeVisible();
     await expect(page.getByTestId('pay-balance')).toHaveText('¥1234.50');
     const amount = page.getByRole('textbox', { name: '支付金额' });
     await amount.fill('2000');

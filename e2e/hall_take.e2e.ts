@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerStartupDialogs, expect, rootBar, settled, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, rootBar, settled, shownRootTab, storeLogin, test, typeInto, watchErrors } from './stand_in.ts';
 
 const hall = (page: Page) => page.locator('section[data-tab="1"]');
 
@@ -34,13 +34,6 @@ async function confirm(page: Page): Promise<void> {
     await expect.poll(() => body.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) <= 1)).toBe(true);
   }
   await confirmButton(page).click();
-}
-
-async function typeInto(box: Locator, text: string): Promise<void> {
-  await box.click();
-  await box.press('ControlOrMeta+a');
-  await box.pressSequentially(text);
-  await box.blur();
 }
 
 test('a driver takes a hall offer with another truck and is back in the hall', async ({ page, request }) => {

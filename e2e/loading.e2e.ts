@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { addAlbumPhoto } from './photos.ts';
-import { answerStartupDialogs, DRIVER_STARTUP_ANSWERS, expect, recordToasts, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, DRIVER_STARTUP_ANSWERS, expect, recordToasts, rootBar, storeLogin, test, typeInto, watchErrors } from './stand_in.ts';
 
 // A fix at the loading yard.
 const FIX = { latitude: 40.076, longitude: 113.143 };
@@ -106,10 +106,8 @@ test('a part load is loaded line by line and unloaded', async ({ page, request }
   await expect(cement).toHaveValue('0.0');
   await page.getByRole('button', { name: '提 交' }).click();
   await expect(toast(page, '货物(袋装水泥)的装车量不能为0')).toBeVisible();
-  await cement.click();
-  await cement.press('ControlOrMeta+a');
-  await cement.pressSequentially('40');
-  await cement.blur();
+  await typeInto(cement, '40');
+  await expect(cement).toHaveValue('40.0');
   await addPhoto(page, page.locator('body'));
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/load-less-page.png' });

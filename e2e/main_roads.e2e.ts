@@ -73,12 +73,12 @@ test.describe('the driver', () => {
     await answerStartupDialogs(page, 3);
     await road.shot('home');
 
-    // the hall: a whole-vehicle offer at a fixed price
+    // the hall: the first offer, whole-vehicle at a fixed price, as the README names it
     await rootBar(page, 'driver').click();
     await expect.poll(() => shownRootTab(page)).toBe('货源');
     const hall = page.locator('section[data-tab="1"]');
-    const offer = hall.getByRole('article').filter({ hasText: '4200.0元/趟（包车）' });
-    await expect(offer).toBeVisible();
+    const offer = hall.getByRole('article').first();
+    await expect(offer).toContainText('4200.0元/趟（包车）');
     await road.shot('hall');
     await offer.getByRole('button', { name: '抢单' }).click();
     await expect(page.getByText('意向运单抢单')).toBeVisible();

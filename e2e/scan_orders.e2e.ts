@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { answerStartupDialogs, expect, scanFromAlbum, storeLogin, test, watchErrors } from './stand_in.ts';
+import type { Page } from '@playwright/test';
+import { answerStartupDialogs, expect, scanFromAlbum, storeLogin, test, typeInto, watchErrors } from './stand_in.ts';
 
 test.use({ permissions: ['camera'] });
 
@@ -8,15 +8,6 @@ async function openDriverRoot(page: Page, request: Parameters<typeof storeLogin>
   await storeLogin(page, request, account, password);
   await page.goto('/');
   await answerStartupDialogs(page, dialogs);
-}
-
-/** Replaces what a stepper's box holds by typing, as a person would. */
-async function typeInto(box: Locator, text: string): Promise<void> {
-  await box.click();
-  await box.press('ControlOrMeta+a');
-  await box.pressSequentially(text);
-  await expect(box).toHaveValue(text);
-  await box.blur();
 }
 
 /** Scans `code` from an album picture through the bar's "扫码". */
@@ -48,12 +39,16 @@ test('a whole-vehicle order is checked against what is left and taken with its t
   await expect(page.getByText('每趟运量不能为 0')).toBeVisible();
 
   const trips = page.getByRole('textbox', { name: '运输趟数' });
-  await typeInto(page.getByRole('textbox', { name: '每趟吨数' }), '10');
+  const amount = page.getByRole('textbox', { name: '每趟吨数' });
+  await typeInto(amount, '10');
+  await expect(amount).toHaveValue('10.0');
   await typeInto(trips, '4');
+  await expect(trips).toHaveValue('4');
   await take.click();
   await expect(page.getByText('订单剩余数量不足，请减少运量或联系货主确认')).toBeVisible();
 
   await typeInto(trips, '3');
+  await expect(trips).toHaveValue('3');
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/scan-order-full-carrier.png' });
   await take.click();

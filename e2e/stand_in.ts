@@ -252,6 +252,31 @@ export async function scanFromAlbum(page: Page, code: string): Promise<void> {
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
 }
 
+/**
+ * Types `text` over what `box` holds, as a person would: taps it, waits until its cursor has come to rest,
+ * selects all and types, then leaves it. A stepper moves its cursor to the end a frame after it takes focus;
+ * a selection made before that frame is undone, and the typed text joins the old ("4" and "3" give "43").
+ */
+export async function typeInto(box: Locator, text: string): Promise<void> {
+  await box.click();
+  // the same cursor in two frames requested after the tap, so after the frame in which a stepper moves it
+  const atRest = () =>
+    box.evaluate(
+      (element: HTMLInputElement) =>
+        new Promise<boolean>((resolve) => {
+          const cursor = () => `${String(element.selectionStart)}-${String(element.selectionEnd)}/${element.value}`;
+          requestAnimationFrame(() => {
+            const first = cursor();
+            requestAnimationFrame(() => resolve(cursor() === first));
+          });
+        }),
+    );
+  await expect.poll(atRest).toBe(true);
+  await box.press('ControlOrMeta+a');
+  await box.pressSequentially(text);
+  await box.blur();
+}
+
 /** Swipes the guide's pager one page to the left with a finger. */
 export async function swipeLeft(page: Page): Promise<void> {
   const box = await page.locator('.app-column').boundingBox();

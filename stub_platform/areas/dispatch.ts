@@ -77,7 +77,8 @@ export function dispatchedWaybill(db: Db, { offer, driver, truck, truckNo, amoun
     deliveryName: offer['deliveryName'] ?? null,
     deliveryMobile: offer['deliveryMobile'] ?? null,
     driverId: driver['driverId'] ?? null,
-    driverName: driver['name'] ?? null,
+    // the driver's real name; `name` is the nickname he chose
+    driverName: driver['realName'] ?? driver['name'] ?? null,
     driverPhone: driver['phone'] ?? null,
     driverStatus: 3,
     driverStatusName: '已认证',

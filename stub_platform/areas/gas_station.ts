@@ -6,6 +6,8 @@ import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from './auth.ts';
+import { stationRecord } from './certification.ts';
+import { stationPriceState } from './station_prices.ts';
 import { checkPayPassword, payPasswordOf, walletState } from './wallet.ts';
 import { localText } from '../seed/hall.ts';
 
@@ -30,8 +32,6 @@ export const STATION_ACCOUNT = '1004';
 export const STATION_PAY_TOKEN = 'gsp1.abcdef';
 
 export interface GasStationStandInState {
-  /** Station info by the station user's id. */
-  stations: Map<string, Json>;
   /** Payments received, by station user id, newest first. */
   receipts: Map<string, Json[]>;
   /** The partner stations the map lists; `manyStations` swaps in 300 of them. */
@@ -113,7 +113,6 @@ export function gasStationState(db: Db): GasStationStandInState {
   let state = states.get(db);
   if (!state) {
     state = {
-      stations: new Map([[STATION_ACCOUNT, { stationName: '城东加油站 1号', diesel0Price: 7.5 }]]),
       receipts: new Map([[STATION_ACCOUNT, receipts(40)]]),
       nearby: nearbyStations(),
       manyStations: false,
@@ -144,8 +143,11 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.get(GAS_STATION_PATHS.infoByUser, (c) => {
     const session = requireSession(c, platform.db);
     if (session instanceof Response) return session;
-    const info = gasStationState(platform.db).stations.get(c.req.query('userId') ?? '');
-    return c.json(info ? ok(structuredClone(info)) : fail(400, '加油站不存在'));
+    // the station's one record and the prices it last set, as its own pages read them
+    const userId = c.req.query('userId') ?? '';
+    const record = stationRecord(platform.db, userId);
+    if (!record) return c.json(fail(400, '加油站不存在'));
+    return c.json(ok({ stationName: record['stationName'], ...structuredClone(stationPriceState(platform.db).prices.get(userId)) }));
   });
 
   api.get(GAS_STATION_PATHS.nearby, (c) => {

@@ -1,9 +1,10 @@
 /**
  * Taking a hall offer: the order check and the take. The take goes by the token's account: only a driver, not
- * on the blacklist, a member for a VIP-only offer, within the trips and the amount left, and at the offer's
- * own price when it is fixed (the price is worked out here, never taken from the body). A take adds the
- * offer to the driver's taken orders, passed at once as the shipper would, lowers what is left and gives each
- * trip its waybill waiting to load.
+ * on the blacklist, a member for a VIP-only offer, within what is left (a whole-vehicle take its trips, one by
+ * the ton its amount and, where the offer counts them, its trips), and at the offer's own price when it is
+ * fixed (the price is worked out here, never taken from the body). A take adds the offer to the driver's taken
+ * orders, passed at once as the shipper would, lowers what is left and gives each trip its waybill waiting to
+ * load.
  */
 import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
@@ -26,7 +27,12 @@ const num = (value: unknown): number | null => {
 };
 const cents = (n: number): number => Math.round(n * 100);
 
-const isExhausted = (offer: Row): boolean => (num(offer['remainingCar']) ?? 1) <= 0 || (num(offer['noDispatch']) ?? 1) <= 0;
+/** The trips an offer counts, or null: one that is not whole-vehicle may count none (0), its amount bounds it. */
+const tripsCounted = (offer: Row): number | null => {
+  const trips = num(offer['remainingCar']) ?? 0;
+  return offer['transportMode'] === '1' || trips > 0 ? trips : null;
+};
+const isExhausted = (offer: Row): boolean => (tripsCounted(offer) ?? 1) <= 0 || (num(offer['noDispatch']) ?? 1) <= 0;
 const isVipOffer = (offer: Row): boolean => offer['isVip'] === 1 || offer['dispatchingType'] === 'VIP';
 const perUnit = (offer: Row): boolean => offer['transportMode'] === '2' && offer['childNum'] === 1;
 const firstLine = (offer: Row): Row => (Array.isArray(offer['detailsVOS']) ? ((offer['detailsVOS'] as Row[])[0] ?? {}) : {});
@@ -72,8 +78,9 @@ addArea((api: Hono, platform: StubPlatform) => {
     if (isExhausted(offer)) return c.json(fail('订单已抢完'));
     if (text(body['truckId']) === '') return c.json(fail('请选择承运车辆'));
     const trips = num(body['carNum']) ?? 0;
-    if (!Number.isInteger(trips) || trips < 1 || trips > (num(offer['remainingCar']) ?? 0)) return c.json(fail('订单剩余数量不足，请减少运量或联系货主确认'));
     const byTon = body['transportMode'] === '2' || offer['transportMode'] === '2';
+    const tripsLeft = byTon ? tripsCounted(offer) : (num(offer['remainingCar']) ?? 0);
+    if (!Number.isInteger(trips) || trips < 1 || (tripsLeft !== null && trips > tripsLeft)) return c.json(fail('订单剩余数量不足，请减少运量或联系货主确认'));
     const amount = num(body['amount']) ?? 0;
     const left = num(offer['noDispatch']) ?? 0;
     if (byTon && cents(amount * trips) > cents(left)) return c.json(fail('抢单总量超过订单余量'));
@@ -83,7 +90,7 @@ addArea((api: Hono, platform: StubPlatform) => {
     if (offer['offerMode'] === 'FIX' && !perUnit(offer) && (quote === null || cents(quote) !== price)) return c.json(fail('报价与货源价格不符'));
     if (offer['offerMode'] === 'BARGAIN' && (quote === null || quote <= 0)) return c.json(fail('报价金额不正确'));
 
-    offer['remainingCar'] = (num(offer['remainingCar']) ?? 0) - trips;
+    if (tripsLeft !== null) offer['remainingCar'] = tripsLeft - trips;
     if (byTon) offer['noDispatch'] = (cents(left) - cents(amount * trips)) / 100;
     const list = hallTakes(platform);
     list.push({ accountId: session.account.id, ...body });

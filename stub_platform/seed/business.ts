@@ -25,7 +25,7 @@ export const selfData: Readonly<Record<string, Json>> = {
   },
 };
 
-/** The seeded gas station's record. */
+/** The seeded gas station's record: its one name, which every area reads (its prices are station_prices.ts's). */
 export const gasStationInfo: Json = {
   id: '1906600000000000004',
   userId: '1004',

@@ -1,5 +1,5 @@
 /**
- * Evaluations the seeded driver 张师傅 (user 1001) has given already, by waybill id, as the evaluation detail
+ * Evaluations the seeded driver 张建国 (user 1001) has given already, by waybill id, as the evaluation detail
  * reply carries them: one with a message and one without. The other evaluated waybills have no record kept.
  */
 type Json = Record<string, unknown>;

@@ -81,8 +81,10 @@ interface OfferPlan {
   fields?: Json;
 }
 
+// listed in this order: first a fixed whole-vehicle offer that any driver can take
 const plans: OfferPlan[] = [
-  { n: 1, dept: 0, from: PLACES.tangshan, to: PLACES.handan, bids: 5, window: 'open', mode: '1', offer: 'FIX', category: 1, published: 1, fields: { publishPrice: 3500, freightTotalFee: 3500, isVip: 1 } },
+  { n: 10, dept: 0, from: PLACES.tangshan, to: PLACES.tianjin, bids: 80, window: 'open', mode: '1', offer: 'FIX', category: 3, published: 60, fields: { publishPrice: 4200 } },
+  { n: 1, dept: 0, from: PLACES.tangshan, to: PLACES.handan, bids: 5, window: 'open', mode: '1', offer: 'FIX', category: 1, published: 1, fields: { publishPrice: 3500, isVip: 1 } },
   { n: 2, dept: 1, from: PLACES.handan, to: PLACES.tianjin, bids: 30, window: 'later', mode: '2', offer: 'BARGAIN', category: 1, published: 2 },
   { n: 3, dept: 2, from: PLACES.cangzhou, to: PLACES.tianjin, bids: 50, window: 'tomorrow', mode: '3', offer: 'FIX', category: 3, published: 3, fields: { publishPrice: 1280.5, dispatchingType: 'VIP' } },
   { n: 4, dept: 0, from: PLACES.tangshan, to: PLACES.caofeidian, bids: 80, window: 'four', mode: '2', offer: 'FIX', category: 2, published: 5, fields: { publishPrice: 55.5, childNum: 1 } },
@@ -91,7 +93,6 @@ const plans: OfferPlan[] = [
   { n: 7, dept: 0, from: PLACES.caofeidian, to: PLACES.caofeidian, bids: 50, window: 'later', mode: '1', offer: 'FIX', category: 1, published: 7, fields: { publishPrice: 900 } },
   { n: 8, dept: 1, from: PLACES.handan, to: PLACES.cangzhou, bids: 5, window: 'tomorrow', mode: '3', offer: 'BARGAIN', category: 2, published: 40, fields: { publishOrder: 'N' } },
   { n: 9, dept: 2, from: PLACES.tianjin, to: PLACES.tangshan, bids: 30, window: 'four', mode: '2', offer: 'FIX', category: 4, published: 50, fields: { publishPrice: 60, status: 2 } },
-  { n: 10, dept: 0, from: PLACES.tangshan, to: PLACES.tianjin, bids: 80, window: 'open', mode: '1', offer: 'FIX', category: 3, published: 60, fields: { publishPrice: 4200 } },
   { n: 11, dept: 1, from: PLACES.handan, to: PLACES.tangshan, bids: 50, window: 'later', mode: '2', offer: 'BARGAIN', category: 1, published: 80 },
   { n: 12, dept: 2, from: PLACES.cangzhou, to: PLACES.handan, bids: 5, window: 'closed', mode: '3', offer: 'FIX', category: 2, published: 90, fields: { publishPrice: 1500 } },
   { n: 13, dept: 0, from: PLACES.tianjin, to: PLACES.caofeidian, bids: 30, window: 'tomorrow', mode: '1', offer: 'BARGAIN', category: 4, published: 100, fields: { publishPrice: 3100 } },
@@ -155,7 +156,7 @@ function offerOf(now: Date, plan: OfferPlan): Json {
     remark: plan.n === 1 ? '请带好篷布' : null,
     isFuelOrder: plan.n % 2,
     orderDistanceType: (plan.n % 3) + 1,
-    remainingCar: plan.mode === '1' ? 3 : 0,
+    remainingCar: plan.mode === '1' ? 3 : 2,
     childNum: 2,
     inviteBidsTime: hoursFrom(now, plan.bids),
     publishOrder: 'Y',
@@ -168,8 +169,20 @@ function offerOf(now: Date, plan: OfferPlan): Json {
   };
 }
 
+/**
+ * The offer with the shipper's price where the take page reads it as well as where the card does: a
+ * whole-vehicle offer's total fee, any other offer's first cargo line's price per unit.
+ */
+export function withShipperPrice(offer: Json): Json {
+  const price = offer['publishPrice'];
+  if (typeof price !== 'number') return offer;
+  if (offer['transportMode'] === '1') return { ...offer, freightTotalFee: price };
+  const [first, ...rest] = Array.isArray(offer['detailsVOS']) ? (offer['detailsVOS'] as Json[]) : [];
+  return { ...offer, detailsVOS: [{ ...first, freightPrice: price }, ...rest] };
+}
+
 export function hallOffers(now: Date = new Date()): Json[] {
-  return plans.map((plan) => offerOf(now, plan));
+  return plans.map((plan) => withShipperPrice(offerOf(now, plan)));
 }
 
 /** Offers of driver 1001's subscription (followed category 3, shipper 0 and the usual routes). */
@@ -183,7 +196,7 @@ export const hallUsualRoutes: readonly Json[] = [
 
 /** A taken offer of driver 1001 as the carrier-trans detail sends it. */
 export function takenHallOrder(now: Date, orderId: string): Json {
-  const base = offerOf(now, plans[3]!);
+  const base = withShipperPrice(offerOf(now, plans.find((plan) => plan.n === 4)!));
   return {
     ...base,
     id: orderId,

@@ -5,7 +5,7 @@
  */
 import { SHIPPER } from './agreements.ts';
 import { FLEET_DRIVER } from './fleet_driver.ts';
-import { hallOffers, localText } from './hall.ts';
+import { hallOfferId, hallOffers, localText, withShipperPrice } from './hall.ts';
 
 type Json = Record<string, unknown>;
 
@@ -27,7 +27,7 @@ const plans: TakePlan[] = [
   { n: 5, mode: '3', offer: 'FIX', childNum: 2, noDispatch: 30, fields: { publishPrice: 1500 } },
   { n: 9, mode: '1', offer: 'FIX', childNum: 1, noDispatch: 0, fields: { publishPrice: 2000, remainingCar: 0 } },
   { n: 1, mode: '1', offer: 'FIX', childNum: 1, noDispatch: 30, fields: { publishPrice: 2000, createDept: SHIPPER.gangxing.id } },
-  { n: 3, mode: '2', offer: 'FIX', childNum: 1, noDispatch: 32.5, fields: { publishPrice: 2000 } },
+  { n: 3, mode: '2', offer: 'FIX', childNum: 1, noDispatch: 32.5, fields: { publishPrice: 55.5 } },
   { n: 4, mode: '2', offer: 'BARGAIN', childNum: 2, noDispatch: 30 },
   { n: 6, mode: '3', offer: 'BARGAIN', childNum: 1, noDispatch: 30 },
   { n: 7, mode: '3', offer: 'BARGAIN', childNum: 2, noDispatch: null },
@@ -36,10 +36,10 @@ const plans: TakePlan[] = [
 export const TAKE_OFFER = { fixed: 1, quote: 2, tonFixed: 3, either: 5, eitherQuote: 6, vip: 8, takenUp: 9 } as const;
 
 export function takeOffers(now: Date = new Date()): Json[] {
-  const [base] = hallOffers(now);
+  const base = hallOffers(now).find((offer) => offer['id'] === hallOfferId(1))!;
   return plans.map((plan) => {
     const id = takeOfferId(plan.n);
-    return {
+    return withShipperPrice({
       ...base,
       id,
       carrierOrderId: id,
@@ -55,8 +55,8 @@ export function takeOffers(now: Date = new Date()): Json[] {
       noDispatch: plan.noDispatch,
       inviteBidsTime: localText(new Date(now.getTime() + 48 * 3_600_000)),
       detailsVOS: [{ id: `${id}01`, carrierOrderId: id, materialName: '动力煤', specification: '5500大卡', amount: 600, unitStr: '吨', freightPrice: 55.5 }],
+      freightTotalFee: null,
       ...plan.fields,
-      freightTotalFee: plan.fields?.['publishPrice'] ?? null,
-    };
+    });
   });
 }

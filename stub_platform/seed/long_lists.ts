@@ -1,5 +1,5 @@
 /**
- * The long-list seed: the demo driver 张师傅 (user 1001) with 1,000 messages and 1,000 waybills, made from
+ * The long-list seed: the demo driver 张建国 (user 1001) with 1,000 messages and 1,000 waybills, made from
  * the demo records with their own ids, numbers and times, newest first. The speed benchmark runs on it; a
  * person can try it with `STUB_SEED=long_lists npm start`.
  */

@@ -1,7 +1,9 @@
 /**
- * Settlement statements of the seeded driver 张师傅 (user 1001), as the settlement list and detail
+ * Settlement statements of the seeded driver 张建国 (user 1001), as the settlement list and detail
  * replies carry them. Together they cover the four settlement codes: 待支付, 支付中, 部分支付, 已支付.
  */
+import { driverCertified } from './drivers.ts';
+
 type SettlementJson = Record<string, unknown>;
 
 export const settlement = (fields: SettlementJson): SettlementJson => ({
@@ -17,7 +19,7 @@ export const settlement = (fields: SettlementJson): SettlementJson => ({
   deliveryMobile: '13934521876',
   deliveryName: '刘建国',
   driverId: '2001',
-  driverName: '张师傅',
+  driverName: driverCertified['driverName'],
   driverPhone: '13800000001',
   driverStatus: 3,
   driverStatusName: '已认证',

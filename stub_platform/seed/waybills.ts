@@ -1,7 +1,8 @@
 /**
- * Waybills of the seeded driver 张师傅 (user 1001) as the waybill list and detail replies carry them:
+ * Waybills of the seeded driver 张建国 (user 1001) as the waybill list and detail replies carry them:
  * every key present, unset ones null, as the server serialises its records.
  */
+import { driverCertified } from './drivers.ts';
 import { demoPicture } from './pictures.ts';
 import { cementLine, coalLineLoaded, coalLineWaiting, fertiliserLine, oreLineUnloaded, steelLineDone } from './cargo.ts';
 
@@ -17,7 +18,7 @@ const shipper = {
 
 const driver = {
   driverId: '2001',
-  driverName: '张师傅',
+  driverName: driverCertified['driverName'],
   driverPhone: '13800000001',
   driverStatus: 3,
   driverStatusName: '已认证',

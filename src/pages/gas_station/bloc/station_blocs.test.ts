@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { certificationState } from '../../../../stub_platform/areas/certification';
 import { GAS_STATION_PATHS, gasStationState, STATION_ACCOUNT, STATION_PAY_TOKEN } from '../../../../stub_platform/areas/gas_station';
 import { HttpManager } from '../../../https';
 import { eventually } from '../../../testing/eventually';
@@ -51,15 +52,15 @@ describe('StationQrCubit', () => {
   it('loads the token, then the name; "重试" keeps the name of before', async () => {
     const cubit = new StationQrCubit();
     await cubit.load();
-    expect(cubit.state).toEqual(new StationQrState('城东加油站 1号', STATION_PAY_TOKEN, null, false));
+    expect(cubit.state).toEqual(new StationQrState('唐山城东石化加油站', STATION_PAY_TOKEN, null, false));
     expect(asked(GAS_STATION_PATHS.infoByUser)[0]!.query).toEqual({ userId: STATION_ACCOUNT });
 
     standIn.setFault(GAS_STATION_PATHS.payQrToken, { kind: 'html500', times: 1 });
     const retried = cubit.retry();
-    expect(cubit.state).toEqual(new StationQrState('城东加油站 1号', '', null, true));
+    expect(cubit.state).toEqual(new StationQrState('唐山城东石化加油站', '', null, true));
     await retried;
     expect(cubit.state.error).not.toBeNull();
-    expect(cubit.state.stationName).toBe('城东加油站 1号');
+    expect(cubit.state.stationName).toBe('唐山城东石化加油站');
     await cubit.close();
   });
 
@@ -82,7 +83,7 @@ describe('StationQrCubit', () => {
     const cubit = new StationQrCubit();
     await cubit.load();
     expect(cubit.state.error).toBe('网络异常，请重试');
-    station().stations.clear();
+    certificationState(standIn.stub.platform.db).stations.clear();
     await cubit.retry();
     expect(cubit.state).toEqual(new StationQrState('', STATION_PAY_TOKEN, null, false));
     await cubit.close();

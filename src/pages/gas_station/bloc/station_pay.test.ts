@@ -88,7 +88,7 @@ describe('money on the payment page', () => {
 describe('StationPayBloc', () => {
   it('loads the station and the balance, refuses bad amounts, and pays once with the amount in two decimals', async () => {
     const state = await opened();
-    expect([state.stationName, state.dieselPrice, state.balance, state.failed]).toEqual(['城东加油站 1号', '7.5', 123450, false]);
+    expect([state.stationName, state.dieselPrice, state.balance, state.failed]).toEqual(['唐山城东石化加油站', '7.85', 123450, false]);
     for (const [amount, text] of [
       ['', PayTexts.noAmount],
       ['0', PayTexts.badAmount],

@@ -33,7 +33,7 @@ afterEach(() => {
 async function openPay(): Promise<HTMLInputElement> {
   mounted = mountApp(<main>home</main>, { init: (router) => new GasStationRouter().initRouter(router) });
   act(() => void mounted!.navigator.push(`${GasStationRoutes.pay}?token=${encodeURIComponent(STATION_PAY_TOKEN)}`));
-  await screen.findByText('城东加油站 1号');
+  await screen.findByText('唐山城东石化加油站');
   return screen.getByRole('textbox', { name: '支付金额' });
 }
 

@@ -35,8 +35,8 @@ describe('HallRepository.getList', () => {
       queryParameters: { current: 1, size: 5 },
       params: { timeSearch: 0, searchMyPage: 1, publishOrder: 'Y', current: 1, size: 5 },
     }));
-    // Driver 1001's subscribed subset.
-    expect(rows.map((row) => row.id)).toEqual([1, 3, 4, 6, 10].map(hallOfferId));
+    // Driver 1001's subscribed subset, in the hall's order.
+    expect(rows.map((row) => row.id)).toEqual([10, 1, 3, 4, 6].map(hallOfferId));
   });
 
   it('pages the published offers five at a time and filters by category', async () => {
