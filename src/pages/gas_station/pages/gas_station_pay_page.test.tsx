@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { gasStationState, STATION_ACCOUNT, STATION_PAY_TOKEN } from '../../../../stub_platform/areas/gas_station';
+import { stationPriceState } from '../../../../stub_platform/areas/station_prices';
 import { walletState } from '../../../../stub_platform/areas/wallet';
 import { mountApp, type Mounted } from '../../../testing/agreement_app';
 import { signIn, signOut } from '../../../testing/seeded_session';
@@ -87,7 +88,7 @@ describe('GasStationPayPage', () => {
     ['NaN', '0#柴油 ---元/升'],
     [null, null],
   ])('a diesel price of %j shows %j', async (price, line) => {
-    gasStationState(standIn.stub.platform.db).stations.set(STATION_ACCOUNT, { stationName: '城东加油站 1号', diesel0Price: price });
+    stationPriceState(standIn.stub.platform.db).prices.set(STATION_ACCOUNT, { diesel0Price: price });
     await openPay();
     expect(within(screen.getByRole('region', { name: '收款方' })).queryByText(/^0#柴油/)?.textContent ?? null).toBe(line);
   });
