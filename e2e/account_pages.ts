@@ -35,3 +35,12 @@ export async function openPayees(page: Page, request: APIRequestContext): Promis
     await expect(page.getByTestId('skr-item').first()).toBeVisible({ timeout: 3000 });
   }).toPass({ timeout: 20_000 });
 }
+
+/** Takes the face check an unbinding opens, on the camera, and sees the payee's row gone. */
+export async function passUnbindingFaceCheck(page: Page, payee: string): Promise<void> {
+  await expect(page.locator('[data-testid="camera-preview"] video')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '拍照' }).click();
+  await page.getByText('提交认证').click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(page.getByTestId('skr-item').filter({ hasText: payee })).toHaveCount(0);
+}

@@ -5,7 +5,7 @@
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
-import { openDriverRoot, openPayees } from './account_pages.ts';
+import { openDriverRoot, openPayees, passUnbindingFaceCheck } from './account_pages.ts';
 import { answerStartupDialogs, expect, pullDown, rootBar, setFault, settled, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const SHOTS = 'reports/screens';
@@ -138,11 +138,7 @@ test.describe('payee unbinding', () => {
     await expect(row).toBeVisible();
 
     await unbind();
-    await expect(page.locator('[data-testid="camera-preview"] video')).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: '拍照' }).click();
-    await page.getByText('提交认证').click();
-    await expect(page.getByText('操作成功')).toBeVisible();
-    await expect(page.getByTestId('skr-item').filter({ hasText: '刘志强' })).toHaveCount(0);
+    await passUnbindingFaceCheck(page, '刘志强');
     expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { openPayees } from './account_pages.ts';
+import { openPayees, passUnbindingFaceCheck } from './account_pages.ts';
 import { expect, test, watchErrors } from './stand_in.ts';
 
 test.describe('payees', () => {
@@ -44,11 +44,7 @@ test.describe('payees', () => {
     await row.getByRole('button', { name: '解绑' }).click();
     await expect(page.getByText('确认解绑该代收人？')).toBeVisible();
     await page.getByRole('dialog').getByText('确认', { exact: true }).click();
-    await expect(page.locator('[data-testid="camera-preview"] video')).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: '拍照' }).click();
-    await page.getByText('提交认证').click();
-    await expect(page.getByText('操作成功')).toBeVisible();
-    await expect(page.getByTestId('skr-item').filter({ hasText: '刘志强' })).toHaveCount(0);
+    await passUnbindingFaceCheck(page, '刘志强');
     expect(errors).toEqual([]);
   });
 });

@@ -3,27 +3,15 @@ import { createStubPlatform } from '../app.ts';
 import { takeOfferId, TAKE_OFFER } from '../seed/hall_take.ts';
 import { hallTable } from './hall.ts';
 import { hallTakes } from './hall_take.ts';
-import { LOGIN_HEADER } from './auth.ts';
 import { waybillsOf } from './waybill_tables.ts';
 import './index.ts';
+import { standInCalls } from '../../src/testing/stand_in_calls.ts';
 
 const platform = createStubPlatform();
 type Row = Record<string, unknown>;
 
-function as(accountId: string): string {
-  const token = `take-${accountId}`;
-  platform.db.tokens.set(token, { accountId, kind: 'access' });
-  return token;
-}
+const { as, call } = standInCalls(platform, 'take');
 
-async function call(token: string, path: string, body?: unknown): Promise<Row> {
-  const reply = await platform.app.request(`/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', [LOGIN_HEADER]: `bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Row;
-}
 
 const submit = (token: string, n: number, fields: Row = {}) =>
   call(token, '/marlowen-carrier/cargo/trans/submit', {

@@ -2,26 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStubPlatform } from '../app.ts';
 import { laborOrderId } from '../seed/labor.ts';
 import { laborTaskId } from '../seed/labor_tasks.ts';
-import { LOGIN_HEADER } from './auth.ts';
 import './index.ts';
+import { standInCalls } from '../../src/testing/stand_in_calls.ts';
 
 const platform = createStubPlatform();
 type Row = Record<string, unknown>;
 
-function worker(): string {
-  const token = 'task-1061';
-  platform.db.tokens.set(token, { accountId: '1061', kind: 'access' });
-  return token;
-}
+const { as, call } = standInCalls(platform, 'task');
+const worker = () => as('1061');
 
-async function call(token: string, path: string, body?: unknown): Promise<Row> {
-  const reply = await platform.app.request(`/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', [LOGIN_HEADER]: `bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Row;
-}
 
 const confirm = (token: string, kind: string, n: number, fields: Row = {}) =>
   call(token, `/marlowen-carrier/app/labor-trans/confirm-${kind}`, { id: laborTaskId(n), files: [], ...fields });

@@ -1,28 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStubPlatform } from '../app.ts';
 import { takeOfferId, TAKE_OFFER } from '../seed/hall_take.ts';
-import { LOGIN_HEADER } from './auth.ts';
 import { GAS_STATION_PATHS, STATION_ACCOUNT } from './gas_station.ts';
 import { MY_INFO_PATH, UPDATE_OIL_PRICE_PATH } from './station_prices.ts';
 import './index.ts';
+import { standInCalls } from '../../src/testing/stand_in_calls.ts';
 
 const platform = createStubPlatform();
 type Row = Record<string, unknown>;
 
-function as(accountId: string): string {
-  const token = `one-record-${accountId}`;
-  platform.db.tokens.set(token, { accountId, kind: 'access' });
-  return token;
-}
+const { as, call } = standInCalls(platform, 'one-record');
 
-async function call(token: string, path: string, body?: unknown): Promise<Row> {
-  const reply = await platform.app.request(`/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', [LOGIN_HEADER]: `bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Row;
-}
 
 const records = async (token: string, path: string): Promise<Row[]> => ((await call(token, path))['data'] as { records: Row[] }).records;
 
