@@ -58,3 +58,25 @@ test('a home section whose code failed shows "加载失败" in its place, the ho
   expect(asked.at(-1)).toMatch(/^\?retry=\d+$/);
   expect(errors).toEqual([]);
 });
+
+test('a page whose imported file is gone for this document says it opens after the app is opened again, and never reloads', async ({ page }) => {
+  const errors = watchErrors(page, { console: false });
+  await openLogin(page);
+  await page.getByPlaceholder('请输入账号').fill('13800000001');
+  // the page's shared import fails everywhere; the page itself only at its own address
+  await page.route(/\/assets\/two_step_frame-[^/]*\.js/, (route) => route.abort('internetdisconnected'));
+  await page.route(/\/assets\/forget_page-[^/]*\.js/, (route) => (route.request().url().includes('?retry=') ? route.continue() : route.abort('internetdisconnected')));
+  await page.evaluate(() => ((window as unknown as { kept?: boolean }).kept = true));
+
+  await page.getByText('忘记密码', { exact: true }).click();
+  await expect(page.getByText('页面加载失败')).toBeVisible();
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByText('页面暂时无法打开，重新打开应用后即可使用')).toBeVisible();
+  // "重试" still fetches again in place
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByText('页面暂时无法打开，重新打开应用后即可使用')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+  await expect(page.getByPlaceholder('请输入账号')).toHaveValue('13800000001');
+  expect(errors).toEqual([]);
+});

@@ -4,7 +4,7 @@ import { COMING_GRACE_MS } from '../components/page_coming/page_coming';
 import { Navigator, NavigatorHost, Router, type RouteContext } from '../lib/navigator';
 import { useState } from 'react';
 import { forgetFailedImports, importChunk, type ModuleFetcher } from './fresh_import';
-import { appRestart, lazyPage, lazyScreen, RESTART_QUESTION } from './lazy_page';
+import { lazyPage, lazyScreen, OPENS_AFTER_RESTART } from './lazy_page';
 
 /** A load the test settles by hand. */
 function pending<T>() {
@@ -116,7 +116,10 @@ describe('"重试" loads the code again in place', () => {
     forgetFailedImports();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   /** "/" holds a typed text, "/next" is the lazily loaded page. */
   function openOver(Page: () => React.ReactNode) {
@@ -131,9 +134,10 @@ describe('"重试" loads the code again in place', () => {
 
   it.each([
     ['its own chunk failed: fetched under a new address, the page opens', false],
-    ['a file its chunk imports failed for good: "重试" asks before the app restarts', true],
+    ['a file its chunk imports failed for good: the page says it opens after a new start, and nothing reloads', true],
   ])('%s', async (_name, sharedImportBroken) => {
-    const restart = vi.spyOn(appRestart, 'now').mockImplementation(() => undefined);
+    const reload = vi.fn();
+    vi.stubGlobal('location', { ...window.location, reload });
     const browser = keepingBrowser('http://app/assets/settings-a1.js');
     const Settings = lazyPage(browser.load);
     openOver(() => <Settings />);
@@ -148,17 +152,16 @@ describe('"重试" loads the code again in place', () => {
     if (!sharedImportBroken) {
       expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
     } else {
-      // the chunk came, what it imports did not: only a new document can load it, and that loses the pages below
+      // the chunk came, what it imports did not: only a new start can load it, which the user chooses
+      expect(screen.getByText(OPENS_AFTER_RESTART)).toBeInTheDocument();
+      expect(screen.getAllByRole('button', { name: '返回' }).length).toBeGreaterThan(0);
+      // "重试" still fetches again in place, once more under a fresh address
       fireEvent.click(screen.getByRole('button', { name: '重试' }));
-      expect(screen.getByText(RESTART_QUESTION)).toBeInTheDocument();
-      expect(restart).not.toHaveBeenCalled();
-      fireEvent.click(screen.getByRole('button', { name: '取消' }));
-      expect(screen.getByText('页面加载失败')).toBeInTheDocument();
-      fireEvent.click(screen.getByRole('button', { name: '重试' }));
-      fireEvent.click(screen.getByRole('button', { name: '重新启动' }));
-      expect(restart).toHaveBeenCalledTimes(1);
+      await settle();
+      expect(browser.state.asked.at(-1)).toBe('http://app/assets/settings-a1.js?retry=2');
+      expect(screen.getByText(OPENS_AFTER_RESTART)).toBeInTheDocument();
     }
-    expect(restart).toHaveBeenCalledTimes(sharedImportBroken ? 1 : 0);
+    expect(reload).not.toHaveBeenCalled();
     act(() => void navigator.pop());
     await settle();
     expect(screen.getByRole('textbox', { name: '账号' })).toHaveValue('13800000001');

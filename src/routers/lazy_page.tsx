@@ -16,50 +16,36 @@ import { CodeNeedsRestart, isCodeFetchFailure } from './fresh_import';
 import { Colours } from '../styles/colors';
 import styles from './lazy_page.module.css';
 
-export const RESTART_QUESTION = '需要重新启动应用才能打开，是否重新启动？';
-
-/** Starts the app again in a new document (a seam for tests). */
-export const appRestart = { now: (): void => window.location.reload() };
+/**
+ * What a page says when its chunk came but a file it imports cannot be fetched anew in this document. Only a
+ * new start of the app loads it; the app never starts over by itself, since that would lose the pages below
+ * and what they hold, so "重试" stays (a browser that fetches the file again opens the page then).
+ */
+export const OPENS_AFTER_RESTART = '页面暂时无法打开，重新打开应用后即可使用';
 
 interface FailureProps {
   onRetry: () => void;
-  /** "重试" found that only a new document can load the code: the user is asked before the restart. */
-  asking: boolean;
-  onCancel: () => void;
+  /** A file the code imports is gone for this document. */
+  gone: boolean;
 }
 
-/** The question before a restart, in the failure's place: what the pages below hold is lost with it. */
-function RestartQuestion({ onCancel }: Pick<FailureProps, 'onCancel'>) {
-  return (
-    <XPlaceholder code={500} message={RESTART_QUESTION} buttonText="重新启动" onTap={() => appRestart.now()}>
-      <button type="button" className={styles.back} onClick={onCancel}>
-        取消
-      </button>
-    </XPlaceholder>
-  );
-}
-
-function PageFailure({ onRetry, asking, onCancel }: FailureProps) {
+function PageFailure({ onRetry, gone }: FailureProps) {
   const navigator = useNavigator();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <MyAppBar title="" />
-      {asking ? (
-        <RestartQuestion onCancel={onCancel} />
-      ) : (
-        <XPlaceholder code={500} message="页面加载失败" buttonText="重试" onTap={onRetry}>
-          <button type="button" className={styles.back} onClick={() => void navigator.maybePop()}>
-            返回
-          </button>
-        </XPlaceholder>
-      )}
+      <XPlaceholder code={500} message={gone ? OPENS_AFTER_RESTART : '页面加载失败'} buttonText="重试" onTap={onRetry}>
+        <button type="button" className={styles.back} onClick={() => void navigator.maybePop()}>
+          返回
+        </button>
+      </XPlaceholder>
     </div>
   );
 }
 
 /** A part of a page: the failure takes the part's place, and the page around it stays as it is. */
-function PartFailure({ onRetry, asking, onCancel }: FailureProps) {
-  return asking ? <RestartQuestion onCancel={onCancel} /> : <XPlaceholder code={500} message="加载失败" buttonText="重试" onTap={onRetry} />;
+function PartFailure({ onRetry }: FailureProps) {
+  return <XPlaceholder code={500} message="加载失败" buttonText="重试" onTap={onRetry} />;
 }
 
 interface BoundaryProps {
@@ -73,19 +59,13 @@ interface BoundaryProps {
  * again, in place. A part whose code failed tries again by itself when it is drawn again or the network is
  * back.
  */
-class PageBoundary extends Component<BoundaryProps, { error: unknown; asking: boolean }> {
-  override state: { error: unknown; asking: boolean } = { error: null, asking: false };
+class PageBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
 
   readonly #retry = () => {
-    if (this.state.error instanceof CodeNeedsRestart) {
-      this.setState({ asking: true });
-      return;
-    }
     this.props.renew();
     this.setState({ error: null });
   };
-
-  readonly #cancel = () => this.setState({ asking: false });
 
   readonly #online = () => {
     if (this.#retriesItself()) this.#retry();
@@ -120,7 +100,7 @@ class PageBoundary extends Component<BoundaryProps, { error: unknown; asking: bo
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
     const Failure = this.props.part ? PartFailure : PageFailure;
-    return <Failure onRetry={this.#retry} asking={this.state.asking} onCancel={this.#cancel} />;
+    return <Failure onRetry={this.#retry} gone={this.state.error instanceof CodeNeedsRestart} />;
   }
 }
 
