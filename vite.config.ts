@@ -9,7 +9,7 @@ import { startAfterLaunchScreen } from './scripts/launch_starter.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellSelection } from './scripts/app_shell.ts';
 import { freshImports } from './scripts/fresh_imports.ts';
-import { CHUNK_IMPORT_GLOBAL } from './src/routers/fresh_import.ts';
+import { CHUNK_IMPORT_GLOBAL } from './src/routers/chunk_import_global.ts';
 import { ROADS, roadChunkGroups, roadChunkNames, roadFiles, type PassChunk } from './scripts/road_chunks.ts';
 import { START_ROADS } from './src/platform/app_shell/start_road.ts';
 import { API_PREFIX } from './stub_platform/app.ts';

@@ -5,6 +5,7 @@
  * from then on. The chunk's own imports keep their addresses, so what of them did load stays shared with
  * the rest of the app.
  */
+import { CHUNK_IMPORT_GLOBAL } from './chunk_import_global';
 
 /** What the retry needs of the browser. */
 export interface ModuleFetcher {
@@ -13,7 +14,7 @@ export interface ModuleFetcher {
   arrived(url: string): boolean;
 }
 
-/** The chunk came, but a file it imports cannot be fetched anew in this document: only a restart loads it. */
+/** The chunk came, but a file it imports cannot be fetched anew in this document: only a new start loads it. */
 export class CodeNeedsRestart extends Error {
   constructor(readonly url: string, options?: ErrorOptions) {
     super(`a file that ${url} imports failed to load`, options);
@@ -68,6 +69,4 @@ export function forgetFailedImports(): void {
   failed.clear();
 }
 
-/** The name the built chunks call (scripts/fresh_imports.ts). */
-export const CHUNK_IMPORT_GLOBAL = '__ic';
 (globalThis as Record<string, unknown>)[CHUNK_IMPORT_GLOBAL] = (specifier: string, base: string) => importChunk(new URL(specifier, base).href);
