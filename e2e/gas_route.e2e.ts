@@ -51,14 +51,12 @@ test('the driver plans a route: prefilled ends, suggestions, waypoints, a point 
   await expect(places.getByRole('listitem').first()).toContainText('坐标38.5234,114.9961附近');
   await expect(places.getByRole('listitem')).toHaveCount(4);
   const dot = page.locator('.leaflet-marker-icon.route_pick_center');
-  // the page slides in from below: measure the dot once it stands still
-  let box = (await dot.boundingBox())!;
-  await expect.poll(async () => {
-    const now = (await dot.boundingBox())!;
-    const still = now.y === box.y;
-    box = now;
-    return still;
-  }).toBe(true);
+  // the page slides in from below: measure the dot once nothing moves any more (two reads of its box can
+  // fall in one frame of the slide)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+  const box = (await dot.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + 60, box.y - 40, { steps: 8 });
