@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './stand_in.ts';
-import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen, measureFirstStart, measureRoot, ROOT_ROADS, type Loaded } from '../scripts/bench/first_screen.ts';
+import { FIRST_SCREEN_JS_BUDGET, measureFirstScreen, measureFirstStart, measureRoot, pastTheGuide, ROOT_ROADS, type Loaded } from '../scripts/bench/first_screen.ts';
 
 const listed = (loaded: Loaded) => loaded.files.map((file) => `${file.path} ${file.gzip}`).join('\n');
 const jsFiles = (loaded: Loaded) => loaded.files.filter((file) => file.kind === 'js').length;
@@ -39,3 +39,32 @@ for (const road of ROOT_ROADS) {
     expect(loaded.files.filter((file) => inlined.includes(file.path))).toEqual([]);
   });
 }
+
+// With an inspector attached (this browser, a profiler), every error object built while the modules run has the
+// engine read the source positions of each function on the stack: from the entry's module code, the whole entry.
+test("React DOM's module code runs from a module of its own, not from the entry's", async ({ page }) => {
+  await page.addInitScript(() => {
+    const built: string[] = [];
+    (window as unknown as { __builtErrors: string[] }).__builtErrors = built;
+    const NativeError = Error;
+    const record = (error: Error) => {
+      if (built.length < 50) built.push(`${error.message}\n${error.stack ?? ''}`);
+      return error;
+    };
+    window.Error = new Proxy(NativeError, {
+      apply: (target, self, args: unknown[]) => record(Reflect.apply(target, self, args) as Error),
+      construct: (target, args: unknown[], newTarget) => record(Reflect.construct(target, args, newTarget) as Error),
+    });
+  });
+  await pastTheGuide(page);
+  await page.goto('/');
+  await page.getByText('欢迎登录朗帆通达').waitFor();
+  const entry = await page.locator('script[data-entry]').getAttribute('data-entry');
+  expect(entry).toMatch(/^\/assets\/index-.+\.js$/);
+  const built = await page.evaluate(() => (window as unknown as { __builtErrors: string[] }).__builtErrors);
+  // React DOM builds the error it suspends with (#460) as its module code runs
+  const suspending = built.find((text) => text.includes('#460'));
+  expect(suspending, built.join('\n\n')).toBeDefined();
+  expect(suspending).toMatch(/\/assets\/[^\s]+\.js/);
+  expect(suspending).not.toContain(entry!);
+});

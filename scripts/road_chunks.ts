@@ -145,7 +145,17 @@ function roadClosures(chunks: readonly BuiltChunk[], roads: Readonly<Record<stri
   return { entry, loaded };
 }
 
-/** The bundler's chunk groups for the names of `roadChunkNames`. */
+/**
+ * React and its DOM renderer are a chunk of their own, and the module through which the app takes the
+ * renderer (src/lib/renderer.ts) another, so that the renderer's module code runs from that small module and
+ * not from the entry's (why: that file). Both are static imports of the entry, fetched beside it.
+ */
+const RENDERER_GROUPS = [
+  { name: 'renderer', test: /[\\/]src[\\/]lib[\\/]renderer\.ts$/, priority: 2, includeDependenciesRecursively: false },
+  { name: 'react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 1 },
+];
+
+/** The bundler's chunk groups for the names of `roadChunkNames`, after the renderer's. */
 export function roadChunkGroups(names: ReadonlyMap<string, string>) {
-  return [{ debugName: 'roads', name: (id: string) => names.get(id) ?? null, includeDependenciesRecursively: false }];
+  return [...RENDERER_GROUPS, { debugName: 'roads', name: (id: string) => names.get(id) ?? null, includeDependenciesRecursively: false }];
 }

@@ -1,5 +1,5 @@
 import { startTransition, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot } from './lib/renderer';
 import { bindAntdToReact19 } from './lib/antd_react19';
 import { MyApp } from './my_app';
 import { setPreferredOrientations, setSystemBarsStyle } from './platform/app';

@@ -1,5 +1,5 @@
 import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot, type Root } from './renderer';
 
 /** antd-mobile's imperative Toast and Dialog need a React 19 renderer; call once before any render. */
 export function bindAntdToReact19(): void {

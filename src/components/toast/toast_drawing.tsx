@@ -6,7 +6,7 @@
  * the first toast (app_toast_host.ts), as the first screen draws none.
  */
 import type { ComponentType, ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot, type Root } from '../../lib/renderer';
 import 'antd-mobile/es/components/mask/mask.css';
 import 'antd-mobile/es/components/toast/toast.css';
 import 'antd-mobile/es/components/auto-center/auto-center.css';
