@@ -28,6 +28,13 @@ export interface PassChunk {
   viteMetadata?: { importedCss: ReadonlySet<string> };
 }
 
+/**
+ * The HTTP client (the library with it), loaded as the app starts: a road whose start asks the platform at
+ * once (a returning user's root) fetches it beside the entry; the login page and the guide ask nothing before
+ * a tap, and get it once their page is on its way.
+ */
+const HTTP_CLIENT = 'src/https/client.ts';
+
 /** Each road and the source modules its start loads lazily, relative to the project. */
 export const ROADS: Readonly<Record<StartRoad | 'guide', readonly string[]>> = {
   guide: ['src/pages/guides/guides_page.tsx'],
@@ -38,10 +45,11 @@ export const ROADS: Readonly<Record<StartRoad | 'guide', readonly string[]>> = {
     'src/pages/waybill/widget/home_sections.tsx',
     'src/pages/waybill/bloc/list/waybill_rows.ts',
     'src/components/toast/toast_drawing.tsx',
+    HTTP_CLIENT,
   ],
-  labor: ['src/pages/home/labor_root.tsx', 'src/components/toast/toast_drawing.tsx'],
-  payee: ['src/pages/home/receipt_root.tsx', 'src/components/toast/toast_drawing.tsx'],
-  station: ['src/pages/home/gas_station_root.tsx', 'src/components/toast/toast_drawing.tsx'],
+  labor: ['src/pages/home/labor_root.tsx', 'src/components/toast/toast_drawing.tsx', HTTP_CLIENT],
+  payee: ['src/pages/home/receipt_root.tsx', 'src/components/toast/toast_drawing.tsx', HTTP_CLIENT],
+  station: ['src/pages/home/gas_station_root.tsx', 'src/components/toast/toast_drawing.tsx', HTTP_CLIENT],
 };
 
 /** The name of the chunk that keeps the entry's modules together. */
@@ -146,16 +154,24 @@ function roadClosures(chunks: readonly BuiltChunk[], roads: Readonly<Record<stri
 }
 
 /**
- * React and its DOM renderer are a chunk of their own, and the module through which the app takes the
- * renderer (src/lib/renderer.ts) another, so that the renderer's module code runs from that small module and
- * not from the entry's (why: that file). Both are static imports of the entry, fetched beside it.
+ * Chunks cut by hand, before the roads'. React and its DOM renderer are a chunk of their own, and the module
+ * through which the app takes the renderer (src/lib/renderer.ts) another, so that the renderer's module code
+ * runs from that small module and not from the entry's (why: that file); both are static imports of the
+ * entry, fetched beside it. The HTTP client with its library is one file, whichever roads fetch it at start:
+ * in a chunk of the roots' shared code, the login page would fetch all of that for it.
  */
-const RENDERER_GROUPS = [
+const OWN_GROUPS = [
   { name: 'renderer', test: /[\\/]src[\\/]lib[\\/]renderer\.ts$/, priority: 2, includeDependenciesRecursively: false },
   { name: 'react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 1 },
+  {
+    name: 'http-client',
+    test: /[\\/]src[\\/]https[\\/](client|interceptors[\\/]error)\.ts$|[\\/]node_modules[\\/]axios[\\/]/,
+    priority: 1,
+    includeDependenciesRecursively: false,
+  },
 ];
 
-/** The bundler's chunk groups for the names of `roadChunkNames`, after the renderer's. */
+/** The bundler's chunk groups for the names of `roadChunkNames`, after those cut by hand. */
 export function roadChunkGroups(names: ReadonlyMap<string, string>) {
-  return [...RENDERER_GROUPS, { debugName: 'roads', name: (id: string) => names.get(id) ?? null, includeDependenciesRecursively: false }];
+  return [...OWN_GROUPS, { debugName: 'roads', name: (id: string) => names.get(id) ?? null, includeDependenciesRecursively: false }];
 }

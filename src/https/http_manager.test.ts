@@ -4,7 +4,8 @@ import { AxiosError, CanceledError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createRecordingToastHost, installToastHost, Toast } from '../utils/toast';
 import { HttpManager, MethodsType } from './index';
-import { CONNECT_DEADLINE_CODE, failureOf } from './interceptors/error';
+import { CONNECT_DEADLINE_CODE } from './failure';
+import { failureOf } from './interceptors/error';
 import { connectDeadlineAgents } from './node_agent';
 
 interface Seen {

@@ -1,11 +1,12 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { Settings } from '../configs/settings';
 import { Toast } from '../utils/toast';
-import { ErrorInterceptors, HttpFailure, LOGIN_EXPIRED_TEXT, UNREADABLE_REPLY_CODE } from './interceptors/error';
-import { LogInterceptors, type HttpLogSink } from './interceptors/log';
-import { LOGIN_HEADER, TokenInterceptors, type TokenSource } from './interceptors/token';
+import type { ClientConfig } from './client';
+import { HttpFailure, LOGIN_EXPIRED_TEXT } from './failure';
+import type { HttpLogSink } from './interceptors/log';
+import type { TokenSource } from './interceptors/token';
 
-export type { FailureMap } from './interceptors/error';
+export type { FailureMap } from './failure';
 export type { HttpLogSink } from './interceptors/log';
 export type { TokenSource } from './interceptors/token';
 export { LOGIN_HEADER } from './interceptors/token';
@@ -53,16 +54,6 @@ export const RECEIVE_TIMEOUT_MS = 60_000;
 
 const SYSTEM_UPGRADE: ResponseMap = { code: 500, message: 'system upgrade...' };
 
-interface ClientConfig {
-  baseUrl: string;
-  /** axios' own time-out, read as the receive time-out. */
-  receiveTimeoutMs: number;
-  /** Node agents with a connect deadline (node_agent.ts); a browser has no connect phase to time. */
-  httpAgent?: unknown;
-  httpsAgent?: unknown;
-  log: HttpLogSink | null;
-}
-
 // Debug builds only; tests pass their own sink to keep their output clean.
 const debugSink: HttpLogSink | null =
   import.meta.env.DEV && import.meta.env.MODE !== 'test'
@@ -80,71 +71,26 @@ function defaultConfig(): ClientConfig {
   };
 }
 
-/** A null body (empty, or the JSON literal null) stays null; a body that is not a JSON object is unreadable. */
-function decodeBody(raw: unknown): { ok: true; value: ResponseMap | null } | { ok: false } {
-  if (raw === undefined || raw === null) return { ok: true, value: null };
-  let value: unknown = raw;
-  if (typeof raw === 'string') {
-    if (raw.trim() === '') return { ok: true, value: null };
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      return { ok: false };
-    }
-  }
-  if (value === null) return { ok: true, value: null };
-  if (typeof value !== 'object' || Array.isArray(value)) return { ok: false };
-  return { ok: true, value: value as ResponseMap };
-}
-
-function decodeReply(response: AxiosResponse): AxiosResponse {
-  const decoded = decodeBody(response.data);
-  if (!decoded.ok) {
-    throw new AxiosError('reply is not a JSON object', UNREADABLE_REPLY_CODE, response.config, response.request, response);
-  }
-  response.data = decoded.value;
-  return response;
-}
-
 let tokenSource: TokenSource = () => '';
 
-function createClient(config: ClientConfig): AxiosInstance {
-  const defaults: CreateAxiosDefaults = {
-    baseURL: config.baseUrl,
-    timeout: config.receiveTimeoutMs,
-    maxRedirects: 50,
-    // Bodies come as text and are decoded here, error replies too, so that a malformed one is noticed.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    // Lists as repeated keys: ids=1&ids=2.
-    paramsSerializer: { indexes: null },
-    headers: {
-      'Tenant-Id': Settings.tenantId,
-      Authorization: `Basic ${Settings.clientCredentials}`,
-      'accept-language': 'zh-CN,zh;q=0.9',
-    },
-  };
-  if (config.httpAgent) defaults.httpAgent = config.httpAgent;
-  if (config.httpsAgent) defaults.httpsAgent = config.httpsAgent;
-  const client = axios.create(defaults);
+/** What a request gives when the client's own code could not be loaded (the network is gone). */
+const CLIENT_MISSING: ResponseMap = { code: 402, message: '网络不可用' };
 
-  const token = new TokenInterceptors(() => tokenSource());
-  const errors = new ErrorInterceptors();
-  const log = import.meta.env.DEV && config.log ? new LogInterceptors(config.log) : null;
+type Client = { client: AxiosInstance; sentLogin: (error: HttpFailure) => boolean };
 
-  // axios runs request interceptors last-registered first: the token goes on before the log sees it.
-  if (log) client.interceptors.request.use((c) => log.onRequest(c));
-  client.interceptors.request.use((c) => token.onRequest(c));
-
-  client.interceptors.response.use(decodeReply);
-  client.interceptors.response.use(undefined, (error: unknown) => errors.onError(error));
-  if (log) {
-    client.interceptors.response.use(
-      (r) => log.onResponse(r),
-      (error: unknown) => log.onError(error),
+/** Loads the client module and builds the client; a failed load is tried again by the next request. */
+function loadClient(config: ClientConfig): () => Promise<Client> {
+  let loading: Promise<Client> | null = null;
+  return () => {
+    loading ??= import('./client').then(
+      (module) => ({ client: module.createClient(config, () => tokenSource()), sentLogin: module.sentLogin }),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
     );
-  }
-  return client;
+    return loading;
+  };
 }
 
 /** The one HTTP client of the app. `request` never throws for a failed request: it gives the failure map. */
@@ -152,7 +98,7 @@ export class HttpManager {
   static #single: HttpManager | undefined;
 
   #config: ClientConfig;
-  #client: AxiosInstance;
+  #client: () => Promise<Client>;
   readonly #inFlight = new Set<Promise<unknown>>();
   /** Counts the sessions: a login starts one, a logout or an expired login ends it. */
   #session = 0;
@@ -161,7 +107,9 @@ export class HttpManager {
 
   private constructor(config: ClientConfig) {
     this.#config = config;
-    this.#client = createClient(config);
+    this.#client = loadClient(config);
+    // asked for at once: by the first request it is here
+    void this.#client().catch(() => undefined);
   }
 
   /** The single instance, created on first use. */
@@ -217,15 +165,27 @@ export class HttpManager {
     const { params, queryParameters, header, method = MethodsType.GET, onSendProgress, outlivesSession = false, bareText = false, hideQueryInLog = false } = options;
     const session = this.#session;
     const dropped = () => !outlivesSession && session !== this.#session;
+    // read before the client is awaited: a cancel while it loads still reaches this request
+    const signal = outlivesSession ? undefined : this.#cancel.signal;
+    const loading = this.#client();
+    this.#inFlight.add(loading);
+    let client: Client;
     try {
-      const sent = this.#client.request<ResponseMap | null>({
+      client = await loading;
+    } catch {
+      return dropped() ? { ...DROPPED_REPLY } : { ...CLIENT_MISSING };
+    } finally {
+      this.#inFlight.delete(loading);
+    }
+    try {
+      const sent = client.client.request<ResponseMap | null>({
         url: path,
         method,
         data: params,
         params: queryParameters,
         headers: bareText ? { 'Content-Type': 'application/json', ...header } : header ? { ...header } : undefined,
         ...(bareText ? { transformRequest: [(data: unknown) => data] } : {}),
-        signal: outlivesSession ? undefined : this.#cancel.signal,
+        signal,
         onUploadProgress: onSendProgress ? (event) => onSendProgress(event.loaded, event.total ?? -1) : undefined,
         hideQueryInLog,
       });
@@ -236,14 +196,14 @@ export class HttpManager {
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
       if (dropped()) return { ...DROPPED_REPLY };
-      if (error.failure.code === 401) this.#unauthorized(error);
+      if (error.failure.code === 401) this.#unauthorized(client.sentLogin(error));
       return { ...error.failure };
     }
   }
 
-  #unauthorized(error: HttpFailure): void {
+  #unauthorized(sentLogin: boolean): void {
     // Only a login that was sent can have expired; a guest's refusal is the caller's to show.
-    if (!AxiosHeaders.from(error.original.config?.headers ?? {}).has(LOGIN_HEADER)) return;
+    if (!sentLogin) return;
     Toast.warning(LOGIN_EXPIRED_TEXT);
     this.#onSessionExpired?.();
   }
@@ -256,7 +216,7 @@ export class HttpManager {
   static resetForTests(baseUrl?: string, overrides: Partial<Omit<ClientConfig, 'baseUrl'>> = {}): HttpManager {
     const manager = HttpManager.instance;
     manager.#config = { ...defaultConfig(), log: null, ...(baseUrl ? { baseUrl } : {}), ...overrides };
-    manager.#client = createClient(manager.#config);
+    manager.#client = loadClient(manager.#config);
     return manager;
   }
 

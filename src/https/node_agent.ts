@@ -3,7 +3,7 @@ import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { CONNECT_DEADLINE_CODE } from './interceptors/error';
+import { CONNECT_DEADLINE_CODE } from './failure';
 
 function watchConnect(socket: Duplex | undefined | null, ms: number): void {
   if (!socket) return;

@@ -1,30 +1,6 @@
 import axios, { AxiosError } from 'axios';
 import { Toast } from '../../utils/toast';
-
-/** What `request` gives back for a failed request: exactly these two keys. */
-export interface FailureMap {
-  code: number;
-  message: string;
-}
-
-/** Carries the failure map from the interceptor to `HttpManager.request`. */
-export class HttpFailure extends Error {
-  constructor(
-    readonly failure: FailureMap,
-    readonly original: AxiosError,
-  ) {
-    super(`${failure.code} ${failure.message}: ${original.message}`);
-    this.name = 'HttpFailure';
-  }
-}
-
-export const LOGIN_EXPIRED_TEXT = '登录过期请重新登录';
-
-/** Set by the connect deadline of the Node agent (node_agent.ts) on the socket it gives up on. */
-export const CONNECT_DEADLINE_CODE = 'ERR_CONNECT_DEADLINE';
-
-/** Given by the reply decoder to a 2xx reply whose body is not a JSON object. */
-export const UNREADABLE_REPLY_CODE = 'ERR_UNREADABLE_REPLY';
+import { CONNECT_DEADLINE_CODE, HttpFailure, UNREADABLE_REPLY_CODE, type FailureMap } from '../failure';
 
 const SOCKET_ERROR_CODES = new Set([
   'ERR_NETWORK', // the browser's only word for a network failure

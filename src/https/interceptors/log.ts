@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { HttpFailure } from './error';
+import { HttpFailure } from '../failure';
 
 export type HttpLogSink = (line: string) => void;
 
