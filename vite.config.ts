@@ -85,9 +85,9 @@ function inlineEntryStyles(): Plugin {
 }
 
 /**
- * Much of the entry runs at start (React, the kit, the app's state, the first render): the engine is told so,
- * and compiles its functions while the file arrives, off the page's thread, instead of one by one as they are
- * first called.
+ * Much of the entry and of what it imports runs at start (React, the kit, the app's state, the first render):
+ * the engine is told so, and compiles their functions while the files arrive, off the page's thread, instead
+ * of one by one as they are first called.
  */
 function eagerEntryCompile(): Plugin {
   return {
@@ -97,7 +97,19 @@ function eagerEntryCompile(): Plugin {
       // after the build's own additions to the chunk's head
       order: 'post',
       handler(_options, bundle) {
-        for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+        const chunks = new Map(Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
+        const start = new Set<string>();
+        const next = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+        while (next.length > 0) {
+          const file = next.pop()!;
+          if (start.has(file) || !chunks.has(file)) continue;
+          start.add(file);
+          next.push(...chunks.get(file)!.imports);
+        }
+        for (const file of start) {
+          const chunk = chunks.get(file)!;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
       },
     },
   };
