@@ -21,20 +21,15 @@ const built = `<!doctype html>
 const starter = "(function () { var script = document.currentScript; })();";
 
 describe('the page with the starter', () => {
-  it('runs no script of its own: the head asks for the entry and its imports, the starter, allowed by its hash, names the entry', () => {
+  it('fetches no script of its own: the starter, in the head and allowed by its hash, names the entry and what to fetch with it', () => {
     const page = withStarter(built, starter);
-    expect(page).not.toMatch(/<script[^>]* src=/);
+    expect(page).not.toMatch(/<script[^>]* src=|modulepreload/);
     const doc = new DOMParser().parseFromString(page, 'text/html');
-    // in the head, the entry first, so that the browser asks for it as soon as it reads the page
-    expect([...doc.head.querySelectorAll('link[rel="modulepreload"][crossorigin]')].map((link) => link.getAttribute('href'))).toEqual([
-      '/assets/index-a1.js',
-      '/assets/runtime-b2.js',
-      '/assets/shared-c3.js',
-    ]);
     const scripts = [...doc.querySelectorAll('script')];
     expect(scripts).toHaveLength(1);
-    expect(scripts[0]!.parentElement?.tagName).toBe('BODY');
-    expect({ ...scripts[0]!.dataset }).toEqual({ entry: '/assets/index-a1.js' });
+    // read as soon as the head is, so the files are asked for before the rest of the page is parsed
+    expect(scripts[0]!.parentElement?.tagName).toBe('HEAD');
+    expect(scripts[0]!.dataset).toMatchObject({ entry: '/assets/index-a1.js', preload: '/assets/runtime-b2.js /assets/shared-c3.js' });
     // the browser hashes the element's text as it stands
     const hash = createHash('sha256').update(scripts[0]!.textContent ?? '').digest('base64');
     const policy = doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content');
@@ -59,8 +54,8 @@ describe('the page with the starter', () => {
 describe('the starter', () => {
   const source = readFileSync('src/launch/starter.js', 'utf8');
 
-  /** Runs the starter from a page whose script element carries `data`; the preloads it adds at once. */
-  function preloadsAfterStart(data: Record<string, string>): string[] {
+  /** Runs the starter from a page whose script element carries `data`; the module preloads it adds. */
+  async function preloadsAfterStart(data: Record<string, string>): Promise<string[]> {
     document.head.replaceChildren();
     document.body.innerHTML = '<div id="root"><img data-launch-spinner src="data:image/svg+xml,x" /></div>';
     const script = document.createElement('script');
@@ -69,11 +64,12 @@ describe('the starter', () => {
     // the entry's import fails here, which the starter only logs
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     new Function('currentScript', source.replace('document.currentScript', 'currentScript'))(script);
+    await vi.waitFor(() => expect(document.head.querySelector('link')).not.toBeNull(), { timeout: 3000 });
     // as the app's own imports ask for them, else the browser would not take the preloaded responses
     return [...document.head.querySelectorAll<HTMLLinkElement>('link[crossorigin=""]')].map((link) => `${link.rel === 'preload' ? `${link.as} ` : ''}${link.getAttribute('href') ?? ''}`);
   }
 
-  const page = { entry: '/assets/index-a1.js', roads: 'login:/assets/road-login-x1.js driver:/assets/road-driver-y2.js,/assets/road-driver-y2.css,/assets/home-z3.js' };
+  const page = { entry: '/assets/index-a1.js', preload: '/assets/runtime-b2.js', roads: 'login:/assets/road-login-x1.js driver:/assets/road-driver-y2.js,/assets/road-driver-y2.css,/assets/home-z3.js' };
 
   afterEach(() => {
     localStorage.clear();
@@ -81,28 +77,27 @@ describe('the starter', () => {
   });
 
   it.each([
-    ['the road the last start took, its style sheets into the cache', 'driver', ['/assets/road-driver-y2.js', 'style /assets/road-driver-y2.css', '/assets/home-z3.js']],
-    ['no road noted: nothing', null, []],
-    ['a road the page does not list: nothing', 'station', []],
-  ] as const)('%s', (_name, road, expected) => {
+    ['the road the last start took comes along after the entry\'s, its style sheets into the cache', 'driver', ['/assets/index-a1.js', '/assets/runtime-b2.js', '/assets/road-driver-y2.js', 'style /assets/road-driver-y2.css', '/assets/home-z3.js']],
+    ['no road noted: the entry\'s only', null, ['/assets/index-a1.js', '/assets/runtime-b2.js']],
+    ['a road the page does not list: the entry\'s only', 'station', ['/assets/index-a1.js', '/assets/runtime-b2.js']],
+  ] as const)('%s', async (_name, road, expected) => {
     if (road !== null) localStorage.setItem(START_ROAD_KEY, road);
-    expect(preloadsAfterStart(page)).toEqual(expected);
+    expect(await preloadsAfterStart(page)).toEqual(expected);
   });
 
-  it('starts without a storage it may read', () => {
+  it('starts without a storage it may read', async () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('denied');
     });
-    expect(preloadsAfterStart(page)).toEqual([]);
+    expect(await preloadsAfterStart(page)).toEqual(['/assets/index-a1.js', '/assets/runtime-b2.js']);
   });
 
-  it("asks for the road's files while the launch screen is still on its way, and runs the entry only once that is drawn", async () => {
+  it('asks for the entry while the launch screen is still on its way, and runs it only once that is drawn', async () => {
     let drawn!: () => void;
     // the picture's decoding stands for the launch screen's first frame
     Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => new Promise<void>((resolve) => (drawn = resolve)) });
     try {
-      localStorage.setItem(START_ROAD_KEY, 'login');
-      expect(preloadsAfterStart(page)).toEqual(['/assets/road-login-x1.js']);
+      expect(await preloadsAfterStart(page)).toContain('/assets/index-a1.js');
       // the entry's import fails here: its error is the sign that the starter ran it
       const ran = vi.mocked(console.error);
       await new Promise((resolve) => setTimeout(resolve, 50));
