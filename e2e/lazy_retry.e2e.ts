@@ -1,4 +1,4 @@
-import { expect, openLogin, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
+import { expect, openLogin, passwordLogin, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
 
 test('the login page keeps its typed account through a failed "忘记密码" page and "重试", and the page opens', async ({ page }) => {
   const errors = watchErrors(page, { console: false });
@@ -78,5 +78,26 @@ test('a page whose imported file is gone for this document says it opens after t
   expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
   await expect(page.getByPlaceholder('请输入账号')).toHaveValue('13800000001');
+  expect(errors).toEqual([]);
+});
+
+test('a login page whose HTTP client did not arrive answers the tap "网络不可用", as a request on a dead network does, and the next tap logs in', async ({ page }) => {
+  const errors = watchErrors(page, { console: false });
+  let offline = true;
+  let asked = 0;
+  await page.route(/\/assets\/http-client-[^/]*\.js/, (route) => {
+    asked += 1;
+    return offline ? route.abort('internetdisconnected') : route.continue();
+  });
+  await openLogin(page);
+  // asked for once the login page is drawn, and failed
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await passwordLogin(page, '13800000001', 'Driver@123');
+  await expect(page.getByText('网络不可用')).toBeVisible();
+  await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
+
+  offline = false;
+  await page.locator('[data-key="loginBtn"]').click();
+  await expect(rootBar(page, 'driver')).toBeVisible();
   expect(errors).toEqual([]);
 });

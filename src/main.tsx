@@ -8,7 +8,19 @@ import { framedByOtherOrigin } from './platform/app/framing';
 import { applyPalette } from './styles/colors';
 import { installToastHost } from './utils/toast';
 import { createAppToastHost } from './components/toast/app_toast_host';
+import { HttpManager } from './https';
+import type { Navigator } from './lib/navigator';
 import './styles/reset.css';
+
+/** Runs `then` once a page other than the one the app started on has been drawn. */
+function afterFirstPage(navigator: Navigator, then: () => void): void {
+  const first = navigator.top;
+  const stop = navigator.subscribe(() => {
+    if (navigator.top === first) return;
+    stop();
+    requestAnimationFrame(() => setTimeout(then, 0));
+  });
+}
 
 /** The entry: binds the toolkit, builds the app root (which runs the start-up steps) and shows it. */
 export function main(): void {
@@ -38,6 +50,9 @@ export function main(): void {
     statusBarIconBrightness: 'light',
   });
   void setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => undefined);
+  // The HTTP client's code once the first page is drawn, ahead of the user's first tap: nothing then competes
+  // with that page for the network (a start that asks the platform at once has it already, on its road).
+  afterFirstPage(app.navigator, () => HttpManager.instance.prepare());
   // only a build has the worker; `vite` dev serves none
   if (import.meta.env.PROD) void registerAppShell();
 }

@@ -1,7 +1,8 @@
 /*
  * The HTTP library and what the app builds on it: the client with its defaults and interceptors. The manager
- * (index.ts) loads this module as the app starts instead of carrying it in the entry: the login page needs no
- * request before a tap, and a returning user's start fetches it beside the entry (a file of its road).
+ * (index.ts) loads this module with the first request, or once the app's first page is on screen, instead of
+ * carrying it in the entry: the login page and the guide send no request before a tap, and a returning user's
+ * start, which asks the platform at once, fetches it beside the entry (a file of its road).
  */
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 import { Settings } from '../configs/settings';

@@ -82,13 +82,12 @@ type Client = { client: AxiosInstance; sentLogin: (error: HttpFailure) => boolea
 function loadClient(config: ClientConfig): () => Promise<Client> {
   let loading: Promise<Client> | null = null;
   return () => {
-    loading ??= import('./client').then(
-      (module) => ({ client: module.createClient(config, () => tokenSource()), sentLogin: module.sentLogin }),
-      (error: unknown) => {
+    loading ??= import('./client')
+      .then((module) => ({ client: module.createClient(config, () => tokenSource()), sentLogin: module.sentLogin }))
+      .catch((error: unknown) => {
         loading = null;
         throw error;
-      },
-    );
+      });
     return loading;
   };
 }
@@ -108,7 +107,13 @@ export class HttpManager {
   private constructor(config: ClientConfig) {
     this.#config = config;
     this.#client = loadClient(config);
-    // asked for at once: by the first request it is here
+  }
+
+  /**
+   * Starts loading the client's code ahead of the first request (which otherwise asks for it itself); a
+   * failed load is tried again by that request.
+   */
+  prepare(): void {
     void this.#client().catch(() => undefined);
   }
 
