@@ -29,9 +29,9 @@ export interface PassChunk {
 }
 
 /**
- * The HTTP client (the library with it), loaded as the app starts: a road whose start asks the platform at
+ * The HTTP client (the library with it), loaded by the first request: a road whose start asks the platform at
  * once (a returning user's root) fetches it beside the entry; the login page and the guide ask nothing before
- * a tap, and get it once their page is on its way.
+ * a tap, and get it once their page is drawn.
  */
 const HTTP_CLIENT = 'src/https/client.ts';
 
