@@ -1,6 +1,6 @@
 /*
  * What a failed request gives back, for the manager and the pages; the HTTP library itself stays in the
- * client module (client.ts), which loads beside the first screen rather than with it.
+ * client module (client.ts), which comes with the first request rather than in the entry.
  */
 import type { AxiosError } from 'axios';
 
