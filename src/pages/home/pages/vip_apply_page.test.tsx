@@ -220,7 +220,8 @@ describe('VipApplyPage, agreement', () => {
     expect(button('签署e签宝')).toBeDisabled();
     await eventually(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(screen.getByText('根据平台要求, 您需要阅读并确认《VIP会员服务协议》')).toBeInTheDocument();
-    expect(button('签署e签宝')).toBeEnabled();
+    // the card tells the page it is drawn once it has drawn, one render after its cover went
+    await eventually(() => expect(button('签署e签宝')).toBeEnabled());
   });
 
   const agreeBox = () => screen.getByRole('checkbox', { hidden: true });
