@@ -4,6 +4,7 @@ import QRCode from 'qrcode';
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
 import { STUB_CONTROL_PREFIX, STUB_SCOPE_HEADER, STUB_SCOPE_PATH, STUB_SETTINGS } from '../stub_platform/settings.ts';
+import { START_ROAD_KEY } from '../src/platform/app_shell/start_road.ts';
 
 /**
  * The journeys' `test`: each journey talks to a stand-in of its own, seeded fresh, through a scope header
@@ -125,9 +126,15 @@ export async function tokenLogin(
 }
 
 /** Logs a seeded account in and stores the login as the app keeps it, so that the app starts signed in. */
+/** The start road a role's root notes as it shows (src/pages/home/root/use_root.ts). */
+const ROAD_OF_TYPE: Readonly<Record<string, string>> = { driver: 'driver', servicePerson: 'labor', skr: 'payee', gasStation: 'station' };
+
+/** A returning user's storage: the login as the app keeps it, and the road of the root its last start showed. */
 export async function storeLogin(page: Page, request: APIRequestContext, username: string, password: string): Promise<void> {
   const { refresh_token: token = '', type = '', user_id: id = '' } = await tokenLogin(request, username, password);
   await seedSecureStorage(page, { ...PAST_CONSENT, _user_token: token, _user_type: type, _user_id: String(id) });
+  const road = ROAD_OF_TYPE[type];
+  if (road) await page.evaluate(([key, value]) => localStorage.setItem(key, value), [START_ROAD_KEY, road] as const);
 }
 
 export type RootRoleName = 'driver' | 'labor' | 'payee' | 'gas station';

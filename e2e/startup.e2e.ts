@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, rootBar, setFault, shownRootTab, storeLogin, swipeLeft, test, watchErrors } from './stand_in.ts';
+import { START_ROAD_KEY } from '../src/platform/app_shell/start_road.ts';
 
 const storedDriverLogin = (page: Page, request: APIRequestContext) => storeLogin(page, request, 'driver01', 'Driver@123');
 
@@ -93,6 +94,8 @@ test('the back action closes the privacy dialog without consent; "立即体验" 
 test('a stored driver login opens the driver root', async ({ page, request }) => {
   const errors = watchErrors(page);
   await storedDriverLogin(page, request);
+  // a login kept from before the app noted its roads
+  await page.evaluate((key) => localStorage.removeItem(key), START_ROAD_KEY);
   // Held up a little, so that the splash can be seen.
   await setFault(request, { path: '/marlowen-user/info', kind: 'delay', delayMs: 1500, times: 1 });
   // The entry is held until let go: what the page fetches meanwhile came without it.

@@ -4,6 +4,7 @@ import { bindAntdToReact19 } from './lib/antd_react19';
 import { MyApp } from './my_app';
 import { setPreferredOrientations, setSystemBarsStyle } from './platform/app';
 import { registerAppShell } from './platform/app_shell';
+import { notedStartRoad } from './platform/app_shell/start_road';
 import { framedByOtherOrigin } from './platform/app/framing';
 import { applyPalette } from './styles/colors';
 import { installToastHost } from './utils/toast';
@@ -50,9 +51,12 @@ export function main(): void {
     statusBarIconBrightness: 'light',
   });
   void setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => undefined);
-  // The HTTP client's code once the first page is drawn, ahead of the user's first tap: nothing then competes
-  // with that page for the network (a start that asks the platform at once has it already, on its road).
-  afterFirstPage(app.navigator, () => HttpManager.instance.prepare());
+  // The HTTP client's code: at once where the last start took a role's root (a returning user's start asks the
+  // platform from its first moment, and that road fetches the file beside the entry); else once the first page
+  // is drawn (the login page and the guide ask nothing before a tap), so that nothing competes with that page.
+  const road = notedStartRoad();
+  if (road !== null && road !== 'login') HttpManager.instance.prepare();
+  else afterFirstPage(app.navigator, () => HttpManager.instance.prepare());
   // only a build has the worker; `vite` dev serves none
   if (import.meta.env.PROD) void registerAppShell();
 }

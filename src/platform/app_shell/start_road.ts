@@ -11,6 +11,16 @@ export type StartRoad = (typeof START_ROADS)[number];
 /** The key the starter reads (src/launch/starter.js). */
 export const START_ROAD_KEY = 'app_start_road';
 
+/** The road the last start took, as noted; null when none is (a first start, or no storage to read). */
+export function notedStartRoad(): StartRoad | null {
+  try {
+    const road = localStorage.getItem(START_ROAD_KEY);
+    return START_ROADS.find((known) => known === road) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** Notes the road this start took; a storage that refuses it only costs the next start its head start. */
 export function rememberStartRoad(road: StartRoad): void {
   try {
