@@ -10,7 +10,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appShellSelection } from './scripts/app_shell.ts';
 import { freshImports } from './scripts/fresh_imports.ts';
 import { CHUNK_IMPORT_GLOBAL } from './src/routers/chunk_import_global.ts';
-import { ROADS, roadChunkGroups, roadChunkNames, roadFiles, type PassChunk } from './scripts/road_chunks.ts';
+import { entryFiles, ROADS, roadChunkGroups, roadChunkNames, roadFiles, type PassChunk } from './scripts/road_chunks.ts';
 import { START_ROADS } from './src/platform/app_shell/start_road.ts';
 import { API_PREFIX } from './stub_platform/app.ts';
 import { STUB_CONTROL_PREFIX } from './stub_platform/settings.ts';
@@ -97,19 +97,9 @@ function eagerEntryCompile(): Plugin {
       // after the build's own additions to the chunk's head
       order: 'post',
       handler(_options, bundle) {
-        const chunks = new Map(Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
-        const start = new Set<string>();
-        const next = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
-        while (next.length > 0) {
-          const file = next.pop()!;
-          if (start.has(file) || !chunks.has(file)) continue;
-          start.add(file);
-          next.push(...chunks.get(file)!.imports);
-        }
-        for (const file of start) {
-          const chunk = chunks.get(file)!;
-          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-        }
+        const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
+        const start = entryFiles(chunks);
+        for (const chunk of chunks) if (start.has(chunk.fileName)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       },
     },
   };

@@ -127,6 +127,11 @@ export function roadFiles(chunks: readonly BuiltChunk[], roads: Readonly<Record<
   return Object.fromEntries([...loaded].map(([road, files]) => [road, [...files].sort().flatMap((file) => [file, ...styles.get(file)!]).map((file) => `/${file}`)]));
 }
 
+/** The entry's chunk and the chunks it imports statically, however deep: what every start runs. */
+export function entryFiles(chunks: readonly BuiltChunk[]): ReadonlySet<string> {
+  return roadClosures(chunks, {}, '').entry;
+}
+
 /** The entry's chunks with their static imports, and each road's past those. */
 function roadClosures(chunks: readonly BuiltChunk[], roads: Readonly<Record<string, readonly string[]>>, root: string) {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
