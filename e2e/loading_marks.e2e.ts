@@ -1,4 +1,4 @@
-import { answerStartupDialogs, expect, setFault, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, codeFaults, expect, setFault, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const SETTLEMENTS = '/marlowen-pay/app/settlement/list';
 
@@ -38,6 +38,7 @@ test('a statement tab\'s loading toast ends with its reply: an empty list twice,
 
 test('a page whose code is late shows an app bar and a loading mark; one whose code fails offers "重试"', async ({ page, request }) => {
   const errors = watchErrors(page, { console: { allowed: (text) => text.includes('dynamically imported module') || text.includes('page failed') } });
+  const code = await codeFaults(page);
   await storeLogin(page, request, 'fleet01', 'Fleet@123');
   await page.goto('/');
   await answerStartupDialogs(page, 1);
@@ -59,14 +60,14 @@ test('a page whose code is late shows an app bar and a loading mark; one whose c
   await page.unroute('**/assets/*.js');
 
   // the next page's script fails; "重试" is offered beside the way back
-  await page.route('**/assets/*.js', (route) => route.abort());
+  code.cut(/\/assets\/business_page-[^/]*\.js/);
   await page.getByText('工商信息').click();
   await expect(page.getByText('页面加载失败')).toBeVisible();
   await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/page-failed.png' });
-  await page.unroute('**/assets/*.js');
+  code.mend();
   await page.getByRole('button', { name: '重试' }).click();
-  // the page loads in place, under an address of its own
+  // the page loads in place
   await expect(page.getByRole('heading', { name: '工商信息' })).toBeVisible();
   await expect(page.getByText('页面加载失败')).toBeHidden();
   expect(errors).toEqual([]);

@@ -336,42 +336,45 @@ export function recordToasts(page: Page): { texts: string[]; shown(text: string)
 
 /** The app's own scripts and style sheets, at their own address or a fresh one (`?retry=N`). */
 const APP_CODE = /\/assets\/[^/?]+\.(js|css)(\?|$)/;
+const SCRIPT = /\.js(\?|$)/;
 
 export interface CodeFaults {
   /** From now on, the app's code whose address matches `pattern` cannot be fetched (the network drops it). */
   cut(pattern: RegExp): void;
-  /** Lets `pattern` (every cut when none is given) through again; what failed in this document stays failed. */
+  /** Lets `pattern` (every cut when none is given) through again; a script that failed in this document stays failed. */
   mend(pattern?: RegExp): void;
-  /** The addresses of the app's code that reached the server, in order. */
-  readonly passed: string[];
+  /** The addresses of the app's code that left the browser, in order: passed, or dropped by a cut. */
+  readonly sent: string[];
 }
 
 /**
  * Acts out a browser that keeps a failed module import failed, with every failed static import under it, for
- * the document's life (some browsers do, others fetch it again): an address of the app's code that failed
- * once fails again, without reaching the server, until the document is reloaded or left. A fresh address of
- * the same file passes once its cut is mended. Journeys that fail code do it through `cut`, so that they see
- * the same outcome on either kind of browser. Call before the page is opened.
+ * the document's life (some browsers do, others fetch it again): a script address that failed once fails
+ * again, answered by the browser without asking the network, until the document is reloaded or left. A fresh
+ * address of the same file passes once its cut is mended. Style sheets are fetched again on either kind.
+ * Journeys that fail code do it through `cut`, so that they see the same outcome on either kind of browser.
+ * Call before the page is opened.
  */
 export async function codeFaults(page: Page): Promise<CodeFaults> {
   let cuts: RegExp[] = [];
   const keptFailed = new Set<string>();
-  const passed: string[] = [];
+  const sent: string[] = [];
   page.on('request', (request) => {
     if (request.isNavigationRequest() && request.frame() === page.mainFrame()) keptFailed.clear();
   });
   await page.route(APP_CODE, (route) => {
     const url = route.request().url();
-    if (keptFailed.has(url) || cuts.some((cut) => cut.test(url))) {
-      keptFailed.add(url);
+    if (keptFailed.has(url)) return route.abort('internetdisconnected');
+    sent.push(url);
+    if (cuts.some((cut) => cut.test(url))) {
+      if (SCRIPT.test(url)) keptFailed.add(url);
       return route.abort('internetdisconnected');
     }
-    passed.push(url);
     return route.fallback();
   });
   return {
     cut: (pattern) => void cuts.push(pattern),
     mend: (pattern) => void (cuts = pattern ? cuts.filter((cut) => cut.source !== pattern.source) : []),
-    passed,
+    sent,
   };
 }

@@ -28,6 +28,8 @@ export interface MyAppBarProps {
   onLeading?: () => void;
   /** Called right after the back icon has asked the navigator to pop (also when the page stays). */
   onBack?: () => void;
+  /** No way back on the left (a page with nothing below it). */
+  noBack?: boolean;
 }
 
 /** The bar's own height in CSS px, not scaled; page frames reserve it. */
@@ -44,9 +46,10 @@ export function MyAppBar({
   onAction,
   onLeading,
   onBack,
+  noBack = false,
 }: MyAppBarProps) {
   const back = useBackAction(onBack);
-  const withBack = leadingName === '';
+  const withBack = leadingName === '' && !noBack;
   const silent = actionName === '' && !onAction;
   const bar = useRef<HTMLElement>(null);
   useLeftSlotWithoutRole(bar);
@@ -62,7 +65,7 @@ export function MyAppBar({
         }
         onBack={back}
         left={
-          withBack ? null : (
+          withBack || noBack ? null : (
             <button type="button" className={styles.leading} data-key="leadingName" disabled={!onLeading} onClick={onLeading}>
               {leadingName}
             </button>

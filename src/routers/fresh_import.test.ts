@@ -1,57 +1,72 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CodeNeedsRestart, forgetFailedImports, importChunk, type ModuleFetcher } from './fresh_import';
+import { fakeModuleBrowser as fakeBrowser } from '../testing/fake_module_browser';
+import { CodeNeedsRestart, forgetFailedImports, importChunk, loadBeginning } from './fresh_import';
 
-const failure = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+const A = 'http://app/assets/a.js';
+const SHARED = 'http://app/assets/shared.js';
 
 describe('importChunk', () => {
   beforeEach(() => forgetFailedImports());
 
-  it('where the browser keeps the address failed, tries fresh addresses until one loads, then keeps to that one', async () => {
-    let online = false;
-    const asked: string[] = [];
-    const fetcher: ModuleFetcher = {
-      importUrl: async (url) => {
-        asked.push(url);
-        if (!online || !url.includes('retry=')) throw failure(url);
-        return { url };
-      },
-      arrived: () => false,
-    };
-    const url = 'http://app/assets/a.js';
-    await expect(importChunk(url, fetcher)).rejects.toThrow(TypeError);
-    await expect(importChunk(url, fetcher)).rejects.toThrow(TypeError);
-    online = true;
-    await expect(importChunk(url, fetcher)).resolves.toEqual({ url: `${url}?retry=2` });
-    await expect(importChunk(url, fetcher)).resolves.toEqual({ url: `${url}?retry=2` });
-    // each retry asks for its own address first
-    expect(asked).toEqual([url, url, `${url}?retry=1`, url, `${url}?retry=2`, `${url}?retry=2`]);
+  it('where the browser keeps the address failed, loads it under a fresh address at the next attempt, then keeps to that one', async () => {
+    const browser = fakeBrowser('keeps');
+    browser.down.add(A);
+    await expect(importChunk(A, browser.fetcher)).rejects.toThrow(TypeError);
+    // still down: the attempt asks the network once, under a fresh address
+    await expect(importChunk(A, browser.fetcher)).rejects.toThrow(TypeError);
+    browser.down.clear();
+    await expect(importChunk(A, browser.fetcher)).resolves.toEqual({ url: `${A}?retry=2` });
+    await expect(importChunk(A, browser.fetcher)).resolves.toEqual({ url: `${A}?retry=2` });
+    expect(browser.asked()).toEqual([A, `${A}?retry=1`, `${A}?retry=2`]);
   });
 
-  it('where the browser fetches the address again, it stays the only one (chunks importing it statically share it)', async () => {
-    let online = false;
-    const asked: string[] = [];
-    const fetcher: ModuleFetcher = {
-      importUrl: async (url) => {
-        asked.push(url);
-        if (!online) throw failure(url);
-        return { url };
-      },
-      arrived: () => false,
-    };
-    const url = 'http://app/assets/d.js';
-    await expect(importChunk(url, fetcher)).rejects.toThrow(TypeError);
-    online = true;
-    await expect(importChunk(url, fetcher)).resolves.toEqual({ url });
-    expect(asked).toEqual([url, url]);
+  it('takes an address kept failed by a fetch of an earlier load (a preload) under a fresh address at once, and one dropped in this load not', async () => {
+    const browser = fakeBrowser('keeps');
+    browser.down.add(A);
+    loadBeginning();
+    // the bundler's helper fetches the chunk ahead of the import
+    await expect(browser.fetcher.importUrl(A)).rejects.toThrow(TypeError);
+    await expect(importChunk(A, browser.fetcher)).rejects.toThrow(TypeError);
+    expect(browser.asked()).toEqual([A]);
+    browser.down.clear();
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    loadBeginning();
+    await expect(importChunk(A, browser.fetcher)).resolves.toEqual({ url: `${A}?retry=1` });
   });
 
-  it('an error of the code itself is not retried anew, and a fresh chunk that came but failed asks for a restart', async () => {
-    const broken: ModuleFetcher = { importUrl: () => Promise.reject(new SyntaxError('bad')), arrived: () => true };
-    await expect(importChunk('http://app/assets/b.js', broken)).rejects.toThrow(SyntaxError);
-    await expect(importChunk('http://app/assets/b.js', broken)).rejects.toThrow(SyntaxError);
+  it.each(['keeps', 'refetches'] as const)('a browser that %s a failed import: each attempt asks the network once, the next under a fresh address', async (kind) => {
+    const browser = fakeBrowser(kind, { imports: { [A]: [SHARED] } });
+    browser.down.add(A);
+    await expect(importChunk(A, browser.fetcher)).rejects.toThrow(TypeError);
+    browser.down.clear();
+    await expect(importChunk(A, browser.fetcher)).resolves.toEqual({ url: `${A}?retry=1` });
+    expect(browser.asked()).toEqual([A, `${A}?retry=1`, SHARED]);
+  });
 
-    const sharedGone: ModuleFetcher = { importUrl: (url) => Promise.reject(failure(url)), arrived: (url) => url.includes('retry=') };
-    await expect(importChunk('http://app/assets/c.js', sharedGone)).rejects.toThrow(TypeError);
-    await expect(importChunk('http://app/assets/c.js', sharedGone)).rejects.toBeInstanceOf(CodeNeedsRestart);
+  it('asks for a new start once a file the chunk imports is kept failed, and not while the network drops it', async () => {
+    const browser = fakeBrowser('keeps', { imports: { [A]: [SHARED] } });
+    browser.down.add(SHARED);
+    // dropped now: a later attempt may load it
+    await expect(importChunk(A, browser.fetcher)).rejects.not.toBeInstanceOf(CodeNeedsRestart);
+    browser.down.clear();
+    await expect(importChunk(A, browser.fetcher)).rejects.toBeInstanceOf(CodeNeedsRestart);
+    expect(browser.asked()).toEqual([A, SHARED, `${A}?retry=1`]);
+  });
+
+  it('asks for a new start only once the chunk came under a fresh address, when the shared file was kept failed before', async () => {
+    const browser = fakeBrowser('keeps', { imports: { [A]: [SHARED] } });
+    browser.down.add(SHARED);
+    await expect(browser.fetcher.importUrl(SHARED)).rejects.toThrow(TypeError);
+    browser.down.clear();
+    await expect(importChunk(A, browser.fetcher)).rejects.not.toBeInstanceOf(CodeNeedsRestart);
+    await expect(importChunk(A, browser.fetcher)).rejects.toBeInstanceOf(CodeNeedsRestart);
+  });
+
+  it('an error of the code itself is not retried under another address', async () => {
+    const asked: string[] = [];
+    const broken = { importUrl: (url: string) => (asked.push(url), Promise.reject(new SyntaxError('bad'))), fetched: () => [] };
+    await expect(importChunk(A, broken)).rejects.toThrow(SyntaxError);
+    await expect(importChunk(A, broken)).rejects.toThrow(SyntaxError);
+    expect(asked).toEqual([A, A]);
   });
 });

@@ -1,20 +1,31 @@
 /*
  * The built app's lazy imports of its own chunks go through `importChunk` (scripts/fresh_imports.ts
- * rewrites them). A browser may keep a failed import failed for the document's life, so a chunk that failed
- * to arrive and fails again at its own address is imported under an address of its own, and under that one
- * from then on. The chunk's own imports keep their addresses, so what of them did load stays shared with
- * the rest of the app.
+ * rewrites them). Some browsers keep a failed import failed for the document's life, the failed static
+ * imports under it included, and answer it again without asking the network; others fetch it again. So a
+ * chunk that failed is imported under an address of its own, one per attempt, and under the one that
+ * loaded from then on: an attempt asks the network once on either kind of browser. The chunk's own imports
+ * keep their addresses, so what of them did load stays shared with the rest of the app; one that is kept
+ * failed can only come with a new document.
  */
 import { CHUNK_IMPORT_GLOBAL } from './chunk_import_global';
+
+/** One fetch of a file, as the browser recorded it. */
+export interface Fetched {
+  url: string;
+  /** The server answered (a status); false for a fetch the network dropped. */
+  arrived: boolean;
+  /** When it started, on the page's clock (`performance.now()`). */
+  at: number;
+}
 
 /** What the retry needs of the browser. */
 export interface ModuleFetcher {
   importUrl(url: string): Promise<unknown>;
-  /** The file at `url` was answered (so what failed was one it imports). */
-  arrived(url: string): boolean;
+  /** The fetches of script and style-sheet files so far in this document, oldest first; only ever grows. */
+  fetched(): readonly Fetched[];
 }
 
-/** The chunk came, but a file it imports cannot be fetched anew in this document: only a new start loads it. */
+/** The chunk came, but a file it imports is kept failed in this document: only a new start loads it. */
 export class CodeNeedsRestart extends Error {
   constructor(readonly url: string, options?: ErrorOptions) {
     super(`a file that ${url} imports failed to load`, options);
@@ -27,46 +38,85 @@ export const isCodeFetchFailure = (error: unknown): boolean =>
   (error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message)) ||
   (error instanceof Error && /^Unable to preload CSS/.test(error.message));
 
-const browser: ModuleFetcher = {
-  importUrl: (url) => import(/* @vite-ignore */ url),
-  arrived: (url) =>
-    (performance.getEntriesByName(url) as PerformanceResourceTiming[]).some((entry) => (entry.responseStatus ?? 200) > 0 && entry.responseEnd > 0),
+const CODE_FILE = /\.(m?js|css)(\?|$)/;
+
+function browserFetches(): () => readonly Fetched[] {
+  const log: Fetched[] = [];
+  const record = (entries: PerformanceEntryList) => {
+    for (const entry of entries as PerformanceResourceTiming[]) {
+      if (!CODE_FILE.test(entry.name)) continue;
+      log.push({ url: entry.name, arrived: (entry.responseStatus ?? 200) > 0 && entry.responseEnd > 0, at: entry.startTime });
+    }
+  };
+  // an observer rather than the page's buffer of timings, which stops recording once full
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('resource')) return () => log;
+  const observer = new PerformanceObserver((list) => record(list.getEntries()));
+  observer.observe({ type: 'resource', buffered: true });
+  return () => {
+    record(observer.takeRecords());
+    return log;
+  };
+}
+
+let browser: ModuleFetcher | null = null;
+const theBrowser = (): ModuleFetcher =>
+  (browser ??= { importUrl: (url) => import(/* @vite-ignore */ url), fetched: browserFetches() });
+
+/** Per chunk kept failed at its own address: how many fresh addresses it was tried under, and the one that loaded. */
+const fresh = new Map<string, { tries: number; loaded: string | null }>();
+
+/** When the latest load of a page or part began (a tap, a draw, the network back). */
+let loadBegan: number | null = null;
+
+/**
+ * A page or part begins to load its code. The bundler's helper fetches a chunk ahead of importing it; a
+ * drop of that fetch in this same load is this load's failure, while one of an earlier load (the helper
+ * failed on a style sheet before it imported the chunk) left the address failed for the import now.
+ */
+export function loadBeginning(): void {
+  loadBegan = performance.now();
+}
+
+/** The address's latest fetch was dropped before the load under way began. */
+const droppedEarlier = (fetcher: ModuleFetcher, url: string): boolean => {
+  const last = fetcher.fetched().findLast((fetch) => fetch.url === url);
+  return last !== undefined && !last.arrived && (loadBegan === null || last.at < loadBegan);
 };
 
-/** Per chunk that failed: how many fresh addresses it was tried under, and the one that loaded. */
-const failed = new Map<string, { tries: number; loaded: string | null }>();
-
-export async function importChunk(url: string, fetcher: ModuleFetcher = browser): Promise<unknown> {
-  let seen = failed.get(url);
+export async function importChunk(url: string, fetcher: ModuleFetcher = theBrowser()): Promise<unknown> {
+  const known = fresh.get(url);
   // one instance of the module: once a fresh address loaded, every later import uses it
-  if (seen?.loaded) return fetcher.importUrl(seen.loaded);
-  try {
-    // its own address first: where the browser fetches it again, other chunks that import it statically
-    // share the one instance
-    return await fetcher.importUrl(url);
-  } catch (error: unknown) {
-    if (!isCodeFetchFailure(error)) throw error;
-    if (seen === undefined) {
-      failed.set(url, { tries: 0, loaded: null });
+  if (known?.loaded) return fetcher.importUrl(known.loaded);
+  if (known === undefined && !droppedEarlier(fetcher, url)) {
+    try {
+      // its own address first: other chunks that import it statically share the one instance
+      return await fetcher.importUrl(url);
+    } catch (error: unknown) {
+      if (isCodeFetchFailure(error)) fresh.set(url, { tries: 0, loaded: null });
       throw error;
     }
   }
-  seen = failed.get(url)!;
-  seen.tries += 1;
-  const fresh = `${url}${url.includes('?') ? '&' : '?'}retry=${seen.tries}`;
+  const chunk = known ?? { tries: 0, loaded: null };
+  fresh.set(url, chunk);
+  chunk.tries += 1;
+  const address = `${url}${url.includes('?') ? '&' : '?'}retry=${chunk.tries}`;
   try {
-    const module = await fetcher.importUrl(fresh);
-    seen.loaded = fresh;
+    const module = await fetcher.importUrl(address);
+    chunk.loaded = address;
     return module;
-  } catch (again: unknown) {
-    if (fetcher.arrived(fresh)) throw new CodeNeedsRestart(url, { cause: again });
-    throw again;
+  } catch (error: unknown) {
+    // it came, and a file it imports did not
+    if (isCodeFetchFailure(error) && fetcher.fetched().some((fetch) => fetch.url === address && fetch.arrived)) {
+      throw new CodeNeedsRestart(url, { cause: error });
+    }
+    throw error;
   }
 }
 
 /** Forgets the failures seen (tests). */
 export function forgetFailedImports(): void {
-  failed.clear();
+  fresh.clear();
+  loadBegan = null;
 }
 
 (globalThis as Record<string, unknown>)[CHUNK_IMPORT_GLOBAL] = (specifier: string, base: string) => importChunk(new URL(specifier, base).href);

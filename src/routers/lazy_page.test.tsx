@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMING_GRACE_MS } from '../components/page_coming/page_coming';
 import { Navigator, NavigatorHost, Router, type RouteContext } from '../lib/navigator';
 import { useState } from 'react';
-import { forgetFailedImports, importChunk, type ModuleFetcher } from './fresh_import';
+import { fakeModuleBrowser } from '../testing/fake_module_browser';
+import { forgetFailedImports, importChunk } from './fresh_import';
 import { lazyPage, lazyScreen, OPENS_AFTER_RESTART } from './lazy_page';
+import { RESTART, RESTART_LOSES } from './restart_question';
 
 /** A load the test settles by hand. */
 function pending<T>() {
@@ -93,22 +95,14 @@ describe('a page on its way', () => {
   });
 });
 
-/** A browser that keeps a failed import failed for the document's life, as some do. */
+/** A page's chunk that imports a shared one, in a browser that keeps a failed import failed, as some do. */
 function keepingBrowser(address: string) {
-  const fetchFailure = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
-  const state = { online: false, sharedImportBroken: false, asked: [] as string[] };
-  const fetcher: ModuleFetcher = {
-    importUrl: async (url) => {
-      state.asked.push(url);
-      // the address that failed first stays failed
-      if (!state.online || state.sharedImportBroken || url === address) throw fetchFailure(url);
-      return { Settings: page('设置') };
-    },
-    arrived: () => state.online,
-  };
+  const shared = 'http://app/assets/shared-c3.js';
+  const browser = fakeModuleBrowser('keeps', { imports: { [address]: [shared] }, modules: { [address]: { Settings: page('设置') } } });
+  browser.down.add(address).add(shared);
   // what the built app's lazy import does
-  const load = () => importChunk(address, fetcher).then((module) => (module as { Settings: () => React.JSX.Element }).Settings);
-  return { state, load };
+  const load = () => importChunk(address, browser.fetcher).then((module) => (module as { Settings: () => React.JSX.Element }).Settings);
+  return { ...browser, shared, load };
 }
 
 describe('"重试" loads the code again in place', () => {
@@ -132,39 +126,121 @@ describe('"重试" loads the code again in place', () => {
     act(() => void navigator.push('/next'));
   }
 
-  it.each([
-    ['its own chunk failed: fetched under a new address, the page opens', false],
-    ['a file its chunk imports failed for good: the page says it opens after a new start, and nothing reloads', true],
-  ])('%s', async (_name, sharedImportBroken) => {
+  const ADDRESS = 'http://app/assets/settings-a1.js';
+  const reloads = () => {
     const reload = vi.fn();
     vi.stubGlobal('location', { ...window.location, reload });
-    const browser = keepingBrowser('http://app/assets/settings-a1.js');
-    const Settings = lazyPage(browser.load);
+    return reload;
+  };
+  const backToTyped = async () => {
+    act(() => void navigator.pop());
+    await settle();
+    expect(screen.getByRole('textbox', { name: '账号' })).toHaveValue('13800000001');
+  };
+
+  it.each([
+    ['its chunk failed', (browser: ReturnType<typeof keepingBrowser>) => browser.load],
+    // the bundler's helper loads the page's style sheet first, and fails before the chunk is imported; the
+    // browser's early fetch of the chunk (a preload) failed with it
+    ['its style sheet failed', (browser: ReturnType<typeof keepingBrowser>) => {
+      let sheetFailed = false;
+      return async () => {
+        if (!sheetFailed) {
+          sheetFailed = true;
+          await browser.fetcher.importUrl(ADDRESS).catch(() => undefined);
+          throw new Error('Unable to preload CSS for http://app/assets/settings-a1.css');
+        }
+        return browser.load();
+      };
+    }],
+  ])('%s: the first "重试" fetches it again under a new address and the page opens, the page below kept', async (_name, loader) => {
+    const reload = reloads();
+    const browser = keepingBrowser(ADDRESS);
+    const Settings = lazyPage(loader(browser));
     openOver(() => <Settings />);
     await settle();
     expect(screen.getByText('页面加载失败')).toBeInTheDocument();
 
-    browser.state.online = true;
-    browser.state.sharedImportBroken = sharedImportBroken;
+    browser.down.clear();
+    act(() => vi.advanceTimersByTime(1000));
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await settle();
-    expect(browser.state.asked).toEqual(['http://app/assets/settings-a1.js', 'http://app/assets/settings-a1.js', 'http://app/assets/settings-a1.js?retry=1']);
-    if (!sharedImportBroken) {
-      expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
-    } else {
-      // the chunk came, what it imports did not: only a new start can load it, which the user chooses
-      expect(screen.getByText(OPENS_AFTER_RESTART)).toBeInTheDocument();
-      expect(screen.getAllByRole('button', { name: '返回' }).length).toBeGreaterThan(0);
-      // "重试" still fetches again in place, once more under a fresh address
-      fireEvent.click(screen.getByRole('button', { name: '重试' }));
-      await settle();
-      expect(browser.state.asked.at(-1)).toBe('http://app/assets/settings-a1.js?retry=2');
-      expect(screen.getByText(OPENS_AFTER_RESTART)).toBeInTheDocument();
-    }
+    expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
+    expect(browser.asked().filter((url) => url.startsWith(ADDRESS))).toEqual([ADDRESS, `${ADDRESS}?retry=1`]);
     expect(reload).not.toHaveBeenCalled();
-    act(() => void navigator.pop());
+    await backToTyped();
+  });
+
+  it('a file its chunk imports is gone for this document: the page offers "重新打开", which asks first and restarts only on the answer', async () => {
+    const reload = reloads();
+    const browser = keepingBrowser(ADDRESS);
+    // the chunk came, the file it imports did not
+    browser.down.delete(ADDRESS);
+    const Settings = lazyPage(browser.load);
+    openOver(() => <Settings />);
     await settle();
-    expect(screen.getByRole('textbox', { name: '账号' })).toHaveValue('13800000001');
+    expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+    browser.down.clear();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(screen.getByText(OPENS_AFTER_RESTART)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: RESTART }));
+    await settle();
+    const question = screen.getByRole('dialog', { name: '重新打开应用' });
+    expect(question).toHaveTextContent(RESTART_LOSES);
+    fireEvent.click(within(question).getByRole('button', { name: '取消' }));
+    await settle();
+    expect(reload).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // the back action closes the question, and only the question
+    fireEvent.click(screen.getByRole('button', { name: RESTART }));
+    await act(async () => void (await navigator.maybePop()));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText(OPENS_AFTER_RESTART)).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: RESTART }));
+    await settle();
+    fireEvent.click(within(screen.getByRole('dialog', { name: '重新打开应用' })).getByRole('button', { name: RESTART }));
+    await settle();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed page with no page below offers no way back', async () => {
+    const Settings = lazyPage(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: x')));
+    const router = new Router();
+    router.define('/', () => <Settings />);
+    navigator = new Navigator({ router, initialRoute: '/' });
+    render(<NavigatorHost navigator={navigator} />);
+    await settle();
+    expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+    expect(back()).toBeNull();
+  });
+
+  it('a page whose code failed asks for it again when it is opened anew, not when it is only mounted again (a render React threw away)', async () => {
+    const load = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: x')));
+    const Settings = lazyPage(load);
+    let shown = true;
+    let redraw!: () => void;
+    function Twice() {
+      const [, setCount] = useState(0);
+      redraw = () => setCount((n) => n + 1);
+      return shown ? <Settings key="a" /> : <Settings key="b" />;
+    }
+    open(() => <Twice />);
+    await settle();
+    expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+    shown = false;
+    act(() => redraw());
+    await settle();
+    expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    act(() => void navigator.pop());
+    act(() => void navigator.push('/next'));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -211,11 +287,14 @@ describe('a part that failed', () => {
     await settle();
     failureShown();
 
-    browser.state.online = true;
+    // asked once; not again while nothing happens
+    await settle();
+    expect(browser.asked()).toEqual(['http://app/assets/sections-b2.js']);
+    browser.down.clear();
     retrigger(redraw);
     await settle();
     expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
-    expect(browser.state.asked).toEqual(['http://app/assets/sections-b2.js', 'http://app/assets/sections-b2.js', 'http://app/assets/sections-b2.js?retry=1']);
+    expect(browser.asked()).toEqual(['http://app/assets/sections-b2.js', 'http://app/assets/sections-b2.js?retry=1', browser.shared]);
   });
 
   it('that throws while drawing shows the same, and "重试" draws it again', async () => {

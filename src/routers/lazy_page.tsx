@@ -3,26 +3,24 @@
  * boundary, so a page whose chunk cannot load, or that fails while rendering, shows a failure page with a
  * retry and a way back instead of taking the whole page stack down with it; a part of a page shows its
  * failure in its own place. A retry loads the code again in place (src/routers/fresh_import.ts), so the
- * pages below keep what they hold. A page still on its way shows a plain app bar and a loading mark once
- * a short grace is over.
+ * pages below keep what they hold. Where the code cannot come in this document at all, only a new start
+ * loads it: the failure offers "重新打开", and the app restarts only once the user, told what is lost, says
+ * so. A page still on its way shows a plain app bar and a loading mark once a short grace is over.
  */
 import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type FunctionComponent, type ReactNode } from 'react';
 import { MyAppBar } from '../components/app_bar';
+import { useCanPopThisPage } from '../components/back_action';
 import { PageComing, PartComing } from '../components/page_coming/page_coming';
 import { XPlaceholder } from '../components/x_placeholder';
-import { useNavigator, type RouteContext } from '../lib/navigator';
+import { useNavigator, usePageEntryOrNull, type RouteContext } from '../lib/navigator';
+import { RESTART, useRestartQuestion } from './restart_question';
 import { debugLine } from './debug_line';
-import { CodeNeedsRestart, isCodeFetchFailure } from './fresh_import';
+import { CodeNeedsRestart, isCodeFetchFailure, loadBeginning } from './fresh_import';
 import { Colours } from '../styles/colors';
 import styles from './lazy_page.module.css';
 
-/**
- * What a page says when its chunk came but a file it imports cannot be fetched anew in this document. Only a
- * new start of the app loads it; the app never starts over by itself, since that would lose the pages below
- * and what they hold, so "重试" stays (a browser that fetches the file again opens the page then).
- */
-export const OPENS_AFTER_RESTART = '页面暂时无法打开，重新打开应用后即可使用';
-
+/** What a page or part says when its code cannot come in this document: only a new start of the app loads it. */
+export const OPENS_AFTER_RESTART = '需要重新打开应用才能打开本页';
 interface FailureProps {
   onRetry: () => void;
   /** A file the code imports is gone for this document. */
@@ -31,21 +29,37 @@ interface FailureProps {
 
 function PageFailure({ onRetry, gone }: FailureProps) {
   const navigator = useNavigator();
+  const canPop = useCanPopThisPage();
+  const restart = useRestartQuestion();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
-      <MyAppBar title="" />
-      <XPlaceholder code={500} message={gone ? OPENS_AFTER_RESTART : '页面加载失败'} buttonText="重试" onTap={onRetry}>
-        <button type="button" className={styles.back} onClick={() => void navigator.maybePop()}>
-          返回
-        </button>
+      <MyAppBar title="" noBack={!canPop} />
+      <XPlaceholder
+        code={500}
+        message={gone ? OPENS_AFTER_RESTART : '页面加载失败'}
+        buttonText={gone ? RESTART : '重试'}
+        onTap={gone ? restart.ask : onRetry}
+      >
+        {canPop ? (
+          <button type="button" className={styles.back} onClick={() => void navigator.maybePop()}>
+            返回
+          </button>
+        ) : null}
       </XPlaceholder>
+      {restart.question}
     </div>
   );
 }
 
 /** A part of a page: the failure takes the part's place, and the page around it stays as it is. */
-function PartFailure({ onRetry }: FailureProps) {
-  return <XPlaceholder code={500} message="加载失败" buttonText="重试" onTap={onRetry} />;
+function PartFailure({ onRetry, gone }: FailureProps) {
+  const restart = useRestartQuestion();
+  return (
+    <>
+      <XPlaceholder code={500} message={gone ? OPENS_AFTER_RESTART : '加载失败'} buttonText={gone ? RESTART : '重试'} onTap={gone ? restart.ask : onRetry} />
+      {restart.question}
+    </>
+  );
 }
 
 interface BoundaryProps {
@@ -104,6 +118,45 @@ class PageBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
+interface LazyAttempts<C> {
+  /** The component of the attempt under way (or done). */
+  current(): C;
+  /** A new attempt if the last one failed, else the same. */
+  renewed(): C;
+}
+
+/**
+ * React keeps a failed lazy component failed, so a retry needs a new one. There is one per attempt, shared
+ * by every mount: a render that React throws away and starts again mounts anew, and must not ask for the
+ * code again (a loop while the code cannot come).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a component of any props
+function lazyAttempts<C extends ComponentType<any>>(fetch: () => Promise<C>): LazyAttempts<C> {
+  let failed = false;
+  const make = (): C => {
+    const made = lazy(async () => {
+      try {
+        return { default: await fetch() };
+      } catch (error: unknown) {
+        if (attempt === made) failed = true;
+        throw error;
+      }
+    }) as unknown as C;
+    return made;
+  };
+  let attempt = make();
+  return {
+    current: () => attempt,
+    renewed: () => {
+      if (failed) {
+        failed = false;
+        attempt = make();
+      }
+      return attempt;
+    },
+  };
+}
+
 /** A route page that loads on first render, or earlier through `preload`. */
 export interface LazyPage<P extends object> extends FunctionComponent<P> {
   /** Starts fetching the page's code (once); a failed fetch is tried again by the next call or render. */
@@ -119,6 +172,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let loading: Promise<ComponentType<P>> | null = null;
   let ready: ComponentType<P> | null = null;
   const fetchPage = () => {
+    if (loading === null) loadBeginning();
     loading ??= load().then(
       (page) => (ready = page),
       (error: unknown) => {
@@ -128,15 +182,21 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
     return loading;
   };
-  // React keeps a failed lazy component failed, so a retry needs a new one; the fetch itself is shared
-  const lazyLoaded = () => lazy(async () => ({ default: await fetchPage() })) as unknown as ComponentType<P>;
+  // per page on the stack: a page pushed anew tries again, a mount of the same page does not
+  const attempts = new WeakMap<object, LazyAttempts<ComponentType<P>>>();
+  const attemptsOf = (page: object) => {
+    let found = attempts.get(page);
+    if (!found) attempts.set(page, (found = lazyAttempts(async () => fetchPage())));
+    return found;
+  };
   function RoutePage(props: P) {
     // A page whose code is already here renders in the same frame: going through Suspense would hold it
     // back by React's fallback throttle. Chosen once per mount, so the page never remounts.
     const [Preloaded] = useState(() => ready);
-    const [Loaded, setLoaded] = useState(lazyLoaded);
+    const own = attemptsOf(usePageEntryOrNull() ?? attempts);
+    const [Loaded, setLoaded] = useState(own.current);
     return (
-      <PageBoundary renew={() => setLoaded(lazyLoaded)} part={part}>
+      <PageBoundary renew={() => setLoaded(own.renewed)} part={part}>
         {Preloaded ? (
           <Preloaded {...props} />
         ) : (
@@ -164,6 +224,7 @@ export function lazyScreen(load: () => Promise<(context: RouteContext) => ReactN
     // built once per push, also across retries, so that its blocs are made once
     let screen: Promise<ReactNode> | null = null;
     const build = () => {
+      if (screen === null) loadBeginning();
       screen ??= load().then(
         (make) => make(context),
         (error: unknown) => {
@@ -173,18 +234,18 @@ export function lazyScreen(load: () => Promise<(context: RouteContext) => ReactN
       );
       return screen;
     };
-    const lazyScreenNode = () => lazy(async () => {
+    const attempts = lazyAttempts(async () => {
       const node = await build();
-      return { default: () => node };
+      return () => node;
     });
-    return <ScreenHost make={lazyScreenNode} />;
+    return <ScreenHost attempts={attempts} />;
   };
 }
 
-function ScreenHost({ make }: { make: () => ComponentType }) {
-  const [Screen, setScreen] = useState(make);
+function ScreenHost({ attempts }: { attempts: LazyAttempts<ComponentType> }) {
+  const [Screen, setScreen] = useState(attempts.current);
   return (
-    <PageBoundary renew={() => setScreen(make)} part={false}>
+    <PageBoundary renew={() => setScreen(attempts.renewed)} part={false}>
       <Suspense fallback={<PageComing />}>
         <Screen />
       </Suspense>

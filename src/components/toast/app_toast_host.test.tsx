@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installToastHost, Toast, type ToastDrawing } from '../../utils/toast';
 import { createToastHost } from '../../utils/toast_host';
-import { createAppToastHost, loadToastDrawing } from './app_toast_host';
+import { createAppToastHost } from './app_toast_host';
 import styles from './toast_drawing.module.css';
 
 const topClass = styles.top ?? 'top';
@@ -19,9 +19,7 @@ async function advance(ms: number) {
 
 const showing = (text: string) => screen.queryByText(text) !== null;
 
-beforeEach(async () => {
-  // loaded before the clock is faked: the host's first toast would otherwise wait for a module load
-  await loadToastDrawing();
+beforeEach(() => {
   vi.useFakeTimers();
   installToastHost(createAppToastHost());
 });
@@ -34,11 +32,11 @@ afterEach(async () => {
 });
 
 describe('app toast host', () => {
-  it('draws the icon of a failure toast, which loads on the first such toast, under the message shown at once', async () => {
+  it('draws the icon of a failure toast with its message at once', async () => {
     act(() => Toast.fail('提交失败'));
     await advance(20);
     const main = screen.getByText('提交失败').closest('.adm-toast-main') as HTMLElement;
-    await vi.waitFor(() => expect(main.querySelector('svg')).not.toBeNull());
+    expect(main.querySelector('svg')).not.toBeNull();
     // a loading toast carries the turning arc, no icon
     act(() => Toast.loading('提交中'));
     await advance(20);

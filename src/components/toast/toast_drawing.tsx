@@ -2,10 +2,13 @@
  * How a toast looks: the kit's toast markup and style sheet with the app's content, drawn by a small React
  * root of its own. The kit's Toast would bring its mask, its spinner and its imperative renderer (and the
  * animation library they run on) onto every road that shows a toast; this draws the same box with a CSS fade
- * and a CSS spinner. Loaded on
- * the first toast (app_toast_host.ts), as the first screen draws none.
+ * and a CSS spinner. It comes with the app's entry, icons included: a toast says what failed, also when no
+ * more code can be fetched.
  */
 import type { ComponentType, ReactNode } from 'react';
+import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
+import ExclamationCircleFill from 'antd-mobile-icons/es/ExclamationCircleFill';
+import ExclamationTriangleOutline from 'antd-mobile-icons/es/ExclamationTriangleOutline';
 import { createRoot, type Root } from '../../lib/renderer';
 import 'antd-mobile/es/components/mask/mask.css';
 import 'antd-mobile/es/components/toast/toast.css';
@@ -17,33 +20,14 @@ import styles from './toast_drawing.module.css';
 
 type IconKind = 'success' | 'warning' | 'fail';
 
-// Each icon loads on the first toast that has it (a role root shows a success toast and loading toasts, and
-// needs neither warning nor failure icon); the toast shows at once, the icon's place kept until it arrives.
-const ICON_LOADERS: Record<IconKind, () => Promise<{ default: ComponentType }>> = {
-  success: () => import('antd-mobile-icons/es/CheckOutline'),
-  warning: () => import('antd-mobile-icons/es/ExclamationTriangleOutline'),
-  fail: () => import('antd-mobile-icons/es/ExclamationCircleFill'),
-};
-const icons: Partial<Record<IconKind, ComponentType>> = {};
-const iconsLoading: Partial<Record<IconKind, Promise<void>>> = {};
-
-function loadIcon(kind: IconKind): Promise<void> {
-  iconsLoading[kind] ??= ICON_LOADERS[kind]().then(
-    (module) => void (icons[kind] = module.default),
-    (error: unknown) => {
-      delete iconsLoading[kind];
-      throw error;
-    },
-  );
-  return iconsLoading[kind];
-}
+const ICONS: Record<IconKind, ComponentType> = { success: CheckOutline, warning: ExclamationTriangleOutline, fail: ExclamationCircleFill };
 
 function IconToast({ kind, message }: { kind: IconKind; message: string }) {
-  const Icon = icons[kind];
+  const Icon = ICONS[kind];
   return (
     <div className={styles.box} role="status">
       <span className={styles.icon} aria-hidden>
-        {Icon ? <Icon /> : null}
+        <Icon />
       </span>
       <div className={styles.gap} />
       <span className={styles.iconText}>{message}</span>
@@ -116,10 +100,8 @@ function ToastLayer({ request }: { request: ToastRequest }) {
 
 let root: Root | null = null;
 let container: HTMLElement | null = null;
-let shown: ToastRequest | null = null;
 
 function render(request: ToastRequest | null): void {
-  shown = request;
   root?.render(request ? <ToastLayer request={request} /> : null);
 }
 
@@ -134,14 +116,6 @@ export const toastDrawing: ToastDrawing = {
       root = createRoot(container);
     }
     render(request);
-    const kind = request.kind;
-    if ((kind !== 'success' && kind !== 'warning' && kind !== 'fail') || icons[kind]) return;
-    loadIcon(kind).then(
-      () => {
-        if (shown === request) render(request);
-      },
-      (error: unknown) => console.error('toast icon failed to load', error),
-    );
   },
   clear() {
     render(null);

@@ -16,6 +16,11 @@ function usePageEntry(): PageEntry {
   return entry;
 }
 
+/** The page entry this component sits in, or null outside a page of a NavigatorHost. */
+export function usePageEntryOrNull(): PageEntry | null {
+  return useContext(PageContext);
+}
+
 /** The current page's route: path, pattern, params and arguments. */
 export function useRoute(): RouteInfo {
   return usePageEntry();

@@ -1,0 +1,48 @@
+/*
+ * The question before the app is opened again, in the look of the app's confirm alert. It is drawn by the
+ * failure that asks it, with what the entry holds, since it must come up when no more code can be fetched;
+ * the back action closes it, as it closes a dialog.
+ */
+import { useState, type ReactNode } from 'react';
+import { XButton } from '../components/x_button';
+import { usePopGuard } from '../lib/navigator';
+import { dp } from '../lib/screen';
+import { Colours } from '../styles/colors';
+import styles from './restart_question.module.css';
+
+export const RESTART = '重新打开';
+/** What the restart costs, asked before it. */
+export const RESTART_LOSES = '重新打开应用后，本页未提交的内容将不会保留';
+const TITLE = '重新打开应用';
+
+/** Opens the app again at the same address: the stored login stays, what the open pages hold does not. */
+function restart(): void {
+  window.location.reload();
+}
+
+function RestartQuestion({ onCancel }: { onCancel: () => void }) {
+  usePopGuard(() => {
+    onCancel();
+    return false;
+  });
+  const button = { minWidth: dp(210), height: dp(76), radius: dp(38), fontSize: dp(27) };
+  return (
+    <div className={styles.layer}>
+      <div className={styles.mask} />
+      <div className={styles.box} role="dialog" aria-label={TITLE}>
+        <h2 className={styles.title}>{TITLE}</h2>
+        <p className={styles.message}>{RESTART_LOSES}</p>
+        <div className={styles.buttons}>
+          <XButton text="取消" onTap={onCancel} color={Colours.buttonWaiting} textColor={Colours.textDark} {...button} dataKey="cancelBtn" />
+          <XButton text={RESTART} onTap={restart} color={Colours.textDark} {...button} dataKey="confirmBtn" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "重新打开" for a failure: a tap asks first, and only the answer restarts. */
+export function useRestartQuestion(): { ask: () => void; question: ReactNode } {
+  const [asking, setAsking] = useState(false);
+  return { ask: () => setAsking(true), question: asking ? <RestartQuestion onCancel={() => setAsking(false)} /> : null };
+}
