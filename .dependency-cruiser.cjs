@@ -43,6 +43,24 @@ module.exports = {
       to: { path: '^src/pages/', pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/(routes|index)\\.ts$'] },
     },
     {
+      name: 'http-library-only-through-the-manager',
+      comment:
+        'The modules that hold the HTTP library (src/https/client.ts and the error interceptor it imports) are ' +
+        "imported elsewhere for their types only: the library comes with HttpManager's lazy import of the client, " +
+        'which loads it anew after a failed fetch, and through what the manager hands out.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [test, '^src/https/(index|client)\\.ts$'] },
+      // `typeof import()` is refused too: the cruiser takes it and a lazy import of the same file for one edge
+      to: { path: '^src/https/(client|interceptors/error)\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'manager-loads-the-http-library-lazily',
+      comment: "HttpManager takes the client module by a lazy import only: a static one would put the library in the app's entry.",
+      severity: 'error',
+      from: { path: '^src/https/index\\.ts$' },
+      to: { path: '^src/https/(client|interceptors/error)\\.ts$', dependencyTypesNot: ['type-only', 'type-import', 'dynamic-import'] },
+    },
+    {
       name: 'no-cycles',
       comment: 'No import cycle anywhere under src/.',
       severity: 'error',

@@ -48,6 +48,22 @@ export default tseslint.config(
     rules: { 'local/create-adds-no-events': 'error' },
   },
   {
+    // One door to the HTTP library: the manager's lazy import of its client (src/https/index.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/https/client.ts', 'src/https/interceptors/error.ts', 'src/**/*.test.{ts,tsx}'],
+    plugins: { local },
+    rules: {
+      'local/type-imports-only': [
+        'error',
+        {
+          modules: ['axios'],
+          reason:
+            "Its code comes only with src/https/client.ts, which HttpManager loads (and loads anew after a failed fetch); a static import elsewhere would hold it at the address that failed. Ask HttpManager (e.g. `bareClient`) for a client.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
   },

@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { expect, lastPuzzle, settled, test, watchErrors } from './stand_in.ts';
+import { codeFaults, expect, lastPuzzle, openLogin, settled, test, watchErrors } from './stand_in.ts';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/#/widgets/content');
@@ -65,5 +65,41 @@ test('a wrong order fails, brings a fresh puzzle, and closing gives nothing', as
   await card.getByRole('button', { name: '关闭' }).tap();
   await expect(card).toBeHidden();
   await expect(page.getByTestId('content-answer')).toHaveText('点选验证码: 已关闭');
+  expect(errors).toEqual([]);
+});
+
+test('after a failed fetch of the HTTP client, "获取验证码" opens the captcha once the network is back, and its picture loads', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  const HTTP_CLIENT = /\/assets\/http-client-[^/]*\.js/;
+  const code = await codeFaults(page);
+  const failed: string[] = [];
+  page.on('requestfailed', (failure) => {
+    if (HTTP_CLIENT.test(failure.url())) failed.push(failure.url());
+  });
+  code.cut(HTTP_CLIENT);
+  await openLogin(page);
+  // the login page asks for the client once it is drawn, and that fetch fails
+  await expect.poll(() => failed.length).toBeGreaterThan(0);
+  code.mend();
+
+  await page.getByText('验证码登录').click();
+  await page.getByPlaceholder('请输入账号').fill('13800000001');
+  await page.getByText('获取验证码').click();
+  const captcha = page.getByRole('dialog', { name: '请完成安全验证' });
+  await expect(captcha.getByRole('status')).toHaveText(/^请依次点击【.+】$/);
+  await settled(captcha);
+  const puzzle = await lastPuzzle(request);
+  await expect(captcha.getByRole('status')).toHaveText(`请依次点击【${puzzle.wordList.join(',')}】`);
+  await expect(captcha.getByRole('img', { name: '验证码图片' })).toHaveJSProperty('complete', true);
+  expect(await captcha.getByRole('img', { name: '验证码图片' }).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  // the client came under a fresh address: its own stays failed in this document
+  expect(code.passed.filter((url) => HTTP_CLIENT.test(url))).toEqual([expect.stringMatching(/\?retry=\d+$/)]);
+
+  // the captcha passed, the code is sent
+  const box = await page.getByTestId('captcha-picture').boundingBox();
+  if (!box) throw new Error('no captcha picture');
+  for (const point of puzzle.points) await page.touchscreen.tap(box.x + point.x, box.y + point.y);
+  await expect(captcha).toBeHidden({ timeout: 3000 });
+  await expect(page.getByText(/\d+ 秒后重发/)).toBeVisible();
   expect(errors).toEqual([]);
 });

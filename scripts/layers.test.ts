@@ -30,6 +30,11 @@ describe('the layer rules', () => {
         'components-know-no-page-or-repository: src/components/widget.ts → src/bloc/thing_repository.ts',
         'components-know-no-page-or-repository: src/components/widget.ts → src/pages/a/routes.ts',
         'foundations-know-no-bloc-component-or-page: src/utils/reaches_component.ts → src/components/widget.ts',
+        // the HTTP library's modules: a static import, a lazy one beside the manager's, and the manager's own
+        // static one; types-only imports pass
+        'http-library-only-through-the-manager: src/components/captcha_api.ts → src/https/client.ts',
+        'http-library-only-through-the-manager: src/utils/lazy_client.ts → src/https/client.ts',
+        'manager-loads-the-http-library-lazily: src/https/index.ts → src/https/interceptors/error.ts',
         // a dynamic import() is an edge like any other
         'lib-and-platform-know-no-app: src/lib/reaches_app.ts → src/pages/a/routes.ts',
         // type-only imports close a loop too

@@ -97,4 +97,46 @@ const createAddsNoEvents = {
   },
 };
 
-export default { meta: { name: 'local' }, rules: { 'create-adds-no-events': createAddsNoEvents } };
+// Only `import type` counts: `import { type X }` leaves `import 'x'` behind where the compiler keeps
+// imports as written (verbatimModuleSyntax).
+const typesOnly = (node) => node.importKind === 'type' || node.exportKind === 'type';
+
+const typeImportsOnly = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'The modules named may be imported for their types only: their code comes through one module of the app.' },
+    schema: [
+      {
+        type: 'object',
+        properties: { modules: { type: 'array', items: { type: 'string' } }, reason: { type: 'string' } },
+        required: ['modules'],
+        additionalProperties: false,
+      },
+    ],
+    messages: { runtime: "'{{module}}' is imported for its types only here ('import type'). {{reason}}" },
+  },
+  create(context) {
+    const { modules, reason = '' } = context.options[0] ?? { modules: [] };
+    const named = new Set(modules);
+    const check = (node, source, types = false) => {
+      if (source?.type !== 'Literal' || typeof source.value !== 'string' || !named.has(source.value) || types) return;
+      context.report({ node, messageId: 'runtime', data: { module: source.value, reason } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source, typesOnly(node)),
+      ExportNamedDeclaration: (node) => check(node, node.source, typesOnly(node)),
+      ExportAllDeclaration: (node) => check(node, node.source, typesOnly(node)),
+      ImportExpression: (node) => check(node, node.source),
+      TSImportEqualsDeclaration: (node) =>
+        node.moduleReference.type === 'TSExternalModuleReference' && check(node, node.moduleReference.expression, typesOnly(node)),
+      CallExpression: (node) => {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require') check(node, node.arguments[0]);
+      },
+    };
+  },
+};
+
+export default {
+  meta: { name: 'local' },
+  rules: { 'create-adds-no-events': createAddsNoEvents, 'type-imports-only': typeImportsOnly },
+};

@@ -88,3 +88,35 @@ export const screen = (context: never) => provideBlocs(context, [reading()], nul
     expect(await faults(body)).toEqual([]);
   });
 });
+
+describe('type-imports-only, for the HTTP library', () => {
+  /** The lines at which the rule speaks in `text`, linted as the file `path`. */
+  async function runtimeImports(text: string, path: string): Promise<number[]> {
+    const [result] = await eslint.lintText(text, { filePath: `${root}${path}` });
+    return (result?.messages ?? []).filter((message) => message.ruleId === 'local/type-imports-only').map((message) => message.line);
+  }
+
+  const RUNTIME = [
+    `import axios from 'axios';`,
+    `import axios, { type AxiosInstance } from 'axios';`,
+    // left behind as \`import 'axios'\` where imports are kept as written
+    `import { type AxiosInstance } from 'axios';`,
+    `import 'axios';`,
+    `export { AxiosError } from 'axios';`,
+    `export * from 'axios';`,
+    `export const load = () => import('axios');`,
+    `import library = require('axios');`,
+    `export const required = require('axios');`,
+  ];
+  const TYPES = [`import type { AxiosInstance } from 'axios';`, `export type { AxiosError } from 'axios';`, `export type Library = typeof import('axios');`];
+
+  it('names each runtime import of it outside the client module, and no types-only one', async () => {
+    const text = [...RUNTIME, ...TYPES].join('\n');
+    expect(await runtimeImports(text, 'src/components/captcha/probe_api.ts')).toEqual(RUNTIME.map((_, i) => i + 1));
+    expect(await runtimeImports(text, 'src/https/index.ts')).toEqual(RUNTIME.map((_, i) => i + 1));
+  });
+
+  it.each(['src/https/client.ts', 'src/https/interceptors/error.ts', 'src/https/http_manager.test.ts'])('lets %s import it', async (path) => {
+    expect(await runtimeImports(RUNTIME.join('\n'), path)).toEqual([]);
+  });
+});

@@ -88,6 +88,14 @@ export function createClient(config: ClientConfig, tokenSource: TokenSource): Ax
   return client;
 }
 
+/**
+ * A client of the library alone, without the app's defaults or interceptors: for a caller with rules of its
+ * own (the captcha's), which still comes through the manager rather than importing the library itself.
+ */
+export function createBareClient(defaults: CreateAxiosDefaults): AxiosInstance {
+  return axios.create(defaults);
+}
+
 /** The failed request carried the user's login (not a guest's request). */
 export function sentLogin(error: HttpFailure): boolean {
   return AxiosHeaders.from(error.original.config?.headers ?? {}).has(LOGIN_HEADER);

@@ -23,6 +23,9 @@ export class HttpFailure extends Error {
 
 export const LOGIN_EXPIRED_TEXT = '登录过期请重新登录';
 
+/** The network failure's text, also for code of the app that could not be fetched. */
+export const NETWORK_UNAVAILABLE_TEXT = '网络不可用';
+
 /** Set by the connect deadline of the Node agent (node_agent.ts) on the socket it gives up on. */
 export const CONNECT_DEADLINE_CODE = 'ERR_CONNECT_DEADLINE';
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { AxiosError, CanceledError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createRecordingToastHost, installToastHost, Toast } from '../utils/toast';
-import { HttpManager, MethodsType } from './index';
+import { HttpManager, MethodsType, type ClientLoader } from './index';
 import { CONNECT_DEADLINE_CODE } from './failure';
 import { failureOf } from './interceptors/error';
 import { connectDeadlineAgents } from './node_agent';
@@ -104,8 +104,8 @@ let origin = '';
 let agents: ReturnType<typeof connectDeadlineAgents>;
 const toasts = createRecordingToastHost();
 
-function pointAt(baseUrl: string, extra: Parameters<typeof HttpManager.resetForTests>[1] = {}) {
-  HttpManager.resetForTests(baseUrl, { receiveTimeoutMs: ROOMY_MS, ...agents, ...extra });
+function pointAt(baseUrl: string, extra: Parameters<typeof HttpManager.resetForTests>[1] = {}, load?: ClientLoader) {
+  HttpManager.resetForTests(baseUrl, { receiveTimeoutMs: ROOMY_MS, ...agents, ...extra }, load);
 }
 
 async function freePort(): Promise<number> {
@@ -384,6 +384,79 @@ describe('debug log', () => {
     expect(sent[0]).toContain('GET /echo query [left out]');
     expect(lines.join('\n')).not.toContain('家里老人住院');
     expect(sent[1]).toContain('"id":"43"');
+  });
+});
+
+describe('a client module that could not be fetched', () => {
+  const fetchFailed = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/http-client-x.js');
+
+  /** Loads the client module once `release` is called, failing as many times as asked first. */
+  function loader(failures: number) {
+    let left = failures;
+    let open: () => void = () => undefined;
+    let gate = Promise.resolve();
+    const load = {
+      calls: 0,
+      hold: () => void (gate = new Promise<void>((resolve) => (open = resolve))),
+      release: () => open(),
+      load: (async () => {
+        load.calls += 1;
+        await gate;
+        if (left > 0) {
+          left -= 1;
+          throw fetchFailed();
+        }
+        return import('./client');
+      }) satisfies ClientLoader,
+    };
+    return load;
+  }
+
+  it('gives 网络不可用 after clearing the toasts, and the next request loads it anew', async () => {
+    const client = loader(1);
+    pointAt(`${origin}/api`, {}, client.load);
+    Toast.loading('加载中...');
+    expect(await http$().request('/echo')).toStrictEqual({ code: 402, message: '网络不可用' });
+    expect(toasts.current()).toBeNull();
+    expect(toasts.calls.at(-1)).toEqual({ op: 'dismissAll' });
+    expect(seen).toEqual([]);
+
+    expect(await http$().request('/echo')).toMatchObject({ code: 200 });
+    expect(client.calls).toBe(2);
+  });
+
+  it.each([
+    ['ended with its session', () => http$().endSession()],
+    ['of the session before a login', () => http$().startSession()],
+    ['cancelled', () => http$().cancelInFlight()],
+  ])('leaves the toasts to a request %s while it loads', async (_, end) => {
+    const client = loader(1);
+    pointAt(`${origin}/api`, {}, client.load);
+    client.hold();
+    Toast.warning('登录过期请重新登录');
+    const pending = http$().request('/echo');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    end();
+    client.release();
+    expect(await pending).toStrictEqual({ code: 402, message: '请求取消' });
+    expect(toasts.current()?.message).toBe('登录过期请重新登录');
+  });
+
+  it('hands out a bare client once it loads: none of the app headers, the login or failure maps', async () => {
+    const client = loader(1);
+    pointAt(`${origin}/api`, {}, client.load);
+    accessToken = 'AT-live';
+    await expect(http$().bareClient({ baseURL: origin })).rejects.toThrow(/dynamically imported module/);
+
+    const bare = await http$().bareClient({ baseURL: `${origin}/api`, headers: { 'X-Own': 'yes' } });
+    expect((await bare.get('/echo')).data).toEqual({ code: 200, success: true, data: { method: 'GET' } });
+    const { headers } = lastSeen();
+    expect(headers['x-own']).toBe('yes');
+    expect([headers['tenant-id'], headers.authorization, headers['marlowen-auth']]).toEqual([undefined, undefined, undefined]);
+    // a refusal stays the library's own error, and the toasts are the caller's
+    Toast.loading('加载中...');
+    await expect(bare.get('/forbidden')).rejects.toMatchObject({ response: { status: 403 } });
+    expect(toasts.current()?.kind).toBe('loading');
   });
 });
 

@@ -1,12 +1,13 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 import { Settings } from '../configs/settings';
 import { Toast } from '../utils/toast';
 import type { ClientConfig } from './client';
-import { HttpFailure, LOGIN_EXPIRED_TEXT } from './failure';
+import { HttpFailure, LOGIN_EXPIRED_TEXT, NETWORK_UNAVAILABLE_TEXT } from './failure';
 import type { HttpLogSink } from './interceptors/log';
 import type { TokenSource } from './interceptors/token';
 
 export type { FailureMap } from './failure';
+export { NETWORK_UNAVAILABLE_TEXT } from './failure';
 export type { HttpLogSink } from './interceptors/log';
 export type { TokenSource } from './interceptors/token';
 export { LOGIN_HEADER } from './interceptors/token';
@@ -74,16 +75,23 @@ function defaultConfig(): ClientConfig {
 let tokenSource: TokenSource = () => '';
 
 /** What a request gives when the client's own code could not be loaded (the network is gone). */
-const CLIENT_MISSING: ResponseMap = { code: 402, message: '网络不可用' };
+const CLIENT_MISSING: ResponseMap = { code: 402, message: NETWORK_UNAVAILABLE_TEXT };
 
-type Client = { client: AxiosInstance; sentLogin: (error: HttpFailure) => boolean };
+type ClientModule = typeof import('./client');
+
+/** Brings the client module, with the HTTP library: the build's lazy import; tests may hand in one that fails. */
+export type ClientLoader = () => Promise<ClientModule>;
+
+const importClient: ClientLoader = () => import('./client');
+
+type Client = { client: AxiosInstance; module: ClientModule };
 
 /** Loads the client module and builds the client; a failed load is tried again by the next request. */
-function loadClient(config: ClientConfig): () => Promise<Client> {
+function loadClient(config: ClientConfig, load: ClientLoader): () => Promise<Client> {
   let loading: Promise<Client> | null = null;
   return () => {
-    loading ??= import('./client')
-      .then((module) => ({ client: module.createClient(config, () => tokenSource()), sentLogin: module.sentLogin }))
+    loading ??= load()
+      .then((module) => ({ client: module.createClient(config, () => tokenSource()), module }))
       .catch((error: unknown) => {
         loading = null;
         throw error;
@@ -92,7 +100,11 @@ function loadClient(config: ClientConfig): () => Promise<Client> {
   };
 }
 
-/** The one HTTP client of the app. `request` never throws for a failed request: it gives the failure map. */
+/**
+ * The one HTTP client of the app, and the one door to the HTTP library: nothing else imports it, so that a
+ * chunk never holds it at the address that failed (the manager's lazy import loads it under a fresh one).
+ * `request` never throws for a failed request: it gives the failure map.
+ */
 export class HttpManager {
   static #single: HttpManager | undefined;
 
@@ -106,7 +118,7 @@ export class HttpManager {
 
   private constructor(config: ClientConfig) {
     this.#config = config;
-    this.#client = loadClient(config);
+    this.#client = loadClient(config, importClient);
   }
 
   /**
@@ -115,6 +127,16 @@ export class HttpManager {
    */
   prepare(): void {
     void this.#client().catch(() => undefined);
+  }
+
+  /**
+   * A client of the HTTP library without any of the app's rules (no fixed headers, no login, no failure
+   * maps), for a caller with rules of its own; it names its own base URL. Rejects when the library's code
+   * could not be loaded, as a request would fail; the next call tries again.
+   */
+  async bareClient(defaults: CreateAxiosDefaults): Promise<AxiosInstance> {
+    const { module } = await this.#client();
+    return module.createBareClient(defaults);
   }
 
   /** The single instance, created on first use. */
@@ -178,7 +200,10 @@ export class HttpManager {
     try {
       client = await loading;
     } catch {
-      return dropped() ? { ...DROPPED_REPLY } : { ...CLIENT_MISSING };
+      // as the interceptor does: a failure clears the toasts first, a dropped or cancelled request leaves them
+      if (dropped() || signal?.aborted) return { ...DROPPED_REPLY };
+      Toast.dismissAll();
+      return { ...CLIENT_MISSING };
     } finally {
       this.#inFlight.delete(loading);
     }
@@ -201,7 +226,7 @@ export class HttpManager {
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
       if (dropped()) return { ...DROPPED_REPLY };
-      if (error.failure.code === 401) this.#unauthorized(client.sentLogin(error));
+      if (error.failure.code === 401) this.#unauthorized(client.module.sentLogin(error));
       return { ...error.failure };
     }
   }
@@ -215,13 +240,13 @@ export class HttpManager {
 
   /**
    * Test only: points the single instance at another server, with other time-outs or Node agents
-   * (node_agent.ts). The instance stays the same object, so holders of it see the change. Without
-   * arguments the build settings come back.
+   * (node_agent.ts), or another way to load the client module. The instance stays the same object, so
+   * holders of it see the change. Without arguments the build settings come back.
    */
-  static resetForTests(baseUrl?: string, overrides: Partial<Omit<ClientConfig, 'baseUrl'>> = {}): HttpManager {
+  static resetForTests(baseUrl?: string, overrides: Partial<Omit<ClientConfig, 'baseUrl'>> = {}, load: ClientLoader = importClient): HttpManager {
     const manager = HttpManager.instance;
     manager.#config = { ...defaultConfig(), log: null, ...(baseUrl ? { baseUrl } : {}), ...overrides };
-    manager.#client = loadClient(manager.#config);
+    manager.#client = loadClient(manager.#config, load);
     return manager;
   }
 

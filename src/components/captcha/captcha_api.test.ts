@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { captchaState } from '../../../stub_platform/areas/captcha';
 import { useStandIn } from '../../testing/stand_in';
 import { CaptchaApi, CLIENT_UID_PREFIX } from './captcha_api';
@@ -32,5 +32,23 @@ describe('CaptchaApi', () => {
   ])('rejects %s', async (_, fault) => {
     standIn.setFault('/marlowen-auth/captcha/get', fault);
     await expect(CaptchaApi.getCaptcha()).rejects.toThrow();
+  });
+
+  it('fails as a transport failure does while the HTTP library cannot be fetched, and fetches it again for the next call', async () => {
+    // a module graph of its own, so that no earlier call has made the captcha's client yet
+    vi.resetModules();
+    const { CaptchaApi: FreshApi } = await import('./captcha_api');
+    const { HttpManager } = await import('../../https');
+    let fetched = false;
+    HttpManager.resetForTests(standIn.stub.apiBaseUrl, {}, async () => {
+      if (!fetched) throw new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/http-client-x.js');
+      return import('../../https/client');
+    });
+    await expect(FreshApi.getCaptcha()).rejects.toThrow(/dynamically imported module/);
+    expect(state().requests).toEqual([]);
+
+    fetched = true;
+    expect((await FreshApi.getCaptcha())['repCode']).toBe('0000');
+    expect(state().requests[0]?.appHeaders).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 /**
  * The two captcha calls, over a client of their own: the app's API base URL, 10-second time-outs, JSON, and
  * none of the app's headers or interceptors. A transport failure, a status outside 2xx or a reply that is
- * not a JSON object reaches the caller as a rejection.
+ * not a JSON object reaches the caller as a rejection, and so does an HTTP library that could not be loaded.
  */
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { HttpManager } from '../../https';
 
 export const CAPTCHA_TIMEOUT_MS = 10_000;
@@ -13,20 +13,22 @@ export const CLIENT_UID_PREFIX = 'mobile-web-';
 
 export type CaptchaReply = Record<string, unknown>;
 
-let client: AxiosInstance | null = null;
+let client: Promise<AxiosInstance> | null = null;
 
-function http(): AxiosInstance {
-  client ??= axios.create({
-    timeout: CAPTCHA_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json' },
-    withCredentials: false,
-  });
+// The library comes through the manager, which loads it under a fresh address after a failed fetch.
+function http(): Promise<AxiosInstance> {
+  client ??= HttpManager.instance
+    .bareClient({ timeout: CAPTCHA_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' }, withCredentials: false })
+    .catch((error: unknown) => {
+      client = null;
+      throw error;
+    });
   return client;
 }
 
 async function post(path: string, body: Record<string, unknown>): Promise<CaptchaReply> {
   // The base URL is read at each call, so that it follows the app's HTTP client.
-  const reply = await http().post<unknown>(path, body, { baseURL: HttpManager.currentBaseUrl });
+  const reply = await (await http()).post<unknown>(path, body, { baseURL: HttpManager.currentBaseUrl });
   const data = reply.data;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('captcha reply is not a JSON object');
   return data as CaptchaReply;

@@ -10,7 +10,7 @@ import { browserUrlLauncher, installUrlLauncher } from '../../../platform/url_la
 import { HttpManager } from '../../../https';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
-import { installClickWordCaptcha } from '../captcha';
+import { captchaDialog, installClickWordCaptcha } from '../captcha';
 import { REGISTER_PLACEHOLDER_PASSWORD } from '../login_settings';
 import { canLogin, LoginMode } from './login_page';
 import { mountLogin, type MountedLogin } from '../../../testing/login_pages';
@@ -133,6 +133,28 @@ describe('the login SMS code', () => {
     await user.click(codeButton());
     expect(await screen.findByRole('dialog', { name: '请完成安全验证' })).toBeVisible();
     expect(authState(standIn.stub.platform.db).codes.size).toBe(0);
+  });
+
+  it('tells a captcha whose code could not be fetched as the network failure, and the next tap opens it', async () => {
+    let loads = 0;
+    installClickWordCaptcha(
+      captchaDialog(async () => {
+        loads += 1;
+        if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/captcha-x.js');
+        return import('../../../components/captcha');
+      }),
+    );
+    await open();
+    await user.click(screen.getByRole('button', { name: '验证码登录' }));
+    await user.type(field('请输入账号'), '13800000001');
+    await user.click(codeButton());
+    await waitFor(() => expect(toasts.current()).toMatchObject({ kind: 'fail', message: '网络不可用' }));
+    expect(codeButton()).toHaveTextContent('获取验证码');
+    expect(screen.queryByRole('dialog', { name: '请完成安全验证' })).toBeNull();
+
+    await user.click(codeButton());
+    expect(await screen.findByRole('dialog', { name: '请完成安全验证' })).toBeVisible();
+    expect(loads).toBe(2);
   });
 
   it('shows the server\'s refusal and stays ready', async () => {
