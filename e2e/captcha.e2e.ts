@@ -93,7 +93,7 @@ test('after a failed fetch of the HTTP client, "获取验证码" opens the captc
   await expect(captcha.getByRole('img', { name: '验证码图片' })).toHaveJSProperty('complete', true);
   expect(await captcha.getByRole('img', { name: '验证码图片' }).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   // the client came under a fresh address: its own stays failed in this document
-  expect(code.passed.filter((url) => HTTP_CLIENT.test(url))).toEqual([expect.stringMatching(/\?retry=\d+$/)]);
+  expect(code.sent.filter((url) => HTTP_CLIENT.test(url) && !failed.includes(url))).toEqual([expect.stringMatching(/\?retry=\d+$/)]);
 
   // the captcha passed, the code is sent
   const box = await page.getByTestId('captcha-picture').boundingBox();
