@@ -6,14 +6,31 @@
  * whether the document is on screen, so that nothing is agreed to unseen.
  * The viewer's code loads with the first PDF shown, not with the dialogs and roots that may show one.
  */
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isPdfLink } from '../pdf/pdf_link';
 import { XButton } from '../x_button';
 import { placeholderPicture } from '../x_placeholder';
 import { FileUtils } from '../../utils/file_utils';
 import styles from './pdf_view_card.module.css';
 
-const PdfViewer = lazy(() => import('../pdf/pdf_viewer').then((m) => ({ default: m.PdfViewer })));
+type Viewer = typeof import('../pdf/pdf_viewer').PdfViewer;
+let viewer: Promise<Viewer> | null = null;
+let importViewer = () => import('../pdf/pdf_viewer');
+// fetched beside the file; a failed fetch is the card's failure, and its "重试" fetches it again
+const loadViewer = (): Promise<Viewer> =>
+  (viewer ??= importViewer().then(
+    (module) => module.PdfViewer,
+    (error: unknown) => {
+      viewer = null;
+      throw error;
+    },
+  ));
+
+/** Tests: how the viewer's code is fetched. */
+export function importPdfViewerWith(load: () => Promise<typeof import('../pdf/pdf_viewer')>): void {
+  importViewer = load;
+  viewer = null;
+}
 
 export const PDF_LOAD_FAILED = '协议文件加载失败';
 export const PDF_LINK_INVALID = '协议文件地址无效';
@@ -25,7 +42,7 @@ export interface PdfViewCardProps {
   onShown?: (shown: boolean) => void;
 }
 
-type CardState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'file'; path: string; drawn: boolean };
+type CardState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'file'; path: string; drawn: boolean; Viewer: Viewer };
 
 /** A wait or a failure in the card's place: the picture of its code, the text and, to mend it, "重试". */
 function CardNote({ code, message, onRetry }: { code: number; message: string; onRetry?: () => void }) {
@@ -61,10 +78,10 @@ export function PdfViewCard({ url, onShown }: PdfViewCardProps) {
   useEffect(() => {
     if (!usable) return;
     let alive = true;
-    void FileUtils.createFileOfPdfUrl(url).then((file) => {
+    void Promise.all([FileUtils.createFileOfPdfUrl(url), loadViewer().catch((error: unknown) => (debugLog('[PdfViewCard] viewer', error), null))]).then(([file, Viewer]) => {
       if (!alive) return;
-      const ok = file !== null && file.path !== '' && file.path.endsWith('.pdf');
-      setResult({ url, attempt, state: ok ? { kind: 'file', path: file.path, drawn: false } : { kind: 'failed' } });
+      const ok = file !== null && file.path !== '' && file.path.endsWith('.pdf') && Viewer !== null;
+      setResult({ url, attempt, state: ok ? { kind: 'file', path: file.path, drawn: false, Viewer } : { kind: 'failed' } });
     });
     return () => {
       alive = false;
@@ -86,19 +103,17 @@ export function PdfViewCard({ url, onShown }: PdfViewCardProps) {
   } else if (state.kind === 'loading') {
     body = loading;
   } else {
-    const { path, drawn } = state;
+    const { path, drawn, Viewer } = state;
     body = (
       <>
-        <Suspense fallback={loading}>
-          <PdfViewer
-            path={path}
-            axis="vertical"
-            fit="width"
-            onRender={() => settle({ kind: 'file', path, drawn: true })}
-            onError={(error) => failed('[PdfViewCard] error', error)}
-            onPageError={(page, error) => failed(`[PdfViewCard] ${page}: `, error)}
-          />
-        </Suspense>
+        <Viewer
+          path={path}
+          axis="vertical"
+          fit="width"
+          onRender={() => settle({ kind: 'file', path, drawn: true, Viewer })}
+          onError={(error) => failed('[PdfViewCard] error', error)}
+          onPageError={(page, error) => failed(`[PdfViewCard] ${page}: `, error)}
+        />
         {!drawn && <div className={styles.cover}>{loading}</div>}
       </>
     );

@@ -10,7 +10,7 @@ import { installUrlLauncher, type UrlLauncher } from '../../platform/url_launche
 import { useStandIn } from '../../testing/stand_in';
 import { FileUtils } from '../../utils/file_utils';
 import { createRecordingToastHost, installToastHost } from '../../utils/toast';
-import { PDF_LINK_INVALID, PDF_LOAD_FAILED, PdfViewCard } from './pdf_view_card';
+import { importPdfViewerWith, PDF_LINK_INVALID, PDF_LOAD_FAILED, PdfViewCard } from './pdf_view_card';
 import { PAGE_RENDER_FAILED, PdfViewPage } from './pdf_view_page';
 
 const standIn = useStandIn();
@@ -173,6 +173,10 @@ describe('PdfViewCard', () => {
     ['an empty reply', () => standIn.setFault('/oss/marlowen/demo/contract.pdf', { kind: 'empty', times: 1 })],
     ['a file that cannot be opened', () => (doc = new Error('Invalid PDF structure.'))],
     ['a page that cannot be drawn', () => (doc = { pages: 2, failing: [2] })],
+    ['the viewer\'s code that did not come', () => {
+      let failed = false;
+      importPdfViewerWith(() => (failed ? import('../pdf/pdf_viewer') : ((failed = true), Promise.reject(new TypeError('Failed to fetch dynamically imported module')))));
+    }],
   ])('shows %s as a failure with "重试", and the retry shows the document', async (_, breakIt) => {
     breakIt();
     const shown = vi.fn();
