@@ -1,13 +1,14 @@
 /*
- * The question before the app is opened again, in the look of the app's confirm alert. It is drawn by the
- * failure that asks it, with what the entry holds, since it must come up when no more code can be fetched;
- * the back action closes it, as it closes a dialog.
+ * The question before the app is opened again, in the look of the app's confirm alert (its style sheet).
+ * The failure that asks it draws it, with what the entry holds, since it must come up when no more code
+ * can be fetched; the back action closes it, as it closes a dialog.
  */
 import { useState, type ReactNode } from 'react';
 import { XButton } from '../components/x_button';
 import { usePopGuard } from '../lib/navigator';
-import { dp } from '../lib/screen';
+import { dp, dpVar } from '../lib/screen';
 import { Colours } from '../styles/colors';
+import alert from '../components/dialog/dialog.module.css';
 import styles from './restart_question.module.css';
 
 export const RESTART = '重新打开';
@@ -29,11 +30,12 @@ function RestartQuestion({ onCancel }: { onCancel: () => void }) {
   return (
     <div className={styles.layer}>
       <div className={styles.mask} />
-      <div className={styles.box} role="dialog" aria-label={TITLE}>
-        <h2 className={styles.title}>{TITLE}</h2>
-        <p className={styles.message}>{RESTART_LOSES}</p>
-        <div className={styles.buttons}>
+      <div className={`${styles.box} ${alert.alert}`} role="dialog" aria-label={TITLE}>
+        <h2 className={alert.alertTitle}>{TITLE}</h2>
+        <p className={alert.alertMessage}>{RESTART_LOSES}</p>
+        <div className={alert.alertButtons}>
           <XButton text="取消" onTap={onCancel} color={Colours.buttonWaiting} textColor={Colours.textDark} {...button} dataKey="cancelBtn" />
+          <span style={{ flex: 'none', width: dpVar(36) }} />
           <XButton text={RESTART} onTap={restart} color={Colours.textDark} {...button} dataKey="confirmBtn" />
         </div>
       </div>
