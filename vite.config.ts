@@ -7,7 +7,7 @@ import { STUB_SETTINGS } from './stub_platform/settings.ts';
 import { HTML_FRAME_HEADERS, isAppHtmlPath, settingProblems } from './scripts/build_checks.ts';
 import { startAfterLaunchScreen } from './scripts/launch_starter.ts';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appShellSelection } from './scripts/app_shell.ts';
+import { appShellPrecache, pdfReaderFile } from './scripts/app_shell.ts';
 import { freshImports } from './scripts/fresh_imports.ts';
 import { CHUNK_IMPORT_GLOBAL } from './src/routers/chunk_import_global.ts';
 import { entryFiles, ROADS, roadChunkGroups, roadChunkNames, roadFiles, type PassChunk } from './scripts/road_chunks.ts';
@@ -136,14 +136,15 @@ function contentSecurityPolicy(apiBaseUrl: string | undefined, extraConnect: str
 }
 
 /**
- * The app-shell worker (built only, never in `vite` dev): it stores the page, what a start of each road
- * fetches and the start screens' pictures (scripts/app_shell.ts), so a returning user without a network
- * still gets the app and its own retry screen. It never answers for the platform's paths, and it stores no
- * reply. A new version waits: it takes over at the next start, never
- * under an open page (no skipWaiting, no clientsClaim). The app registers it (src/platform/app_shell).
+ * The app-shell worker (built only, never in `vite` dev): it stores the page and every script, style sheet
+ * and picture of the build ahead, the PDF reader's own files when first read (scripts/app_shell.ts), so that
+ * once it is installed every page opens without a network, and a build whose files a new deploy removed from
+ * the server keeps running whole. It never answers for the platform's paths, and it stores no reply. A new
+ * version installs beside it and waits: it takes over at a later start, never under an open page (no
+ * skipWaiting, no clientsClaim). The app registers it (src/platform/app_shell).
  */
 function appShellWorker(): Plugin[] {
-  const shell = appShellSelection([...new Set(Object.values(ROADS).flat())]);
+  const precache = appShellPrecache();
   const notForThePage = [new RegExp(`^${API_PREFIX}(/|$)`), new RegExp(`^${STUB_CONTROL_PREFIX}(/|$)`)];
   // the worker is written when the bundle closes, which happens after a failed build too: its error would
   // hide the build's own, so it is skipped then
@@ -152,12 +153,12 @@ function appShellWorker(): Plugin[] {
     if (!hook) return plugin;
     const handler = typeof hook === 'function' ? hook : hook.handler;
     const closeBundle: typeof handler = async function (this: ThisParameterType<typeof handler>, ...args: Parameters<typeof handler>) {
-      if (!shell.failed()) await handler.apply(this, args);
+      if (!precache.failed()) await handler.apply(this, args);
     };
     return { ...plugin, closeBundle: typeof hook === 'function' ? closeBundle : { ...hook, handler: closeBundle } };
   };
   return [
-    shell.plugin,
+    precache.plugin,
     ...VitePWA({
       strategies: 'generateSW',
       injectRegister: false,
@@ -165,13 +166,23 @@ function appShellWorker(): Plugin[] {
       devOptions: { enabled: false },
       workbox: {
         globPatterns: ['index.html', 'assets/**/*'],
-        manifestTransforms: [async (entries) => shell.keep(entries)],
+        manifestTransforms: [async (entries) => precache.complete(entries)],
+        // the app's importer asks again for a chunk that failed under `?retry=N`: the stored file answers
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
         // hash routes: every start opens the page itself; any other address (a file, a document, the
         // platform) is the network's to answer
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: [/^\/(index\.html)?$/],
         navigateFallbackDenylist: notForThePage,
-        runtimeCaching: [],
+        runtimeCaching: [
+          {
+            urlPattern: pdfReaderFile,
+            handler: 'CacheFirst',
+            // one version of the library is about 190 files: room for it, the least recently read going first
+            // once a new version's are read
+            options: { cacheName: 'pdf-reader', expiration: { maxEntries: 250 } },
+          },
+        ],
         skipWaiting: false,
         clientsClaim: false,
         cleanupOutdatedCaches: true,

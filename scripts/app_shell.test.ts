@@ -1,55 +1,82 @@
-import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appShellSelection, shellFiles, START_PICTURES, type ShellChunk } from './app_shell.ts';
+import { appShellPrecache, pdfReaderFile, precacheList, type BuiltFile } from './app_shell.ts';
 
-const chunk = (fileName: string, more: Partial<ShellChunk> = {}, css: string[] = [], assets: string[] = []): ShellChunk => ({
-  type: 'chunk',
-  fileName,
-  imports: [],
-  facadeModuleId: null,
-  viteMetadata: { importedCss: new Set(css), importedAssets: new Set(assets) },
-  ...more,
-});
+const ORIGIN = 'https://app.example';
 
-// entry → shared; entry ⇢ login, root, rare; root → card; root ⇢ tab ⇢ deep; tab → card (⇢: lazily)
-const bundle = Object.fromEntries(
-  [
-    chunk('entry.js', { isEntry: true, imports: ['shared.js'] }, ['entry.css']),
-    chunk('shared.js', {}, [], ['font.woff2', 'logo.png', 'map_library.js', 'map_library.css']),
-    chunk('login.js', { facadeModuleId: '/app/src/login.tsx' }, ['login.css']),
-    chunk('root.js', { facadeModuleId: '/app/src/root.tsx', imports: ['card.js'] }),
-    chunk('card.js', {}, ['card.css']),
-    chunk('road.js', { moduleIds: ['/app/src/tab.tsx', '/app/src/other.tsx'], imports: ['card.js'] }),
-    chunk('deep.js', { facadeModuleId: '/app/src/deep.tsx', imports: ['pdf.js'] }),
-    chunk('pdf.js'),
-    chunk('rare.js', { facadeModuleId: '/app/src/rare.tsx' }),
-    { type: 'asset', fileName: 'engine.wasm' } as ShellChunk,
-  ].map((item) => [item.fileName, item]),
-);
-
-describe('the app shell worker stores ahead', () => {
-  it('the entry and the chunks of the start modules with their static imports, sheets and pictures, and no lazy step further', () => {
-    // the start tab's part (tab.tsx) shares a chunk with other modules; deep.tsx, one lazy step below it, is not a start module
-    const files = shellFiles(bundle, ['src/login.tsx', 'src/root.tsx', 'src/tab.tsx']);
-    expect([...files].sort()).toEqual(
-      ['card.css', 'card.js', 'entry.css', 'entry.js', 'login.css', 'login.js', 'logo.png', 'road.js', 'root.js', 'shared.js'].sort(),
-    );
+describe('the PDF reader files the worker stores when first read', () => {
+  it.each([
+    ['/assets/pdf.worker.min-wgc6bjNh.mjs', true],
+    ['/assets/78-EUC-H-Uf9aYsyl.bcmap', true],
+    ['/assets/FoxitSerif-qbgiDIe-.pfb', true],
+    ['/assets/LiberationSans-Bold-BPt4bU5Z.ttf', true],
+    ['/assets/qcms_bg-CUfpE_h9.wasm', true],
+    ['/assets/openjpeg_nowasm_fallback-CAjTIAKU.js', true],
+    // the app's own code around the library is stored ahead like any other
+    ['/assets/pdf.worker.min-Df034FhD.js', false],
+    ['/assets/pdf-B4abcJWY.js', false],
+    ['/assets/images/error.svg', false],
+    ['/assets/brand-Bold-x1.ttf', false],
+    // the platform's paths are never the worker's
+    ['/api/files/78-EUC-H.bcmap', false],
+    ['/api/assets/78-EUC-H.bcmap', false],
+  ])('%s: %s', (path, stored) => {
+    expect(pdfReaderFile({ url: new URL(path, ORIGIN), sameOrigin: true })).toBe(stored);
   });
 
-  it('refuses a build in which a start module is in no chunk (the shell would be silently incomplete)', () => {
-    expect(() => shellFiles(bundle, ['src/login.tsx', 'src/gone.tsx'])).toThrow(/src\/gone\.tsx/);
-  });
-
-  it('keeps the start pictures beside the shell and refuses a build without one of them', async () => {
-    const selection = appShellSelection(['src/login.tsx'], ['assets/images/net.svg']);
-    const generate = selection.plugin.generateBundle as (this: unknown, options: unknown, bundle: unknown) => void;
-    generate.call({}, {}, bundle);
-    const entries = ['index.html', 'entry.js', 'login.js', 'rare.js', 'assets/images/net.svg', 'assets/images/guide.png'].map((url) => ({ url }));
-    expect(selection.keep(entries).manifest.map((entry) => entry.url)).toEqual(['index.html', 'entry.js', 'login.js', 'assets/images/net.svg']);
-    expect(() => selection.keep(entries.slice(0, 4))).toThrow(/assets\/images\/net\.svg/);
+  it('only on the app\'s own origin', () => {
+    expect(pdfReaderFile({ url: new URL('https://cdn.example/assets/78-EUC-H-Uf9aYsyl.bcmap'), sameOrigin: false })).toBe(false);
   });
 });
 
-it('names start pictures that exist, so a moved picture fails here rather than in the build', () => {
-  expect(START_PICTURES.filter((picture) => !existsSync(`public/${picture}`))).toEqual([]);
+const pdf = (fileName: string, source: string): BuiltFile => ({ fileName, originalFileNames: [`node_modules/pdfjs-dist/${source}`] });
+const BUILT: BuiltFile[] = [
+  { fileName: 'index.html' },
+  { fileName: 'assets/index-a1.js' },
+  { fileName: 'assets/index-a1.css' },
+  { fileName: 'assets/hall_page-b2.js' },
+  { fileName: 'assets/pdf-c3.js' },
+  pdf('assets/pdf.worker.min-d4.mjs', 'build/pdf.worker.min.mjs'),
+  pdf('assets/78-EUC-H-e5.bcmap', 'cmaps/78-EUC-H.bcmap'),
+  pdf('assets/qcms_bg-f6.wasm', 'wasm/qcms_bg.wasm'),
+];
+const PUBLIC = ['assets/images/empty.svg', 'assets/icons/coins.svg'];
+const found = (...left: string[]) => [...BUILT.map((file) => file.fileName), ...PUBLIC].filter((url) => !left.includes(url)).map((url) => ({ url, revision: null }));
+
+describe('the precache list', () => {
+  it('holds every file the build wrote and the public pictures, less the PDF reader\'s', () => {
+    expect(precacheList(found(), BUILT, PUBLIC).map((entry) => entry.url)).toEqual([
+      'index.html',
+      'assets/index-a1.js',
+      'assets/index-a1.css',
+      'assets/hall_page-b2.js',
+      'assets/pdf-c3.js',
+      'assets/images/empty.svg',
+      'assets/icons/coins.svg',
+    ]);
+  });
+
+  it.each([
+    ['a chunk the glob left out (over its size limit, or outside assets/)', 'assets/hall_page-b2.js'],
+    ['a style sheet', 'assets/index-a1.css'],
+    ['a public picture', 'assets/icons/coins.svg'],
+  ])('fails the build without %s', (_case, left) => {
+    expect(() => precacheList(found(left), BUILT, PUBLIC)).toThrow(left);
+  });
+
+  it('fails the build on a file named like the PDF reader\'s that is not the library\'s (it would only be stored once read)', () => {
+    const own: BuiltFile = { fileName: 'assets/scanner-g7.wasm', originalFileNames: ['src/scanner/scanner.wasm'] };
+    expect(() => precacheList([...found(), { url: own.fileName, revision: null }], [...BUILT, own], PUBLIC)).toThrow(own.fileName);
+  });
+
+  it('reads the public pictures from the build\'s public folder, and needs the written bundle', () => {
+    const precache = appShellPrecache();
+    const plugin = precache.plugin as unknown as {
+      configResolved(config: { publicDir: string }): void;
+      writeBundle(options: unknown, bundle: Record<string, { type: 'chunk' | 'asset'; fileName: string }>): void;
+    };
+    plugin.configResolved({ publicDir: 'public' });
+    expect(() => precache.complete([{ url: 'index.html' }])).toThrow(/bundle was not seen/);
+    plugin.writeBundle({}, { 'index.html': { type: 'asset', fileName: 'index.html' } });
+    expect(() => precache.complete([{ url: 'index.html' }])).toThrow('assets/images/network_error.svg');
+  });
 });

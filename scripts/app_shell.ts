@@ -1,94 +1,89 @@
 /*
- * Which built files the app-shell worker stores ahead: the page, the entry with what it imports, and what a
- * start of each road fetches (the guide, the login page, each role's root with the lazily loaded parts its
- * start tab draws without a tap), with the pictures the start screens draw. Everything else (a root's other
- * tabs, the map, the PDF worker, the wasm, fonts, rare areas) is fetched when it is opened, as without the
- * worker: a first visit on a slow network must not spend its bandwidth storing what it may never open.
+ * What the app-shell worker stores ahead: the page and every file of the build the app's pages ask for
+ * (every script and style sheet, the pictures), so that once it is installed any page opens without a
+ * network, and a running build stays whole after a new one has replaced its files on the server. Only the
+ * PDF reader's own files (its worker, character maps, standard fonts and wasm: about 190 files, 2 MB gzip,
+ * most of which a given document never reads) are stored when first read instead.
  */
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** What of a built chunk the selection reads (the shape of Rollup's output chunk). */
-export interface ShellChunk {
-  type: 'chunk' | 'asset';
+/**
+ * The worker's route for the PDF reader's files: same origin, under assets/, by the names the PDF library's
+ * files get in the build (the library's worker, character maps, standard fonts, wasm and the script that
+ * stands in for the wasm). Their names carry their content's hash and change only with the library, so a
+ * stored copy is never stale, and a new build of the same library keeps them at the same address. Written out
+ * in full: the worker gets this function's source, nothing around it.
+ */
+export const pdfReaderFile = ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }): boolean =>
+  sameOrigin && /^\/assets\/(?:pdf\.worker[^/]*\.mjs|[^/]+\.(?:bcmap|pfb|wasm)|LiberationSans-[^/]+\.ttf|openjpeg_nowasm_fallback-[^/]+\.js)$/.test(url.pathname);
+
+const isPdfReaderFile = (fileName: string) => pdfReaderFile({ url: new URL(fileName, 'http://build/'), sameOrigin: true });
+
+/** Where the PDF library's files come from. */
+const PDF_LIBRARY = /(^|\/)node_modules\/pdfjs-dist\//;
+
+/** What of an emitted file the check reads (the shape of Rollup's output chunk and asset). */
+export interface BuiltFile {
   fileName: string;
-  isEntry?: boolean;
-  facadeModuleId?: string | null;
-  /** The source modules the chunk holds. */
-  moduleIds?: readonly string[];
-  imports?: string[];
-  /** Vite's note of the chunk's style sheets and files (pictures, fonts). */
-  viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> };
-}
-
-// of the files a chunk names, only its pictures: fonts, wasm and the code it only names by address (the map
-// library, loaded when a map opens) come when asked for, as without the worker
-const PICTURE = /\.(svg|png|jpe?g|gif|webp|avif)$/i;
-
-/**
- * The pictures of the start screens, from public/ (the launch picture is drawn inside the page itself): the
- * splash's retry screen and the placeholders a start tab shows for an empty list, a failure or no network.
- */
-export const START_PICTURES = ['assets/images/network_error.svg', 'assets/images/error.svg', 'assets/images/empty.svg'];
-
-/**
- * The files of the entry and of the chunks holding the start modules (source paths relative to the project:
- * the roads' modules), each with its static imports, style sheets and pictures.
- */
-export function shellFiles(bundle: Record<string, ShellChunk>, startModules: readonly string[]): Set<string> {
-  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-  const chunkOf = new Map<string, ShellChunk>();
-  for (const chunk of chunks) for (const id of [...(chunk.moduleIds ?? []), chunk.facadeModuleId ?? '']) if (id) chunkOf.set(id, chunk);
-  const picked = new Set<string>();
-  const withImports = (fileName: string) => {
-    if (picked.has(fileName) || !bundle[fileName]) return;
-    picked.add(fileName);
-    const chunk = bundle[fileName];
-    for (const file of chunk.viteMetadata?.importedCss ?? []) picked.add(file);
-    for (const file of chunk.viteMetadata?.importedAssets ?? []) if (PICTURE.test(file)) picked.add(file);
-    for (const next of chunk.imports ?? []) withImports(next);
-  };
-  for (const chunk of chunks) if (chunk.isEntry) withImports(chunk.fileName);
-  const ids = startModules.map((module) => [...chunkOf.keys()].find((id) => id.endsWith(`/${module}`)));
-  const missing = startModules.filter((_, index) => ids[index] === undefined);
-  if (missing.length > 0) throw new Error(`app shell: start modules not found in any chunk (${missing.join(', ')})`);
-  for (const id of ids as string[]) withImports(chunkOf.get(id)!.fileName);
-  return picked;
+  /** The source files an asset was made from (project-relative). */
+  originalFileNames?: readonly string[];
 }
 
 /**
- * Notes the shell's files while the bundle is written, for the worker's precache list to keep only those
- * (`keep`, a workbox manifest transform: it runs after the bundle is written).
+ * The precache list: the files workbox found, less the PDF reader's. Throws when a file the build emitted
+ * (or a picture of public/assets) is missing from it, or when a file by the PDF reader's names is not the
+ * library's: either would leave a page without its code once the network or the build's files are gone.
  */
-export function appShellSelection(startModules: readonly string[], pictures: readonly string[] = START_PICTURES): { plugin: Plugin; failed(): boolean; keep<T extends { url: string }>(entries: T[]): { manifest: T[]; warnings: string[] } } {
-  let files: Set<string> | null = null;
+export function precacheList<T extends { url: string }>(entries: readonly T[], built: readonly BuiltFile[], publicFiles: readonly string[]): T[] {
+  const notPdf = built.filter((file) => isPdfReaderFile(file.fileName) && !(file.originalFileNames ?? []).some((name) => PDF_LIBRARY.test(name)));
+  if (notPdf.length > 0) throw new Error(`app shell: files named as the PDF reader's that are not its own (${notPdf.map((file) => file.fileName).join(', ')})`);
+  const manifest = entries.filter((entry) => !isPdfReaderFile(entry.url));
+  const listed = new Set(manifest.map((entry) => entry.url));
+  const missing = [...built.map((file) => file.fileName), ...publicFiles].filter((fileName) => !isPdfReaderFile(fileName) && !listed.has(fileName));
+  if (missing.length > 0) throw new Error(`app shell: built files missing from the precache (${missing.join(', ')})`);
+  return manifest;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split('\\').join('/'));
+}
+
+/**
+ * Notes what the build emits, for the worker's precache list to be checked against it (`complete`, a workbox
+ * manifest transform: it runs after the bundle is written).
+ */
+export function appShellPrecache(): { plugin: Plugin; failed(): boolean; complete<T extends { url: string }>(entries: T[]): { manifest: T[]; warnings: string[] } } {
+  let built: BuiltFile[] | null = null;
+  let publicFiles: string[] = [];
   // the worker's plugin still runs after a failed build: its error must not hide the build's own
   let failed = false;
   return {
     plugin: {
-      name: 'app-shell-selection',
+      name: 'app-shell-precache',
       apply: 'build',
+      configResolved(config) {
+        // public/ is copied as it is: its files under assets/ are the pictures the pages draw
+        publicFiles = config.publicDir ? filesUnder(config.publicDir).filter((file) => file.startsWith('assets/')) : [];
+      },
       buildEnd(error) {
         if (error) failed = true;
       },
       renderError() {
         failed = true;
       },
-      generateBundle(_options, bundle) {
-        try {
-          files = shellFiles(bundle as unknown as Record<string, ShellChunk>, startModules);
-        } catch (error) {
-          failed = true;
-          throw error;
-        }
+      // once written: later hooks of the bundle still drop chunks (those that only held style sheets)
+      writeBundle(_options, bundle) {
+        built = Object.values(bundle).map((item) => ({ fileName: item.fileName, originalFileNames: item.type === 'asset' ? item.originalFileNames : [] }));
       },
     },
     failed: () => failed,
-    keep(entries) {
-      if (files === null) throw new Error('app shell: the bundle was not seen');
-      const shell = files;
-      const missing = pictures.filter((picture) => !entries.some((entry) => entry.url === picture));
-      if (missing.length > 0) throw new Error(`app shell: start pictures not built (${missing.join(', ')})`);
-      return { manifest: entries.filter((entry) => entry.url === 'index.html' || shell.has(entry.url) || pictures.includes(entry.url)), warnings: [] };
+    complete(entries) {
+      if (built === null) throw new Error('app shell: the bundle was not seen');
+      return { manifest: precacheList(entries, built, publicFiles), warnings: [] };
     },
   };
 }

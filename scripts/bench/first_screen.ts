@@ -35,8 +35,10 @@ const QUIET_MS = 1_000;
 /**
  * Records the JS and CSS the page fetches from now on; `settle` waits for the last bodies and sums them.
  * The app-shell worker's own downloads are not the page's and are not counted (the journeys block the
- * worker; the bench lets it register): it starts only after the start has gone quiet, and a login made while
- * it was storing reached the driver's root no later than with the worker blocked.
+ * worker; the bench lets it register): it starts only after the start has gone quiet, and stores one file at
+ * a time. On slow 4G and 4× CPU, the worker's fetches slowed as well, a login made while it was storing the
+ * build reached the driver's root 17 ms later than with the worker blocked (3834 against 3817 ms, medians
+ * of 3): it brought about 10 KiB in the meantime.
  */
 export function recordAssets(page: Page): { settle(): Promise<Loaded> } {
   const pending: Promise<LoadedFile | null>[] = [];
