@@ -65,6 +65,10 @@ test('the VIP application without its agreement offers "重试" and no signing; 
   await expect(page.getByText('加载中...')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '签署e签宝' })).toBeDisabled();
   await expect(page.locator('input[type="checkbox"]')).toBeDisabled();
+  // no reading time passes on an agreement that is not there
+  const ring = page.getByLabel('阅读倒计时');
+  await page.waitForTimeout(2_500);
+  await expect(ring).toHaveText('15');
   await page.screenshot({ path: `${SHOTS}/vip-agreement-failed.png` });
 
   await clearFaults(request);
@@ -72,6 +76,7 @@ test('the VIP application without its agreement offers "重试" and no signing; 
   await expect(page.getByTestId('html-body')).toContainText('VIP会员');
   await expect(page.getByRole('button', { name: '签署e签宝' })).toBeEnabled();
   await expect(page.locator('input[type="checkbox"]')).toBeEnabled();
+  await expect(ring).toHaveText('13', { timeout: 4_000 });
   expect(errors).toEqual([]);
 });
 

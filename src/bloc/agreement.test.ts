@@ -109,6 +109,27 @@ describe('Agreement against the stand-in', () => {
     expect(names(others)).toContain('用户注册协议');
     expect(Agreement.data).toEqual({});
   });
+
+  it('a form joins the page list on its way; a refresh reads both lists anew, and a form joins that one', async () => {
+    signIn(standIn, 'driver');
+    standIn.setFault(Paths.agreementAppPage, { kind: 'delay', delayMs: 100 });
+    standIn.setFault(Paths.checkAgreement, { kind: 'delay', delayMs: 100 });
+    const start = Agreement.freshData();
+    const form = Agreement.freshOther();
+    const afterSigning = Agreement.freshData();
+    const laterForm = Agreement.freshOther();
+    // the driver root's check of unsigned agreements is the same read as the refresh's
+    const unsigned = CommonRepository.getAgreementData();
+    await Promise.all([start, afterSigning]);
+    expect(names(await form)).toContain('用户注册协议');
+    expect(await laterForm).toEqual(Agreement.others);
+    expect(await unsigned).toEqual(Agreement.data);
+    expect(systemOf(standIn).requests.filter((r) => r.path === Paths.agreementAppPage)).toHaveLength(2);
+    expect(systemOf(standIn).requests.filter((r) => r.path === Paths.checkAgreement)).toHaveLength(2);
+    // once the reads are over, the next form asks again
+    await Agreement.freshOther();
+    expect(systemOf(standIn).requests.filter((r) => r.path === Paths.agreementAppPage)).toHaveLength(3);
+  });
 });
 
 describe('Agreement reads', () => {
@@ -132,22 +153,21 @@ describe('Agreement reads', () => {
     expect([Agreement.data, Agreement.others]).toEqual([{ auth: list('a') }, list('p')]);
   });
 
-  it('shares a page-list read on its way, and keeps the list of the latest one started', async () => {
-    vi.spyOn(CommonRepository, 'getAgreementData').mockResolvedValue({});
-    const first = held<AgreementMap[]>();
-    const second = held<AgreementMap[]>();
-    const pages = vi.spyOn(CommonRepository, 'getAgreementOthersData').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  it('keeps the lists of the latest refresh started, whichever answers last', async () => {
+    const groups = [held<Record<string, AgreementMap[]>>(), held<Record<string, AgreementMap[]>>()];
+    const pages = [held<AgreementMap[]>(), held<AgreementMap[]>()];
+    vi.spyOn(CommonRepository, 'getAgreementData').mockReturnValueOnce(groups[0]!.promise).mockReturnValueOnce(groups[1]!.promise);
+    vi.spyOn(CommonRepository, 'getAgreementOthersData').mockReturnValueOnce(pages[0]!.promise).mockReturnValueOnce(pages[1]!.promise);
     const start = Agreement.freshData();
-    const form = Agreement.freshOther();
-    expect(pages).toHaveBeenCalledTimes(1);
     // agreements signed meanwhile: the refresh after them reads anew
     const afterSigning = Agreement.freshData();
-    expect(pages).toHaveBeenCalledTimes(2);
-    second.answer(list('new'));
+    groups[1]!.answer({ auth: list('new') });
+    pages[1]!.answer(list('new'));
     await afterSigning;
-    first.answer(list('old'));
-    await Promise.all([start, form]);
-    expect(Agreement.others).toEqual(list('new'));
+    groups[0]!.answer({ auth: list('old') });
+    pages[0]!.answer(list('old'));
+    await start;
+    expect([Agreement.data, Agreement.others]).toEqual([{ auth: list('new') }, list('new')]);
   });
 });
 

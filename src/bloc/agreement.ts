@@ -78,35 +78,34 @@ export class Agreement {
   /** The agreements of the app's pages. */
   static others: AgreementMap[] = [];
 
-  static #othersRead: Promise<AgreementMap[]> | null = null;
+  /** The reads of each cache, counted: a reply is kept only when no read of that cache started after it. */
+  static #groupsReads = 0;
+  static #othersReads = 0;
 
-  /** Both caches, read side by side; each is replaced when its own reply arrives. Ends when both have. */
+  /**
+   * Both caches, read side by side; each is replaced when its own reply arrives. Ends when both have. They are
+   * read anew, never joined: a refresh follows a login or a signing, which a read already out may predate.
+   */
   static async freshData(): Promise<void> {
-    const others = Agreement.#readOthers();
-    const groups = CommonRepository.getAgreementData().then((data) => {
-      Agreement.data = data;
+    const others = Agreement.#readOthers(true);
+    const read = ++Agreement.#groupsReads;
+    const groups = CommonRepository.getAgreementData({ fresh: true }).then((data) => {
+      if (read === Agreement.#groupsReads) Agreement.data = data;
     });
-    const failed = (await Promise.allSettled([groups, others])).find((read) => read.status === 'rejected');
+    const failed = (await Promise.allSettled([groups, others])).find((outcome) => outcome.status === 'rejected');
     if (failed) throw failed.reason;
   }
 
   /** The page list; while a read of it is on its way, that read's. */
   static freshOther(): Promise<AgreementMap[]> {
-    return Agreement.#othersRead ?? Agreement.#readOthers();
+    return Agreement.#readOthers(false);
   }
 
-  static #readOthers(): Promise<AgreementMap[]> {
-    const read = CommonRepository.getAgreementOthersData()
-      .then((list) => {
-        // a read started later holds the newer list
-        if (Agreement.#othersRead === read) Agreement.others = list;
-        return list;
-      })
-      .finally(() => {
-        if (Agreement.#othersRead === read) Agreement.#othersRead = null;
-      });
-    Agreement.#othersRead = read;
-    return read;
+  static async #readOthers(fresh: boolean): Promise<AgreementMap[]> {
+    const read = ++Agreement.#othersReads;
+    const list = await CommonRepository.getAgreementOthersData({ fresh });
+    if (read === Agreement.#othersReads) Agreement.others = list;
+    return list;
   }
 
   private static group(group: string): AgreementMap[] | null {

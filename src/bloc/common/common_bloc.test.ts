@@ -5,26 +5,15 @@ import { Statistics } from '../../models/statistics';
 import { Truck } from '../../models/truck';
 import { useStandIn, type StandIn } from '../../testing/stand_in';
 import { CommonBloc } from './common_bloc';
-import { CommonEvent, DispatchPartCommonEvent, GetLaborMarkEvent, GetMarkEvent, ResetStatisticsEvent } from './common_event';
+import { HttpManager } from '../../https';
+import { type CommonEvent, DispatchPartCommonEvent, GetLaborMarkEvent, GetMarkEvent, ResetStatisticsEvent } from './common_event';
 import { CommonFailedState, CommonInitial, MarkLoadedState, type CommonState } from './common_state';
 import { signIn, signOut, systemOf } from '../../testing/seeded_session';
 
 const standIn = useStandIn();
 
-/** An event queued behind the others: handling is sequential, so its handler runs once they are all done. */
-class Drained extends CommonEvent {
-  constructor(readonly done: () => void) {
-    super();
-  }
-}
-
 class TestCommonBloc extends CommonBloc {
   readonly errors: unknown[] = [];
-
-  constructor() {
-    super();
-    this.on(Drained, (event) => event.done());
-  }
 
   override onError(error: unknown): void {
     this.errors.push(error);
@@ -45,10 +34,11 @@ afterEach(async () => {
   signOut();
 });
 
-/** Adds the events and waits until the bloc has handled them all. */
+/** Adds the events and waits until their reads, and the reads those start, have been answered and handled. */
 async function settle(...events: CommonEvent[]): Promise<void> {
   for (const event of events) bloc.add(event);
-  await new Promise<void>((resolve) => bloc.add(new Drained(resolve)));
+  await HttpManager.settledForTests();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('CommonBloc', () => {
@@ -112,11 +102,21 @@ describe('CommonBloc', () => {
     expect(bloc.errors).toHaveLength(3);
   });
 
-  it('a logout after a failed read leaves no failure behind', async () => {
+  it('a logout after a failed read leaves no failure behind, and drops what a read still on its way brings', async () => {
     signIn(standIn, 'driver');
     standIn.setFault(FIGURE_PATHS.carrierStatistics, { kind: 'html500' });
-    await settle(new GetMarkEvent('driver'), new ResetStatisticsEvent());
+    await settle(new GetMarkEvent('driver'));
+    await settle(new ResetStatisticsEvent());
     expect(states).toEqual([new CommonFailedState(Marks.init, Statistics.init), new CommonInitial()]);
+
+    standIn.stub.platform.faults.clear();
+    await settle(new GetMarkEvent('driver'));
+    expect(states.at(-1)).toBeInstanceOf(MarkLoadedState);
+    standIn.setFault(FIGURE_PATHS.carrierStatistics, { kind: 'delay', delayMs: 100 });
+    await settle(new GetMarkEvent('driver'), new ResetStatisticsEvent());
+    expect(states.map((s) => s.constructor)).toEqual([CommonFailedState, CommonInitial, MarkLoadedState, CommonInitial]);
+    // the dropped reload asked nothing after its statistics came
+    expect(systemOf(standIn).requests.map((r) => r.path).slice(-1)).toEqual([FIGURE_PATHS.carrierStatistics]);
   });
 
   it('resets to zeros, and emits nothing for a reset while already at zeros', async () => {
@@ -126,7 +126,8 @@ describe('CommonBloc', () => {
     expect(states).toEqual([new CommonInitial()]);
     await settle(new ResetStatisticsEvent());
     expect(states).toHaveLength(1);
-    await settle(new GetMarkEvent('skr'), new ResetStatisticsEvent());
+    await settle(new GetMarkEvent('skr'));
+    await settle(new ResetStatisticsEvent());
     expect(states.map((s) => s.constructor)).toEqual([CommonInitial, MarkLoadedState, CommonInitial]);
   });
 
@@ -137,21 +138,28 @@ describe('CommonBloc', () => {
     expect(systemOf(standIn).requests).toEqual([]);
   });
 
-  it('serves a burst of events in order, each with its own two requests, and drops an equal repeat', async () => {
+  it('a reload asked while one is on its way joins its reads; one asked after it ended asks anew', async () => {
+    signIn(standIn, 'driver');
+    standIn.setFault(FIGURE_PATHS.carrierStatistics, { kind: 'delay', delayMs: 100, times: 1 });
+    await settle(new GetMarkEvent('driver'), new GetMarkEvent('driver'));
+    expect(systemOf(standIn).requests.map((r) => r.path)).toEqual([FIGURE_PATHS.carrierStatistics, FIGURE_PATHS.driverMarks]);
+    expect(states).toEqual([expect.any(MarkLoadedState)]);
+    expect(states[0]!.marks.transCount).toBe(36);
+
+    // counters after an action are read again, not taken from the read before it
+    systemOf(standIn).figures[FIGURE_PATHS.driverMarks]!['1001'] = { logisticsTransVo: { transCount: 35 } };
+    await settle(new GetMarkEvent('driver'));
+    expect(systemOf(standIn).requests).toHaveLength(4);
+    expect(bloc.state.marks.transCount).toBe(35);
+  });
+
+  it('in a burst the last event counts: the earlier ones stop once their statistics came', async () => {
     signIn(standIn, 'servicePerson');
     await settle(new GetMarkEvent('servicePerson'), new GetMarkEvent('servicePerson'), new GetMarkEvent('driver'));
-    expect(systemOf(standIn).requests.map((r) => r.path)).toEqual([
-      FIGURE_PATHS.laborStatistics,
-      FIGURE_PATHS.laborMarks,
-      FIGURE_PATHS.laborStatistics,
-      FIGURE_PATHS.laborMarks,
-      FIGURE_PATHS.carrierStatistics,
-      FIGURE_PATHS.driverMarks,
-    ]);
-    // the second load gave the same figures; the driver paths answer the gig worker with zeros
-    expect(states).toHaveLength(2);
-    expect(states[0]!.marks.totalCount).toBe(14);
-    expect(states[1]).toEqual(new MarkLoadedState(Marks.init.copyWith({}), Statistics.init));
+    // the repeat joined the first read; the driver paths answer the gig worker with zeros
+    expect(systemOf(standIn).requests.map((r) => r.path)).toEqual([FIGURE_PATHS.laborStatistics, FIGURE_PATHS.carrierStatistics, FIGURE_PATHS.driverMarks]);
+    expect(states).toEqual([new MarkLoadedState(Marks.init.copyWith({}), Statistics.init)]);
+    expect(bloc.errors).toEqual([]);
   });
 
   it('treats events and states as values', () => {

@@ -1,4 +1,4 @@
-import { Bloc } from '../../lib/bloc';
+import { Bloc, restartable } from '../../lib/bloc';
 import { CommonRepository, UnknownRoleError } from './common_repository';
 import { CommonEvent, DispatchPartCommonEvent, GetLaborMarkEvent, GetMarkEvent, ResetStatisticsEvent } from './common_event';
 import { CommonFailedState, CommonInitial, MarkLoadedState, type CommonState } from './common_state';
@@ -8,23 +8,32 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
   constructor() {
     super(new CommonInitial());
 
-    this.on(GetMarkEvent, async (event, emit) => {
-      try {
-        // One after the other: a role without statistics fails here, before any request.
-        const statistics = await CommonRepository.getSettlementStatistics(event.type);
-        const marks = await CommonRepository.getMarks(event.type);
-        emit(new MarkLoadedState(marks, statistics));
-      } catch (error) {
-        // A role without counters is expected (the gas station) and has zeros. A failed reload keeps the
-        // counters shown; a failed first read says so, as zeros would read as nothing to do.
-        if (error instanceof UnknownRoleError) emit(new CommonInitial());
-        else {
-          if (!(this.state instanceof MarkLoadedState)) emit(new CommonFailedState(this.state.marks, this.state.statistics));
-          this.reportError(error);
+    // The latest event counts: a reload asked while one is on its way starts at once and joins its reads (a
+    // start asks from the splash and again from the home), and a reset drops what a read still brings.
+    const figures = restartable();
+    this.on(
+      GetMarkEvent,
+      async (event, emit) => {
+        try {
+          // One after the other: a role without statistics fails here, before any request.
+          const statistics = await CommonRepository.getSettlementStatistics(event.type);
+          if (emit.isDone) return;
+          const marks = await CommonRepository.getMarks(event.type);
+          emit(new MarkLoadedState(marks, statistics));
+        } catch (error) {
+          if (emit.isDone) return;
+          // A role without counters is expected (the gas station) and has zeros. A failed reload keeps the
+          // counters shown; a failed first read says so, as zeros would read as nothing to do.
+          if (error instanceof UnknownRoleError) emit(new CommonInitial());
+          else {
+            if (!(this.state instanceof MarkLoadedState)) emit(new CommonFailedState(this.state.marks, this.state.statistics));
+            this.reportError(error);
+          }
         }
-      }
-    });
-    this.on(ResetStatisticsEvent, (_event, emit) => emit(new CommonInitial()));
+      },
+      figures,
+    );
+    this.on(ResetStatisticsEvent, (_event, emit) => emit(new CommonInitial()), figures);
     this.on(GetLaborMarkEvent, () => {});
     this.on(DispatchPartCommonEvent, () => {});
   }

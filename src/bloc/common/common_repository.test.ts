@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { DROPPED_REPLY, HttpManager } from '../../https';
 import { ReplyError } from '../../https/reply';
 import { FIGURE_PATHS } from '../../../stub_platform/areas/system';
 import { appVersionForced, appVersionOptional } from '../../../stub_platform/seed/app_version';
@@ -179,6 +180,62 @@ it.each([
   await expect(call()).rejects.toBeInstanceOf(ReplyError);
   standIn.setFault(`/marlowen-system/agreementTable/${path}`, { kind: 'html500' });
   await expect(call()).rejects.toBeInstanceOf(ReplyError);
+});
+
+describe('reads asked again', () => {
+  const delayed = (path: string) => standIn.setFault(path, { kind: 'delay', delayMs: 100 });
+
+  it('join the same read while it is on its way, each caller with its own copy; another query is another read', async () => {
+    signIn(standIn, 'driver');
+    delayed(FIGURE_PATHS.carrierStatistics);
+    delayed(Paths.checkAgreement);
+    const [first, second] = await Promise.all([CommonRepository.getSettlementStatistics('driver'), CommonRepository.getSettlementStatistics('driver')]);
+    expect(second).toEqual(first);
+    expect(first.totalFee).toBe(14801.51);
+    expect(requestsTo(standIn, FIGURE_PATHS.carrierStatistics)).toHaveLength(1);
+
+    const [groups, again, typed] = await Promise.all([
+      CommonRepository.getAgreementData(),
+      CommonRepository.getAgreementData(),
+      CommonRepository.getAgreementData({ agreeTypeId: '1612100000000000304' }),
+    ]);
+    expect(again).toEqual(groups);
+    // what one caller does with its agreements is not the other's
+    expect(again['grab']![0]).not.toBe(groups['grab']![0]);
+    expect(typed['grab']).not.toEqual(groups['grab']);
+    expect(requestsTo(standIn, Paths.checkAgreement).map((r) => r.query)).toEqual([{ belongType: '2' }, { belongType: '2', agreeTypeId: '1612100000000000304' }]);
+  });
+
+  it('go out anew once the read has ended, so counters after an action are fresh', async () => {
+    signIn(standIn, 'driver');
+    expect((await CommonRepository.getMarks('driver')).transCount).toBe(36);
+    systemOf(standIn).figures[FIGURE_PATHS.driverMarks]!['1001'] = { logisticsTransVo: { transCount: 35 } };
+    expect((await CommonRepository.getMarks('driver')).transCount).toBe(35);
+    expect(requestsTo(standIn, FIGURE_PATHS.driverMarks)).toHaveLength(2);
+  });
+
+  it('share a failure: every caller of the read gets it', async () => {
+    signIn(standIn, 'driver');
+    // one failed answer only: a second request would have been answered
+    standIn.setFault(FIGURE_PATHS.driverMarks, { kind: 'html500', times: 1 });
+    const outcomes = await Promise.allSettled([CommonRepository.getMarks('driver'), CommonRepository.getMarks('driver')]);
+    expect(outcomes).toEqual([
+      { status: 'rejected', reason: expect.any(ReplyError) },
+      { status: 'rejected', reason: expect.any(ReplyError) },
+    ]);
+    expect((await CommonRepository.getMarks('driver')).transCount).toBe(36);
+  });
+
+  it('of a new session do not join a read of the ended one, whose reply is dropped', async () => {
+    signIn(standIn, 'driver');
+    delayed(FIGURE_PATHS.driverMarks);
+    const before = CommonRepository.getMarks('driver');
+    HttpManager.instance.startSession();
+    const after = CommonRepository.getMarks('driver');
+    await expect(before).rejects.toMatchObject({ reply: DROPPED_REPLY });
+    expect((await after).transCount).toBe(36);
+    expect(requestsTo(standIn, FIGURE_PATHS.driverMarks)).toHaveLength(2);
+  });
 });
 
 describe('consent submission', () => {

@@ -1,6 +1,7 @@
 import { DictMap } from '../../configs/dict_map';
 import { HttpManager, MethodsType, type ResponseMap } from '../../https';
 import { ensureOk, isCodeOk, isSuccess, replyTest } from '../../https/reply';
+import { InFlight } from '../../lib/in_flight';
 import { AppInfo } from '../../models/app_info';
 import { Dict } from '../../models/dict';
 import { isJsonMap, JsonReadError, type JsonMap } from '../../models/json_reader';
@@ -34,8 +35,35 @@ export class UnknownRoleError extends Error {
   }
 }
 
-const request = (path: string, queryParameters?: Record<string, unknown>): Promise<ResponseMap> =>
-  HttpManager.instance.request(path, queryParameters ? { queryParameters } : {});
+export interface ReadOptions {
+  /** Sends a request of its own whatever is out, for a caller that must see what it has just changed. */
+  readonly fresh?: boolean;
+}
+
+const reads = new InFlight<ResponseMap>();
+
+/**
+ * The same read is the same session, path and query (in any order; absent values are not sent). The session
+ * counts: a read of an ended session gets its reply dropped, which must not reach a caller of the new one.
+ */
+function readKey(path: string, query: Record<string, unknown> | undefined): string {
+  const entries = Object.entries(query ?? {})
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => [name, String(value)] as const)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([HttpManager.instance.session, path, entries]);
+}
+
+/**
+ * A read asked while the same read is out joins it (at a start the splash and the home both ask for the
+ * counters, the user load and the driver root for the agreements); each caller gets its own copy of the reply.
+ * A fresh read is the one later reads join.
+ */
+async function request(path: string, queryParameters?: Record<string, unknown>, { fresh = false }: ReadOptions = {}): Promise<ResponseMap> {
+  const send = () => HttpManager.instance.request(path, queryParameters ? { queryParameters } : {});
+  const key = readKey(path, queryParameters);
+  return structuredClone(await (fresh ? reads.renew(key, send) : reads.join(key, send)));
+}
 
 function rolePath(table: 'commonMarkAPI' | 'settlementStatisticsAPI', type: string): string {
   const path = DictMap[table][type];
@@ -123,7 +151,10 @@ function records(reply: ResponseMap): AgreementMap[] {
   return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
-/** Server calls that several areas share. Where a page must tell a failure from nothing, a failure throws (noted there); elsewhere it comes back as an empty value. */
+/**
+ * Server calls that several areas share; a read asked while the same one is out joins it. Where a page must
+ * tell a failure from nothing, a failure throws (noted there); elsewhere it comes back as an empty value.
+ */
 export class CommonRepository {
   /** Badge counters of a role; zeros for a reply without `data`. A reply that did not succeed throws: zeros must be true ones. */
   static async getMarks(type: string): Promise<Marks> {
@@ -180,10 +211,10 @@ export class CommonRepository {
   }
 
   /** The agreements by group name; empty unless the reply has code 200. */
-  static async getAgreementData({ agreeTypeId }: { agreeTypeId?: string | null } = {}): Promise<Record<string, AgreementMap[]>> {
+  static async getAgreementData({ agreeTypeId, fresh }: { agreeTypeId?: string | null } & ReadOptions = {}): Promise<Record<string, AgreementMap[]>> {
     const query: Record<string, unknown> = { belongType: 2 };
     if (agreeTypeId) query['agreeTypeId'] = agreeTypeId;
-    const reply = await request(Paths.checkAgreement, query);
+    const reply = await request(Paths.checkAgreement, query, { fresh });
     const groups: Record<string, AgreementMap[]> = {};
     const data = reply['data'];
     if (!isCodeOk(reply) || !isJsonMap(data)) return groups;
@@ -194,8 +225,8 @@ export class CommonRepository {
   }
 
   /** The agreements of the app's pages; `agreeTypeId` goes out even without a value. A refused reply throws. */
-  static async getAgreementOthersData({ agreeTypeId }: { agreeTypeId?: string | null } = {}): Promise<AgreementMap[]> {
-    return records(await request(Paths.agreementAppPage, { agreeTypeId: agreeTypeId ?? '' }));
+  static async getAgreementOthersData({ agreeTypeId, fresh }: { agreeTypeId?: string | null } & ReadOptions = {}): Promise<AgreementMap[]> {
+    return records(await request(Paths.agreementAppPage, { agreeTypeId: agreeTypeId ?? '' }, { fresh }));
   }
 
   /** The agreements of the user's portal. A refused reply throws: the list page shows a failure, not "no agreements". */

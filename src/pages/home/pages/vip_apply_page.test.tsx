@@ -245,6 +245,31 @@ describe('VipApplyPage, agreement', () => {
     expect(agreeBox()).toBeEnabled();
   });
 
+  it('the reading time counts from the agreement on screen: it holds while the agreement fails and loads again', async () => {
+    standIn.setFault(VipPaths.agreement, { kind: 'html500', times: 1 });
+    openPage();
+    const retry = await screen.findByRole('button', { name: '重试' });
+    const ring = screen.getByLabelText('阅读倒计时');
+    readFor(10);
+    expect(ring).toHaveTextContent(String(VIP_READING_SECONDS));
+    standIn.setFault(VipPaths.agreement, { kind: 'delay', delayMs: 200, times: 1 });
+    await user.click(retry);
+    expect(await screen.findByText('加载中...')).toBeInTheDocument();
+    readFor(5);
+    expect(ring).toHaveTextContent(String(VIP_READING_SECONDS));
+
+    await agreementDrawn();
+    await user.click(screen.getByText('我已阅读并同意上述协议内容'));
+    await user.click(button('签署e签宝'));
+    await passVerification();
+    expect(await screen.findByText('已签署')).toBeInTheDocument();
+    readFor(VIP_READING_SECONDS - 1);
+    expect(ring).toHaveTextContent('1');
+    expect(button('下一步')).toBeDisabled();
+    readFor(1);
+    expect(button('下一步')).toBeEnabled();
+  });
+
   it('a PDF that cannot be fetched shows the card\'s "重试" in the box; signing waits for the document', async () => {
     vip().agreement = 'pdf';
     standIn.setFault(`${VIP_FILE_PATH}/${VIP_AGREEMENT_PDF}`, { kind: 'html500' });

@@ -3,7 +3,7 @@
  * electronically and ticked, then an optional affiliation certificate and the submission. With a `vipId`
  * the page only sends the certificate of an approved application ("补充挂靠证明").
  */
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useState, type CSSProperties } from 'react';
 import { Checkbox, ProgressCircle, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
@@ -21,6 +21,7 @@ import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
 import { AccountRoutes } from '../../account/routes';
 import { HtmlBody } from '../../common';
+import { useReadingCountdown } from '../widgets/reading_countdown';
 import {
   VipAgreementBloc,
   VipAgreementRetried,
@@ -52,28 +53,6 @@ export interface VipApplyPageProps {
   step: number;
   /** The application whose certificate is supplied; "" for a new application. */
   vipId: string;
-}
-
-/** The ring of the reading countdown; runs anew each time the step comes into view. */
-function useReadingCountdown(active: boolean, onDone: () => void): number {
-  const [left, setLeft] = useState(VIP_READING_SECONDS);
-  const done = useRef(onDone);
-  done.current = onDone;
-  useEffect(() => {
-    if (!active) return undefined;
-    setLeft(VIP_READING_SECONDS);
-    let remaining = VIP_READING_SECONDS;
-    const timer = setInterval(() => {
-      remaining -= 1;
-      setLeft(remaining);
-      if (remaining <= 0) {
-        clearInterval(timer);
-        done.current();
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [active]);
-  return left;
 }
 
 function StepIndicator({ currentStep }: { currentStep: number }) {
@@ -197,11 +176,10 @@ export function VipApplyView({ step, vipId }: VipApplyPageProps) {
 
   const [page, setPage] = useState(step <= 0 ? 0 : 1);
   const [agreed, setAgreed] = useState(false);
-  const [countdownDone, setCountdownDone] = useState(false);
   const [pdfShown, setPdfShown] = useState(false);
   const drawn = view.content?.kind === 'html' || (view.content?.kind === 'pdf' && pdfShown);
 
-  const left = useReadingCountdown(page === 0, () => setCountdownDone(true));
+  const { left, done: countdownDone } = useReadingCountdown(VIP_READING_SECONDS, page === 0, drawn);
 
   useBlocListener(signing, (state) => onSigning(state, signing), (previous, current) => previous.signal !== current.signal);
 
