@@ -7,11 +7,12 @@
  * loads it: the failure offers "重新打开", and the app restarts only once the user, told what is lost, says
  * so. A page still on its way shows a plain app bar and a loading mark once a short grace is over.
  */
-import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type FunctionComponent, type ReactNode } from 'react';
+import { Component, Suspense, useState, type ComponentType, type ErrorInfo, type FunctionComponent, type ReactNode } from 'react';
 import { MyAppBar } from '../components/app_bar';
 import { useCanPopThisPage } from '../components/back_action';
 import { PageComing, PartComing } from '../components/page_coming/page_coming';
 import { XPlaceholder } from '../components/x_placeholder';
+import { lazyAttempts, retryBegins, type LazyAttempts } from '../lib/lazy_attempts';
 import { useNavigator, usePageEntryOrNull, type RouteContext } from '../lib/navigator';
 import { RESTART, useRestartQuestion } from './restart_question';
 import { debugLine } from './debug_line';
@@ -77,6 +78,7 @@ class PageBoundary extends Component<BoundaryProps, { error: unknown }> {
   override state: { error: unknown } = { error: null };
 
   readonly #retry = () => {
+    retryBegins();
     this.props.renew();
     this.setState({ error: null });
   };
@@ -116,45 +118,6 @@ class PageBoundary extends Component<BoundaryProps, { error: unknown }> {
     const Failure = this.props.part ? PartFailure : PageFailure;
     return <Failure onRetry={this.#retry} gone={this.state.error instanceof CodeNeedsRestart} />;
   }
-}
-
-interface LazyAttempts<C> {
-  /** The component of the attempt under way (or done). */
-  current(): C;
-  /** A new attempt if the last one failed, else the same. */
-  renewed(): C;
-}
-
-/**
- * React keeps a failed lazy component failed, so a retry needs a new one. There is one per attempt, shared
- * by every mount: a render that React throws away and starts again mounts anew, and must not ask for the
- * code again (a loop while the code cannot come).
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a component of any props
-function lazyAttempts<C extends ComponentType<any>>(fetch: () => Promise<C>): LazyAttempts<C> {
-  let failed = false;
-  const make = (): C => {
-    const made = lazy(async () => {
-      try {
-        return { default: await fetch() };
-      } catch (error: unknown) {
-        if (attempt === made) failed = true;
-        throw error;
-      }
-    }) as unknown as C;
-    return made;
-  };
-  let attempt = make();
-  return {
-    current: () => attempt,
-    renewed: () => {
-      if (failed) {
-        failed = false;
-        attempt = make();
-      }
-      return attempt;
-    },
-  };
 }
 
 /** A route page that loads on first render, or earlier through `preload`. */
