@@ -56,7 +56,8 @@ test('bills by month, a flow with its statements, then a range of days', async (
   await expect(page.getByRole('heading', { name: '账单列表' })).toBeVisible();
 
   await page.getByRole('button', { name: '按日' }).click();
-  await expect(page.getByRole('button', { name: '按日' })).toHaveAttribute('aria-pressed', 'true');
+  // the page is out of the accessibility tree under the picker: the button is found by its markup
+  await expect(page.locator('button', { hasText: '按日' })).toHaveAttribute('aria-pressed', 'true');
   await confirmPicker(page, '开始日期');
   await confirmPicker(page, '结束日期');
   await expect(sections).toHaveCount(1);

@@ -1,8 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, createElement, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator, PageEntry, PopGuard, RouteInfo } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const PageContext = createContext<PageEntry | null>(null);
+/** False inside a part of a page that is out of sight (a hidden tab). */
+const ShownContext = createContext(true);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -74,4 +76,33 @@ export function useRequestGate(): () => () => boolean {
     const mine = ++latest.current;
     return () => mine === latest.current && navigator.top === entry;
   }, [navigator, entry]);
+}
+
+/**
+ * Marks a part of a page that may be out of sight while the page is on top (a tab page, a page of a pager):
+ * an overlay drawn in it holds its back entry only while the part is shown.
+ */
+export function ShownScope({ shown, children }: { shown: boolean; children?: ReactNode }) {
+  const outer = useContext(ShownContext);
+  return createElement(ShownContext.Provider, { value: outer && shown }, children);
+}
+
+/**
+ * For an overlay the page draws itself (a drawer, a drop-down): while it is open and in sight it holds a
+ * history entry of its own, so that the back action calls `close` and goes no further; closed otherwise, it
+ * gives the entry up without the back action reaching the page. Outside a page it does nothing.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(PageContext);
+  const shown = useContext(ShownContext);
+  const held = open && shown;
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!held || !navigator || !entry) return;
+    return navigator.addOverlayEntry(entry, () => latest.current());
+  }, [held, navigator, entry]);
 }

@@ -6,4 +6,4 @@ export { browserHistory } from './history_sync';
 export type { HistoryPort } from './history_sync';
 export { NavigatorHost } from './navigator_host';
 export type { NavigatorHostProps } from './navigator_host';
-export { useClosePage, useDidPopNext, useIsTopPage, useNavigator, usePageEntryOrNull, usePopGuard, useRequestGate, useRoute } from './hooks';
+export { ShownScope, useBackCloses, useClosePage, useDidPopNext, useIsTopPage, useNavigator, usePageEntryOrNull, usePopGuard, useRequestGate, useRoute } from './hooks';

@@ -293,6 +293,25 @@ describe('the back action from the only page', () => {
     expect(disposed).toEqual(left ? [first] : []);
   });
 
+  it('closes the overlays the page draws itself first, newest first, then leaves for the base route', async () => {
+    const { nav, paths } = setup('/a', () => '/b');
+    const closed: string[] = [];
+    const refuse = vi.fn(() => false);
+    nav.top.addGuard(refuse);
+    nav.addOverlayEntry(nav.top, () => closed.push('drawer'));
+    const dropDrop = nav.addOverlayEntry(nav.top, () => closed.push('drop'));
+    await expect(nav.maybePop()).resolves.toBe(true);
+    // dropping an entry the back action took already changes nothing
+    dropDrop();
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(closed).toEqual(['drop', 'drawer']);
+    expect(refuse).not.toHaveBeenCalled();
+    expect(paths()).toEqual(['/a']);
+    refuse.mockReturnValue(true);
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(paths()).toEqual(['/b']);
+  });
+
   it('reads the base route at the back action, not when the navigator was made', async () => {
     let base = '/b';
     const { nav, paths } = setup('/a', () => base);

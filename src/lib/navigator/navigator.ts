@@ -40,6 +40,12 @@ function report(what: string, error: unknown): void {
 
 let nextId = 0;
 
+/** An overlay a page draws itself (a drawer, a drop-down), with its history entry above the page. */
+interface DrawnOverlay {
+  readonly id: string;
+  readonly onBack: () => void;
+}
+
 export class PageEntry implements RouteInfo {
   readonly id = `page-${++nextId}`;
   readonly path: string | null;
@@ -174,6 +180,9 @@ export class Navigator {
   private readonly baseRoute: () => string | null;
   /** The page the navigator started with: the app's launch page (the splash). */
   private readonly first: PageEntry;
+  /** Per page, the overlays it draws itself, oldest first. */
+  private readonly drawn = new Map<PageEntry, DrawnOverlay[]>();
+  private overlayCount = 0;
 
   constructor(options: NavigatorOptions) {
     this.router = options.router;
@@ -251,6 +260,32 @@ export class Navigator {
     return this.pushScreen<T>(element, { transition: 'none', ...options, opaque: false });
   }
 
+  /**
+   * Gives an overlay that `page` draws itself (a drawer, a drop-down) a history entry of its own above the
+   * page, as a dialog has one: the back action then closes it through `onBack` before it reaches the page, and
+   * asks none of the page's guards. Returns the drop of the entry, for an overlay closed some other way; the
+   * entry also goes when its page leaves.
+   */
+  addOverlayEntry(page: PageEntry, onBack: () => void): () => void {
+    if (this.disposed || page.hasLeft) return () => undefined;
+    const overlay: DrawnOverlay = { id: `${page.id}/overlay-${++this.overlayCount}`, onBack };
+    let held = this.drawn.get(page);
+    if (!held) {
+      held = [];
+      this.drawn.set(page, held);
+      page.onDispose(() => this.drawn.delete(page));
+    }
+    held.push(overlay);
+    this.history?.schedule();
+    return () => {
+      const list = this.drawn.get(page);
+      const index = list ? list.indexOf(overlay) : -1;
+      if (!list || index < 0) return;
+      list.splice(index, 1);
+      this.history?.schedule();
+    };
+  }
+
   /** Takes the top page off without asking it; false when it is the only page. */
   pop(value?: unknown): boolean {
     if (!this.canPop()) return false;
@@ -276,11 +311,22 @@ export class Navigator {
   }
 
   /**
-   * The back action: asks the top page's guards first; true when the page left. The only page leaves for
-   * the base route, so that a back arrow never does nothing.
+   * The back action: closes the newest overlay the top page draws itself, when it has one; otherwise asks the
+   * top page's guards first. True when an overlay closed or the page left. The only page leaves for the base
+   * route, so that a back arrow never does nothing.
    */
   maybePop(value?: unknown): Promise<boolean> {
     const entry = this.top;
+    const overlay = this.drawn.get(entry)?.pop();
+    if (overlay) {
+      this.history?.schedule();
+      try {
+        overlay.onBack();
+      } catch (error) {
+        report('closing an overlay failed', error);
+      }
+      return Promise.resolve(true);
+    }
     if (this.pendingPop?.entry === entry) return this.pendingPop.promise;
     const settle = (allowed: boolean): boolean => {
       // The stack may have moved while a guard was thinking: never pop some other page.
@@ -379,10 +425,11 @@ export class Navigator {
 
   private historyPages(): HistoryPage[] {
     let url = '#/';
-    return this.stack.map((e) => {
+    return this.stack.flatMap((e) => {
       // Only the path goes into the address bar and the browser's history; queries may hold personal data.
       if (e.path !== null) url = `#${splitRouteText(e.path).path}`;
-      return { id: e.id, url };
+      const overlays = this.drawn.get(e) ?? [];
+      return [{ id: e.id, url }, ...overlays.map((o) => ({ id: o.id, url }))];
     });
   }
 }

@@ -5,6 +5,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { Application } from '../../configs/application';
 import { useBloc } from '../../lib/bloc';
+import { useBackCloses } from '../../lib/navigator';
 import { isJsonMap } from '../../models/json_reader';
 import { lazyPage } from '../../routers/lazy_page';
 import { HallFilterBloc, HallFilterSetEvent } from './bloc/filter/hall_filter_bloc';
@@ -15,6 +16,7 @@ export function HallFilterDrawer() {
   const bloc = useBloc(HallFilterBloc);
   const [open, setOpen] = useState(false);
   const [used, setUsed] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   useEffect(() => {
     const subscription = Application.eventBus.onMap().listen((message) => {
       if (message['type'] !== 'hall_filter') return;

@@ -3,10 +3,10 @@
  * It keeps nothing of its own: every row draws the login state, and every change goes to the server through
  * the login bloc, so a value shows only once the server has taken it.
  */
-import { DatePicker } from 'antd-mobile';
 import { AuthenticationBloc, UpdateUserInfo } from '../../../bloc/authentication/authentication_bloc';
 import { MyAppBar } from '../../../components/app_bar';
 import { CellLabel } from '../../../components/cell/label';
+import { DatePickerDialog } from '../../../components/modal/date_picker_dialog';
 import { showModalPicker } from '../../../components/modal/modal_picker';
 import { XUploader } from '../../../components/upload/x_upload';
 import { XCircleAvatar } from '../../../components/x_circle_avatar';
@@ -75,7 +75,7 @@ export function BasicInfo() {
     });
 
   const editBirthday = async () => {
-    const date = await DatePicker.prompt({
+    const date = await DatePickerDialog.show(navigator, {
       title: BasicInfoTexts.birthday,
       defaultValue: birthdayStart(user.birthday),
       min: EARLIEST_BIRTHDAY,

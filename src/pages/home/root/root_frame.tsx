@@ -4,6 +4,7 @@
  * bottom bar with an optional docked scan button.
  */
 import { useState, type ReactNode } from 'react';
+import { ShownScope } from '../../../lib/navigator';
 import styles from './root_frame.module.css';
 
 export interface RootFrameProps {
@@ -25,7 +26,7 @@ export function RootFrame({ current, pages, bar, dock }: RootFrameProps) {
         {pages.map((page, index) =>
           shown.has(index) || index === current ? (
             <section key={index} className={styles.page} hidden={index !== current} aria-hidden={index !== current} data-tab={index}>
-              {page}
+              <ShownScope shown={index === current}>{page}</ShownScope>
             </section>
           ) : null,
         )}

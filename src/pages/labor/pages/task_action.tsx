@@ -4,7 +4,6 @@
  * answers its outcomes (toasts, the face page, the sheets, the reload) and feeds it location fixes while the
  * task can still be acted on.
  */
-import { DatePicker } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { Agreement } from '../../../bloc/agreement';
 import { showProtocolDialog } from '../../../components/agreement/protocol_dialog';
@@ -14,6 +13,7 @@ import { CellLabel } from '../../../components/cell/label';
 import { showConfirmAlert } from '../../../components/dialog/confirm_alert';
 import { explainLocationPermission, LocationExplainerTexts } from '../../../components/dialog/location_explainer';
 import { showMessageDialog } from '../../../components/dialog/message_dialog';
+import { DatePickerDialog } from '../../../components/modal/date_picker_dialog';
 import { showModalBottomSheet } from '../../../components/modal/utils';
 import { XButton } from '../../../components/x_button';
 import { Application } from '../../../configs/application';
@@ -113,15 +113,16 @@ export function startTimeBounds(endTime: string | null | undefined, now: Date): 
 }
 
 /** The picked start time; null when the picker was closed. */
-async function pickStartTime(endTime: string | null | undefined): Promise<string | null> {
+async function pickStartTime(navigator: Navigator, endTime: string | null | undefined): Promise<string | null> {
   FluroRoute.unFocus();
   const now = new Date();
   const { min, max } = startTimeBounds(endTime, now);
-  const date = await DatePicker.prompt({ title: '选择时间', precision: 'second', defaultValue: now, min, max, confirmText: '确定', cancelText: '取消' });
+  const date = await DatePickerDialog.show(navigator, { title: '选择时间', precision: 'second', defaultValue: now, min, max, confirmText: '确定', cancelText: '取消' });
   return date ? DateUtil.formatDate(date) : null;
 }
 
 function TaskActionForm({ task, texts }: { task: LaborTaskDetail; texts: TaskActionTexts }) {
+  const navigator = useNavigator();
   const action = useBloc(LaborTaskActionBloc);
   const startTime = useBlocState(action, (state) => state.form['startTime']);
   const generation = useBlocState(action, (state) => `${state.arrivals}_${state.clears}`);
@@ -135,7 +136,7 @@ function TaskActionForm({ task, texts }: { task: LaborTaskDetail; texts: TaskAct
         arrow
         value={Utils.isEmpty(startTime) ? '请选择' : String(startTime)}
         onTap={() =>
-          void pickStartTime(task.endTime).then((time) => {
+          void pickStartTime(navigator, task.endTime).then((time) => {
             if (time !== null) action.add(new TaskFormEdited({ startTime: time }));
           })
         }

@@ -14,7 +14,7 @@ import { FilterGridCard, HallGridItemPicker } from '../../../components/tag_grid
 import { Application } from '../../../configs/application';
 import { DictData } from '../../../configs/dict_data';
 import { BlocBuilder, useBlocState } from '../../../lib/bloc';
-import type { Navigator } from '../../../lib/navigator';
+import { useBackCloses, type Navigator } from '../../../lib/navigator';
 import type { JsonMap } from '../../../models/json_reader';
 import { NumUtil } from '../../../utils/num_utils';
 import { LaborFilterBloc, LaborFilterResetEvent, LaborFilterSetEvent, type LaborFilterMap } from '../blocs/filter_bloc';
@@ -177,8 +177,9 @@ function DropPage({ bloc, index }: { bloc: LaborFilterBloc; index: number }) {
 /** The drop-down under the bar: the open tab's filter over the dimmed list. */
 export function LaborOrderFilterPanel({ bloc, controller }: { bloc: LaborFilterBloc; controller: LaborFilterController }) {
   const model = useBlocState(controller);
-  if (model.key === '') return null;
   const close = () => (controller.value = new LaborFilterModel(0, ''));
+  useBackCloses(model.key !== '', close);
+  if (model.key === '') return null;
   return (
     <div className={styles.drop} data-testid="labor-filter-drop" onClick={close}>
       <div className={styles.dropBody} onClick={(event) => event.stopPropagation()}>

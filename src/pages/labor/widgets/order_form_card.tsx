@@ -37,12 +37,13 @@ const textOf = (value: unknown): string => (typeof value === 'number' ? doubleTe
 const formTime = (value: unknown) => (typeof value === 'string' && value !== '' ? DateUtil.getDateTime(value) : null);
 
 function UseTypeOneRows({ order, mode }: { order: LaborOrderDetail; mode: string }) {
+  const navigator = useNavigator();
   const take = useBloc(LaborTakeBloc);
   const startTime = useBlocState(take, (state) => state.form['startTime']);
   const pickStart = async () => {
     FluroRoute.unFocus();
     const lower = orderBound(order.startTime);
-    const time = await pickTakeTime('开始时间', lower, lower, orderBound(order.endTime));
+    const time = await pickTakeTime(navigator, '开始时间', lower, lower, orderBound(order.endTime));
     if (time !== null) take.add(new TakeFormChanged({ startTime: time }));
   };
   return (
@@ -86,13 +87,13 @@ function UseTypeTwoRows({ order, mode }: { order: LaborOrderDetail; mode: string
   const form = useBlocState(take, (state) => state.form);
   const pickStart = async () => {
     FluroRoute.unFocus();
-    const time = await pickTakeTime('任务开始时间', formTime(form['startTime']) ?? orderBound(order.startTime), orderBound(order.startTime), orderBound(order.endTime));
+    const time = await pickTakeTime(navigator, '任务开始时间', formTime(form['startTime']) ?? orderBound(order.startTime), orderBound(order.startTime), orderBound(order.endTime));
     if (time !== null) take.add(new TakeStartChosen(time));
   };
   const pickEnd = async () => {
     FluroRoute.unFocus();
     const start = formTime(form['startTime']);
-    const time = await pickTakeTime('任务结束时间', formTime(form['endTime']) ?? start ?? orderBound(order.endTime), start, orderBound(order.endTime));
+    const time = await pickTakeTime(navigator, '任务结束时间', formTime(form['endTime']) ?? start ?? orderBound(order.endTime), start, orderBound(order.endTime));
     if (time !== null) take.add(new TakeEndChosen(time));
   };
   const choose = async (workTime: string) => {

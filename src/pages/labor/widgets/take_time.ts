@@ -2,8 +2,9 @@
  * The take form's date-and-time picker: where it opens and how far it may go. An order without a start or end
  * bounds the picker by the present moment.
  */
-import { DatePicker } from 'antd-mobile';
 import dayjs, { type Dayjs } from 'dayjs';
+import { DatePickerDialog } from '../../../components/modal/date_picker_dialog';
+import type { Navigator } from '../../../lib/navigator';
 import { DateUtil } from '../../../utils/date_util';
 
 /** An order's time as a bound: the time it names, or now when it names none or none that parses. */
@@ -22,8 +23,8 @@ export function pickerBounds(open: Dayjs, min: Dayjs | null, max: Dayjs | null):
 }
 
 /** Asks for a time; the chosen one as "yyyy-MM-dd HH:mm:ss", or null when the picker was left. */
-export async function pickTakeTime(title: string, open: Dayjs, min: Dayjs | null, max: Dayjs | null): Promise<string | null> {
-  const chosen = await DatePicker.prompt({
+export async function pickTakeTime(navigator: Navigator, title: string, open: Dayjs, min: Dayjs | null, max: Dayjs | null): Promise<string | null> {
+  const chosen = await DatePickerDialog.show(navigator, {
     title,
     precision: 'minute',
     defaultValue: open.toDate(),

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DatePicker } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatePickerDialog } from '../../../components/modal/date_picker_dialog';
+import { mountStack } from '../../../testing/dialog_stack';
 import { DateUtil } from '../../../utils/date_util';
 import type { BillDates, BillKind } from '../bloc/bill/bill_bloc';
 import { FilterBar } from './bill_list_page';
@@ -22,12 +23,13 @@ afterEach(() => {
 /** Taps `button` with the pickers answering `answers` in turn (null: cancelled); what was asked and sent. */
 async function filter(button: '按月' | '按日', answers: (Date | null)[]) {
   const asked: [string, string, string, string][] = [];
-  vi.spyOn(DatePicker, 'prompt').mockImplementation(async (props) => {
+  vi.spyOn(DatePickerDialog, 'show').mockImplementation(async (_navigator, props) => {
     asked.push([String(props.title), day(props.min), day(props.max), day(props.defaultValue ?? undefined)]);
     return answers.shift() ?? null;
   });
   const sent: [BillKind, BillDates][] = [];
-  render(<FilterBar onFilterChange={(kind, dates) => sent.push([kind, dates])} />);
+  const navigator = mountStack();
+  act(() => void navigator.pushScreen(<FilterBar onFilterChange={(kind, dates) => sent.push([kind, dates])} />));
   await userEvent.click(screen.getByRole('button', { name: button }));
   await vi.waitFor(() => expect(asked.length + sent.length).toBeGreaterThan(0));
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,16 +3,16 @@
  * groups are laid out as one flat list of headings and rows so that a long history keeps only what is near
  * the view in the page; the heading of the group at the top stays pinned above the rows.
  */
-import { DatePicker } from 'antd-mobile';
 import { CalendarOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MyAppBar } from '../../../components/app_bar';
+import { DatePickerDialog } from '../../../components/modal/date_picker_dialog';
 import { PagedList } from '../../../components/list/paged_list';
 import { XCircleAvatar } from '../../../components/x_circle_avatar';
 import { XLoading } from '../../../components/x_loading';
 import { XPlaceholder } from '../../../components/x_placeholder';
 import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
-import { useNavigator } from '../../../lib/navigator';
+import { useNavigator, type Navigator } from '../../../lib/navigator';
 import type { PagingStatus } from '../../../lib/paging';
 import { dp } from '../../../lib/screen/screen';
 import { withQuery } from '../../../routers/route_params';
@@ -40,22 +40,23 @@ import { amountText } from '../../../utils/amount_text';
 const PICKER_MIN = new Date(1970, 0, 1);
 const PICKER_MAX = new Date(2049, 11, 31);
 
-const pickDate = (title: string, min: Date, start: Date): Promise<Date | null> =>
-  DatePicker.prompt({ title, defaultValue: start, min, max: PICKER_MAX, precision: 'day', confirmText: '确定', cancelText: '取消' });
+const pickDate = (navigator: Navigator, title: string, min: Date, start: Date): Promise<Date | null> =>
+  DatePickerDialog.show(navigator, { title, defaultValue: start, min, max: PICKER_MAX, precision: 'day', confirmText: '确定', cancelText: '取消' });
 
 /** "按月" asks for one month, "按日" for a first and a last day; the highlight moves at the tap. */
 export function FilterBar({ onFilterChange }: { onFilterChange: (kind: BillKind, dates: BillDates) => void }) {
+  const navigator = useNavigator();
   const [kind, setKind] = useState<BillKind>('month');
   const byMonth = async () => {
     setKind('month');
-    const month = await pickDate('选择月份', PICKER_MIN, new Date());
+    const month = await pickDate(navigator, '选择月份', PICKER_MIN, new Date());
     if (month) onFilterChange('month', { monthDate: DateUtil.formatDate(month, 'yyyy-MM') });
   };
   const byDay = async () => {
     setKind('day');
-    const start = await pickDate('开始日期', PICKER_MIN, new Date());
+    const start = await pickDate(navigator, '开始日期', PICKER_MIN, new Date());
     if (!start) return;
-    const end = await pickDate('结束日期', start, start);
+    const end = await pickDate(navigator, '结束日期', start, start);
     if (end) onFilterChange('day', { startDate: DateUtil.formatDate(start, 'yyyy-MM-dd'), endDate: DateUtil.formatDate(end, 'yyyy-MM-dd') });
   };
   return (

@@ -10,7 +10,7 @@ import { openDialog, useDialog } from '../../../components/dialog/dialog_route';
 import { useLoadingToast } from '../../../components/list/loading_toast';
 import { Application } from '../../../configs/application';
 import { useBloc, useBlocListener } from '../../../lib/bloc';
-import { useNavigator, type Navigator } from '../../../lib/navigator';
+import { ShownScope, useNavigator, type Navigator } from '../../../lib/navigator';
 import type { JsonMap } from '../../../models/json_reader';
 import { Utils } from '../../../utils';
 import { LineBloc, LineRefreshEvent } from '../../account';
@@ -244,7 +244,9 @@ export function WaybillHall() {
         <HallFilterBar controller={filterController} />
         <div className={`${styles.listArea} ${styles.overList}`}>
           {page === 0 && <WayBillHallList bloc={bloc} onRefreshed={onBlack} className={styles.list} />}
-          <HallFilterPanel controller={filterController} />
+          <ShownScope shown={page === 0}>
+            <HallFilterPanel controller={filterController} />
+          </ShownScope>
         </div>
       </div>
       <div className={styles.page} hidden={page !== 1}>

@@ -11,6 +11,7 @@ import { HallGridItemPicker } from '../../../components/tag_grid';
 import { Application } from '../../../configs/application';
 import { DictData } from '../../../configs/dict_data';
 import { useBloc, useBlocState } from '../../../lib/bloc';
+import { useBackCloses } from '../../../lib/navigator';
 import { HallFilterBloc, HallFilterResetEvent, HallFilterSetEvent } from '../bloc/filter/hall_filter_bloc';
 import { HallFilterModel, type HallFilterController } from '../bloc/filter/hall_filter_controller';
 import { chosenOf, countText, fireHallReset, fireHallSearch, regionKeys, type RegionPrefix } from '../bloc/filter/hall_filter_keys';
@@ -149,6 +150,7 @@ function PanelPages({ index, controller }: { index: number; controller: HallFilt
 /** The drop-down over the offer list: shown while a tab of the bar is open. */
 export function HallFilterPanel({ controller }: { controller: HallFilterController }) {
   const model = useBlocState(controller);
+  useBackCloses(model.name !== '', () => controller.closePanel());
   if (model.name === '') return null;
   return (
     <div

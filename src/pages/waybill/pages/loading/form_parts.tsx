@@ -4,7 +4,6 @@
  * the time picker and the bottom button.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
-import { DatePicker } from 'antd-mobile';
 import { Agreement } from '../../../../bloc/agreement';
 import { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
 import { showProtocolDialog } from '../../../../components/agreement/protocol_dialog';
@@ -12,6 +11,7 @@ import { showConfirmAlert } from '../../../../components/dialog/confirm_alert';
 import { CellLabel } from '../../../../components/cell/label';
 import { explainLocationPermission, LocationExplainerTexts } from '../../../../components/dialog/location_explainer';
 import { XPanel } from '../../../../components/form/x_panel';
+import { DatePickerDialog } from '../../../../components/modal/date_picker_dialog';
 import { XButton } from '../../../../components/x_button';
 import { XLoading } from '../../../../components/x_loading';
 import { XPlaceholder } from '../../../../components/x_placeholder';
@@ -144,10 +144,10 @@ export function useShipperAgreements(group: 'load' | 'unload'): (waybill: Carrie
 }
 
 /** The date-and-time picker on now, never later than now (nor earlier than `min`); the picked time as text. */
-export async function pickTime(title: string, min?: Date): Promise<string | null> {
+export async function pickTime(navigator: Navigator, title: string, min?: Date): Promise<string | null> {
   FluroRoute.unFocus();
   const now = new Date();
-  const date = await DatePicker.prompt({ title, precision: 'second', defaultValue: now, max: now, min: min && min <= now ? min : new Date(2000, 0, 1), confirmText: '确定', cancelText: '取消' });
+  const date = await DatePickerDialog.show(navigator, { title, precision: 'second', defaultValue: now, max: now, min: min && min <= now ? min : new Date(2000, 0, 1), confirmText: '确定', cancelText: '取消' });
   return date ? DateUtil.formatDate(date) : null;
 }
 

@@ -68,7 +68,7 @@ function UnloadFullForm({ waybill, card, loading }: { waybill: CarrierTrans; car
   };
   const editTime = async (key: 'loadingTime' | 'unloadTime') => {
     const earliest = key === 'unloadTime' && !Utils.isEmpty(form['loadingTime']) ? DateUtil.getDateTime(textOf(form['loadingTime']))?.toDate() : undefined;
-    const time = await pickTime(key === 'loadingTime' ? '装车时间' : '卸车时间', earliest);
+    const time = await pickTime(navigator, key === 'loadingTime' ? '装车时间' : '卸车时间', earliest);
     if (time !== null) bloc.add(new FormEdited({ [key]: time }));
   };
   const timeText = (value: unknown) => (Utils.isEmpty(value) ? '请选择' : String(value));

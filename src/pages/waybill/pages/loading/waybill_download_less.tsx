@@ -12,16 +12,18 @@ import { Utils } from '../../../../utils';
 import { FormEdited, FormLineAmount } from '../../bloc/loading/waybill_form_bloc';
 import { UnloadingBloc, UnloadingTexts } from '../../bloc/loading/unloading_bloc';
 import { PartLoadCargo } from '../../widget/carrier_trans_part';
+import { useNavigator } from '../../../../lib/navigator';
 import { pickTime } from './form_parts';
 import { FormPage, FormPhotos } from './form_page';
 import { useFormOutcomes } from './loading_outcomes';
 import styles from './loading_pages.module.css';
 
 function UnloadLessForm({ waybill }: { waybill: CarrierTrans }) {
+  const navigator = useNavigator();
   const bloc = useBloc(UnloadingBloc);
   const form = useBlocState(bloc, (state) => state.form);
   const editTime = async () => {
-    const time = await pickTime('卸车时间');
+    const time = await pickTime(navigator, '卸车时间');
     if (time !== null) bloc.add(new FormEdited({ unloadTime: time }));
   };
   return (

@@ -35,7 +35,7 @@ function LoadFullForm({ waybill, card }: { waybill: CarrierTrans; card: React.Re
     if (text !== undefined) bloc.add(new FormEdited({ loadingAmount: text }));
   };
   const editTime = async () => {
-    const time = await pickTime('装车时间');
+    const time = await pickTime(navigator, '装车时间');
     if (time !== null) bloc.add(new FormEdited({ loadingTime: time }));
   };
 

@@ -9,16 +9,18 @@ import { Utils } from '../../../../utils';
 import { LoadingBloc, FormEdited, FormLineAmount } from '../../bloc/loading/loading_bloc';
 import { linksOf } from '../../bloc/loading/waybill_form';
 import { PartLoadCargo } from '../../widget/carrier_trans_part';
+import { useNavigator } from '../../../../lib/navigator';
 import { pickTime } from './form_parts';
 import { FormPage, FormPhotos } from './form_page';
 import { useLoadingOutcomes } from './loading_outcomes';
 import styles from './loading_pages.module.css';
 
 function LoadLessForm({ waybill }: { waybill: CarrierTrans }) {
+  const navigator = useNavigator();
   const bloc = useBloc(LoadingBloc);
   const form = useBlocState(bloc, (state) => state.form);
   const editTime = async () => {
-    const time = await pickTime('装车时间');
+    const time = await pickTime(navigator, '装车时间');
     if (time !== null) bloc.add(new FormEdited({ loadingTime: time }));
   };
   return (
