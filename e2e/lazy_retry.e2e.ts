@@ -135,6 +135,11 @@ test('a root whose code stayed failed after a drop as it opened offers "重新�
   await expect(page.getByText('需要重新打开应用才能打开本页')).toBeVisible();
   await page.screenshot({ path: 'screenshots/root-restart-offer.png' });
   await page.getByRole('button', { name: '重新打开', exact: true }).click();
+  // Back closes the question, and the app stays
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: '重新打开应用' })).toHaveCount(0);
+  await expect(page.getByText('需要重新打开应用才能打开本页')).toBeVisible();
+  await page.getByRole('button', { name: '重新打开', exact: true }).click();
   await page.getByRole('dialog', { name: '重新打开应用' }).getByRole('button', { name: '重新打开' }).click();
   await expect(rootBar(page, 'driver')).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);

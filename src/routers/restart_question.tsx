@@ -5,7 +5,7 @@
  */
 import { useState, type ReactNode } from 'react';
 import { XButton } from '../components/x_button';
-import { usePopGuard } from '../lib/navigator';
+import { useBackCloses } from '../lib/navigator';
 import { dp, dpVar } from '../lib/screen';
 import { Colours } from '../styles/colors';
 import alert from '../components/dialog/dialog.module.css';
@@ -22,10 +22,7 @@ function restart(): void {
 }
 
 function RestartQuestion({ onCancel }: { onCancel: () => void }) {
-  usePopGuard(() => {
-    onCancel();
-    return false;
-  });
+  useBackCloses(true, onCancel);
   const button = { minWidth: dp(210), height: dp(76), radius: dp(38), fontSize: dp(27) };
   return (
     <div className={styles.layer}>
