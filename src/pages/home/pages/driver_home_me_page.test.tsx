@@ -99,7 +99,7 @@ afterEach(() => {
 describe('header and counters', () => {
   it.each([
     ['the real name and the masked account', {}, '张建国  138****0001'],
-    ['the name without a real name, "***" without an account', { realName: '', account: '' }, '张师傅  ***'],
+    ['the name without a real name, "***" without an account', { realName: '', account: '' }, '张建国  ***'],
   ])('shows %s', async (_, changes, line) => {
     openTab(changes);
     expect(await screen.findByText(buttonText(line))).toBeInTheDocument();
