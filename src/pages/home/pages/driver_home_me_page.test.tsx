@@ -16,6 +16,7 @@ import { BlocProvider } from '../../../lib/bloc';
 import type { RouteHandler } from '../../../lib/navigator';
 import { installUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { useStandIn } from '../../../testing/stand_in';
+import { useStandInSignLinks } from '../../../testing/sign_links';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { AccountRoutes } from '../../account/routes';
 import { GasStationRoutes } from '../../gas_station/routes';
@@ -27,6 +28,7 @@ import { VipRepository } from '../bloc/vip/vip_repository';
 import { DriverHomeMeTab } from './driver_home_me_page';
 
 const standIn = useStandIn();
+useStandInSignLinks(standIn);
 const db = () => standIn.stub.platform.db;
 const DRIVER_ID = '1735001108220001001';
 
