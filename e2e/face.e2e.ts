@@ -88,6 +88,9 @@ test.describe('phone change', () => {
     await openDriverSettings(page, request);
     await page.getByText('变更手机号').click();
     await expect(page.getByText('变更绑定手机号')).toBeVisible();
+    // the person the ID number belongs to, by the one name the data set gives him: the row of "姓名" holds it
+    // (the nearest box around the label that has the name and not yet the ID number)
+    await expect(page.getByText('姓名', { exact: true }).locator('xpath=ancestor::*[contains(., "张建国") and not(contains(., "1302"))][1]')).toBeVisible();
     await expect(page.getByText('1302********1235')).toBeVisible();
     await page.getByText('下一步').click();
     await expect(page.locator('[data-testid="camera-preview"] video')).toBeVisible();

@@ -147,7 +147,7 @@ test('a used enterprise number is refused once a payee is chosen', async ({ page
   await tip.getByText('我知道了', { exact: true }).click();
   await page.getByRole('button', { name: '本单收款人' }).click();
   const payees = page.getByRole('dialog').filter({ hasText: '仅设为本单代收人' });
-  await payees.getByText('王收款 (13800000003)').click();
+  await payees.getByText('王海燕 (13800000003)').click();
   await payees.getByText('仅设为本单代收人', { exact: true }).click();
   await addPhoto(page, page.locator('body'));
   await page.getByRole('button', { name: '提 交' }).click();

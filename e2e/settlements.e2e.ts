@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerStartupDialogs, expect, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 import { openDriverWaybills } from './account_pages.ts';
 
 /** A tab of the statement pages, by CSS: the roots' dialogs may hide the page from assistive tech. */
@@ -88,5 +88,10 @@ test('the payee\'s statement tab shows the "待支付" badge and a detail withou
   await expect(page.getByText('支付时间', { exact: true })).toBeVisible();
   await expect(page.getByText('运单信息')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/settlement-payee-detail.png' });
+  // her "me" tab names her as her statements and the allocation list do
+  await page.goBack();
+  await page.locator('nav').getByText('我的', { exact: true }).click();
+  await expect.poll(() => shownRootTab(page)).toBe('我的');
+  await expect(page.getByRole('button', { name: '王海燕' })).toBeVisible();
   expect(errors).toEqual([]);
 });

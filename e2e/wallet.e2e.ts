@@ -162,21 +162,33 @@ test('withdrawal: the checks, the confirmation, the SMS step, and the home reloa
   expect(errors).toEqual([]);
 });
 
-test('a user who must sign first gets the signing link instead of the withdrawal', async ({ page, request, context }) => {
+test('a user who must sign first gets the signing page instead of the withdrawal, signs there and comes back', async ({ page, request, context }) => {
+  const errors = watchErrors(page);
   await storeLogin(page, request, 'waybill01', 'Waybill@123');
   await page.goto('/');
   await answerStartupDialogs(page, 1);
   await page.locator('nav').getByText('我的', { exact: true }).click();
   await page.getByRole('button', { name: '我的钱包' }).click();
-  // the signing mini-program lies outside; its page stands in here
-  await context.route(/^https:\/\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>签章</p>' }));
   const popup = context.waitForEvent('page');
   await page.getByRole('button', { name: /提现/ }).click();
-  const opened = await popup;
-  await opened.waitForLoadState();
-  expect(opened.url()).toMatch(/^https:\/\//);
+  // the stand-in's signing page, on the app's own origin (plain http here), in a tab of its own
+  const signing = await popup;
+  await signing.waitForLoadState();
+  const origin = new URL(page.url()).origin;
+  expect(signing.url()).toMatch(new RegExp(`^${origin}/api/esign-web/self-register/[0-9a-f]+$`));
+  await expect(signing.getByRole('heading', { name: '个体工商户注册' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '我的钱包' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '提现' })).toHaveCount(0);
+  await signing.getByRole('button', { name: '确认签署' }).click();
+  await expect(signing.getByRole('status')).toHaveText('签署完成');
+  await signing.screenshot({ path: `${SHOTS}/signing-page.png` });
+  // "返回应用" closes the tab the app opened, back to the wallet, where the withdrawal now opens
+  const closed = signing.waitForEvent('close');
+  await signing.getByRole('link', { name: '返回应用' }).click();
+  await closed;
+  await page.getByRole('button', { name: /提现/ }).click();
+  await expect(page.getByRole('heading', { name: '提现' })).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test('bank cards: a card photo fills the form, the bank picker, the SMS step, "添加成功", then the unbinding', async ({ page, request }) => {

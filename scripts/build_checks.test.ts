@@ -7,6 +7,8 @@ describe('settings a web build refuses', () => {
     ['a location-report key', { VITE_LOCATION_REPORT_APP_ID: 'com.example' }, 1],
     ['a location-report key left empty', { VITE_LOCATION_REPORT_SENDER_CODE: ' ' }, 0],
     ['"self" for a real platform', { VITE_API_BASE_URL: 'https://api.example/api', VITE_WEB_VIEW_MEDIA_ORIGINS: 'https://v.example self' }, 1],
+    ['signing-link origins on the stand-in', { VITE_SIGN_LINK_ORIGINS: 'self' }, 0],
+    ['signing-link origins for a real platform', { VITE_API_BASE_URL: 'https://api.example/api', VITE_SIGN_LINK_ORIGINS: 'self' }, 1],
   ])('%s', (_name, env, count) => {
     expect(settingProblems(env)).toHaveLength(count);
   });

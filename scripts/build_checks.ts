@@ -30,14 +30,18 @@ export function isAppHtmlPath(url: string): boolean {
 }
 
 /**
- * The problems of a build's settings: native-only ones given a value, and the stand-in's "self" verification
- * origin in a build for a real platform (it would give the app's own origin to framed pages).
+ * The problems of a build's settings: native-only ones given a value, and in a build for a real platform the
+ * stand-in's "self" verification origin (it would give the app's own origin to framed pages) and any signing-link
+ * origin (the platform's signing links are https, and nothing else may open).
  */
 export function settingProblems(env: Record<string, string | undefined>): string[] {
   const problems = nativeOnlySettingsSet(env).map((name) => `${name} is native-only and must stay empty in a web build`);
   const realPlatform = (env['VITE_API_BASE_URL'] ?? '').trim() !== '';
   if (realPlatform && /(^|[\s,])self([\s,]|$)/.test(env['VITE_WEB_VIEW_MEDIA_ORIGINS'] ?? '')) {
     problems.push('VITE_WEB_VIEW_MEDIA_ORIGINS may name "self" only on the stand-in platform');
+  }
+  if (realPlatform && (env['VITE_SIGN_LINK_ORIGINS'] ?? '').trim() !== '') {
+    problems.push('VITE_SIGN_LINK_ORIGINS is for the stand-in platform only');
   }
   return problems;
 }

@@ -11,6 +11,8 @@ export const STUB_SETTINGS: Record<string, string> = {
   VITE_APP_ID: 'com.example.freight',
   // the stand-in's own pages (identity verification, the outside demo page) are served by the app's origin
   VITE_WEB_VIEW_MEDIA_ORIGINS: 'self',
+  // and so is its signing page, which a dev server or preview serves over plain http
+  VITE_SIGN_LINK_ORIGINS: 'self',
   VITE_REGISTER_PLACEHOLDER_PASSWORD: '246810',
   // the stand-in draws the bank logos itself (stub_platform/areas/pictures.ts)
   VITE_BANK_LOGO_BASE_URL: '/api/oss/marlowen/demo',

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FIGURE_PATHS } from '../../stub_platform/areas/system';
 import { DictData } from '../configs/dict_data';
 import { Dict } from '../models/dict';
 import { useStandIn } from '../testing/stand_in';
 import { Paths } from './common/common_repository';
-import { requestsTo, signIn, signOut, systemOf } from '../testing/seeded_session';
+import { requestsTo, signIn, signOut } from '../testing/seeded_session';
+import { messageSupplementPhoto } from '../../stub_platform/seed/messages';
+import { MessageRepository } from './message/message_repository';
 import { DictBloc, DictEvent, FilterDictByRemarkEvent, GetDictByCodeEvent, GetMessageCountByCodeEvent, INSURANCE_RESCUE_CODE, type DictState } from './dict_bloc';
 
 const standIn = useStandIn();
@@ -100,10 +101,10 @@ describe('DictBloc', () => {
     expect(bloc.state.map((d) => [d.dictValue, d.count])).toEqual([
       ['全部', 0],
       ['运单消息', 2],
-      ['结算消息', 1],
-      ['系统通知', 1],
+      ['结算消息', 0],
+      ['系统通知', 0],
     ]);
-    systemOf(standIn).figures[FIGURE_PATHS.messageCounts]!['1001'] = { 运单消息: 1, 结算消息: 1, 系统通知: 1 };
+    await MessageRepository.readOne(String(messageSupplementPhoto['id']));
     await settle(new GetMessageCountByCodeEvent());
     expect(states).toHaveLength(2);
     expect(bloc.state[1]?.count).toBe(1);

@@ -18,6 +18,11 @@ export interface BuildSettings {
   readonly appId: string;
   /** The storage address of the bank-logo pictures ("<base>/bank-img/<code>.png"); empty shows the fallback picture. */
   readonly bankLogoBaseUrl: string;
+  /**
+   * Origins whose plain-http signing links the app opens besides https ones: on the stand-in, which serves its
+   * signing page from the app's own server, that origin; none in a build for a platform.
+   */
+  readonly signLinkOrigins: readonly string[];
 }
 
 /** A setting's text; each is read as a literal `import.meta.env.VITE_…`, so that only the ones used ship. */
@@ -33,6 +38,19 @@ function apiBaseUrl(): string {
   return `${origin}/api`;
 }
 
+/**
+ * `VITE_SIGN_LINK_ORIGINS`: "self" admits the app's own origin (`appOrigin`) for signing links; any other entry
+ * is ignored, and so is the whole setting once `VITE_API_BASE_URL` names a platform, whose links are https.
+ */
+export function readSignLinkOrigins(
+  env: { readonly VITE_API_BASE_URL?: unknown; readonly VITE_SIGN_LINK_ORIGINS?: unknown },
+  appOrigin: string | null,
+): readonly string[] {
+  if (settingText(env.VITE_API_BASE_URL) !== '' || appOrigin === null || appOrigin === 'null') return Object.freeze([]);
+  const admitsSelf = settingText(env.VITE_SIGN_LINK_ORIGINS).split(/[\s,]+/).includes('self');
+  return Object.freeze(admitsSelf ? [appOrigin] : []);
+}
+
 export const Settings: BuildSettings = Object.freeze({
   apiBaseUrl: apiBaseUrl(),
   tenantId: settingText(import.meta.env.VITE_TENANT_ID),
@@ -43,4 +61,8 @@ export const Settings: BuildSettings = Object.freeze({
   appStoreUrl: settingText(import.meta.env.VITE_APP_STORE_URL),
   appId: settingText(import.meta.env.VITE_APP_ID),
   bankLogoBaseUrl: settingText(import.meta.env.VITE_BANK_LOGO_BASE_URL).replace(/\/+$/, ''),
+  signLinkOrigins: readSignLinkOrigins(
+    { VITE_API_BASE_URL: import.meta.env.VITE_API_BASE_URL, VITE_SIGN_LINK_ORIGINS: import.meta.env.VITE_SIGN_LINK_ORIGINS },
+    typeof location === 'undefined' ? null : location.origin,
+  ),
 });

@@ -56,7 +56,7 @@ describe('after a take and an unloading', () => {
     expect(await call(driver, 'PUT', '/marlowen-carrier/app/trans/unload', unload)).toMatchObject({ code: 200 });
 
     const [row] = await records(driver, '/marlowen-pay/app/settlement/list?status=1&size=50');
-    expect(row).toMatchObject({ carrierTransId: id, serialNumber: 'YD20261218000152', status: 1, unloadTime: '2026-12-28 10:00:00', payeeName: '王收款' });
+    expect(row).toMatchObject({ carrierTransId: id, serialNumber: 'YD20261218000152', status: 1, unloadTime: '2026-12-28 10:00:00', payeeName: '王海燕' });
     expect(await records(driver, '/marlowen-pay/app/settlement/list?size=50')).toHaveLength(driverBefore + 1);
     expect(await records(payee, '/marlowen-pay/app/settlement/payee/page?size=50')).toHaveLength(payeeBefore + 1);
     const detail = await call(driver, 'GET', `/marlowen-pay/app/settlement/detail?settleId=${String(row?.['id'])}`);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStubPlatform } from '../app.ts';
+import { hallOfferId } from '../seed/hall.ts';
 import { takeOfferId, TAKE_OFFER } from '../seed/hall_take.ts';
 import { hallTable } from './hall.ts';
 import { hallTakes } from './hall_take.ts';
@@ -90,5 +91,31 @@ describe('the hall take', () => {
 
   it('a member takes a VIP-only offer', async () => {
     expect(await submit(as('1030'), TAKE_OFFER.vip, { expectCarryFee: 2600 })).toMatchObject({ code: 200 });
+  });
+});
+
+describe('a whole-vehicle offer\'s figures', () => {
+  const wholeVehicle = () => hallTable(platform.db).offers.filter((o) => o['transportMode'] === '1');
+  const figures = (o: Row) => {
+    const line = (o['detailsVOS'] as Row[])[0]!;
+    return { id: o['id'], left: o['noDispatch'], unit: o['unitStr'], lineUnit: line['unitStr'], trips: o['remainingCar'], cargo: line['amount'] };
+  };
+
+  it('leave what the cargo line holds, in its unit, while there are trips to take', () => {
+    expect(wholeVehicle().length).toBeGreaterThan(3);
+    for (const f of wholeVehicle().map(figures)) {
+      expect(f).toMatchObject({ unit: f.lineUnit, left: Number(f.trips) > 0 ? f.cargo : 0 });
+    }
+  });
+
+  it('follow a take: each trip takes its share of the cargo, the hall page shows what is left', async () => {
+    const driver = as('1001');
+    const first = wholeVehicle().find((o) => o['id'] === hallOfferId(10))!;
+    expect(figures(first)).toMatchObject({ left: 96, trips: 3, cargo: 96 });
+    expect(await submit(driver, 0, { carrierOrderId: first['id'], expectCarryFee: first['publishPrice'] })).toMatchObject({ code: 200 });
+    const hall = (await call(driver, '/marlowen-carrier/app/carrier-order/hall/page?current=1&size=5', { searchMyPage: 1 }))['data'] as { records: Row[] };
+    expect(figures(hall.records.find((o) => o['id'] === first['id'])!)).toMatchObject({ left: 64, trips: 2, cargo: 96 });
+    expect(await submit(driver, 0, { carrierOrderId: first['id'], carNum: 2, expectCarryFee: first['publishPrice'] })).toMatchObject({ code: 200 });
+    expect(figures(first)).toMatchObject({ left: 0, trips: 0 });
   });
 });

@@ -90,8 +90,10 @@ addArea((api: Hono, platform: StubPlatform) => {
     if (offer['offerMode'] === 'FIX' && !perUnit(offer) && (quote === null || cents(quote) !== price)) return c.json(fail('报价与货源价格不符'));
     if (offer['offerMode'] === 'BARGAIN' && (quote === null || quote <= 0)) return c.json(fail('报价金额不正确'));
 
-    if (tripsLeft !== null) offer['remainingCar'] = tripsLeft - trips;
     if (byTon) offer['noDispatch'] = (cents(left) - cents(amount * trips)) / 100;
+    // a whole vehicle takes its trips' share of the cargo, so that what is left still matches the trips left
+    else if (tripsLeft !== null && tripsLeft > 0) offer['noDispatch'] = (cents(left) - Math.round((cents(left) * trips) / tripsLeft)) / 100;
+    if (tripsLeft !== null) offer['remainingCar'] = tripsLeft - trips;
     const list = hallTakes(platform);
     list.push({ accountId: session.account.id, ...body });
     const id = `1871300000000${String(list.length).padStart(6, '0')}`;

@@ -1,13 +1,14 @@
 /**
  * What the role roots ask at start: the certification status of the account, its truck and its payee, and
  * the link to the self-employed business registration of the e-signature service (with a small page of that
- * service, served under the stand-in's origin).
+ * service, served under the stand-in's origin, where the user signs and goes back to the app).
  */
 import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { addArea, API_PREFIX, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from './auth.ts';
+import { walletState } from './wallet.ts';
 
 type Json = Record<string, unknown>;
 
@@ -28,8 +29,10 @@ export interface HomeChecksState {
   statusReply: Json | null;
   /** When set, the registration-link call answers this whole reply instead. */
   openlinkReply: Json | null;
-  /** Registration links handed out, by token. */
+  /** Registration links handed out: the account of each token. */
   openlinks: Map<string, string>;
+  /** Tokens whose page was signed. */
+  signed: Set<string>;
 }
 
 const states = new WeakMap<Db, HomeChecksState>();
@@ -49,7 +52,7 @@ const seededCertification = (): Map<string, CertificationRecord> =>
 export function homeChecksState(db: Db): HomeChecksState {
   let state = states.get(db);
   if (!state) {
-    state = { certification: seededCertification(), statusReply: null, openlinkReply: null, openlinks: new Map() };
+    state = { certification: seededCertification(), statusReply: null, openlinkReply: null, openlinks: new Map(), signed: new Set() };
     states.set(db, state);
   }
   return state;
@@ -84,22 +87,60 @@ function routes(api: Hono, platform: StubPlatform): void {
     if (override) return c.json(structuredClone(override));
     const token = randomBytes(12).toString('hex');
     state().openlinks.set(token, session.account.id);
-    // The service hands out https links only; the app opens no other kind.
-    const openlink = `https://${new URL(c.req.url).host}${API_PREFIX}${SELF_REGISTER_PAGE_PATH}/${token}`;
+    // On the stand-in's own origin, where its page is served: plain http under a dev server or preview, which the
+    // app admits for signing links only on the stand-in (the platform's service hands out https links).
+    const openlink = `${new URL(c.req.url).origin}${API_PREFIX}${SELF_REGISTER_PAGE_PATH}/${token}`;
     return c.json({ status: 200, message: 'success', data: { openlink } });
   });
 
   api.get(`${SELF_REGISTER_PAGE_PATH}/:token`, (c) => {
-    if (!state().openlinks.has(c.req.param('token'))) return c.html('<!doctype html><p>链接已失效</p>', 404);
-    return c.html(`<!doctype html>
+    const token = c.req.param('token');
+    if (!state().openlinks.has(token)) return c.html(EXPIRED_PAGE, 404);
+    return c.html(signingPage(token, state().signed.has(token)));
+  });
+
+  // Signing ends the registration: the "me" pages stop offering it and the wallet lets the account withdraw.
+  api.post(`${SELF_REGISTER_PAGE_PATH}/:token`, (c) => {
+    const token = c.req.param('token');
+    const accountId = state().openlinks.get(token);
+    if (accountId === undefined) return c.html(EXPIRED_PAGE, 404);
+    state().signed.add(token);
+    const flags = platform.db.userFlags.get(accountId);
+    if (flags) flags['selfSignatureAllStatus'] = 0;
+    walletState(platform.db).candidates.delete(accountId);
+    return c.html(signingPage(token, true));
+  });
+}
+
+const EXPIRED_PAGE = '<!doctype html><meta charset="utf-8" /><p>链接已失效</p>';
+
+/**
+ * The service's page: the notice and "确认签署", then "签署完成"; "返回应用" closes the tab the app opened it in,
+ * or, where the browser keeps it open, goes to the app's start page on this origin.
+ */
+function signingPage(token: string, signed: boolean): string {
+  const action = `${API_PREFIX}${SELF_REGISTER_PAGE_PATH}/${token}`;
+  const body = signed
+    ? '<p role="status">签署完成</p>'
+    : `<p>请阅读《个体工商户注册委托协议》，确认后完成个体工商户注册与电子签署。</p>
+<form method="post" action="${action}"><button type="submit" style="width: 100%; padding: 12px; font-size: 16px;">确认签署</button></form>`;
+  return `<!doctype html>
 <html lang="zh-CN">
 <head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>个体工商户注册</title></head>
 <body style="font-family: sans-serif; padding: 20px 16px; color: #333;">
 <h1 style="font-size: 18px;">个体工商户注册</h1>
-<p>请按页面提示完成个体工商户注册与电子签署。</p>
+${body}
+<p><a id="back" href="/">返回应用</a></p>
+<script>
+document.getElementById('back').addEventListener('click', function (event) {
+  event.preventDefault();
+  window.close();
+  // still here: the tab was not opened by the app
+  setTimeout(function () { location.assign('/'); }, 300);
+});
+</script>
 </body>
-</html>`);
-  });
+</html>`;
 }
 
 addArea(routes);

@@ -22,11 +22,23 @@ function messagesOf(db: Db): MessageRow[] {
   return rows;
 }
 
-/** Category numbers as the message centre's tabs count them: 1 for the first category met, and so on. */
+/** The platform's message categories, in the order of the message centre's tabs. */
+export const MESSAGE_CATEGORIES: readonly string[] = ['运单消息', '结算消息', '系统通知'];
+
+/** Category numbers as the message centre's tabs count them: the platform's categories, then any other met. */
 function categoryNumbers(rows: readonly MessageRow[]): Map<unknown, number> {
-  const numbers = new Map<unknown, number>();
+  const numbers = new Map<unknown, number>(MESSAGE_CATEGORIES.map((name, i) => [name, i + 1]));
   for (const row of rows) if (!numbers.has(row['mesTmpTypeName'])) numbers.set(row['mesTmpTypeName'], numbers.size + 1);
   return numbers;
+}
+
+/** An account's unread messages by category, in tab order: what the tabs' badges count, read by read. */
+export function unreadCounts(db: Db, accountId: string): Record<string, number> {
+  const mine = messagesOf(db).filter((row) => row['userId'] === accountId);
+  const counts: Record<string, number> = {};
+  for (const category of categoryNumbers(mine).keys()) counts[String(category)] = 0;
+  for (const row of mine) if (row['readStatus'] === 1) counts[String(row['mesTmpTypeName'])]! += 1;
+  return counts;
 }
 
 const whole = (text: string | undefined, fallback: number): number => {

@@ -6,11 +6,12 @@ import { ACTION_GROUPS, agreementPdf, agreementTables, seededSignatures } from '
 import { appVersionCurrent, appVersionForced, appVersionOptional } from '../seed/app_version.ts';
 import { selfData } from '../seed/business.ts';
 import { driverMarksData, driverStatisticsData, laborMarksData, laborSettlementTotals, laborStatisticsData } from '../seed/counters.ts';
-import { dictionaries, messageCountData } from '../seed/dicts.ts';
+import { dictionaries } from '../seed/dicts.ts';
 import { extraDictionaries } from '../seed/dict_extras.ts';
 import { divisionTree } from '../seed/division_tree.ts';
 import { payeeMarksData, payeeStatisticsData } from '../seed/payee_counters.ts';
 import { requireSession, sessionAccount } from './auth.ts';
+import { unreadCounts } from './messages.ts';
 import { stationPriceState } from './station_prices.ts';
 import { stationRecord } from './certification.ts';
 import { waybillCounts } from './waybill_tables.ts';
@@ -42,7 +43,10 @@ export interface SystemState {
   divisionTree: unknown;
   /** `data` of the self-employment reply by account id. */
   selfData: Record<string, unknown>;
-  /** Figure path → account id → `data` of the reply; an account without an entry gets zeros. */
+  /**
+   * Figure path → account id → `data` of the reply; an account without an entry gets zeros, or for the
+   * message counts its unread messages counted.
+   */
   figures: Record<string, Record<string, unknown>>;
   /** The latest requests to this area's paths, oldest first. */
   requests: SeenRequest[];
@@ -66,7 +70,8 @@ const seededFigures = (): Record<string, Record<string, unknown>> =>
     [FIGURE_PATHS.laborMarks]: { '1002': laborMarksData, '1061': laborMarksData },
     [FIGURE_PATHS.carrierStatistics]: { '1001': driverStatisticsData, '1003': payeeStatisticsData },
     [FIGURE_PATHS.laborStatistics]: { '1002': laborStatisticsData, '1061': laborSettlementTotals },
-    [FIGURE_PATHS.messageCounts]: { '1001': messageCountData },
+    // counted from the messages themselves unless a test puts figures of its own here
+    [FIGURE_PATHS.messageCounts]: {},
   });
 
 export function systemState(db: Db): SystemState {
@@ -100,7 +105,6 @@ const FIGURE_ZEROS: Readonly<Record<string, () => Json>> = {
   [FIGURE_PATHS.laborMarks]: () => ({ zyzCount: 0, dysCount: 0, totalCount: 0 }),
   [FIGURE_PATHS.carrierStatistics]: zeroStatistics,
   [FIGURE_PATHS.laborStatistics]: zeroStatistics,
-  [FIGURE_PATHS.messageCounts]: () => ({ 运单消息: 0, 结算消息: 0, 系统通知: 0 }),
 };
 
 const paged = (all: readonly Json[], current: number, size: number): Json => ({
@@ -125,7 +129,8 @@ const ofType = (list: readonly Json[], typeId: string | undefined): Json[] =>
 /** An account's figures of `path` as the figure reply carries them (null stays null), zeros when it has none. */
 export function figureData(platform: StubPlatform, path: string, accountId: string): unknown {
   const table = systemState(platform.db).figures[path] ?? {};
-  const data = Object.prototype.hasOwnProperty.call(table, accountId) ? table[accountId] : FIGURE_ZEROS[path]?.();
+  const counted = (): unknown => (path === FIGURE_PATHS.messageCounts ? unreadCounts(platform.db, accountId) : FIGURE_ZEROS[path]?.());
+  const data = Object.prototype.hasOwnProperty.call(table, accountId) ? table[accountId] : counted();
   const reply = structuredClone(data ?? null);
   // The driver's waybill counters follow the waybills themselves, so that a cancellation shows in them.
   const counts = path === FIGURE_PATHS.driverMarks ? waybillCounts(platform.db, accountId) : null;

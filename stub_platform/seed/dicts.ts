@@ -121,10 +121,3 @@ dictionaries['labor_demand_type']!.push(
     ['7', '仓库管理员'],
   ]).map((entry) => ({ ...entry, sort: Number(entry['sort']) + 4 })),
 );
-
-/** `data` of the message-count reply: unread messages by category name, in the server's order. */
-export const messageCountData: Readonly<Record<string, number>> = {
-  运单消息: 2,
-  结算消息: 1,
-  系统通知: 1,
-};

@@ -61,6 +61,9 @@ const route = (start: Place, end: Place): Json => ({
   endCountyCode: end.a[0], endCountyName: end.a[1], endAddressDetail: end.d,
 });
 
+/** What one whole-vehicle trip carries: such an offer's cargo is its trips' loads, and so is what is left of it. */
+export const TRIP_TONS = 32;
+
 const line = (id: string, offerId: string, fields: Json): Json => ({
   id, carrierOrderId: offerId, materialName: '动力煤', specification: '5500大卡', amount: 600, unitStr: '吨', freightPrice: 55.5, ...fields,
 });
@@ -122,6 +125,9 @@ function offerOf(now: Date, plan: OfferPlan): Json {
   const dept = HALL_DEPTS[plan.dept];
   const id = hallOfferId(plan.n);
   const material = MATERIAL[plan.category];
+  const trips = plan.mode === '1' ? 3 : 2;
+  // a whole-vehicle offer has all of its cargo left; the others had some of theirs dispatched already
+  const cargo = plan.mode === '1' ? { amount: trips * TRIP_TONS } : {};
   return {
     id,
     carrierOrderId: id,
@@ -133,7 +139,7 @@ function offerOf(now: Date, plan: OfferPlan): Json {
     deliveryMobile: '13900000' + String(100 + plan.n),
     materialName: material,
     materialType: String(plan.category),
-    noDispatch: plan.mode === '1' ? 3 : 32,
+    noDispatch: plan.mode === '1' ? trips * TRIP_TONS : 32,
     unitStr: '吨',
     unit: 'T',
     vehicleLength: plan.n % 3 === 0 ? null : '13米,17.5米',
@@ -156,13 +162,13 @@ function offerOf(now: Date, plan: OfferPlan): Json {
     remark: plan.n === 1 ? '请带好篷布' : null,
     isFuelOrder: plan.n % 2,
     orderDistanceType: (plan.n % 3) + 1,
-    remainingCar: plan.mode === '1' ? 3 : 2,
+    remainingCar: trips,
     childNum: 2,
     inviteBidsTime: hoursFrom(now, plan.bids),
     publishOrder: 'Y',
     status: 1,
     categoryType: plan.category,
-    detailsVOS: [line(`${id}01`, id, { materialName: material, damage: 0.5 })],
+    detailsVOS: [line(`${id}01`, id, { materialName: material, damage: 0.5, ...cargo })],
     ...windowOf(now, plan.window),
     ...route(plan.from, plan.to),
     ...plan.fields,

@@ -1,11 +1,11 @@
 /**
  * Offers for the take form's branches (whole vehicle, by tonnage, either; fixed price and open to quotes;
- * one and two cargo lines; 30, 32.5 and nothing left). Only the fleet driver's hall lists them, so the other
+ * one and two cargo lines; 30, 32.5 and nothing left; a whole vehicle's two trips of cargo, or none). Only the fleet driver's hall lists them, so the other
  * drivers' lists keep their own data; anyone reaches them by id. One is VIP-only, one is taken up.
  */
 import { SHIPPER } from './agreements.ts';
 import { FLEET_DRIVER } from './fleet_driver.ts';
-import { hallOfferId, hallOffers, localText, withShipperPrice } from './hall.ts';
+import { hallOfferId, hallOffers, localText, TRIP_TONS, withShipperPrice } from './hall.ts';
 
 type Json = Record<string, unknown>;
 
@@ -22,11 +22,11 @@ interface TakePlan {
 
 // listed in this order: the first five are the hall's first page
 const plans: TakePlan[] = [
-  { n: 8, mode: '1', offer: 'FIX', childNum: 1, noDispatch: 30, fields: { publishPrice: 2600, isVip: 1, createDept: null } },
-  { n: 2, mode: '1', offer: 'BARGAIN', childNum: 2, noDispatch: 30 },
+  { n: 8, mode: '1', offer: 'FIX', childNum: 1, noDispatch: 2 * TRIP_TONS, fields: { publishPrice: 2600, isVip: 1, createDept: null } },
+  { n: 2, mode: '1', offer: 'BARGAIN', childNum: 2, noDispatch: 2 * TRIP_TONS },
   { n: 5, mode: '3', offer: 'FIX', childNum: 2, noDispatch: 30, fields: { publishPrice: 1500 } },
   { n: 9, mode: '1', offer: 'FIX', childNum: 1, noDispatch: 0, fields: { publishPrice: 2000, remainingCar: 0 } },
-  { n: 1, mode: '1', offer: 'FIX', childNum: 1, noDispatch: 30, fields: { publishPrice: 2000, createDept: SHIPPER.gangxing.id } },
+  { n: 1, mode: '1', offer: 'FIX', childNum: 1, noDispatch: 2 * TRIP_TONS, fields: { publishPrice: 2000, createDept: SHIPPER.gangxing.id } },
   { n: 3, mode: '2', offer: 'FIX', childNum: 1, noDispatch: 32.5, fields: { publishPrice: 55.5 } },
   { n: 4, mode: '2', offer: 'BARGAIN', childNum: 2, noDispatch: 30 },
   { n: 6, mode: '3', offer: 'BARGAIN', childNum: 1, noDispatch: 30 },
@@ -54,7 +54,8 @@ export function takeOffers(now: Date = new Date()): Json[] {
       remainingCar: 2,
       noDispatch: plan.noDispatch,
       inviteBidsTime: localText(new Date(now.getTime() + 48 * 3_600_000)),
-      detailsVOS: [{ id: `${id}01`, carrierOrderId: id, materialName: '动力煤', specification: '5500大卡', amount: 600, unitStr: '吨', freightPrice: 55.5 }],
+      // a whole vehicle's cargo is its two trips' loads
+      detailsVOS: [{ id: `${id}01`, carrierOrderId: id, materialName: '动力煤', specification: '5500大卡', amount: plan.mode === '1' ? 2 * TRIP_TONS : 600, unitStr: '吨', freightPrice: 55.5 }],
       freightTotalFee: null,
       ...plan.fields,
     });

@@ -2,6 +2,7 @@
  * What the loading and unloading journeys work on: the waybills of drivers 1031 to 1034 and the payee
  * relations of driver 1031 (driver 1032 has none) and of the seeded driver.
  */
+import { payeeCertified } from './drivers.ts';
 import { SKR_DRIVER, seededRelations } from './skr_relations.ts';
 import { cementLine, coalLineWaiting, fertiliserLine } from './cargo.ts';
 import { waybillPartLoad, waybillWaitingLoad } from './waybills.ts';
@@ -70,9 +71,9 @@ export const payeeRelations = (): Map<string, Json[]> =>
           id: '1880000000000000101',
           targetUserId: '1003',
           targetPayeeAccountId: '5003',
-          targetUserName: '王收款',
+          targetUserName: payeeCertified['driverName'],
           targetUserMobile: '13800000003',
-          targetUserCard: '130203199001011111',
+          targetUserCard: payeeCertified['identityCard'],
           defaultSkr: 1,
           remark: '车队财务',
         },

@@ -2,7 +2,7 @@
  * Settlement statements of the seeded driver 张建国 (user 1001), as the settlement list and detail
  * replies carry them. Together they cover the four settlement codes: 待支付, 支付中, 部分支付, 已支付.
  */
-import { driverCertified } from './drivers.ts';
+import { driverCertified, payeeCertified } from './drivers.ts';
 
 type SettlementJson = Record<string, unknown>;
 
@@ -55,10 +55,10 @@ export const settlement = (fields: SettlementJson): SettlementJson => ({
   payRegionId: '130200',
   payTime: null,
   payeeAccountId: '5003',
-  payeeDriverName: '王收款',
+  payeeDriverName: payeeCertified['driverName'],
   payeeDriverCard: '6222021234567890123',
-  payeeIdCard: '130203198805124517',
-  payeeName: '王收款',
+  payeeIdCard: payeeCertified['identityCard'],
+  payeeName: payeeCertified['driverName'],
   payMode: '1',
   paymentChannel: 1,
   paymentChannelName: '平台代付',

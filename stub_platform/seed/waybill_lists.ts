@@ -13,12 +13,12 @@ const driver1017Waybills: readonly Json[] = [
     ...waybillWaitingLoad,
     id: '1869201834571928001',
     driverId: '1735001108220001017',
-    driverName: '孙师傅',
+    driverName: '孙志强',
     driverPhone: '13800000017',
     serialNumber: 'YD20261221000301',
     remark: null,
   },
-  { ...waybillCompleted, id: '1869201834571928002', driverId: '1735001108220001017', driverName: '孙师傅', serialNumber: 'YD20261215000302' },
+  { ...waybillCompleted, id: '1869201834571928002', driverId: '1735001108220001017', driverName: '孙志强', driverPhone: '13800000017', serialNumber: 'YD20261215000302' },
 ];
 
 /** The offer id of a taking in the seeded hall rows. */

@@ -2,7 +2,7 @@
  * Waybills of the seeded driver 张建国 (user 1001) as the waybill list and detail replies carry them:
  * every key present, unset ones null, as the server serialises its records.
  */
-import { driverCertified } from './drivers.ts';
+import { driverCertified, payeeCertified } from './drivers.ts';
 import { demoPicture } from './pictures.ts';
 import { cementLine, coalLineLoaded, coalLineWaiting, fertiliserLine, oreLineUnloaded, steelLineDone } from './cargo.ts';
 
@@ -175,7 +175,7 @@ export const waybillWaitingLoad = waybill({
   payeeUserId: '1003',
   payeeAccountId: '5003',
   payeeDriverCard: '6222021234567890123',
-  payeeDriverName: '王收款',
+  payeeDriverName: payeeCertified['driverName'],
   payeeDriverPhone: '13800000003',
 });
 
@@ -185,7 +185,7 @@ export const waybillInTransit = waybill({
   payeeUserId: '1003',
   payeeAccountId: '5003',
   payeeDriverCard: '6222021234567890123',
-  payeeDriverName: '王收款',
+  payeeDriverName: payeeCertified['driverName'],
   payeeDriverPhone: '13800000003',
   id: '1869201834571927600',
   type: 'waybill',

@@ -189,8 +189,8 @@ describe('ensureDriverEsignReady', () => {
     const verifier = passingVerifier('WL-NEW');
     root = mountRoot({ user: seededUser(DRIVER, { realName: '' }) });
     expect(await ensureDriverEsignReady(esignHostOf(root.ctx), form({ driverName: '' }), verifier.options)).toBe(true);
-    // the user's nickname stands in for the missing real name
-    expect(verifier.calls).toEqual([['130203198204171235', '张师傅']]);
+    // the user's name stands in for the missing real name
+    expect(verifier.calls).toEqual([['130203198204171235', '张建国']]);
     expect(esign().calls.map((call) => call.path)).toEqual(['create-person-account', 'create-person-account', 'create-person-seal']);
   });
 

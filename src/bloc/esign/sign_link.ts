@@ -2,6 +2,7 @@
  * The e-signature link step of the "me" pages and the wallet: ask the server for the link to the signing
  * mini-program and open it outside the app, with a toast for every way it fails.
  */
+import { Settings } from '../../configs/settings';
 import type { ResponseMap } from '../../https';
 import { isStatusOk } from '../../https/reply';
 import { isJsonMap, type JsonMap } from '../../models/json_reader';
@@ -16,6 +17,34 @@ export const SIGN_LINK_TEXTS = Object.freeze({
 });
 
 const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+let admittedOrigins: readonly string[] = Settings.signLinkOrigins;
+
+/** Replaces the origins admitted besides https (tests whose stand-in runs on an origin of its own); returns the previous. */
+export function installSignLinkOrigins(next: readonly string[]): readonly string[] {
+  const previous = admittedOrigins;
+  admittedOrigins = next;
+  return previous;
+}
+
+/**
+ * Whether a signing link may leave the app: an https link, or a plain-http one on an origin the build admits
+ * (the stand-in's own signing page); never one with credentials in it.
+ */
+export function isSignLink(link: string, origins: readonly string[] = admittedOrigins): boolean {
+  if (isHttpsLink(link)) return true;
+  try {
+    const url = new URL(link);
+    return url.protocol === 'http:' && !url.username && !url.password && origins.includes(url.origin);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens a signing link outside the app, the admitted origins with it; false when it was not opened. */
+export function launchSignLink(link: string): Promise<boolean> {
+  return admittedOrigins.length === 0 ? launch(link) : launch(link, { origins: admittedOrigins });
+}
 
 /** The link of a reply, or the text that explains why there is none. */
 export function signLinkOf(reply: ResponseMap): { readonly link: string } | { readonly message: string } {
@@ -35,10 +64,10 @@ export async function openSignLink(check: () => Promise<ResponseMap>): Promise<v
     Toast.fail(outcome.message);
     return;
   }
-  // Only an https link leaves the app; anything else is the service failing.
-  if (!isHttpsLink(outcome.link)) {
+  // Only an https link (or the stand-in's own page) leaves the app; anything else is the service failing.
+  if (!isSignLink(outcome.link)) {
     Toast.fail(SIGN_LINK_TEXTS.failed);
     return;
   }
-  if (!(await launch(outcome.link))) Toast.warning(SIGN_LINK_TEXTS.launchFailed);
+  if (!(await launchSignLink(outcome.link))) Toast.warning(SIGN_LINK_TEXTS.launchFailed);
 }

@@ -22,6 +22,18 @@ describe('launchKind', () => {
     expect(launchKind(uri)).toBe(kind);
   });
 
+  it.each([
+    ['http://localhost:5281/api/page', 'web'],
+    ['http://localhost:5281', 'web'],
+    ['http://localhost:5282/api/page', null],
+    ['http://localhost:5281.evil.example/x', null],
+    ['http://u:p@localhost:5281/x', null],
+    ['https://example.com/a', 'web'],
+    ['javascript:alert(1)', null],
+  ])('with http://localhost:5281 named, %j is %s', (uri, kind) => {
+    expect(launchKind(uri, { origins: ['http://localhost:5281'] })).toBe(kind);
+  });
+
   it('escapes a number into a tel link that reads back', () => {
     expect(telUri('+86 138-0000-0001')).toBe('tel:+86%20138-0000-0001');
     expect(launchKind(telUri('400-000-0000'))).toBe('tel');

@@ -1,17 +1,23 @@
 /**
  * Opening links outside the app: dialling and web pages. Only `tel:` and https links are opened; any other
  * scheme is refused, so a link from outside cannot run script or reach an app handler, and a download or page
- * is never fetched over plain http, where anyone on the way could swap it.
+ * is never fetched over plain http, where anyone on the way could swap it. A caller may name exact origins
+ * whose plain-http pages one launch opens as well (the stand-in's own pages, served by the app's server).
  *
  * A browser cannot open the system's settings pages: the browser implementation of `openAppSettings` and
  * `openLocationSettings` opens nothing and resolves false. A native shell installs its own launcher that can.
  */
 
+export interface LaunchOptions {
+  /** Origins ("http://host:port") whose plain-http links this launch opens besides https ones. */
+  readonly origins?: readonly string[];
+}
+
 export interface UrlLauncher {
   /** Whether `launch` would open the link. */
-  canLaunch(uri: string): Promise<boolean>;
+  canLaunch(uri: string, options?: LaunchOptions): Promise<boolean>;
   /** Opens the link; false when it was refused. */
-  launch(uri: string): Promise<boolean>;
+  launch(uri: string, options?: LaunchOptions): Promise<boolean>;
   /** The app's page in the system settings; false when it could not be opened. */
   openAppSettings(): Promise<boolean>;
   /** The system's location settings; false when they could not be opened. */
@@ -24,7 +30,7 @@ export type LaunchKind = 'tel' | 'web';
 const TEL_NUMBER = /^[+0-9*#(). -]*[0-9][+0-9*#(). -]*$/;
 
 /** What kind of link this is, or null when it may not be opened. */
-export function launchKind(uri: string): LaunchKind | null {
+export function launchKind(uri: string, { origins = [] }: LaunchOptions = {}): LaunchKind | null {
   let url: URL;
   try {
     url = new URL(uri);
@@ -41,6 +47,8 @@ export function launchKind(uri: string): LaunchKind | null {
     return TEL_NUMBER.test(number) ? 'tel' : null;
   }
   if (url.protocol === 'https:' && url.hostname !== '') return 'web';
+  // a named origin only, exactly, and without credentials in the link
+  if (url.protocol === 'http:' && url.hostname !== '' && !url.username && !url.password && origins.includes(url.origin)) return 'web';
   return null;
 }
 
@@ -63,10 +71,10 @@ function dial(uri: string): void {
 }
 
 export const browserUrlLauncher: UrlLauncher = {
-  canLaunch: async (uri) => typeof window !== 'undefined' && launchKind(uri) !== null,
-  launch: async (uri) => {
+  canLaunch: async (uri, options) => typeof window !== 'undefined' && launchKind(uri, options) !== null,
+  launch: async (uri, options) => {
     if (typeof window === 'undefined') return false;
-    const kind = launchKind(uri);
+    const kind = launchKind(uri, options);
     if (kind === 'tel') {
       dial(uri);
       return true;
@@ -91,12 +99,13 @@ export function installUrlLauncher(next: UrlLauncher): UrlLauncher {
   return previous;
 }
 
-export function canLaunch(uri: string): Promise<boolean> {
-  return launcher.canLaunch(uri);
+// options are passed on only when given: a launcher that takes none sees the call it always saw
+export function canLaunch(uri: string, options?: LaunchOptions): Promise<boolean> {
+  return options === undefined ? launcher.canLaunch(uri) : launcher.canLaunch(uri, options);
 }
 
-export function launch(uri: string): Promise<boolean> {
-  return launcher.launch(uri);
+export function launch(uri: string, options?: LaunchOptions): Promise<boolean> {
+  return options === undefined ? launcher.launch(uri) : launcher.launch(uri, options);
 }
 
 export function openAppSettings(): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIGURE_PATHS, systemState } from '../../../../stub_platform/areas/system';
+import { FIGURE_PATHS } from '../../../../stub_platform/areas/system';
 import { signIn, signOut, type SeededRole } from '../../../testing/seeded_session';
 import { Application } from '../../../configs/application';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
@@ -68,7 +68,8 @@ describe('MessageList', () => {
 
     await waitFor(() => tabOf('运单消息'));
     const badge = (label: string) => within(tabOf(label)).queryByTestId('message-tab-badge')?.textContent ?? null;
-    expect(['全部', '运单消息', '结算消息', '系统通知'].map(badge)).toEqual([null, '2', '1', '1']);
+    // the unread ones: both waybill messages; the statement and the notice were read
+    expect(['全部', '运单消息', '结算消息', '系统通知'].map(badge)).toEqual([null, '2', null, null]);
     expect(screen.getByText('没有更多了')).toBeInTheDocument();
   });
 
@@ -93,8 +94,7 @@ describe('MessageList', () => {
   it('coming back from an unread message marks it read, reloads counts and list and tells the role pages', async () => {
     open();
     await screen.findByText('补传照片提醒', { exact: false });
-    // the server counts one message fewer once it is read
-    systemState(standIn.stub.platform.db).figures[FIGURE_PATHS.messageCounts]!['1001'] = { 运单消息: 1, 结算消息: 1, 系统通知: 1 };
+    await waitFor(() => expect(within(tabOf('运单消息')).getByTestId('message-tab-badge')).toHaveTextContent('2'));
     const user = userEvent.setup();
     await user.click(rowOf('补传照片提醒'));
     expect(await screen.findByRole('heading', { name: '消息详情' })).toBeInTheDocument();

@@ -16,6 +16,7 @@ import { BlocProvider } from '../../../lib/bloc';
 import type { RouteHandler } from '../../../lib/navigator';
 import { installUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { useStandIn } from '../../../testing/stand_in';
+import { useStandInSignLinks } from '../../../testing/sign_links';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { AccountRoutes } from '../../account/routes';
 import { GasStationRoutes } from '../../gas_station/routes';
@@ -27,6 +28,7 @@ import { VipRepository } from '../bloc/vip/vip_repository';
 import { DriverHomeMeTab } from './driver_home_me_page';
 
 const standIn = useStandIn();
+useStandInSignLinks(standIn);
 const db = () => standIn.stub.platform.db;
 const DRIVER_ID = '1735001108220001001';
 
@@ -99,7 +101,7 @@ afterEach(() => {
 describe('header and counters', () => {
   it.each([
     ['the real name and the masked account', {}, '张建国  138****0001'],
-    ['the name without a real name, "***" without an account', { realName: '', account: '' }, '张师傅  ***'],
+    ['the name without a real name, "***" without an account', { realName: '', account: '' }, '张建国  ***'],
   ])('shows %s', async (_, changes, line) => {
     openTab(changes);
     expect(await screen.findByText(buttonText(line))).toBeInTheDocument();

@@ -176,10 +176,11 @@ describe('GasStationHomeTab', () => {
       </BlocProvider>,
     );
     try {
-      // the stand-in's station: its carousel, notices and name arrive through the tab's own blocs
+      // the stand-in's station: its carousel, notices and name arrive through the tab's own blocs (the account
+      // bears the station's name too, so the greeting reads the same before its read)
       await waitFor(() => expect(screen.getByRole('region', { name: '欢迎' })).toHaveTextContent('欢迎, 唐山城东石化加油站'));
       await waitFor(() => expect(screen.getByTestId('home-notices').childElementCount).toBeGreaterThan(0));
-      expect(screen.getByTestId('home-carousel').querySelector('img')).not.toBeNull();
+      await waitFor(() => expect(screen.getByTestId('home-carousel').querySelector('img')).not.toBeNull());
       // the provider's start adds it once the tab has mounted, not while it renders
       expect(added.mock.calls.map(([event]) => event)).toEqual([new MessageFilterEvent({ type: 0, readStatus: 1, size: 5 })]);
       act(() => view.unmount());

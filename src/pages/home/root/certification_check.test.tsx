@@ -10,6 +10,7 @@ import { Settings } from '../../../configs/settings';
 import { User } from '../../../models/user';
 import { installUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { useStandIn } from '../../../testing/stand_in';
+import { useStandInSignLinks } from '../../../testing/sign_links';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import {
   checkUserStatus,
@@ -25,6 +26,7 @@ import { mountRoot, type MountedRoot } from '../../../testing/start_checks';
 import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();
+useStandInSignLinks(standIn);
 
 let toasts: RecordingToastHost;
 let root: MountedRoot | undefined;

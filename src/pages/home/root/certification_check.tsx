@@ -10,9 +10,7 @@ import { Application } from '../../../configs/application';
 import { DictMap } from '../../../configs/dict_map';
 import { dp, dpVar } from '../../../lib/screen';
 import type { Navigator } from '../../../lib/navigator';
-import { isHttpsLink } from '../../../models/server_link';
 import type { User } from '../../../models/user';
-import { launch } from '../../../platform/url_launcher';
 import { withQuery } from '../../../routers/route_params';
 import { Utils } from '../../../utils';
 import { Toast } from '../../../utils/toast';
@@ -22,6 +20,7 @@ import { selfEmployedLink, userStatusFigures } from './certification_status';
 import { inTurn, type RootContext, type RootRole } from './root_context';
 import { Colours } from '../../../styles/colors';
 import { FACE_ERROR_LIMIT } from '../../../bloc/face/face_gate';
+import { isSignLink, launchSignLink } from '../../../bloc/esign/sign_link';
 
 export const CertificationTexts = Object.freeze({
   truckNotCertified: '车辆未认证',
@@ -152,12 +151,12 @@ export function getWalletInfo(navigator: Navigator, bankStatus: string): void {
 /** Asks for the self-employed registration link and opens it outside the app; failures go to the debug log only. */
 export async function getQZZTInfo(): Promise<void> {
   const link = await selfEmployedLink();
-  // Only an https link leaves the app. A link may carry the service's token, so none is logged.
-  if (link === null || !isHttpsLink(link)) {
+  // Only an https link (or the stand-in's own page) leaves the app. A link may carry the service's token, so none is logged.
+  if (link === null || !isSignLink(link)) {
     if (link !== null) debug('getQZZTInfo link refused: not https');
     return;
   }
-  if (!(await launch(link))) debug('getQZZTInfo launch failed');
+  if (!(await launchSignLink(link))) debug('getQZZTInfo launch failed');
 }
 
 function TaxNoticeBody() {

@@ -9,12 +9,14 @@ import { Application } from '../../../configs/application';
 import { Settings } from '../../../configs/settings';
 import { installUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { useStandIn } from '../../../testing/stand_in';
+import { useStandInSignLinks } from '../../../testing/sign_links';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { MeActions } from './me_actions';
 import { mountMe, type MountedMe } from '../../../testing/me_pages';
 import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();
+useStandInSignLinks(standIn);
 
 let toasts: RecordingToastHost;
 let me: MountedMe | undefined;

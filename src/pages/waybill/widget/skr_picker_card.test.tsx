@@ -61,8 +61,8 @@ describe('SkrPickerCard', () => {
     relationsOf(standIn.stub.platform.db, '1031')[0]!['targetUserCard'] = null;
     const { onChange } = mount({ userId: '1003', accountId: '', mobile: '', name: '王' });
     expect(within(row()).getByText('王 ()')).toBeVisible();
-    await waitFor(() => expect(within(row()).getByText('王收款 (13800000003)')).toBeVisible());
-    expect(onChange).toHaveBeenCalledWith({ payeeUserId: '1003', payeeAccountId: '5003', payeeDriverName: '王收款', payeeDriverCard: '', payeeDriverPhone: '13800000003' });
+    await waitFor(() => expect(within(row()).getByText('王海燕 (13800000003)')).toBeVisible());
+    expect(onChange).toHaveBeenCalledWith({ payeeUserId: '1003', payeeAccountId: '5003', payeeDriverName: '王海燕', payeeDriverCard: '', payeeDriverPhone: '13800000003' });
   });
 
   it('asks for a payee with one dialog however often it is validated, and leaves unset values out of the list request', async () => {

@@ -296,7 +296,7 @@ describe('submission', () => {
     // Testing Library polls with the faked interval here; eventually keeps real timers
     await eventually(() => expect(shownToasts()).toContain('操作成功'));
     const saved = storedTrucks(standIn.stub.platform.db).find((t) => t['truckNo'] === '冀A7M352');
-    expect(saved).toMatchObject({ flag: 2, status: 2, driverId: '1735001108220001001', mainDriver: '张师傅', scrapTime: null });
+    expect(saved).toMatchObject({ flag: 2, status: 2, driverId: '1735001108220001001', mainDriver: '张建国', scrapTime: null });
     act(() => toasts.expire());
     expect(await screen.findByText('司机首页')).toBeInTheDocument();
   });
