@@ -1,6 +1,6 @@
 // Test helpers for the upload components: a page stack to mount them in, and fakes of the picker,
 // the picture work and the permissions.
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import { vi } from 'vitest';
 import { Navigator, NavigatorHost, Router } from '../lib/navigator';
@@ -60,7 +60,9 @@ export const photo = (name: string, text = name) => new File([text], name, { typ
 /** Opens the source sheet with `open` and chooses a source in it. */
 export async function choose(open: () => Promise<void>, source: '拍照' | '从相册中选择' | '取消'): Promise<void> {
   await open();
-  const button = await screen.findByRole('button', { name: source });
+  // the sheet first: a button looked for on the whole screen is looked for on every page under it too
+  const sheet = await screen.findByRole('dialog', { name: '选择图片来源' });
+  const button = within(sheet).getByRole('button', { name: source });
   await act(async () => {
     button.click();
     await Promise.resolve();

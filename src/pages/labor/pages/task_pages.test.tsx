@@ -44,7 +44,8 @@ function mount(home = <LaborTaskTab />) {
 const cards = () => screen.queryAllByTestId('task-order-card');
 const activeTab = () => document.querySelector('.adm-tabs-tab-active')?.textContent ?? '';
 const requestsTo = (path: string) => standIn.stub.platform.requests.filter((r) => r.path === path);
-const taskQueries = () => requestsTo(LaborPaths.taskPage).map((r) => r.query['status']);
+/** The task pages asked for, as "status/page". */
+const taskPages = () => requestsTo(LaborPaths.taskPage).map((r) => `${r.query['status']}/${r.query['current']}`);
 
 beforeEach(() => {
   toasts = createRecordingToastHost();
@@ -84,7 +85,7 @@ describe('the task list', () => {
     await waitFor(() => expect(activeTab()).toContain('作业中'));
     await waitFor(() => expect(cards()).toHaveLength(2));
     // the first page of "全部", perhaps its next page (the list's end is in view), then the first of "作业中"
-    const asked = requestsTo(LaborPaths.taskPage).map((r) => `${r.query['status']}/${r.query['current']}`);
+    const asked = taskPages();
     expect(asked[0]).toBe('0/1');
     expect(asked.slice(1, -1).every((q) => q === '0/2')).toBe(true);
     expect(asked.at(-1)).toBe('2/1');
@@ -97,9 +98,17 @@ describe('the task list', () => {
     await userEvent.click(within(document.querySelector('.adm-tabs-header') as HTMLElement).getByText('已完成'));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(within(cards()[0]!).queryAllByRole('button', { name: /开始项目|打卡/ })).toEqual([]);
+    // the first page of "全部", perhaps its next page (a late tap), then the first of "已完成"
+    const tapped = taskPages();
+    expect(tapped[0]).toBe('0/1');
+    expect(tapped.slice(1, -1).every((q) => q === '0/2')).toBe(true);
+    expect(tapped.at(-1)).toBe('4/1');
 
     act(() => Application.eventBus.fire({ type: REFRESH_LABOR_TASK }));
-    await waitFor(() => expect(taskQueries()).toEqual(['0', '4', '4']));
+    // the refresh asks for the counters as well, which show tasks under way and so lead on to "作业中"
+    await waitFor(() => expect(activeTab()).toContain('作业中'));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(taskPages().slice(tapped.length)).toEqual(['4/1', '2/1']);
   });
 
   it('the buttons open the action page and the rest of the card the task detail', async () => {
@@ -185,7 +194,10 @@ describe('the labor settlements', () => {
     act(() => void navigator.push(`${LaborRoutes.settlementList}?tabIndex=x`));
     await waitFor(() => expect(settlementCards()).toHaveLength(5));
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('累计费用(元)');
-    expect(requestsTo(LaborPaths.settlementPage).map((r) => r.query['platformPay'])).toEqual(['']);
+    // five rows end in view: the next page may be asked by now, under the same filter
+    const asked = requestsTo(LaborPaths.settlementPage);
+    expect(asked[0]?.query).toMatchObject({ platformPay: '', current: '1' });
+    expect(asked.every((r) => r.query['platformPay'] === '')).toBe(true);
   });
 
   it('a card opens its settlement, which with one clock-in shows the clock-in count but no delivery', async () => {
@@ -202,14 +214,23 @@ describe('the labor settlements', () => {
 
 describe('a tab\'s loading toast', () => {
   const pages = {
-    tasks: { path: LaborPaths.taskPage, open: () => mount(), taps: ['待验收', '已完成'], tab: (name: string) => [...document.querySelectorAll('.adm-tabs-tab')].find((t) => t.textContent?.startsWith(name))! },
+    tasks: {
+      path: LaborPaths.taskPage,
+      filter: 'status',
+      open: () => mount(),
+      taps: ['待验收', '已完成'],
+      filters: ['0', '3', '4'],
+      tab: (name: string) => [...document.querySelectorAll('.adm-tabs-tab')].find((t) => t.textContent?.startsWith(name))!,
+    },
     settlements: {
       path: LaborPaths.settlementPage,
+      filter: 'platformPay',
       open: () => {
         mount(<main />);
         act(() => void navigator.push(LaborRoutes.settlementList));
       },
       taps: ['待收费用', '已收费用'],
+      filters: ['', '1', '3'],
       tab: (name: string) => screen.getByRole('tab', { name: new RegExp(name) }),
     },
   };
@@ -223,9 +244,14 @@ describe('a tab\'s loading toast', () => {
     ['settlements', 'refused'],
     ['settlements', 'drop'],
   ] as const)('%s: ends with the reply of every tap (fault %s)', async (page, kind) => {
-    const { path, open, taps, tab } = pages[page];
+    const { path, filter, open, taps, filters, tab } = pages[page];
+    // each tap asks for its tab's first page; the next pages a list reads on to do not count here
+    const firstPages = () => requestsTo(path).filter((r) => r.query['current'] === '1').map((r) => r.query[filter]);
     open();
-    await waitFor(() => expect(requestsTo(path)).toHaveLength(1));
+    // The first tab reads on to its end before the taps. A next page still on its way would fail under the
+    // fault as well, and the HTTP layer ends every toast on a failed request: the tap's loading toast with it.
+    await waitFor(() => expect(screen.getByText('没有更多了')).toBeInTheDocument());
+    expect(firstPages()).toHaveLength(1);
     if (kind !== null) standIn.setFault(path, { kind });
     const loadings = () => toasts.shown().filter((t) => t.kind === 'loading' && t.message === '加载中...').length;
     for (const name of taps) {
@@ -235,6 +261,6 @@ describe('a tab\'s loading toast', () => {
       expect(loadings()).toBe(before + 1);
       await waitFor(() => expect(toasts.current()).toBeNull());
     }
-    expect(requestsTo(path)).toHaveLength(3);
+    expect(firstPages()).toEqual(filters);
   });
 });

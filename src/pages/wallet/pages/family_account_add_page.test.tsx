@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { billsState } from '../../../../stub_platform/areas/bills';
@@ -7,6 +7,7 @@ import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { signIn, signOut } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
+import { topPage } from '../../../testing/top_page';
 import { allowAll, choose, fakePicker, fakeProcessor } from '../../../testing/upload_fakes';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { WalletRouter } from '../router';
@@ -20,6 +21,7 @@ let navigator: Navigator;
 let toasts: RecordingToastHost;
 let user: ReturnType<typeof userEvent.setup>;
 let cleanup: (() => void) | null = null;
+let shown: () => ReturnType<typeof topPage>;
 
 const sample = (file: string) => new File([new Uint8Array(sampleBytes(file))], file, { type: 'image/png' });
 const toastTexts = () => toasts.shown().map((toast) => `${toast.kind}:${toast.message}`);
@@ -44,19 +46,22 @@ async function openAddPage(): Promise<void> {
   navigator = new Navigator({ router, initialRoute: '/' });
   const undo = setAppNavigator(navigator);
   const view = render(<NavigatorHost navigator={navigator} />);
+  shown = () => topPage(view.container);
   act(() => void navigator.push(WalletRoutes.familyAccountList));
-  await waitFor(() => expect(screen.getByText('共12张')).toBeInTheDocument());
+  await waitFor(() => expect(shown().getByText('共12张')).toBeInTheDocument());
   cleanup = () => {
     act(() => view.unmount());
     undo();
     navigator.dispose();
   };
-  await user.click(screen.getByRole('button', { name: '新增亲情账户' }));
-  expect(await screen.findByRole('heading', { name: '新增亲情账户' })).toBeInTheDocument();
+  // the icon beside the count: a query of the whole list would name every card's buttons
+  const header = shown().getByText('共12张').parentElement!;
+  await user.click(within(header).getByRole('button', { name: '新增亲情账户' }));
+  await waitFor(() => expect(shown().getByRole('heading', { name: '新增亲情账户' })).toBeInTheDocument());
 }
 
-const relation = () => screen.getByPlaceholderText('请输入与亲属关系');
-const save = () => user.click(screen.getByRole('button', { name: '保存' }));
+const relation = () => shown().getByPlaceholderText('请输入与亲属关系');
+const save = () => user.click(shown().getByRole('button', { name: '保存' }));
 
 beforeEach(() => {
   toasts = createRecordingToastHost();
@@ -77,15 +82,15 @@ afterEach(() => {
 describe('adding a family account', () => {
   it('a save asks for the relative, then the ID card, which fills name and number, then the agreement', async () => {
     await openAddPage();
-    expect(screen.getAllByText('请上传身份证')).toHaveLength(2);
+    expect(shown().getAllByText('请上传身份证')).toHaveLength(2);
     await user.type(relation(), ' 表哥 ');
     await save();
     expect(toastTexts()).toContain('info:亲属名称不能为空');
 
     await upload('bank_card_idcard_front', 'id_card_front.png');
     await waitFor(() => expect(toastTexts()).toContain('success:识别成功'));
-    expect(screen.getByText(SAMPLE_PERSON.name)).toBeInTheDocument();
-    expect(screen.getByText(SAMPLE_PERSON.idNo)).toBeInTheDocument();
+    expect(shown().getByText(SAMPLE_PERSON.name)).toBeInTheDocument();
+    expect(shown().getByText(SAMPLE_PERSON.idNo)).toBeInTheDocument();
     await save();
     expect(toastTexts()).toContain('info:请上传代收协议');
   });
@@ -95,14 +100,14 @@ describe('adding a family account', () => {
     await openAddPage();
     await user.type(relation(), ' 表哥 ');
     await upload('bank_card_idcard_front', 'id_card_front.png');
-    await waitFor(() => expect(screen.getByText(SAMPLE_PERSON.idNo)).toBeInTheDocument());
+    await waitFor(() => expect(shown().getByText(SAMPLE_PERSON.idNo)).toBeInTheDocument());
     await upload('replace_protocol_first', 'id_card_back.png');
     standIn.setFault('/marlowen-pay/app/wallet/add-acct', { kind: 'refused', times: 1 });
     await save();
     await waitFor(() => expect(toastTexts().some((text) => text.startsWith('fail:'))).toBe(true));
     expect(navigator.top.path).toBe(WalletRoutes.familyAccountAdd);
     expect(relation()).toHaveValue(' 表哥 ');
-    expect(screen.getByText(SAMPLE_PERSON.name)).toBeInTheDocument();
+    expect(shown().getByText(SAMPLE_PERSON.name)).toBeInTheDocument();
 
     await save();
     await waitFor(() => expect(toastTexts()).toContain('success:添加成功'));
@@ -111,22 +116,22 @@ describe('adding a family account', () => {
     // the page goes when the success toast closes, and the list reads the accounts again
     expect(navigator.top.path).toBe(WalletRoutes.familyAccountAdd);
     act(() => toasts.expire());
-    await waitFor(() => expect(screen.getByText('共13张')).toBeInTheDocument());
-    expect(screen.getByText('表哥')).toBeInTheDocument();
+    await waitFor(() => expect(shown().getByText('共13张')).toBeInTheDocument());
+    expect(shown().getByText('表哥')).toBeInTheDocument();
   });
 
   it('removing the photo keeps name and number; a photo that is not read changes nothing and is not kept', async () => {
     await openAddPage();
     const front = () => tile('bank_card_idcard_front');
     await upload('bank_card_idcard_front', 'id_card_front.png');
-    await waitFor(() => expect(screen.getByText(SAMPLE_PERSON.idNo)).toBeInTheDocument());
+    await waitFor(() => expect(shown().getByText(SAMPLE_PERSON.idNo)).toBeInTheDocument());
     await user.click(front().getByRole('button', { name: '删除图片' }));
 
     await upload('bank_card_idcard_front', 'blurry_photo.png');
     await waitFor(() => expect(toastTexts()).toContain('fail:证件照片模糊，请重新上传清晰照片'));
     await waitFor(() => expect(front().queryByAltText('已上传图片')).toBeNull());
-    expect(screen.getByText(SAMPLE_PERSON.name)).toBeInTheDocument();
-    expect(screen.getByText(SAMPLE_PERSON.idNo)).toBeInTheDocument();
+    expect(shown().getByText(SAMPLE_PERSON.name)).toBeInTheDocument();
+    expect(shown().getByText(SAMPLE_PERSON.idNo)).toBeInTheDocument();
 
     await user.type(relation(), '母亲');
     await upload('replace_protocol_first', 'id_card_back.png');

@@ -49,6 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup?.();
   cleanup = null;
+  vi.useRealTimers();
   vi.restoreAllMocks();
   installToastHost(null);
   signOut();
@@ -59,6 +60,8 @@ const field = (label: string) => screen.getByLabelText(label);
 describe('StationBankCardAddPage', () => {
   it('resumes the pending card without its amount and code, and leaves what the card lacks empty', async () => {
     answer(STATION_BANK_PATHS.cardDetail, { code: 200, data: { id: '9010', status: 2, bankCard: '13050162540800000312', bankName: '中国建设银行', cardBindCount: 1, cardBindTime: 90, authAmt: '0.23', orderNo: '52816' } });
+    // the cool-down's seconds tick on a faked clock, so that the card's 90 s are read as they came
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     void mount();
     await waitFor(() => expect(field('企业对账账户')).toHaveValue('13050162540800000312'));
     expect(field('公司名称')).toHaveValue('唐山城东石化加油站');
@@ -69,9 +72,11 @@ describe('StationBankCardAddPage', () => {
     expect(screen.getAllByText('请选择开户行后自动带出')).toHaveLength(2);
     const attempts = screen.getByLabelText('鉴权次数');
     expect(within(attempts).getByText('1 / 3')).toBeInTheDocument();
-    // the 90 s count runs on real time: a loaded machine may be seconds past its start here
-    expect(within(attempts).getByText(/^00:01:([12]\d|30)$/)).toBeInTheDocument();
+    expect(within(attempts).getByText('00:01:30')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '获取往账金额' })).toBeNull();
+    // one tick takes one second off; the page may draw it after the tick's act has returned
+    act(() => vi.advanceTimersByTime(1000));
+    await waitFor(() => expect(within(screen.getByLabelText('鉴权次数')).getByText('00:01:29')).toBeInTheDocument());
   });
 
   it('without a card under authentication offers "获取往账金额" and shows no attempts', async () => {
@@ -124,7 +129,10 @@ describe('StationBankCardAddPage', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: '开户行' }));
     const search = (await screen.findAllByRole('dialog', { name: '选择开户行' })).at(-1);
     if (!search) throw new Error('no search sheet');
-    await userEvent.type(within(search).getByLabelText('搜索开户行名称'), '建设');
+    // the name arrives whole, as one change: typed key by key, a loaded machine may pause past the search's
+    // debounce between the keys, and the fault would go to a search for "建" that the next key voids
+    await userEvent.click(within(search).getByLabelText('搜索开户行名称'));
+    await userEvent.paste('建设');
     const retry = await within(search).findByRole('button', { name: '刷新' });
     expect(within(search).queryByText('未找到匹配的开户行')).toBeNull();
     expect(within(search).queryByText('暂无数据')).toBeNull();

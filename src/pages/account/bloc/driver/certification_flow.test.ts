@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { certificationState } from '../../../../../stub_platform/areas/certification';
 import { registerTables } from '../../../../../stub_platform/areas/register';
 import { SAMPLE_PERSON } from '../../../../../stub_platform/fixtures/samples';
+import { HttpManager } from '../../../../https';
 import { Driver } from '../../../../models/driver';
+import { RegisterPaths } from '../../../login/bloc/register_repository';
+import { eventually } from '../../../../testing/eventually';
 import { signInAccount } from '../../../../testing/seeded_session';
 import { useStandIn } from '../../../../testing/stand_in';
 import {
@@ -20,6 +23,8 @@ import {
 import { DriverBloc, GetDriverEvent, SearchResultDriverState, UpdateDriverSyncEvent } from './driver_bloc';
 
 const standIn = useStandIn();
+const NAME_CHECK = RegisterPaths.checkDriverNameAndIdCard;
+const asked = (path: string) => standIn.stub.platform.requests.filter((request) => request.path === path).length;
 
 const photo = (name: string) => `https://files.example.invalid/${name}.jpg`;
 /** A driver's record that passes every check, with the sample person's name and number. */
@@ -76,8 +81,8 @@ async function build<B extends DriverCertificationBloc | PersonCertificationBloc
   // the account's record as read, then edited into `record`
   driver.add(new GetDriverEvent(''));
   driver.add(new UpdateDriverSyncEvent(record));
-  await vi.waitFor(() => expect(driver.state).toBeInstanceOf(SearchResultDriverState));
-  await vi.waitFor(() => expect(driver.driver?.identityCard).toBe(record['identityCard']));
+  await eventually(() => expect(driver.state).toBeInstanceOf(SearchResultDriverState));
+  await eventually(() => expect(driver.driver?.identityCard).toBe(record['identityCard']));
   const flow = make(driver);
   blocs.push(driver, flow);
   return { driver, flow };
@@ -88,7 +93,7 @@ async function step(bloc: DriverCertificationBloc | PersonCertificationBloc, eve
   const seen: CertificationState[] = [];
   const stop = bloc.subscribe((state) => seen.push(state));
   bloc.add(event);
-  await vi.waitFor(() => {
+  await eventually(() => {
     const last = seen.at(-1);
     if (!last || last.status === CertificationStatus.checking || last.status === CertificationStatus.submitting) throw new Error('working');
   });
@@ -110,10 +115,14 @@ describe('DriverCertificationBloc', () => {
     expect(sent?.form).toMatchObject({ mobile: '13800000023', identityCard: SAMPLE_PERSON.idNo, idCardFront: photo('f') });
     expect(Object.keys(sent?.form ?? {})).toHaveLength(44);
     expect(certificationState(standIn.stub.platform.db).records.get('1023')).toMatchObject({ status: 2, id: '1735001108220001023' });
-    // the page is about to leave: a further tap is dropped
+    // the page is about to leave: a further tap is dropped, and sends nothing
+    const later: CertificationState[] = [];
+    flow.subscribe((state) => later.push(state));
     flow.add(new ConfirmationAccepted());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await HttpManager.settledForTests();
+    expect(later).toEqual([]);
     expect(flow.state.status).toBe('submitted');
+    expect(registerTables(standIn.stub.platform.db).submissions).toHaveLength(1);
   });
 
   it.each([
@@ -133,7 +142,7 @@ describe('DriverCertificationBloc', () => {
     const { driver, flow } = await build({ ...COMPLETE, cardNo: '110105199003078519' }, (d) => new DriverCertificationBloc(d));
     await step(flow, new CertificationSubmitted(''));
     expect(statuses(await step(flow, new LicenceMismatchAnswered(true)))).toEqual(['idle']);
-    await vi.waitFor(() => expect(driver.driver).toMatchObject({ driverCardFront: '', driverCardBack: '' }));
+    await eventually(() => expect(driver.driver).toMatchObject({ driverCardFront: '', driverCardBack: '' }));
     driver.add(new UpdateDriverSyncEvent({ driverCardFront: photo('d1'), driverCardBack: photo('d2') }));
     await step(flow, new CertificationSubmitted(''));
     expect(statuses(await step(flow, new LicenceMismatchAnswered(false)))).toEqual(['submitting', 'submitted']);
@@ -157,9 +166,11 @@ describe('DriverCertificationBloc', () => {
     flow.subscribe((state) => seen.push(state));
     flow.add(new CertificationSubmitted(''));
     flow.add(new CertificationSubmitted(''));
-    await vi.waitFor(() => expect(seen.at(-1)?.status).toBe('confirming'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => expect(seen.at(-1)?.status).toBe('confirming'));
+    // a second check that went ahead would be asking the name check of its own by now
+    await HttpManager.settledForTests();
     expect(statuses(seen)).toEqual(['checking', 'confirming']);
+    expect(asked(NAME_CHECK)).toBe(1);
   });
 });
 
