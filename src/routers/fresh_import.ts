@@ -62,7 +62,7 @@ let browser: ModuleFetcher | null = null;
 const theBrowser = (): ModuleFetcher =>
   (browser ??= { importUrl: (url) => import(/* @vite-ignore */ url), fetched: browserFetches() });
 
-/** Per chunk kept failed at its own address: how many fresh addresses it was tried under, and the one that loaded. */
+/** Per chunk that failed at its own address: how many fresh addresses it was tried under, and the one that loaded. */
 const fresh = new Map<string, { tries: number; loaded: string | null }>();
 
 /** When the latest load of a page or part began (a tap, a draw, the network back). */
