@@ -16,7 +16,7 @@ import styles from './pdf_view_card.module.css';
 type Viewer = typeof import('../pdf/pdf_viewer').PdfViewer;
 let viewer: Promise<Viewer> | null = null;
 let importViewer = () => import('../pdf/pdf_viewer');
-// fetched beside the file; a failed fetch is the card's failure, and its "重试" fetches it again
+// a failed fetch is the card's failure, and its "重试" fetches it again
 const loadViewer = (): Promise<Viewer> =>
   (viewer ??= importViewer().then(
     (module) => module.PdfViewer,
@@ -78,10 +78,12 @@ export function PdfViewCard({ url, onShown }: PdfViewCardProps) {
   useEffect(() => {
     if (!usable) return;
     let alive = true;
-    void Promise.all([FileUtils.createFileOfPdfUrl(url), loadViewer().catch((error: unknown) => (debugLog('[PdfViewCard] viewer', error), null))]).then(([file, Viewer]) => {
+    void FileUtils.createFileOfPdfUrl(url).then(async (file) => {
+      const ok = file !== null && file.path !== '' && file.path.endsWith('.pdf');
+      // the viewer's code comes with a document to show
+      const Viewer = ok ? await loadViewer().catch((error: unknown) => (debugLog('[PdfViewCard] viewer', error), null)) : null;
       if (!alive) return;
-      const ok = file !== null && file.path !== '' && file.path.endsWith('.pdf') && Viewer !== null;
-      setResult({ url, attempt, state: ok ? { kind: 'file', path: file.path, drawn: false, Viewer } : { kind: 'failed' } });
+      setResult({ url, attempt, state: ok && Viewer ? { kind: 'file', path: file.path, drawn: false, Viewer } : { kind: 'failed' } });
     });
     return () => {
       alive = false;
