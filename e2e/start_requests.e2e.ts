@@ -69,9 +69,9 @@ test("a returning driver's start asks for the home's feeds, the agreement page l
 });
 
 /**
- * The reads two places ask for at the start: the statistics and counters the splash and the home, the
- * agreement groups the user load and the driver root. On a fast network the later asker comes after the read
- * ended and asks anew; on a slow one it comes while the read is out and joins it.
+ * The reads two places want at the start: the statistics and counters the splash and the home, the agreement
+ * groups the user load and the driver root. The later one takes what the earlier read in this session, on
+ * its way (a slow network) or done (a fast one).
  */
 const SHARED_START_READS = [
   ['/marlowen-pay/app/settlement/statistics', {}],
@@ -79,11 +79,11 @@ const SHARED_START_READS = [
   ['/marlowen-system/agreementTable/check_agreement', { belongType: '2' }],
 ] as const;
 
-test("on a slow network a returning driver's start asks its statistics, counters and agreement groups once", async ({ page, request }) => {
+for (const network of ['fast', 'slow'] as const) test(`on a ${network} network a returning driver's start asks its statistics, counters and agreement groups once`, async ({ page, request }) => {
   const errors = watchErrors(page);
   await storeLogin(page, request, 'driver01', 'Driver@123');
   // answers that take as long as a phone's on a poor network
-  for (const [path] of SHARED_START_READS) await setFault(request, { path, kind: 'delay', delayMs: 3_000 });
+  if (network === 'slow') for (const [path] of SHARED_START_READS) await setFault(request, { path, kind: 'delay', delayMs: 3_000 });
   const { askedExactly } = await startAsReturningDriver(page);
   const counts = Object.fromEntries(SHARED_START_READS.map(([path, query]) => [path, askedExactly(`/api${path}`, query).length]));
   expect(counts).toEqual(Object.fromEntries(SHARED_START_READS.map(([path]) => [path, 1])));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHIPPER } from '../../stub_platform/seed/agreements';
+import { HttpManager } from '../https';
 import { ReplyError } from '../https/reply';
 import { useStandIn } from '../testing/stand_in';
 import { Agreement, ALL_ROLES_ID, ProtocolData, type AgreementMap } from './agreement';
@@ -129,6 +130,25 @@ describe('Agreement against the stand-in', () => {
     // once the reads are over, the next form asks again
     await Agreement.freshOther();
     expect(systemOf(standIn).requests.filter((r) => r.path === Paths.agreementAppPage)).toHaveLength(3);
+  });
+});
+
+describe('the groups of this session', () => {
+  const checks = () => systemOf(standIn).requests.filter((r) => r.path === Paths.checkAgreement).length;
+
+  it('are what the latest refresh of this session read, asked once; a session without one asks itself', async () => {
+    signIn(standIn, 'driver');
+    await Agreement.freshData();
+    expect(checks()).toBe(1);
+    // the driver root's check right after the user load
+    expect(await Agreement.groupsOfSession()).toEqual(Agreement.data);
+    expect(checks()).toBe(1);
+
+    // a new login
+    HttpManager.instance.startSession();
+    const groups = await Agreement.groupsOfSession();
+    expect(checks()).toBe(2);
+    expect(Object.keys(groups).length).toBeGreaterThan(0);
   });
 });
 

@@ -2,6 +2,7 @@ import { DictMap } from '../configs/dict_map';
 import { Equatable } from '../lib/equality';
 import { Utils } from '../utils';
 import { session } from './authentication/session';
+import { HttpManager } from '../https';
 import { CommonRepository, type AgreementMap } from './common/common_repository';
 
 export type { AgreementMap } from './common/common_repository';
@@ -89,11 +90,26 @@ export class Agreement {
   static async freshData(): Promise<void> {
     const others = Agreement.#readOthers(true);
     const read = ++Agreement.#groupsReads;
-    const groups = CommonRepository.getAgreementData({ fresh: true }).then((data) => {
+    const reply = CommonRepository.getAgreementData({ fresh: true });
+    Agreement.#latestGroups = { session: HttpManager.instance.session, reply };
+    const groups = reply.then((data) => {
       if (read === Agreement.#groupsReads) Agreement.data = data;
     });
     const failed = (await Promise.allSettled([groups, others])).find((outcome) => outcome.status === 'rejected');
     if (failed) throw failed.reason;
+  }
+
+  /** The groups read by the latest refresh, with its session. */
+  static #latestGroups: { session: number; reply: Promise<Record<string, AgreementMap[]>> } | null = null;
+
+  /**
+   * The agreements by group as this session's latest refresh read them (on its way or done), which a login, a
+   * user load and a signing each make; a read of its own where this session has made none.
+   */
+  static groupsOfSession(): Promise<Record<string, AgreementMap[]>> {
+    const latest = Agreement.#latestGroups;
+    const reply = latest?.session === HttpManager.instance.session ? latest.reply : CommonRepository.getAgreementData();
+    return reply.then((groups) => structuredClone(groups));
   }
 
   /** The page list; while a read of it is on its way, that read's. */

@@ -58,6 +58,24 @@ describe('CommonBloc', () => {
     expect(systemOf(standIn).requests.map((r) => r.path)).toEqual([FIGURE_PATHS.carrierStatistics, FIGURE_PATHS.driverMarks]);
   });
 
+  it('a start\'s read takes what this session has read of the role; a plain reload, a reset or another session asks again', async () => {
+    signIn(standIn, 'driver');
+    const asked = () => systemOf(standIn).requests.length;
+    await settle(new GetMarkEvent('driver', { unlessRead: true }));
+    expect(asked()).toBe(2);
+    await settle(new GetMarkEvent('driver', { unlessRead: true }));
+    expect(asked()).toBe(2);
+    await settle(new GetMarkEvent('driver'));
+    expect(asked()).toBe(4);
+    await settle(new ResetStatisticsEvent());
+    await settle(new GetMarkEvent('driver', { unlessRead: true }));
+    expect(asked()).toBe(6);
+    HttpManager.instance.startSession();
+    await settle(new GetMarkEvent('driver', { unlessRead: true }));
+    expect(asked()).toBe(8);
+    expect(bloc.state).toBeInstanceOf(MarkLoadedState);
+  });
+
   it('sends nothing for a gas station and ends in the initial state', async () => {
     signIn(standIn, 'gasStation');
     await settle(new GetMarkEvent('gasStation'));

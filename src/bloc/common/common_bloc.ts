@@ -1,3 +1,4 @@
+import { HttpManager } from '../../https';
 import { Bloc, restartable } from '../../lib/bloc';
 import { CommonRepository, UnknownRoleError } from './common_repository';
 import { CommonEvent, DispatchPartCommonEvent, GetLaborMarkEvent, GetMarkEvent, ResetStatisticsEvent } from './common_event';
@@ -5,8 +6,12 @@ import { CommonFailedState, CommonInitial, MarkLoadedState, type CommonState } f
 
 /** The badge counters and settlement statistics of the logged-in role; lives as long as the app. */
 export class CommonBloc extends Bloc<CommonEvent, CommonState> {
+  /** The session and role whose figures were last read, until a reset. */
+  #read: string | null = null;
+
   constructor() {
     super(new CommonInitial());
+    const readKey = (type: string) => `${HttpManager.instance.session}:${type}`;
 
     // The latest event counts: a reload asked while one is on its way starts at once and joins its reads (a
     // start asks from the splash and again from the home), and a reset drops what a read still brings.
@@ -14,12 +19,15 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
     this.on(
       GetMarkEvent,
       async (event, emit) => {
+        if (event.unlessRead && this.#read === readKey(event.type)) return;
         try {
           // One after the other: a role without statistics fails here, before any request.
           const statistics = await CommonRepository.getSettlementStatistics(event.type);
           if (emit.isDone) return;
           const marks = await CommonRepository.getMarks(event.type);
+          if (emit.isDone) return;
           emit(new MarkLoadedState(marks, statistics));
+          this.#read = readKey(event.type);
         } catch (error) {
           if (emit.isDone) return;
           // A role without counters is expected (the gas station) and has zeros. A failed reload keeps the
@@ -33,7 +41,14 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
       },
       figures,
     );
-    this.on(ResetStatisticsEvent, (_event, emit) => emit(new CommonInitial()), figures);
+    this.on(
+      ResetStatisticsEvent,
+      (_event, emit) => {
+        this.#read = null;
+        emit(new CommonInitial());
+      },
+      figures,
+    );
     this.on(GetLaborMarkEvent, () => {});
     this.on(DispatchPartCommonEvent, () => {});
   }

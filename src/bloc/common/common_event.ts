@@ -3,14 +3,25 @@ import type { Truck } from '../../models/truck';
 
 export abstract class CommonEvent extends Equatable {}
 
-/** Reload the counters and statistics of the role `type` ("driver", "skr", "servicePerson", "gasStation"). */
+/**
+ * Reload the counters and statistics of the role `type` ("driver", "skr", "servicePerson", "gasStation").
+ * `unlessRead`: a page's start, which takes what this session has already read of the role (the splash or
+ * the login read it a moment before) rather than asking again.
+ */
 export class GetMarkEvent extends CommonEvent {
-  constructor(readonly type: string) {
+  constructor(
+    readonly type: string,
+    readonly options: { unlessRead?: boolean } = {},
+  ) {
     super();
   }
 
+  get unlessRead(): boolean {
+    return this.options.unlessRead === true;
+  }
+
   override get props(): readonly unknown[] {
-    return [this.type];
+    return [this.type, this.unlessRead];
   }
 }
 

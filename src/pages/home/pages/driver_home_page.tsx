@@ -62,7 +62,10 @@ export function DriverHomePage() {
     if (hasSession()) common.add(new GetMarkEvent('driver'));
   };
 
-  useStartup(reloadMarks);
+  // the splash or the login has just read them in this session
+  useStartup(() => {
+    if (hasSession()) common.add(new GetMarkEvent('driver', { unlessRead: true }));
+  });
   useBlocListener(tabs, reloadMarks, (previous, next) => next === RootTabs.home && previous !== next);
   useEffect(() => {
     const subscription = Application.eventBus.on().listen((message) => {

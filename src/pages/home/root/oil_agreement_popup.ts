@@ -4,7 +4,8 @@
  * fuel-fee change are left to the change dialog, which signs them with the change.
  */
 import { Refresh } from '../../../bloc/authentication/authentication_bloc';
-import { CommonRepository, type AgreementMap } from '../../../bloc/common/common_repository';
+import { Agreement } from '../../../bloc/agreement';
+import type { AgreementMap } from '../../../bloc/common/common_repository';
 import type { OilAgreementFormData } from '../../../components/fuel_fee/oil_agreement_form_data';
 import { showOilFeeNoticeDialog } from '../../../components/fuel_fee/oil_fee_notice_dialog';
 import { isCodeOk } from '../../../https/reply';
@@ -70,7 +71,8 @@ export function isSignedInDriver(user: User): boolean {
 
 /** The driver's unsigned app agreements, each id once: at the place first met, as last met. */
 export async function getUnsignedOilAgreements(): Promise<AgreementMap[]> {
-  const groups = await CommonRepository.getAgreementData();
+  // the user load of this start has just read them
+  const groups = await Agreement.groupsOfSession();
   const byId = new Map<string, AgreementMap>();
   for (const [key, list] of Object.entries(groups)) {
     if (!OIL_AGREEMENT_PAGES.includes(normalizeAgreementPage(key))) continue;
