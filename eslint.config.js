@@ -48,6 +48,13 @@ export default tseslint.config(
     rules: { 'local/create-adds-no-events': 'error' },
   },
   {
+    // StrictMode runs each effect's cleanup once at mount in development: what a cleanup closes is made in
+    // its effect or by a bloc provider, never kept from an initialiser.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local },
+    rules: { 'local/effect-closes-what-it-makes': 'error' },
+  },
+  {
     // One door to the HTTP library: the manager's lazy import of its client (src/https/index.ts).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/https/client.ts', 'src/https/interceptors/error.ts', 'src/**/*.test.{ts,tsx}'],
@@ -60,6 +67,20 @@ export default tseslint.config(
           reason:
             "Its code comes only with src/https/client.ts, which HttpManager loads (and loads anew after a failed fetch); a static import elsewhere would hold it at the address that failed. Ask HttpManager (e.g. `bareClient`) for a client.",
         },
+      ],
+    },
+  },
+  {
+    // Tests render as the app does, under StrictMode, through one helper; the library's own tests drive React bare.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: [
+      'src/lib/**',
+      'src/testing/render.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@testing-library/react', message: "Import from src/testing/render: it renders under StrictMode, as src/main.tsx does." }] },
       ],
     },
   },

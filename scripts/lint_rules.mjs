@@ -97,6 +97,136 @@ const createAddsNoEvents = {
   },
 };
 
+// ---- effect-closes-what-it-makes ----
+
+const hookName = (call) => {
+  const callee = call.callee;
+  if (callee.type === 'Identifier') return callee.name;
+  if (callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier') return callee.property.name;
+  return null;
+};
+const EFFECTS = new Set(['useEffect', 'useLayoutEffect', 'useInsertionEffect']);
+const CLOSERS = new Set(['close', 'dispose']);
+
+/** Whether `fn` (an initialiser) hands out an object it builds with `new`. */
+function buildsObject(fn) {
+  if (fn.type === 'NewExpression') return true;
+  if (!FUNCTIONS.has(fn.type)) return false;
+  if (fn.body.type !== 'BlockStatement') return fn.body.type === 'NewExpression';
+  const made = new Set();
+  for (const statement of fn.body.body) {
+    if (statement.type === 'VariableDeclaration') {
+      for (const { id, init } of statement.declarations) if (id.type === 'Identifier' && init?.type === 'NewExpression') made.add(id.name);
+    }
+    if (statement.type === 'ReturnStatement' && statement.argument) {
+      const value = statement.argument;
+      if (value.type === 'NewExpression' || (value.type === 'Identifier' && made.has(value.name))) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * What names the object a hook declaration of a component holds: `const [x] = useState(init)`,
+ * `const x = useMemo(init, deps)`, `const x = useRef(new X())` (then `x.current`) and `const x = useRef(new X()).current`.
+ */
+function initialised(declarator) {
+  const { id, init } = declarator;
+  if (!init) return null;
+  if (init.type === 'MemberExpression' && !init.computed && init.property.type === 'Identifier' && init.property.name === 'current') {
+    const call = init.object;
+    if (call.type === 'CallExpression' && hookName(call) === 'useRef' && id.type === 'Identifier' && call.arguments[0] && buildsObject(call.arguments[0])) {
+      return { node: call, name: id.name, viaCurrent: false };
+    }
+    return null;
+  }
+  if (init.type !== 'CallExpression') return null;
+  const hook = hookName(init);
+  const arg = init.arguments[0];
+  if (!arg) return null;
+  if (hook === 'useState' && id.type === 'ArrayPattern' && id.elements[0]?.type === 'Identifier' && buildsObject(arg)) {
+    return { node: init, name: id.elements[0].name, viaCurrent: false };
+  }
+  if (hook === 'useMemo' && id.type === 'Identifier' && buildsObject(arg)) return { node: init, name: id.name, viaCurrent: false };
+  if (hook === 'useRef' && id.type === 'Identifier' && buildsObject(arg)) return { node: init, name: id.name, viaCurrent: true };
+  return null;
+}
+
+/** The cleanups an effect callback returns: `() => () => …`, `() => { …; return () => …; }`. */
+function cleanupsOf(effect) {
+  if (!FUNCTIONS.has(effect.type)) return [];
+  if (effect.body.type !== 'BlockStatement') return FUNCTIONS.has(effect.body.type) ? [effect.body] : [];
+  const found = [];
+  const pending = [...effect.body.body];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (!node || typeof node.type !== 'string' || FUNCTIONS.has(node.type)) continue;
+    if (node.type === 'ReturnStatement' && node.argument && FUNCTIONS.has(node.argument.type)) found.push(node.argument);
+    for (const key of ['body', 'consequent', 'alternate', 'block', 'handler', 'finalizer']) {
+      for (const child of [node[key]].flat()) if (child) pending.push(child);
+    }
+  }
+  return found;
+}
+
+const TS_WRAPPERS = new Set(['TSAsExpression', 'TSNonNullExpression', 'TSSatisfiesExpression', 'TSTypeAssertion']);
+const unwrapped = (node) => (TS_WRAPPERS.has(node.type) ? unwrapped(node.expression) : node);
+
+/** The names whose `.close()` or `.dispose()` a function calls anywhere inside it, timers and callbacks included. */
+function closedIn(fn, visitorKeys) {
+  const closed = new Set();
+  const pending = [fn.body];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (node.type === 'CallExpression' && node.callee.type === 'MemberExpression' && !node.callee.computed && CLOSERS.has(node.callee.property.name)) {
+      const target = unwrapped(node.callee.object);
+      if (target.type === 'Identifier') closed.add(target.name);
+      const holder = target.type === 'MemberExpression' && !target.computed ? unwrapped(target.object) : null;
+      if (holder?.type === 'Identifier' && target.property.name === 'current') closed.add(`${holder.name}.current`);
+    }
+    for (const key of visitorKeys[node.type] ?? []) {
+      for (const child of [node[key]].flat()) if (child && typeof child.type === 'string') pending.push(child);
+    }
+  }
+  return closed;
+}
+
+const effectClosesWhatItMakes = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'An object that an effect cleanup closes is made in that effect, or comes from a bloc provider.' },
+    schema: [],
+    messages: {
+      made:
+        "'{{name}}' is made in a state, memo or ref initialiser and closed in an effect cleanup: StrictMode runs that cleanup once at mount in development and leaves the component a closed object. Make it in the effect that closes it, or take it from a bloc provider (`create` / `start`, `useOwnedBloc`).",
+    },
+  },
+  create(context) {
+    const { sourceCode } = context;
+    const check = (fn) => {
+      if (fn.body.type !== 'BlockStatement') return;
+      const held = [];
+      const closed = new Set();
+      for (const statement of fn.body.body) {
+        if (statement.type === 'VariableDeclaration') {
+          for (const declarator of statement.declarations) {
+            const found = initialised(declarator);
+            if (found) held.push(found);
+          }
+        }
+        const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
+        if (call?.type === 'CallExpression' && EFFECTS.has(hookName(call)) && call.arguments[0]) {
+          for (const cleanup of cleanupsOf(call.arguments[0])) for (const name of closedIn(cleanup, sourceCode.visitorKeys)) closed.add(name);
+        }
+      }
+      for (const { node, name, viaCurrent } of held) {
+        if (closed.has(viaCurrent ? `${name}.current` : name)) context.report({ node, messageId: 'made', data: { name } });
+      }
+    };
+    return { FunctionDeclaration: check, FunctionExpression: check, ArrowFunctionExpression: check };
+  },
+};
+
 // Only `import type` counts: `import { type X }` leaves `import 'x'` behind where the compiler keeps
 // imports as written (verbatimModuleSyntax).
 const typesOnly = (node) => node.importKind === 'type' || node.exportKind === 'type';
@@ -138,5 +268,5 @@ const typeImportsOnly = {
 
 export default {
   meta: { name: 'local' },
-  rules: { 'create-adds-no-events': createAddsNoEvents, 'type-imports-only': typeImportsOnly },
+  rules: { 'create-adds-no-events': createAddsNoEvents, 'effect-closes-what-it-makes': effectClosesWhatItMakes, 'type-imports-only': typeImportsOnly },
 };

@@ -89,6 +89,122 @@ export const screen = (context: never) => provideBlocs(context, [reading()], nul
   });
 });
 
+describe('effect-closes-what-it-makes', () => {
+  const HOOKS = `
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BlocProvider, useOwnedBloc } from '../../lib/bloc';
+import { CarouselBloc } from '../home/bloc/carousel/carousel_bloc';
+`;
+
+  /** The lines of `body` at which the rule speaks. */
+  async function made(body: string): Promise<number[]> {
+    const [result] = await eslint.lintText(`${HOOKS}${body}`, { filePath: `${root}src/pages/probe/probe_page.tsx` });
+    const first = HOOKS.split('\n').length;
+    return (result?.messages ?? []).filter((message) => message.ruleId === 'local/effect-closes-what-it-makes').map((message) => message.line - first + 1);
+  }
+
+  it.each([
+    [
+      'a state initialiser whose bloc a cleanup closes',
+      `export function Page() {
+  const [bloc] = useState(() => new CarouselBloc());
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return null;
+}`,
+      [2],
+    ],
+    [
+      'a block-body initialiser, disposed in a block-body effect',
+      `export const Page = () => {
+  const [bloc, setBloc] = useState(() => {
+    const made = new CarouselBloc();
+    return made;
+  });
+  useEffect(() => {
+    setBloc(bloc);
+    return () => {
+      (bloc as unknown as { dispose(): void }).dispose();
+    };
+  }, [bloc]);
+  return null;
+};`,
+      [2],
+    ],
+    [
+      'a memo, and a cleanup that closes it on a timer',
+      `export function Page() {
+  const bloc = useMemo(() => new CarouselBloc(), []);
+  useEffect(() => {
+    return () => void setTimeout(() => void bloc.close(), 0);
+  }, [bloc]);
+  return null;
+}`,
+      [2],
+    ],
+    [
+      'a ref, closed through current and taken with current',
+      `export function Page() {
+  const held = useRef(new CarouselBloc());
+  const taken = useRef(new CarouselBloc()).current;
+  useEffect(() => () => {
+    void held.current.close();
+    void taken.close();
+  }, [taken]);
+  return null;
+}`,
+      [2, 3],
+    ],
+  ])('names %s', async (_name, body, lines) => {
+    expect(await made(body)).toEqual(lines);
+  });
+
+  it.each([
+    [
+      "a provider's create and the owned-bloc hook",
+      `export function Page() {
+  const bloc = useOwnedBloc(() => new CarouselBloc());
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return <BlocProvider create={() => new CarouselBloc()}>x</BlocProvider>;
+}`,
+    ],
+    [
+      'an object made in the effect that closes it',
+      `export function Page() {
+  const [shown, setShown] = useState<CarouselBloc | null>(null);
+  useEffect(() => {
+    const bloc = new CarouselBloc();
+    setShown(bloc);
+    return () => void bloc.close();
+  }, []);
+  return shown ? null : null;
+}`,
+    ],
+    [
+      'an object nothing closes, one closed by a tap, and a cleanup that closes something else',
+      `export function Page({ other }: { other: CarouselBloc }) {
+  const [kept] = useState(() => new CarouselBloc());
+  const tapped = useMemo(() => new CarouselBloc(), []);
+  useEffect(() => () => void other.close(), [other]);
+  return <button onClick={() => void tapped.close()}>{String(kept.state)}</button>;
+}`,
+    ],
+    [
+      'a state holding no object it built',
+      `export function Page({ make }: { make: () => CarouselBloc }) {
+  const [bloc] = useState(make);
+  const [copy] = useState(() => make());
+  useEffect(() => () => {
+    void bloc.close();
+    void copy.close();
+  }, [bloc, copy]);
+  return null;
+}`,
+    ],
+  ])('lets %s through', async (_name, body) => {
+    expect(await made(body)).toEqual([]);
+  });
+});
+
 describe('type-imports-only, for the HTTP library', () => {
   /** The lines at which the rule speaks in `text`, linted as the file `path`. */
   async function runtimeImports(text: string, path: string): Promise<number[]> {

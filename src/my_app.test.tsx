@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from './testing/render';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from './bloc/authentication/authentication_repository';
 import { AuthenticationStateInitial } from './bloc/authentication/authentication_bloc';

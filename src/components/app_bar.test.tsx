@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '../testing/render';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost, Router, usePopGuard } from '../lib/navigator';

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen } from '../testing/render';
 import { describe, expect, it } from 'vitest';
 import { CarColor } from './car_color';
 import { CarColorBar } from './car_color_bar';

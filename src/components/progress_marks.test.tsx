@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '../testing/render';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageIndicator } from './page_indicator';
 import { getTrianglePath, TrianglePainter } from './shape/triangle';
@@ -76,8 +76,10 @@ describe('SpinKitFadingCube', () => {
     tick(1000 + 2400 * 0.55); // the second square peaks 0.3 of a cycle later
     expect(opacities()[1]).toBeCloseTo(1, 5);
 
+    // the double mount of StrictMode cancelled its first frame already; the unmount cancels the one in wait
+    const before = cancelled;
     unmount();
-    expect(cancelled).toBe(1);
+    expect(cancelled).toBe(before + 1);
     expect(queued).toBeNull();
   });
 

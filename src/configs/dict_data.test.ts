@@ -142,6 +142,29 @@ describe('division tree', () => {
   });
 });
 
+describe('loads asked for at once', () => {
+  const treeRequests = () => systemOf(standIn).requests.filter((r) => r.path === DIVISION_TREE_PATH);
+
+  it('share one request, for the dictionaries, the vehicle types and the tree alike', async () => {
+    const [a, b] = await Promise.all([DictData.getEnergyTypes(), DictData.getEnergyTypes()]);
+    expect(b).toBe(a);
+    await Promise.all([DictData.getDictByCode('emission'), DictData.getDictByCode('emission'), DictData.getVehicleTypes(), DictData.getVehicleTypes()]);
+    const [treeA, treeB] = await Promise.all([DictData.loadCityData(), DictData.loadCityData()]);
+    expect(treeB).toBe(treeA);
+    expect(dictionaryCodes()).toEqual(['energy_type', 'emission', 'vehicleType']);
+    expect(treeRequests()).toHaveLength(1);
+  });
+
+  it('share a failure too, and the next ask goes out again', async () => {
+    standIn.setFault(DIVISION_TREE_PATH, { kind: 'html500', times: 1 });
+    const both = await Promise.allSettled([DictData.loadCityData(), DictData.loadCityData()]);
+    expect(both.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect((await DictData.loadCityData()).length).toBeGreaterThan(0);
+    // the faulty answer came before the stand-in's own handling: only the ask after it was recorded
+    expect(treeRequests()).toHaveLength(1);
+  });
+});
+
 describe('fixed lists', () => {
   it('builds new sex and guide lists on every call', () => {
     expect(DictData.sexTypes()).toEqual([

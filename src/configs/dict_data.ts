@@ -45,6 +45,20 @@ async function loadDicts(code: string): Promise<Dict[]> {
 
 const SUCCEEDED = replyTest(isSuccess, ['message', 'msg'], '系统异常');
 
+/**
+ * Callers that ask for the same list while it is on its way share one request: a dialog's or page's effects
+ * run twice at mount in development, and several pages may open at once. A failed load is asked anew next time.
+ */
+const loading = new Map<string, Promise<unknown>>();
+function shared<T>(key: string, load: () => Promise<T>): Promise<T> {
+  let pending = loading.get(key) as Promise<T> | undefined;
+  if (!pending) {
+    pending = load().finally(() => loading.delete(key));
+    loading.set(key, pending);
+  }
+  return pending;
+}
+
 const toOption = (item: JsonMap): OptionMap => ({
   value: item['dictKey'],
   label: item['dictValue'],
@@ -101,7 +115,7 @@ export class DictData {
   /** A cached list is returned as it is; an empty one is asked for again. */
   private static async typed(list: TypedList): Promise<Dict[]> {
     if (DictData[list].length > 0) return DictData[list];
-    const loaded = await loadDicts(DICT_CODES[list]);
+    const loaded = await shared(`typed:${list}`, () => loadDicts(DICT_CODES[list]));
     DictData[list] = loaded;
     return loaded;
   }
@@ -142,7 +156,7 @@ export class DictData {
   static async getDictByCode(code = 'emission'): Promise<Dict[]> {
     const cached = DictData.dict.get(code);
     if (cached && cached.length > 0) return cached;
-    const loaded = await loadDicts(code);
+    const loaded = await shared(`dict:${code}`, () => loadDicts(code));
     DictData.dict.set(code, loaded);
     return loaded;
   }
@@ -155,7 +169,7 @@ export class DictData {
   /** Loads once; a load that brings nothing keeps the old list, one that fails throws and keeps it too. */
   static async getVehicleTypes(): Promise<void> {
     if (DictData.vehicleTypes.length > 0) return;
-    const loaded = await DictData.getDictList(DICT_CODES.truckTypes);
+    const loaded = await shared('vehicleTypes', () => DictData.getDictList(DICT_CODES.truckTypes));
     if (loaded.length > 0) DictData.vehicleTypes = loaded;
   }
 
@@ -175,8 +189,9 @@ export class DictData {
   /** The division tree, cached once it is not empty; a reply that did not succeed throws its message. */
   static async loadCityData(): Promise<DivisionNode[]> {
     if (DictData.cities.length > 0) return DictData.cities;
-    const reply = await HttpManager.instance.request(DIVISION_TREE_PATH);
-    DictData.cities = okData(reply, (data) => (Array.isArray(data) ? data.filter(isJsonMap) : []), SUCCEEDED);
+    DictData.cities = await shared('cities', async () =>
+      okData(await HttpManager.instance.request(DIVISION_TREE_PATH), (data) => (Array.isArray(data) ? data.filter(isJsonMap) : []), SUCCEEDED),
+    );
     return DictData.cities;
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '../testing/render';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMING_GRACE_MS } from '../components/page_coming/page_coming';
 import { Navigator, NavigatorHost, Router, type RouteContext } from '../lib/navigator';

@@ -1,6 +1,6 @@
 // Test helpers of the agreement components: a page stack with the app-wide login state around it.
-import { act, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, render } from './render';
+import type { ReactNode } from 'react';
 import { userMap } from '../../stub_platform/seed/users';
 import { AuthenticationAuthenticated, AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { BlocProvider, MultiBlocProvider, type BlocBase } from '../lib/bloc';
@@ -44,11 +44,9 @@ export function mountApp(home: ReactNode, { user, routes = {}, init, blocs = [] 
   const auth = new AuthenticationBloc(new AuthenticationAuthenticated(user ?? seededUser('1001')));
   const host = <NavigatorHost navigator={navigator} />;
   const view = render(
-    <StrictMode>
-      <BlocProvider value={auth}>
-        {blocs.length === 0 ? host : <MultiBlocProvider providers={blocs.map((value) => ({ value }))}>{host}</MultiBlocProvider>}
-      </BlocProvider>
-    </StrictMode>,
+    <BlocProvider value={auth}>
+      {blocs.length === 0 ? host : <MultiBlocProvider providers={blocs.map((value) => ({ value }))}>{host}</MultiBlocProvider>}
+    </BlocProvider>,
   );
   return {
     navigator,

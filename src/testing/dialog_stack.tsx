@@ -1,17 +1,12 @@
 // Test helpers for dialogs: a page stack to open them on, and quick reads of what is shown.
-import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, render, screen } from './render';
 import { Navigator, NavigatorHost, Router } from '../lib/navigator';
 
 export function mountStack(): Navigator {
   const router = new Router();
   router.define('/', () => <main>home</main>);
   const navigator = new Navigator({ router, initialRoute: '/' });
-  render(
-    <StrictMode>
-      <NavigatorHost navigator={navigator} />
-    </StrictMode>,
-  );
+  render(<NavigatorHost navigator={navigator} />);
   return navigator;
 }
 

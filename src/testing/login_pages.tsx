@@ -1,6 +1,6 @@
 // Test helpers of the login pages: the app's login routes on a page stack, with the app-wide blocs around it.
-import { act, render } from '@testing-library/react';
-import { createElement, StrictMode } from 'react';
+import { act, render } from './render';
+import { createElement } from 'react';
 import { AuthenticationBloc, type AuthenticationState } from '../bloc/authentication/authentication_bloc';
 import { CommonBloc, type CommonEvent } from '../bloc/common';
 import { MultiBlocProvider } from '../lib/bloc';
@@ -39,11 +39,9 @@ export function mountLogin(initialRoute: string, authState?: AuthenticationState
   const auth = new AuthenticationBloc(authState);
   const common = new RecordingCommonBloc();
   const view = render(
-    <StrictMode>
-      <MultiBlocProvider providers={[{ value: auth }, { value: common }]}>
-        <NavigatorHost navigator={navigator} />
-      </MultiBlocProvider>
-    </StrictMode>,
+    <MultiBlocProvider providers={[{ value: auth }, { value: common }]}>
+      <NavigatorHost navigator={navigator} />
+    </MultiBlocProvider>,
   );
   return {
     navigator,

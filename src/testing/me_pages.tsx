@@ -1,7 +1,7 @@
 // Test helpers of the "me" pages: a page stack whose routes name themselves, the app-wide blocs, and blocs
 // held in the state a test gives them.
-import { act, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, render } from './render';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { AuthenticationAuthenticated, AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../bloc/common/common_bloc';
@@ -70,11 +70,9 @@ export function mountMe(page: ReactNode, { user, auth, common: held }: { user?: 
   const authentication = auth ?? new AuthenticationBloc(new AuthenticationAuthenticated(user!));
   const common = held ?? new HeldCommonBloc();
   const view = render(
-    <StrictMode>
-      <MultiBlocProvider providers={[{ value: authentication }, { value: common }]}>
-        <NavigatorHost navigator={navigator} />
-      </MultiBlocProvider>
-    </StrictMode>,
+    <MultiBlocProvider providers={[{ value: authentication }, { value: common }]}>
+      <NavigatorHost navigator={navigator} />
+    </MultiBlocProvider>,
   );
   return {
     navigator,

@@ -1,6 +1,6 @@
 // Test helpers of the registration: the frame under its route on an app stack, and a photo tile that "uploads"
 // a chosen sample picture at a tap.
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from './render';
 import { SAMPLES, sampleBytes } from '../../stub_platform/fixtures/samples';
 import { mountApp, type Mounted } from './agreement_app';
 import type { RouteContext } from '../lib/navigator';

@@ -1,4 +1,4 @@
-import { within } from '@testing-library/react';
+import { within } from './render';
 
 /**
  * Queries within the page on top of the `NavigatorHost` that `render` drew into `container` (a dialog or

@@ -1,7 +1,7 @@
 // Test helpers for the upload components: a page stack to mount them in, and fakes of the picker,
 // the picture work and the permissions.
-import { act, render, screen, within } from '@testing-library/react';
-import { StrictMode, type ReactElement } from 'react';
+import { act, render, screen, within } from './render';
+import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { Navigator, NavigatorHost, Router } from '../lib/navigator';
 import { installImagePicker, type ImageSource } from '../platform/camera/image_picker';
@@ -13,11 +13,7 @@ export function mountPage(element: ReactElement): Navigator {
   const router = new Router();
   router.define('/', () => element);
   const navigator = new Navigator({ router, initialRoute: '/' });
-  render(
-    <StrictMode>
-      <NavigatorHost navigator={navigator} />
-    </StrictMode>,
-  );
+  render(<NavigatorHost navigator={navigator} />);
   return navigator;
 }
 

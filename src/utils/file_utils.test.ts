@@ -89,6 +89,17 @@ describe('FileUtils.createFileOfPdfUrl', () => {
     expect(second).toMatch(/% version \d+\n$/);
   });
 
+  it('gives asks of a link still on its way the same download, and a later ask a new one', async () => {
+    const link = `${base}/contract.pdf?shared=1`;
+    const before = seenHeaders.length;
+    const [a, b] = await Promise.all([FileUtils.createFileOfPdfUrl(link), FileUtils.createFileOfPdfUrl(link)]);
+    expect(b).toBe(a);
+    expect(seenHeaders.length - before).toBe(1);
+    expectLoadingThenDismissed();
+    await FileUtils.createFileOfPdfUrl(link);
+    expect(seenHeaders.length - before).toBe(2);
+  });
+
   it('names links that differ only in their query apart', async () => {
     const a = await FileUtils.createFileOfPdfUrl(`${base}/contract.pdf?id=1`);
     const b = await FileUtils.createFileOfPdfUrl(`${base}/contract.pdf?id=2`);

@@ -27,8 +27,11 @@ function webUrl(link: string): URL | null {
   }
 }
 
-/** Downloads under way, so that a test can wait for those its pages left running. */
-const downloading = new Set<Promise<StoredFile | null>>();
+/**
+ * Downloads under way by link: a card's effects run twice at mount in development, and the second ask of a
+ * link still on its way shares the first one's download. Tests wait for those their pages left running.
+ */
+const downloading = new Map<string, Promise<StoredFile | null>>();
 
 export class FileUtils {
   /**
@@ -36,14 +39,14 @@ export class FileUtils {
    * whole link, so links that differ only in their query never overwrite each other. Null when the link is
    * empty, the reply is not a 2xx PDF, or the download or the write fails; never throws.
    */
-  static async createFileOfPdfUrl(link: string | null | undefined): Promise<StoredFile | null> {
-    const download = FileUtils.#download(link);
-    downloading.add(download);
-    try {
-      return await download;
-    } finally {
-      downloading.delete(download);
+  static createFileOfPdfUrl(link: string | null | undefined): Promise<StoredFile | null> {
+    if (typeof link !== 'string' || Utils.isEmpty(link)) return Promise.resolve(null);
+    let download = downloading.get(link);
+    if (!download) {
+      download = FileUtils.#download(link).finally(() => downloading.delete(link));
+      downloading.set(link, download);
     }
+    return download;
   }
 
   /**
@@ -54,7 +57,7 @@ export class FileUtils {
     const deadline = Date.now() + limitMs;
     while (downloading.size > 0 && Date.now() < deadline) {
       const left = deadline - Date.now();
-      await Promise.race([Promise.allSettled([...downloading]), new Promise((resolve) => setTimeout(resolve, left))]);
+      await Promise.race([Promise.allSettled([...downloading.values()]), new Promise((resolve) => setTimeout(resolve, left))]);
     }
   }
 

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act } from '../../testing/render';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { esignState } from '../../../stub_platform/areas/esign';
 import { UpdateUserInfoSync } from '../authentication/authentication_event';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '../../testing/render';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Agreement, type AgreementMap } from '../../bloc/agreement';
 import { MemoryFileStore, installFileStore, type FileStore } from '../../platform/files';

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '../../testing/render';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonRepository, REPEAL_CAUSE_CODE } from '../../bloc/common/common_repository';
 import { DictData } from '../../configs/dict_data';
@@ -97,7 +96,7 @@ describe('XSelectTag entries from the server dictionary', () => {
   it('loads a code through DictData and reports the default once the tags show', async () => {
     const onChange = vi.fn();
     // strict mode runs effects twice: the default is still reported once
-    render(<StrictMode>{tags({ code: 'emission', items: [], single: true, maxCount: 1, defaultWhere: (d) => d.remark === '6' }, onChange)}</StrictMode>);
+    render(tags({ code: 'emission', items: [], single: true, maxCount: 1, defaultWhere: (d) => d.remark === '6' }, onChange));
     expect(screen.getByTestId('select-tag-empty')).toBeInTheDocument();
     expect(await screen.findByRole('option', { name: '国六' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['国三', '国四', '国五', '国六']);

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react';
+import { renderHook } from '../../testing/render';
 import { afterEach, expect, it } from 'vitest';
 import { LoadingMark } from '../../lib/bloc';
 import { installToastHost, Toast, type ToastDrawing, type ToastRequest } from '../../utils/toast';

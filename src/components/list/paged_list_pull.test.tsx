@@ -2,7 +2,7 @@
  * The pull indicator at the end of a pull. The toolkit's pull component is stood in by one that is pulled by
  * a tap and, as the toolkit's does, shows its "complete" text once the refresh it started has come back.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '../../testing/render';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { PagingStatus } from '../../lib/paging';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '../../testing/render';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
 import { installPermissions } from '../../platform/permissions';

@@ -2,7 +2,7 @@
  * Which message the buttons act on. jsdom has no layout, so antd's carousel cannot be swiped here: a stand-in
  * carousel with the same index callback takes its place, and "下一条" plays the swipe.
  */
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '../../testing/render';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '../../testing/render';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../lib/navigator';
@@ -145,15 +145,14 @@ describe('BarcodeScanner', () => {
     expect(fake.calls).not.toContain('torch');
   });
 
-  it('gives the controller up when the page leaves, once', async () => {
+  it('stops the camera when the page leaves and leaves disposing to the controller\'s owner', async () => {
     const fake = fakeController();
     mountScanner(fake);
     await waitFor(() => expect(fake.calls).toContain('start'));
-    // the strict-mode check mounts twice: the controller survives the first unmount
+    cleanup();
+    expect(fake.calls.at(-1)).toBe('stop');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(fake.calls).not.toContain('dispose');
-    cleanup();
-    await waitFor(() => expect(fake.calls.filter((c) => c === 'dispose')).toHaveLength(1));
   });
 });
 
@@ -172,6 +171,26 @@ describe('the scan menu\'s scanner', () => {
     fake.detect(code('later'));
     expect(await result).toBe('');
     expect(nav.entries).toHaveLength(1);
+  });
+
+  it('disposes each controller it made once, the one it shows only when the page leaves', async () => {
+    const made: ReturnType<typeof fakeController>[] = [];
+    installScannerFactory(() => {
+      const fake = fakeController();
+      made.push(fake);
+      return fake.controller;
+    });
+    nav = mountPage(<main>home</main>);
+    act(() => void openQrScanner(nav!, permissionContextOf(nav!)));
+    await waitFor(() => expect(made.some((fake) => fake.calls.includes('start'))).toBe(true));
+    const shown = made.filter((fake) => fake.calls.includes('start'));
+    expect(shown).toHaveLength(1);
+    expect(shown[0]!.calls).not.toContain('dispose');
+    // a controller of the double mount that was never shown is gone already
+    for (const fake of made.filter((f) => !shown.includes(f))) expect(fake.calls).toEqual(['dispose']);
+    act(() => nav!.pop());
+    await waitFor(() => expect(shown[0]!.calls.filter((c) => c === 'dispose')).toHaveLength(1));
+    for (const fake of made) expect(fake.calls.filter((c) => c === 'dispose')).toHaveLength(1);
   });
 
   it('does not open without the camera', async () => {

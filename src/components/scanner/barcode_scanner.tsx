@@ -20,7 +20,7 @@ import styles from './scanner.module.css';
 export type Verdict = boolean | null | undefined;
 
 export interface BarcodeScannerProps {
-  /** The page takes it over and disposes it when it closes. */
+  /** The page starts and stops it; the owner disposes it. */
   controller: ScannerController;
   /** Colour of the corner marks while no verdict exists. */
   borderColor?: string;
@@ -93,9 +93,7 @@ export function BarcodeScanner({
 
   useEffect(() => controller.onDetect(detect), [controller, detect]);
 
-  const mounted = useRef(false);
   useEffect(() => {
-    mounted.current = true;
     const target = video.current;
     if (target) void controller.start(target).catch(() => undefined);
     // The preview rests while the app is in the background, unless the camera was refused.
@@ -107,13 +105,8 @@ export function BarcodeScanner({
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
-      mounted.current = false;
       document.removeEventListener('visibilitychange', onVisibility);
       controller.stop();
-      // Disposed once the page is really gone, not between the two mounts of a strict-mode check.
-      setTimeout(() => {
-        if (!mounted.current) controller.dispose();
-      }, 0);
     };
   }, [controller]);
 

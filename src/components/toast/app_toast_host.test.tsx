@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen } from '../../testing/render';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installToastHost, Toast, type ToastDrawing } from '../../utils/toast';
 import { createToastHost } from '../../utils/toast_host';

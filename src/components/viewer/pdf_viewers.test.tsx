@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '../../testing/render';
 import type { ReactNode } from 'react';
 import { mountStack } from '../../testing/dialog_stack';
 import type { Navigator } from '../../lib/navigator';

@@ -11,6 +11,7 @@ import {
   MultiBlocProvider,
   useBloc,
   useBlocState,
+  useOwnedBloc,
 } from './index';
 
 class Counter extends Cubit<number> {
@@ -93,6 +94,33 @@ describe('providers', () => {
     expect(loads).toEqual([used]);
     expect(used!.state).toBe('loading');
     view.unmount();
+  });
+
+  it('gives a component its own bloc the same way: started once, open through StrictMode, closed when it goes', async () => {
+    const loads: PageBloc[] = [];
+    let used: PageBloc | undefined;
+    function Owner() {
+      used = useOwnedBloc(
+        () => new PageBloc(),
+        (bloc) => {
+          loads.push(bloc);
+          bloc.add(new Load());
+        },
+      );
+      return <p>{useBlocState(used)}</p>;
+    }
+    const view = render(
+      <StrictMode>
+        <Owner />
+      </StrictMode>,
+    );
+    await flushClose();
+    expect(loads).toEqual([used]);
+    expect(used!.isClosed).toBe(false);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    view.unmount();
+    await flushClose();
+    expect(used!.isClosed).toBe(true);
   });
 
   it('never closes a bloc given by value', async () => {

@@ -49,18 +49,15 @@ export function blocSource<B extends AnyBloc>(source: BlocSource<B>): BlocSource
 // A development double mount runs the start effect twice for the same bloc.
 const startedBlocs = new WeakSet<AnyBloc>();
 
-export type BlocProviderProps<B extends AnyBloc> = BlocSource<B> & { readonly children?: ReactNode };
-
 /**
- * Provides a bloc to the tree below. With `create` it makes the bloc once and closes it when the provider
- * unmounts; with `value` it passes on a bloc someone else owns and never closes it.
+ * A bloc the calling component owns, as a provider's `create` and `start` make it: made once, started once
+ * after the first mount, closed when the component unmounts for good. StrictMode's extra unmount and mount in
+ * development leave it open. With no `create` it owns nothing and gives null.
  */
-export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
-  const parent = useContext(BlocScope);
-  const [owned] = useState<B | null>(() => ('create' in props ? props.create() : null));
-  const bloc = 'value' in props ? props.value : owned;
-  if (!bloc) throw new Error('BlocProvider: give it create or value');
-  const start = 'create' in props ? props.start : undefined;
+export function useOwnedBloc<B extends AnyBloc>(create: () => B, start?: (bloc: B) => void): B;
+export function useOwnedBloc<B extends AnyBloc>(create: (() => B) | null, start?: (bloc: B) => void): B | null;
+export function useOwnedBloc<B extends AnyBloc>(create: (() => B) | null, start?: (bloc: B) => void): B | null {
+  const [owned] = useState<B | null>(() => (create ? create() : null));
   // Only the first one counts: it runs once, at mount.
   const [begin] = useState(() => start);
   useEffect(() => {
@@ -81,6 +78,20 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
       });
     };
   }, [owned]);
+  return owned;
+}
+
+export type BlocProviderProps<B extends AnyBloc> = BlocSource<B> & { readonly children?: ReactNode };
+
+/**
+ * Provides a bloc to the tree below. With `create` it makes the bloc once and closes it when the provider
+ * unmounts; with `value` it passes on a bloc someone else owns and never closes it.
+ */
+export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
+  const parent = useContext(BlocScope);
+  const owned = useOwnedBloc('create' in props ? props.create : null, 'create' in props ? props.start : undefined);
+  const bloc = 'value' in props ? props.value : owned;
+  if (!bloc) throw new Error('BlocProvider: give it create or value');
 
   const scope = useMemo(() => ({ bloc, parent }), [bloc, parent]);
   return <BlocScope.Provider value={scope}>{props.children}</BlocScope.Provider>;

@@ -16,6 +16,7 @@ export {
   useBlocListener,
   useBlocState,
   useMaybeBloc,
+  useOwnedBloc,
 } from './bloc_react';
 export type {
   BlocBuilderProps,

@@ -2,7 +2,7 @@
  * The account area's route table as a whole: every route is there, in its order, and builds its own page
  * with the first read of the bloc it is given. The rows' own behaviour is tested with each page.
  */
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '../../testing/render';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CommonBloc } from '../../bloc/common/common_bloc';
 import { Router } from '../../lib/navigator';

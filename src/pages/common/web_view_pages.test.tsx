@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '../../testing/render';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountStack, open } from '../../testing/dialog_stack';
 import type { Navigator } from '../../lib/navigator';

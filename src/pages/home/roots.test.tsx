@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '../../testing/render';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationAuthenticated, AuthenticationBloc, Refresh } from '../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../bloc/common/common_bloc';
@@ -30,7 +29,7 @@ afterEach(() => {
 });
 
 /** The app's routes on a stack that starts at `route`, as a guest or as a seeded role. */
-function openRoot(route: string, role?: SeededRole, { strict = false } = {}) {
+function openRoot(route: string, role?: SeededRole) {
   installToastHost(createRecordingToastHost());
   if (role) signIn(standIn, role);
   const router = new Router();
@@ -45,7 +44,7 @@ function openRoot(route: string, role?: SeededRole, { strict = false } = {}) {
       <NavigatorHost navigator={navigator} />
     </MultiBlocProvider>
   );
-  const view = render(strict ? <StrictMode>{app}</StrictMode> : app);
+  const view = render(app);
   cleanups.push(setAppNavigator(navigator), () => {
     act(() => view.unmount());
     navigator.dispose();
@@ -185,9 +184,9 @@ describe('gas station root', () => {
     await waitFor(() => expect(root.shown()).toBe('我的'));
   });
 
-  it('asks for the station\'s fuel prices once, even under StrictMode', async () => {
+  it('asks for the station\'s fuel prices once, under StrictMode\'s double mount', async () => {
     const request = vi.spyOn(HttpManager.instance, 'request');
-    openRoot('/gas_station_home', 'gasStation', { strict: true });
+    openRoot('/gas_station_home', 'gasStation');
     await waitFor(() => expect(request.mock.calls.some(([path]) => path === OilPricePaths.myInfo)).toBe(true));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(request.mock.calls.filter(([path]) => path === OilPricePaths.myInfo)).toHaveLength(1);

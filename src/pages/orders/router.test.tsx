@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen } from '../../testing/render';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../bloc/common/common_bloc';

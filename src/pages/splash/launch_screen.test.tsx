@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render } from '../../testing/render';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { screen } from '../../testing/render';
 import { createBrowserAppPlatform, EXITED_TEXT } from './index';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render } from '../../testing/render';
 import { describe, expect, it, vi } from 'vitest';
 import { browserWebViewEngine } from './engine';
 

@@ -1,6 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { removalState } from '../../../../stub_platform/areas/account_removal';
 import { WALLET_PATHS, walletState } from '../../../../stub_platform/areas/wallet';
@@ -62,11 +61,9 @@ function mount(role: SeededRole, marks: Record<string, unknown> | null = NO_WAYB
   auth = new AuthenticationBloc(new AuthenticationAuthenticated(User.fromJson(userMap(ACCOUNT[role]))));
   common = marks ? new LoadedCommonBloc(marks) : new CommonBloc();
   const view = render(
-    <StrictMode>
-      <MultiBlocProvider providers={[{ value: auth }, { value: common }]}>
-        <NavigatorHost navigator={navigator} />
-      </MultiBlocProvider>
-    </StrictMode>,
+    <MultiBlocProvider providers={[{ value: auth }, { value: common }]}>
+      <NavigatorHost navigator={navigator} />
+    </MultiBlocProvider>,
   );
   act(() => {
     void navigator.push('/account/remove');

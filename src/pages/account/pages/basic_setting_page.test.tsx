@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userMap } from '../../../../stub_platform/seed/users';
 import { AuthenticationAuthenticated, AuthenticationBloc, AuthenticationUnauthenticated, Refresh } from '../../../bloc/authentication/authentication_bloc';
@@ -47,11 +46,9 @@ function mount(changes: Record<string, unknown> = {}): void {
   auth = new AuthenticationBloc(new AuthenticationAuthenticated(User.fromJson({ ...userMap(ACCOUNT.driver), ...changes })));
   common = new CommonBloc();
   const view = render(
-    <StrictMode>
-      <MultiBlocProvider providers={[{ value: auth }, { value: common }]}>
-        <NavigatorHost navigator={navigator} />
-      </MultiBlocProvider>
-    </StrictMode>,
+    <MultiBlocProvider providers={[{ value: auth }, { value: common }]}>
+      <NavigatorHost navigator={navigator} />
+    </MultiBlocProvider>,
   );
   unmount = () => {
     act(() => view.unmount());

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '../../../testing/render';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DICTIONARY_PATH } from '../../../configs/dict_data';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';

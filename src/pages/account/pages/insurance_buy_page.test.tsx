@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '../../../testing/render';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userMap } from '../../../../stub_platform/seed/users';
 import { AuthenticationAuthenticated, AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';

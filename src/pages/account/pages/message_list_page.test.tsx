@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIGURE_PATHS } from '../../../../stub_platform/areas/system';
@@ -29,7 +29,6 @@ function open(role: SeededRole = 'driver'): void {
   router.define(AccountRoutes.messageDetail, ({ params }) => <MessageDetailRoute params={params} />);
   navigator = new Navigator({ router, initialRoute: '/' });
   const undo = setAppNavigator(navigator);
-  // Not under StrictMode: its doubled state initialisers would make a second bloc and a second first load.
   const view = render(<NavigatorHost navigator={navigator} />);
   act(() => void navigator.push(AccountRoutes.messageList));
   unmount = () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '../../../testing/render';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../configs/application';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';

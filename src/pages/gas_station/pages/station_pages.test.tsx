@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, within } from '../../../testing/render';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GAS_STATION_PATHS, gasStationState, STATION_ACCOUNT } from '../../../../stub_platform/areas/gas_station';
 import { mountApp, type Mounted } from '../../../testing/agreement_app';

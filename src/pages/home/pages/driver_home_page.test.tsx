@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '../../../testing/render';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIGURE_PATHS } from '../../../../stub_platform/areas/system';
 import { CommonBloc } from '../../../bloc/common/common_bloc';

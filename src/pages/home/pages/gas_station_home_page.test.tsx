@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '../../../testing/render';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationAuthenticated, AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { signIn, signOut } from '../../../testing/seeded_session';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '../../../testing/render';
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../configs/application';
 import { loadedFigures, loadedMessages, useMePage } from '../../../testing/me_pages';

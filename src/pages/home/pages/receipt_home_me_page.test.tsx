@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '../../../testing/render';
 import { describe, expect, it, vi } from 'vitest';
 import { ACCOUNT } from '../../../testing/seeded_session';
 import { GetMarkEvent } from '../../../bloc/common/common_event';

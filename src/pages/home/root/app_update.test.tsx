@@ -1,5 +1,5 @@
 import { appVersionOptional } from '../../../../stub_platform/seed/app_version';
-import { act, screen } from '@testing-library/react';
+import { act, screen } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';

@@ -1,5 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, render, screen, waitFor } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
@@ -49,11 +48,7 @@ function mountRoot(): Navigator {
   router.define('/', () => <ScanMenu />);
   router.notFoundHandler = ({ path }) => <main>{`page ${path}`}</main>;
   const navigator = new Navigator({ router, initialRoute: '/' });
-  render(
-    <StrictMode>
-      <NavigatorHost navigator={navigator} />
-    </StrictMode>,
-  );
+  render(<NavigatorHost navigator={navigator} />);
   return navigator;
 }
 
@@ -93,8 +88,14 @@ describe('ScanMenu', () => {
     ['an empty code', '', 'info:未获取到订单码'],
   ])('refuses %s with a toast and opens nothing', async (_, text, toast) => {
     cameraReading(text);
-    await act(() => ScanMenu.scan(nav));
-    expect(shown()).toContain(toast);
+    // no act around the whole scan: the scanner page draws its camera after a first empty draw, and inside an
+    // act the effects of that second draw wait for the act to end, which waits for the scan
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = ScanMenu.scan(nav);
+    });
+    await waitFor(() => expect(shown()).toContain(toast));
+    await act(() => done);
     expect(pushed()).toEqual([]);
   });
 

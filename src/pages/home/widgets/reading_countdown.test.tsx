@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook } from '../../../testing/render';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { useReadingCountdown } from './reading_countdown';
 

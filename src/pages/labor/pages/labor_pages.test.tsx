@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { laborOrderId } from '../../../../stub_platform/seed/labor';
 import { Navigator, NavigatorHost, Router, type RouteHandler } from '../../../lib/navigator';
@@ -45,11 +45,7 @@ function mount(page: ReactNode, { laborRoutes = false } = {}) {
   else for (const path of Object.values(LaborRoutes)) router.define(path, namedPage);
   navigator = new Navigator({ router, initialRoute: '/' });
   const undo = setAppNavigator(navigator);
-  const view = render(
-    <StrictMode>
-      <NavigatorHost navigator={navigator} />
-    </StrictMode>,
-  );
+  const view = render(<NavigatorHost navigator={navigator} />);
   cleanup = () => {
     act(() => view.unmount());
     undo();

@@ -9,7 +9,7 @@ import { LAppBar } from '../../../components/l_app_bar';
 import { useLoadingToast } from '../../../components/list/loading_toast';
 import { Application } from '../../../configs/application';
 import { DictData } from '../../../configs/dict_data';
-import { blocSource, MultiBlocProvider, useBloc } from '../../../lib/bloc';
+import { blocSource, MultiBlocProvider, useBloc, useOwnedBloc } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
 import { isJsonMap } from '../../../models/json_reader';
 import { FluroRoute } from '../../../routers/fluro_route';
@@ -30,7 +30,7 @@ export function LaborOrderList() {
   const navigator = useNavigator();
   const bloc = useBloc(LaborOrderBloc);
   const filter = useBloc(LaborFilterBloc);
-  const [controller] = useState(() => new LaborFilterController());
+  const controller = useOwnedBloc(() => new LaborFilterController());
   const [search, setSearch] = useState(0);
   useLoadingToast(bloc.mark);
 

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, within } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LEDGER_PATHS } from '../../../../stub_platform/areas/ledger';
@@ -71,5 +71,31 @@ describe('LedgerRootPage', () => {
     await user.click(bar().getByText('报表'));
     const rows = await within(await screen.findByRole('region', { name: '收入汇总' })).findAllByTestId('ledger-summary-row');
     expect(rows.map((row) => row.textContent)).toEqual(['押金---', '其他---', '奖励1000', '补贴7.50', '运费1234.5']);
+  });
+});
+
+describe('全部流水', () => {
+  const months = () => screen.getAllByTestId('ledger-month');
+  const head = (card: HTMLElement) => within(card).getAllByRole('button')[0]!;
+
+  it('"查看更多流水" opens the months with the first one loaded, asked once; a closed month loads when opened', async () => {
+    const user = userEvent.setup();
+    await user.click(await screen.findByText('查看更多流水'));
+    expect(await screen.findByRole('heading', { name: '全部流水' })).toBeInTheDocument();
+    await eventually(() => expect(months().length).toBeGreaterThan(1));
+    const [first, second] = months() as [HTMLElement, HTMLElement];
+    expect(head(first)).toHaveAttribute('aria-expanded', 'true');
+    await eventually(() => expect(within(first).getAllByTestId('ledger-entry').length).toBeGreaterThan(0));
+    expect(within(first).queryByText('加载中...')).toBeNull();
+    // the month page asked once for its own entries; the first card once for its month
+    const monthAsks = () => asked(LEDGER_PATHS.flowList).slice(1);
+    expect(monthAsks()).toHaveLength(1);
+
+    expect(head(second)).toHaveAttribute('aria-expanded', 'false');
+    await user.click(head(second));
+    expect(head(second)).toHaveAttribute('aria-expanded', 'true');
+    await eventually(() => expect(within(second).getAllByTestId('ledger-entry').length).toBeGreaterThan(0));
+    expect(monthAsks()).toHaveLength(2);
+    expect(monthAsks()[1]!.query['likeTime']).not.toBe(monthAsks()[0]!.query['likeTime']);
   });
 });

@@ -30,21 +30,26 @@ export function XLedgerNavigationBar({ index, onTap }: { index: number; onTap: (
 }
 
 function MonthTab() {
-  const [holders] = useState(() => {
-    const total = new LedgerTotalCubit();
-    const flow = new LedgerFlowBloc(thisYear());
-    return { total, flow, sync: new LedgerSyncBloc(total, flow) };
-  });
   return (
     <MultiBlocProvider
       providers={[
-        blocSource({ create: () => holders.total, start: (cubit: LedgerTotalCubit) => void cubit.getMonthTotal() }),
-        blocSource({ create: () => holders.flow, start: (bloc: LedgerFlowBloc) => bloc.add(new LedgerFlowRefreshEvent()) }),
-        blocSource({ create: () => holders.sync }),
+        blocSource({ create: () => new LedgerTotalCubit(), start: (cubit: LedgerTotalCubit) => void cubit.getMonthTotal() }),
+        blocSource({ create: () => new LedgerFlowBloc(thisYear()), start: (bloc: LedgerFlowBloc) => bloc.add(new LedgerFlowRefreshEvent()) }),
       ]}
     >
-      <LedgerMonthPage />
+      <MonthSync />
     </MultiBlocProvider>
+  );
+}
+
+/** The "update now" band's bloc, which reloads the two above once the book is synced. */
+function MonthSync() {
+  const total = useBloc(LedgerTotalCubit);
+  const flow = useBloc(LedgerFlowBloc);
+  return (
+    <BlocProvider create={() => new LedgerSyncBloc(total, flow)}>
+      <LedgerMonthPage />
+    </BlocProvider>
   );
 }
 

@@ -3,10 +3,10 @@
  * has its own state, made again when the card comes back into view, so an opened card scrolled away and
  * back is closed again.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import { XPlaceholder } from '../../../components/x_placeholder';
-import { useBlocState } from '../../../lib/bloc';
+import { useBlocState, useOwnedBloc } from '../../../lib/bloc';
 import { Utils } from '../../../utils';
 import { LedgerMonthCubit } from '../bloc/ledger_blocs';
 import type { LedgerFlow } from '../models/ledger';
@@ -15,15 +15,15 @@ import { monthAmount } from './ledger_texts';
 import styles from './ledger_widgets.module.css';
 
 export function LedgerMonthCard({ flow, open: openAtFirst }: { flow: LedgerFlow; open: boolean }) {
-  const [cubit] = useState(() => new LedgerMonthCubit());
+  const likeTime = flow.dateYearMonth ?? '';
+  const cubit = useOwnedBloc(
+    () => new LedgerMonthCubit(),
+    (month: LedgerMonthCubit) => {
+      if (openAtFirst) void month.getDataByMonth(likeTime);
+    },
+  );
   const state = useBlocState(cubit);
   const [open, setOpen] = useState(openAtFirst);
-  const likeTime = flow.dateYearMonth ?? '';
-
-  useEffect(() => {
-    if (openAtFirst) void cubit.getDataByMonth(likeTime);
-    return () => void cubit.close();
-  }, [cubit, openAtFirst, likeTime]);
 
   const toggle = () => {
     const next = !open;

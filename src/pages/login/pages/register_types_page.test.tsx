@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '../../../testing/render';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountApp, type Mounted } from '../../../testing/agreement_app';
 import { ROUTES } from '../../../testing/register_steps';

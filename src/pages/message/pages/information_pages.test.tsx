@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEED_PATHS, feedsState } from '../../../../stub_platform/areas/feeds';
 import { signIn, signOut } from '../../../testing/seeded_session';
@@ -31,11 +30,7 @@ function open(path: string): void {
   router.define(CoreRoutes.webView, (route) => <h1>web {String(route.arguments)}</h1>);
   navigator = new Navigator({ router, initialRoute: '/' });
   const undo = setAppNavigator(navigator);
-  const view = render(
-    <StrictMode>
-      <NavigatorHost navigator={navigator} />
-    </StrictMode>,
-  );
+  const view = render(<NavigatorHost navigator={navigator} />);
   act(() => void navigator.push(path));
   unmount = () => {
     act(() => view.unmount());

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '../../../testing/render';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetMarkEvent } from '../../../bloc/common/common_event';
 import { MultiBlocProvider } from '../../../lib/bloc';

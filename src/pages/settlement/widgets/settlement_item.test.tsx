@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '../../../testing/render';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Settlement } from '../../../models/settlement';
 import { installClipboard, type Clipboard } from '../../../platform/clipboard';

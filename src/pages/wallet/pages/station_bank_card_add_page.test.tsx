@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCEPTED_AUTH_AMT, ACCEPTED_ORDER_NO, STATION_BANK_PATHS } from '../../../../stub_platform/areas/station_bank';

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '../../../testing/render';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeOfferId, TAKE_OFFER } from '../../../../stub_platform/seed/hall_take';
 import { Agreement } from '../../../bloc/agreement';

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
@@ -110,6 +110,20 @@ describe('WaybillHall', () => {
     act(() => Application.eventBus.fire({ type: 'HALL_UPDATE_REFRESH' }));
     await waitFor(() => expect(refreshes().at(-1)).toEqual({}));
     await waitFor(() => expect(hall().filter).toMatchObject({ timeSearch: '0', offerMode: 'FIX' }));
+  });
+});
+
+describe('WaybillHall quick filters', () => {
+  const quick = (name: string) => within(screen.getByRole('toolbar', { name: '货源筛选' })).getByRole('button', { name: new RegExp(name) });
+
+  it.each(['发货地', '收货地', '报价方式'])('"%s" opens its drop-down over the list, and a tap beside it closes it', async (name) => {
+    await mountHall();
+    await userEvent.click(quick(name));
+    expect(quick(name)).toHaveAttribute('aria-expanded', 'true');
+    const panel = screen.getByRole('dialog', { name: '筛选条件' });
+    await userEvent.click(panel);
+    expect(quick(name)).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByRole('dialog', { name: '筛选条件' })).not.toBeInTheDocument();
   });
 });
 

@@ -9,7 +9,7 @@ import { SheetLayer } from '../../../components/dialog/dialog_layer';
 import { openDialog, useDialog } from '../../../components/dialog/dialog_route';
 import { useLoadingToast } from '../../../components/list/loading_toast';
 import { Application } from '../../../configs/application';
-import { useBloc, useBlocListener } from '../../../lib/bloc';
+import { useBloc, useBlocListener, useOwnedBloc } from '../../../lib/bloc';
 import { ShownScope, useNavigator, type Navigator } from '../../../lib/navigator';
 import type { JsonMap } from '../../../models/json_reader';
 import { Utils } from '../../../utils';
@@ -109,8 +109,7 @@ export function WaybillHall() {
   const [page, setPage] = useState(0);
   const [timeTab, setTimeTab] = useState(2);
   const [category, setCategory] = useState(0);
-  const [filterController] = useState(() => new HallFilterController());
-  useEffect(() => () => void filterController.close(), [filterController]);
+  const filterController = useOwnedBloc(() => new HallFilterController());
   useEffect(loadHallFilterDicts, []);
   const pageRef = useRef(0);
   pageRef.current = page;

@@ -2,11 +2,11 @@
  * The fee block of the whole-vehicle loading and unloading pages: the shipper's quote and the row
  * "本单收款人", which opens the payee dialog. The page asks it through its handle whether a payee is chosen.
  */
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CellLabel } from '../../../components/cell/label';
 import { showMessageDialog } from '../../../components/dialog/message_dialog';
-import { useBlocState, useMaybeBloc } from '../../../lib/bloc';
+import { useBlocState, useMaybeBloc, useOwnedBloc } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
 import type { CargoTrans } from '../../../models/cargo_trans';
 import { PayeeTexts, quoteText, SkrPickerCubit, type GivenPayee, type PayeeMap } from '../bloc/payee/payee_choice';
@@ -35,18 +35,19 @@ export function SkrPickerCard({ tip, payee = null, freightTotalFee, dispatchType
   const auth = useMaybeBloc(AuthenticationBloc);
   const report = useRef(onChange);
   report.current = onChange;
-  const [cubit] = useState(() => new SkrPickerCubit(auth?.state.user.driverId ?? '', payee, (map) => report.current(map)));
+  // The list is loaded once per card.
+  const cubit = useOwnedBloc(
+    () => new SkrPickerCubit(auth?.state.user.driverId ?? '', payee, (map) => report.current(map)),
+    (picker: SkrPickerCubit) => {
+      if (picker.state.entries.length === 0) void picker.load();
+    },
+  );
   const state = useBlocState(cubit);
   const dialogOpen = useRef(false);
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
-    // The list is loaded once per card, a development double mount included.
-    if (cubit.state.entries.length === 0 && !loaded.has(cubit)) {
-      loaded.add(cubit);
-      void cubit.load();
-    }
     return () => {
       shown.current = false;
     };
@@ -89,5 +90,3 @@ export function SkrPickerCard({ tip, payee = null, freightTotalFee, dispatchType
     </div>
   );
 }
-
-const loaded = new WeakSet<SkrPickerCubit>();

@@ -1,6 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '../../../../testing/render';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { identityState } from '../../../../../stub_platform/areas/identity';
 import { userMap } from '../../../../../stub_platform/seed/users';
@@ -40,11 +39,9 @@ function mount(first: string, fields: Record<string, unknown> = {}): Authenticat
   const undo = setAppNavigator(navigator);
   const auth = new AuthenticationBloc(new AuthenticationAuthenticated(User.fromJson({ ...userMap(ACCOUNT.driver), ...fields })));
   const view = render(
-    <StrictMode>
-      <BlocProvider value={auth}>
-        <NavigatorHost navigator={navigator} />
-      </BlocProvider>
-    </StrictMode>,
+    <BlocProvider value={auth}>
+      <NavigatorHost navigator={navigator} />
+    </BlocProvider>,
   );
   unmount = () => {
     act(() => view.unmount());

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '../../../../testing/render';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mountApp, seededUser } from '../../../../testing/agreement_app';
 import { signInAccount, signOut } from '../../../../testing/seeded_session';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '../../../../testing/render';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerTables } from '../../../../../stub_platform/areas/register';
 import { SAMPLE_PERSON } from '../../../../../stub_platform/fixtures/samples';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '../../../../testing/render';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Agreement } from '../../../../bloc/agreement';
 import { AuthenticationAuthenticated } from '../../../../bloc/authentication/authentication_bloc';

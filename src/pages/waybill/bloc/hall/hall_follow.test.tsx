@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '../../../../testing/render';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HALL_DEPTS, hallOfferId } from '../../../../../stub_platform/seed/hall';
 import { AuthenticationRepository } from '../../../../bloc/authentication/authentication_repository';
