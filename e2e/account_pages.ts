@@ -9,6 +9,18 @@ export async function openDriverRoot(page: Page, request: APIRequestContext): Pr
   await answerStartupDialogs(page, 3);
 }
 
+/** fleet01, signed in already, from a fresh start to "常跑路线" of "我的", its rows drawn. */
+export async function openUsualRoutes(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  await answerStartupDialogs(page, 1);
+  await expect(async () => {
+    await page.locator('nav').getByText('我的', { exact: true }).click();
+    await page.getByRole('button', { name: '常跑路线' }).click({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(page.getByTestId('line-item').first()).toBeVisible();
+}
+
 /** The seeded driver on the root's "运单" tab; gives the tab's section. */
 export async function openDriverWaybills(page: Page, request: APIRequestContext): Promise<Locator> {
   await openDriverRoot(page, request);

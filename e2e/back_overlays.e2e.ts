@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { openUsualRoutes } from './account_pages.ts';
 import { answerStartupDialogs, DRIVER_STARTUP_ANSWERS, expect, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /*
@@ -115,14 +116,7 @@ const KINDS: OverlayKind[] = [
     kind: 'the address picker',
     async reach(page, request) {
       await signIn(page, request, 'fleet01', 'Fleet@123');
-      await page.goto('/');
-      await expect(rootBar(page, 'driver')).toBeVisible();
-      await answerStartupDialogs(page, 1);
-      await expect(async () => {
-        await page.locator('nav').getByText('我的', { exact: true }).click();
-        await page.getByRole('button', { name: '常跑路线' }).click({ timeout: 2000 });
-      }).toPass({ timeout: 20_000 });
-      await expect(page.getByTestId('line-item').first()).toBeVisible();
+      await openUsualRoutes(page);
       await page.getByRole('button', { name: '添加' }).click();
       return '';
     },

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerStartupDialogs, expect, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
+import { openUsualRoutes } from './account_pages.ts';
+import { expect, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /** Picks a place level by level in the address sheet that `row` opens. */
 async function pick(page: Page, row: string, ...places: string[]): Promise<void> {
@@ -17,13 +18,7 @@ async function toEnd(list: Locator): Promise<void> {
 test('usual routes: an eighth added through the form, a ninth refused, one deleted', async ({ page, request }) => {
   const errors = watchErrors(page);
   await storeLogin(page, request, 'fleet01', 'Fleet@123');
-  await page.goto('/');
-  await expect(rootBar(page, 'driver')).toBeVisible();
-  await answerStartupDialogs(page, 1);
-  await expect(async () => {
-    await page.locator('nav').getByText('我的', { exact: true }).click();
-    await page.getByRole('button', { name: '常跑路线' }).click({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await openUsualRoutes(page);
 
   const rows = page.getByTestId('line-item');
   await expect(page.getByRole('heading', { name: '常跑路线' })).toBeVisible();
