@@ -1,4 +1,5 @@
 import { HttpManager, type ResponseMap } from '../https';
+import { InFlight } from '../lib/in_flight';
 import { isSuccess, okData, ReplyError, replyTest } from '../https/reply';
 import { Dict } from '../models/dict';
 import { isJsonMap, type JsonMap } from '../models/json_reader';
@@ -49,15 +50,9 @@ const SUCCEEDED = replyTest(isSuccess, ['message', 'msg'], '系统异常');
  * Callers that ask for the same list while it is on its way share one request: a dialog's or page's effects
  * run twice at mount in development, and several pages may open at once. A failed load is asked anew next time.
  */
-const loading = new Map<string, Promise<unknown>>();
-function shared<T>(key: string, load: () => Promise<T>): Promise<T> {
-  let pending = loading.get(key) as Promise<T> | undefined;
-  if (!pending) {
-    pending = load().finally(() => loading.delete(key));
-    loading.set(key, pending);
-  }
-  return pending;
-}
+const listLoads = new InFlight<Dict[]>();
+const optionLoads = new InFlight<OptionMap[]>();
+const cityLoad = new InFlight<DivisionNode[]>();
 
 const toOption = (item: JsonMap): OptionMap => ({
   value: item['dictKey'],
@@ -115,7 +110,7 @@ export class DictData {
   /** A cached list is returned as it is; an empty one is asked for again. */
   private static async typed(list: TypedList): Promise<Dict[]> {
     if (DictData[list].length > 0) return DictData[list];
-    const loaded = await shared(`typed:${list}`, () => loadDicts(DICT_CODES[list]));
+    const loaded = await listLoads.join(`typed:${list}`, () => loadDicts(DICT_CODES[list]));
     DictData[list] = loaded;
     return loaded;
   }
@@ -156,7 +151,7 @@ export class DictData {
   static async getDictByCode(code = 'emission'): Promise<Dict[]> {
     const cached = DictData.dict.get(code);
     if (cached && cached.length > 0) return cached;
-    const loaded = await shared(`dict:${code}`, () => loadDicts(code));
+    const loaded = await listLoads.join(`dict:${code}`, () => loadDicts(code));
     DictData.dict.set(code, loaded);
     return loaded;
   }
@@ -169,7 +164,7 @@ export class DictData {
   /** Loads once; a load that brings nothing keeps the old list, one that fails throws and keeps it too. */
   static async getVehicleTypes(): Promise<void> {
     if (DictData.vehicleTypes.length > 0) return;
-    const loaded = await shared('vehicleTypes', () => DictData.getDictList(DICT_CODES.truckTypes));
+    const loaded = await optionLoads.join('vehicleTypes', () => DictData.getDictList(DICT_CODES.truckTypes));
     if (loaded.length > 0) DictData.vehicleTypes = loaded;
   }
 
@@ -189,7 +184,7 @@ export class DictData {
   /** The division tree, cached once it is not empty; a reply that did not succeed throws its message. */
   static async loadCityData(): Promise<DivisionNode[]> {
     if (DictData.cities.length > 0) return DictData.cities;
-    DictData.cities = await shared('cities', async () =>
+    DictData.cities = await cityLoad.join('cities', async () =>
       okData(await HttpManager.instance.request(DIVISION_TREE_PATH), (data) => (Array.isArray(data) ? data.filter(isJsonMap) : []), SUCCEEDED),
     );
     return DictData.cities;

@@ -6,6 +6,11 @@
 export class InFlight<T> {
   readonly #reads = new Map<string, Promise<T>>();
 
+  /** The reads out now. */
+  get pending(): Promise<T>[] {
+    return [...this.#reads.values()];
+  }
+
   /** The read under `key` that is out, or a new one. */
   join(key: string, read: () => Promise<T>): Promise<T> {
     return this.#reads.get(key) ?? this.renew(key, read);

@@ -1,3 +1,4 @@
+import { InFlight } from '../lib/in_flight';
 import { writeFile, type StoredFile } from '../platform/files';
 import { Toast } from './toast';
 import { Utils } from './index';
@@ -31,7 +32,7 @@ function webUrl(link: string): URL | null {
  * Downloads under way by link: a card's effects run twice at mount in development, and the second ask of a
  * link still on its way shares the first one's download. Tests wait for those their pages left running.
  */
-const downloading = new Map<string, Promise<StoredFile | null>>();
+const downloading = new InFlight<StoredFile | null>();
 
 export class FileUtils {
   /**
@@ -41,12 +42,7 @@ export class FileUtils {
    */
   static createFileOfPdfUrl(link: string | null | undefined): Promise<StoredFile | null> {
     if (typeof link !== 'string' || Utils.isEmpty(link)) return Promise.resolve(null);
-    let download = downloading.get(link);
-    if (!download) {
-      download = FileUtils.#download(link).finally(() => downloading.delete(link));
-      downloading.set(link, download);
-    }
-    return download;
+    return downloading.join(link, () => FileUtils.#download(link));
   }
 
   /**
@@ -55,9 +51,9 @@ export class FileUtils {
    */
   static async settledForTests(limitMs = 5000): Promise<void> {
     const deadline = Date.now() + limitMs;
-    while (downloading.size > 0 && Date.now() < deadline) {
+    while (downloading.pending.length > 0 && Date.now() < deadline) {
       const left = deadline - Date.now();
-      await Promise.race([Promise.allSettled([...downloading.values()]), new Promise((resolve) => setTimeout(resolve, left))]);
+      await Promise.race([Promise.allSettled(downloading.pending), new Promise((resolve) => setTimeout(resolve, left))]);
     }
   }
 

@@ -28,8 +28,6 @@ export interface ToastDrawing {
 export interface ToastHost {
   show(request: ToastRequest): void;
   dismissAll(): void;
-  /** Gets the drawing ready ahead of a toast that is likely soon; a host that draws at once needs none. */
-  prepare?(): void;
 }
 
 /** The host's normal time on screen. */
@@ -96,11 +94,6 @@ export const Toast = {
 
   dismissAll(): void {
     host?.dismissAll();
-  },
-
-  /** Readies the drawing before a toast that is likely soon (a login's outcome), so that it shows at once. */
-  prepare(): void {
-    host?.prepare?.();
   },
 };
 

@@ -64,12 +64,6 @@ export function createToastHost(loadDrawing: () => ToastDrawing | Promise<ToastD
   };
 
   return {
-    prepare() {
-      if (drawing) return;
-      const next = loadDrawing();
-      if (next instanceof Promise) next.catch(() => undefined);
-      else drawing = next;
-    },
     show(request) {
       pendingClear = false;
       draw(request);

@@ -199,8 +199,6 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
   const userLogin = () => {
     if (LOCKED.has(loginBloc.state.status)) return;
     FluroRoute.unFocus();
-    // the success toast's drawing is fetched while the login request runs
-    Toast.prepare();
     const by = mode === LoginMode.password ? 'password' : 'sms';
     loginBloc.add(new LoginSubmitted(by, account.trim(), (mode === LoginMode.password ? password : smsCode).trim()));
   };
