@@ -26,6 +26,7 @@ import {
 import { AuthenticationRepository, StorageKeys } from './authentication_repository';
 import { forgetMemory, passwordLogin, SEEDED_LOGINS } from '../../testing/seeded_logins';
 import { eventually } from '../../testing/eventually';
+import { FakeTabChannel, installTabChannel } from '../../platform/tabs';
 
 const standIn = useStandIn();
 const INFO = '/marlowen-user/info';
@@ -33,6 +34,7 @@ const SEEDED_PNS = 'a3f1c2e4b5d6978801';
 
 let store: MemorySecureStorage;
 let push: StandInPushClient;
+let tabs: FakeTabChannel;
 const blocs: AuthenticationBloc[] = [];
 const db = () => standIn.stub.platform.db;
 
@@ -48,6 +50,8 @@ beforeEach(async () => {
   push = new StandInPushClient({ clientId: SEEDED_PNS });
   await push.start();
   installPushClient(push);
+  tabs = new FakeTabChannel();
+  installTabChannel(tabs);
   forgetMemory();
 });
 
@@ -103,7 +107,7 @@ describe('AuthenticationBloc events', () => {
     expect(states[0]!.user.id).toBe('1001');
   });
 
-  it('goes through login, local merge and logout, dropping the repeated logout', async () => {
+  it('goes through login, local merge and logout, dropping the repeated logout, which deletes no login but its own', async () => {
     Object.assign(db().userFlags.get('1001')!, { isSealV3: 0, isSeal: 0, isEsignV3: 0 });
     const user = await loggedInDriver();
     const { bloc, states } = startBloc();
@@ -114,10 +118,12 @@ describe('AuthenticationBloc events', () => {
     await eventually(() => expect(states).toHaveLength(3));
     await eventually(async () => expect(await store.read(StorageKeys.token)).toBeNull());
 
+    // another tab's login, stored since
     await store.write(StorageKeys.token, 'written-again');
     bloc.add(new LoggedOut());
-    await eventually(async () => expect(await store.read(StorageKeys.token)).toBeNull());
     await settleQueue();
+    await bloc.sessionEnd;
+    expect(await store.read(StorageKeys.token)).toBe('written-again');
 
     expect(names(states)).toEqual(['AuthenticationAuthenticated', 'AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
     expect(states[0]!.user).toBe(user);
@@ -350,6 +356,13 @@ describe('push client id upload', () => {
         installPushClient(new StandInPushClient({ clientId: 'cid-device-1' }));
       },
     ],
+    [
+      'another tab stored another login since',
+      async () => {
+        push.setClientId('cid-device-1');
+        await store.write(StorageKeys.token, 'another-tabs-token');
+      },
+    ],
   ])('sends nothing when %s', async (_name, arrange) => {
     const user = await loggedInDriver();
     expect(user.pnsToken).toBe(SEEDED_PNS);
@@ -362,5 +375,82 @@ describe('push client id upload', () => {
     expect(upload).not.toHaveBeenCalled();
     expect(db().pnsUploads).toEqual([]);
     upload.mockRestore();
+  });
+});
+
+describe('AuthenticationBloc and the other tabs', () => {
+  /** The driver started from the stored login; the requests and toasts seen so far forgotten. */
+  async function driverStarted() {
+    await storedDriverLogin();
+    const started = startBloc();
+    started.bloc.add(new AppStarted());
+    await eventually(() => expect(started.states).toHaveLength(1));
+    await started.bloc.pushSync;
+    const token = AuthenticationRepository.currentAccessToken;
+    standIn.stub.platform.requests.length = 0;
+    toasts.reset();
+    return { ...started, token };
+  }
+
+  it('a logout in another tab ends the session quietly: nothing sent, nothing shown, the store left to it', async () => {
+    const { bloc, states, token } = await driverStarted();
+    await store.delete(StorageKeys.token);
+    await store.write(StorageKeys.userType, 'theirs to delete');
+    tabs.deliver('loggedOut');
+    await eventually(() => expect(names(states)).toEqual(['AuthenticationLoaded', 'AuthenticationSessionLost']));
+    await settleQueue();
+
+    expect(AuthenticationRepository.currentAccessToken).toBe('');
+    expect(standIn.stub.platform.requests.filter((request) => request.token === token)).toEqual([]);
+    expect(toasts.shown()).toEqual([]);
+    expect(await store.read(StorageKeys.userType)).toBe('theirs to delete');
+    // a reload the page asks for afterwards has no login to send
+    bloc.add(new Refresh());
+    await settleQueue();
+    expect(standIn.stub.platform.requests).toEqual([]);
+  });
+
+  it('another user\'s login there starts this tab again as that user, with the push id bound to that user', async () => {
+    push.setClientId('cid-device-1');
+    const payee = await passwordLogin(SEEDED_LOGINS.skr.username, SEEDED_LOGINS.skr.password);
+    const { states, token } = await driverStarted();
+    await store.write(StorageKeys.token, payee.refresh_token as string);
+    tabs.deliver('loggedIn');
+    await eventually(() => expect(names(states)).toEqual(['AuthenticationLoaded', 'AuthenticationStateInitial', 'AuthenticationLoaded']));
+    const [bloc] = blocs;
+    await bloc!.pushSync;
+
+    expect(states[2]!.user.id).toBe('1003');
+    expect(AuthenticationRepository.currentAccessToken).toBe(payee.refresh_token);
+    expect(standIn.stub.platform.requests.filter((request) => request.token === token)).toEqual([]);
+    expect(db().pnsUploads.at(-1)).toEqual({ accountId: '1003', pnsToken: 'cid-device-1', pnsType: 1 });
+    expect(db().pnsUploads.filter((upload) => upload.accountId === '1001')).toHaveLength(1);
+    // the start wrote the payee's type and id beside the payee's token, and holds it from now on
+    expect(await store.read(StorageKeys.userId)).toBe('1003');
+    expect(await AuthenticationRepository.storedLogin()).toBe('own');
+  });
+
+  it('news that leaves the stored login as this tab read it changes nothing, and a closed bloc hears none', async () => {
+    const { bloc, states } = await driverStarted();
+    tabs.deliver('loggedIn');
+    tabs.deliver('loggedOut');
+    await settleQueue();
+    expect(names(states)).toEqual(['AuthenticationLoaded']);
+    expect(standIn.stub.platform.requests).toEqual([]);
+
+    await bloc.close();
+    expect(tabs.listening).toBe(0);
+  });
+
+  it('a guest hearing of a logout stays a guest, without a request', async () => {
+    const { bloc, states } = startBloc();
+    bloc.add(new AppStarted());
+    await eventually(() => expect(states).toHaveLength(1));
+    await store.write(StorageKeys.token, 'another-tabs-token');
+    await store.delete(StorageKeys.token);
+    tabs.deliver('loggedOut');
+    await settleQueue();
+    expect(names(states)).toEqual(['AuthenticationLoaded']);
+    expect(standIn.stub.platform.requests).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { Bloc, type Change, type Emitter } from '../../lib/bloc';
 import { User } from '../../models/user';
 import { pushClient } from '../../platform/push';
+import { tabChannel } from '../../platform/tabs';
 import { Utils } from '../../utils';
 import {
   AppStarted,
@@ -8,6 +9,7 @@ import {
   LoggedOut,
   Refresh,
   SessionExpired,
+  StoredLoginChanged,
   UpdateUserInfo,
   UpdateUserInfoSync,
   type AuthenticationEvent,
@@ -46,9 +48,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   #startsHandled = 0;
   #startsEnded = 0;
   #sessionEnd: Promise<void> = Promise.resolve();
+  readonly #stopHearingTabs: () => void;
 
   constructor(initialState: AuthenticationState = new AuthenticationStateInitial()) {
     super(initialState);
+    this.#stopHearingTabs = tabChannel().listen(() => this.add(new StoredLoginChanged()));
 
     this.on(
       AppStarted,
@@ -112,6 +116,30 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     // The session already ended when these were added; what is left is telling the pages.
     this.on(LoggedOut, (_event, emit) => emit(new AuthenticationUnauthenticated()));
     this.on(SessionExpired, (_event, emit) => emit(new AuthenticationSessionLost()));
+    this.on(
+      StoredLoginChanged,
+      orUnauthenticated(async (_event, emit) => {
+        const stored = await AuthenticationRepository.storedLogin();
+        if (stored === 'own') return;
+        // a guest has no session to end, and starts as a login stored meanwhile as well as anyone
+        if (stored === 'none') {
+          if (AuthenticationRepository.currentAccessToken === '') return;
+          // Quietly: the other tab's logout already dropped the push binding, and no toast says it expired.
+          AuthenticationRepository.leaveSession();
+          emit(new AuthenticationSessionLost());
+          return;
+        }
+        // Another login: this tab's pages belong to the user before, so it starts again, as the stored one.
+        AuthenticationRepository.leaveSession();
+        emit(new AuthenticationStateInitial());
+        this.add(new AppStarted());
+      }),
+    );
+  }
+
+  override close(): Promise<void> {
+    this.#stopHearingTabs();
+    return super.close();
   }
 
   /** Ends the session at once for a logout or an expired login; the other events wait their turn. */
@@ -171,6 +199,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 async function syncPushId(user: User): Promise<void> {
   try {
     if (!(await AuthenticationRepository.hasPrivacyConsent())) return;
+    // A tab left behind by another tab's login binds the device to no one: the push follows the stored login.
+    if (!(await AuthenticationRepository.holdsStoredLogin())) return;
     const clientId = await pushClient().getClientId();
     // A client that has no id yet has nothing to tell; sending "" would wipe the id on record.
     if (clientId === '' || clientId === user.pnsToken) return;

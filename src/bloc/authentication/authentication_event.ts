@@ -29,6 +29,12 @@ export class LoggedOut extends AuthenticationEvent {}
 export class SessionExpired extends AuthenticationEvent {}
 
 /**
+ * Another tab of this browser stored a login or deleted one. The news names nothing: the bloc reads the
+ * store and follows it (a logout there ends this tab's session; another login restarts this tab as it).
+ */
+export class StoredLoginChanged extends AuthenticationEvent {}
+
+/**
  * How a reload ended, for the page that asked for it:
  * - `loaded`: the platform confirmed the user (the callback's user is the reloaded one);
  * - `unreachable`: no answer from the platform; the login and the user shown are kept;

@@ -6,6 +6,8 @@ import { useStandIn } from '../../testing/stand_in';
 import { installFileStore, MemoryFileStore, readFile, writeFile } from '../../platform/files';
 import { AuthenticationRepository, StorageKeys, type UserLoad } from './authentication_repository';
 import { forgetMemory, passwordLogin, SEEDED_LOGINS } from '../../testing/seeded_logins';
+import { FakeTabChannel, installTabChannel } from '../../platform/tabs';
+import { eventually } from '../../testing/eventually';
 
 const standIn = useStandIn();
 const INFO = '/marlowen-user/info';
@@ -15,10 +17,13 @@ let store: MemorySecureStorage;
 const db = () => standIn.stub.platform.db;
 
 let files: MemoryFileStore;
+let tabs: FakeTabChannel;
 
 beforeEach(() => {
   store = new MemorySecureStorage();
   installSecureStorage(store);
+  tabs = new FakeTabChannel();
+  installTabChannel(tabs);
   files = new MemoryFileStore();
   installFileStore(files);
   forgetMemory();
@@ -370,5 +375,79 @@ describe('user updates', () => {
     expect(await AuthenticationRepository.updatePNSToken({ pnsToken: 'cid-1', pnsType: 1 })).toBe(true);
     expect(db().users.get('1001')).toMatchObject({ name: '老张', birthday: '1982-04-18', pnsToken: 'cid-1' });
     expect(db().pnsUploads).toEqual([{ accountId: '1001', pnsToken: 'cid-1', pnsType: 1 }]);
+  });
+});
+
+describe('another tab\'s login', () => {
+  /** The driver started from the stored login in this tab; then another tab stored the payee's login. */
+  async function leftBehind(): Promise<Record<string, string>> {
+    await storedDriverLogin();
+    loaded(await AuthenticationRepository.getUserInfo());
+    const payee = await passwordLogin(SEEDED_LOGINS.skr.username, SEEDED_LOGINS.skr.password);
+    const theirs = { [StorageKeys.token]: payee.refresh_token as string, [StorageKeys.userType]: 'skr', [StorageKeys.userId]: '1003' };
+    for (const [key, value] of Object.entries(theirs)) await store.write(key, value);
+    tabs.posted.length = 0;
+    return { ...theirs };
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a reload on resume', async () => expect(loaded(await AuthenticationRepository.refreshUser()).id).toBe('1001')],
+    ['a token refresh', async () => expect(typeof (await AuthenticationRepository.refreshToken())['access_token']).toBe('string')],
+    ['a 401 on a reload', async () => {
+      standIn.setFault(INFO, { kind: 'unauthorized', times: 1 });
+      expect((await AuthenticationRepository.refreshUser()).kind).toBe('refused');
+    }],
+    ['the platform\'s refusal of a reload', async () => {
+      standIn.setFault(INFO, { kind: 'refused', times: 1 });
+      expect((await AuthenticationRepository.refreshUser()).kind).toBe('refused');
+    }],
+    ['a logout', () => AuthenticationRepository.endSession()],
+  ])('%s of the tab left behind keeps the stored login whole', async (_name, act) => {
+    const theirs = await leftBehind();
+    expect(await AuthenticationRepository.storedLogin()).toBe('other');
+    await act();
+    await settled();
+    expect(await store.readAll()).toEqual(theirs);
+    // the logout it did not do is not announced
+    expect(tabs.posted).toEqual([]);
+  });
+
+  it('its own refresh is still its own: the reload after it and its logout write and delete', async () => {
+    await AuthenticationRepository.getCurrentUser(await loginDriver());
+    const access = (await AuthenticationRepository.refreshToken())['access_token'];
+    await store.write(StorageKeys.userType, 'stale');
+    loaded(await AuthenticationRepository.refreshUser());
+    await settled();
+    expect(await store.readAll()).toEqual({ [StorageKeys.token]: access, [StorageKeys.userType]: 'driver', [StorageKeys.userId]: '1001' });
+    expect(await AuthenticationRepository.storedLogin()).toBe('own');
+
+    await AuthenticationRepository.endSession();
+    expect(await store.readAll()).toEqual({});
+    expect(tabs.posted).toEqual(['loggedIn', 'loggedOut']);
+  });
+
+  it('a login takes the place of the stored one, with none of its type and id, and is announced once stored', async () => {
+    await leftBehind();
+    standIn.setFault(STATUS, { kind: 'delay', delayMs: 300, times: 1 });
+    const login = await passwordLogin(SEEDED_LOGINS.gasStation.username, SEEDED_LOGINS.gasStation.password);
+    const loading = AuthenticationRepository.getCurrentUser(login);
+    // between the token and the user's type and id: nothing of the payee's is left beside the new token
+    await eventually(() => expect(tabs.posted).toEqual(['loggedIn']));
+    expect(await store.readAll()).toEqual({ [StorageKeys.token]: login.refresh_token });
+    expect((await loading).id).toBe('1004');
+    await eventually(async () => expect(await store.read(StorageKeys.userId)).toBe('1004'));
+  });
+
+  it.each<[string, string, () => Promise<void>]>([
+    ['untouched', 'own', async () => undefined],
+    ['deleted', 'none', () => store.delete(StorageKeys.token)],
+    ['written again with the same token', 'other', async () => store.write(StorageKeys.token, (await store.read(StorageKeys.token))!)],
+  ])('the stored login %s since this tab read it reads as %s', async (_name, expected, change) => {
+    await storedDriverLogin();
+    await AuthenticationRepository.getUserInfo();
+    await change();
+    expect(await AuthenticationRepository.storedLogin()).toBe(expected);
   });
 });

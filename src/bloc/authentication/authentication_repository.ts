@@ -5,7 +5,8 @@ import { Business } from '../../models/business';
 import { isJsonMap, JsonReader, type JsonMap } from '../../models/json_reader';
 import { User } from '../../models/user';
 import { deleteDirectory } from '../../platform/files';
-import { secureStorage } from '../../platform/secure_storage';
+import { secureStorage, type StoreChanges } from '../../platform/secure_storage';
+import { tabChannel } from '../../platform/tabs';
 import { Utils } from '../../utils';
 import { NumText } from '../../utils/num_text';
 import { Agreement } from '../agreement';
@@ -92,6 +93,23 @@ export type UserLoad =
   | { readonly kind: 'refused'; readonly user: User }
   /** The session ended while loading: the reply belongs to no one any more and was dropped. */
   | { readonly kind: 'dropped' };
+
+/**
+ * The stored login as this tab finds it: still the one it last read or wrote (`own`), gone (`none`), or
+ * another tab's newer login (`other`).
+ */
+export type StoredLogin = 'own' | 'none' | 'other';
+
+/** The keys that make up the stored login, held by the tab that read or wrote the token. */
+const LOGIN_KEYS = [StorageKeys.token, StorageKeys.userType, StorageKeys.userId];
+
+/**
+ * Changes the stored login only while it is this tab's: the one it last read or wrote, checked in the same
+ * store transaction, so that a tab never writes its user beside another tab's newer login nor deletes it.
+ */
+function changeOwnLogin(changes: StoreChanges): Promise<boolean> {
+  return secureStorage().changeIfHeld(StorageKeys.token, changes);
+}
 
 const FLAG_DEFAULTS: Readonly<JsonMap> = Object.freeze({
   bankStatus: '0',
@@ -195,9 +213,9 @@ export class AuthenticationRepository {
     session.userId = id;
   }
 
-  /** Every stored key with its value. */
+  /** Every stored key with its value; the login read is this tab's from then on. */
   static authenticate(): Promise<Record<string, string>> {
-    return secureStorage().readAll();
+    return secureStorage().readAllHolding(StorageKeys.token);
   }
 
   /**
@@ -216,7 +234,7 @@ export class AuthenticationRepository {
       fallbackType: Utils.isEmpty(login.type) ? DEFAULT_TYPE : textOf(login.type),
       passes: isCodeOk,
       onPass: (userMap) => {
-        inBackground(AuthenticationRepository.persistToken(refreshToken));
+        inBackground(AuthenticationRepository.persistLogin(refreshToken));
         userMap['driverId'] = textOf(login.driver_id);
         userMap['install'] = install;
       },
@@ -350,14 +368,37 @@ export class AuthenticationRepository {
     return reply;
   }
 
-  static persistToken(token: string): Promise<void> {
-    return secureStorage().write(StorageKeys.token, token);
+  /**
+   * A new login of this tab: its token takes the place of whatever login is stored (the type and id of the
+   * one before go with it), and the other tabs are told.
+   */
+  static async persistLogin(token: string): Promise<void> {
+    await secureStorage().changeAndHold(StorageKeys.token, { write: { [StorageKeys.token]: token }, delete: [StorageKeys.userType, StorageKeys.userId] });
+    tabChannel().post('loggedIn');
   }
 
-  /** The loaded user's type and id, kept with the stored login. */
+  /** A renewed token of this tab's login; nothing is written once another tab's login is stored. */
+  static async persistToken(token: string): Promise<void> {
+    await changeOwnLogin({ write: { [StorageKeys.token]: token } });
+  }
+
+  /** The loaded user's type and id, kept with the stored login while it is this tab's. */
   static async persistUser(user: User): Promise<void> {
+    const write: Record<string, string> = { [StorageKeys.userType]: user.type };
+    if (!Utils.isEmpty(user.id)) write[StorageKeys.userId] = user.id;
+    await changeOwnLogin({ write, delete: Utils.isEmpty(user.id) ? [StorageKeys.userId] : [] });
+  }
+
+  /** How the stored login stands for this tab; a tab that hears of another tab's login or logout asks. */
+  static async storedLogin(): Promise<StoredLogin> {
     const store = secureStorage();
-    await Promise.all([store.write(StorageKeys.userType, user.type), Utils.isEmpty(user.id) ? store.delete(StorageKeys.userId) : store.write(StorageKeys.userId, user.id)]);
+    if (await store.stillHeld(StorageKeys.token)) return 'own';
+    return Utils.isEmpty(await store.read(StorageKeys.token)) ? 'none' : 'other';
+  }
+
+  /** Whether the stored login is still the one this tab last read or wrote. */
+  static holdsStoredLogin(): Promise<boolean> {
+    return secureStorage().stillHeld(StorageKeys.token);
   }
 
   static persistInstall(): Promise<void> {
@@ -389,13 +430,20 @@ export class AuthenticationRepository {
     return Business.fromJson(reply['data']);
   }
 
-  /** Forgets the login: the tokens and the user id in memory at once, then the stored token, type and id. */
+  /**
+   * Forgets the login: the tokens and the user id in memory at once, then the stored token, type and id, and
+   * the other tabs are told. A stored login that is no longer this tab's (another tab logged in since) is
+   * another user's and stays.
+   */
   static async deleteToken(): Promise<void> {
+    AuthenticationRepository.#forget();
+    if (await changeOwnLogin({ delete: LOGIN_KEYS })) tabChannel().post('loggedOut');
+  }
+
+  static #forget(): void {
     AuthenticationRepository.currentAccessToken = '';
     AuthenticationRepository.currentRefreshToken = '';
     AuthenticationRepository.currentUserId = '';
-    const store = secureStorage();
-    await Promise.all([store.delete(StorageKeys.token), store.delete(StorageKeys.userType), store.delete(StorageKeys.userId)]);
   }
 
   /**
@@ -407,6 +455,15 @@ export class AuthenticationRepository {
     const forgotten = AuthenticationRepository.deleteToken();
     http().endSession();
     return Promise.all([forgotten, deleteDirectory('documents')]).then(() => undefined);
+  }
+
+  /**
+   * Ends the session of a tab whose stored login another tab changed: memory and requests as `endSession`,
+   * and nothing stored is touched (it is the other tab's now), nor is a request sent with the old token.
+   */
+  static leaveSession(): void {
+    AuthenticationRepository.#forget();
+    http().endSession();
   }
 
   /**

@@ -143,3 +143,76 @@ describe('secure storage', () => {
     await secureStorage().deleteAll();
   });
 });
+
+describe('holding a key', () => {
+  /**
+   * A tab's store and a writer beside it that does not hold: another tab on the same database, or, for the
+   * memory store (which no other tab shares), a plain write on the same one.
+   */
+  const pairs: [string, () => [SecureStorage, SecureStorage]][] = [
+    [
+      'IndexedDB, two tabs',
+      () => {
+        const factory = new IDBFactory();
+        return [openStore(factory), openStore(factory)];
+      },
+    ],
+    [
+      'memory',
+      () => {
+        const store = new MemorySecureStorage();
+        return [store, store];
+      },
+    ],
+  ];
+
+  describe.each(pairs)('%s', (_name, open) => {
+    it('changes the key while nobody else wrote it, and refuses once another did, the same value included', async () => {
+      const [tab, other] = open();
+      await other.write('_user_token', 'rt-1');
+      expect(await tab.stillHeld('_user_token')).toBe(false);
+      expect(await tab.changeIfHeld('_user_token', { write: { _user_type: 'driver' } })).toBe(false);
+
+      expect(await tab.readAllHolding('_user_token')).toEqual({ _user_token: 'rt-1' });
+      expect(await tab.changeIfHeld('_user_token', { write: { _user_type: 'driver', _user_id: '1001' } })).toBe(true);
+      // its own write of the key moves the hold along
+      expect(await tab.changeIfHeld('_user_token', { write: { _user_token: 'at-2' } })).toBe(true);
+      expect(await tab.stillHeld('_user_token')).toBe(true);
+      // a write of another key held by nobody leaves the hold as it is
+      await other.write('_user_type', 'skr');
+      expect(await tab.stillHeld('_user_token')).toBe(true);
+
+      await other.write('_user_token', 'at-2');
+      expect(await tab.stillHeld('_user_token')).toBe(false);
+      expect(await tab.changeIfHeld('_user_token', { write: { _user_type: 'driver' }, delete: ['_user_token', '_user_id'] })).toBe(false);
+      expect(await other.readAll()).toEqual({ _user_token: 'at-2', _user_type: 'skr', _user_id: '1001' });
+    });
+
+    it('holds an absent key, and its own delete; changeAndHold takes the key whatever it holds', async () => {
+      const [tab, other] = open();
+      expect(await tab.readAllHolding('_user_token')).toEqual({});
+      expect(await tab.stillHeld('_user_token')).toBe(true);
+      await other.write('_user_token', 'rt-other');
+      expect(await tab.stillHeld('_user_token')).toBe(false);
+
+      await tab.changeAndHold('_user_token', { write: { _user_token: 'rt-mine' }, delete: ['_user_type'] });
+      expect(await tab.stillHeld('_user_token')).toBe(true);
+      expect(await tab.changeIfHeld('_user_token', { delete: ['_user_token'] })).toBe(true);
+      expect(await tab.stillHeld('_user_token')).toBe(true);
+      expect(await other.readAll()).toEqual({});
+    });
+  });
+
+  it('checks and changes in one transaction: of two tabs holding the same login, the first to write wins', async () => {
+    const factory = new IDBFactory();
+    const [a, b] = [openStore(factory), openStore(factory)];
+    await a.write('_user_token', 'rt-1');
+    await Promise.all([a.readAllHolding('_user_token'), b.readAllHolding('_user_token')]);
+    const results = await Promise.all([
+      a.changeIfHeld('_user_token', { write: { _user_token: 'from-a' } }),
+      b.changeIfHeld('_user_token', { write: { _user_token: 'from-b' } }),
+    ]);
+    expect(results.filter(Boolean)).toHaveLength(1);
+    expect(await a.read('_user_token')).toBe(results[0] ? 'from-a' : 'from-b');
+  });
+});

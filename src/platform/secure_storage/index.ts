@@ -12,11 +12,38 @@ export interface SecureStorage {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;
+  /**
+   * Reads every entry, as `readAll`, and in the same transaction takes hold of what `key` holds (its value
+   * or its absence): `changeIfHeld` then goes through only as long as nobody else (another tab) wrote it.
+   */
+  readAllHolding(key: string): Promise<Record<string, string>>;
+  /**
+   * In one transaction: when `key` still holds what this store last took hold of or wrote there, applies
+   * `changes` and gives true; otherwise changes nothing and gives false. A write or delete of `key` among the
+   * changes is held from then on.
+   */
+  changeIfHeld(key: string, changes: StoreChanges): Promise<boolean>;
+  /** Applies `changes` in one transaction whatever `key` holds, and takes hold of `key`'s new content. */
+  changeAndHold(key: string, changes: StoreChanges): Promise<void>;
+  /** Whether `key` still holds what this store last took hold of or wrote there (false when it never did). */
+  stillHeld(key: string): Promise<boolean>;
 }
 
-/** Keeps values in memory only: for tests, and for browsers without a usable IndexedDB. */
+/** Writes and deletes applied together. */
+export interface StoreChanges {
+  readonly write?: Readonly<Record<string, string>>;
+  readonly delete?: readonly string[];
+}
+
+/**
+ * Keeps values in memory only: for tests, and for browsers without a usable IndexedDB. Such a store is its
+ * tab's alone: no other tab reads it, and what is held there stays held until the tab closes.
+ */
 export class MemorySecureStorage implements SecureStorage {
   readonly #values = new Map<string, string>();
+  /** Counts the writes and deletes of each key, held or not: the mark a hold compares. */
+  readonly #versions = new Map<string, number>();
+  readonly #held = new Map<string, number>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.#values.set(key, value);
@@ -32,18 +59,59 @@ export class MemorySecureStorage implements SecureStorage {
   }
 
   write(key: string, value: string): Promise<void> {
-    this.#values.set(key, value);
+    this.#set(key, value);
     return Promise.resolve();
   }
 
   delete(key: string): Promise<void> {
-    this.#values.delete(key);
+    this.#set(key, null);
     return Promise.resolve();
   }
 
   deleteAll(): Promise<void> {
-    this.#values.clear();
+    for (const key of [...this.#values.keys()]) this.#set(key, null);
     return Promise.resolve();
+  }
+
+  readAllHolding(key: string): Promise<Record<string, string>> {
+    this.#held.set(key, this.#version(key));
+    return this.readAll();
+  }
+
+  changeIfHeld(key: string, changes: StoreChanges): Promise<boolean> {
+    if (this.#held.get(key) !== this.#version(key)) return Promise.resolve(false);
+    this.#apply(key, changes);
+    return Promise.resolve(true);
+  }
+
+  changeAndHold(key: string, changes: StoreChanges): Promise<void> {
+    this.#apply(key, changes);
+    this.#held.set(key, this.#version(key));
+    return Promise.resolve();
+  }
+
+  stillHeld(key: string): Promise<boolean> {
+    return Promise.resolve(this.#held.get(key) === this.#version(key));
+  }
+
+  #version(key: string): number {
+    return this.#versions.get(key) ?? 0;
+  }
+
+  #set(key: string, value: string | null): void {
+    if (value === null) this.#values.delete(key);
+    else this.#values.set(key, value);
+    this.#versions.set(key, this.#version(key) + 1);
+  }
+
+  #apply(key: string, changes: StoreChanges): void {
+    for (const [name, value] of Object.entries(changes.write ?? {})) this.#set(name, value);
+    for (const name of changes.delete ?? []) this.#set(name, null);
+    if (this.#held.has(key) && this.#touches(key, changes)) this.#held.set(key, this.#version(key));
+  }
+
+  #touches(key: string, changes: StoreChanges): boolean {
+    return Object.hasOwn(changes.write ?? {}, key) || (changes.delete ?? []).includes(key);
   }
 }
 
@@ -139,6 +207,15 @@ export async function storedAesKey(db: IDBDatabase, keyStore: string, id: string
 }
 
 /**
+ * What a hold compares: the random IV of the sealed record, new at every write, so that a record another
+ * tab wrote, even with the same value, is another; null for an absent (or unreadable) record.
+ */
+function markOf(record: unknown): string | null {
+  if (!isSealed(record)) return null;
+  return Array.from(record.iv, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
  * The browser store. Operations run one after another in the order called, so a write started without
  * waiting is always seen by a read that comes after it.
  */
@@ -148,6 +225,8 @@ export class IndexedDbSecureStorage implements SecureStorage {
   readonly #subtle: SubtleCrypto;
   #opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
   #tail: Promise<unknown> = Promise.resolve();
+  /** The mark of what each held key held when this store last read or wrote it. */
+  readonly #held = new Map<string, string | null>();
 
   constructor(options: IndexedDbStorageOptions = {}) {
     const factory = options.indexedDB ?? globalThis.indexedDB;
@@ -167,10 +246,22 @@ export class IndexedDbSecureStorage implements SecureStorage {
   }
 
   readAll(): Promise<Record<string, string>> {
+    return this.#readAll(null);
+  }
+
+  readAllHolding(key: string): Promise<Record<string, string>> {
+    return this.#readAll(key);
+  }
+
+  #readAll(holding: string | null): Promise<Record<string, string>> {
     return this.#queue(async ({ db, key: aes }) => {
       const tx = db.transaction(VALUE_STORE, 'readonly');
       const store = tx.objectStore(VALUE_STORE);
       const [keys, values] = await Promise.all([requestResult(store.getAllKeys()), requestResult(store.getAll())]);
+      if (holding !== null) {
+        const at = keys.indexOf(holding);
+        this.#held.set(holding, at < 0 ? null : markOf(values[at]));
+      }
       // decrypted side by side: the start waits for every stored value
       const opened = await Promise.all(keys.map((name, i) => (typeof name === 'string' ? this.#open(aes, name, values[i]) : null)));
       const entries: Record<string, string> = {};
@@ -204,6 +295,47 @@ export class IndexedDbSecureStorage implements SecureStorage {
       const tx = db.transaction(VALUE_STORE, 'readwrite');
       tx.objectStore(VALUE_STORE).clear();
       await transactionDone(tx);
+    });
+  }
+
+  changeIfHeld(key: string, changes: StoreChanges): Promise<boolean> {
+    return this.#change(key, changes, false);
+  }
+
+  async changeAndHold(key: string, changes: StoreChanges): Promise<void> {
+    await this.#change(key, changes, true);
+  }
+
+  stillHeld(key: string): Promise<boolean> {
+    return this.#queue(async ({ db }) => {
+      if (!this.#held.has(key)) return false;
+      const record: unknown = await requestResult(db.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(key));
+      return markOf(record) === this.#held.get(key);
+    });
+  }
+
+  #change(key: string, changes: StoreChanges, force: boolean): Promise<boolean> {
+    return this.#queue(async ({ db, key: aes }) => {
+      const writes = Object.entries(changes.write ?? {});
+      // sealed before the transaction opens: a transaction cannot wait for WebCrypto without committing
+      const sealed = await Promise.all(writes.map(([name, value]) => sealBytes(this.#subtle, aes, name, encoder.encode(value))));
+      const tx = db.transaction(VALUE_STORE, 'readwrite');
+      const store = tx.objectStore(VALUE_STORE);
+      let applied = false;
+      const current = store.get(key);
+      current.onsuccess = () => {
+        if (!force && (!this.#held.has(key) || markOf(current.result) !== this.#held.get(key))) return;
+        applied = true;
+        writes.forEach(([name], i) => store.put(sealed[i], name));
+        for (const name of changes.delete ?? []) store.delete(name);
+      };
+      await transactionDone(tx);
+      if (!applied) return false;
+      const at = writes.findIndex(([name]) => name === key);
+      if (at >= 0) this.#held.set(key, markOf(sealed[at]));
+      else if ((changes.delete ?? []).includes(key)) this.#held.set(key, null);
+      else if (force) this.#held.set(key, markOf(current.result));
+      return true;
     });
   }
 
@@ -257,7 +389,8 @@ export class IndexedDbSecureStorage implements SecureStorage {
 
 /**
  * Tries IndexedDB and falls back to memory for this run when the browser refuses it (some private modes):
- * the login then lasts until the page is closed instead of failing outright.
+ * the login then lasts until the page is closed instead of failing outright. Such a tab shares no store with
+ * the others: a login or logout elsewhere leaves its own login as it is, and its own reaches no other tab.
  */
 class BrowserSecureStorage implements SecureStorage {
   #store: Promise<SecureStorage> | null = null;
@@ -289,6 +422,18 @@ class BrowserSecureStorage implements SecureStorage {
   }
   async deleteAll() {
     return (await this.#get()).deleteAll();
+  }
+  async readAllHolding(key: string) {
+    return (await this.#get()).readAllHolding(key);
+  }
+  async changeIfHeld(key: string, changes: StoreChanges) {
+    return (await this.#get()).changeIfHeld(key, changes);
+  }
+  async changeAndHold(key: string, changes: StoreChanges) {
+    return (await this.#get()).changeAndHold(key, changes);
+  }
+  async stillHeld(key: string) {
+    return (await this.#get()).stillHeld(key);
   }
 }
 
