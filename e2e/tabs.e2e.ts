@@ -1,0 +1,192 @@
+import type { BrowserContext, Page, Request } from '@playwright/test';
+import { openDriverSettings } from './account_pages.ts';
+import {
+  DRIVER_STARTUP_ANSWERS,
+  expect,
+  openLogin,
+  passwordLogin,
+  recordToasts,
+  rootBar,
+  secureStorageScript,
+  seedSecureStorage,
+  setFault,
+  shownRootTab,
+  test,
+  tokenLogin,
+  watchErrors,
+} from './stand_in.ts';
+import { TAB_CHANNEL_NAME } from '../src/platform/tabs/index.ts';
+
+const EXPIRED = '登录过期请重新登录';
+
+/** The login header a request carried ("" for none). */
+const loginOf = (request: Request): string => request.headers()['marlowen-auth'] ?? '';
+
+/** What the app's encrypted store holds, read by the app's own store module in a page of its own. */
+async function storedValues(context: BrowserContext): Promise<Record<string, string>> {
+  const reader = await context.newPage();
+  await reader.goto('/assets/images/empty.svg');
+  const values = (await reader.evaluate(`(async () => {
+    const exports = {};
+    const module = { exports };
+    ${secureStorageScript()}
+    const store = new exports.IndexedDbSecureStorage();
+    const values = await store.readAll();
+    await store.close();
+    return values;
+  })()`)) as Record<string, string>;
+  await reader.close();
+  return values;
+}
+
+/** Answers the driver root's start-up dialogs, however many this start shows, until none comes for a while. */
+async function answerWhateverComes(page: Page): Promise<void> {
+  const dialog = page.locator('[role="dialog"]').first();
+  for (;;) {
+    const came = await dialog.waitFor({ state: 'visible', timeout: 2500 }).then(
+      () => true,
+      () => false,
+    );
+    if (!came) return;
+    const name = (await dialog.getAttribute('aria-label')) ?? '';
+    const answer = DRIVER_STARTUP_ANSWERS[name];
+    if (!answer) throw new Error(`an unexpected dialog: ${name}`);
+    await answer(dialog);
+    await expect(page.locator(`[role="dialog"][aria-label="${name}"]`)).toHaveCount(0);
+  }
+}
+
+/** The tab goes to the background and comes back to the front, as a switch between tabs does. */
+async function backgroundAndBack(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.evaluate(async () => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    set('visible');
+  });
+}
+
+test('a logout in one tab signs the other out too: it opens the login page and sends nothing with the old login', async ({ page, context, request }) => {
+  const errors = watchErrors(page);
+  await openDriverSettings(page, request);
+
+  const other = await context.newPage();
+  const otherErrors = watchErrors(other);
+  const otherToasts = recordToasts(other);
+  await other.goto('/');
+  await expect(rootBar(other, 'driver')).toBeVisible();
+  await answerWhateverComes(other);
+  await other.locator('nav').getByText('我的', { exact: true }).click();
+  await expect.poll(() => shownRootTab(other)).toBe('我的');
+  const sent: { login: string; path: string; afterLogout: boolean }[] = [];
+  let loggedOut = false;
+  other.on('request', (r) => sent.push({ login: loginOf(r), path: new URL(r.url()).pathname, afterLogout: loggedOut }));
+  await other.locator('nav').getByText('运单', { exact: true }).click();
+  await expect.poll(() => sent.filter((r) => r.login !== '').length).toBeGreaterThan(0);
+  const oldLogin = sent.find((r) => r.login !== '')!.login;
+  // the tab's own loads are over before the logout
+  await other.waitForTimeout(1500);
+
+  await page.bringToFront();
+  loggedOut = true;
+  await page.getByText('退出登录').click();
+  await page.locator('[role="dialog"]').getByText('确认', { exact: true }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+
+  // the other tab: the login page, on its own, without a word of an expired login
+  await other.bringToFront();
+  await expect(other.getByText('欢迎登录朗帆通达')).toBeVisible();
+  await expect(other).toHaveURL(/#\/login$/);
+  await other.getByText('验证码登录').click();
+  await expect(other.getByText('获取验证码')).toBeVisible();
+  await other.waitForTimeout(500);
+  await other.screenshot({ path: 'screenshots/tabs-logout-followed.png' });
+  expect(sent.filter((r) => r.afterLogout && r.login === oldLogin)).toEqual([]);
+  expect(otherToasts.texts).not.toContain(EXPIRED);
+
+  // it stays signed out after a reload: nothing is stored for it to start with
+  await other.reload();
+  await expect(other).toHaveURL(/#\/login$/);
+  expect(errors).toEqual([]);
+  expect(otherErrors).toEqual([]);
+});
+
+test('another user\'s login in another tab: this tab drops the half-filled form and starts as that user', async ({ page, context, request }) => {
+  const errors = watchErrors(page);
+  await openDriverSettings(page, request);
+  await page.getByText('建议反馈').click();
+  await page.getByRole('button', { name: '添加' }).click();
+  const text = page.getByPlaceholder('请填写详细的内容描述');
+  await text.fill('运单详情页的装货地址');
+  const sent: { login: string; afterLogin: boolean }[] = [];
+  let switched = false;
+  page.on('request', (r) => sent.push({ login: loginOf(r), afterLogin: switched }));
+  await page.getByText('建议类型', { exact: true }).click();
+  await page.getByRole('option', { name: '运单问题' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+
+  // another tab logs the payee in: the app's own store written, then the news, which names no one
+  const payee = await tokenLogin(request, 'payee01', 'Payee@123');
+  const otherTab = await context.newPage();
+  await seedSecureStorage(otherTab, { _user_token: payee.refresh_token ?? '', _user_type: 'skr', _user_id: String(payee.user_id ?? '') });
+  switched = true;
+  await otherTab.evaluate((name) => new BroadcastChannel(name).postMessage('loggedIn'), TAB_CHANNEL_NAME);
+
+  await page.bringToFront();
+  await expect(rootBar(page, 'payee')).toBeVisible();
+  expect(new URL(page.url()).hash).toBe('#/receipt_home');
+  await expect(text).toHaveCount(0);
+  // back leads to no page of the driver's
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page.getByPlaceholder('请填写详细的内容描述')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/tabs-login-followed.png' });
+  const logins = new Set(sent.filter((r) => r.afterLogin && r.login !== '').map((r) => r.login));
+  expect([...logins]).toEqual([`bearer ${payee.refresh_token}`]);
+  expect(errors).toEqual([]);
+});
+
+test('without the tab channel a tab left behind keeps the newer login of another tab whole, through its reload and its 401', async ({ context, request }) => {
+  // a browser without BroadcastChannel: no tab hears of the others
+  await context.addInitScript(() => Reflect.deleteProperty(window, 'BroadcastChannel'));
+  const first = await context.newPage();
+  const errors = watchErrors(first);
+  await openLogin(first);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second).toHaveURL(/#\/login$/);
+
+  await first.bringToFront();
+  await passwordLogin(first, '13800000001', 'Driver@123');
+  await expect(rootBar(first, 'driver')).toBeVisible();
+  await second.bringToFront();
+  await passwordLogin(second, '13800000003', 'Payee@123');
+  await expect(rootBar(second, 'payee')).toBeVisible();
+  await expect.poll(async () => (await storedValues(context))['_user_id']).toBe('1003');
+  const payees = await storedValues(context);
+  expect(payees).toMatchObject({ _user_type: 'skr', _user_id: '1003' });
+
+  // back to the first tab: its reload on resume is the driver's, and writes nothing beside the payee's token
+  const reloaded = first.waitForResponse((r) => r.url().endsWith('/marlowen-user/info'));
+  await backgroundAndBack(first);
+  expect((await reloaded).ok()).toBe(true);
+  await first.waitForTimeout(500);
+  expect(await storedValues(context)).toEqual(payees);
+
+  // its login ends with a 401: its own session ends, the payee's login stays
+  await setFault(request, { path: '/marlowen-user/info', kind: 'unauthorized', times: 1 });
+  await backgroundAndBack(first);
+  await expect(first.getByText('欢迎登录朗帆通达')).toBeVisible();
+  await first.waitForTimeout(500);
+  expect(await storedValues(context)).toEqual(payees);
+
+  // a tab opened now starts as the payee
+  const third = await context.newPage();
+  await third.goto('/');
+  await expect(rootBar(third, 'payee')).toBeVisible();
+  expect(errors).toEqual([]);
+});
