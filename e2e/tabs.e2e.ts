@@ -139,11 +139,10 @@ test('another user\'s login in another tab: this tab drops the half-filled form 
   await page.bringToFront();
   await expect(rootBar(page, 'payee')).toBeVisible();
   expect(new URL(page.url()).hash).toBe('#/receipt_home');
+  // gone, not hidden under the new root: pages under the top stay mounted
   await expect(text).toHaveCount(0);
-  // back leads to no page of the driver's
-  await page.goBack();
+  await expect(page.getByText('建议反馈')).toHaveCount(0);
   await page.waitForTimeout(500);
-  await expect(page.getByPlaceholder('请填写详细的内容描述')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/tabs-login-followed.png' });
   const logins = new Set(sent.filter((r) => r.afterLogin && r.login !== '').map((r) => r.login));
   expect([...logins]).toEqual([`bearer ${payee.refresh_token}`]);

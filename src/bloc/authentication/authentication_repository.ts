@@ -389,7 +389,11 @@ export class AuthenticationRepository {
     await changeOwnLogin({ write, delete: Utils.isEmpty(user.id) ? [StorageKeys.userId] : [] });
   }
 
-  /** How the stored login stands for this tab; a tab that hears of another tab's login or logout asks. */
+  /**
+   * How the stored login stands for this tab; a tab that hears of another tab's login or logout asks. On the
+   * memory store (no usable IndexedDB) every tab has a store of its own, finds its login as it left it and
+   * goes on with it: a login or logout in another tab then changes nothing here, until this tab closes.
+   */
   static async storedLogin(): Promise<StoredLogin> {
     const store = secureStorage();
     if (await store.stillHeld(StorageKeys.token)) return 'own';
