@@ -121,8 +121,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       orUnauthenticated(async (_event, emit) => {
         const stored = await AuthenticationRepository.storedLogin();
         if (stored === 'own') return;
-        // a guest has no session to end, and starts as a login stored meanwhile as well as anyone
         if (stored === 'none') {
+          // a guest has no session to end
           if (AuthenticationRepository.currentAccessToken === '') return;
           // Quietly: the other tab's logout already dropped the push binding, and no toast says it expired.
           AuthenticationRepository.leaveSession();
