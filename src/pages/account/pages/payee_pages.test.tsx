@@ -209,6 +209,8 @@ describe('PayeeInfoPage', () => {
     void open(`/account/skr/detail?id=${String(relationOf(3)['id'])}`);
     const remark = await screen.findByPlaceholderText<HTMLTextAreaElement>('请填写备注内容描述');
     await user.clear(remark);
+    fireEvent.change(remark, { target: { value: '备'.repeat(51) } });
+    expect(remark.value).toBe('');
     fireEvent.change(remark, { target: { value: '备'.repeat(50) } });
     fireEvent.change(remark, { target: { value: '备'.repeat(51) } });
     expect(remark.value).toBe('备'.repeat(50));
