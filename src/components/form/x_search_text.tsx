@@ -61,6 +61,13 @@ export function XSearchText({
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const bar = useRef<SearchBarRef>(null);
+  // the formatters, then the limit; a refused edit leaves the text as it was, with the cursor at its end
+  const edited = (proposed: string) => {
+    const next = textEdit(text, proposed, inputFormatters, maxLength);
+    if (next === text) return;
+    setText(next);
+    onChange?.(next);
+  };
   useEffect(() => {
     const input = bar.current?.nativeElement;
     if (input) input.inputMode = inputMode;
@@ -80,13 +87,7 @@ export function XSearchText({
           icon={<SearchOutline className={styles.searchIcon} />}
           clearable
           value={text}
-          onChange={(proposed) => {
-            // a refused edit leaves the text as it was, with the cursor at its end
-            const next = textEdit(text, proposed, inputFormatters, maxLength);
-            if (next === text) return;
-            setText(next);
-            onChange?.(next);
-          }}
+          onChange={edited}
           onSearch={(value) => onSubmit?.(value)}
           onClear={onClear}
           onFocus={() => setFocused(true)}
