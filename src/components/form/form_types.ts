@@ -45,7 +45,7 @@ export const trimBlanks: TextInputFormatter = (_oldValue, newValue) => {
   return { text, selectionEnd: Math.max(0, Math.min(text.length, newValue.selectionEnd - lead)) };
 };
 
-/** Characters as a person counts them: an emoji or a rare character is one, not two. */
+/** Characters by code point: an emoji or a rare character beyond the basic plane counts one, not two. */
 export function textLength(text: string): number {
   return Array.from(text).length;
 }
