@@ -273,21 +273,12 @@ export class IndexedDbSecureStorage implements SecureStorage {
     });
   }
 
-  write(key: string, value: string): Promise<void> {
-    return this.#queue(async ({ db, key: aes }) => {
-      const sealed = await sealBytes(this.#subtle, aes, key, encoder.encode(value));
-      const tx = db.transaction(VALUE_STORE, 'readwrite');
-      tx.objectStore(VALUE_STORE).put(sealed, key);
-      await transactionDone(tx);
-    });
+  async write(key: string, value: string): Promise<void> {
+    await this.#change(null, { write: { [key]: value } }, true);
   }
 
-  delete(key: string): Promise<void> {
-    return this.#queue(async ({ db }) => {
-      const tx = db.transaction(VALUE_STORE, 'readwrite');
-      tx.objectStore(VALUE_STORE).delete(key);
-      await transactionDone(tx);
-    });
+  async delete(key: string): Promise<void> {
+    await this.#change(null, { delete: [key] }, true);
   }
 
   deleteAll(): Promise<void> {
@@ -314,27 +305,34 @@ export class IndexedDbSecureStorage implements SecureStorage {
     });
   }
 
-  #change(key: string, changes: StoreChanges, force: boolean): Promise<boolean> {
+  /** `held`: the key whose hold is checked (unless `force`) and moved along; null for a plain change. */
+  #change(held: string | null, changes: StoreChanges, force: boolean): Promise<boolean> {
     return this.#queue(async ({ db, key: aes }) => {
       const writes = Object.entries(changes.write ?? {});
+      const deletes = changes.delete ?? [];
       // sealed before the transaction opens: a transaction cannot wait for WebCrypto without committing
       const sealed = await Promise.all(writes.map(([name, value]) => sealBytes(this.#subtle, aes, name, encoder.encode(value))));
       const tx = db.transaction(VALUE_STORE, 'readwrite');
       const store = tx.objectStore(VALUE_STORE);
       let applied = false;
-      const current = store.get(key);
-      current.onsuccess = () => {
-        if (!force && (!this.#held.has(key) || markOf(current.result) !== this.#held.get(key))) return;
+      let before: unknown = null;
+      const apply = () => {
         applied = true;
         writes.forEach(([name], i) => store.put(sealed[i], name));
-        for (const name of changes.delete ?? []) store.delete(name);
+        for (const name of deletes) store.delete(name);
       };
+      if (held === null) apply();
+      else {
+        const current = store.get(held);
+        current.onsuccess = () => {
+          before = current.result;
+          if (force || (this.#held.has(held) && markOf(before) === this.#held.get(held))) apply();
+        };
+      }
       await transactionDone(tx);
-      if (!applied) return false;
-      const at = writes.findIndex(([name]) => name === key);
-      if (at >= 0) this.#held.set(key, markOf(sealed[at]));
-      else if ((changes.delete ?? []).includes(key)) this.#held.set(key, null);
-      else if (force) this.#held.set(key, markOf(current.result));
+      if (!applied || held === null) return applied;
+      const at = writes.findIndex(([name]) => name === held);
+      this.#held.set(held, at >= 0 ? markOf(sealed[at]) : deletes.includes(held) ? null : markOf(before));
       return true;
     });
   }
