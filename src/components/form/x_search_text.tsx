@@ -3,12 +3,14 @@
  * (the keyboard's search key, with the text, also when empty) and `onClear` (before the text is cleared).
  * `height`, `padding` and `borderRadius` are design units; `border` and `focusBorder` are CSS borders.
  * The keyboard's action key is always "search", the one kind the app asks for. `onChange` follows the
- * text (for a search button beside the box); `maxLength` and `inputMode` pass to the input.
+ * text (for a search button beside the box); `maxLength` and `inputMode` pass to the input. While an input method
+ * composes, `onChange` waits for the committed text and the key that commits it submits nothing.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SearchBar, type SearchBarRef } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { dpVar } from '../../lib/screen';
+import { isComposingKey, useCommittedText } from './committed_text';
 import { cx, insetsCss, type Insets } from './form_types';
 import styles from './x_search_text.module.css';
 import { Colours } from '../../styles/colors';
@@ -58,6 +60,15 @@ export function XSearchText({
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const bar = useRef<SearchBarRef>(null);
+  const typing = useCommittedText<HTMLInputElement>({
+    onComposing: setText,
+    onCommitted: (next) => {
+      setText(next);
+      onChange?.(next);
+    },
+  });
+  // SearchBar reads only the flag, which the key committing a composition in Safari does not carry
+  const composingKey = useRef(false);
   useEffect(() => {
     const input = bar.current?.nativeElement;
     if (input) input.inputMode = inputMode;
@@ -67,6 +78,9 @@ export function XSearchText({
       <div
         className={styles.box}
         data-testid="search-box"
+        onKeyDownCapture={(event) => {
+          composingKey.current = isComposingKey(event);
+        }}
         style={{ background: fillColor, border: focused ? focusBorder : border, borderRadius: dpVar(borderRadius) }}
       >
         <SearchBar
@@ -78,11 +92,11 @@ export function XSearchText({
           clearable
           value={text}
           maxLength={maxLength}
-          onChange={(next) => {
-            setText(next);
-            onChange?.(next);
+          onChange={typing.changed}
+          {...typing.handlers}
+          onSearch={(value) => {
+            if (!composingKey.current) onSubmit?.(value);
           }}
-          onSearch={(value) => onSubmit?.(value)}
           onClear={onClear}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

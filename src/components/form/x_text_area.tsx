@@ -8,9 +8,19 @@ import { useId, type CSSProperties } from 'react';
 import { TextArea, type TextAreaRef } from 'antd-mobile';
 import { Utils } from '../../utils';
 import { IconRequired } from '../icons';
-import { cx, insetsCss, typedTextVars, type FormChange, type Insets } from './form_types';
+import { cx, insetsCss, typedTextVars, type FormChange, type Insets, type TextInputFormatter } from './form_types';
 import { useFormattedText } from './use_formatted_text';
 import styles from './text_fields.module.css';
+
+// TextArea cuts typing at maxLength itself but leaves a composition whole; what a composition commits is cut alike.
+const keepAtMost =
+  (maxLength: number): TextInputFormatter =>
+  (_oldValue, newValue) => {
+    const chars = Array.from(newValue.text);
+    if (chars.length <= maxLength) return newValue;
+    const text = chars.slice(0, maxLength).join('');
+    return { text, selectionEnd: Math.min(newValue.selectionEnd, text.length) };
+  };
 
 export interface XTextAreaProps {
   /** Present: a label line above the input. */
@@ -55,6 +65,7 @@ export function XTextArea({
   const field = useFormattedText<HTMLTextAreaElement, TextAreaRef>({
     value,
     defaultValue,
+    formatters: [keepAtMost(maxLength)],
     onText: (text) => onChange({ label: name, value: text.trim() }, text),
   });
   return (
@@ -83,6 +94,8 @@ export function XTextArea({
         name={name}
         value={field.text}
         onChange={field.onChange}
+        onCompositionStart={field.onCompositionStart}
+        onCompositionEnd={field.onCompositionEnd}
         placeholder={hint}
         rows={maxLines}
         maxLength={maxLength}
