@@ -1,20 +1,24 @@
-import { act, fireEvent, render, screen, waitFor } from '../../../testing/render';
+import { act, fireEvent, render, screen, waitFor, within } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STATION_BANK_PATHS } from '../../../../stub_platform/areas/station_bank';
+import { walletState } from '../../../../stub_platform/areas/wallet';
 import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { letters, startComposition } from '../../../testing/composition';
 import { signIn, signOut } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
 import { BankRepository } from '../bloc/bank_card/bank_card_repository';
+import { HEAD_OFFICE_DEBOUNCE_MS } from '../bloc/station_bank/opening_bank_bloc';
+import { StationBankRepository } from '../bloc/station_bank/station_bank_repository';
 import { WalletRouter } from '../router';
 import { WalletRoutes } from '../routes';
 
 const standIn = useStandIn();
 let cleanup: (() => void) | null = null;
 
-function mount(route: string): void {
-  signIn(standIn, 'driver');
+function mount(route: string, role: 'driver' | 'gasStation' = 'driver'): void {
+  signIn(standIn, role);
   const router = new Router();
   router.define('/', () => <main>wallet</main>);
   new WalletRouter().initRouter(router);
@@ -29,6 +33,7 @@ function mount(route: string): void {
   };
 }
 
+beforeEach(() => StationBankRepository.resetForTests());
 afterEach(() => {
   cleanup?.();
   cleanup = null;
@@ -69,5 +74,23 @@ describe('the wallet’s search fields under an input method', () => {
     expect(screen.getByText('请输入手机号搜索并选择分配用户')).toBeInTheDocument();
     fireEvent.keyDown(mobile, { key: 'Enter', code: 'Enter', keyCode: 13 });
     expect((await screen.findAllByTestId('allocation-target')).length).toBeGreaterThan(0);
+  });
+
+  it('the station card’s head-office search asks for the committed text only, however slowly the letters come', async () => {
+    walletState(standIn.stub.platform.db).replies.set(STATION_BANK_PATHS.cardList, { code: 200, data: [] });
+    const search = vi.spyOn(StationBankRepository, 'headOfficeList');
+    mount(`${WalletRoutes.stationBankCardAdd}?id=6200000000000004`, 'gasStation');
+    await userEvent.click(await screen.findByText('请选择开户行'));
+    const sheet = await screen.findByRole('dialog', { name: '选择开户行' });
+    await userEvent.click(within(sheet).getByRole('button', { name: '开户行' }));
+    const query = await screen.findByLabelText<HTMLInputElement>('搜索开户行名称');
+    const composition = startComposition(query);
+    for (const text of letters('jianshe')) {
+      composition.update(text);
+      await pause(HEAD_OFFICE_DEBOUNCE_MS + 100);
+    }
+    composition.commit('建设');
+    expect(await screen.findByRole('button', { name: '唐山建设村镇银行' })).toBeInTheDocument();
+    expect(search.mock.calls).toEqual([['建设']]);
   });
 });
