@@ -92,13 +92,24 @@ describe('formatters wait for the committed text', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('a text area keeps at most its length of what a composition commits', () => {
+  // a length limit counts the committed text: the letters of a composition may run past it
+  it.each<[string, (onChange: Act) => ReactElement]>([
+    ['the search box', (act) => <XSearchText hint="备注" maxLength={4} onChange={act} />],
+    ['a text field', (act) => <XTextField label="备注" name="remark" maxLength={4} onChange={(_change, text) => act(text)} />],
+    ['a text area', (act) => <XTextArea name="remark" hint="备注" maxLines={2} maxLength={4} onChange={(_change, text) => act(text)} />],
+  ])('%s with a limit of 4 shows the letters past it, takes a commit within it and refuses one over it', async (_name, field) => {
     const onChange = vi.fn<Act>();
-    render(<XTextArea name="remark" hint="备注" maxLines={2} maxLength={5} defaultValue="撤单原因" onChange={(_change, text) => onChange(text)} />);
-    const input = screen.getByPlaceholderText<HTMLTextAreaElement>('备注');
-    compose(input, letters('tangshan'), '唐山');
-    expect(input.value).toBe('撤单原因唐');
-    expect(onChange.mock.calls).toEqual([['撤单原因唐']]);
+    render(field(onChange));
+    const input = fieldOf();
+    await userEvent.type(input, '唐');
+    onChange.mockClear();
+    const shown: string[] = [];
+    compose(input, letters('shanggang'), '山港', { shown: (value) => shown.push(value) });
+    expect(shown.at(-1)).toBe('唐shanggang');
+    expect(input.value).toBe('唐山港');
+    compose(input, letters('meitan'), '煤炭');
+    expect(input.value).toBe('唐山港');
+    expect(onChange.mock.calls).toEqual([['唐山港']]);
   });
 });
 

@@ -3,15 +3,17 @@
  * (the keyboard's search key, with the text, also when empty) and `onClear` (before the text is cleared).
  * `height`, `padding` and `borderRadius` are design units; `border` and `focusBorder` are CSS borders.
  * The keyboard's action key is always "search", the one kind the app asks for. `onChange` follows the
- * text (for a search button beside the box); `maxLength` and `inputMode` pass to the input. While an input method
- * composes, `onChange` waits for the committed text and the key that commits it submits nothing.
+ * text (for a search button beside the box); `inputMode` passes to the input. `inputFormatters`, then
+ * `maxLength`, decide what an edit leaves, as in XTextField: an edit over the limit is refused, never cut.
+ * While an input method composes, they and `onChange` wait for the committed text, and the key that commits
+ * it submits nothing.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SearchBar, type SearchBarRef } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { dpVar } from '../../lib/screen';
 import { isComposingKey, useCommittedText } from './committed_text';
-import { cx, insetsCss, type Insets } from './form_types';
+import { cx, insetsCss, textEdit, type Insets, type TextInputFormatter } from './form_types';
 import styles from './x_search_text.module.css';
 import { Colours } from '../../styles/colors';
 
@@ -34,6 +36,7 @@ export interface XSearchTextProps {
   onSubmit?: (text: string) => void;
   onClear?: () => void;
   onChange?: (text: string) => void;
+  inputFormatters?: readonly TextInputFormatter[];
   maxLength?: number;
   /** The keyboard the input asks for ("tel" for a phone number). */
   inputMode?: 'text' | 'tel' | 'numeric';
@@ -53,6 +56,7 @@ export function XSearchText({
   onSubmit,
   onClear,
   onChange,
+  inputFormatters = [],
   maxLength,
   inputMode = 'text',
   className,
@@ -60,13 +64,15 @@ export function XSearchText({
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const bar = useRef<SearchBarRef>(null);
-  const typing = useCommittedText<HTMLInputElement>({
-    onComposing: setText,
-    onCommitted: (next) => {
-      setText(next);
-      onChange?.(next);
-    },
-  });
+  // the formatters, then the limit; a refused edit leaves the text as it was, with the cursor at its end
+  const edited = (proposed: string) => {
+    const next = textEdit(text, proposed, inputFormatters, maxLength);
+    if (next === text) return;
+    setText(next);
+    onChange?.(next);
+  };
+  const [composed, setComposed] = useState('');
+  const typing = useCommittedText<HTMLInputElement>({ onComposing: setComposed, onCommitted: edited });
   // SearchBar reads only the flag, which the key committing a composition in Safari does not carry
   const composingKey = useRef(false);
   useEffect(() => {
@@ -90,8 +96,7 @@ export function XSearchText({
           placeholder={hint}
           icon={<SearchOutline className={styles.searchIcon} />}
           clearable
-          value={text}
-          maxLength={maxLength}
+          value={typing.composing ? composed : text}
           onChange={typing.changed}
           {...typing.handlers}
           onSearch={(value) => {

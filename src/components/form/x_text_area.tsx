@@ -8,19 +8,9 @@ import { useId, type CSSProperties } from 'react';
 import { TextArea, type TextAreaRef } from 'antd-mobile';
 import { Utils } from '../../utils';
 import { IconRequired } from '../icons';
-import { cx, insetsCss, typedTextVars, type FormChange, type Insets, type TextInputFormatter } from './form_types';
+import { cx, insetsCss, textLength, typedTextVars, type FormChange, type Insets } from './form_types';
 import { useFormattedText } from './use_formatted_text';
 import styles from './text_fields.module.css';
-
-// TextArea cuts typing at maxLength itself but leaves a composition whole; what a composition commits is cut alike.
-const keepAtMost =
-  (maxLength: number): TextInputFormatter =>
-  (_oldValue, newValue) => {
-    const chars = Array.from(newValue.text);
-    if (chars.length <= maxLength) return newValue;
-    const text = chars.slice(0, maxLength).join('');
-    return { text, selectionEnd: Math.min(newValue.selectionEnd, text.length) };
-  };
 
 export interface XTextAreaProps {
   /** Present: a label line above the input. */
@@ -30,7 +20,7 @@ export interface XTextAreaProps {
   hint?: string;
   /** Visible lines. */
   maxLines: number;
-  /** Most characters; the count is shown under the input. */
+  /** Most characters (a longer edit is refused, never cut); the count is shown under the input. */
   maxLength: number;
   /** 30 on the left when absent. */
   margin?: Insets;
@@ -65,7 +55,7 @@ export function XTextArea({
   const field = useFormattedText<HTMLTextAreaElement, TextAreaRef>({
     value,
     defaultValue,
-    formatters: [keepAtMost(maxLength)],
+    maxLength,
     onText: (text) => onChange({ label: name, value: text.trim() }, text),
   });
   return (
@@ -98,8 +88,8 @@ export function XTextArea({
         onCompositionEnd={field.onCompositionEnd}
         placeholder={hint}
         rows={maxLines}
-        maxLength={maxLength}
-        showCount
+        // the count only: the TextArea's own limit would cut a paste
+        showCount={() => <div className="adm-text-area-count">{`${textLength(field.text)}/${maxLength}`}</div>}
         enterKeyHint={maxLines === 1 ? 'done' : 'enter'}
       />
     </div>

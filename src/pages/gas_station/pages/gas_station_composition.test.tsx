@@ -82,18 +82,17 @@ const CASES = FIELDS.flatMap(([name, open]) => ORDERS.map((order) => [name, orde
 describe('the search fields under an input method', () => {
   it.each(CASES)('%s: the Enter that commits a composition (%s order) looks nothing up; the Enter after it does', async (_name, order, open) => {
     const geocode = vi.spyOn(GasStationRouteRepository, 'geocodeAddress');
+    // the route form also looks up its waybill prefill as it starts
+    const typed = () => geocode.mock.calls.filter(([address]) => /tang|唐山/.test(address));
     const input = await open();
-    // the route form looks up its waybill prefill as it starts
-    await settle();
-    geocode.mockClear();
     compose(input, letters('tang'), '唐山', { order, enterCommits: true });
     await settle();
-    expect(geocode.mock.calls).toEqual([]);
+    expect(typed()).toEqual([]);
     expect(toasts.shown().filter((toast) => toast.kind !== 'permission')).toEqual([]);
     expect(input.value).toBe('唐山');
 
     fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
-    await waitFor(() => expect(geocode.mock.calls).toEqual([['唐山']]));
+    await waitFor(() => expect(typed()).toEqual([['唐山']]));
   });
 
   it.each(FIELDS.slice(0, 2))('%s asks suggestions for the committed text only', async (_name, open) => {
