@@ -1,4 +1,5 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCommittedText } from './committed_text';
 import { cursorBefore, limitedEdit, type TextInputFormatter } from './form_types';
 
 interface HasNativeElement<E> {
@@ -19,7 +20,8 @@ export interface FormattedTextOptions {
 
 /**
  * The text of an antd-mobile Input or TextArea run through input formatters: a refused edit keeps the old text
- * and puts the cursor back where it was instead of at the end.
+ * and puts the cursor back where it was instead of at the end. An input method's composing text is shown as it
+ * is; the formatters and `onText` see the text it commits.
  */
 export function useFormattedText<E extends HTMLInputElement | HTMLTextAreaElement, R extends HasNativeElement<E>>({
   value,
@@ -33,6 +35,8 @@ export function useFormattedText<E extends HTMLInputElement | HTMLTextAreaElemen
   const ref = useRef<R>(null);
   const cursor = useRef<number | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [composed, setComposed] = useState('');
+  const composition = useCommittedText<E>({ onComposing: setComposed, onCommitted: (proposed) => onChange(proposed) });
 
   useLayoutEffect(() => {
     const at = cursor.current;
@@ -62,5 +66,5 @@ export function useFormattedText<E extends HTMLInputElement | HTMLTextAreaElemen
     onText(next.text);
   };
 
-  return { text, ref, onChange };
+  return { text: composition.composing ? composed : text, ref, onChange: composition.changed, ...composition.handlers };
 }

@@ -5,11 +5,14 @@
  * The keyboard's action key is always "search", the one kind the app asks for. `onChange` follows the
  * text (for a search button beside the box); `inputMode` passes to the input. `inputFormatters`, then
  * `maxLength`, decide what an edit leaves, as in XTextField: an edit over the limit is refused, never cut.
+ * While an input method composes, they and `onChange` wait for the committed text, and the key that commits
+ * it submits nothing.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SearchBar, type SearchBarRef } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { dpVar } from '../../lib/screen';
+import { isComposingKey, useCommittedText } from './committed_text';
 import { cx, insetsCss, textEdit, type Insets, type TextInputFormatter } from './form_types';
 import styles from './x_search_text.module.css';
 import { Colours } from '../../styles/colors';
@@ -68,6 +71,10 @@ export function XSearchText({
     setText(next);
     onChange?.(next);
   };
+  const [composed, setComposed] = useState('');
+  const typing = useCommittedText<HTMLInputElement>({ onComposing: setComposed, onCommitted: edited });
+  // SearchBar reads only the flag, which the key committing a composition in Safari does not carry
+  const composingKey = useRef(false);
   useEffect(() => {
     const input = bar.current?.nativeElement;
     if (input) input.inputMode = inputMode;
@@ -77,6 +84,9 @@ export function XSearchText({
       <div
         className={styles.box}
         data-testid="search-box"
+        onKeyDownCapture={(event) => {
+          composingKey.current = isComposingKey(event);
+        }}
         style={{ background: fillColor, border: focused ? focusBorder : border, borderRadius: dpVar(borderRadius) }}
       >
         <SearchBar
@@ -86,9 +96,12 @@ export function XSearchText({
           placeholder={hint}
           icon={<SearchOutline className={styles.searchIcon} />}
           clearable
-          value={text}
-          onChange={edited}
-          onSearch={(value) => onSubmit?.(value)}
+          value={typing.composing ? composed : text}
+          onChange={typing.changed}
+          {...typing.handlers}
+          onSearch={(value) => {
+            if (!composingKey.current) onSubmit?.(value);
+          }}
           onClear={onClear}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -84,6 +84,8 @@ export function XTextArea({
         name={name}
         value={field.text}
         onChange={field.onChange}
+        onCompositionStart={field.onCompositionStart}
+        onCompositionEnd={field.onCompositionEnd}
         placeholder={hint}
         rows={maxLines}
         // the count only: the TextArea's own limit would cut a paste

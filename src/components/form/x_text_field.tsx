@@ -100,6 +100,8 @@ export function XTextField({
           name={name}
           value={field.text}
           onChange={field.onChange}
+          onCompositionStart={field.onCompositionStart}
+          onCompositionEnd={field.onCompositionEnd}
           placeholder={hint}
           readOnly={readOnly}
           autoComplete="off"

@@ -1,10 +1,11 @@
 /*
- * FilterTextEditingController: the rounded search box of the dictionary sheets; every edit, and the clear
- * icon, report the whole text.
+ * FilterTextEditingController: the rounded search box of the dictionary sheets; every committed edit, and the
+ * clear icon, report the whole text (an input method's composing letters are shown, not reported).
  */
 import { useState } from 'react';
 import { Input } from 'antd-mobile';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
+import { useCommittedText } from '../form/committed_text';
 import styles from './truck_dict_search.module.css';
 
 export interface FilterTextEditingControllerProps {
@@ -19,10 +20,11 @@ export function FilterTextEditingController({ onChange, text = '', hint }: Filte
     setValue(next);
     onChange(next);
   };
+  const typing = useCommittedText<HTMLInputElement>({ onComposing: setValue, onCommitted: change });
   return (
     <div className={styles.searchBox}>
       <SearchOutline className={styles.searchIcon} />
-      <Input className={styles.searchInput} value={value} placeholder={hint} onChange={change} aria-label={hint} />
+      <Input className={styles.searchInput} value={value} placeholder={hint} onChange={typing.changed} {...typing.handlers} aria-label={hint} />
       <button type="button" className={styles.clear} aria-label="清除" onClick={() => change('')}>
         <CloseCircleFill />
       </button>

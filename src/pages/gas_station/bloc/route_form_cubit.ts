@@ -176,6 +176,11 @@ export class RouteFormCubit extends Cubit<RouteFormState> {
     this.#suggest(target, text);
   }
 
+  /** A row's text while an input method composes it: shown, with no suggestions asked for it. */
+  composed(target: EditTarget, text: string): void {
+    this.emit(this.#withText(this.#marked(this.state, target), target, text));
+  }
+
   /** A tap on (or the focus of) a row's input: the row becomes active and shows its suggestions again. */
   tapped(target: EditTarget): void {
     this.emit({ ...this.state, active: target });

@@ -153,6 +153,11 @@ export class RoutePickerCubit extends Cubit<PickerState> {
     return this.#setCenter(new GasRoutePoint('我的位置', '', home.lat, home.lng));
   }
 
+  /** The search text while an input method composes it: shown, not searched. */
+  searchComposed(text: string): void {
+    this.emit({ ...this.state, searchText: text });
+  }
+
   searchChanged(text: string): void {
     clearTimeout(this.#searchTimer);
     const seq = ++this.#searchSeq;

@@ -208,6 +208,11 @@ export class StationMapCubit extends Cubit<StationMapState> {
     this.emit(moved.copy({ camera: this.#camera(point, zoom) }));
   }
 
+  /** The search text while an input method composes it: shown, not searched. */
+  searchComposed(text: string): void {
+    this.emit(this.state.copy({ searchText: text }));
+  }
+
   searchChanged(text: string): void {
     clearTimeout(this.#searchTimer);
     const keyword = text.trim();

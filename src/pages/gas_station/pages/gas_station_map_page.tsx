@@ -7,6 +7,7 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CloseOutline, EnvironmentOutline, SearchOutline, SendOutline, TravelOutline } from 'antd-mobile-icons';
 import { MyAppBar } from '../../../components/app_bar';
+import { isSubmitEnter, useCommittedText } from '../../../components/form/committed_text';
 import { permissionContextOf } from '../../../components/upload/permission_context';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
@@ -107,8 +108,9 @@ function SearchBar() {
     if (searchText === '') input.current?.blur();
   }, [searchText]);
   const submit = () => void cubit.searchSubmitted();
+  const typing = useCommittedText<HTMLInputElement>({ onComposing: (text) => cubit.searchComposed(text), onCommitted: (text) => cubit.searchChanged(text) });
   const onKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') submit();
+    if (isSubmitEnter(event)) submit();
   };
   return (
     <div className={styles.searchBar}>
@@ -120,7 +122,7 @@ function SearchBar() {
         enterKeyHint="search"
         placeholder="搜索加油站名称或地址"
         value={searchText}
-        onChange={(event) => cubit.searchChanged(event.target.value)}
+        {...typing.inputProps}
         onKeyDown={onKey}
       />
       {searchText !== '' && (

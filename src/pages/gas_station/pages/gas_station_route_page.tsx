@@ -3,6 +3,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { AddCircleOutline, AddOutline, CloseCircleFill, EnvironmentOutline, LocationFill, RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { MyAppBar } from '../../../components/app_bar';
+import { isSubmitEnter, useCommittedText } from '../../../components/form/committed_text';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Colours } from '../../../styles/colors';
@@ -31,8 +32,9 @@ interface RowProps {
 function PointRow({ target, text, hint, icon, label, onRemove }: RowProps) {
   const cubit = useBloc(RouteFormCubit);
   const { active } = useBlocState(cubit);
+  const typing = useCommittedText<HTMLInputElement>({ onComposing: (next) => cubit.composed(target, next), onCommitted: (next) => cubit.typed(target, next) });
   const onKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') void cubit.submitted(target, event.currentTarget.value);
+    if (isSubmitEnter(event)) void cubit.submitted(target, event.currentTarget.value);
   };
   return (
     <div className={sameTarget(active, target) ? `${styles.row} ${styles.active}` : styles.row} data-testid="point-row">
@@ -43,7 +45,7 @@ function PointRow({ target, text, hint, icon, label, onRemove }: RowProps) {
         placeholder={hint}
         value={text}
         enterKeyHint="search"
-        onChange={(event) => cubit.typed(target, event.target.value)}
+        {...typing.inputProps}
         onKeyDown={onKey}
         onFocus={() => cubit.tapped(target)}
         onClick={() => cubit.tapped(target)}

@@ -3,6 +3,7 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { EnvironmentOutline, SearchOutline } from 'antd-mobile-icons';
 import { MyAppBar } from '../../../components/app_bar';
+import { isSubmitEnter, useCommittedText } from '../../../components/form/committed_text';
 import { permissionContextOf } from '../../../components/upload/permission_context';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
@@ -91,8 +92,9 @@ function PickMap() {
 
 function SearchBox({ state }: { state: PickerState }) {
   const cubit = useBloc(RoutePickerCubit);
+  const typing = useCommittedText<HTMLInputElement>({ onComposing: (text) => cubit.searchComposed(text), onCommitted: (text) => cubit.searchChanged(text) });
   const onKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
+    if (!isSubmitEnter(event)) return;
     event.currentTarget.blur();
     void cubit.searchSubmitted();
   };
@@ -106,7 +108,7 @@ function SearchBox({ state }: { state: PickerState }) {
           enterKeyHint="search"
           placeholder="搜索地点名称或地址"
           value={state.searchText}
-          onChange={(event) => cubit.searchChanged(event.target.value)}
+          {...typing.inputProps}
           onKeyDown={onKey}
         />
       </div>

@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { DownOutline, FilterOutline } from 'antd-mobile-icons';
 import { filterResetMap } from '../../../bloc/event_bus';
+import { useCommittedText } from '../../../components/form/committed_text';
 import { XPanel } from '../../../components/form/x_panel';
 import { XTextField } from '../../../components/form/x_text_field';
 import { showModalSideSheet } from '../../../components/modal/utils';
@@ -161,17 +162,17 @@ function DropPage({ bloc, index }: { bloc: LaborFilterBloc; index: number }) {
       />
     );
   }
-  return (
-    <textarea
-      className={styles.nameInput}
-      placeholder="请输入名称"
-      aria-label="发货人"
-      onChange={(event) => {
-        const name = event.target.value;
-        if (name !== text(bloc.state['deptName'])) set({ type: 'deptName', deptName: name });
-      }}
-    />
-  );
+  return <SenderName bloc={bloc} />;
+}
+
+/** The shipper's name, counted once it is committed (not on the letters an input method composes). */
+function SenderName({ bloc }: { bloc: LaborFilterBloc }) {
+  const typing = useCommittedText<HTMLTextAreaElement>({
+    onCommitted: (name) => {
+      if (name !== text(bloc.state['deptName'])) bloc.add(new LaborFilterSetEvent({ type: 'deptName', deptName: name }));
+    },
+  });
+  return <textarea className={styles.nameInput} placeholder="请输入名称" aria-label="发货人" {...typing.inputProps} />;
 }
 
 /** The drop-down under the bar: the open tab's filter over the dimmed list. */

@@ -5,6 +5,7 @@ import { BlocProvider } from '../../../lib/bloc';
 import { Truck } from '../../../models/truck';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { mountApp } from '../../../testing/agreement_app';
+import { letters, startComposition } from '../../../testing/composition';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { OrderTruckBloc, OrderTruckRefreshEvent } from '../bloc/truck/order_truck_bloc';
 import type { TruckChoiceMode } from '../routes';
@@ -73,5 +74,24 @@ describe('OrderTruck', () => {
     await userEvent.click(row('冀A0000A'));
     await act(async () => userEvent.click(screen.getByText('确定')));
     expect(result()).toEqual(['冀A0000A']);
+  });
+});
+
+describe('OrderTruck’s search under an input method', () => {
+  it('keeps the list while letters are composed, however slowly, and filters on the committed text', async () => {
+    mount('single');
+    await screen.findAllByTestId('truck-item');
+    const search = screen.getByPlaceholderText<HTMLInputElement>('搜索');
+    const composition = startComposition(search);
+    for (const text of letters('ji')) {
+      composition.update(text);
+      // past the search's own wait
+      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      expect(search.value).toBe(text);
+      expect(screen.getAllByTestId('truck-item')).toHaveLength(3);
+    }
+    composition.commit('冀');
+    await userEvent.type(search, 'A0000B');
+    await waitFor(() => expect(screen.getAllByTestId('truck-item').map((item) => item.textContent)).toEqual([expect.stringContaining('冀A0000B')]));
   });
 });

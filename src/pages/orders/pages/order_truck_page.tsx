@@ -8,6 +8,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ChooseTruckEvent } from '../../../bloc/event_bus';
 import { MyAppBar } from '../../../components/app_bar';
+import { isSubmitEnter, useCommittedText } from '../../../components/form/committed_text';
 import { PagedList } from '../../../components/list/paged_list';
 import { XPlaceholder } from '../../../components/x_placeholder';
 import { DictMap } from '../../../configs/dict_map';
@@ -123,6 +124,7 @@ export function OrderTruck({ disabled, type }: OrderTruckProps) {
     setQuery(text);
     bloc.add(new OrderTruckFilterEvent(text));
   };
+  const typing = useCommittedText<HTMLInputElement>({ onComposing: setQuery, onCommitted: onSearch });
 
   const confirm = () => {
     if (chosen.length === 0) {
@@ -172,9 +174,9 @@ export function OrderTruck({ disabled, type }: OrderTruckProps) {
           enterKeyHint="search"
           placeholder="搜索"
           value={query}
-          onChange={(e) => onSearch(e.target.value)}
+          {...typing.inputProps}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') onSearch(query);
+            if (isSubmitEnter(e)) onSearch(query);
           }}
         />
         {query !== '' && (

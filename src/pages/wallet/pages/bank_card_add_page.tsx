@@ -7,7 +7,7 @@ import { CheckOutline, CloseCircleFill, CloseOutline, SearchOutline } from 'antd
 import { MyAppBar } from '../../../components/app_bar';
 import { CellHeader } from '../../../components/cell/header';
 import { CellLabel } from '../../../components/cell/label';
-import { digitsOnly } from '../../../components/form';
+import { digitsOnly, isSubmitEnter, useCommittedText } from '../../../components/form';
 import { XTextField } from '../../../components/form/x_text_field';
 import { showModalBottomSheet } from '../../../components/modal/utils';
 import { showSmsVerifyDialog } from '../../../components/sms_dialog/sms_verify_dialog';
@@ -34,6 +34,13 @@ function BankItem({ onConfirm, onClose }: { onConfirm: (bank: Bank) => void; onC
   const state = useBlocState(bloc);
   const [picked, setPicked] = useState(Bank.initial);
   const [keyword, setKeyword] = useState('');
+  const keywordTyping = useCommittedText<HTMLInputElement>({
+    onComposing: setKeyword,
+    onCommitted: (text) => {
+      setKeyword(text);
+      bloc.add(new BankFilterEvent(text.trim()));
+    },
+  });
 
   let body;
   if (state instanceof BankEmptyState) body = <XPlaceholder code={200} message="暂无数据" />;
@@ -75,12 +82,9 @@ function BankItem({ onConfirm, onClose }: { onConfirm: (bank: Bank) => void; onC
           placeholder="请输入银行关键字"
           enterKeyHint="search"
           value={keyword}
-          onChange={(event) => {
-            setKeyword(event.target.value);
-            bloc.add(new BankFilterEvent(event.target.value.trim()));
-          }}
+          {...keywordTyping.inputProps}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') bloc.add(new BankFilterEvent(keyword.trim()));
+            if (isSubmitEnter(event)) bloc.add(new BankFilterEvent(keyword.trim()));
           }}
         />
         <button

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { PayPasswordGateBloc, PayPasswordGateOpened, type PayPasswordState } from '../../../bloc/pay_password/pay_password_gate_bloc';
 import { MyAppBar } from '../../../components/app_bar';
+import { isSubmitEnter } from '../../../components/form/committed_text';
 import { BaseDialog } from '../../../components/dialog/base_dialog';
 import { openDialog, useDialog } from '../../../components/dialog/dialog_route';
 import { usePayPasswordGate } from '../../../components/pay_password/pay_password_dialog';
@@ -155,7 +156,7 @@ export function OilCardAllocationPage() {
           value={mobile}
           onChange={(event) => setMobile(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') search();
+            if (isSubmitEnter(event)) search();
           }}
         />
         <button type="button" className={styles.searchButton} disabled={state.searching} onClick={search}>

@@ -11,7 +11,7 @@ import { CellHeader } from '../../../components/cell/header';
 import { CellLabel } from '../../../components/cell/label';
 import { useSheetKeyboardInset } from '../../../components/dialog/dialog_layer';
 import type { DialogClose } from '../../../components/dialog/dialog_route';
-import { digitsOnly } from '../../../components/form';
+import { digitsOnly, isSubmitEnter, useCommittedText } from '../../../components/form';
 import { XTextField } from '../../../components/form/x_text_field';
 import { showModalBottomSheet } from '../../../components/modal/utils';
 import { XButton } from '../../../components/x_button';
@@ -66,7 +66,23 @@ function useSheetHeight(share: number): string {
   return `calc((100dvh - ${keyboard}px) * ${share})`;
 }
 
-function SearchField({ hint, value, onChange, inputRef, onSubmit }: { hint: string; value: string; onChange: (text: string) => void; inputRef?: React.Ref<HTMLInputElement>; onSubmit?: () => void }) {
+/** The sheets' search box: `onChange` has the committed text, and the composing text shows through `onComposing`. */
+function SearchField({
+  hint,
+  value,
+  onChange,
+  onComposing,
+  inputRef,
+  onSubmit,
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  onComposing: (text: string) => void;
+  inputRef?: React.Ref<HTMLInputElement>;
+  onSubmit?: () => void;
+}) {
+  const typing = useCommittedText<HTMLInputElement>({ onComposing, onCommitted: onChange });
   return (
     <label className={styles.field}>
       <SearchOutline />
@@ -76,9 +92,9 @@ function SearchField({ hint, value, onChange, inputRef, onSubmit }: { hint: stri
         placeholder={hint}
         enterKeyHint="search"
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        {...typing.inputProps}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') onSubmit?.();
+          if (isSubmitEnter(event)) onSubmit?.();
         }}
       />
       {value !== '' && (
@@ -138,7 +154,7 @@ function BankListPickerSheet({ selectKey, close }: { selectKey: string; close: D
     <div className={styles.sheet} style={{ height }}>
       <h2 className={styles.sheetTitle}>选择开户行</h2>
       <div className={styles.sheetScroll}>
-        <SearchField hint="搜索开户行名称" value={text} onChange={change} inputRef={input} />
+        <SearchField hint="搜索开户行名称" value={text} onChange={change} onComposing={setText} inputRef={input} />
       </div>
       <div className={styles.list}>{body}</div>
     </div>
@@ -156,14 +172,24 @@ interface OptionSheetProps {
 /** Provinces or cities, filtered on the phone as the user types. */
 function OptionListPickerSheet({ title, options, selected, hint, close }: OptionSheetProps) {
   const [text, setText] = useState('');
+  // filtered on the committed text, not on the letters an input method composes
+  const [committed, setCommitted] = useState('');
   const height = useSheetHeight(0.55);
-  const filter = text.trim().toLowerCase();
+  const filter = committed.trim().toLowerCase();
   const shown = filter === '' ? options : options.filter((option) => option.name.toLowerCase().includes(filter));
   return (
     <div className={styles.sheet} style={{ height }}>
       <h2 className={styles.sheetTitle}>{title}</h2>
       <div className={styles.sheetScroll}>
-        <SearchField hint={hint} value={text} onChange={setText} />
+        <SearchField
+          hint={hint}
+          value={text}
+          onChange={(next) => {
+            setText(next);
+            setCommitted(next);
+          }}
+          onComposing={setText}
+        />
       </div>
       <div className={styles.list}>
         {shown.length === 0 ? (
@@ -281,7 +307,7 @@ function StationCompanyBankSheet({ close }: { close: DialogClose }) {
         <OptionSelector label="开户行" value={state.bank?.bankName ?? ''} placeholder="请选择开户行" onTap={openBankPicker} />
         <OptionSelector label="开户地址省份" placeholder="请选择开户地址省份" {...province} />
         <OptionSelector label="开户地址城市" placeholder="请选择开户地址城市" {...city} />
-        <SearchField hint="请输入支行名称关键词" value={keyword} onChange={setKeyword} onSubmit={search} />
+        <SearchField hint="请输入支行名称关键词" value={keyword} onChange={setKeyword} onComposing={setKeyword} onSubmit={search} />
         <div className={styles.searchButton}>
           <XButton text={searching ? '搜索中...' : '搜索支行'} onTap={searching ? undefined : search} />
         </div>

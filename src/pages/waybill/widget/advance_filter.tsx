@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useRegionPicker } from '../../../components/address_picker/region_picker';
+import { useCommittedText } from '../../../components/form/committed_text';
 import { XPanel } from '../../../components/form/x_panel';
 import { FilterGridCard, type TagKeyField } from '../../../components/tag_grid';
 import { DictData } from '../../../configs/dict_data';
@@ -67,6 +68,15 @@ export function AdvanceFilterPanel({ openPlace, close }: PageProps) {
   // The groups and the text start from the filter as it stood when the drawer opened.
   const [start] = useState<JsonMap>(() => bloc.state);
   const [owner, setOwner] = useState(() => textOf(start['ownerInfo']));
+  // counted on the committed text only, not on each letter an input method composes
+  const ownerTyping = useCommittedText<HTMLInputElement>({
+    onComposing: setOwner,
+    onCommitted: (text) => {
+      setOwner(text);
+      const trimmed = text.trim();
+      if (trimmed !== textOf(bloc.state['ownerInfo'])) bloc.add(new HallFilterSetEvent({ type: 'ownerInfo', ownerInfo: trimmed }));
+    },
+  });
   return (
     <div className={styles.page}>
       <div className={styles.scroll}>
@@ -78,12 +88,7 @@ export function AdvanceFilterPanel({ openPlace, close }: PageProps) {
             className={styles.owner}
             value={owner}
             placeholder="输入公司名称/部门名称/发货人名称或电话"
-            onChange={(event) => {
-              const text = event.target.value;
-              setOwner(text);
-              const trimmed = text.trim();
-              if (trimmed !== textOf(bloc.state['ownerInfo'])) bloc.add(new HallFilterSetEvent({ type: 'ownerInfo', ownerInfo: trimmed }));
-            }}
+            {...ownerTyping.inputProps}
           />
         </label>
         {GROUPS.map((group) => {

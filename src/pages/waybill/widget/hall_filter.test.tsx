@@ -6,6 +6,7 @@ import { DictData } from '../../../configs/dict_data';
 import { MultiBlocProvider } from '../../../lib/bloc';
 import { Dict } from '../../../models/dict';
 import type { JsonMap } from '../../../models/json_reader';
+import { compose, letters } from '../../../testing/composition';
 import { useStandIn } from '../../../testing/stand_in';
 import { mountPage } from '../../../testing/upload_fakes';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
@@ -170,6 +171,26 @@ describe('the drawer form', () => {
     expect(overlapped).toBe(false);
     await waitFor(() => expect(screen.getByRole('button', { name: /^确定/ })).toHaveTextContent('确定(30+条货源)'));
     expect(counting.state).toMatchObject({ type: 'count', ownerInfo: '唐山港盛煤炭贸易有限', count: 30 });
+    await counting.close();
+  });
+
+  it.each(['chrome', 'safari'] as const)('"货主信息" composed with an input method is counted once, on the committed text (%s order)', async (order) => {
+    const asked: string[] = [];
+    const counting = new HallFilterBloc(async (params) => {
+      asked.push(String(params['ownerInfo']));
+      return 4;
+    });
+    render(
+      <MultiBlocProvider providers={[{ value: counting }]}>
+        <AdvanceFilterPanel openPlace={() => {}} close={() => {}} />
+      </MultiBlocProvider>,
+    );
+    const owner = screen.getByPlaceholderText<HTMLInputElement>('输入公司名称/部门名称/发货人名称或电话');
+    const shown: string[] = [];
+    compose(owner, letters('tangshan'), '唐山', { order, shown: (value) => shown.push(value) });
+    expect(shown).toEqual(letters('tangshan'));
+    await waitFor(() => expect(counting.state).toMatchObject({ type: 'count', ownerInfo: '唐山', count: 4 }));
+    expect(asked).toEqual(['唐山']);
     await counting.close();
   });
 

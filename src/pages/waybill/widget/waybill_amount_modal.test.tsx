@@ -1,7 +1,8 @@
-import { act, screen, waitFor } from '../../../testing/render';
+import { act, fireEvent, screen, waitFor } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountApp } from '../../../testing/agreement_app';
+import { compose } from '../../../testing/composition';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { AMOUNT_REFUSED, showAmountSheet } from './waybill_amount_modal';
 
@@ -50,5 +51,17 @@ describe('WaybillAmountModal', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: '关闭' }));
     await expect(answer).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('the Enter that commits an input method\'s composition saves nothing; the Enter after it saves', async () => {
+    const answer = open('');
+    const input = await screen.findByRole<HTMLInputElement>('textbox', { name: '装车量' });
+    await userEvent.type(input, '12');
+    compose(input, ['yi'], '1', { enterCommits: true });
+    compose(input, ['er'], '2', { order: 'safari', enterCommits: true });
+    expect(screen.getByRole('dialog', { name: '装车量' })).toBeVisible();
+    expect(input).toHaveValue('1212');
+    fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    await expect(answer).resolves.toBe('1212.00');
   });
 });

@@ -5,6 +5,7 @@
 import { useRef, useState } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
+import { isComposingKey } from '../../../components/form/committed_text';
 import { showModalBottomSheet } from '../../../components/modal/utils';
 import type { DialogClose } from '../../../components/dialog/dialog_route';
 import type { Navigator } from '../../../lib/navigator';
@@ -61,7 +62,9 @@ export function WaybillAmountModal({ title, unit, current, close }: WaybillAmoun
           enterKeyHint="done"
           value={text}
           onChange={setText}
-          onEnterPress={save}
+          onEnterPress={(event) => {
+            if (!isComposingKey(event)) save();
+          }}
           placeholder={Utils.text(current, { placeholder: `请输入${title}` })}
           style={{ '--text-align': 'center' }}
         />
