@@ -18,8 +18,6 @@ import { Navigator, NavigatorHost, Router, type HistoryPort } from './lib/naviga
 import { splitRouteText } from './lib/navigator/router';
 import { ScreenScope } from './lib/screen';
 import { createBrowserLocationService, installLocationService, setAgreePrivacy } from './platform/location';
-import { locationReverseGeocoder } from './platform/map';
-import { appMapService } from './components/map_picker/map_settings';
 import { pushClient as devicePushClient, type PushCallbacks, type PushClient, type PushPayload } from './platform/push';
 import { CoreRoutes, homeRouteOf } from './routers/core_routes';
 import { setAppNavigator } from './routers/fluro_route';
@@ -103,10 +101,13 @@ export class MyApp {
     HttpManager.instance.setSessionExpiredHandler(() => this.authenticationBloc.add(new SessionExpired()));
     Application.eventBus = new EventBus();
     registerRelativeTimes();
-    // Browser fixes carry coordinates only: the map services give them the address the watermark needs.
+    // Browser fixes carry coordinates only: the map services give them the address the watermark needs. Their
+    // code comes with the first fix, which no page before a root asks for.
     if (typeof navigator !== 'undefined' && navigator.geolocation) {
       installLocationService(
-        createBrowserLocationService(navigator.geolocation, { reverseGeocode: locationReverseGeocoder(appMapService) }),
+        createBrowserLocationService(navigator.geolocation, {
+          reverseGeocode: (point) => import('./components/map_picker/map_settings').then((m) => m.appLocationGeocoder(point)),
+        }),
       );
     }
 

@@ -3,6 +3,7 @@ import { InFlight } from '../lib/in_flight';
 import { isSuccess, okData, ReplyError, replyTest } from '../https/reply';
 import { Dict } from '../models/dict';
 import { isJsonMap, type JsonMap } from '../models/json_reader';
+import { GUIDE_PICTURES } from './guide_pictures';
 
 export const DICTIONARY_PATH = '/marlowen-system/dict/dictionary';
 export const DIVISION_TREE_PATH = '/marlowen-system/division/tree';
@@ -104,7 +105,7 @@ export class DictData {
 
   /** Names of the first-run guide pictures. */
   static guideList(): string[] {
-    return ['guides1', 'guides2'];
+    return [...GUIDE_PICTURES];
   }
 
   /** A cached list is returned as it is; an empty one is asked for again. */

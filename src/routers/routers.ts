@@ -5,10 +5,8 @@
  */
 import { createElement } from 'react';
 import type { Router } from '../lib/navigator';
-import { MessageBloc } from '../bloc/message/message_bloc';
 import { AccountRouter } from '../pages/account/router';
 import { GasStationRouter } from '../pages/gas_station/router';
-import { RootTabs, RootTabsBloc } from '../pages/home/bloc/tabs';
 import { InformationRouter } from '../pages/message/router';
 import { LaborRouter } from '../pages/labor/router';
 import { LedgerRouter } from '../pages/ledger/router';
@@ -16,7 +14,6 @@ import { LoginRouter } from '../pages/login/router';
 import { OrdersRouter } from '../pages/orders/router';
 import { SettlementRouter } from '../pages/settlement/router';
 import { WalletRouter } from '../pages/wallet/router';
-import { HallFilterBloc } from '../pages/waybill/bloc/filter/hall_filter_bloc';
 import { WaybillRouter } from '../pages/waybill/router';
 import { SplashPage } from '../pages/splash/splash_page';
 import { WidgetsRouter } from '../pages/widgets/router';
@@ -24,16 +21,16 @@ import { CoreRoutes } from './core_routes';
 import { debugLine } from './debug_line';
 import { DEVELOPER_PAGES } from './developer_pages';
 import { lazyPage } from './lazy_page';
-import { provideBlocs } from './route_blocs';
 import type { IRouterProvider } from './router_provider';
 import { registerPreload } from './route_preload';
-import { rootTabIndex, routeParam } from './route_params';
+import { routeParam } from './route_params';
 
 const GuidesPage = lazyPage(() => import('../pages/guides/guides_page').then((m) => m.GuidesPage));
-const DriverRootPage = lazyPage(() => import('../pages/home/driver_root').then((m) => m.DriverRootPage));
-const LaborRootPage = lazyPage(() => import('../pages/home/labor_root').then((m) => m.LaborRootPage));
-const ReceiptRootPage = lazyPage(() => import('../pages/home/receipt_root').then((m) => m.ReceiptRootPage));
-const GasStationRootPage = lazyPage(() => import('../pages/home/gas_station_root').then((m) => m.GasStationRootPage));
+// each root makes the blocs its tabs share, so that they load with the root rather than with the app's entry
+const DriverRootPage = lazyPage(() => import('../pages/home/driver_root').then((m) => m.DriverRootRoute));
+const LaborRootPage = lazyPage(() => import('../pages/home/labor_root').then((m) => m.LaborRootRoute));
+const ReceiptRootPage = lazyPage(() => import('../pages/home/receipt_root').then((m) => m.ReceiptRootRoute));
+const GasStationRootPage = lazyPage(() => import('../pages/home/gas_station_root').then((m) => m.GasStationRootRoute));
 const WebViewUrlPage = lazyPage(() => import('../pages/common/web_view_url_page').then((m) => m.WebViewUrlPage));
 const UnavailablePage = lazyPage(() => import('../pages/common/unavailable_page').then((m) => m.UnavailablePage));
 
@@ -54,16 +51,10 @@ export abstract class Routers {
     router.define(CoreRoutes.splash, () => createElement(SplashPage));
     router.define(CoreRoutes.guides, () => createElement(GuidesPage));
     // Each root's route owns the blocs its tabs share; they close with the route.
-    router.define(CoreRoutes.driverHome, (context) =>
-      provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc(), new HallFilterBloc()], createElement(DriverRootPage)),
-    );
-    router.define(CoreRoutes.servicePersonHome, (context) =>
-      provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc(), new HallFilterBloc()], createElement(LaborRootPage)),
-    );
-    router.define(CoreRoutes.gasStationHome, (context) => provideBlocs(context, [new RootTabsBloc(RootTabs.home)], createElement(GasStationRootPage)));
-    router.define(CoreRoutes.receiptHome, (context) =>
-      provideBlocs(context, [new RootTabsBloc(RootTabs.home), new MessageBloc()], createElement(ReceiptRootPage)),
-    );
+    router.define(CoreRoutes.driverHome, (context) => createElement(DriverRootPage, { context }));
+    router.define(CoreRoutes.servicePersonHome, (context) => createElement(LaborRootPage, { context }));
+    router.define(CoreRoutes.gasStationHome, (context) => createElement(GasStationRootPage, { context }));
+    router.define(CoreRoutes.receiptHome, (context) => createElement(ReceiptRootPage, { context }));
     // The router has already percent-decoded the title, once; a title that was not valid encoding stays as sent.
     router.define(CoreRoutes.webView, (route) =>
       createElement(WebViewUrlPage, {

@@ -1,7 +1,9 @@
 import { Settings } from '../../configs/settings';
+import type { ReverseGeocoder } from '../../platform/location';
 import {
   createStandInMapService,
   installedMapService,
+  locationReverseGeocoder,
   STAND_IN_MAP_PATH,
   type MapService,
   type MapSettings,
@@ -26,3 +28,6 @@ export function appMapService(): MapService {
   standIn ??= createStandInMapService({ baseUrl: serviceBaseUrl, accessKey });
   return standIn;
 }
+
+/** Address parts for the browser's location fixes, from the app's map services. */
+export const appLocationGeocoder: ReverseGeocoder = locationReverseGeocoder(appMapService);

@@ -8,11 +8,14 @@ import { Refresh } from '../../bloc/authentication/authentication_event';
 import { GetMarkEvent } from '../../bloc/common/common_event';
 import { XDriverNavigationBar } from '../../components/x_driver_navigationbar';
 import { useBloc, useBlocState } from '../../lib/bloc';
+import type { RouteContext } from '../../lib/navigator';
 import { FluroRoute } from '../../routers/fluro_route';
 import { lazyPage } from '../../routers/lazy_page';
+import { provideBlocs, provideOnce } from '../../routers/route_blocs';
+import { rootTabIndex } from '../../routers/route_params';
 import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
-import { DriverWaybills, HallFilterDrawer, HallTab, WaybillHome } from '../waybill';
+import { DriverWaybills, HallFilterBloc, HallFilterDrawer, HallTab, WaybillHome } from '../waybill';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { DriverHomeMeTab } from './pages/driver_home_me_page';
 import { initXUpdate } from './root/app_update';
@@ -93,6 +96,13 @@ export function DriverRootPage() {
       />
       <HallFilterDrawer />
     </DriverWaybills>
+  );
+}
+
+/** "/driver_home": the root below the blocs its tabs share, made once per push and closed with the route. */
+export function DriverRootRoute({ context }: { context: RouteContext }) {
+  return provideOnce(context, () =>
+    provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc(), new HallFilterBloc()], <DriverRootPage />),
   );
 }
 

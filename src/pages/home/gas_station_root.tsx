@@ -7,7 +7,9 @@ import { hasSession } from '../../bloc/authentication/signed_in';
 import { Refresh } from '../../bloc/authentication/authentication_event';
 import { IconHome, IconMine } from '../../components/tab_icons';
 import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc';
+import type { RouteContext } from '../../lib/navigator';
 import { FluroRoute } from '../../routers/fluro_route';
+import { provideBlocs, provideOnce } from '../../routers/route_blocs';
 import { LoginRoutes } from '../login/routes';
 import { GasStationHomeTab } from './pages/gas_station_home_page';
 import { GasStationMeTab } from './pages/gas_station_me_page';
@@ -47,6 +49,11 @@ export function GasStationRootPage() {
       <RootFrame current={current} pages={pages} bar={<PlainTabBar items={ITEMS} current={current} onTap={onTabItemChange} />} />
     </BlocProvider>
   );
+}
+
+/** "/gas_station_home": the root below its tab bloc, made once per push and closed with the route. */
+export function GasStationRootRoute({ context }: { context: RouteContext }) {
+  return provideOnce(context, () => provideBlocs(context, [new RootTabsBloc(RootTabs.home)], <GasStationRootPage />));
 }
 
 export default GasStationRootPage;

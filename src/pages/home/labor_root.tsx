@@ -7,13 +7,17 @@ import { hasSession } from '../../bloc/authentication/signed_in';
 import { GetMarkEvent } from '../../bloc/common/common_event';
 import { XLaborNavigationBar } from '../../components/x_labor_navigationbar';
 import { useBloc, useBlocState } from '../../lib/bloc';
+import type { RouteContext } from '../../lib/navigator';
 import { FluroRoute } from '../../routers/fluro_route';
+import { provideBlocs, provideOnce } from '../../routers/route_blocs';
+import { rootTabIndex } from '../../routers/route_params';
 import { Location } from '../../utils/location';
 import { Utils } from '../../utils';
 import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
 import { ChangeRootTab, RootTabs, RootTabsBloc } from './bloc/tabs';
 import { LaborHallTab, LaborTaskTab } from '../labor';
+import { HallFilterBloc } from '../waybill';
 import { LaborHomeTab } from './pages/labor_home_page';
 import { LaborMeTab } from './pages/labor_me_page';
 import { initXUpdate } from './root/app_update';
@@ -62,6 +66,13 @@ export function LaborRootPage() {
       bar={<XLaborNavigationBar currentIndex={current} onTap={onTabItemChange} />}
       dock={<ScanMenu />}
     />
+  );
+}
+
+/** "/service_person_home": the root below the blocs its tabs share, made once per push and closed with the route. */
+export function LaborRootRoute({ context }: { context: RouteContext }) {
+  return provideOnce(context, () =>
+    provideBlocs(context, [new RootTabsBloc(RootTabs.at(rootTabIndex(context.params))), new MessageBloc(), new HallFilterBloc()], <LaborRootPage />),
   );
 }
 

@@ -9,9 +9,12 @@ import { AuthenticationAuthenticated, AuthenticationLoaded } from '../../bloc/au
 import { GetMarkEvent } from '../../bloc/common/common_event';
 import { IconBill, IconHome, IconMine } from '../../components/tab_icons';
 import { useBloc } from '../../lib/bloc';
+import type { RouteContext } from '../../lib/navigator';
 import { FluroRoute } from '../../routers/fluro_route';
+import { provideBlocs, provideOnce } from '../../routers/route_blocs';
 import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
+import { RootTabs, RootTabsBloc } from './bloc/tabs';
 import { initXUpdate } from './root/app_update';
 import { checkUserStatus } from './root/certification_check';
 import { startPushClient } from './root/location_setup';
@@ -70,6 +73,11 @@ export function ReceiptRootPage() {
   });
 
   return <RootFrame current={current} pages={pages} bar={<PlainTabBar items={ITEMS} current={current} onTap={onTabItemChange} />} />;
+}
+
+/** "/receipt_home": the root below the blocs its tabs share, made once per push and closed with the route. */
+export function ReceiptRootRoute({ context }: { context: RouteContext }) {
+  return provideOnce(context, () => provideBlocs(context, [new RootTabsBloc(RootTabs.home), new MessageBloc()], <ReceiptRootPage />));
 }
 
 export default ReceiptRootPage;

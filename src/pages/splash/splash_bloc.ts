@@ -13,7 +13,7 @@ import {
   type AuthenticationState,
 } from '../../bloc/authentication/authentication_bloc';
 import { GetMarkEvent, type CommonBloc } from '../../bloc/common';
-import { DictData } from '../../configs/dict_data';
+import { GUIDE_PICTURES } from '../../configs/guide_pictures';
 import { Cubit } from '../../lib/bloc';
 import { Device } from '../../utils/device';
 import { ImageUtils } from '../../utils/image_utils';
@@ -31,7 +31,7 @@ export type SplashState =
   | { readonly status: 'go'; readonly route: SplashRoute };
 
 function preloadGuidePictures(): void {
-  for (const name of DictData.guideList()) {
+  for (const name of GUIDE_PICTURES) {
     // Only warms the cache: the guide shows its own fallback for a picture that does not load.
     ImageUtils.getAssetImage(name).catch(() => undefined);
   }

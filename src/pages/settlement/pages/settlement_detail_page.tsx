@@ -15,8 +15,10 @@ import { XLoading } from '../../../components/x_loading';
 import { XPlaceholder } from '../../../components/x_placeholder';
 import { XExpansion } from '../../../components/form/x_expansion';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc';
+import type { RouteContext } from '../../../lib/navigator';
 import type { Settlement } from '../../../models/settlement';
 import { FluroRoute } from '../../../routers/fluro_route';
+import { provideBlocs, provideOnce } from '../../../routers/route_blocs';
 import { withQuery } from '../../../routers/route_params';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
@@ -100,4 +102,13 @@ export function SettlementDetail({ id, type }: { id: string; type: string }) {
       {body}
     </div>
   );
+}
+
+/** "/settlement/detail": the statement below a bloc of its own, made once per push with its first request. */
+export function SettlementDetailRoute({ context, id, type }: { context: RouteContext; id: string; type: string }) {
+  return provideOnce(context, () => {
+    const bloc = new SettlementBloc(type);
+    bloc.add(new GetSettlementEvent(id));
+    return provideBlocs(context, [bloc], <SettlementDetail id={id} type={type} />);
+  });
 }

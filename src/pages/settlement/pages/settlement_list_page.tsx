@@ -13,10 +13,12 @@ import { useLoadingToast } from '../../../components/list/loading_toast';
 import { PagedList } from '../../../components/list/paged_list';
 import { XPlaceholder } from '../../../components/x_placeholder';
 import { useBloc, useBlocState } from '../../../lib/bloc';
+import type { RouteContext } from '../../../lib/navigator';
 import type { PagingStatus } from '../../../lib/paging';
 import { dp } from '../../../lib/screen';
 import type { Settlement } from '../../../models/settlement';
 import { FluroRoute } from '../../../routers/fluro_route';
+import { provideBlocs, provideOnce } from '../../../routers/route_blocs';
 import { Toast } from '../../../utils/toast';
 import { amountText, UNREADABLE_AMOUNT } from '../../../utils/amount_text';
 import {
@@ -29,6 +31,7 @@ import {
   SettlementRefreshEvent,
   type SettlementState,
 } from '../blocs/list/settlement_bloc';
+import type { SettlementListArgs } from '../route_args';
 import { SettlementItem } from '../widgets/settlement_item';
 import styles from '../../../styles/settlement_tabs_page.module.css';
 
@@ -178,4 +181,13 @@ export function SettlementList({ tabIndex, type }: { tabIndex: number; type: str
       }}
     />
   );
+}
+
+/** "/settlement/list": the list below a statement bloc of its own, made once per push with its first request. */
+export function SettlementListRoute({ context, tabIndex, type, status }: { context: RouteContext } & SettlementListArgs) {
+  return provideOnce(context, () => {
+    const bloc = new SettlementBloc(type, { status });
+    bloc.add(new SettlementRefreshEvent());
+    return provideBlocs(context, [bloc], <SettlementList tabIndex={tabIndex} type={type} />);
+  });
 }
