@@ -179,13 +179,17 @@ export const DateUtil = Object.freeze({
   /** Whole calendar days from `from`'s day to `to`'s day, as `formatDate` writes their days. */
   calendarDaysBetween: (from: DateValue, to: DateValue): number => dayNumber(to) - dayNumber(from),
 
-  /** "3 天前", "2 小时后": the moment relative to `now`, in Chinese, counted on the platform's calendar. */
-  fromNow: (date: Dayjs, now: Dayjs = dayjs()): string => {
-    const onClock = (d: Dayjs) => dayjs.utc(d.valueOf() + CHINA_OFFSET_MS);
-    return onClock(date).locale('zh-cn').from(onClock(now));
+  /** "3 天前", "2 小时后": the moment relative to now, in Chinese, counted on the platform's calendar. */
+  fromNow: (date: Dayjs): string => {
+    // both on one fixed offset, so that no device summer time moves a day or a month
+    const onClock = (ms: number) => dayjs.utc(ms + CHINA_OFFSET_MS);
+    return onClock(date.valueOf()).locale('zh-cn').from(onClock(Date.now()));
   },
 
-  /** The date's wall time as a `Date` with those local fields: what a date picker is given to show. */
+  /**
+   * The date's wall time as a `Date` with those local fields: what a date picker is given to show. A wall time
+   * the device's own clock skips at its summer-time change comes out an hour later.
+   */
   toWallDate: (date: DateValue): Date => new Date(localMs(calendarFields(date))),
 
   /**
