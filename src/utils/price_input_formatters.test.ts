@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UsNumberTextInputFormatter, usNumberInput } from './price_input_formatters';
+import { UsNumberTextInputFormatter } from './price_input_formatters';
 
 const at = (text: string, selectionEnd = text.length) => ({ text, selectionEnd });
 
@@ -24,17 +24,5 @@ describe('UsNumberTextInputFormatter', () => {
     ['12.3', '12,3'],
   ])('refuses %j → %j and keeps the old text and cursor', (old, next) => {
     expect(UsNumberTextInputFormatter(at(old, 1), at(next))).toEqual(at(old, 1));
-  });
-});
-
-describe('usNumberInput', () => {
-  it.each([
-    ['', '.', '0.'],
-    ['12.3', '12.34', '12.34'],
-    ['12.34', '12.345', '12.34'],
-    ['12.34', '', ''],
-    ['5', '5x', '5'],
-  ])('%j then %j shows %j', (previous, proposed, shown) => {
-    expect(usNumberInput(previous, proposed)).toBe(shown);
   });
 });

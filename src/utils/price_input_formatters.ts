@@ -20,14 +20,3 @@ export function UsNumberTextInputFormatter(oldValue: EditValue, newValue: EditVa
   if (refused) return { text: oldValue.text, selectionEnd: oldValue.selectionEnd };
   return { text, selectionEnd: newValue.selectionEnd };
 }
-
-/**
- * For an antd-mobile `Input`'s onChange, which reports only the new text: the text to show instead.
- * `setAmount((prev) => usNumberInput(prev, next))`.
- */
-export function usNumberInput(previous: string, proposed: string): string {
-  return UsNumberTextInputFormatter(
-    { text: previous, selectionEnd: previous.length },
-    { text: proposed, selectionEnd: proposed.length },
-  ).text;
-}

@@ -26,8 +26,55 @@ export function applyFormChange(form: FormMap, change: FormChange): FormMap {
  */
 export type TextInputFormatter = (oldValue: EditValue, newValue: EditValue) => EditValue;
 
-/** Refuses any edit that would leave something other than the digits 0–9. */
-export const digitsOnly: TextInputFormatter = (oldValue, newValue) => (/^\d*$/.test(newValue.text) ? newValue : oldValue);
+// A phone's number keyboard or a copied text may give full-width digits ("１３８").
+const asDigits = (text: string): string => text.replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0)).replace(/\D/g, '');
+
+/**
+ * Keeps the digits 0–9 of an edit and drops every other character, full-width digits read as digits, so that a
+ * pasted "6222 0000 1111 2222" stays a card number; the cursor stays after the same digits.
+ */
+export const digitsOnly: TextInputFormatter = (_oldValue, newValue) => ({
+  text: asDigits(newValue.text),
+  selectionEnd: asDigits(newValue.text.slice(0, newValue.selectionEnd)).length,
+});
+
+/** Leaves out the blanks around the text (a pasted " 13800000017 "), the cursor kept on the same character. */
+export const trimBlanks: TextInputFormatter = (_oldValue, newValue) => {
+  const text = newValue.text.trim();
+  const lead = newValue.text.length - newValue.text.trimStart().length;
+  return { text, selectionEnd: Math.max(0, Math.min(text.length, newValue.selectionEnd - lead)) };
+};
+
+/** Characters by code point: an emoji or a rare character beyond the basic plane counts one, not two. */
+export function textLength(text: string): number {
+  return Array.from(text).length;
+}
+
+/**
+ * Refuses an edit that leaves more than `maxLength` characters, instead of cutting it: a cut paste would be
+ * another number. An edit that shortens a text already over the limit is taken.
+ */
+export function lengthLimit(maxLength: number): TextInputFormatter {
+  return (oldValue, newValue) => {
+    const length = textLength(newValue.text);
+    return length > maxLength && length > textLength(oldValue.text) ? oldValue : newValue;
+  };
+}
+
+/** The formatters, then the length limit on the text they keep. */
+export function limitedEdit(formatters: readonly TextInputFormatter[], maxLength: number | undefined, oldValue: EditValue, newValue: EditValue): EditValue {
+  return applyFormatters(maxLength === undefined ? formatters : [...formatters, lengthLimit(maxLength)], oldValue, newValue);
+}
+
+/** For an input that reports only its text: what the formatters and the length limit leave of an edit. */
+export function textEdit(previous: string, proposed: string, formatters: readonly TextInputFormatter[], maxLength?: number): string {
+  return limitedEdit(formatters, maxLength, { text: previous, selectionEnd: previous.length }, { text: proposed, selectionEnd: proposed.length }).text;
+}
+
+/** The digits of an edit, or the previous text when they are more than `maxLength`. */
+export function digitsInput(previous: string, proposed: string, maxLength: number): string {
+  return textEdit(previous, proposed, [digitsOnly], maxLength);
+}
 
 export function applyFormatters(formatters: readonly TextInputFormatter[], oldValue: EditValue, newValue: EditValue): EditValue {
   return formatters.reduce((next, format) => format(oldValue, next), newValue);

@@ -26,6 +26,37 @@ describe('XTextField input rules', () => {
     expect(lastChange(onChange)).toEqual({ label: 'amount', value: shown.trim() });
   });
 
+  it.each<[string, { formatters?: TextInputFormatter[]; maxLength?: number }, string, string]>([
+    ['a card number keeps the digits of a paste with blanks', { formatters: [digitsOnly] }, '6222 0000 1111 2222', '6222000011112222'],
+    ['a phone reads pasted full-width digits', { formatters: [digitsOnly], maxLength: 11 }, '１３８００００0001', '13800000001'],
+    ['the limit counts the digits kept, not the blanks pasted', { formatters: [digitsOnly], maxLength: 11 }, '138 0000 0001', '13800000001'],
+    ['a paste over the limit is refused, not cut', { formatters: [digitsOnly], maxLength: 11 }, '138 0000 00012', ''],
+    ['a text paste over the limit is refused, not cut', { maxLength: 4 }, '粤B12345', ''],
+    ['a money field refuses a pasted "1,000" whole', { formatters: [UsNumberTextInputFormatter] }, '1,000', ''],
+  ])('%s', async (_, { formatters, maxLength }, pasted, shown) => {
+    render(<XTextField label="号码" name="number" inputFormatters={formatters} maxLength={maxLength} />);
+    const input = screen.getByLabelText<HTMLInputElement>('号码');
+    await userEvent.click(input);
+    await userEvent.paste(pasted);
+    expect(input.value).toBe(shown);
+  });
+
+  it('digits pasted in the middle leave the cursor after them; a refused paste leaves it where it was', async () => {
+    render(<XTextField label="手机号" name="mobile" inputFormatters={[digitsOnly]} maxLength={11} defaultValue="1380001" />);
+    const input = screen.getByLabelText<HTMLInputElement>('手机号');
+    input.focus();
+    input.setSelectionRange(3, 3);
+    await userEvent.paste(' 0 0 ');
+    expect(input.value).toBe('138000001');
+    expect(input.selectionEnd).toBe(5);
+    await userEvent.paste('1234');
+    expect(input.value).toBe('138000001');
+    expect(input.selectionEnd).toBe(5);
+    await userEvent.keyboard('a');
+    expect(input.value).toBe('138000001');
+    expect(input.selectionEnd).toBe(5);
+  });
+
   it('reports exactly the name and the trimmed text, with the typed text beside it', async () => {
     const onChange = vi.fn();
     render(<XTextField label="身份证号" name="identityCard" onChange={onChange} />);
@@ -105,6 +136,21 @@ describe('XTextArea', () => {
     await userEvent.type(input, '还堵车');
     expect(input.value).toBe(' 车坏了 ');
     expect(container.textContent).toContain('5/5');
+  });
+
+  it('refuses a paste past the limit, keeping the text, and counts as a person does', async () => {
+    const onChange = vi.fn();
+    const { container } = render(<XTextArea label="原因" name="reason" maxLines={4} maxLength={5} onChange={onChange} />);
+    const input = screen.getByLabelText<HTMLTextAreaElement>('原因');
+    await userEvent.click(input);
+    await userEvent.paste('车坏了');
+    await userEvent.paste('还堵车');
+    expect(input.value).toBe('车坏了');
+    expect(container.textContent).toContain('3/5');
+    await userEvent.paste('😀🚚');
+    expect(input.value).toBe('车坏了😀🚚');
+    expect(container.textContent).toContain('5/5');
+    expect(lastChange(onChange)).toEqual({ label: 'reason', value: '车坏了😀🚚' });
   });
 
   it('without a label shows the input alone; with one the mark box stays and only the mark goes', () => {

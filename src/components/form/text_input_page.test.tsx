@@ -73,6 +73,16 @@ describe('InputTextPage', () => {
     expect(screen.getByText('10/10')).toBeInTheDocument();
   });
 
+  it('refuses a paste that would pass maxLength, keeping the text', async () => {
+    openNickname('老王');
+    await userEvent.click(input());
+    await userEvent.paste('师傅一二三四五六七');
+    expect(input().value).toBe('老王');
+    await userEvent.paste('师傅一二三四五六');
+    expect(input().value).toBe('老王师傅一二三四五六');
+    expect(screen.getByText('10/10')).toBeInTheDocument();
+  });
+
   it('leaving by the back icon hands nothing back', async () => {
     const { result } = openNickname();
     await userEvent.type(input(), '师傅');

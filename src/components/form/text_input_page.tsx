@@ -8,7 +8,7 @@ import { TextArea, type TextAreaRef } from 'antd-mobile';
 import type { Navigator, RouteContext, Router } from '../../lib/navigator';
 import { useClosePage } from '../../lib/navigator';
 import { MyAppBar } from '../app_bar';
-import { dismissKeyboard, keyboardProps, type KeyboardType } from './form_types';
+import { dismissKeyboard, keyboardProps, textEdit, textLength, type KeyboardType } from './form_types';
 import { Colours } from '../../styles/colors';
 import { Toast } from '../../utils/toast';
 import styles from './text_input_page.module.css';
@@ -50,13 +50,13 @@ export function InputTextPage({ title, value, hint, maxLength, keyboardType = 't
           ref={input}
           className={styles.input}
           value={text}
-          onChange={setText}
+          onChange={(proposed) => setText((previous) => textEdit(previous, proposed, [], maxLength))}
           placeholder={hint}
           autoFocus
           autoSize={{ minRows: 1, maxRows: 5 }}
           rows={1}
-          maxLength={maxLength}
-          showCount
+          // the count only: the TextArea's own limit would cut a paste
+          showCount={() => <div className="adm-text-area-count">{`${textLength(text)}/${maxLength}`}</div>}
         />
       </div>
     </div>

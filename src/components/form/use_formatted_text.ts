@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { applyFormatters, cursorBefore, type TextInputFormatter } from './form_types';
+import { cursorBefore, limitedEdit, type TextInputFormatter } from './form_types';
 
 interface HasNativeElement<E> {
   readonly nativeElement: E | null;
@@ -11,6 +11,8 @@ export interface FormattedTextOptions {
   /** The start text of a field that keeps its own. */
   defaultValue?: string;
   formatters?: readonly TextInputFormatter[];
+  /** Most characters the formatters may leave; an edit beyond is refused, never cut. */
+  maxLength?: number;
   /** After each edit that changes the text, with the new text. */
   onText: (text: string) => void;
 }
@@ -23,6 +25,7 @@ export function useFormattedText<E extends HTMLInputElement | HTMLTextAreaElemen
   value,
   defaultValue,
   formatters = [],
+  maxLength,
   onText,
 }: FormattedTextOptions) {
   const [own, setOwn] = useState(defaultValue ?? '');
@@ -41,10 +44,11 @@ export function useFormattedText<E extends HTMLInputElement | HTMLTextAreaElemen
   const onChange = (proposed: string) => {
     const newCursor = ref.current?.nativeElement?.selectionEnd ?? proposed.length;
     const next =
-      formatters.length === 0
+      formatters.length === 0 && maxLength === undefined
         ? { text: proposed, selectionEnd: newCursor }
-        : applyFormatters(
+        : limitedEdit(
             formatters,
+            maxLength,
             { text, selectionEnd: cursorBefore(text, proposed, newCursor) },
             { text: proposed, selectionEnd: newCursor },
           );

@@ -3,13 +3,14 @@
  * (the keyboard's search key, with the text, also when empty) and `onClear` (before the text is cleared).
  * `height`, `padding` and `borderRadius` are design units; `border` and `focusBorder` are CSS borders.
  * The keyboard's action key is always "search", the one kind the app asks for. `onChange` follows the
- * text (for a search button beside the box); `maxLength` and `inputMode` pass to the input.
+ * text (for a search button beside the box); `inputMode` passes to the input. `inputFormatters`, then
+ * `maxLength`, decide what an edit leaves, as in XTextField: an edit over the limit is refused, never cut.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SearchBar, type SearchBarRef } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { dpVar } from '../../lib/screen';
-import { cx, insetsCss, type Insets } from './form_types';
+import { cx, insetsCss, textEdit, type Insets, type TextInputFormatter } from './form_types';
 import styles from './x_search_text.module.css';
 import { Colours } from '../../styles/colors';
 
@@ -32,6 +33,7 @@ export interface XSearchTextProps {
   onSubmit?: (text: string) => void;
   onClear?: () => void;
   onChange?: (text: string) => void;
+  inputFormatters?: readonly TextInputFormatter[];
   maxLength?: number;
   /** The keyboard the input asks for ("tel" for a phone number). */
   inputMode?: 'text' | 'tel' | 'numeric';
@@ -51,6 +53,7 @@ export function XSearchText({
   onSubmit,
   onClear,
   onChange,
+  inputFormatters = [],
   maxLength,
   inputMode = 'text',
   className,
@@ -58,6 +61,13 @@ export function XSearchText({
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const bar = useRef<SearchBarRef>(null);
+  // the formatters, then the limit; a refused edit leaves the text as it was, with the cursor at its end
+  const edited = (proposed: string) => {
+    const next = textEdit(text, proposed, inputFormatters, maxLength);
+    if (next === text) return;
+    setText(next);
+    onChange?.(next);
+  };
   useEffect(() => {
     const input = bar.current?.nativeElement;
     if (input) input.inputMode = inputMode;
@@ -77,11 +87,7 @@ export function XSearchText({
           icon={<SearchOutline className={styles.searchIcon} />}
           clearable
           value={text}
-          maxLength={maxLength}
-          onChange={(next) => {
-            setText(next);
-            onChange?.(next);
-          }}
+          onChange={edited}
           onSearch={(value) => onSubmit?.(value)}
           onClear={onClear}
           onFocus={() => setFocused(true)}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { XStepper, type XStepperProps } from './x_stepper';
 
-type Action = 'plus' | 'minus' | 'blur' | 'backspace' | { type: string };
+type Action = 'plus' | 'minus' | 'blur' | 'backspace' | { type: string } | { paste: string };
 
 async function run(actions: readonly Action[]) {
   const input = screen.getByRole<HTMLInputElement>('textbox', { name: '数量' });
@@ -20,7 +20,10 @@ async function run(actions: readonly Action[]) {
       input.setSelectionRange(2, 2);
       await userEvent.keyboard('{Backspace}');
     }
-    else {
+    else if ('paste' in action) {
+      await userEvent.clear(input);
+      await userEvent.paste(action.paste);
+    } else {
       await userEvent.clear(input);
       if (action.type !== '') await userEvent.type(input, action.type);
     }
@@ -46,6 +49,12 @@ describe('XStepper steps and bounds', () => {
     ['a double shows its point, and deleting it turns 3.0 into 30', { value: 3 }, ['backspace'], [30], '30'],
     ['int shows no point, so that deletion cannot happen', { value: 3, type: 'int' }, ['backspace'], [0], ''],
     ['int refuses a typed point', { value: 3, type: 'int' }, [{ type: '4.5' }, 'blur'], [0, 4, 45, 45], '45'],
+    // a paste keeps its digits, unless a point or a sign would make it another count
+    ['int takes a pasted count with its separators', { value: 3, type: 'int' }, [{ paste: '1,000' }], [0, 1000], '1000'],
+    ['int reads pasted full-width digits', { value: 3, type: 'int' }, [{ paste: ' １２ ' }], [0, 12], '12'],
+    ['int refuses a pasted decimal', { value: 3, type: 'int' }, [{ paste: '12.5' }], [0], ''],
+    ['int refuses a pasted negative', { value: 3, type: 'int' }, [{ paste: '-3' }], [0], ''],
+    ['a double refuses a pasted "1,000" whole', {}, [{ paste: '1,000' }], [0], ''],
   ])('%s', async (_, props, actions, reports, text) => {
     const onChange = vi.fn();
     render(stepper(props, onChange));

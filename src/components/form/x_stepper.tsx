@@ -32,7 +32,10 @@ export interface XStepperProps {
 }
 
 const DOUBLE_RULES: readonly TextInputFormatter[] = [UsNumberTextInputFormatter];
-const INT_RULES: readonly TextInputFormatter[] = [digitsOnly];
+// A sign or a point would make a pasted "12.5" or "-3" another count ("125", "3"): such an edit is refused whole;
+// other characters (blanks, "1,000"'s comma) are dropped.
+const wholeNumber: TextInputFormatter = (oldValue, newValue) => (/[-+.．。－＋]/.test(newValue.text) ? oldValue : digitsOnly(oldValue, newValue));
+const INT_RULES: readonly TextInputFormatter[] = [wholeNumber];
 
 export function stepperText(value: number, type: XStepperType): string {
   return type === 'double' ? doubleText(value) : String(value);

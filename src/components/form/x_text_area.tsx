@@ -8,7 +8,7 @@ import { useId, type CSSProperties } from 'react';
 import { TextArea, type TextAreaRef } from 'antd-mobile';
 import { Utils } from '../../utils';
 import { IconRequired } from '../icons';
-import { cx, insetsCss, typedTextVars, type FormChange, type Insets } from './form_types';
+import { cx, insetsCss, textLength, typedTextVars, type FormChange, type Insets } from './form_types';
 import { useFormattedText } from './use_formatted_text';
 import styles from './text_fields.module.css';
 
@@ -20,7 +20,7 @@ export interface XTextAreaProps {
   hint?: string;
   /** Visible lines. */
   maxLines: number;
-  /** Most characters; the count is shown under the input. */
+  /** Most characters (a longer edit is refused, never cut); the count is shown under the input. */
   maxLength: number;
   /** 30 on the left when absent. */
   margin?: Insets;
@@ -55,6 +55,7 @@ export function XTextArea({
   const field = useFormattedText<HTMLTextAreaElement, TextAreaRef>({
     value,
     defaultValue,
+    maxLength,
     onText: (text) => onChange({ label: name, value: text.trim() }, text),
   });
   return (
@@ -85,8 +86,8 @@ export function XTextArea({
         onChange={field.onChange}
         placeholder={hint}
         rows={maxLines}
-        maxLength={maxLength}
-        showCount
+        // the count only: the TextArea's own limit would cut a paste
+        showCount={() => <div className="adm-text-area-count">{`${textLength(field.text)}/${maxLength}`}</div>}
         enterKeyHint={maxLines === 1 ? 'done' : 'enter'}
       />
     </div>

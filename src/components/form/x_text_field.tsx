@@ -37,7 +37,7 @@ export interface XTextFieldProps {
   required?: boolean;
   hideBorder?: boolean;
   readOnly?: boolean;
-  /** Most characters; no counter is shown. */
+  /** Most characters the formatters leave; a longer edit is refused, never cut. No counter is shown. */
   maxLength?: number;
   className?: string;
 }
@@ -68,6 +68,7 @@ export function XTextField({
     value,
     defaultValue,
     formatters: inputFormatters,
+    maxLength,
     onText: (text) => onChange?.({ label: name, value: text.trim() }, text),
   });
   const rowStyle = {
@@ -101,7 +102,6 @@ export function XTextField({
           onChange={field.onChange}
           placeholder={hint}
           readOnly={readOnly}
-          maxLength={maxLength}
           autoComplete="off"
           {...keyboardProps(keyboardType)}
         />

@@ -17,6 +17,7 @@ import { dpVar } from '../../lib/screen';
 import { Toast } from '../../utils/toast';
 import { BaseDialog } from '../dialog/base_dialog';
 import { openDialog, useDialog } from '../dialog/dialog_route';
+import { digitsInput } from '../form/form_types';
 import styles from './pay_password_dialog.module.css';
 
 export const PAY_PASSWORD_LENGTH = 6;
@@ -28,7 +29,7 @@ export function PayPasswordDialog({ title }: { title: string }) {
   const focus = () => input.current?.focus();
   useEffect(focus, []);
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => setDigits(event.target.value.replace(/\D/g, '').slice(0, PAY_PASSWORD_LENGTH));
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => setDigits(digitsInput(digits, event.target.value, PAY_PASSWORD_LENGTH));
   const submit = () => {
     if (!/^\d{6}$/.test(digits)) {
       Toast.warning('请输入6位数字油卡支付密码');
@@ -55,7 +56,6 @@ export function PayPasswordDialog({ title }: { title: string }) {
             type="password"
             inputMode="numeric"
             autoComplete="off"
-            maxLength={PAY_PASSWORD_LENGTH}
             value={digits}
             onChange={onChange}
           />

@@ -117,7 +117,8 @@ describe('entering the code', () => {
     ['digits fill the cells one by one', '123', ['1', '2', '3', '', '', ''], null],
     ['letters are not accepted', '1a2b', ['1', '2', '', '', '', ''], null],
     ['six digits are handed over and the cells emptied', '987654', ['', '', '', '', '', ''], '987654'],
-    ['a longer paste keeps six', '12345678', ['', '', '', '', '', ''], '123456'],
+    ['a longer paste is refused, not cut into another code', '12345678', ['', '', '', '', '', ''], null],
+    ['full-width digits are digits', '１２３４５６', ['', '', '', '', '', ''], '123456'],
     ['a paste with separators keeps its digits', '12 34-56', ['', '', '', '', '', ''], '123456'],
   ])('%s', (_, text, shown, submitted) => {
     const { onSubmit } = open();

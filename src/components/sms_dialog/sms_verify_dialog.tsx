@@ -12,6 +12,7 @@ import type { Navigator } from '../../lib/navigator';
 import { dpRVar, dpVar } from '../../lib/screen';
 import { BaseDialog } from '../dialog/base_dialog';
 import { openDialog, useDialog, type DialogClose, type DialogOptions } from '../dialog/dialog_route';
+import { digitsInput } from '../form/form_types';
 import styles from './sms_verify_dialog.module.css';
 
 export const COUNTDOWN_SECONDS = 120;
@@ -83,7 +84,7 @@ export function SMSVerifyDialog({ phone, startCountdown = false, onGetCode, onSu
   };
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const digits = event.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    const digits = digitsInput(code, event.target.value, CODE_LENGTH);
     if (digits.length < CODE_LENGTH) {
       setCode(digits);
       return;

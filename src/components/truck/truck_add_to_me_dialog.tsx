@@ -8,6 +8,7 @@ import { useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
 import { openDialog, type DialogClose, type DialogOptions } from '../dialog/dialog_route';
 import { XTimerDialog } from '../dialog/x_timer_dialog';
+import { digitsInput } from '../form/form_types';
 import type { Navigator } from '../../lib/navigator';
 import type { Truck } from '../../models/truck';
 import { Utils } from '../../utils';
@@ -57,10 +58,9 @@ function VinView({ onChange }: { onChange: (text: string) => void }) {
         placeholder={VIN_EMPTY}
         aria-label={VIN_EMPTY}
         inputMode="numeric"
-        maxLength={4}
         autoFocus
         onChange={(text) => {
-          const digits = text.replace(/\D/g, '').slice(0, 4);
+          const digits = digitsInput(value, text, 4);
           setValue(digits);
           onChange(digits.trim());
         }}

@@ -141,8 +141,12 @@ describe('TruckAddToMeDialog', () => {
     expect(lastToast()).toBe(VIN_WRONG);
     expect(dialogCount()).toBe(1);
 
+    // a pasted tail keeps its digits; one too long is refused, not cut
     await user.clear(input);
-    await user.type(input, '0418');
+    await user.paste('04189');
+    expect(input).toHaveValue('');
+    await user.paste('０4 1 8');
+    expect(input).toHaveValue('0418');
     await user.click(button('关联为我的车辆'));
     await flush();
     expect(dialogCount()).toBe(0);

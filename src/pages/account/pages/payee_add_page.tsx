@@ -5,6 +5,7 @@
  */
 import { memo, useCallback, useRef } from 'react';
 import { MyAppBar } from '../../../components/app_bar';
+import { trimBlanks } from '../../../components/form/form_types';
 import { XSearchText } from '../../../components/form/x_search_text';
 import { PagedList } from '../../../components/list/paged_list';
 import { XCard } from '../../../components/x_card';
@@ -63,6 +64,8 @@ const renderReceipt = (payee: Payee) => <ReceiptItem payee={payee} />;
 const RECEIPT_DESIGN_HEIGHT = 200;
 
 const MOBILE_LENGTH = 11;
+// before the length: a pasted " 13800000017 " is a whole number
+const MOBILE_RULES = [trimBlanks];
 
 export function PayeeSearch() {
   const bloc = useBloc(PayeeBloc);
@@ -105,6 +108,7 @@ export function PayeeSearch() {
         <XSearchText
           className={styles.searchBox}
           hint="请输入完整的代收人手机号"
+          inputFormatters={MOBILE_RULES}
           maxLength={MOBILE_LENGTH}
           inputMode="tel"
           onChange={(next) => (text.current = next)}

@@ -97,6 +97,28 @@ describe('PayeeSearch', () => {
     expect(box().value).toBe('13800380011');
   });
 
+  it.each([
+    // the blanks of a copied number go before the length is counted
+    [' 13800380011 ', '13800380011'],
+    ['13800380011\n', '13800380011'],
+    // a paste past the limit is refused, not cut into another number
+    ['138003800119', ''],
+  ])('a pasted %j leaves %j in the box', async (pasted, left) => {
+    void open('/account/skr/add');
+    await user.click(box());
+    await user.paste(pasted);
+    expect(box().value).toBe(left);
+  });
+
+  it('searches a pasted number with blanks around it', async () => {
+    void open('/account/skr/add');
+    await user.click(box());
+    await user.paste(' 13800380011 ');
+    await user.click(searchTab().getByRole('button', { name: '搜索' }));
+    expect(await searchTab().findByTestId('receipt-item')).toHaveTextContent('周海涛');
+    expect(shownTexts()).not.toContain('请输入正确的手机号');
+  });
+
   it('a number nobody registered shows the no-result box; so does clearing the box', async () => {
     void open('/account/skr/add');
     await search('13900009999');
@@ -183,12 +205,16 @@ describe('PayeeInfoPage', () => {
     expect(await closed).toEqual({ result: 'success' });
   });
 
-  it('the remark takes no fifty-first character', async () => {
+  it('the remark refuses an edit past fifty characters, keeping what it had', async () => {
     void open(`/account/skr/detail?id=${String(relationOf(3)['id'])}`);
     const remark = await screen.findByPlaceholderText<HTMLTextAreaElement>('请填写备注内容描述');
     await user.clear(remark);
     fireEvent.change(remark, { target: { value: '备'.repeat(51) } });
+    expect(remark.value).toBe('');
+    fireEvent.change(remark, { target: { value: '备'.repeat(50) } });
+    fireEvent.change(remark, { target: { value: '备'.repeat(51) } });
     expect(remark.value).toBe('备'.repeat(50));
+    expect(screen.getByText('50/50')).toBeInTheDocument();
   });
 });
 

@@ -38,6 +38,20 @@ describe('MyTextField', () => {
     expect(owner()).toBe('13800000001');
   });
 
+  it.each<[LoginKeyboard, number, string, string]>([
+    ['phone', 11, '138 0000 0001', '13800000001'],
+    ['phone', 11, '１３８００００００01', '13800000001'],
+    ['phone', 11, '+86 138 0000 0001', ''],
+    ['text', 16, 'pass word 1234567', ''],
+    ['text', 16, ' pass word 12345', ' pass word 12345'],
+  ])('on the %s keyboard with %d at most, a pasted %j leaves %j', async (keyboardType, maxLength, pasted, left) => {
+    render(<TextOwner keyboardType={keyboardType} maxLength={maxLength} />);
+    await userEvent.click(input());
+    await userEvent.paste(pasted);
+    expect(owner()).toBe(left);
+    expect(input()).toHaveValue(left);
+  });
+
   it('shows the clear button with the first character; it and the owner clear the text', async () => {
     render(<TextOwner keyboardType="text" />);
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
@@ -118,6 +132,17 @@ describe('MySmsField', () => {
     expect(request).toHaveBeenCalledTimes(1);
     await act(async () => answer(true));
     expect(codeButton()).toHaveTextContent('60 秒后重发');
+  });
+
+  it.each([
+    ['验证码：123456', '123456'],
+    ['１２３４５６', '123456'],
+    ['1234567', ''],
+  ])('a pasted %j leaves %j', async (pasted, left) => {
+    render(<SmsOwner request={() => Promise.resolve(true)} />);
+    await userEvent.click(screen.getByPlaceholderText('请输入短信验证码'));
+    await userEvent.paste(pasted);
+    expect(screen.getByPlaceholderText('请输入短信验证码')).toHaveValue(left);
   });
 
   it('takes digits only, and leaving the screen mid-countdown stops it quietly', async () => {

@@ -36,7 +36,7 @@ export function MySmsField({ value, onChange, hintText, maxLength = 6, onRequest
   const busy = useRef(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const field = useFormattedText<HTMLInputElement, InputRef>({ value, formatters: DIGITS, onText: (text) => onChange?.(text) });
+  const field = useFormattedText<HTMLInputElement, InputRef>({ value, formatters: DIGITS, maxLength, onText: (text) => onChange?.(text) });
 
   useEffect(() => {
     mounted.current = true;
@@ -86,7 +86,6 @@ export function MySmsField({ value, onChange, hintText, maxLength = 6, onRequest
         onChange={field.onChange}
         placeholder={hintText}
         aria-label={hintText}
-        maxLength={maxLength}
         inputMode="numeric"
         type="text"
         enterKeyHint="done"

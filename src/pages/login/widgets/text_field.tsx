@@ -33,6 +33,7 @@ export function MyTextField({ value, onChange, maxLength, keyboardType = 'text',
   const field = useFormattedText<HTMLInputElement, InputRef>({
     value,
     formatters: keyboardType === 'text' ? undefined : DIGITS,
+    maxLength,
     onText: (text) => onChange?.(text),
   });
   const keyboard = keyboardProps(keyboardType);
@@ -50,7 +51,6 @@ export function MyTextField({ value, onChange, maxLength, keyboardType = 'text',
         onChange={field.onChange}
         placeholder={hintText}
         aria-label={hintText}
-        maxLength={maxLength}
         inputMode={keyboard.inputMode}
         type={hidden ? 'password' : keyboard.type}
         enterKeyHint="done"

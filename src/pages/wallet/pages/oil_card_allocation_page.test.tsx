@@ -89,4 +89,23 @@ describe('the allocation amount dialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '分配余额' })).toBeNull());
     expect(shownToasts()).not.toContain('分配金额不能超过可分配余额');
   });
+
+  it('a pasted amount is taken whole or refused, never cut to its leading part', async () => {
+    const dialog = await amountDialog('5000');
+    const amount = within(dialog).getByLabelText<HTMLInputElement>('分配金额');
+    for (const [before, pasted, left] of [
+      ['', '1,000', ''],
+      ['', '12。5', ''],
+      ['8', '.125', '8'],
+      ['8', '.12', '8.12'],
+      ['', '1000', '1000'],
+    ] as const) {
+      await userEvent.clear(amount);
+      if (before !== '') await userEvent.type(amount, before);
+      await userEvent.paste(pasted);
+      expect(amount.value, `${before} + ${pasted}`).toBe(left);
+    }
+    await userEvent.click(within(dialog).getByRole('button', { name: '确认分配' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '分配余额' })).toBeNull());
+  });
 });

@@ -27,7 +27,7 @@ import {
   TargetTapped,
   type AllocationState,
 } from '../bloc/oil_card_allocation/allocation_bloc';
-import { amountInput, confirmAmount, identityText, isSameTarget } from '../bloc/oil_card_allocation/allocation_rules';
+import { amountEdit, confirmAmount, identityText, isSameTarget } from '../bloc/oil_card_allocation/allocation_rules';
 import styles from './oil_card_allocation_page.module.css';
 
 const orDash = (value: unknown, placeholder = '--') => Utils.text(value, { placeholder });
@@ -61,7 +61,18 @@ function AmountDialog({ target, balance }: { target: JsonMap; balance: string | 
         <div>可分配余额：¥{balance ?? '--'}</div>
         <label className={styles.amountInput}>
           ¥&nbsp;
-          <input ref={input} aria-label="分配金额" inputMode="decimal" placeholder="请输入金额" value={amount} onChange={(event) => setAmount(amountInput(event.target.value))} />
+          <input
+            ref={input}
+            aria-label="分配金额"
+            inputMode="decimal"
+            placeholder="请输入金额"
+            value={amount}
+            onChange={(event) => {
+              const proposed = event.target.value;
+              const native = event.nativeEvent;
+              setAmount((previous) => amountEdit(previous, proposed, native instanceof InputEvent ? native.inputType : undefined));
+            }}
+          />
         </label>
         <div className={styles.buttons}>
           <button

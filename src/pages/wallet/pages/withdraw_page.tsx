@@ -5,6 +5,7 @@
 import { useRef, useState } from 'react';
 import { CloseOutline, RightOutline } from 'antd-mobile-icons';
 import { MyAppBar } from '../../../components/app_bar';
+import { textEdit } from '../../../components/form/form_types';
 import { showElasticDialog } from '../../../components/modal/utils';
 import { XModal } from '../../../components/modal/x_modal';
 import { showSmsVerifyDialog } from '../../../components/sms_dialog/sms_verify_dialog';
@@ -12,7 +13,7 @@ import { XButton } from '../../../components/x_button';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useClosePage, useNavigator } from '../../../lib/navigator';
 import { withQuery } from '../../../routers/route_params';
-import { usNumberInput } from '../../../utils/price_input_formatters';
+import { UsNumberTextInputFormatter } from '../../../utils/price_input_formatters';
 import { Toast } from '../../../utils/toast';
 import { BankCardBloc, BankCardRefreshEvent } from '../bloc/bank_card/bank_card_bloc';
 import { AllCashTapped, WithdrawBloc, WithdrawCardChosen, WithdrawCodeEntered, WithdrawContinued, WithdrawSubmitted, type WithdrawState } from '../bloc/withdraw/withdraw_bloc';
@@ -21,6 +22,10 @@ import { WalletRoutes } from '../routes';
 import { BankChooser } from '../widgets/bank_chooser';
 import styles from './withdraw_page.module.css';
 import { amountText } from '../../../utils/amount_text';
+
+// an amount too long for the field is refused whole: a cut one would be another amount
+const AMOUNT_RULES = [UsNumberTextInputFormatter];
+const AMOUNT_MAX_LENGTH = 10;
 
 function FeeNotice({ isGasStation }: { isGasStation: boolean }) {
   const ranges: [string, string][] = [
@@ -187,12 +192,11 @@ function WithdrawView({ accountId, cashAmt, isGasStation }: WithdrawPageProps) {
           <input
             aria-label="提现金额"
             inputMode="decimal"
-            maxLength={10}
             placeholder={`可提现金额${amountText(cashAmt)}元`}
             value={amount}
             onChange={(event) => {
               const next = event.target.value;
-              setAmount((previous) => usNumberInput(previous, next));
+              setAmount((previous) => textEdit(previous, next, AMOUNT_RULES, AMOUNT_MAX_LENGTH));
             }}
           />
         </div>
