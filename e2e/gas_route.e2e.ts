@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { answerStartupDialogs, expect, storeLogin, test, watchErrors } from './stand_in.ts';
+import { expect, openStationMap, test, watchErrors } from './stand_in.ts';
 
 const SHOTS = 'test-results/gas-route';
 
@@ -7,12 +7,7 @@ test.use({ geolocation: { latitude: 39.93, longitude: 116.41 }, permissions: ['g
 
 /** The driver on the route form, opened from the station map. */
 async function openRouteForm(page: Page, request: APIRequestContext): Promise<void> {
-  await storeLogin(page, request, '13800000001', 'Driver@123');
-  await page.goto('/');
-  await answerStartupDialogs(page, 3);
-  await page.locator('nav').getByText('我的', { exact: true }).click();
-  await page.locator('section[data-tab="3"]').getByText('油站地图', { exact: true }).click();
-  await expect(page.getByTestId('range-badge')).toBeVisible();
+  await openStationMap(page, request);
   await page.getByRole('button', { name: '油站线路' }).click();
   await expect(page.getByRole('heading', { name: '油站线路' })).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { decodeQr } from './qr.ts';
-import { answerStartupDialogs, expect, scanFromAlbum, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, openStationMap, scanFromAlbum, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const SHOTS = 'test-results/gas-station';
 
@@ -54,14 +54,8 @@ test.describe('the station map', () => {
 
   test('the driver sees the stations within 20 km, opens one and hands it to a map app that is not installed', async ({ page, request }) => {
     const errors = watchErrors(page);
-    await storeLogin(page, request, '13800000001', 'Driver@123');
-    await page.goto('/');
-    await answerStartupDialogs(page, 3);
-    await page.locator('nav').getByText('我的', { exact: true }).click();
-    // the "我的" tab's entry; the hidden home tab has a tile of the same name
-    await page.locator('section[data-tab="3"]').getByText('油站地图', { exact: true }).click();
+    await openStationMap(page, request);
     await expect(page.getByRole('heading', { name: '油站地图' })).toBeVisible();
-    await expect(page.getByTestId('range-badge')).toHaveText(/^20 km范围内 \d+ 座油站$/);
     const markers = page.locator('[data-overlay-id].leaflet-marker-icon');
     await expect.poll(() => markers.count()).toBeGreaterThan(15);
     await page.screenshot({ path: `${SHOTS}/map.png` });

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { answerStartupDialogs, expect, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, openStationMap, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /**
  * A pinyin input method in a field, through Chromium's own input method hooks: `update` sets the composing text
@@ -64,12 +64,7 @@ test.describe('the station map', () => {
 
   test('the Enter that commits a composition in the search does not geocode the letters; the next Enter does', async ({ page, request }) => {
     const errors = watchErrors(page);
-    await storeLogin(page, request, '13800000001', 'Driver@123');
-    await page.goto('/');
-    await answerStartupDialogs(page, 3);
-    await page.locator('nav').getByText('我的', { exact: true }).click();
-    await page.locator('section[data-tab="3"]').getByText('油站地图', { exact: true }).click();
-    await expect(page.getByTestId('range-badge')).toHaveText(/^20 km范围内 \d+ 座油站$/);
+    await openStationMap(page, request);
     const search = page.getByPlaceholder('搜索加油站名称或地址');
     const geocodes = requestsTo(page, '/map/geocode');
 

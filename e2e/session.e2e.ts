@@ -1,24 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openLogin, passwordLogin, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { backgroundAndBack, expect, openLogin, passwordLogin, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /** The gas station signed in on the device, on its home with the update offer closed. */
 async function stationAtHome(page: Page, request: APIRequestContext): Promise<void> {
   await storeLogin(page, request, 'station01', 'Station@123');
   await page.goto('/');
   await expect.poll(() => shownRootTab(page)).toBe('首页');
-}
-
-/** The app goes to the background and comes back, as a phone's app switch does. */
-async function backgroundAndBack(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    set('visible');
-  });
 }
 
 test('signed in, restarted without a network: the retry screen keeps the login, and "重试" online opens the home', async ({ page }) => {

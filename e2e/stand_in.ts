@@ -143,6 +143,31 @@ export type RootRoleName = 'driver' | 'labor' | 'payee' | 'gas station';
  * A label that only this role's bottom bar has (the gas station's two-item bar is the one whose second item
  * is "我的"). CSS, not roles: the roots' start-up dialogs hide the page from assistive tech.
  */
+/** The app goes to the background and comes back to the front, as a phone's app switch or a switch of tabs does. */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.evaluate(async () => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    set('visible');
+  });
+}
+
+/** The demo driver signed in, on the station map with the stations around found. */
+export async function openStationMap(page: Page, request: APIRequestContext): Promise<void> {
+  await storeLogin(page, request, '13800000001', 'Driver@123');
+  await page.goto('/');
+  await answerStartupDialogs(page, 3);
+  await page.locator('nav').getByText('我的', { exact: true }).click();
+  // the "我的" tab's entry; the hidden home tab has a tile of the same name
+  await page.locator('section[data-tab="3"]').getByText('油站地图', { exact: true }).click();
+  await expect(page.getByTestId('range-badge')).toHaveText(/^20 km范围内 \d+ 座油站$/);
+}
+
 export function rootBar(page: Page, role: RootRoleName): Locator {
   if (role === 'gas station') return page.locator('nav [role="tab"]').nth(1).getByText('我的', { exact: true });
   const label = { driver: '货源', labor: '大厅', payee: '结算单' }[role];

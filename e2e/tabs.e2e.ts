@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { openDriverSettings } from './account_pages.ts';
 import {
+  backgroundAndBack,
   DRIVER_STARTUP_ANSWERS,
   expect,
   openLogin,
@@ -56,19 +57,6 @@ async function answerWhateverComes(page: Page): Promise<void> {
   }
 }
 
-/** The tab goes to the background and comes back to the front, as a switch between tabs does. */
-async function backgroundAndBack(page: Page): Promise<void> {
-  await page.bringToFront();
-  await page.evaluate(async () => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    set('visible');
-  });
-}
 
 test('a logout in one tab signs the other out too: it opens the login page and sends nothing with the old login', async ({ page, context, request }) => {
   const errors = watchErrors(page);

@@ -10,6 +10,7 @@ import { extraDictionaries } from '../seed/dict_extras.ts';
 import { seededEvaluations } from '../seed/evaluations.ts';
 import { requireSession } from './auth.ts';
 import { waybillsOf } from './waybill_tables.ts';
+import { localText } from '../seed/hall.ts';
 
 type Json = Record<string, unknown>;
 
@@ -66,7 +67,7 @@ function routes(api: Hono, platform: StubPlatform): void {
       score,
       ratedValueJson: chosen.map((tag) => String(tag?.['dictValue'])).join(','),
       evaluateInfo: message,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: localText(new Date()),
     });
     row['cargoEvaluateStatus'] = 1;
     return c.json(ok(true));

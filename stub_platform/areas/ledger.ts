@@ -7,6 +7,7 @@ import type { Context, Hono } from 'hono';
 import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { LEDGER_ACCOUNTS, ledgerEntries } from '../seed/ledger.ts';
+import { localText } from '../seed/hall.ts';
 import { requireSession } from './auth.ts';
 
 type Json = Record<string, unknown>;
@@ -105,8 +106,7 @@ function routes(api: Hono, platform: StubPlatform): void {
   api.get(LEDGER_PATHS.flowTotal, (c) => answer(c, (rows) => ok(totals(rows, false))));
   api.get(LEDGER_PATHS.monthTotal, (c) =>
     answer(c, (rows) => {
-      const now = new Date();
-      const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+      const month = localText(new Date()).slice(0, 7);
       return ok(totals(rows.filter((row) => monthOf(row) === month), false));
     }),
   );

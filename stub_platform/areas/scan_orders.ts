@@ -12,6 +12,7 @@ import { requireSession } from './auth.ts';
 import { driverTrailerIds } from './trailers.ts';
 import { driverTrucks } from './trucks.ts';
 import { waybillsOf } from './waybill_tables.ts';
+import { localText } from '../seed/hall.ts';
 
 type Row = Record<string, unknown>;
 
@@ -102,7 +103,7 @@ function addWaybill(platform: StubPlatform, table: OrderTable, order: Row, line:
     isMust: info['isMust'] ?? 0,
     materialName: line['materialName'],
     specification: line['specification'],
-    createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    createTime: localText(new Date()),
     carrierTransDetails: [{ ...line, loadingAmount: amount }],
     detailsVOS: undefined,
     truckVO: undefined,

@@ -7,6 +7,7 @@ import { addArea, type StubPlatform } from '../app.ts';
 import type { Db } from '../db.ts';
 import { seededUsualRoutes, USUAL_ROUTE_LIMIT, usualRouteRow } from '../seed/usual_routes.ts';
 import { requireSession } from './auth.ts';
+import { localText } from '../seed/hall.ts';
 
 export const USUAL_ROUTE_PATHS = Object.freeze({
   list: '/marlowen-system/app/route/list',
@@ -41,11 +42,7 @@ const PLACE_KEYS = ['origin', 'aim'].flatMap((prefix) =>
   ['ProvinceCode', 'ProvinceName', 'CityCode', 'CityName', 'CountyCode', 'CountyName'].map((key) => `${prefix}${key}`),
 );
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const now = (): string => localText(new Date());
 
 addArea((api: Hono, platform: StubPlatform) => {
   /** The signed-in driver's routes, or the refusal to send. */

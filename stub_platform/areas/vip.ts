@@ -10,6 +10,7 @@ import { agreementPdf } from '../seed/agreements.ts';
 import { FLEET_DRIVER } from '../seed/fleet_driver.ts';
 import { VIP_AGREEMENT_PDF, vipAgreement, vipRecord, type VipFixture } from '../seed/vip.ts';
 import { requireSession } from './auth.ts';
+import { localText } from '../seed/hall.ts';
 
 type Json = Record<string, unknown>;
 
@@ -70,11 +71,7 @@ export function setVipRecord(db: Db, accountId: string, fixture: VipFixture | nu
   return record;
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const now = (): string => localText(new Date());
 
 async function jsonBody(c: Context): Promise<Json | null> {
   const body: unknown = await c.req.json().catch(() => null);

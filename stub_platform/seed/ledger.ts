@@ -3,6 +3,8 @@
  * the current one, which holds 65 entries over several days, among them one without a pay type (income)
  * and one of 0. Dates are counted back from the day the stand-in starts.
  */
+import { localText } from './hall.ts';
+
 type Json = Record<string, unknown>;
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
@@ -48,9 +50,9 @@ function monthEntries(year: number, month: number, count: number, days: number):
 
 /** Every entry of the book, newest first. */
 export function ledgerEntries(now = new Date()): Json[] {
-  const year = now.getFullYear();
-  const month = now.getMonth();
-  const today = now.getDate();
+  // the book's days are China's, whatever zone the stand-in runs in
+  const [year, monthNumber, today] = localText(now).split(/[- ]/).map(Number) as [number, number, number];
+  const month = monthNumber - 1;
   const current = monthEntries(year, month, 65, Math.max(1, Math.min(today, 6)));
   // one without a pay type, one of 0
   delete current[1]!['bookPayType'];

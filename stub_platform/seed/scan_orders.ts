@@ -4,15 +4,12 @@
  */
 import { SHIPPER } from './agreements.ts';
 import { truckTractor } from './trucks.ts';
+import { localText } from './hall.ts';
 
 type OrderJson = Record<string, unknown>;
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-/** A local time `days` from now as the server writes it. */
-export function timeFromNow(days: number, now = Date.now()): string {
-  const d = new Date(now + days * 86_400_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+/** A time `days` from now as the server writes it. */
+export const timeFromNow = (days: number, now = Date.now()): string => localText(new Date(now + days * 86_400_000));
 
 const place = {
   startProvinceName: '河北省', startProvinceCode: '130000', startCityName: '唐山市', startCityCode: '130200',

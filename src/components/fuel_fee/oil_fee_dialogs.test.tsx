@@ -5,7 +5,8 @@ import type { AgreementMap } from '../../bloc/agreement';
 import type { Navigator } from '../../lib/navigator';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
 import { dialogCount, flush, mask, mountStack, open } from '../../testing/dialog_stack';
-import { formatAgreeDate, type OilAgreementFormData } from './oil_agreement_form_data';
+import { DateUtil } from '../../utils/date_util';
+import type { OilAgreementFormData } from './oil_agreement_form_data';
 import { showOilFeeChangeAgreementDialog, type OilFeeChangeAgreementDialogProps } from './oil_fee_change_agreement_dialog';
 import { showOilFeeNoticeDialog, type OilFeeNoticeDialogProps } from './oil_fee_notice_dialog';
 
@@ -75,7 +76,7 @@ describe('fuel-fee change dialog', () => {
     expect(onConfirm.mock.calls[0]![0].toJson()).toEqual({
       driverName: '张建国',
       driverIdCard: ID,
-      agreeDate: formatAgreeDate(new Date()),
+      agreeDate: DateUtil.getNowDateStr({ format: 'yyyy-MM-dd' }),
       tranId: 'YD20261219000087',
       startLocation: '山西省大同市云冈区',
       endLocation: '河北省唐山市曹妃甸区',
@@ -187,7 +188,7 @@ describe('fuel-fee notice dialog', () => {
     expect(onConfirm.mock.calls[0]![0].toJson()).toEqual({
       driverName: '张建国',
       driverIdCard: ID,
-      agreeDate: formatAgreeDate(new Date()),
+      agreeDate: DateUtil.getNowDateStr({ format: 'yyyy-MM-dd' }),
       tranId: '',
       startLocation: '',
       endLocation: '',

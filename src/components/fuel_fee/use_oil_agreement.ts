@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { DateUtil } from '../../utils/date_util';
 import { formatAgreeDate, hasDriverInfo } from './oil_agreement_form_data';
 
 export interface OilAgreementDialogState {
@@ -19,7 +20,7 @@ export function useOilAgreementDialog(startLocked: boolean, driverName: string, 
   const [fixed] = useState(() => {
     const name = driverName.trim();
     const idCard = identityCard.trim();
-    return { driverName: name, identityCard: idCard, agreeDate: formatAgreeDate(new Date()).trim(), driverReady: hasDriverInfo(name, idCard) };
+    return { driverName: name, identityCard: idCard, agreeDate: formatAgreeDate(DateUtil.toWallDate(DateUtil.now())).trim(), driverReady: hasDriverInfo(name, idCard) };
   });
   return { locked, unlock: () => setLocked(false), ...fixed };
 }

@@ -72,8 +72,8 @@ export function initialItems(urls: readonly string[], readOnly: boolean): string
 
 export const heroTagOf = (index: number, suffix: string): string => `hero_tag_${index}${suffix}`;
 
-/** Whole seconds of the local time as "yyyy-MM-dd HH:mm:ss". */
-const timeText = (): string => DateUtil.formatDate(new Date(), 'yyyy-MM-dd HH:mm:ss');
+/** Whole seconds of now on the platform's clock, as the waybill times beside the photo read. */
+const timeText = (): string => DateUtil.getNowDateStr({ format: 'yyyy-MM-dd HH:mm:ss' });
 
 export function XImagesGrid(props: XImagesGridProps) {
   const {

@@ -78,7 +78,7 @@ describe('BasicInfo', () => {
   });
 
   it.each([
-    ['an empty birthday starts at today', '', () => DateUtil.formatDate(new Date(), 'yyyy-MM-dd')],
+    ['an empty birthday starts at today', '', () => DateUtil.getNowDateStr({ format: 'yyyy-MM-dd' })],
     ['a stored birthday starts there', '1982-04-07', () => '1982-04-07'],
   ])('the date picker: %s and sends yyyy-MM-dd', async (_name, birthday, expected) => {
     openPage({ birthday });

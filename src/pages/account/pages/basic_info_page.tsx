@@ -36,11 +36,14 @@ export const BasicInfoTexts = Object.freeze({
 const AVATAR_SIZE = 70;
 const EARLIEST_BIRTHDAY = new Date(1920, 0, 1);
 
-/** The picker's start: the stored birthday, or today when there is none or it does not read as a date. */
-export function birthdayStart(birthday: string, now: Date = new Date()): Date {
+/**
+ * The picker's start: the stored birthday, or today when there is none or it does not read as a date; wall
+ * times of the platform's clock, as the picker shows them.
+ */
+export function birthdayStart(birthday: string, now: Date = DateUtil.toWallDate(DateUtil.now())): Date {
   if (birthday === '') return now;
   const parsed = DateUtil.getDateTime(birthday);
-  return parsed && parsed.isValid() ? parsed.toDate() : now;
+  return parsed && parsed.isValid() ? DateUtil.toWallDate(parsed) : now;
 }
 
 export function BasicInfo() {
@@ -79,7 +82,7 @@ export function BasicInfo() {
       title: BasicInfoTexts.birthday,
       defaultValue: birthdayStart(user.birthday),
       min: EARLIEST_BIRTHDAY,
-      max: new Date(),
+      max: DateUtil.toWallDate(DateUtil.now()),
       confirmText: '确定',
       cancelText: '取消',
     });

@@ -59,8 +59,8 @@ describe('readers and writers', () => {
 });
 
 describe('Notice.time', () => {
-  it('is the local release time', () => {
-    expect(Notice.fromJson({ releaseTime: '2024-05-01 08:30:00' }).time?.valueOf()).toBe(new Date(2024, 4, 1, 8, 30, 0).getTime());
+  it('is the release time on the platform\'s clock (UTC+8)', () => {
+    expect(Notice.fromJson({ releaseTime: '2024-05-01 08:30:00' }).time?.valueOf()).toBe(Date.UTC(2024, 4, 1, 0, 30, 0));
   });
 
   it('is no time for a text that is no date', () => {

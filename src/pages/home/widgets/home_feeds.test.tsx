@@ -10,6 +10,7 @@ import { CarouselBloc, CarouselEmptyState, CarouselErrorState, CarouselLoadedSta
 import { NoticeBloc, NoticeEmptyState, NoticeErrorState, NoticeLoadedState, type NoticeState } from '../bloc/notice/notice_bloc';
 import { Carousel } from '../models/carousel';
 import { Notice } from '../../../models/notice';
+import { DateUtil } from '../../../utils/date_util';
 import { HomeCarousel, HomeNoticeList } from './home_feeds';
 
 /** A bloc that sits in the state a test gives it, as after its one load. */
@@ -89,7 +90,7 @@ describe('HomeNoticeList', () => {
 
   it('draws a card per notice with author, relative time, cover and summary; a tap hands the notice over', async () => {
     const notices = [
-      Notice.fromJson({ id: '1', author: '平台运营中心', releaseTime: dayjs().subtract(3, 'day').format('YYYY-MM-DD HH:mm:ss'), articleCover: 'https://oss.example/c.png', abstractContent: '摘要' }),
+      Notice.fromJson({ id: '1', author: '平台运营中心', releaseTime: DateUtil.formatDate(dayjs().subtract(3, 'day')), articleCover: 'https://oss.example/c.png', abstractContent: '摘要' }),
       Notice.fromJson({ id: '2' }),
       Notice.fromJson({ id: '3', releaseTime: '上周五下午' }),
     ];

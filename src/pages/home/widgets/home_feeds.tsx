@@ -4,14 +4,12 @@
  * yet": the grey box with a spinner for the carousel, nothing for the notices.
  */
 import { Swiper } from 'antd-mobile';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { useState } from 'react';
 import { useBlocState, useMaybeBloc, type BlocBase, type ClassOf } from '../../../lib/bloc';
 import { useOnScreen } from '../../../lib/on_screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
+import { DateUtil } from '../../../utils/date_util';
 import { InformationRoutes } from '../../message/routes';
 import { CarouselBloc, CarouselLoadedState } from '../bloc/carousel/carousel_bloc';
 import { NoticeBloc, NoticeLoadedState } from '../bloc/notice/notice_bloc';
@@ -20,8 +18,6 @@ import { FeedPicture } from '../../../components/feed_picture';
 import { ArcSpinner } from '../../../components/spin/arc_spinner';
 import styles from './home_feeds.module.css';
 import { Colours } from '../../../styles/colors';
-
-dayjs.extend(relativeTime);
 
 const AUTOPLAY_MS = 3000;
 
@@ -36,7 +32,8 @@ function useFeedBloc<B extends BlocBase<any>>(type: ClassOf<B>, given: B | undef
 
 /** "3 天前": the release time as the Chinese relative time; a time that is no date is shown as sent. */
 export function noticeRelativeTime(notice: Notice): string {
-  return notice.time?.locale('zh-cn').fromNow() ?? notice.releaseTime ?? '';
+  const time = notice.time;
+  return time ? DateUtil.fromNow(time) : (notice.releaseTime ?? '');
 }
 
 /** The notice's detail route. */

@@ -101,21 +101,22 @@ function useTaskLocation(active: boolean, action: LaborTaskActionBloc): void {
 }
 
 /**
- * The start time's bounds: from now to the task's end. No end allows only now, an end that does not read sets
- * no upper bound, and an end already past allows only now.
+ * The start time's bounds: from now to the task's end, as wall times of the platform's clock (what the picker
+ * shows is what is sent). No end allows only now, an end that does not read sets no upper bound, and an end
+ * already past allows only now.
  */
 export function startTimeBounds(endTime: string | null | undefined, now: Date): { min: Date; max: Date | undefined } {
   if (Utils.isEmpty(endTime)) return { min: now, max: now };
   const end = DateUtil.getDateTime(endTime);
   if (end === null) return { min: now, max: undefined };
-  const max = end.toDate();
+  const max = DateUtil.toWallDate(end);
   return { min: now, max: max < now ? now : max };
 }
 
 /** The picked start time; null when the picker was closed. */
 async function pickStartTime(navigator: Navigator, endTime: string | null | undefined): Promise<string | null> {
   FluroRoute.unFocus();
-  const now = new Date();
+  const now = DateUtil.toWallDate(DateUtil.now());
   const { min, max } = startTimeBounds(endTime, now);
   const date = await DatePickerDialog.show(navigator, { title: '选择时间', precision: 'second', defaultValue: now, min, max, confirmText: '确定', cancelText: '取消' });
   return date ? DateUtil.formatDate(date) : null;

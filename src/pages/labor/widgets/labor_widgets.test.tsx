@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { Utils } from '../../../utils';
+import { DateUtil } from '../../../utils/date_util';
 import { LaborOrderDetail } from '../models/labor_order';
 import { orderIdParam, takeModeParam } from '../route_args';
 import { durationText, takeDateRange } from './order_cards';
@@ -69,7 +70,7 @@ describe('work days', () => {
 });
 
 describe('the take picker\'s bounds', () => {
-  const at = (text: string) => dayjs(text);
+  const at = (text: string) => DateUtil.getDateTime(text)!;
   it.each([
     ['both kept around the opening time', '2027-01-05', '2027-01-01', '2027-01-10', ['2027-01-01', '2027-01-10']],
     ['a lower bound the opening time lies before is left out', '2026-12-01', '2027-01-01', '2027-01-10', [null, '2027-01-10']],

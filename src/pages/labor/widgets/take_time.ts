@@ -2,23 +2,23 @@
  * The take form's date-and-time picker: where it opens and how far it may go. An order without a start or end
  * bounds the picker by the present moment.
  */
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { DatePickerDialog } from '../../../components/modal/date_picker_dialog';
 import type { Navigator } from '../../../lib/navigator';
 import { DateUtil } from '../../../utils/date_util';
 
 /** An order's time as a bound: the time it names, or now when it names none or none that parses. */
-export const orderBound = (text: string | null | undefined): Dayjs => DateUtil.getDateTime(text ?? '') ?? dayjs();
+export const orderBound = (text: string | null | undefined): Dayjs => DateUtil.getDateTime(text ?? '') ?? DateUtil.now();
 
 /**
- * The bounds the picker is given: a bound the opening time already lies beyond is left out, and both when the
- * upper one lies before the lower one.
+ * The bounds the picker is given, as wall times of the platform's clock: a bound the opening time already lies
+ * beyond is left out, and both when the upper one lies before the lower one.
  */
 export function pickerBounds(open: Dayjs, min: Dayjs | null, max: Dayjs | null): { min?: Date; max?: Date } {
   if (min && max && max.isBefore(min)) return {};
   return {
-    min: min && !open.isBefore(min) ? min.toDate() : undefined,
-    max: max && !open.isAfter(max) ? max.toDate() : undefined,
+    min: min && !open.isBefore(min) ? DateUtil.toWallDate(min) : undefined,
+    max: max && !open.isAfter(max) ? DateUtil.toWallDate(max) : undefined,
   };
 }
 
@@ -27,7 +27,7 @@ export async function pickTakeTime(navigator: Navigator, title: string, open: Da
   const chosen = await DatePickerDialog.show(navigator, {
     title,
     precision: 'minute',
-    defaultValue: open.toDate(),
+    defaultValue: DateUtil.toWallDate(open),
     ...pickerBounds(open, min, max),
     confirmText: '确定',
     cancelText: '取消',

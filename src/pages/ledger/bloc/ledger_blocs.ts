@@ -21,8 +21,8 @@ function logFailure(what: string, error: unknown): void {
   if (import.meta.env.DEV) console.debug(`[ledger] ${what} failed`, error instanceof Error ? error.message : error);
 }
 
-/** This year as the ledger's period text, e.g. "2026". */
-export const thisYear = (): string => DateUtil.formatDate(new Date(), 'yyyy');
+/** This year on the platform's clock as the ledger's period text, e.g. "2026". */
+export const thisYear = (): string => DateUtil.getNowDateStr({ format: 'yyyy' });
 
 // ---- all months ----
 

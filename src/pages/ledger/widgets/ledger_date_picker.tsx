@@ -173,7 +173,8 @@ export function LedgerDatePicker({ onChange }: LedgerDatePickerProps) {
   const navigator = useNavigator();
   const memory = useRef<PickerMemory | null>(null);
   if (memory.current === null) {
-    const reference = new Date();
+    // the calendar shows the platform's days: its today bounds what can be chosen
+    const reference = DateUtil.toWallDate(DateUtil.now());
     memory.current = {
       reference,
       mode: '0',
@@ -183,7 +184,7 @@ export function LedgerDatePicker({ onChange }: LedgerDatePickerProps) {
       shownMonth: new Date(reference.getFullYear(), reference.getMonth(), 1),
     };
   }
-  const [label, setLabel] = useState(() => DateUtil.formatDate(new Date(), 'yyyy年'));
+  const [label, setLabel] = useState(() => DateUtil.getNowDateStr({ format: 'yyyy年' }));
 
   const open = () => {
     const kept = memory.current!;

@@ -7,7 +7,8 @@ import { DateUtil } from '../../../utils/date_util';
 import type { BillDates, BillKind } from '../bloc/bill/bill_bloc';
 import { FilterBar } from './bill_list_page';
 
-const TODAY = new Date(2026, 5, 17, 10, 0, 0);
+// 17 June on the platform's clock, whatever the device's zone
+const TODAY = new Date('2026-06-17T10:00:00+08:00');
 const day = (date: Date | undefined) => (date ? DateUtil.formatDate(date, 'yyyy-MM-dd') : '');
 
 beforeEach(() => {

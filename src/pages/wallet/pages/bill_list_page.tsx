@@ -49,12 +49,13 @@ export function FilterBar({ onFilterChange }: { onFilterChange: (kind: BillKind,
   const [kind, setKind] = useState<BillKind>('month');
   const byMonth = async () => {
     setKind('month');
-    const month = await pickDate(navigator, '选择月份', PICKER_MIN, new Date());
+    // the platform's today, so that the month and days picked are the ones asked for
+    const month = await pickDate(navigator, '选择月份', PICKER_MIN, DateUtil.toWallDate(DateUtil.now()));
     if (month) onFilterChange('month', { monthDate: DateUtil.formatDate(month, 'yyyy-MM') });
   };
   const byDay = async () => {
     setKind('day');
-    const start = await pickDate(navigator, '开始日期', PICKER_MIN, new Date());
+    const start = await pickDate(navigator, '开始日期', PICKER_MIN, DateUtil.toWallDate(DateUtil.now()));
     if (!start) return;
     const end = await pickDate(navigator, '结束日期', start, start);
     if (end) onFilterChange('day', { startDate: DateUtil.formatDate(start, 'yyyy-MM-dd'), endDate: DateUtil.formatDate(end, 'yyyy-MM-dd') });

@@ -1,14 +1,14 @@
-import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DateUtil } from '../../../utils/date_util';
 import { CargoTransVO, DetailsVOS, HallOrder, hallClock } from './hall_order';
 
-// A fixed local clock: Tuesday 10:00.
-const NOW = dayjs('2026-12-22T10:00:00');
-const at = (hours: number): string => NOW.add(hours, 'hour').format('YYYY-MM-DD HH:mm:ss');
+// A fixed clock: Tuesday 10:00 in China, where the platform's times are written.
+const NOW = DateUtil.getDateTime('2026-12-22 10:00:00')!;
+const at = (hours: number): string => DateUtil.formatDate(NOW.add(hours, 'hour'));
 const order = (json: Record<string, unknown>): HallOrder => HallOrder.fromJson(json);
 
 afterEach(() => {
-  hallClock.now = () => dayjs();
+  hallClock.now = () => DateUtil.now();
 });
 const fixClock = (now = NOW) => {
   hallClock.now = () => now;
@@ -158,7 +158,7 @@ describe('HallOrder derived values', () => {
 
   it('dates the offer by its creation time, or now', () => {
     fixClock();
-    expect(order({ createTime: '2026-12-01 08:30:00' }).createDate.format('YYYY-MM-DD HH:mm')).toBe('2026-12-01 08:30');
+    expect(order({ createTime: '2026-12-01 08:30:00' }).createDate.valueOf()).toBe(Date.parse('2026-12-01T08:30:00+08:00'));
     expect(order({}).createDate.valueOf()).toBe(NOW.valueOf());
   });
 });

@@ -3,7 +3,7 @@
  * with the texts the hall's cards and detail pages work out from it. The readers are strict: a value of another
  * JSON type than its field's fails the whole offer.
  */
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { DateUtil } from '../../../utils/date_util';
 import { Utils } from '../../../utils';
 import type { JsonReader } from '../../../models/json_reader';
@@ -250,12 +250,12 @@ export const hallOrderFields = {
 };
 
 /** The clock the derived texts read; tests put a fixed one in. */
-export const hallClock = { now: (): Dayjs => dayjs() };
+export const hallClock = { now: (): Dayjs => DateUtil.now() };
 
 const EMPTY_LINE = new DetailsVOS();
 
-/** Whole calendar days (local time) from `now`'s day to `date`'s day. */
-const calendarDays = (date: Dayjs, now: Dayjs): number => date.startOf('day').diff(now.startOf('day'), 'day');
+/** Whole calendar days from `now`'s day to `date`'s day, on the platform's clock as the texts show them. */
+const calendarDays = (date: Dayjs, now: Dayjs): number => DateUtil.calendarDaysBetween(now, date);
 
 const dayWord = (days: number): string | null => (days === 0 ? '今天' : days === 1 ? '明天' : days === 2 ? '后天' : null);
 

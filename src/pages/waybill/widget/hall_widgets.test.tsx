@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '../../../testing/render';
-import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationRepository } from '../../../bloc/authentication/authentication_repository';
 import { FluroRoute } from '../../../routers/fluro_route';
+import { DateUtil } from '../../../utils/date_util';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { VipFlag } from '../../home';
 import { VipRepository } from '../../home/bloc/vip/vip_repository';
@@ -11,8 +11,8 @@ import { HallOrder, hallClock } from '../models/hall_order';
 import { HallItemCard } from './hall_item_card';
 import { HallFee, HallLine, HallOther, HallTrans, HallTruck } from './hall_sections';
 
-const NOW = dayjs('2026-12-22T10:00:00');
-const at = (hours: number): string => NOW.add(hours, 'hour').format('YYYY-MM-DD HH:mm:ss');
+const NOW = DateUtil.getDateTime('2026-12-22 10:00:00')!;
+const at = (hours: number): string => DateUtil.formatDate(NOW.add(hours, 'hour'));
 const takeable = { id: 'o1', publishOrder: 'Y', status: 1, inviteBidsTime: at(5) };
 let toasts: RecordingToastHost;
 
@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  hallClock.now = () => dayjs();
+  hallClock.now = () => DateUtil.now();
   vi.restoreAllMocks();
   AuthenticationRepository.currentAccessToken = '';
   VipFlag.resetForTests();

@@ -1,13 +1,17 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
+import { DateUtil } from '../../../utils/date_util';
 import { offerRelativeTime } from './home_sections';
+
+// the platform's texts: its clock's wall time, without a zone
+const ago = (amount: number, unit: 'hour' | 'year', pattern: string) => DateUtil.formatDate(dayjs().subtract(amount, unit), pattern);
 
 describe('offerRelativeTime', () => {
   it.each([
-    [dayjs().subtract(3, 'hour').format('YYYY-MM-DD HH:mm:ss'), '3 小时前'],
+    [ago(3, 'hour', 'yyyy-MM-dd HH:mm:ss'), '3 小时前'],
     // the other forms the server writes, read as the hall reads them
-    [dayjs().subtract(3, 'hour').format('YYYY-MM-DDTHH:mm:ss'), '3 小时前'],
-    [dayjs().subtract(1, 'year').format('YYYY-MM-DD'), '1 年前'],
+    [ago(3, 'hour', 'yyyy-MM-ddTHH:mm:ss'), '3 小时前'],
+    [ago(1, 'year', 'yyyy-MM-dd'), '1 年前'],
     [dayjs().subtract(5, 'minute').toISOString(), '5 分钟前'],
     [null, ''],
     ['', ''],

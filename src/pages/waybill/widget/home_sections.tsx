@@ -4,9 +4,6 @@
  * draws them, so a guest sends none of these requests) and show nothing until there is something to show.
  */
 import { ClockCircleOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import 'dayjs/locale/zh-cn';
 import { useCallback, type ComponentType } from 'react';
 import { hasSession } from '../../../bloc/authentication/signed_in';
 import { CommonBloc } from '../../../bloc/common/common_bloc';
@@ -30,8 +27,6 @@ import { textOr } from './hall_texts';
 import { loadingRoute, UNLOADED_FIRST } from './waybill_card';
 import { WaybillItem } from './waybill_item';
 
-dayjs.extend(relativeTime);
-
 /** The home's waybills: the root's first page is 3, a reload after an action 30. */
 export const homeWaybillFilter = (pageSize: 3 | 30) => new WaybillFilterEvent({ status: '', appSort: 1, pageSize });
 
@@ -41,7 +36,7 @@ export const HOME_HALL_FILTER = Object.freeze({ timeSearch: '0' });
 export function offerRelativeTime(createTime: string | null): string {
   if (createTime === null || createTime.trim() === '') return '';
   const at = DateUtil.getDateTime(createTime);
-  return at?.isValid() ? at.locale('zh-cn').fromNow() : '';
+  return at?.isValid() ? DateUtil.fromNow(at) : '';
 }
 
 type Title = ComponentType<{ title: string }>;

@@ -91,7 +91,8 @@ const OK: ResponseMap = { code: 200, success: true, message: '操作成功' };
 
 /** Services whose replies the test gives; every call is recorded. */
 function fakeServices(overrides: Partial<TaskActionServices> = {}) {
-  const clock = { now: Date.parse('2026-12-27T08:00:00') };
+  // 08:00 on the platform's clock, as the start time is sent
+  const clock = { now: Date.parse('2026-12-27T08:00:00+08:00') };
   const sent: { kind: string; body: JsonMap }[] = [];
   let reply: () => Promise<ResponseMap> = () => Promise.resolve(OK);
   let user: FaceFacts | null = { faceStatus: 1, faceVerifyErrCount: 0 };

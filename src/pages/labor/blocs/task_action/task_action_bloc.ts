@@ -6,6 +6,7 @@
 import { faceGate } from '../../../../bloc/face/face_gate';
 import type { ResponseMap } from '../../../../https';
 import { isCodeOk, replyText } from '../../../../https/reply';
+import dayjs from 'dayjs';
 import { Bloc, concurrent, droppable, Equatable, type Emitter } from '../../../../lib/bloc';
 import type { JsonMap } from '../../../../models/json_reader';
 import { Utils } from '../../../../utils';
@@ -268,7 +269,7 @@ export class LaborTaskActionBloc extends Bloc<LaborTaskActionEvent, LaborTaskAct
   }
 
   #nowText(): string {
-    return DateUtil.formatDate(new Date(this.services.now()));
+    return DateUtil.formatDate(dayjs(this.services.now()));
   }
 
   /** The form with the last good fix, or without location keys when that fix is too old. */

@@ -15,7 +15,8 @@ import {
 } from './carrier_order_repository';
 
 const standIn = useStandIn();
-const NOW = new Date('2026-12-27T10:00:00').getTime();
+// 10:00 on the platform's clock, where the order's times are written
+const NOW = new Date('2026-12-27T10:00:00+08:00').getTime();
 
 beforeEach(() => {
   standIn.stub.platform.db.tokens.set('token-1001', { accountId: '1001', kind: 'access' });

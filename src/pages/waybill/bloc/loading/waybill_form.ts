@@ -12,7 +12,7 @@ import { Utils } from '../../../../utils';
 
 export type FormEnd = 'load' | 'unload';
 
-export const nowText = (): string => DateUtil.formatDate(new Date());
+export const nowText = (): string => DateUtil.getNowDateStr();
 
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 

@@ -3,6 +3,7 @@
  * dialog), the waybill as it arrives, the body by the waybill's state, the agreement dialog of the shipper,
  * the time picker and the bottom button.
  */
+import type { Dayjs } from 'dayjs';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Agreement } from '../../../../bloc/agreement';
 import { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
@@ -143,10 +144,14 @@ export function useShipperAgreements(group: 'load' | 'unload'): (waybill: Carrie
   };
 }
 
-/** The date-and-time picker on now, never later than now (nor earlier than `min`); the picked time as text. */
-export async function pickTime(navigator: Navigator, title: string, min?: Date): Promise<string | null> {
+/**
+ * The date-and-time picker on now, never later than now (nor earlier than `earliest`); the picked time as text.
+ * It shows the platform's clock, so that the time picked is the time sent.
+ */
+export async function pickTime(navigator: Navigator, title: string, earliest?: Dayjs): Promise<string | null> {
   FluroRoute.unFocus();
-  const now = new Date();
+  const now = DateUtil.toWallDate(DateUtil.now());
+  const min = earliest ? DateUtil.toWallDate(earliest) : undefined;
   const date = await DatePickerDialog.show(navigator, { title, precision: 'second', defaultValue: now, max: now, min: min && min <= now ? min : new Date(2000, 0, 1), confirmText: '确定', cancelText: '取消' });
   return date ? DateUtil.formatDate(date) : null;
 }

@@ -67,7 +67,7 @@ function UnloadFullForm({ waybill, card, loading }: { waybill: CarrierTrans; car
     if (text !== undefined) bloc.add(new FormEdited({ [key]: text }));
   };
   const editTime = async (key: 'loadingTime' | 'unloadTime') => {
-    const earliest = key === 'unloadTime' && !Utils.isEmpty(form['loadingTime']) ? DateUtil.getDateTime(textOf(form['loadingTime']))?.toDate() : undefined;
+    const earliest = key === 'unloadTime' && !Utils.isEmpty(form['loadingTime']) ? (DateUtil.getDateTime(textOf(form['loadingTime'])) ?? undefined) : undefined;
     const time = await pickTime(navigator, key === 'loadingTime' ? '装车时间' : '卸车时间', earliest);
     if (time !== null) bloc.add(new FormEdited({ [key]: time }));
   };
