@@ -1,17 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '../../../testing/render';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installDeviceSigns } from '../../../platform/device_info/device_signs';
-import { createFakeLocationService, installLocationService } from '../../../platform/location';
-import { installMapViewFactory } from '../../../platform/map/map_view';
-import { installPainter } from '../../../platform/map/marker_painter';
-import { installPermissions } from '../../../platform/permissions';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type Mounted } from '../../../testing/agreement_app';
 import { compose, letters, startComposition } from '../../../testing/composition';
-import { createFakeMapView } from '../../../testing/fake_map_view';
-import { createFakePermissions } from '../../../testing/fake_permissions';
-import { signIn, signOut } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
-import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
+import { useStationFakes } from '../../../testing/station_fakes';
 import { GasStationRouteRepository } from '../bloc/gas_station_route_repository';
 import { GasRoutePoint } from '../models/gas_route_models';
 import { GasStationRouter } from '../router';
@@ -20,29 +12,15 @@ import { GasStationRoutePage } from './gas_station_route_page';
 import { GasStationRoutePickerPage } from './gas_station_route_picker_page';
 
 const standIn = useStandIn();
-const location = createFakeLocationService({ agreed: true });
+const fakes = useStationFakes(standIn);
 let mounted: Mounted;
-let toasts: RecordingToastHost;
 
-beforeAll(() => {
-  installLocationService(location);
-  installPainter({ measure: (text) => ({ width: text.length * 20, height: 40 }), paint: () => 'data:image/png;base64,AAAA' });
-});
 beforeEach(() => {
-  toasts = createRecordingToastHost();
-  installToastHost(toasts);
-  installPermissions(createFakePermissions({ location: 'granted' }));
-  installMapViewFactory(createFakeMapView().factory);
-  installDeviceSigns(async () => null);
-  signIn(standIn, 'driver');
   mounted = mountApp(<main>home</main>, { init: (router) => new GasStationRouter().initRouter(router) });
 });
 afterEach(() => {
   mounted.unmount();
   vi.restoreAllMocks();
-  installMapViewFactory(null);
-  installToastHost(null);
-  signOut();
 });
 
 const here = new GasRoutePoint('我的位置', '当前定位', 39.9, 116.4);
@@ -88,7 +66,7 @@ describe('the search fields under an input method', () => {
     compose(input, letters('tang'), '唐山', { order, enterCommits: true });
     await settle();
     expect(typed()).toEqual([]);
-    expect(toasts.shown().filter((toast) => toast.kind !== 'permission')).toEqual([]);
+    expect(fakes.toasts.shown().filter((toast) => toast.kind !== 'permission')).toEqual([]);
     expect(input.value).toBe('唐山');
 
     fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });

@@ -1,46 +1,22 @@
 import { act, screen, waitFor, within } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { gasStationState } from '../../../../stub_platform/areas/gas_station';
 import { installDeviceSigns } from '../../../platform/device_info/device_signs';
-import { createFakeLocationService, installLocationService } from '../../../platform/location';
-import { installMapViewFactory } from '../../../platform/map/map_view';
-import { installPainter } from '../../../platform/map/marker_painter';
 import { installPermissions } from '../../../platform/permissions';
 import { mountApp, type Mounted } from '../../../testing/agreement_app';
-import { createFakeMapView, type FakeMapView } from '../../../testing/fake_map_view';
 import { createFakePermissions } from '../../../testing/fake_permissions';
-import { signIn, signOut } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
-import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
+import { useStationFakes } from '../../../testing/station_fakes';
 import { GasStationRouter } from '../router';
 import { GasStationRoutes } from '../routes';
 
 const standIn = useStandIn();
-const location = createFakeLocationService({ agreed: true });
-let map: FakeMapView;
+const fakes = useStationFakes(standIn, { markerHeight: 50 });
+const { location } = fakes;
 let mounted: Mounted;
-let toasts: RecordingToastHost;
-
-beforeAll(() => {
-  installLocationService(location);
-  installPainter({ measure: (text) => ({ width: text.length * 20, height: 50 }), paint: () => 'data:image/png;base64,AAAA' });
-});
-
-beforeEach(() => {
-  toasts = createRecordingToastHost();
-  installToastHost(toasts);
-  installPermissions(createFakePermissions({ location: 'granted' }));
-  map = createFakeMapView();
-  installMapViewFactory(map.factory);
-  installDeviceSigns(async () => null);
-  signIn(standIn, 'driver');
-});
 afterEach(() => {
   mounted.unmount();
-  installMapViewFactory(null);
-  installToastHost(null);
-  signOut();
 });
 
 function open(): void {
@@ -48,7 +24,7 @@ function open(): void {
   act(() => void mounted.navigator.push(GasStationRoutes.map));
 }
 
-const stationMarkers = () => map.markers().filter((m) => m.dataset['identifier']!.startsWith('station_'));
+const stationMarkers = () => fakes.map.markers().filter((m) => m.dataset['identifier']!.startsWith('station_'));
 const badge = () => screen.getByTestId('range-badge');
 
 describe('the station map', () => {
@@ -57,8 +33,8 @@ describe('the station map', () => {
     open();
     await waitFor(() => expect(stationMarkers().length).toBe(21));
     expect(badge()).toHaveTextContent('20 km范围内 16 座油站');
-    expect(map.circle?.radius).toBe(20_000);
-    await user.click(map.markers().find((m) => m.dataset['identifier'] === 'search_center')!);
+    expect(fakes.map.circle?.radius).toBe(20_000);
+    await user.click(fakes.map.markers().find((m) => m.dataset['identifier'] === 'search_center')!);
     expect(screen.queryByRole('region', { name: '油站信息' })).toBeNull();
 
     await user.click(stationMarkers()[0]!);
@@ -78,8 +54,8 @@ describe('the station map', () => {
     await waitFor(() => expect(location.running).toBe(true));
     act(() => void location.emit({ latitude: 0, longitude: 116.6, errorCode: 161 }));
     act(() => void location.emit({ latitude: 42.2, longitude: 116.6, errorCode: 161 }));
-    await waitFor(() => expect(map.cameras.at(-1)).toEqual({ centre: { latitude: 42.2, longitude: 116.6 }, zoom: 12 }));
-    expect(map.userLocation).toEqual({ latitude: 42.2, longitude: 116.6 });
+    await waitFor(() => expect(fakes.map.cameras.at(-1)).toEqual({ centre: { latitude: 42.2, longitude: 116.6 }, zoom: 12 }));
+    expect(fakes.map.userLocation).toEqual({ latitude: 42.2, longitude: 116.6 });
     await waitFor(() => expect(badge()).toHaveTextContent('20 km范围内 0 座油站'));
     mounted.unmount();
     await waitFor(() => expect(location.running).toBe(false));
@@ -88,7 +64,7 @@ describe('the station map', () => {
     open();
     await screen.findByTestId('range-badge');
     await userEvent.click(screen.getByRole('button', { name: '定位' }));
-    await waitFor(() => expect(toasts.shown().map((t) => t.message)).toContain('暂未获取到精准定位，请稍后重试'));
+    await waitFor(() => expect(fakes.toasts.shown().map((t) => t.message)).toContain('暂未获取到精准定位，请稍后重试'));
     expect(badge()).toHaveTextContent('16 座油站');
   });
 
@@ -100,11 +76,11 @@ describe('the station map', () => {
     const results = await screen.findByRole('listbox', { name: '搜索结果' });
     await user.click(within(results).getByText('空价加油站'));
     expect(await screen.findByRole('region', { name: '油站信息' })).toHaveTextContent('空价加油站');
-    expect(map.cameras.at(-1)?.zoom).toBe(13);
+    expect(fakes.map.cameras.at(-1)?.zoom).toBe(13);
     expect(screen.getByPlaceholderText('搜索加油站名称或地址')).toHaveValue('');
 
     await user.type(screen.getByPlaceholderText('搜索加油站名称或地址'), '火星{Enter}');
-    await waitFor(() => expect(toasts.shown().map((t) => t.message)).toContain('未找到匹配地址，请尝试更完整关键词'));
+    await waitFor(() => expect(fakes.toasts.shown().map((t) => t.message)).toContain('未找到匹配地址，请尝试更完整关键词'));
   });
 
   it('draws at most 220 markers of 300 stations, and dragging the centre far moves it, near puts it back', async () => {
@@ -112,13 +88,13 @@ describe('the station map', () => {
     open();
     await waitFor(() => expect(stationMarkers()).toHaveLength(220));
     const before = badge().textContent;
-    act(() => map.drag('search_center', { latitude: 39.916, longitude: 116.404 }));
+    act(() => fakes.map.drag('search_center', { latitude: 39.916, longitude: 116.404 }));
     expect(badge().textContent).toBe(before);
-    act(() => map.drag('search_center', { latitude: 40.1, longitude: 116.404 }));
+    act(() => fakes.map.drag('search_center', { latitude: 40.1, longitude: 116.404 }));
     await waitFor(() => expect(badge().textContent).not.toBe(before));
-    await waitFor(() => expect(map.circle?.centre).toEqual({ latitude: 40.1, longitude: 116.404 }));
+    await waitFor(() => expect(fakes.map.circle?.centre).toEqual({ latitude: 40.1, longitude: 116.404 }));
     expect(stationMarkers()).toHaveLength(220);
-    expect(map.removed.length).toBeGreaterThan(0);
+    expect(fakes.map.removed.length).toBeGreaterThan(0);
   });
 
   it('in safe mode lists the stations instead of the map and takes no fix', async () => {

@@ -1,49 +1,28 @@
 import { act, screen, waitFor, within } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeLocationService, installLocationService } from '../../../platform/location';
-import { installMapViewFactory } from '../../../platform/map/map_view';
-import { installPainter } from '../../../platform/map/marker_painter';
-import { installPermissions } from '../../../platform/permissions';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { browserUrlLauncher, installUrlLauncher } from '../../../platform/url_launcher';
 import { mountApp, type Mounted } from '../../../testing/agreement_app';
-import { createFakeMapView, type FakeMapView } from '../../../testing/fake_map_view';
-import { createFakePermissions } from '../../../testing/fake_permissions';
-import { signIn, signOut } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
-import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
+import { useStationFakes } from '../../../testing/station_fakes';
 import { GasRoutePoint } from '../models/gas_route_models';
 import { GasStationRoutePickerPage } from './gas_station_route_picker_page';
 import { GasStationRouteResultPage } from './gas_station_route_result_page';
 
 const standIn = useStandIn();
-const location = createFakeLocationService({ agreed: true });
-let map: FakeMapView;
+const fakes = useStationFakes(standIn);
+const { location } = fakes;
 let mounted: Mounted;
-let toasts: RecordingToastHost;
 
-beforeAll(() => {
-  installLocationService(location);
-  installPainter({ measure: (text) => ({ width: text.length * 20, height: 40 }), paint: () => 'data:image/png;base64,AAAA' });
-});
 beforeEach(() => {
-  toasts = createRecordingToastHost();
-  installToastHost(toasts);
-  installPermissions(createFakePermissions({ location: 'granted' }));
-  map = createFakeMapView();
-  installMapViewFactory(map.factory);
-  signIn(standIn, 'driver');
   mounted = mountApp(<main>home</main>);
 });
 afterEach(() => {
   mounted.unmount();
-  installMapViewFactory(null);
-  installToastHost(null);
   installUrlLauncher(browserUrlLauncher);
-  signOut();
 });
 
-const messages = () => toasts.shown().map((t) => t.message);
+const messages = () => fakes.toasts.shown().map((t) => t.message);
 
 describe('the point picker', () => {
   it('without a point takes the first fix, lists its places, reloads them where the dot is dropped, and gives its location use back on closing', async () => {
@@ -58,8 +37,8 @@ describe('the point picker', () => {
     expect(within(places).getAllByRole('listitem')[0]).toHaveTextContent('坐标38.5000,115.0000附近');
     expect(within(places).getAllByRole('listitem')).toHaveLength(4);
 
-    await waitFor(() => expect(map.markers().map((m) => m.dataset['identifier'])).toContain('route_pick_center'));
-    act(() => map.drag('route_pick_center', { latitude: 38.6, longitude: 115.1 }));
+    await waitFor(() => expect(fakes.map.markers().map((m) => m.dataset['identifier'])).toContain('route_pick_center'));
+    act(() => fakes.map.drag('route_pick_center', { latitude: 38.6, longitude: 115.1 }));
     await waitFor(() => expect(within(places).getAllByRole('listitem')[0]).toHaveTextContent('坐标38.6000,115.1000附近'));
     await user.click(within(places).getAllByRole('button', { name: '确认选点' })[1]!);
     expect((await result)?.name).toBe('物流园东门');
@@ -78,7 +57,7 @@ describe('the route result', () => {
     act(() => void mounted.navigator.pushScreen(<GasStationRouteResultPage start={start} end={end} waypoints={[]} badgeKm={3} corridorMeters={3000} />));
     expect(await screen.findByTestId('station-badge')).toHaveTextContent('3km内 4 座油站');
     expect(screen.getByText('途径0地')).toBeInTheDocument();
-    await waitFor(() => expect(map.lines.length).toBe(4));
+    await waitFor(() => expect(fakes.map.lines.length).toBe(4));
     await user.click(screen.getByRole('button', { name: '导航' }));
     await user.click(within(await screen.findByRole('dialog', { name: '选择导航' })).getByText('腾讯地图'));
     await waitFor(() => expect(launched).toHaveLength(1));

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '../../../testing/render';
+import { act, fireEvent, screen, waitFor, within } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STATION_BANK_PATHS } from '../../../../stub_platform/areas/station_bank';
 import { walletState } from '../../../../stub_platform/areas/wallet';
-import { Navigator, NavigatorHost, Router } from '../../../lib/navigator';
-import { setAppNavigator } from '../../../routers/fluro_route';
+import { mountApp, seededUser, type Mounted } from '../../../testing/agreement_app';
 import { letters, startComposition } from '../../../testing/composition';
-import { signIn, signOut } from '../../../testing/seeded_session';
+import { ACCOUNT, signIn, signOut } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
 import { BankRepository } from '../bloc/bank_card/bank_card_repository';
 import { HEAD_OFFICE_DEBOUNCE_MS } from '../bloc/station_bank/opening_bank_bloc';
@@ -15,28 +14,18 @@ import { WalletRouter } from '../router';
 import { WalletRoutes } from '../routes';
 
 const standIn = useStandIn();
-let cleanup: (() => void) | null = null;
+let mounted: Mounted | null = null;
 
 function mount(route: string, role: 'driver' | 'gasStation' = 'driver'): void {
   signIn(standIn, role);
-  const router = new Router();
-  router.define('/', () => <main>wallet</main>);
-  new WalletRouter().initRouter(router);
-  const navigator = new Navigator({ router, initialRoute: '/' });
-  const undo = setAppNavigator(navigator);
-  const view = render(<NavigatorHost navigator={navigator} />);
-  act(() => void navigator.push(route));
-  cleanup = () => {
-    act(() => view.unmount());
-    undo();
-    navigator.dispose();
-  };
+  mounted = mountApp(<main>wallet</main>, { user: seededUser(ACCOUNT[role]), init: (router) => new WalletRouter().initRouter(router) });
+  act(() => void mounted?.navigator.push(route));
 }
 
 beforeEach(() => StationBankRepository.resetForTests());
 afterEach(() => {
-  cleanup?.();
-  cleanup = null;
+  mounted?.unmount();
+  mounted = null;
   vi.restoreAllMocks();
   signOut();
 });
