@@ -36,6 +36,8 @@ export interface CompositionHandlers<E extends FieldElement> {
 export interface CommittedText<E extends FieldElement> {
   /** From compositionstart to compositionend. */
   composing: boolean;
+  /** What the field shows: the composing text while it composes, else the committed text given. */
+  shown: (committed: string) => string;
   /** Every change of the text, for a control that reports the text alone (antd-mobile's Input, SearchBar, TextArea). */
   changed: (text: string, event?: Event) => void;
   /** For a control that passes them on. */
@@ -51,6 +53,11 @@ export interface CommittedText<E extends FieldElement> {
  */
 export function useCommittedText<E extends FieldElement>({ onComposing, onCommitted }: CommittedTextCallbacks): CommittedText<E> {
   const [composing, setComposing] = useState(false);
+  const [composed, setComposed] = useState('');
+  const showComposing = (text: string) => {
+    setComposed(text);
+    onComposing?.(text);
+  };
   const live = useRef({ composing: false, before: '', repeat: null as string | null });
 
   const changed = (text: string, event?: Event) => {
@@ -58,7 +65,7 @@ export function useCommittedText<E extends FieldElement>({ onComposing, onCommit
     const isRepeat = at.repeat === text;
     at.repeat = null;
     const inComposition = at.composing || (event instanceof InputEvent && event.isComposing);
-    if (inComposition || isRepeat) onComposing?.(text);
+    if (inComposition || isRepeat) showComposing(text);
     else onCommitted(text);
   };
 
@@ -67,7 +74,7 @@ export function useCommittedText<E extends FieldElement>({ onComposing, onCommit
       const text = event.currentTarget.value;
       live.current = { composing: true, before: text, repeat: null };
       setComposing(true);
-      onComposing?.(text);
+      showComposing(text);
     },
     onCompositionEnd: (event) => {
       const text = event.currentTarget.value;
@@ -79,13 +86,14 @@ export function useCommittedText<E extends FieldElement>({ onComposing, onCommit
         if (live.current.repeat === text) live.current.repeat = null;
       });
       setComposing(false);
-      if (text === before) onComposing?.(text);
+      if (text === before) showComposing(text);
       else onCommitted(text);
     },
   };
 
   return {
     composing,
+    shown: (committed) => (composing ? composed : committed),
     changed,
     handlers,
     inputProps: { ...handlers, onChange: (event) => changed(event.currentTarget.value, event.nativeEvent) },

@@ -54,7 +54,7 @@ export function textLength(text: string): number {
  * Refuses an edit that leaves more than `maxLength` characters, instead of cutting it: a cut paste would be
  * another number. An edit that shortens a text already over the limit is taken.
  */
-export function lengthLimit(maxLength: number): TextInputFormatter {
+function lengthLimit(maxLength: number): TextInputFormatter {
   return (oldValue, newValue) => {
     const length = textLength(newValue.text);
     return length > maxLength && length > textLength(oldValue.text) ? oldValue : newValue;

@@ -8,4 +8,4 @@ export { XSearchText, type XSearchTextProps } from './x_search_text';
 export { XStepper, type XStepperProps, type XStepperType } from './x_stepper';
 export { XExpansion, XExpansionController, useXExpansionController, type XExpansionProps } from './x_expansion';
 export { XPanel, type XPanelProps } from './x_panel';
-export { isComposingKey, isSubmitEnter, useCommittedText, type CommittedText } from './committed_text';
+export { isSubmitEnter, useCommittedText } from './committed_text';

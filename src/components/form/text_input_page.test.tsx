@@ -2,6 +2,7 @@ import { act, render, screen } from '../../testing/render';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost, Router } from '../../lib/navigator';
+import { compose, letters } from '../../testing/composition';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../utils/toast';
 import { INPUT_TEXT_ROUTE, openInputTextPage, registerInputTextRoute } from './text_input_page';
 
@@ -81,6 +82,15 @@ describe('InputTextPage', () => {
     await userEvent.paste('师傅一二三四五六');
     expect(input().value).toBe('老王师傅一二三四五六');
     expect(screen.getByText('10/10')).toBeInTheDocument();
+  });
+
+  it('shows an input method\'s letters past the limit while it composes and takes the committed text', async () => {
+    openNickname('老王师傅一二三');
+    const shown: string[] = [];
+    compose(input(), letters('sifang'), '四方', { shown: (value) => shown.push(value) });
+    expect(shown.at(-1)).toBe('老王师傅一二三sifang');
+    expect(input().value).toBe('老王师傅一二三四方');
+    expect(screen.getByText('9/10')).toBeInTheDocument();
   });
 
   it('leaving by the back icon hands nothing back', async () => {

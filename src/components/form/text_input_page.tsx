@@ -3,12 +3,13 @@
  * text; leaving it any other way gives nothing. `openInputTextPage` pushes it and resolves with that result;
  * `registerInputTextRoute` puts it under INPUT_TEXT_ROUTE for pushes by route text.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TextArea, type TextAreaRef } from 'antd-mobile';
 import type { Navigator, RouteContext, Router } from '../../lib/navigator';
 import { useClosePage } from '../../lib/navigator';
 import { MyAppBar } from '../app_bar';
-import { dismissKeyboard, keyboardProps, textEdit, textLength, type KeyboardType } from './form_types';
+import { dismissKeyboard, keyboardProps, textLength, type KeyboardType } from './form_types';
+import { useFormattedText } from './use_formatted_text';
 import { Colours } from '../../styles/colors';
 import { Toast } from '../../utils/toast';
 import styles from './text_input_page.module.css';
@@ -26,11 +27,11 @@ export interface InputTextPageProps {
 
 export function InputTextPage({ title, value, hint, maxLength, keyboardType = 'text' }: InputTextPageProps) {
   const [text, setText] = useState(value);
+  const field = useFormattedText<HTMLTextAreaElement, TextAreaRef>({ defaultValue: value, maxLength, onText: setText });
   const close = useClosePage();
-  const input = useRef<TextAreaRef>(null);
   const inputMode = keyboardProps(keyboardType).inputMode;
   // antd-mobile's TextArea takes no inputmode of its own
-  useEffect(() => input.current?.nativeElement?.setAttribute('inputmode', inputMode), [inputMode]);
+  useEffect(() => field.ref.current?.nativeElement?.setAttribute('inputmode', inputMode), [field.ref, inputMode]);
 
   const done = () => {
     if (text === '') {
@@ -47,16 +48,15 @@ export function InputTextPage({ title, value, hint, maxLength, keyboardType = 't
       <MyAppBar title={title} titleColor={Colours.textDark} backgroundColor={Colours.white} actionName="完成" onAction={done} />
       <div className={styles.block}>
         <TextArea
-          ref={input}
+          ref={field.ref}
           className={styles.input}
-          value={text}
-          onChange={(proposed) => setText((previous) => textEdit(previous, proposed, [], maxLength))}
+          {...field.props}
           placeholder={hint}
           autoFocus
           autoSize={{ minRows: 1, maxRows: 5 }}
           rows={1}
           // the count only: the TextArea's own limit would cut a paste
-          showCount={() => <div className="adm-text-area-count">{`${textLength(text)}/${maxLength}`}</div>}
+          showCount={() => <div className="adm-text-area-count">{`${textLength(field.text)}/${maxLength}`}</div>}
         />
       </div>
     </div>

@@ -35,8 +35,7 @@ export function useFormattedText<E extends HTMLInputElement | HTMLTextAreaElemen
   const ref = useRef<R>(null);
   const cursor = useRef<number | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [composed, setComposed] = useState('');
-  const composition = useCommittedText<E>({ onComposing: setComposed, onCommitted: (proposed) => onChange(proposed) });
+  const composition = useCommittedText<E>({ onCommitted: (proposed) => onChange(proposed) });
 
   useLayoutEffect(() => {
     const at = cursor.current;
@@ -66,5 +65,7 @@ export function useFormattedText<E extends HTMLInputElement | HTMLTextAreaElemen
     onText(next.text);
   };
 
-  return { text: composition.composing ? composed : text, ref, onChange: composition.changed, ...composition.handlers };
+  const shown = composition.shown(text);
+  // what the control is given: its text, its edits and the input method's composition
+  return { text: shown, ref, props: { value: shown, onChange: composition.changed, ...composition.handlers } };
 }

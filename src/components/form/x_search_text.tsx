@@ -71,8 +71,7 @@ export function XSearchText({
     setText(next);
     onChange?.(next);
   };
-  const [composed, setComposed] = useState('');
-  const typing = useCommittedText<HTMLInputElement>({ onComposing: setComposed, onCommitted: edited });
+  const typing = useCommittedText<HTMLInputElement>({ onCommitted: edited });
   // SearchBar reads only the flag, which the key committing a composition in Safari does not carry
   const composingKey = useRef(false);
   useEffect(() => {
@@ -96,7 +95,7 @@ export function XSearchText({
           placeholder={hint}
           icon={<SearchOutline className={styles.searchIcon} />}
           clearable
-          value={typing.composing ? composed : text}
+          value={typing.shown(text)}
           onChange={typing.changed}
           {...typing.handlers}
           onSearch={(value) => {

@@ -123,8 +123,7 @@ export function XStepper({ value = 1, max, min = 1, type, onChange, ariaLabel = 
         ref={field.ref}
         className={styles.input}
         aria-label={ariaLabel}
-        value={field.text}
-        onChange={field.onChange}
+        {...field.props}
         onFocus={cursorToEnd}
         onClick={cursorToEnd}
         onBlur={leave}

@@ -82,10 +82,7 @@ export function XTextArea({
         className={styles.area}
         style={typedTextVars(style)}
         name={name}
-        value={field.text}
-        onChange={field.onChange}
-        onCompositionStart={field.onCompositionStart}
-        onCompositionEnd={field.onCompositionEnd}
+        {...field.props}
         placeholder={hint}
         rows={maxLines}
         // the count only: the TextArea's own limit would cut a paste

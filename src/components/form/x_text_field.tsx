@@ -98,10 +98,7 @@ export function XTextField({
           className={styles.input}
           style={inputStyle}
           name={name}
-          value={field.text}
-          onChange={field.onChange}
-          onCompositionStart={field.onCompositionStart}
-          onCompositionEnd={field.onCompositionEnd}
+          {...field.props}
           placeholder={hint}
           readOnly={readOnly}
           autoComplete="off"

@@ -82,8 +82,7 @@ export function MySmsField({ value, onChange, hintText, maxLength = 6, onRequest
       <Input
         ref={field.ref}
         className={styles.input}
-        value={field.text}
-        onChange={field.onChange}
+        {...field.props}
         placeholder={hintText}
         aria-label={hintText}
         inputMode="numeric"

@@ -47,8 +47,7 @@ export function MyTextField({ value, onChange, maxLength, keyboardType = 'text',
           else if (inputRef) inputRef.current = element;
         }}
         className={styles.input}
-        value={field.text}
-        onChange={field.onChange}
+        {...field.props}
         placeholder={hintText}
         aria-label={hintText}
         inputMode={keyboard.inputMode}
