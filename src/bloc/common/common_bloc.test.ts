@@ -76,6 +76,16 @@ describe('CommonBloc', () => {
     expect(bloc.state).toBeInstanceOf(MarkLoadedState);
   });
 
+  it('a start\'s read of what was read already leaves a reload on its way to land', async () => {
+    signIn(standIn, 'driver');
+    await settle(new GetMarkEvent('driver'));
+    systemOf(standIn).figures[FIGURE_PATHS.driverMarks]!['1001'] = { logisticsTransVo: { transCount: 35 } };
+    standIn.setFault(FIGURE_PATHS.carrierStatistics, { kind: 'delay', delayMs: 100, times: 1 });
+    await settle(new GetMarkEvent('driver'), new GetMarkEvent('driver', { unlessRead: true }));
+    expect(systemOf(standIn).requests).toHaveLength(4);
+    expect(bloc.state.marks.transCount).toBe(35);
+  });
+
   it('sends nothing for a gas station and ends in the initial state', async () => {
     signIn(standIn, 'gasStation');
     await settle(new GetMarkEvent('gasStation'));

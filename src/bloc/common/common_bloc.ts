@@ -11,7 +11,6 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
 
   constructor() {
     super(new CommonInitial());
-    const readKey = (type: string) => `${HttpManager.instance.session}:${type}`;
 
     // The latest event counts: a reload asked while one is on its way starts at once and joins its reads (a
     // start asks from the splash and again from the home), and a reset drops what a read still brings.
@@ -19,7 +18,6 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
     this.on(
       GetMarkEvent,
       async (event, emit) => {
-        if (event.unlessRead && this.#read === readKey(event.type)) return;
         try {
           // One after the other: a role without statistics fails here, before any request.
           const statistics = await CommonRepository.getSettlementStatistics(event.type);
@@ -27,7 +25,7 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
           const marks = await CommonRepository.getMarks(event.type);
           if (emit.isDone) return;
           emit(new MarkLoadedState(marks, statistics));
-          this.#read = readKey(event.type);
+          this.#read = CommonBloc.#readKey(event.type);
         } catch (error) {
           if (emit.isDone) return;
           // A role without counters is expected (the gas station) and has zeros. A failed reload keeps the
@@ -51,5 +49,15 @@ export class CommonBloc extends Bloc<CommonEvent, CommonState> {
     );
     this.on(GetLaborMarkEvent, () => {});
     this.on(DispatchPartCommonEvent, () => {});
+  }
+
+  static #readKey(type: string): string {
+    return `${HttpManager.instance.session}:${type}`;
+  }
+
+  // A start's read of what was read already is dropped here, before it would take the place of a read on its way.
+  override add(event: CommonEvent): void {
+    if (event instanceof GetMarkEvent && event.unlessRead && this.#read === CommonBloc.#readKey(event.type)) return;
+    super.add(event);
   }
 }
