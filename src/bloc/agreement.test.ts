@@ -150,6 +150,17 @@ describe('the groups of this session', () => {
     expect(checks()).toBe(2);
     expect(Object.keys(groups).length).toBeGreaterThan(0);
   });
+
+  it.each(['drop', 'refused'] as const)('are read anew where the refresh failed (%s), not kept failed for the session', async (kind) => {
+    signIn(standIn, 'driver');
+    standIn.setFault(Paths.checkAgreement, { kind, times: 1 });
+    await Agreement.freshData().catch(() => undefined);
+    // the stand-in records only the reads it answered
+    expect(checks()).toBe(0);
+    const groups = await Agreement.groupsOfSession();
+    expect(checks()).toBe(1);
+    expect(Object.keys(groups).length).toBeGreaterThan(0);
+  });
 });
 
 describe('Agreement reads', () => {

@@ -104,12 +104,14 @@ export class Agreement {
 
   /**
    * The agreements by group as this session's latest refresh read them (on its way or done), which a login, a
-   * user load and a signing each make; a read of its own where this session has made none.
+   * user load and a signing each make; a read of its own where this session has made none, or where that read
+   * failed or brought no group (a refused reply reads as none), so that one failure does not last the session.
    */
-  static groupsOfSession(): Promise<Record<string, AgreementMap[]>> {
+  static async groupsOfSession(): Promise<Record<string, AgreementMap[]>> {
     const latest = Agreement.#latestGroups;
-    const reply = latest?.session === HttpManager.instance.session ? latest.reply : CommonRepository.getAgreementData();
-    return reply.then((groups) => structuredClone(groups));
+    const read = latest?.session === HttpManager.instance.session ? await latest.reply.catch(() => null) : null;
+    const groups = read && Object.keys(read).length > 0 ? read : await CommonRepository.getAgreementData();
+    return structuredClone(groups);
   }
 
   /** The page list; while a read of it is on its way, that read's. */
