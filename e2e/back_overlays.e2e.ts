@@ -231,24 +231,17 @@ test('a dialog kept closed to back stays over the root, and the app stays too', 
   const errors = watchErrors(page);
   await signIn(page, request, 'driver01', 'Driver@123');
   await page.goto('/');
-  const dialogs = page.locator('[role="dialog"]');
-  const seen: string[] = [];
-  // the start-up dialogs come one at a time, in an order of the server's replies
-  for (let i = 0; i < 3; i++) {
-    await expect(dialogs).toHaveCount(1);
-    const name = (await dialogs.first().getAttribute('aria-label')) ?? '';
-    seen.push(name);
-    if (name === '能源费率变更协议') {
+  // the start-up dialogs come one at a time, in an order of the server's replies; back leaves the fee change's up
+  const seen = await answerStartupDialogs(page, 3, {
+    ...DRIVER_STARTUP_ANSWERS,
+    能源费率变更协议: async (dialog) => {
       await page.goBack();
       await page.waitForTimeout(500);
       await expect(page.locator('[role="dialog"][aria-label="能源费率变更协议"]')).toBeVisible();
       await expect(rootBar(page, 'driver')).toBeVisible();
-    }
-    const answer = DRIVER_STARTUP_ANSWERS[name];
-    if (!answer) throw new Error(`unexpected start-up dialog "${name}"`);
-    await answer(dialogs.first());
-    await expect(page.locator(`[role="dialog"][aria-label="${name}"]`)).toHaveCount(0);
-  }
+      await DRIVER_STARTUP_ANSWERS['能源费率变更协议']!(dialog);
+    },
+  });
   expect(seen).toContain('能源费率变更协议');
   expect(errors).toEqual([]);
 });

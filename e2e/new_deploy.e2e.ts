@@ -173,7 +173,8 @@ deployTest('a build whose files a new deploy removed keeps running whole from it
   // the importer's fresh address for a chunk that failed is answered by the stored file
   expect(await returning.evaluate(async (path) => (await fetch(`${path}?retry=1`)).status, a.waybillPage)).toBe(200);
   await expect(returning.getByText('页面加载失败')).toHaveCount(0);
-  await expect(returning.getByText('页面暂时无法打开，重新打开应用后即可使用')).toHaveCount(0);
+  await expect(returning.getByText('需要重新打开应用才能打开本页')).toHaveCount(0);
+  await expect(returning.getByRole('button', { name: '重新打开', exact: true })).toHaveCount(0);
   // build B's worker installs beside A's and waits, the page still A's
   await expect.poll(() => workerStates(returning), { timeout: 30_000 }).toEqual({ active: 'activated', waiting: 'installed', controlled: true });
   await returning.locator('nav').getByText('货源', { exact: true }).click();

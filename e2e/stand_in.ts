@@ -139,10 +139,6 @@ export async function storeLogin(page: Page, request: APIRequestContext, usernam
 
 export type RootRoleName = 'driver' | 'labor' | 'payee' | 'gas station';
 
-/**
- * A label that only this role's bottom bar has (the gas station's two-item bar is the one whose second item
- * is "我的"). CSS, not roles: the roots' start-up dialogs hide the page from assistive tech.
- */
 /** The app goes to the background and comes back to the front, as a phone's app switch or a switch of tabs does. */
 export async function backgroundAndBack(page: Page): Promise<void> {
   await page.bringToFront();
@@ -168,6 +164,10 @@ export async function openStationMap(page: Page, request: APIRequestContext): Pr
   await expect(page.getByTestId('range-badge')).toHaveText(/^20 km范围内 \d+ 座油站$/);
 }
 
+/**
+ * A label that only this role's bottom bar has (the gas station's two-item bar is the one whose second item
+ * is "我的"). CSS, not roles: the roots' start-up dialogs hide the page from assistive tech.
+ */
 export function rootBar(page: Page, role: RootRoleName): Locator {
   if (role === 'gas station') return page.locator('nav [role="tab"]').nth(1).getByText('我的', { exact: true });
   const label = { driver: '货源', labor: '大厅', payee: '结算单' }[role];

@@ -1,8 +1,5 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import type { ReactElement } from 'react';
 import { AppStarted, AuthenticationBloc, SessionExpired } from './bloc/authentication/authentication_bloc';
 import { AuthenticationRepository } from './bloc/authentication/authentication_repository';
@@ -40,16 +37,6 @@ const HIDDEN = '***';
 function afterNextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
   else setTimeout(fn, 0);
-}
-
-let relativeTimesRegistered = false;
-
-/** The Chinese relative-time texts ("3 分钟前"), as every page shows them. */
-export function registerRelativeTimes(): void {
-  if (relativeTimesRegistered) return;
-  relativeTimesRegistered = true;
-  dayjs.extend(relativeTime);
-  dayjs.locale('zh-cn');
 }
 
 /**
@@ -100,7 +87,6 @@ export class MyApp {
     // One warning and one way out for a dead login, however many requests it fails.
     HttpManager.instance.setSessionExpiredHandler(() => this.authenticationBloc.add(new SessionExpired()));
     Application.eventBus = new EventBus();
-    registerRelativeTimes();
     // Browser fixes carry coordinates only: the map services give them the address the watermark needs. Their
     // code comes with the first fix, which no page before a root asks for.
     if (typeof navigator !== 'undefined' && navigator.geolocation) {

@@ -6,8 +6,7 @@ import { Settings } from '../../configs/settings';
 import type { ResponseMap } from '../../https';
 import { isStatusOk } from '../../https/reply';
 import { isJsonMap, type JsonMap } from '../../models/json_reader';
-import { isHttpsLink } from '../../models/server_link';
-import { launch } from '../../platform/url_launcher';
+import { launch, launchKind } from '../../platform/url_launcher';
 import { Toast } from '../../utils/toast';
 
 export const SIGN_LINK_TEXTS = Object.freeze({
@@ -32,13 +31,7 @@ export function installSignLinkOrigins(next: readonly string[]): readonly string
  * (the stand-in's own signing page); never one with credentials in it.
  */
 export function isSignLink(link: string, origins: readonly string[] = admittedOrigins): boolean {
-  if (isHttpsLink(link)) return true;
-  try {
-    const url = new URL(link);
-    return url.protocol === 'http:' && !url.username && !url.password && origins.includes(url.origin);
-  } catch {
-    return false;
-  }
+  return launchKind(link, { origins }) === 'web';
 }
 
 /** Opens a signing link outside the app, the admitted origins with it; false when it was not opened. */

@@ -13,18 +13,9 @@ export const CLIENT_UID_PREFIX = 'mobile-web-';
 
 export type CaptchaReply = Record<string, unknown>;
 
-let client: Promise<AxiosInstance> | null = null;
-
 // The library comes through the manager, which loads it under a fresh address after a failed fetch.
-function http(): Promise<AxiosInstance> {
-  client ??= HttpManager.instance
-    .bareClient({ timeout: CAPTCHA_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' }, withCredentials: false })
-    .catch((error: unknown) => {
-      client = null;
-      throw error;
-    });
-  return client;
-}
+const http = (): Promise<AxiosInstance> =>
+  HttpManager.instance.bareClient({ timeout: CAPTCHA_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' }, withCredentials: false });
 
 async function post(path: string, body: Record<string, unknown>): Promise<CaptchaReply> {
   // The base URL is read at each call, so that it follows the app's HTTP client.

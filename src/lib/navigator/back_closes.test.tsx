@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ShownScope, useBackCloses, useClosePage, usePopGuard } from './hooks';
+import { ShownScope, useBackCloses, usePopGuard } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { Router } from './router';
@@ -42,17 +42,6 @@ function Overlay({ name, open, setOpen, children }: { name: string; open: boolea
     <div role="dialog" aria-label={name}>
       <button type="button" onClick={() => setOpen(false)}>{`close ${name}`}</button>
       {children}
-    </div>
-  );
-}
-
-function ConfirmDialog() {
-  const close = useClosePage();
-  return (
-    <div role="dialog" aria-label="confirm">
-      <button type="button" onClick={() => close(true)}>
-        确定
-      </button>
     </div>
   );
 }
@@ -134,7 +123,7 @@ describe('an overlay a page draws itself', () => {
     await user.click(screen.getByRole('button', { name: '发货地' }));
     let answer: Promise<boolean | undefined> = Promise.resolve(true);
     act(() => {
-      answer = nav.pushOverlay<boolean>(<ConfirmDialog />);
+      answer = nav.pushOverlay<boolean>(<div role="dialog" aria-label="confirm" />);
     });
     await nav.settled();
 

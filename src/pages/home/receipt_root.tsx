@@ -14,7 +14,6 @@ import { FluroRoute } from '../../routers/fluro_route';
 import { provideBlocs, provideOnce } from '../../routers/route_blocs';
 import { LoginRoutes } from '../login/routes';
 import { MessageBloc } from '../../bloc/message/message_bloc';
-import { RootTabs, RootTabsBloc } from './bloc/tabs';
 import { initXUpdate } from './root/app_update';
 import { checkUserStatus } from './root/certification_check';
 import { startPushClient } from './root/location_setup';
@@ -77,7 +76,7 @@ export function ReceiptRootPage() {
 
 /** "/receipt_home": the root below the blocs its tabs share, made once per push and closed with the route. */
 export function ReceiptRootRoute({ context }: { context: RouteContext }) {
-  return provideOnce(context, () => provideBlocs(context, [new RootTabsBloc(RootTabs.home), new MessageBloc()], <ReceiptRootPage />));
+  return provideOnce(context, () => provideBlocs(context, [new MessageBloc()], <ReceiptRootPage />));
 }
 
 export default ReceiptRootPage;
