@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { answerStartupDialogs, expect, openStationMap, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, openStationMap, rootBar, scanFromAlbum, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /**
  * A pinyin input method in a field, through Chromium's own input method hooks: `update` sets the composing text
@@ -84,6 +84,41 @@ test.describe('the station map', () => {
     await search.press('Enter');
     await expect(page.getByText('未找到匹配地址，请尝试更完整关键词')).toBeVisible();
     expect(geocodes.map((sent) => sent.postDataJSON() as unknown)).toEqual([{ address: '火星' }]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the station pay amount', () => {
+  test.use({ permissions: ['camera', 'clipboard-read', 'clipboard-write'] });
+
+  test('a pasted "1,000" leaves the amount as it was, and "12.5" composed by an input method reads 12.5', async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await storeLogin(page, request, '13800000001', 'Driver@123');
+    await page.goto('/');
+    await answerStartupDialogs(page, 3);
+    await scanFromAlbum(page, 'gsp1.abcdef');
+    const amount = page.getByRole('textbox', { name: '支付金额' });
+    await expect(amount).toBeVisible();
+    await amount.click();
+    await page.keyboard.type('8');
+    await page.evaluate(() => navigator.clipboard.writeText('1,000'));
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(amount).toHaveValue('8');
+    await page.evaluate(() => navigator.clipboard.writeText('100'));
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(amount).toHaveValue('8100');
+
+    await amount.fill('');
+    const shown: string[] = [];
+    const keyboard = await inputMethod(page, amount);
+    for (const text of ['1', '12', '12。']) {
+      await keyboard.update(text);
+      shown.push(await amount.inputValue());
+    }
+    expect(shown).toEqual(['1', '12', '12。']);
+    await keyboard.commit('12.5');
+    await expect(amount).toHaveValue('12.5');
+    await page.screenshot({ path: 'screenshots/pay-amount-composed.png' });
     expect(errors).toEqual([]);
   });
 });

@@ -92,12 +92,13 @@ describe('formatters wait for the committed text', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  // a length limit counts the committed text: the letters of a composition may run past it
-  it.each<[string, (onChange: Act) => ReactElement]>([
-    ['the search box', (act) => <XSearchText hint="备注" maxLength={4} onChange={act} />],
-    ['a text field', (act) => <XTextField label="备注" name="remark" maxLength={4} onChange={(_change, text) => act(text)} />],
-    ['a text area', (act) => <XTextArea name="remark" hint="备注" maxLines={2} maxLength={4} onChange={(_change, text) => act(text)} />],
-  ])('%s with a limit of 4 shows the letters past it, takes a commit within it and refuses one over it', async (_name, field) => {
+  // a length limit counts the committed text: the letters of a composition may run past it; a commit over it is
+  // refused where the text is a code or a number, and cut where it is prose
+  it.each<[string, (onChange: Act) => ReactElement, string]>([
+    ['the search box', (act) => <XSearchText hint="备注" maxLength={4} onChange={act} />, '唐山港'],
+    ['a text field', (act) => <XTextField label="备注" name="remark" maxLength={4} onChange={(_change, text) => act(text)} />, '唐山港'],
+    ['a text area', (act) => <XTextArea name="remark" hint="备注" maxLines={2} maxLength={4} onChange={(_change, text) => act(text)} />, '唐山港煤'],
+  ])('%s with a limit of 4 shows the letters past it, takes a commit within it, and one over it is refused or cut', async (_name, field, over) => {
     const onChange = vi.fn<Act>();
     render(field(onChange));
     const input = fieldOf();
@@ -108,18 +109,20 @@ describe('formatters wait for the committed text', () => {
     expect(shown.at(-1)).toBe('唐shanggang');
     expect(input.value).toBe('唐山港');
     compose(input, letters('meitan'), '煤炭');
-    expect(input.value).toBe('唐山港');
-    expect(onChange.mock.calls).toEqual([['唐山港']]);
+    expect(input.value).toBe(over);
+    expect(onChange.mock.calls).toEqual(over === '唐山港' ? [['唐山港']] : [['唐山港'], [over]]);
   });
 });
 
 describe('the search box’s keyboard search key', () => {
-  it.each(ORDERS)('submits nothing when it commits a composition (%s order), and the text on the next press', (order) => {
+  it.each(ORDERS)('submits nothing and keeps the focus when it commits a composition (%s order), and submits the text on the next press', (order) => {
     const onSubmit = vi.fn<Act>();
     render(<XSearchText hint="货主" onSubmit={onSubmit} />);
     const input = fieldOf();
+    input.focus();
     compose(input, letters('tangshan'), '唐山', { order, enterCommits: true });
     expect(onSubmit).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(input);
     fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
     expect(onSubmit.mock.calls).toEqual([['唐山']]);
   });

@@ -3,7 +3,7 @@
  * in design units and the keyboard kinds.
  */
 import type { CSSProperties } from 'react';
-import type { EditValue } from '../../utils/price_input_formatters';
+import { editSpan, halfWidthDigits, type EditValue } from '../../utils/price_input_formatters';
 import { dpVar } from '../../lib/screen';
 
 /** One edit of a form field: `label` is the field's name, `value` its text trimmed. */
@@ -27,7 +27,7 @@ export function applyFormChange(form: FormMap, change: FormChange): FormMap {
 export type TextInputFormatter = (oldValue: EditValue, newValue: EditValue) => EditValue;
 
 // A phone's number keyboard or a copied text may give full-width digits ("１３８").
-const asDigits = (text: string): string => text.replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0)).replace(/\D/g, '');
+const asDigits = (text: string): string => halfWidthDigits(text).replace(/\D/g, '');
 
 /**
  * Keeps the digits 0–9 of an edit and drops every other character, full-width digits read as digits, so that a
@@ -38,11 +38,14 @@ export const digitsOnly: TextInputFormatter = (_oldValue, newValue) => ({
   selectionEnd: asDigits(newValue.text.slice(0, newValue.selectionEnd)).length,
 });
 
-/** Leaves out the blanks around the text (a pasted " 13800000017 "), the cursor kept on the same character. */
-export const trimBlanks: TextInputFormatter = (_oldValue, newValue) => {
-  const text = newValue.text.trim();
-  const lead = newValue.text.length - newValue.text.trimStart().length;
-  return { text, selectionEnd: Math.max(0, Math.min(text.length, newValue.selectionEnd - lead)) };
+/**
+ * A mobile number as people copy it: the digits of an edit, and a number written with the country code ("+86 138
+ * 0000 0001", 13 digits beginning with 86) read as its last 11.
+ */
+export const phoneDigits: TextInputFormatter = (oldValue, newValue) => {
+  const kept = digitsOnly(oldValue, newValue);
+  if (kept.text.length !== 13 || !kept.text.startsWith('86')) return kept;
+  return { text: kept.text.slice(2), selectionEnd: Math.max(0, kept.selectionEnd - 2) };
 };
 
 /** Characters by code point: an emoji or a rare character beyond the basic plane counts one, not two. */
@@ -65,6 +68,34 @@ function lengthLimit(maxLength: number): TextInputFormatter {
 export function limitedEdit(formatters: readonly TextInputFormatter[], maxLength: number | undefined, oldValue: EditValue, newValue: EditValue): EditValue {
   return applyFormatters(maxLength === undefined ? formatters : [...formatters, lengthLimit(maxLength)], oldValue, newValue);
 }
+
+const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
+const characters = (text: string): string[] => (segmenter ? Array.from(segmenter.segment(text), (part) => part.segment) : Array.from(text));
+
+/**
+ * Free text over its limit: the edit keeps what fits of what it brought, cut between characters (an emoji
+ * whole), and the text around it stays. `cut` tells whether anything was left out. An edit that shortens a text
+ * already over the limit is taken.
+ */
+export function cutToLimit(maxLength: number, oldValue: EditValue, newValue: EditValue): { value: EditValue; cut: boolean } {
+  const length = textLength(newValue.text);
+  if (length <= maxLength || length <= textLength(oldValue.text)) return { value: newValue, cut: false };
+  const { head, tail } = editSpan(oldValue.text, newValue.text);
+  const before = newValue.text.slice(0, head);
+  const after = newValue.text.slice(newValue.text.length - tail);
+  let room = maxLength - textLength(before) - textLength(after);
+  let kept = '';
+  for (const character of characters(newValue.text.slice(head, newValue.text.length - tail))) {
+    const size = textLength(character);
+    if (size > room) break;
+    kept += character;
+    room -= size;
+  }
+  return { value: { text: before + kept + after, selectionEnd: head + kept.length }, cut: true };
+}
+
+/** What a field says when free text was cut at its limit. */
+export const lengthLimitText = (maxLength: number): string => `最多输入${maxLength}个字`;
 
 /** For an input that reports only its text: what the formatters and the length limit leave of an edit. */
 export function textEdit(previous: string, proposed: string, formatters: readonly TextInputFormatter[], maxLength?: number): string {

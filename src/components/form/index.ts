@@ -1,4 +1,4 @@
-export { applyFormChange, digitsOnly, type FormChange, type FormMap, type Insets, type KeyboardType, type TextInputFormatter } from './form_types';
+export { applyFormChange, digitsOnly, phoneDigits, type FormChange, type FormMap, type Insets, type KeyboardType, type TextInputFormatter } from './form_types';
 export { XTextField, type XTextFieldProps } from './x_text_field';
 export { XTextArea, type XTextAreaProps } from './x_text_area';
 export { XCheckBox, type XCheckBoxProps } from './x_check_box';
@@ -9,3 +9,4 @@ export { XStepper, type XStepperProps, type XStepperType } from './x_stepper';
 export { XExpansion, XExpansionController, useXExpansionController, type XExpansionProps } from './x_expansion';
 export { XPanel, type XPanelProps } from './x_panel';
 export { isSubmitEnter, useCommittedText } from './committed_text';
+export { amountRules, useAmountText } from './amount_field';

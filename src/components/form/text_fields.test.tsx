@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { UsNumberTextInputFormatter } from '../../utils/price_input_formatters';
+import { createRecordingToastHost, installToastHost } from '../../utils/toast';
 import { applyFormChange, digitsOnly, type FormChange, type FormMap, type TextInputFormatter } from './form_types';
 import { XTextArea } from './x_text_area';
 import { XTextField } from './x_text_field';
@@ -138,19 +139,29 @@ describe('XTextArea', () => {
     expect(container.textContent).toContain('5/5');
   });
 
-  it('refuses a paste past the limit, keeping the text, and counts as a person does', async () => {
+  it('cuts a paste past the limit between characters, says so, and counts as a person does', async () => {
+    const toasts = createRecordingToastHost();
+    installToastHost(toasts);
     const onChange = vi.fn();
     const { container } = render(<XTextArea label="原因" name="reason" maxLines={4} maxLength={5} onChange={onChange} />);
     const input = screen.getByLabelText<HTMLTextAreaElement>('原因');
     await userEvent.click(input);
     await userEvent.paste('车坏了');
-    await userEvent.paste('还堵车');
-    expect(input.value).toBe('车坏了');
-    expect(container.textContent).toContain('3/5');
-    await userEvent.paste('😀🚚');
+    expect(toasts.shown()).toEqual([]);
+    // an emoji is one character and is kept or left out whole, never halved
+    await userEvent.paste('😀🚚堵车');
     expect(input.value).toBe('车坏了😀🚚');
     expect(container.textContent).toContain('5/5');
     expect(lastChange(onChange)).toEqual({ label: 'reason', value: '车坏了😀🚚' });
+    expect(toasts.shown().map((toast) => toast.message)).toEqual(['最多输入5个字']);
+    // in the middle: what is around the cursor stays, the paste gives what fits
+    await userEvent.clear(input);
+    await userEvent.paste('车坏了');
+    input.setSelectionRange(1, 1);
+    await userEvent.paste('子👨‍👩‍👧又');
+    expect(input.value).toBe('车子坏了');
+    expect(input.selectionEnd).toBe(2);
+    installToastHost(null);
   });
 
   it('without a label shows the input alone; with one the mark box stays and only the mark goes', () => {

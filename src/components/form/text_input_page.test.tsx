@@ -74,23 +74,29 @@ describe('InputTextPage', () => {
     expect(screen.getByText('10/10')).toBeInTheDocument();
   });
 
-  it('refuses a paste that would pass maxLength, keeping the text', async () => {
+  it('cuts a paste at the limit and says so', async () => {
     openNickname('老王');
     await userEvent.click(input());
     await userEvent.paste('师傅一二三四五六七');
-    expect(input().value).toBe('老王');
-    await userEvent.paste('师傅一二三四五六');
     expect(input().value).toBe('老王师傅一二三四五六');
     expect(screen.getByText('10/10')).toBeInTheDocument();
+    expect(toasts.shown().map((toast) => toast.message)).toEqual(['最多输入10个字']);
   });
 
-  it('shows an input method\'s letters past the limit while it composes and takes the committed text', async () => {
-    openNickname('老王师傅一二三');
+  it('shows an input method\'s letters past the limit while it composes, counts only the committed text, and cuts a commit over it', async () => {
+    openNickname('老王师傅一二三四五');
     const shown: string[] = [];
-    compose(input(), letters('sifang'), '四方', { shown: (value) => shown.push(value) });
-    expect(shown.at(-1)).toBe('老王师傅一二三sifang');
-    expect(input().value).toBe('老王师傅一二三四方');
-    expect(screen.getByText('9/10')).toBeInTheDocument();
+    const counted: string[] = [];
+    compose(input(), letters('sifang'), '四方', {
+      shown: (value) => {
+        shown.push(value);
+        counted.push(screen.getByText(/\/10$/).textContent ?? '');
+      },
+    });
+    expect(shown.at(-1)).toBe('老王师傅一二三四五sifang');
+    expect(new Set(counted)).toEqual(new Set(['9/10']));
+    expect(input().value).toBe('老王师傅一二三四五四');
+    expect(screen.getByText('10/10')).toBeInTheDocument();
   });
 
   it('leaving by the back icon hands nothing back', async () => {

@@ -27,7 +27,7 @@ export interface InputTextPageProps {
 
 export function InputTextPage({ title, value, hint, maxLength, keyboardType = 'text' }: InputTextPageProps) {
   const [text, setText] = useState(value);
-  const field = useFormattedText<HTMLTextAreaElement, TextAreaRef>({ defaultValue: value, maxLength, onText: setText });
+  const field = useFormattedText<HTMLTextAreaElement, TextAreaRef>({ defaultValue: value, maxLength, overLimit: 'cut', onText: setText });
   const close = useClosePage();
   const inputMode = keyboardProps(keyboardType).inputMode;
   // antd-mobile's TextArea takes no inputmode of its own
@@ -55,8 +55,8 @@ export function InputTextPage({ title, value, hint, maxLength, keyboardType = 't
           autoFocus
           autoSize={{ minRows: 1, maxRows: 5 }}
           rows={1}
-          // the count only: the TextArea's own limit would cut a paste
-          showCount={() => <div className="adm-text-area-count">{`${textLength(field.text)}/${maxLength}`}</div>}
+          // the count only, of the committed text: the TextArea's own limit would count a composition's letters
+          showCount={() => <div className="adm-text-area-count">{`${textLength(field.committed)}/${maxLength}`}</div>}
         />
       </div>
     </div>

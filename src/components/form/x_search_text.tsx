@@ -6,7 +6,7 @@
  * text (for a search button beside the box); `inputMode` passes to the input. `inputFormatters`, then
  * `maxLength`, decide what an edit leaves, as in XTextField: an edit over the limit is refused, never cut.
  * While an input method composes, they and `onChange` wait for the committed text, and the key that commits
- * it submits nothing.
+ * it submits nothing and keeps the focus.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SearchBar, type SearchBarRef } from 'antd-mobile';
@@ -72,8 +72,6 @@ export function XSearchText({
     onChange?.(next);
   };
   const typing = useCommittedText<HTMLInputElement>({ onCommitted: edited });
-  // SearchBar reads only the flag, which the key committing a composition in Safari does not carry
-  const composingKey = useRef(false);
   useEffect(() => {
     const input = bar.current?.nativeElement;
     if (input) input.inputMode = inputMode;
@@ -84,7 +82,9 @@ export function XSearchText({
         className={styles.box}
         data-testid="search-box"
         onKeyDownCapture={(event) => {
-          composingKey.current = isComposingKey(event);
+          // SearchBar reads only the flag, which the Enter committing a composition in Safari does not carry: kept
+          // from it, that Enter neither searches nor takes the focus (and the phone's keyboard) away
+          if (event.key === 'Enter' && isComposingKey(event)) event.stopPropagation();
         }}
         style={{ background: fillColor, border: focused ? focusBorder : border, borderRadius: dpVar(borderRadius) }}
       >
@@ -98,9 +98,7 @@ export function XSearchText({
           value={typing.shown(text)}
           onChange={typing.changed}
           {...typing.handlers}
-          onSearch={(value) => {
-            if (!composingKey.current) onSubmit?.(value);
-          }}
+          onSearch={onSubmit}
           onClear={onClear}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

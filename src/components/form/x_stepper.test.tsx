@@ -49,9 +49,10 @@ describe('XStepper steps and bounds', () => {
     ['a double shows its point, and deleting it turns 3.0 into 30', { value: 3 }, ['backspace'], [30], '30'],
     ['int shows no point, so that deletion cannot happen', { value: 3, type: 'int' }, ['backspace'], [0], ''],
     ['int refuses a typed point', { value: 3, type: 'int' }, [{ type: '4.5' }, 'blur'], [0, 4, 45, 45], '45'],
-    // a paste keeps its digits, unless a point or a sign would make it another count
-    ['int takes a pasted count with its separators', { value: 3, type: 'int' }, [{ paste: '1,000' }], [0, 1000], '1000'],
-    ['int reads pasted full-width digits', { value: 3, type: 'int' }, [{ paste: ' １２ ' }], [0, 12], '12'],
+    // a paste is a count as it stands or nothing: a point or a sign would make it another count
+    ['int refuses a pasted count with separators', { value: 3, type: 'int' }, [{ paste: '1,000' }], [0], ''],
+    ['int takes a pasted count', { value: 3, type: 'int' }, [{ paste: '1000' }], [0, 1000], '1000'],
+    ['int reads pasted full-width digits', { value: 3, type: 'int' }, [{ paste: '１２' }], [0, 12], '12'],
     ['int refuses a pasted decimal', { value: 3, type: 'int' }, [{ paste: '12.5' }], [0], ''],
     ['int refuses a pasted negative', { value: 3, type: 'int' }, [{ paste: '-3' }], [0], ''],
     ['a double refuses a pasted "1,000" whole', {}, [{ paste: '1,000' }], [0], ''],

@@ -11,8 +11,8 @@ import { useState, type MouseEvent } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { AddOutline, MinusOutline } from 'antd-mobile-icons';
 import { NumUtil, doubleText } from '../../utils/num_utils';
-import { UsNumberTextInputFormatter } from '../../utils/price_input_formatters';
-import { cx, digitsOnly, type TextInputFormatter } from './form_types';
+import { amountRules } from './amount_field';
+import { cx } from './form_types';
 import { useFormattedText } from './use_formatted_text';
 import styles from './x_stepper.module.css';
 
@@ -31,11 +31,9 @@ export interface XStepperProps {
   className?: string;
 }
 
-const DOUBLE_RULES: readonly TextInputFormatter[] = [UsNumberTextInputFormatter];
-// A sign or a point would make a pasted "12.5" or "-3" another count ("125", "3"): such an edit is refused whole;
-// other characters (blanks, "1,000"'s comma) are dropped.
-const wholeNumber: TextInputFormatter = (oldValue, newValue) => (/[-+.．。－＋]/.test(newValue.text) ? oldValue : digitsOnly(oldValue, newValue));
-const INT_RULES: readonly TextInputFormatter[] = [wholeNumber];
+// a count takes whole numbers only: a pasted "12.5" or "-3" would be another count ("125", "3")
+const DOUBLE_RULES = amountRules('refuse');
+const INT_RULES = amountRules('refuse', 0);
 
 export function stepperText(value: number, type: XStepperType): string {
   return type === 'double' ? doubleText(value) : String(value);

@@ -20,7 +20,7 @@ export interface XTextAreaProps {
   hint?: string;
   /** Visible lines. */
   maxLines: number;
-  /** Most characters (a longer edit is refused, never cut); the count is shown under the input. */
+  /** Most characters: an edit beyond keeps what fits and says so; the count is shown under the input. */
   maxLength: number;
   /** 30 on the left when absent. */
   margin?: Insets;
@@ -56,6 +56,7 @@ export function XTextArea({
     value,
     defaultValue,
     maxLength,
+    overLimit: 'cut',
     onText: (text) => onChange({ label: name, value: text.trim() }, text),
   });
   return (
@@ -85,8 +86,8 @@ export function XTextArea({
         {...field.props}
         placeholder={hint}
         rows={maxLines}
-        // the count only: the TextArea's own limit would cut a paste
-        showCount={() => <div className="adm-text-area-count">{`${textLength(field.text)}/${maxLength}`}</div>}
+        // the count only, of the committed text: the TextArea's own limit would count a composition's letters
+        showCount={() => <div className="adm-text-area-count">{`${textLength(field.committed)}/${maxLength}`}</div>}
         enterKeyHint={maxLines === 1 ? 'done' : 'enter'}
       />
     </div>

@@ -5,7 +5,7 @@
  */
 import { memo, useCallback, useRef } from 'react';
 import { MyAppBar } from '../../../components/app_bar';
-import { trimBlanks } from '../../../components/form/form_types';
+import { phoneDigits } from '../../../components/form/form_types';
 import { XSearchText } from '../../../components/form/x_search_text';
 import { PagedList } from '../../../components/list/paged_list';
 import { XCard } from '../../../components/x_card';
@@ -64,8 +64,8 @@ const renderReceipt = (payee: Payee) => <ReceiptItem payee={payee} />;
 const RECEIPT_DESIGN_HEIGHT = 200;
 
 const MOBILE_LENGTH = 11;
-// before the length: a pasted " 13800000017 " is a whole number
-const MOBILE_RULES = [trimBlanks];
+// before the length: a pasted "+86 138 0038 0011" is a whole number
+const MOBILE_RULES = [phoneDigits];
 
 export function PayeeSearch() {
   const bloc = useBloc(PayeeBloc);

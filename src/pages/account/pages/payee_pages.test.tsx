@@ -98,9 +98,12 @@ describe('PayeeSearch', () => {
   });
 
   it.each([
-    // the blanks of a copied number go before the length is counted
+    // the blanks, dashes and country code of a copied number go before the length is counted
     [' 13800380011 ', '13800380011'],
     ['13800380011\n', '13800380011'],
+    ['138 0038 0011', '13800380011'],
+    ['138-0038-0011', '13800380011'],
+    ['+86 13800380011', '13800380011'],
     // a paste past the limit is refused, not cut into another number
     ['138003800119', ''],
   ])('a pasted %j leaves %j in the box', async (pasted, left) => {
@@ -205,13 +208,12 @@ describe('PayeeInfoPage', () => {
     expect(await closed).toEqual({ result: 'success' });
   });
 
-  it('the remark refuses an edit past fifty characters, keeping what it had', async () => {
+  it('the remark keeps fifty characters of an edit past them', async () => {
     void open(`/account/skr/detail?id=${String(relationOf(3)['id'])}`);
     const remark = await screen.findByPlaceholderText<HTMLTextAreaElement>('请填写备注内容描述');
     await user.clear(remark);
     fireEvent.change(remark, { target: { value: '备'.repeat(51) } });
-    expect(remark.value).toBe('');
-    fireEvent.change(remark, { target: { value: '备'.repeat(50) } });
+    expect(remark.value).toBe('备'.repeat(50));
     fireEvent.change(remark, { target: { value: '备'.repeat(51) } });
     expect(remark.value).toBe('备'.repeat(50));
     expect(screen.getByText('50/50')).toBeInTheDocument();

@@ -5,7 +5,7 @@ import { eventually } from '../../../testing/eventually';
 import { signIn, signOut } from '../../../testing/seeded_session';
 import { useStandIn } from '../../../testing/stand_in';
 import { PayAmountTyped, PayPasswordAbandoned, PayPasswordReady, PayTapped, PayTexts, PayUseAll, StationPayBloc, StationPayOpened, type StationPayState } from './station_pay_bloc';
-import { balanceCents, formatCents, keepAmountInput, parseAmountToCents } from './station_pay_rules';
+import { balanceCents, formatCents, parseAmountToCents } from './station_pay_rules';
 
 const standIn = useStandIn();
 const asked = (path: string) => standIn.stub.platform.requests.filter((r) => r.path === path);
@@ -79,9 +79,8 @@ describe('money on the payment page', () => {
     expect(balanceCents(value)).toBe(cents);
   });
 
-  it('formats cents and keeps only what an amount may be', () => {
+  it('formats cents', () => {
     expect([1250, 5, 0, -150].map(formatCents)).toEqual(['12.50', '0.05', '0.00', '-1.50']);
-    expect(['12.345', '1.2.3', 'ab', '08'].map(keepAmountInput)).toEqual(['12.34', '1.2', '', '08']);
   });
 });
 

@@ -35,8 +35,3 @@ export function formatCents(cents: number): string {
   const whole = Math.abs(cents);
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
 }
-
-/** What the amount field keeps of a typed text: the longest start that is digits, one point, two decimals. */
-export function keepAmountInput(text: string): string {
-  return /^\d*\.?\d{0,2}/.exec(text)?.[0] ?? '';
-}

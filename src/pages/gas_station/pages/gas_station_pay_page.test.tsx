@@ -11,6 +11,7 @@ import { createRecordingToastHost, installToastHost, type RecordingToastHost } f
 import { GasStationRouter } from '../router';
 import { GasStationRoutes } from '../routes';
 import { PAY_PASSWORD_TITLE } from './gas_station_pay_page';
+import { expectAmountEdits } from '../../../testing/amount_edits';
 
 const standIn = useStandIn();
 let mounted: Mounted | null = null;
@@ -67,6 +68,10 @@ describe('GasStationPayPage', () => {
     await waitFor(() => expect(shownToasts()).toContain('支付成功'));
     expect(payments()).toEqual([{ userId: '1001', amount: '8.00' }]);
     expect(amount).toHaveAttribute('readonly');
+  });
+
+  it('the amount takes a paste whole or not at all and reads a composition once', async () => {
+    await expectAmountEdits(await openPay());
   });
 
   it('shows a negative balance with its sign, and paying from it says "能源费用不足"', async () => {

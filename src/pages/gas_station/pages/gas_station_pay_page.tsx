@@ -2,6 +2,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { PayPasswordGateBloc, PayPasswordGateOpened, type PayPasswordState } from '../../../bloc/pay_password/pay_password_gate_bloc';
 import { MyAppBar } from '../../../components/app_bar';
+import { useAmountText } from '../../../components/form/amount_field';
 import { usePayPasswordGate } from '../../../components/pay_password/pay_password_dialog';
 import { MultiBlocProvider, blocSource, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
@@ -31,6 +32,7 @@ function PayForm() {
   const gate = useBloc(PayPasswordGateBloc);
   const navigator = useNavigator();
   const state = useBlocState(bloc);
+  const amount = useAmountText({ keys: 'leading', value: state.amount, onText: (text) => bloc.add(new PayAmountTyped(text)) });
 
   useBlocListener(
     bloc,
@@ -87,13 +89,13 @@ function PayForm() {
         <label className={styles.amountLine}>
           <span className={styles.yuan}>¥</span>
           <input
+            ref={amount.ref}
             className={styles.amount}
             inputMode="decimal"
             placeholder="0.00"
             aria-label="支付金额"
-            value={state.amount}
+            {...amount.inputProps}
             readOnly={busy}
-            onChange={(event) => bloc.add(new PayAmountTyped(event.target.value))}
           />
         </label>
         <button type="button" className={styles.useAll} disabled={busy} onClick={() => bloc.add(new PayUseAll())}>

@@ -11,9 +11,10 @@ import { OilPriceBloc } from '../bloc/oil_price/oil_price_bloc';
 import { GetOilPriceEvent } from '../bloc/oil_price/oil_price_event';
 import { OilPriceErrorState, OilPriceInitial, OilPriceLoadedState, OilPriceUpdatingState } from '../bloc/oil_price/oil_price_state';
 import { OilPriceCard, shownPrice } from './oil_price_card';
-import { filterPriceText, showEditGasPriceDialog, showEditOilPriceDialog } from './oil_price_dialog';
+import { showEditGasPriceDialog, showEditOilPriceDialog } from './oil_price_dialog';
 import { OilPriceToastListener } from './oil_price_listener';
 import { eventually } from '../../../testing/eventually';
+import { expectAmountEdits } from '../../../testing/amount_edits';
 
 const standIn = useStandIn();
 let nav: Navigator;
@@ -45,20 +46,6 @@ const field = () => screen.getByRole<HTMLInputElement>('textbox');
 const shown = () => toasts.shown().map((t) => `${t.kind}:${t.message}`);
 const updates = () => stationPriceState(standIn.stub.platform.db).updates;
 
-describe('filterPriceText', () => {
-  it.each([
-    ['8.123', '8.12'],
-    ['12.345', '12.34'],
-    ['abc', ''],
-    ['7a.5', '7'],
-    ['.', '.'],
-    ['1.2.3', '1.2'],
-    ['', ''],
-  ])('%j keeps %j', (typed, kept) => {
-    expect(filterPriceText(typed)).toBe(kept);
-  });
-});
-
 describe('the price dialogs', () => {
   it('prefill from the loaded prices, filter what is typed, and send the one price; the listener reports it', async () => {
     render(<OilPriceToastListener bloc={bloc} />);
@@ -74,6 +61,13 @@ describe('the price dialogs', () => {
     expect(dialogCount()).toBe(0);
     expect(updates()).toEqual([{ diesel0Price: '8.12' }]);
     await eventually(() => expect(bloc.state).toEqual(new OilPriceLoadedState({ diesel0Price: '8.12', naturalGasPrice: '4.50', stationName: '唐山城东石化加油站' })));
+  });
+
+  it('the price takes a paste whole or not at all and reads a composition once', async () => {
+    await loadPrices();
+    act(() => void showEditOilPriceDialog(nav, bloc));
+    await screen.findByText('修改0#柴油价格（含税）');
+    await expectAmountEdits(field());
   });
 
   it('open empty while nothing is loaded, and keep open with a warning on blanks', async () => {

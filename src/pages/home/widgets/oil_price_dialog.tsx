@@ -4,6 +4,7 @@
  */
 import { useState } from 'react';
 import { BaseDialog } from '../../../components/dialog/base_dialog';
+import { useAmountText } from '../../../components/form/amount_field';
 import { openDialog, useDialog } from '../../../components/dialog/dialog_route';
 import type { Navigator } from '../../../lib/navigator';
 import { dpVar } from '../../../lib/screen';
@@ -26,18 +27,11 @@ export const PRICE_DIALOGS: Readonly<Record<PriceKey, PriceDialogTexts>> = Objec
   naturalGasPrice: { title: '修改天然气价格（含税）', hint: '请输入气价（元/kg）', unit: '元/kg', emptyWarning: '请输入气价', invalidWarning: '请输入正确的气价' },
 });
 
-const PRICE_PREFIX = /^\d*\.?\d{0,2}/;
-
 const PRICE = /^\d+(\.\d{1,2})?$/;
 
 /** A price the server can take: a number above 0 with at most two decimals. */
 export function isValidPrice(text: string): boolean {
   return PRICE.test(text) && Number(text) > 0;
-}
-
-/** The longest leading part of `text` that is digits, at most one point and at most two decimals. */
-export function filterPriceText(text: string): string {
-  return PRICE_PREFIX.exec(text)?.[0] ?? '';
 }
 
 interface PriceDialogProps {
@@ -49,6 +43,7 @@ interface PriceDialogProps {
 function PriceDialog({ field, bloc, initial }: PriceDialogProps) {
   const { close } = useDialog();
   const [text, setText] = useState(initial);
+  const price = useAmountText({ keys: 'leading', defaultValue: initial, onText: setText });
   const texts = PRICE_DIALOGS[field];
   const confirm = () => {
     const price = text.trim();
@@ -72,10 +67,10 @@ function PriceDialog({ field, bloc, initial }: PriceDialogProps) {
             className={styles.input}
             type="text"
             inputMode="decimal"
-            value={text}
+            ref={price.ref}
+            {...price.inputProps}
             placeholder={texts.hint}
             aria-label={texts.hint}
-            onChange={(event) => setText(filterPriceText(event.target.value))}
           />
           <span className={styles.unit}>{texts.unit}</span>
         </label>

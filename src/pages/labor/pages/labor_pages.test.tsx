@@ -15,6 +15,7 @@ import { LaborRouter } from '../router';
 import { LABOR_FILTER_SEARCH } from '../widgets/labor_filter';
 import { LaborRoutes } from '../routes';
 import { LaborHallTab } from './order_list';
+import { expectAmountEdits } from '../../../testing/amount_edits';
 
 const standIn = useStandIn();
 
@@ -84,6 +85,12 @@ describe('the hall for a worker', () => {
     const card = await cardOf('港区集装箱卸货（日结）');
     await userEvent.click(card.querySelector('button:last-of-type')!);
     await waitFor(() => expect(pushed()).toEqual([LaborRoutes.orderHistory, `${LaborRoutes.orderTake}?id=${laborOrderId(1)}`]));
+  });
+
+  it('the take form\'s quote takes a paste whole or not at all and reads a composition once', async () => {
+    mount(<main>hall</main>, { laborRoutes: true });
+    act(() => void navigator.push(`${LaborRoutes.orderTake}?id=${laborOrderId(1)}`));
+    await expectAmountEdits(await screen.findByLabelText<HTMLInputElement>('每次报价：'));
   });
 
   it('a contact without a number cannot be called', async () => {

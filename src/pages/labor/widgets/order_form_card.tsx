@@ -3,6 +3,7 @@
  * many times and (taking from the hall) a price per time; a use-type-2 order for a start, an end and the work
  * days, from which the quote is recomputed. Every change goes to the take bloc, whose form is the request.
  */
+import { amountRules } from '../../../components/form/amount_field';
 import { CellHeader } from '../../../components/cell/header';
 import { CellLabel } from '../../../components/cell/label';
 import { XStepper } from '../../../components/form/x_stepper';
@@ -14,7 +15,6 @@ import { Utils } from '../../../utils';
 import { amountText } from '../../../utils/amount_text';
 import { DateUtil } from '../../../utils/date_util';
 import { doubleText } from '../../../utils/num_text';
-import { UsNumberTextInputFormatter } from '../../../utils/price_input_formatters';
 import {
   LaborTakeBloc,
   TakeEndChosen,
@@ -29,7 +29,7 @@ import { orderBound, pickTakeTime } from './take_time';
 import { showWorkTimePicker } from './work_time_picker';
 import styles from './order_form_card.module.css';
 
-const AMOUNT_RULES = [UsNumberTextInputFormatter];
+const AMOUNT_RULES = amountRules('refuse');
 
 const textOf = (value: unknown): string => (typeof value === 'number' ? doubleText(value) : Utils.isEmpty(value) ? '' : String(value));
 

@@ -41,7 +41,9 @@ describe('MyTextField', () => {
   it.each<[LoginKeyboard, number, string, string]>([
     ['phone', 11, '138 0000 0001', '13800000001'],
     ['phone', 11, '１３８００００００01', '13800000001'],
-    ['phone', 11, '+86 138 0000 0001', ''],
+    // with the country code: 13 digits beginning with 86 are the number's 11
+    ['phone', 11, '+86 138-0000-0001', '13800000001'],
+    ['phone', 11, '+1 138 0000 00012', ''],
     ['text', 16, 'pass word 1234567', ''],
     ['text', 16, ' pass word 12345', ' pass word 12345'],
   ])('on the %s keyboard with %d at most, a pasted %j leaves %j', async (keyboardType, maxLength, pasted, left) => {

@@ -6,7 +6,7 @@
 import { useState, type Ref } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
-import { digitsOnly, keyboardProps } from '../../../components/form/form_types';
+import { digitsOnly, keyboardProps, phoneDigits } from '../../../components/form/form_types';
 import { useFormattedText } from '../../../components/form/use_formatted_text';
 import styles from './login_fields.module.css';
 
@@ -26,13 +26,13 @@ export interface MyTextFieldProps {
   inputRef?: Ref<InputRef>;
 }
 
-const DIGITS = [digitsOnly];
+const RULES = { text: undefined, number: [digitsOnly], phone: [phoneDigits] } as const;
 
 export function MyTextField({ value, onChange, maxLength, keyboardType = 'text', hintText, password = false, dataKey, inputRef }: MyTextFieldProps) {
   const [shown, setShown] = useState(false);
   const field = useFormattedText<HTMLInputElement, InputRef>({
     value,
-    formatters: keyboardType === 'text' ? undefined : DIGITS,
+    formatters: RULES[keyboardType],
     maxLength,
     onText: (text) => onChange?.(text),
   });

@@ -7,7 +7,7 @@ import { CheckOutline, CloseCircleFill, CloseOutline, SearchOutline } from 'antd
 import { MyAppBar } from '../../../components/app_bar';
 import { CellHeader } from '../../../components/cell/header';
 import { CellLabel } from '../../../components/cell/label';
-import { digitsOnly, isSubmitEnter, useCommittedText } from '../../../components/form';
+import { digitsOnly, isSubmitEnter, phoneDigits, useCommittedText } from '../../../components/form';
 import { XTextField } from '../../../components/form/x_text_field';
 import { showModalBottomSheet } from '../../../components/modal/utils';
 import { showSmsVerifyDialog } from '../../../components/sms_dialog/sms_verify_dialog';
@@ -205,7 +205,7 @@ export function BankCardAddPage() {
       </div>
       <div style={{ marginTop: dpVar(20), background: Colours.white }}>
         <CellHeader title="核实银行卡信息" />
-        <XTextField label="手机号" name="mobile" required hint="请输入银行预留手机号码" keyboardType="phone" inputFormatters={[digitsOnly]} maxLength={11} value={mobile} onChange={(_change, text) => setMobile(text.trim())} />
+        <XTextField label="手机号" name="mobile" required hint="请输入银行预留手机号码" keyboardType="phone" inputFormatters={[phoneDigits]} maxLength={11} value={mobile} onChange={(_change, text) => setMobile(text.trim())} />
         <XTextField label="银行卡号码" name="memberAcctNo" required hint="请输入银行卡号码" keyboardType="number" inputFormatters={[digitsOnly]} value={cardNumber} onChange={(_change, text) => setCardNumber(text.trim())} />
         <BankSelect name={bank.name} onSelect={(name, code) => setBank({ name, code })} />
       </div>

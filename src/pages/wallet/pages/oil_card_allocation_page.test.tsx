@@ -9,6 +9,7 @@ import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { WalletRouter } from '../router';
 import { WalletRoutes } from '../routes';
+import { expectAmountEdits } from '../../../testing/amount_edits';
 
 const standIn = useStandIn();
 let toasts: RecordingToastHost;
@@ -88,6 +89,11 @@ describe('the allocation amount dialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: '确认分配' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '分配余额' })).toBeNull());
     expect(shownToasts()).not.toContain('分配金额不能超过可分配余额');
+  });
+
+  it('the amount reads an insertion and a composition as a paste is read', async () => {
+    const dialog = await amountDialog('5000');
+    await expectAmountEdits(within(dialog).getByLabelText<HTMLInputElement>('分配金额'));
   });
 
   it('a pasted amount is taken whole or refused, never cut to its leading part', async () => {

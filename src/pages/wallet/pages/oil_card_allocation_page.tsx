@@ -2,10 +2,11 @@
  * Handing part of the fuel balance to another user, found by mobile: the amount in a dialog, then the pay
  * password through the shared gate. After "分配成功" the page closes with a result and sends nothing more.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { PayPasswordGateBloc, PayPasswordGateOpened, type PayPasswordState } from '../../../bloc/pay_password/pay_password_gate_bloc';
 import { MyAppBar } from '../../../components/app_bar';
+import { useAmountText } from '../../../components/form/amount_field';
 import { isSubmitEnter } from '../../../components/form/committed_text';
 import { BaseDialog } from '../../../components/dialog/base_dialog';
 import { openDialog, useDialog } from '../../../components/dialog/dialog_route';
@@ -28,7 +29,7 @@ import {
   TargetTapped,
   type AllocationState,
 } from '../bloc/oil_card_allocation/allocation_bloc';
-import { amountEdit, confirmAmount, identityText, isSameTarget } from '../bloc/oil_card_allocation/allocation_rules';
+import { confirmAmount, identityText, isSameTarget } from '../bloc/oil_card_allocation/allocation_rules';
 import styles from './oil_card_allocation_page.module.css';
 
 const orDash = (value: unknown, placeholder = '--') => Utils.text(value, { placeholder });
@@ -38,8 +39,9 @@ const maskedId = (value: unknown) => (Utils.isEmpty(value) ? '--' : Utils.format
 function AmountDialog({ target, balance }: { target: JsonMap; balance: string | null }) {
   const { close } = useDialog();
   const [amount, setAmount] = useState('');
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
+  const field = useAmountText({ keys: 'leading', onText: setAmount });
+  const input = field.ref;
+  useEffect(() => input.current?.focus(), [input]);
   const confirm = () => {
     const outcome = confirmAmount(amount, balance);
     if (!outcome.ok) {
@@ -67,12 +69,7 @@ function AmountDialog({ target, balance }: { target: JsonMap; balance: string | 
             aria-label="分配金额"
             inputMode="decimal"
             placeholder="请输入金额"
-            value={amount}
-            onChange={(event) => {
-              const proposed = event.target.value;
-              const native = event.nativeEvent;
-              setAmount((previous) => amountEdit(previous, proposed, native instanceof InputEvent ? native.inputType : undefined));
-            }}
+            {...field.inputProps}
           />
         </label>
         <div className={styles.buttons}>

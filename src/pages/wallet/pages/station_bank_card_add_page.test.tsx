@@ -11,6 +11,7 @@ import { createRecordingToastHost, installToastHost, type RecordingToastHost } f
 import { StationBankRepository } from '../bloc/station_bank/station_bank_repository';
 import { WalletRouter } from '../router';
 import { WalletRoutes } from '../routes';
+import { expectAmountEdits } from '../../../testing/amount_edits';
 
 const standIn = useStandIn();
 const answer = (path: string, body: unknown) => walletState(standIn.stub.platform.db).replies.set(path, body);
@@ -58,6 +59,11 @@ afterEach(() => {
 const field = (label: string) => screen.getByLabelText(label);
 
 describe('StationBankCardAddPage', () => {
+  it('the amount takes a paste whole or not at all and reads a composition once', async () => {
+    void mount();
+    await expectAmountEdits(await screen.findByLabelText<HTMLInputElement>('回填金额'));
+  });
+
   it('resumes the pending card without its amount and code, and leaves what the card lacks empty', async () => {
     answer(STATION_BANK_PATHS.cardDetail, { code: 200, data: { id: '9010', status: 2, bankCard: '13050162540800000312', bankName: '中国建设银行', cardBindCount: 1, cardBindTime: 90, authAmt: '0.23', orderNo: '52816' } });
     // the cool-down's seconds tick on a faked clock, so that the card's 90 s are read as they came

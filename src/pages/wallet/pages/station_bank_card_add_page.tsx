@@ -3,6 +3,7 @@
  * then a small transfer the station reads back ("获取往账金额", then "确定绑卡"). The opening bank is chosen
  * on sheets of its own: head office by name, province, city, then a branch search.
  */
+import { amountRules } from '../../../components/form/amount_field';
 import { useEffect, useRef, useState } from 'react';
 import { CheckOutline, CloseCircleFill, DownOutline, SearchOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
@@ -11,7 +12,7 @@ import { CellHeader } from '../../../components/cell/header';
 import { CellLabel } from '../../../components/cell/label';
 import { useSheetKeyboardInset } from '../../../components/dialog/dialog_layer';
 import type { DialogClose } from '../../../components/dialog/dialog_route';
-import { digitsOnly, isSubmitEnter, useCommittedText } from '../../../components/form';
+import { digitsOnly, isSubmitEnter, phoneDigits, useCommittedText } from '../../../components/form';
 import { XTextField } from '../../../components/form/x_text_field';
 import { showModalBottomSheet } from '../../../components/modal/utils';
 import { XButton } from '../../../components/x_button';
@@ -19,7 +20,6 @@ import { XPlaceholder } from '../../../components/x_placeholder';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useClosePage, useNavigator } from '../../../lib/navigator';
 import { Utils } from '../../../utils';
-import { UsNumberTextInputFormatter } from '../../../utils/price_input_formatters';
 import { Toast } from '../../../utils/toast';
 import {
   BranchSearchRequested,
@@ -460,7 +460,7 @@ export function StationBankCardAddPage() {
             required
             hint="请输入平台付款手机号"
             keyboardType="phone"
-            inputFormatters={[digitsOnly]}
+            inputFormatters={[phoneDigits]}
             maxLength={11}
             value={form.mobile}
             onChange={(_change, text) => bloc.add(new PaymentMobileChanged(text))}
@@ -471,7 +471,7 @@ export function StationBankCardAddPage() {
             required
             hint="请输入收到的转账金额"
             keyboardType="decimal"
-            inputFormatters={[UsNumberTextInputFormatter]}
+            inputFormatters={amountRules('refuse')}
             value={amount}
             onChange={(_change, text) => setAmount(text)}
             suffix={fetchButton}

@@ -12,6 +12,7 @@ import { HEAD_OFFICE_DEBOUNCE_MS } from '../bloc/station_bank/opening_bank_bloc'
 import { StationBankRepository } from '../bloc/station_bank/station_bank_repository';
 import { WalletRouter } from '../router';
 import { WalletRoutes } from '../routes';
+import { expectAmountEdits } from '../../../testing/amount_edits';
 
 const standIn = useStandIn();
 let mounted: Mounted | null = null;
@@ -81,5 +82,18 @@ describe('the wallet’s search fields under an input method', () => {
     composition.commit('建设');
     expect(await screen.findByRole('button', { name: '唐山建设村镇银行' })).toBeInTheDocument();
     expect(search.mock.calls).toEqual([['建设']]);
+  });
+});
+
+describe('the withdrawal amount', () => {
+  it('takes a paste whole or not at all, reads a composition once, and keeps the cursor on a refused key', async () => {
+    mount(`${WalletRoutes.withdraw}?id=6200000000000001&cashAmt=10000.00&isGasStation=0`);
+    const amount = await screen.findByLabelText<HTMLInputElement>('提现金额');
+    await expectAmountEdits(amount);
+    await userEvent.clear(amount);
+    await userEvent.type(amount, '100.5');
+    amount.setSelectionRange(1, 1);
+    await userEvent.keyboard('a2');
+    expect(amount.value).toBe('1200.5');
   });
 });

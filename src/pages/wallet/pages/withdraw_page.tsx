@@ -5,7 +5,7 @@
 import { useRef, useState } from 'react';
 import { CloseOutline, RightOutline } from 'antd-mobile-icons';
 import { MyAppBar } from '../../../components/app_bar';
-import { textEdit } from '../../../components/form/form_types';
+import { useAmountText } from '../../../components/form/amount_field';
 import { showElasticDialog } from '../../../components/modal/utils';
 import { XModal } from '../../../components/modal/x_modal';
 import { showSmsVerifyDialog } from '../../../components/sms_dialog/sms_verify_dialog';
@@ -13,7 +13,6 @@ import { XButton } from '../../../components/x_button';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useClosePage, useNavigator } from '../../../lib/navigator';
 import { withQuery } from '../../../routers/route_params';
-import { UsNumberTextInputFormatter } from '../../../utils/price_input_formatters';
 import { Toast } from '../../../utils/toast';
 import { BankCardBloc, BankCardRefreshEvent } from '../bloc/bank_card/bank_card_bloc';
 import { AllCashTapped, WithdrawBloc, WithdrawCardChosen, WithdrawCodeEntered, WithdrawContinued, WithdrawSubmitted, type WithdrawState } from '../bloc/withdraw/withdraw_bloc';
@@ -24,7 +23,6 @@ import styles from './withdraw_page.module.css';
 import { amountText } from '../../../utils/amount_text';
 
 // an amount too long for the field is refused whole: a cut one would be another amount
-const AMOUNT_RULES = [UsNumberTextInputFormatter];
 const AMOUNT_MAX_LENGTH = 10;
 
 function FeeNotice({ isGasStation }: { isGasStation: boolean }) {
@@ -108,6 +106,7 @@ function WithdrawView({ accountId, cashAmt, isGasStation }: WithdrawPageProps) {
   const bloc = useBloc(WithdrawBloc);
   const locked = useBlocState(bloc, (state) => state.locked);
   const [amount, setAmount] = useState('');
+  const amountField = useAmountText({ keys: 'refuse', value: amount, maxLength: AMOUNT_MAX_LENGTH, onText: setAmount });
   // one dialog at a time, however fast the buttons are tapped
   const dialogOpen = useRef(false);
   const opened = (shown: Promise<unknown>) => {
@@ -193,11 +192,8 @@ function WithdrawView({ accountId, cashAmt, isGasStation }: WithdrawPageProps) {
             aria-label="提现金额"
             inputMode="decimal"
             placeholder={`可提现金额${amountText(cashAmt)}元`}
-            value={amount}
-            onChange={(event) => {
-              const next = event.target.value;
-              setAmount((previous) => textEdit(previous, next, AMOUNT_RULES, AMOUNT_MAX_LENGTH));
-            }}
+            ref={amountField.ref}
+            {...amountField.inputProps}
           />
         </div>
         <div className={styles.minRow}>

@@ -8,6 +8,7 @@ import { HallTakeBloc, UpdateTakeValue } from '../bloc/take/hall_take_bloc';
 import { HallOrder } from '../models/hall_order';
 import { confirmText } from '../pages/hall_take_page';
 import { HallTake, takeRows } from './hall_take';
+import { expectAmountEdits } from '../../../testing/amount_edits';
 
 let toasts: RecordingToastHost;
 beforeEach(() => {
@@ -62,6 +63,12 @@ describe('the take form', () => {
       </BlocProvider>,
     );
     expect(screen.getByPlaceholderText('请输入我的报价')).toBeTruthy();
+  });
+
+  it('the quote takes a paste whole or not at all and reads a composition once', async () => {
+    const bloc = mount({ transportMode: '1', offerMode: 'BARGAIN' });
+    await expectAmountEdits(screen.getByPlaceholderText<HTMLInputElement>('2000.0'));
+    expect(bloc.state['expectCarryFee']).toBe('12.5');
   });
 
   it('by tonnage, trips beyond what is left go back to 1 with a toast', async () => {

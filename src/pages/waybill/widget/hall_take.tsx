@@ -2,6 +2,7 @@
  * HallTake: how the driver takes an offer (truck, mode, trips, tons per trip, quote). It draws from the take
  * value of the HallTakeBloc above it and turns every input into an UpdateTakeValue.
  */
+import { amountRules } from '../../../components/form/amount_field';
 import { useState } from 'react';
 import { CellLabel } from '../../../components/cell/label';
 import { XStepper } from '../../../components/form/x_stepper';
@@ -10,7 +11,6 @@ import { useBloc, useBlocState } from '../../../lib/bloc';
 import type { Truck } from '../../../models/truck';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
-import { UsNumberTextInputFormatter } from '../../../utils/price_input_formatters';
 import { Toast } from '../../../utils/toast';
 import { truckChooserRoute } from '../../orders/routes';
 import { HallTakeBloc, truckChange, UpdateTakeValue } from '../bloc/take/hall_take_bloc';
@@ -158,7 +158,7 @@ export function HallTake({ order }: { order: HallOrder }) {
           name="expectCarryFee"
           required
           keyboardType="decimal"
-          inputFormatters={[UsNumberTextInputFormatter]}
+          inputFormatters={amountRules('refuse')}
           hint={quoteText(quote, TAKE_TEXTS.noQuote)}
           suffix="元"
           hideBorder

@@ -47,6 +47,13 @@ describe('ID numbers', () => {
     ['a lower-case x is upper-cased', '1101051990030785', '11010519900307851x', '11010519900307851X'],
     ['a letter is refused', '1101', '1101a', '1101'],
     ['a 19th character is refused', '110105199003078512', '1101051990030785123', '110105199003078512'],
+    // pasted as people copy them
+    ['spaces are dropped', '', '110105 19491231 002X', '11010519491231002X'],
+    ['blanks around and a lower-case x', '', ' 11010519491231002x ', '11010519491231002X'],
+    ['dashes are dropped', '', '110105-19491231-002X', '11010519491231002X'],
+    ['full-width digits and X read as half-width', '', '１１０１０５１９４９１２３１００２Ｘ', '11010519491231002X'],
+    ['a leading label is dropped', '', '身份证号：11010519491231002X', '11010519491231002X'],
+    ['a paste of more than 18 is refused whole', '1101', '1101051949123100211', '1101'],
   ])('%s', (_name, from, typed, shown) => {
     expect(edit(from, typed)).toBe(shown);
   });

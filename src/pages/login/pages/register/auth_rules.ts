@@ -5,11 +5,18 @@ import type { RegisterForm } from '../../bloc/register_bloc';
 
 export const ID_NUMBER_MAX = 18;
 
-/** ID numbers are digits and "X": letters are upper-cased, other characters refused, at most 18 kept. */
+// a copied number may come full-width ("１１０…Ｘ"), spaced or dashed, or after a label ("身份证号：")
+const idCharacters = (text: string): string =>
+  text
+    .replace(/[０-９Ｘｘ]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .toUpperCase()
+    .replace(/[^0-9X]/g, '');
+
+/** ID numbers are digits and "X": letters are upper-cased, other characters dropped, more than 18 refused. */
 export const idNumberInput: TextInputFormatter = (oldValue, newValue) => {
-  const text = newValue.text.toUpperCase();
-  if (!/^[0-9X]*$/.test(text) || text.length > ID_NUMBER_MAX) return oldValue;
-  return { text, selectionEnd: newValue.selectionEnd };
+  const text = idCharacters(newValue.text);
+  if (text.length > ID_NUMBER_MAX) return oldValue;
+  return { text, selectionEnd: idCharacters(newValue.text.slice(0, newValue.selectionEnd)).length };
 };
 
 const present = (value: unknown) => value !== undefined && value !== null;

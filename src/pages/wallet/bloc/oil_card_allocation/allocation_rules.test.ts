@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountEdit, amountInput, balanceOf, confirmAmount, identityText, isSameTarget, parseAmountToCents, toInt } from './allocation_rules';
+import { balanceOf, confirmAmount, identityText, isSameTarget, parseAmountToCents, toInt } from './allocation_rules';
 
 describe('allocation amounts in cents', () => {
   it.each([
@@ -34,34 +34,6 @@ describe('allocation amounts in cents', () => {
     ['99999', '---', { ok: true, value: '99999' }],
   ])('%j against %j', (text, balance, outcome) => {
     expect(confirmAmount(text, balance)).toEqual(outcome);
-  });
-
-  it.each([
-    ['12.345', '12.34'],
-    ['1.2.3', '1.2'],
-    ['.5', '.5'],
-    ['a1', ''],
-  ])('typing %j leaves %j', (typed, kept) => {
-    expect(amountInput(typed)).toBe(kept);
-  });
-
-  it.each([
-    // a paste or a drop is taken whole, or refused with the previous text kept
-    ['', '1,000', 'insertFromPaste', ''],
-    ['', '12。5', 'insertFromPaste', ''],
-    ['8', '8 ', 'insertFromPaste', '8'],
-    ['12.3', '12.345', 'insertFromPaste', '12.3'],
-    ['', '1000', 'insertFromPaste', '1000'],
-    ['12', '12.5', 'insertFromDrop', '12.5'],
-    ['', '1,000', 'insertFromDrop', ''],
-    ['', '', 'insertFromPaste', ''],
-    // typing, an input method's commit and autofill keep the leading part
-    ['12.34', '12.345', 'insertText', '12.34'],
-    ['', '12。5', 'insertCompositionText', '12'],
-    ['', '1,000', 'insertReplacementText', '1'],
-    ['', '1,000', undefined, '1'],
-  ])('%j, then %j by %s, leaves %j', (previous, proposed, inputType, kept) => {
-    expect(amountEdit(previous, proposed, inputType)).toBe(kept);
   });
 
   it.each([

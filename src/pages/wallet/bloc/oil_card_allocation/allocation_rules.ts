@@ -52,21 +52,6 @@ export function isValidAmount(text: string): boolean {
   return cents !== null && cents >= 1;
 }
 
-/** What the typing leaves in the amount field: its leading part with at most one point and two decimals. */
-export function amountInput(text: string): string {
-  return /^\d*\.?\d{0,2}/.exec(text)?.[0] ?? '';
-}
-
-/**
- * What an edit of the amount field leaves, by the browser's kind of edit (`InputEvent.inputType`). A paste or a
- * drop is taken whole or refused, the previous text kept: its leading part would be another amount ("1,000"
- * would be 1). Any other edit, typing, an input method's commit and autofill included, keeps the leading part.
- */
-export function amountEdit(previous: string, proposed: string, inputType: string | undefined): string {
-  if (inputType !== 'insertFromPaste' && inputType !== 'insertFromDrop') return amountInput(proposed);
-  return amountInput(proposed) === proposed ? proposed : previous;
-}
-
 /**
  * "确认分配": the trimmed amount, or why it cannot go. The balance is the text the dialog shows; without a
  * loaded one, or with one that is no amount, no upper limit applies and the server's check decides.
