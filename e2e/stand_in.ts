@@ -139,18 +139,21 @@ export async function storeLogin(page: Page, request: APIRequestContext, usernam
 
 export type RootRoleName = 'driver' | 'labor' | 'payee' | 'gas station';
 
-/** The app goes to the background and comes back to the front, as a phone's app switch or a switch of tabs does. */
-export async function backgroundAndBack(page: Page): Promise<void> {
+/**
+ * The app goes to the background and comes back to the front, as a phone's app switch or a switch of tabs does;
+ * `whileAway` runs while it is hidden (a clock moved on, say). The wait is the runner's, so that a page clock
+ * held still does not hold the helper too.
+ */
+export async function backgroundAndBack(page: Page, whileAway: () => Promise<void> = () => page.waitForTimeout(50)): Promise<void> {
   await page.bringToFront();
-  await page.evaluate(async () => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  const set = (state: DocumentVisibilityState) =>
+    page.evaluate((to) => {
+      Object.defineProperty(document, 'visibilityState', { value: to, configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    set('visible');
-  });
+    }, state);
+  await set('hidden');
+  await whileAway();
+  await set('visible');
 }
 
 /** The demo driver signed in, on the station map with the stations around found. */

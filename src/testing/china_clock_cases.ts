@@ -2,12 +2,15 @@
  * The platform writes its times on China's clock: what the hall and the home say of them must not depend on
  * the device's zone. One table, run by a test file per device zone, at a moment just after China's midnight.
  */
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notice } from '../models/notice';
 import { noticeRelativeTime } from '../pages/home/widgets/home_feeds';
 import { HallOrder } from '../pages/waybill/models/hall_order';
+import { HallItemCard } from '../pages/waybill/widget/hall_item_card';
 import { offerRelativeTime } from '../pages/waybill/widget/home_sections';
 import { DateUtil } from '../utils/date_util';
+import { act, render, screen } from './render';
 
 /** Tuesday 29 December 2026, 00:30 in China: still the 28th in UTC and in the Americas. */
 export const CHINA_HALF_PAST_MIDNIGHT = Date.parse('2026-12-28T16:30:00Z');
@@ -69,6 +72,35 @@ export function chinaClockCases(): void {
       ['2026-12-27 00:30:00', '2 天前'],
     ])('a notice released %s: %s', (releaseTime, text) => {
       expect(noticeRelativeTime(Notice.fromJson({ releaseTime }))).toBe(text);
+    });
+  });
+
+  describe('a card drawn before China\'s midnight', () => {
+    let shown: DocumentVisibilityState = 'visible';
+    const turnTo = (state: DocumentVisibilityState) => {
+      shown = state;
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    };
+    beforeEach(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => shown });
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      // Monday 28 December 2026, 23:59:58 in China
+      vi.setSystemTime(Date.parse('2026-12-28T15:59:58Z'));
+    });
+
+    it('words its deadline anew as the day turns, and drops "抢单" on a return after the deadline', () => {
+      const order = offer({ id: 'o1', inviteBidsTime: '2026-12-30 09:00:00', publishOrder: 'Y', status: 1 });
+      render(createElement(HallItemCard, { order, type: 'hall', action: 'hall' }));
+      expect(screen.getByText('后天09:00:00前招标截止')).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(screen.getByText('明天09:00:00前招标截止')).toBeTruthy();
+      expect(screen.getByText('抢单')).toBeTruthy();
+      // away until 10:00 on the 30th, with no timer run meanwhile
+      turnTo('hidden');
+      vi.setSystemTime(Date.parse('2026-12-30T02:00:00Z'));
+      turnTo('visible');
+      expect(screen.getByText('招标已截止')).toBeTruthy();
+      expect(screen.queryByText('抢单')).toBeNull();
     });
   });
 

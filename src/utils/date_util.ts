@@ -176,6 +176,9 @@ export const DateUtil = Object.freeze({
   /** Whether the date's calendar day is today on the platform's clock. */
   isTodayByDateTime: (date: DateValue): boolean => dayNumber(date) === dayNumber(dayjs()),
 
+  /** Milliseconds from the moment `ms` to the next midnight on the platform's clock. */
+  msToNextDay: (ms: number = Date.now()): number => DAY_MS - ((((ms + CHINA_OFFSET_MS) % DAY_MS) + DAY_MS) % DAY_MS),
+
   /** Whole calendar days from `from`'s day to `to`'s day, as `formatDate` writes their days. */
   calendarDaysBetween: (from: DateValue, to: DateValue): number => dayNumber(to) - dayNumber(from),
 

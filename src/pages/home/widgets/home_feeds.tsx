@@ -10,6 +10,7 @@ import { useOnScreen } from '../../../lib/on_screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Utils } from '../../../utils';
 import { DateUtil } from '../../../utils/date_util';
+import { useDayTurns } from '../../../utils/day_turns';
 import { InformationRoutes } from '../../message/routes';
 import { CarouselBloc, CarouselLoadedState } from '../bloc/carousel/carousel_bloc';
 import { NoticeBloc, NoticeLoadedState } from '../bloc/notice/notice_bloc';
@@ -109,6 +110,7 @@ export interface NoticeCardProps {
 }
 
 export function NoticeCard({ notice, onTap }: NoticeCardProps) {
+  useDayTurns();
   return (
     <div className={styles.noticeCard} role="button" tabIndex={0} onClick={() => onTap(notice)}>
       <div className={styles.noticeHead}>

@@ -9,6 +9,7 @@ import { XLoading } from '../../../components/x_loading';
 import { XPlaceholder } from '../../../components/x_placeholder';
 import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useNavigator } from '../../../lib/navigator';
+import { useDayTurns } from '../../../utils/day_turns';
 import { Toast } from '../../../utils/toast';
 import { HallBloc } from '../bloc/hall/hall_bloc';
 import { GetHallEvent } from '../bloc/hall/hall_event';
@@ -35,6 +36,8 @@ export function WaybillHallDetailPage({ orderId, type, action }: WaybillHallDeta
   const follows = useBloc(HallDetailFollowCubit);
   const navigator = useNavigator();
   const state = useBlocState(bloc);
+  // the loading window's words and the take bar
+  useDayTurns();
 
   useBlocListener(follows, (next) => {
     if (next.outcome === null) return;

@@ -154,6 +154,8 @@ describe('WaybillHall while the subscription probe is on its way', () => {
     await act(async () => {
       await Promise.all(probes);
     });
+    // the double effect of a development mount joins the probe on its way
+    expect(probes).toHaveLength(1);
     await waitFor(() => expect(tab('货源分段', shown)).toHaveAttribute('aria-selected', 'true'));
     const settings = screen.getByText(/我的常跑路线/);
     if (settingsShown) expect(settings).toBeVisible();

@@ -7,6 +7,7 @@ import { hasSession } from '../../../bloc/authentication/signed_in';
 import { AVATAR_FALLBACK as AVATAR } from '../../../components/x_circle_avatar';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
+import { useDayTurns } from '../../../utils/day_turns';
 import { Toast } from '../../../utils/toast';
 import { ensureVipFlag } from '../../home';
 import { LoginRoutes } from '../../login/routes';
@@ -51,6 +52,7 @@ export interface HallItemCardProps {
 }
 
 export const HallItemCard = memo(function HallItemCard({ order, type, action }: HallItemCardProps) {
+  useDayTurns();
   const open = () => {
     void FluroRoute.push(withQuery(WaybillRoutes.hallDetail, { id: order.id ?? '', type, action })).catch(() => undefined);
   };

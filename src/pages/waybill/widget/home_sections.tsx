@@ -14,6 +14,7 @@ import type { CarrierTrans } from '../../../models/carrier_trans';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { withQuery } from '../../../routers/route_params';
 import { DateUtil } from '../../../utils/date_util';
+import { useDayTurns } from '../../../utils/day_turns';
 import { Toast } from '../../../utils/toast';
 import { LoginRoutes } from '../../login/routes';
 import { HallBloc } from '../bloc/hall/hall_bloc';
@@ -75,6 +76,7 @@ function HomeWaybills({ Title }: { Title: Title }) {
 }
 
 function OfferCard({ order }: { order: HallOrder }) {
+  useDayTurns();
   const id = order.id ?? '';
   const open = () => void FluroRoute.push(withQuery(WaybillRoutes.hallDetail, { id, type: 'hall', action: 'hall' })).catch(() => undefined);
   const take = () => void FluroRoute.push(hasSession() ? withQuery(WaybillRoutes.hallTake, { id }) : LoginRoutes.login).catch(() => undefined);

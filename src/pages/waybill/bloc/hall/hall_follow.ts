@@ -165,12 +165,19 @@ export type SubscriptionProbe = 'unknown' | 'some' | 'none';
 
 /** Whether the driver has any subscribed offer: the hall opens on "订阅货源" when there is one. */
 export class HallProbeCubit extends Cubit<SubscriptionProbe> {
+  #asked: Promise<void> | null = null;
+
   constructor() {
     super('unknown');
   }
 
-  async probe(): Promise<void> {
-    if (this.state !== 'unknown') return;
+  /** Asks once: a call while the question is out (a development mount's second effect) joins it. */
+  probe(): Promise<void> {
+    this.#asked ??= this.#ask();
+    return this.#asked;
+  }
+
+  async #ask(): Promise<void> {
     try {
       const rows = await HallRepository.getList('list', { searchMyPage: 1, current: 1, size: 1 });
       this.emit(rows.length > 0 ? 'some' : 'none');
