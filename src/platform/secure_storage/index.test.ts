@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { forceCloseDatabase, IDBFactory } from 'fake-indexeddb';
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   IndexedDbSecureStorage,
@@ -12,6 +12,7 @@ import {
   secureStorage,
   type SecureStorage,
 } from './index';
+import { WatchedFactory } from '../../testing/watched_idb';
 
 function rawGet(factory: IDBFactory, store: string, key: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
@@ -217,36 +218,10 @@ describe('holding a key', () => {
   });
 });
 
-// The library types its argument as the connection class, though it takes a connection.
-const forceClose = forceCloseDatabase as unknown as (db: IDBDatabase) => void;
-
-/** A factory that keeps the connections it opened, so that a test can close one under the store. */
-class WatchedFactory extends IDBFactory {
-  readonly connections: IDBDatabase[] = [];
-  refuseOpens = false;
-
-  override open(name: string, version?: number): IDBOpenDBRequest {
-    if (this.refuseOpens) throw new DOMException('storage refused', 'UnknownError');
-    const request = super.open(name, version);
-    request.addEventListener('success', () => this.connections.push(request.result));
-    return request;
-  }
-}
-
-/** Deletes the database as another page would; a delete the store's connection blocks fails at once. */
-function deleteFromAnotherPage(factory: IDBFactory): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = factory.deleteDatabase(SECURE_DB_NAME);
-    request.onsuccess = () => resolve();
-    request.onblocked = () => reject(new Error('the delete was blocked by an open connection'));
-    request.onerror = () => reject(request.error);
-  });
-}
-
 describe('a connection closed under the store', () => {
   const closings: [string, (factory: WatchedFactory) => Promise<void> | void, string | null][] = [
-    ['the browser closed it (site data cleared)', (factory) => forceClose(factory.connections.at(-1)!), 'rt-1'],
-    ['another page deleted the database', (factory) => deleteFromAnotherPage(factory), null],
+    ['the browser closed it (site data cleared)', (factory) => factory.closeLatest(), 'rt-1'],
+    ['another page deleted the database', (factory) => factory.deleteFromAnotherPage(), null],
   ];
 
   it.each(closings)('%s: the next operation opens anew, and the store says it closed', async (_name, close, left) => {
@@ -271,7 +246,7 @@ describe('a connection closed under the store', () => {
     await store.write('_user_token', 'rt-1');
     await store.readAllHolding('_user_token');
     factory.refuseOpens = true;
-    forceClose(factory.connections.at(-1)!);
+    factory.closeLatest();
 
     await expect(store.stillHeld('_user_token')).rejects.toThrow('storage refused');
     await expect(store.read('_user_token')).rejects.toThrow('storage refused');
