@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
-import { openDriverSettings } from './account_pages.ts';
+import { openDriverRoot, openDriverSettings } from './account_pages.ts';
 import {
   backgroundAndBack,
   DRIVER_STARTUP_ANSWERS,
@@ -16,9 +16,10 @@ import {
   tokenLogin,
   watchErrors,
 } from './stand_in.ts';
+import { SECURE_DB_NAME } from '../src/platform/secure_storage/index.ts';
 import { TAB_CHANNEL_NAME } from '../src/platform/tabs/index.ts';
 
-const EXPIRED = '登录过期请重新登录';
+const LOGGED_OUT_ELSEWHERE = '已在其他页面退出登录';
 
 /** The login header a request carried ("" for none). */
 const loginOf = (request: Request): string => request.headers()['marlowen-auth'] ?? '';
@@ -57,8 +58,15 @@ async function answerWhateverComes(page: Page): Promise<void> {
   }
 }
 
+/** Tells the page it went to the background or came back, as a switch of tabs does. */
+async function setVisibility(page: Page, state: DocumentVisibilityState): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { value: next, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
 
-test('a logout in one tab signs the other out too: it opens the login page and sends nothing with the old login', async ({ page, context, request }) => {
+test('a logout in one tab signs the other out too: it opens the login page, says why once looked at, and sends nothing with the old login', async ({ page, context, request }) => {
   const errors = watchErrors(page);
   await openDriverSettings(page, request);
 
@@ -76,8 +84,19 @@ test('a logout in one tab signs the other out too: it opens the login page and s
   await other.locator('nav').getByText('运单', { exact: true }).click();
   await expect.poll(() => sent.filter((r) => r.login !== '').length).toBeGreaterThan(0);
   const oldLogin = sent.find((r) => r.login !== '')!.login;
+  // a form half filled in there
+  await expect(async () => {
+    await other.locator('nav').getByText('我的', { exact: true }).click();
+    await other.locator('[aria-label="设置"]').click({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await other.getByText('建议反馈').click();
+  await other.getByRole('button', { name: '添加' }).click();
+  const half = other.getByPlaceholder('请填写详细的内容描述');
+  await half.fill('装货地址写错了');
   // the tab's own loads are over before the logout
   await other.waitForTimeout(1500);
+  await setVisibility(other, 'hidden');
+  const toastsBefore = otherToasts.texts.length;
 
   await page.bringToFront();
   loggedOut = true;
@@ -85,16 +104,23 @@ test('a logout in one tab signs the other out too: it opens the login page and s
   await page.locator('[role="dialog"]').getByText('确认', { exact: true }).click();
   await expect(page).toHaveURL(/#\/login$/);
 
-  // the other tab: the login page, on its own, without a word of an expired login
-  await other.bringToFront();
-  await expect(other.getByText('欢迎登录朗帆通达')).toBeVisible();
+  // the other tab: the login page, on its own, the form gone; why is said once the user looks at it, and no
+  // word of an expired login
   await expect(other).toHaveURL(/#\/login$/);
+  await expect(half).toHaveCount(0);
+  await other.waitForTimeout(500);
+  expect(otherToasts.texts.slice(toastsBefore)).toEqual([]);
+  await other.bringToFront();
+  await setVisibility(other, 'visible');
+  await otherToasts.shown(LOGGED_OUT_ELSEWHERE);
+  await expect(other.getByText('欢迎登录朗帆通达')).toBeVisible();
+  await other.screenshot({ path: 'screenshots/tabs-logout-followed-word.png' });
   await other.getByText('验证码登录').click();
   await expect(other.getByText('获取验证码')).toBeVisible();
   await other.waitForTimeout(500);
   await other.screenshot({ path: 'screenshots/tabs-logout-followed.png' });
   expect(sent.filter((r) => r.afterLogout && r.login === oldLogin)).toEqual([]);
-  expect(otherToasts.texts).not.toContain(EXPIRED);
+  expect(otherToasts.texts.slice(toastsBefore)).toEqual([LOGGED_OUT_ELSEWHERE]);
 
   // it stays signed out after a reload: nothing is stored for it to start with
   await other.reload();
@@ -177,3 +203,54 @@ test('without the tab channel a tab left behind keeps the newer login of another
   await expect(rootBar(third, 'payee')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+const clearings: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the site data cleared',
+    async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
+      await cdp.detach();
+    },
+  ],
+  [
+    'the database deleted by a script of the page',
+    (page) =>
+      page.evaluate(
+        (name) =>
+          new Promise<void>((resolve, reject) => {
+            const deleting = indexedDB.deleteDatabase(name);
+            deleting.onsuccess = () => resolve();
+            deleting.onblocked = () => reject(new Error('the delete was blocked by an open connection'));
+            deleting.onerror = () => reject(new Error(String(deleting.error)));
+          }),
+        SECURE_DB_NAME,
+      ),
+  ],
+];
+
+for (const [name, clear] of clearings) {
+  test(`${name} mid-session: the tab's session ends, and its next login is stored`, async ({ page, context, request }) => {
+    const errors = watchErrors(page);
+    await openDriverRoot(page, request);
+    const sent: { login: string; afterClear: boolean }[] = [];
+    let cleared = false;
+    page.on('request', (r) => sent.push({ login: loginOf(r), afterClear: cleared }));
+    const oldLogin = `bearer ${(await storedValues(context))['_user_token']}`;
+
+    cleared = true;
+    await clear(page);
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(sent.filter((r) => r.afterClear && r.login === oldLogin)).toEqual([]);
+
+    await passwordLogin(page, '13800000001', 'Driver@123');
+    await expect(rootBar(page, 'driver')).toBeVisible();
+    await expect.poll(async () => (await storedValues(context))['_user_id']).toBe('1001');
+    const stored = await storedValues(context);
+    expect(stored).toMatchObject({ _user_type: 'driver' });
+    expect(`bearer ${stored['_user_token']}`).not.toBe(oldLogin);
+    expect(errors).toEqual([]);
+  });
+}

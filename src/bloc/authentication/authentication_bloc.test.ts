@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../models/user';
 import { installPushClient, StandInPushClient } from '../../platform/push';
-import { installSecureStorage, MemorySecureStorage } from '../../platform/secure_storage';
+import { IndexedDbSecureStorage, installSecureStorage, MemorySecureStorage } from '../../platform/secure_storage';
 import { useStandIn } from '../../testing/stand_in';
 import { HttpManager } from '../../https';
-import { installFileStore, MemoryFileStore } from '../../platform/files';
+import { installFileStore, MemoryFileStore, readFile, writeFile } from '../../platform/files';
 import { createRecordingToastHost, installToastHost } from '../../utils/toast';
 import {
   AppStarted,
@@ -27,6 +27,7 @@ import { AuthenticationRepository, StorageKeys } from './authentication_reposito
 import { forgetMemory, passwordLogin, SEEDED_LOGINS } from '../../testing/seeded_logins';
 import { eventually } from '../../testing/eventually';
 import { FakeTabChannel, installTabChannel } from '../../platform/tabs';
+import { WatchedFactory } from '../../testing/watched_idb';
 
 const standIn = useStandIn();
 const INFO = '/marlowen-user/info';
@@ -392,12 +393,12 @@ describe('AuthenticationBloc and the other tabs', () => {
     return { ...started, token };
   }
 
-  it('a logout in another tab ends the session quietly: nothing sent, nothing shown, the store left to it', async () => {
+  it('a logout in another tab ends the session as followed there: nothing sent, no expiry warned of, the store left to it', async () => {
     const { bloc, states, token } = await driverStarted();
     await store.delete(StorageKeys.token);
     await store.write(StorageKeys.userType, 'theirs to delete');
     tabs.deliver('loggedOut');
-    await eventually(() => expect(names(states)).toEqual(['AuthenticationLoaded', 'AuthenticationSessionLost']));
+    await eventually(() => expect(names(states)).toEqual(['AuthenticationLoaded', 'AuthenticationLoggedOutElsewhere']));
     await settleQueue();
 
     expect(AuthenticationRepository.currentAccessToken).toBe('');
@@ -440,6 +441,55 @@ describe('AuthenticationBloc and the other tabs', () => {
 
     await bloc.close();
     expect(tabs.listening).toBe(0);
+  });
+
+  it('news heard while the store fails ends the session as a refused reload does, not half', async () => {
+    const { states, token } = await driverStarted();
+    vi.spyOn(store, 'stillHeld').mockRejectedValue(new Error('The database connection is closing.'));
+    tabs.deliver('loggedIn');
+    await eventually(() => expect(names(states)).toEqual(['AuthenticationLoaded', 'AuthenticationSessionLost']));
+    await settleQueue();
+    expect(AuthenticationRepository.currentAccessToken).toBe('');
+    expect(standIn.stub.platform.requests.filter((request) => request.token === token)).toEqual([]);
+  });
+
+  describe('the store closed under the tab', () => {
+    let factory: WatchedFactory;
+    beforeEach(async () => {
+      factory = new WatchedFactory();
+      const browserStore = new IndexedDbSecureStorage({ indexedDB: factory });
+      await browserStore.write(StorageKeys.privacyConsent, 'yes');
+      installSecureStorage(browserStore);
+    });
+
+    const closings: [string, (factory: WatchedFactory) => Promise<void> | void, boolean][] = [
+      ['its data kept: nothing changes', (f) => f.closeLatest(), false],
+      ['its database deleted (site data cleared): the session ends', (f) => f.deleteFromAnotherPage(), true],
+      [
+        'not to be opened again: the session ends',
+        (f) => {
+          f.refuseOpens = true;
+          f.closeLatest();
+        },
+        true,
+      ],
+    ];
+
+    it.each(closings)('%s', async (_name, close, ends) => {
+      const { states, token } = await driverStarted();
+      await writeFile('documents', 'contract.pdf', new Uint8Array([1]));
+      await close(factory);
+      if (ends) await eventually(() => expect(names(states)).toEqual(['AuthenticationLoaded', 'AuthenticationSessionLost']));
+      await settleQueue();
+
+      expect(names(states)).toEqual(ends ? ['AuthenticationLoaded', 'AuthenticationSessionLost'] : ['AuthenticationLoaded']);
+      expect(AuthenticationRepository.currentAccessToken).toBe(ends ? '' : token);
+      // as after a refused reload: the session's documents go with it
+      expect(await readFile('documents', 'contract.pdf')).toEqual(ends ? null : new Uint8Array([1]));
+      expect(standIn.stub.platform.requests).toEqual([]);
+      expect(toasts.shown()).toEqual([]);
+      if (!ends) expect(await AuthenticationRepository.storedLogin()).toBe('own');
+    });
   });
 
   it('a guest hearing of a logout stays a guest, without a request', async () => {

@@ -1,6 +1,7 @@
 import { Bloc, type Change, type Emitter } from '../../lib/bloc';
 import { User } from '../../models/user';
 import { pushClient } from '../../platform/push';
+import { secureStorage } from '../../platform/secure_storage';
 import { tabChannel } from '../../platform/tabs';
 import { Utils } from '../../utils';
 import {
@@ -8,6 +9,7 @@ import {
   LoggedIn,
   LoggedOut,
   Refresh,
+  SecureStoreClosed,
   SessionExpired,
   StoredLoginChanged,
   UpdateUserInfo,
@@ -18,6 +20,7 @@ import { AuthenticationRepository } from './authentication_repository';
 import {
   AuthenticationAuthenticated,
   AuthenticationLoaded,
+  AuthenticationLoggedOutElsewhere,
   AuthenticationSessionLost,
   AuthenticationStartFailed,
   AuthenticationStateInitial,
@@ -30,17 +33,6 @@ export * from './authentication_state';
 
 type Handler<E> = (event: E, emit: Emitter<AuthenticationState>) => Promise<void> | void;
 
-/** Any failure while handling an event ends logged out; the stored login is left as it is. */
-function orUnauthenticated<E>(handler: Handler<E>): Handler<E> {
-  return async (event, emit) => {
-    try {
-      await handler(event, emit);
-    } catch {
-      emit(new AuthenticationUnauthenticated());
-    }
-  };
-}
-
 /** The app-wide login state. Lives as long as the app. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   #pushSync: Promise<void> = Promise.resolve();
@@ -49,14 +41,16 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   #startsEnded = 0;
   #sessionEnd: Promise<void> = Promise.resolve();
   readonly #stopHearingTabs: () => void;
+  readonly #stopHearingStore: () => void;
 
   constructor(initialState: AuthenticationState = new AuthenticationStateInitial()) {
     super(initialState);
     this.#stopHearingTabs = tabChannel().listen(() => this.add(new StoredLoginChanged()));
+    this.#stopHearingStore = secureStorage().onClosed(() => this.add(new SecureStoreClosed()));
 
     this.on(
       AppStarted,
-      orUnauthenticated(async (_event, emit) => {
+      this.#orSessionEnd(async (_event, emit) => {
         // Events are handled in the order added, so this counts them as `add` did.
         const attempt = ++this.#startsHandled;
         try {
@@ -71,11 +65,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     );
     this.on(
       LoggedIn,
-      orUnauthenticated((event, emit) => emit(new AuthenticationAuthenticated(event.user))),
+      this.#orSessionEnd((event, emit) => emit(new AuthenticationAuthenticated(event.user))),
     );
     this.on(
       Refresh,
-      orUnauthenticated(async (event, emit) => {
+      this.#orSessionEnd(async (event, emit) => {
         // A guest has no login to reload: the request would only be refused.
         if (AuthenticationRepository.currentAccessToken === '') {
           event.callback?.(this.state.user, 'lost');
@@ -103,11 +97,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     );
     this.on(
       UpdateUserInfoSync,
-      orUnauthenticated((event, emit) => emit(new AuthenticationAuthenticated(this.state.user.update(event.map)))),
+      this.#orSessionEnd((event, emit) => emit(new AuthenticationAuthenticated(this.state.user.update(event.map)))),
     );
     this.on(
       UpdateUserInfo,
-      orUnauthenticated(async (event, emit) => {
+      this.#orSessionEnd(async (event, emit) => {
         const user = this.state.user;
         const saved = await AuthenticationRepository.updateInfo(event.map);
         emit(new AuthenticationAuthenticated(saved ? user.update(event.map) : user));
@@ -118,28 +112,63 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.on(SessionExpired, (_event, emit) => emit(new AuthenticationSessionLost()));
     this.on(
       StoredLoginChanged,
-      orUnauthenticated(async (_event, emit) => {
-        const stored = await AuthenticationRepository.storedLogin();
-        if (stored === 'own') return;
-        if (stored === 'none') {
-          // a guest has no session to end
-          if (AuthenticationRepository.currentAccessToken === '') return;
-          // Quietly: the other tab's logout already dropped the push binding, and no toast says it expired.
+      this.#orSessionEnd((_event, emit) =>
+        this.#followStoredLogin(emit, () => {
+          // The other tab's logout already dropped the push binding and the documents; no 401 is warned of.
           AuthenticationRepository.leaveSession();
+          emit(new AuthenticationLoggedOutElsewhere());
+        }),
+      ),
+    );
+    this.on(
+      SecureStoreClosed,
+      this.#orSessionEnd((_event, emit) =>
+        this.#followStoredLogin(emit, () => {
+          this.#endSession();
           emit(new AuthenticationSessionLost());
-          return;
-        }
-        // Another login: this tab's pages belong to the user before, so it starts again, as the stored one.
-        AuthenticationRepository.leaveSession();
-        emit(new AuthenticationStateInitial());
-        this.add(new AppStarted());
-      }),
+        }),
+      ),
     );
   }
 
   override close(): Promise<void> {
     this.#stopHearingTabs();
+    this.#stopHearingStore();
     return super.close();
+  }
+
+  /**
+   * Any failure while handling an event (the secure store lost for good, in practice) ends the session as a
+   * refused reload does: no session goes on beside the empty user.
+   */
+  #orSessionEnd<E>(handler: Handler<E>): Handler<E> {
+    return async (event, emit) => {
+      try {
+        await handler(event, emit);
+      } catch {
+        if (AuthenticationRepository.currentAccessToken === '') {
+          emit(new AuthenticationUnauthenticated());
+          return;
+        }
+        this.#endSession();
+        emit(new AuthenticationSessionLost());
+      }
+    };
+  }
+
+  /** Follows the stored login where it is no longer this tab's; `gone` ends a running session it lost. */
+  async #followStoredLogin(emit: Emitter<AuthenticationState>, gone: () => void): Promise<void> {
+    const stored = await AuthenticationRepository.storedLogin();
+    if (stored === 'own') return;
+    if (stored === 'none') {
+      // a guest has no session to end
+      if (AuthenticationRepository.currentAccessToken !== '') gone();
+      return;
+    }
+    // Another login: this tab's pages belong to the user before, so it starts again, as the stored one.
+    AuthenticationRepository.leaveSession();
+    emit(new AuthenticationStateInitial());
+    this.add(new AppStarted());
   }
 
   /** Ends the session at once for a logout or an expired login; the other events wait their turn. */

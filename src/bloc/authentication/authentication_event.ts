@@ -35,6 +35,12 @@ export class SessionExpired extends AuthenticationEvent {}
 export class StoredLoginChanged extends AuthenticationEvent {}
 
 /**
+ * The browser closed the secure store under the app (its site data cleared, or the database deleted): the
+ * stored login may be gone with it, and the bloc reads the store again as it does for another tab's news.
+ */
+export class SecureStoreClosed extends AuthenticationEvent {}
+
+/**
  * How a reload ended, for the page that asked for it:
  * - `loaded`: the platform confirmed the user (the callback's user is the reloaded one);
  * - `unreachable`: no answer from the platform; the login and the user shown are kept;

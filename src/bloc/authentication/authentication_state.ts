@@ -42,6 +42,9 @@ export class AuthenticationUnauthenticated extends AuthenticationState {
 /** The login was lost while in use (a 401, or the platform refused it on a reload); all instances are equal. */
 export class AuthenticationSessionLost extends AuthenticationUnauthenticated {}
 
+/** Another tab of this browser logged out, and this tab followed; all instances are equal. */
+export class AuthenticationLoggedOutElsewhere extends AuthenticationSessionLost {}
+
 /**
  * The start got no answer from the platform: the stored login is kept for another try. `attempt` counts the
  * starts, so that a second start without an answer is a new state.

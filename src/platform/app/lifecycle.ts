@@ -31,6 +31,12 @@ export function onAppResumed(listener: Listener): () => void {
   return () => listeners.delete(entry);
 }
 
+/** Whether the page is hidden now (the app in the background). */
+export function appInBackground(): boolean {
+  watchDocument();
+  return hidden;
+}
+
 export function reportAppResumed(): void {
   for (const listener of [...listeners]) listener();
 }

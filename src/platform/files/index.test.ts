@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { resolveObjectURL } from 'node:buffer';
 import { afterEach, describe, expect, it } from 'vitest';
+import { WatchedFactory } from '../../testing/watched_idb';
 import {
   IndexedDbFileStore,
   MemoryFileStore,
@@ -104,6 +105,29 @@ describe('IndexedDB file store at rest', () => {
     const rows = (await rawRows(dbName)) as { path: string; data: ArrayBuffer }[];
     expect(rows.map((row) => row.path)).toEqual(['documents/c.pdf']);
     expect(containsBytes(new Uint8Array(rows[0]!.data), plain.slice(0, 8))).toBe(false);
+  });
+});
+
+describe('IndexedDB file store closed under it', () => {
+  it.each<[string, (factory: WatchedFactory, dbName: string) => Promise<void> | void, string | null]>([
+    ['by the browser (site data cleared)', (factory) => factory.closeLatest(), 'kept'],
+    ['by another page deleting it', (factory, dbName) => factory.deleteFromAnotherPage(dbName), null],
+  ])('%s: the next operation opens it anew', async (_name, close, left) => {
+    const factory = new WatchedFactory();
+    const global = globalThis.indexedDB;
+    globalThis.indexedDB = factory;
+    try {
+      const dbName = `files_test_${++dbCount}`;
+      const store = new IndexedDbFileStore(dbName);
+      await store.writeFile('documents', 'a.pdf', bytes('kept'));
+      await close(factory, dbName);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(text(await store.readFile('documents', 'a.pdf'))).toBe(left);
+      await store.writeFile('documents', 'b.pdf', bytes('after'));
+      expect(text(await new IndexedDbFileStore(dbName).readFile('documents', 'b.pdf'))).toBe('after');
+    } finally {
+      globalThis.indexedDB = global;
+    }
   });
 });
 

@@ -125,7 +125,11 @@ export class IndexedDbFileStore implements FileStore {
 
   private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
     if (!this.db) {
-      this.db = new Promise<IDBDatabase>((resolve, reject) => {
+      // A connection closed under us refuses every later transaction: the next call opens anew.
+      const drop = () => {
+        if (this.db === opening) this.db = null;
+      };
+      const opening = new Promise<IDBDatabase>((resolve, reject) => {
         if (typeof indexedDB === 'undefined') {
           reject(new Error('IndexedDB is not available'));
           return;
@@ -142,17 +146,17 @@ export class IndexedDbFileStore implements FileStore {
           // Another tab upgrading the schema must not be blocked by us.
           db.onversionchange = () => {
             db.close();
-            this.db = null;
+            drop();
           };
+          db.onclose = drop;
           resolve(db);
         };
         request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
         request.onblocked = () => reject(new Error('IndexedDB open blocked'));
       }).then(async (db) => ({ db, key: await storedAesKey(db, KEYS, FILE_KEY_ID, crypto.subtle) }));
+      this.db = opening;
       // A failed open is retried on the next call.
-      this.db.catch(() => {
-        this.db = null;
-      });
+      opening.catch(drop);
     }
     return this.db;
   }

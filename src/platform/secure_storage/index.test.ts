@@ -12,6 +12,7 @@ import {
   secureStorage,
   type SecureStorage,
 } from './index';
+import { WatchedFactory } from '../../testing/watched_idb';
 
 function rawGet(factory: IDBFactory, store: string, key: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
@@ -214,5 +215,42 @@ describe('holding a key', () => {
     ]);
     expect(results.filter(Boolean)).toHaveLength(1);
     expect(await a.read('_user_token')).toBe(results[0] ? 'from-a' : 'from-b');
+  });
+});
+
+describe('a connection closed under the store', () => {
+  const closings: [string, (factory: WatchedFactory) => Promise<void> | void, string | null][] = [
+    ['the browser closed it (site data cleared)', (factory) => factory.closeLatest(), 'rt-1'],
+    ['another page deleted the database', (factory) => factory.deleteFromAnotherPage(), null],
+  ];
+
+  it.each(closings)('%s: the next operation opens anew, and the store says it closed', async (_name, close, left) => {
+    const factory = new WatchedFactory();
+    const store = openStore(factory);
+    const closed: number[] = [];
+    store.onClosed(() => closed.push(1));
+    await store.write('_user_token', 'rt-1');
+
+    await close(factory);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await store.read('_user_token')).toBe(left);
+    await store.write('_user_type', 'driver');
+    expect(await openStore(factory).read('_user_type')).toBe('driver');
+    expect(factory.connections).toHaveLength(3);
+    expect(closed).toHaveLength(1);
+  });
+
+  it('fails its operations while the database cannot be opened again, and recovers once it can', async () => {
+    const factory = new WatchedFactory();
+    const store = openStore(factory);
+    await store.write('_user_token', 'rt-1');
+    await store.readAllHolding('_user_token');
+    factory.refuseOpens = true;
+    factory.closeLatest();
+
+    await expect(store.stillHeld('_user_token')).rejects.toThrow('storage refused');
+    await expect(store.read('_user_token')).rejects.toThrow('storage refused');
+    factory.refuseOpens = false;
+    expect(await store.read('_user_token')).toBe('rt-1');
   });
 });

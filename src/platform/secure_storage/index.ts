@@ -27,6 +27,12 @@ export interface SecureStorage {
   changeAndHold(key: string, changes: StoreChanges): Promise<void>;
   /** Whether `key` still holds what this store last took hold of or wrote there (false when it never did). */
   stillHeld(key: string): Promise<boolean>;
+  /**
+   * Calls `listener` each time the browser closed the store under the app (its site data cleared, or another
+   * page deleting or upgrading it), so that what was held may be gone; the next operation opens it anew.
+   * The result stops it.
+   */
+  onClosed(listener: () => void): () => void;
 }
 
 /** Writes and deletes applied together. */
@@ -94,6 +100,11 @@ export class MemorySecureStorage implements SecureStorage {
     return Promise.resolve(this.#held.get(key) === this.#version(key));
   }
 
+  // nothing outside the tab can close memory
+  onClosed(): () => void {
+    return () => undefined;
+  }
+
   #version(key: string): number {
     return this.#versions.get(key) ?? 0;
   }
@@ -133,6 +144,21 @@ export interface IndexedDbStorageOptions {
 }
 
 const IV_BYTES = 12;
+
+/** The `onClosed` listeners of one store. */
+function closedSignal() {
+  const listeners = new Set<() => void>();
+  return {
+    listen(listener: () => void): () => void {
+      const entry = () => listener();
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+    fire(): void {
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -224,6 +250,9 @@ export class IndexedDbSecureStorage implements SecureStorage {
   readonly #factory: IDBFactory;
   readonly #subtle: SubtleCrypto;
   #opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  /** The connection `#opened` gave, until it closes. */
+  #db: IDBDatabase | null = null;
+  readonly #closed = closedSignal();
   #tail: Promise<unknown> = Promise.resolve();
   /** The mark of what each held key held when this store last read or wrote it. */
   readonly #held = new Map<string, string | null>();
@@ -337,10 +366,15 @@ export class IndexedDbSecureStorage implements SecureStorage {
     });
   }
 
+  onClosed(listener: () => void): () => void {
+    return this.#closed.listen(listener);
+  }
+
   /** Closes the database; the next operation opens it again. */
   async close(): Promise<void> {
     const opened = this.#opened;
     this.#opened = null;
+    this.#db = null;
     await this.#tail.catch(() => undefined);
     if (opened) (await opened.catch(() => null))?.db.close();
   }
@@ -371,12 +405,28 @@ export class IndexedDbSecureStorage implements SecureStorage {
       if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
     };
     const db = await requestResult(request);
+    // A closed connection refuses every transaction for good ("The database connection is closing."), so it
+    // is dropped; another page's delete or upgrade waits until this one lets go.
+    db.onclose = () => this.#dropped(db);
+    db.onversionchange = () => {
+      db.close();
+      this.#dropped(db);
+    };
+    this.#db = db;
     try {
       return { db, key: await storedAesKey(db, KEY_STORE, MASTER_KEY_ID, this.#subtle) };
     } catch (error) {
+      this.#db = null;
       db.close();
       throw error;
     }
+  }
+
+  #dropped(db: IDBDatabase): void {
+    if (this.#db !== db) return;
+    this.#db = null;
+    this.#opened = null;
+    this.#closed.fire();
   }
 
   async #open(aes: CryptoKey, key: string, sealed: unknown): Promise<string | null> {
@@ -392,18 +442,26 @@ export class IndexedDbSecureStorage implements SecureStorage {
  */
 class BrowserSecureStorage implements SecureStorage {
   #store: Promise<SecureStorage> | null = null;
+  readonly #closed = closedSignal();
 
+  // Memory only when IndexedDB never worked: a store that worked and is lost fails its operations, so that
+  // the login it held is not silently carried on in memory.
   #get(): Promise<SecureStorage> {
     this.#store ??= (async () => {
       try {
         const store = new IndexedDbSecureStorage();
         await store.read('');
+        store.onClosed(() => this.#closed.fire());
         return store;
       } catch {
         return new MemorySecureStorage();
       }
     })();
     return this.#store;
+  }
+
+  onClosed(listener: () => void): () => void {
+    return this.#closed.listen(listener);
   }
 
   async read(key: string) {
