@@ -83,6 +83,22 @@ const droppedEarlier = (fetcher: ModuleFetcher, url: string): boolean => {
   return last !== undefined && !last.arrived && (loadBegan === null || last.at < loadBegan);
 };
 
+/**
+ * The chunk is here, yet its import failed on a file it imports: kept failed from an earlier load when no
+ * code was dropped in this one and some file's latest fetch before it was. With no load noted, nothing counts
+ * as earlier: a restart is asked for only on that evidence.
+ */
+const importKeptFailed = (fetcher: ModuleFetcher, url: string): boolean => {
+  if (loadBegan === null) return false;
+  const latest = new Map<string, Fetched>();
+  for (const fetch of fetcher.fetched()) {
+    if (!fetch.arrived && fetch.at >= loadBegan) return false;
+    latest.set(fetch.url, fetch);
+  }
+  if (latest.get(url)?.arrived !== true) return false;
+  return [...latest.values()].some((fetch) => !fetch.arrived);
+};
+
 export async function importChunk(url: string, fetcher: ModuleFetcher = theBrowser()): Promise<unknown> {
   const known = fresh.get(url);
   // one instance of the module: once a fresh address loaded, every later import uses it
@@ -92,7 +108,9 @@ export async function importChunk(url: string, fetcher: ModuleFetcher = theBrows
       // its own address first: other chunks that import it statically share the one instance
       return await fetcher.importUrl(url);
     } catch (error: unknown) {
-      if (isCodeFetchFailure(error)) fresh.set(url, { tries: 0, loaded: null });
+      if (!isCodeFetchFailure(error)) throw error;
+      fresh.set(url, { tries: 0, loaded: null });
+      if (importKeptFailed(fetcher, url)) throw new CodeNeedsRestart(url, { cause: error });
       throw error;
     }
   }
