@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { fakeModuleBrowser } from '../testing/fake_module_browser';
 import { forgetFailedImports, importChunk } from './fresh_import';
 import { lazyPage, lazyScreen, OPENS_AFTER_RESTART } from './lazy_page';
-import { RESTART, RESTART_LOSES } from './restart_question';
+import { RESTART, RESTART_LOSES } from '../components/restart_question';
 
 /** A load the test settles by hand. */
 function pending<T>() {

@@ -4,14 +4,16 @@
  * can be fetched; the back action closes it, as it closes a dialog.
  */
 import { useState, type ReactNode } from 'react';
-import { XButton } from '../components/x_button';
-import { useBackCloses } from '../lib/navigator';
+import { XButton } from './x_button';
+import { useBackCloses, useClosePage, type Navigator } from '../lib/navigator';
 import { dp, dpVar } from '../lib/screen';
 import { Colours } from '../styles/colors';
-import alert from '../components/dialog/dialog.module.css';
+import alert from './dialog/dialog.module.css';
 import styles from './restart_question.module.css';
 
 export const RESTART = '重新打开';
+/** What a page or part says when its code cannot come in this document: only a new start of the app loads it. */
+export const OPENS_AFTER_RESTART = '需要重新打开应用才能打开本页';
 /** What the restart costs, asked before it. */
 export const RESTART_LOSES = '重新打开应用后，本页未提交的内容将不会保留';
 const TITLE = '重新打开应用';
@@ -44,4 +46,14 @@ function RestartQuestion({ onCancel }: { onCancel: () => void }) {
 export function useRestartQuestion(): { ask: () => void; question: ReactNode } {
   const [asking, setAsking] = useState(false);
   return { ask: () => setAsking(true), question: asking ? <RestartQuestion onCancel={() => setAsking(false)} /> : null };
+}
+
+function QuestionOverPage() {
+  const close = useClosePage();
+  return <RestartQuestion onCancel={() => close()} />;
+}
+
+/** The same question over whatever is on top, for code that a dialog or sheet cannot do without. */
+export function askRestart(navigator: Navigator): void {
+  void navigator.pushOverlay(<QuestionOverPage />);
 }
