@@ -3,9 +3,11 @@
  * The failure that asks it draws it, with what the entry holds, since it must come up when no more code
  * can be fetched; the back action closes it, as it closes a dialog.
  */
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { XButton } from './x_button';
 import { useBackCloses, useClosePage, type Navigator } from '../lib/navigator';
+import { NavigatorContext } from '../lib/navigator/hooks';
+import { noteRestartFor } from './restart_return';
 import { dp, dpVar } from '../lib/screen';
 import { Colours } from '../styles/colors';
 import alert from './dialog/dialog.module.css';
@@ -18,13 +20,18 @@ export const OPENS_AFTER_RESTART = '需要重新打开应用才能打开本页';
 export const RESTART_LOSES = '重新打开应用后，本页未提交的内容将不会保留';
 const TITLE = '重新打开应用';
 
-/** Opens the app again at the same address: the stored login stays, what the open pages hold does not. */
-function restart(): void {
+/**
+ * Opens the app again at the same address: the stored login stays, what the open pages hold does not, and
+ * the start comes back to the page the question was for.
+ */
+function restart(navigator: Navigator | null): void {
+  noteRestartFor(navigator);
   window.location.reload();
 }
 
 function RestartQuestion({ onCancel }: { onCancel: () => void }) {
   useBackCloses(true, onCancel);
+  const navigator = useContext(NavigatorContext);
   const button = { minWidth: dp(210), height: dp(76), radius: dp(38), fontSize: dp(27) };
   return (
     <div className={styles.layer}>
@@ -35,7 +42,7 @@ function RestartQuestion({ onCancel }: { onCancel: () => void }) {
         <div className={alert.alertButtons}>
           <XButton text="取消" onTap={onCancel} color={Colours.buttonWaiting} textColor={Colours.textDark} {...button} dataKey="cancelBtn" />
           <span style={{ flex: 'none', width: dpVar(36) }} />
-          <XButton text={RESTART} onTap={restart} color={Colours.textDark} {...button} dataKey="confirmBtn" />
+          <XButton text={RESTART} onTap={() => restart(navigator)} color={Colours.textDark} {...button} dataKey="confirmBtn" />
         </div>
       </div>
     </div>
