@@ -49,10 +49,17 @@ function RestartQuestion({ onCancel }: { onCancel: () => void }) {
   );
 }
 
-/** "重新打开" for a failure: a tap asks first, and only the answer restarts. */
+/**
+ * "重新打开" for a failure: a tap asks first, and only the answer restarts. The question goes over the top
+ * page, never into the failure's own box (a sheet's body would hold it and its mask).
+ */
 export function useRestartQuestion(): { ask: () => void; question: ReactNode } {
+  const navigator = useContext(NavigatorContext);
   const [asking, setAsking] = useState(false);
-  return { ask: () => setAsking(true), question: asking ? <RestartQuestion onCancel={() => setAsking(false)} /> : null };
+  return {
+    ask: () => (navigator ? askRestart(navigator) : setAsking(true)),
+    question: asking ? <RestartQuestion onCancel={() => setAsking(false)} /> : null,
+  };
 }
 
 function QuestionOverPage() {

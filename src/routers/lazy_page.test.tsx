@@ -297,6 +297,25 @@ describe('a part that failed', () => {
     expect(browser.asked()).toEqual(['http://app/assets/sections-b2.js', 'http://app/assets/sections-b2.js?retry=1', browser.shared]);
   });
 
+  it('whose imported file is gone for this document asks its question over the page, not inside the part\'s box', async () => {
+    const browser = keepingBrowser('http://app/assets/sections-b2.js');
+    browser.down.delete('http://app/assets/sections-b2.js');
+    const Sections = lazyPage(browser.load, { part: true });
+    openPart(() => <Sections />);
+    await settle();
+    browser.down.clear();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: RESTART }));
+    await settle();
+    const question = screen.getByRole('dialog', { name: '重新打开应用' });
+    expect(document.querySelector('section')).not.toContainElement(question);
+    expect(navigator.entries).toHaveLength(3);
+    await act(async () => void (await navigator.maybePop()));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.entries).toHaveLength(2);
+  });
+
   it('that throws while drawing shows the same, and "重试" draws it again', async () => {
     let broken = true;
     const Sections = lazyPage(async () => () => {
