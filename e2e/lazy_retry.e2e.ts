@@ -75,11 +75,11 @@ test('a page whose imported file is gone for this document offers "重新打开"
   await page.getByText('忘记密码', { exact: true }).click();
   await page.getByRole('button', { name: '重新打开', exact: true }).click();
   await page.getByRole('dialog', { name: '重新打开应用' }).getByRole('button', { name: '重新打开' }).click();
-  // a new document: the page opens there
-  await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBeUndefined();
-  await page.getByText('忘记密码', { exact: true }).click();
+  // a new document, back on the page it was for, with the login page beneath
   await expect(page.getByRole('region', { name: '验证手机号码' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBeUndefined();
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+  await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

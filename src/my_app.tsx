@@ -18,6 +18,7 @@ import { createBrowserLocationService, installLocationService, setAgreePrivacy }
 import { pushClient as devicePushClient, type PushCallbacks, type PushClient, type PushPayload } from './platform/push';
 import { CoreRoutes, homeRouteOf } from './routers/core_routes';
 import { setAppNavigator } from './routers/fluro_route';
+import { takeRestartNote } from './components/restart_return';
 import { SessionWatch } from './routers/session_watch';
 import { Routers } from './routers/routers';
 import { WidgetsRoutes } from './pages/widgets/routes';
@@ -106,6 +107,8 @@ export class MyApp {
     void this._initFrontCameraIfConsented().catch((error: unknown) => debugPush('camera lookup failed', error));
     void this._initSdksIfConsented().catch((error: unknown) => debugPush('consent to the SDKs failed', error));
 
+    // before the history is followed, which may move the address
+    takeRestartNote(startHash);
     this.navigator = new Navigator({
       router: this.router,
       initialRoute: startRoute(startHash),

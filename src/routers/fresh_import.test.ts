@@ -53,13 +53,23 @@ describe('importChunk', () => {
     expect(browser.asked()).toEqual([A, SHARED, `${A}?retry=1`]);
   });
 
-  it('asks for a new start only once the chunk came under a fresh address, when the shared file was kept failed before', async () => {
-    const browser = fakeBrowser('keeps', { imports: { [A]: [SHARED] } });
+  it.each([
+    { kind: 'keeps' as const, down: false, outcome: 'restart' },
+    { kind: 'refetches' as const, down: true, outcome: 'network' },
+    { kind: 'refetches' as const, down: false, outcome: 'loads' },
+  ])('a chunk first imported after a load left its shared file failed, on a browser that $kind it, still down $down: $outcome at once', async ({ kind, down, outcome }) => {
+    const B = 'http://app/assets/b.js';
+    const browser = fakeBrowser(kind, { imports: { [A]: [SHARED], [B]: [SHARED] } });
     browser.down.add(SHARED);
-    await expect(browser.fetcher.importUrl(SHARED)).rejects.toThrow(TypeError);
-    browser.down.clear();
+    loadBeginning();
     await expect(importChunk(A, browser.fetcher)).rejects.not.toBeInstanceOf(CodeNeedsRestart);
-    await expect(importChunk(A, browser.fetcher)).rejects.toBeInstanceOf(CodeNeedsRestart);
+    if (!down) browser.down.clear();
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    loadBeginning();
+    const imported = importChunk(B, browser.fetcher);
+    if (outcome === 'loads') await expect(imported).resolves.toEqual({ url: B });
+    else if (outcome === 'restart') await expect(imported).rejects.toBeInstanceOf(CodeNeedsRestart);
+    else await expect(imported).rejects.not.toBeInstanceOf(CodeNeedsRestart);
   });
 
   it('an error of the code itself is not retried under another address', async () => {

@@ -7,7 +7,10 @@
  * keep their addresses, so what of them did load stays shared with the rest of the app; one that is kept
  * failed can only come with a new document.
  */
+import { CodeNeedsRestart, forgetLoads, isCodeFetchFailure, loadBegan } from '../lib/code_loads';
 import { CHUNK_IMPORT_GLOBAL } from './chunk_import_global';
+
+export { CodeNeedsRestart, isCodeFetchFailure, loadBeginning } from '../lib/code_loads';
 
 /** One fetch of a file, as the browser recorded it. */
 export interface Fetched {
@@ -24,19 +27,6 @@ export interface ModuleFetcher {
   /** The fetches of script and style-sheet files so far in this document, oldest first; only ever grows. */
   fetched(): readonly Fetched[];
 }
-
-/** The chunk came, but a file it imports is kept failed in this document: only a new start loads it. */
-export class CodeNeedsRestart extends Error {
-  constructor(readonly url: string, options?: ErrorOptions) {
-    super(`a file that ${url} imports failed to load`, options);
-  }
-}
-
-/** The browser could not fetch some code, or a style sheet the bundler's helper loads with it. */
-export const isCodeFetchFailure = (error: unknown): boolean =>
-  error instanceof CodeNeedsRestart ||
-  (error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message)) ||
-  (error instanceof Error && /^Unable to preload CSS/.test(error.message));
 
 const CODE_FILE = /\.(m?js|css)(\?|$)/;
 
@@ -65,22 +55,28 @@ const theBrowser = (): ModuleFetcher =>
 /** Per chunk that failed at its own address: how many fresh addresses it was tried under, and the one that loaded. */
 const fresh = new Map<string, { tries: number; loaded: string | null }>();
 
-/** When the latest load of a page or part began (a tap, a draw, the network back). */
-let loadBegan: number | null = null;
-
-/**
- * A page or part begins to load its code. The bundler's helper fetches a chunk ahead of importing it; a
- * drop of that fetch in this same load is this load's failure, while one of an earlier load (the helper
- * failed on a style sheet before it imported the chunk) left the address failed for the import now.
- */
-export function loadBeginning(): void {
-  loadBegan = performance.now();
-}
-
 /** The address's latest fetch was dropped before the load under way began. */
 const droppedEarlier = (fetcher: ModuleFetcher, url: string): boolean => {
   const last = fetcher.fetched().findLast((fetch) => fetch.url === url);
-  return last !== undefined && !last.arrived && (loadBegan === null || last.at < loadBegan);
+  const began = loadBegan();
+  return last !== undefined && !last.arrived && (began === null || last.at < began);
+};
+
+/**
+ * The chunk is here, yet its import failed on a file it imports: kept failed from an earlier load when no
+ * code was dropped in this one and some file's latest fetch before it was. With no load noted, nothing counts
+ * as earlier: a restart is asked for only on that evidence.
+ */
+const importKeptFailed = (fetcher: ModuleFetcher, url: string): boolean => {
+  const began = loadBegan();
+  if (began === null) return false;
+  const latest = new Map<string, Fetched>();
+  for (const fetch of fetcher.fetched()) {
+    if (!fetch.arrived && fetch.at >= began) return false;
+    latest.set(fetch.url, fetch);
+  }
+  if (latest.get(url)?.arrived !== true) return false;
+  return [...latest.values()].some((fetch) => !fetch.arrived);
 };
 
 export async function importChunk(url: string, fetcher: ModuleFetcher = theBrowser()): Promise<unknown> {
@@ -92,7 +88,9 @@ export async function importChunk(url: string, fetcher: ModuleFetcher = theBrows
       // its own address first: other chunks that import it statically share the one instance
       return await fetcher.importUrl(url);
     } catch (error: unknown) {
-      if (isCodeFetchFailure(error)) fresh.set(url, { tries: 0, loaded: null });
+      if (!isCodeFetchFailure(error)) throw error;
+      fresh.set(url, { tries: 0, loaded: null });
+      if (importKeptFailed(fetcher, url)) throw new CodeNeedsRestart(url, { cause: error });
       throw error;
     }
   }
@@ -116,7 +114,7 @@ export async function importChunk(url: string, fetcher: ModuleFetcher = theBrows
 /** Forgets the failures seen (tests). */
 export function forgetFailedImports(): void {
   fresh.clear();
-  loadBegan = null;
+  forgetLoads();
 }
 
 (globalThis as Record<string, unknown>)[CHUNK_IMPORT_GLOBAL] = (specifier: string, base: string) => importChunk(new URL(specifier, base).href);

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { fakeModuleBrowser } from '../testing/fake_module_browser';
 import { forgetFailedImports, importChunk } from './fresh_import';
 import { lazyPage, lazyScreen, OPENS_AFTER_RESTART } from './lazy_page';
-import { RESTART, RESTART_LOSES } from './restart_question';
+import { RESTART, RESTART_LOSES } from '../components/restart_question';
 
 /** A load the test settles by hand. */
 function pending<T>() {
@@ -295,6 +295,25 @@ describe('a part that failed', () => {
     await settle();
     expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
     expect(browser.asked()).toEqual(['http://app/assets/sections-b2.js', 'http://app/assets/sections-b2.js?retry=1', browser.shared]);
+  });
+
+  it('whose imported file is gone for this document asks its question over the page, not inside the part\'s box', async () => {
+    const browser = keepingBrowser('http://app/assets/sections-b2.js');
+    browser.down.delete('http://app/assets/sections-b2.js');
+    const Sections = lazyPage(browser.load, { part: true });
+    openPart(() => <Sections />);
+    await settle();
+    browser.down.clear();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: RESTART }));
+    await settle();
+    const question = screen.getByRole('dialog', { name: '重新打开应用' });
+    expect(document.querySelector('section')).not.toContainElement(question);
+    expect(navigator.entries).toHaveLength(3);
+    await act(async () => void (await navigator.maybePop()));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.entries).toHaveLength(2);
   });
 
   it('that throws while drawing shows the same, and "重试" draws it again', async () => {

@@ -14,14 +14,13 @@ import { PageComing, PartComing } from '../components/page_coming/page_coming';
 import { XPlaceholder } from '../components/x_placeholder';
 import { lazyAttempts, retryBegins, type LazyAttempts } from '../lib/lazy_attempts';
 import { useNavigator, usePageEntryOrNull, type RouteContext } from '../lib/navigator';
-import { RESTART, useRestartQuestion } from './restart_question';
+import { OPENS_AFTER_RESTART, RESTART, useRestartQuestion } from '../components/restart_question';
 import { debugLine } from './debug_line';
 import { CodeNeedsRestart, isCodeFetchFailure, loadBeginning } from './fresh_import';
 import { Colours } from '../styles/colors';
 import styles from './lazy_page.module.css';
 
-/** What a page or part says when its code cannot come in this document: only a new start of the app loads it. */
-export const OPENS_AFTER_RESTART = '需要重新打开应用才能打开本页';
+export { OPENS_AFTER_RESTART };
 interface FailureProps {
   onRetry: () => void;
   /** A file the code imports is gone for this document. */

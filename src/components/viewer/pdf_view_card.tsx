@@ -6,7 +6,10 @@
  * whether the document is on screen, so that nothing is agreed to unseen.
  * The viewer's code loads with the first PDF shown, not with the dialogs and roots that may show one.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { NavigatorContext } from '../../lib/navigator/hooks';
+import { CodeNeedsRestart } from '../../lib/code_loads';
+import { askRestart, OPENS_AFTER_RESTART, RESTART } from '../restart_question';
 import { isPdfLink } from '../pdf/pdf_link';
 import { XButton } from '../x_button';
 import { placeholderPicture } from '../x_placeholder';
@@ -42,15 +45,20 @@ export interface PdfViewCardProps {
   onShown?: (shown: boolean) => void;
 }
 
-type CardState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'file'; path: string; drawn: boolean; Viewer: Viewer };
+type CardState =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  /** The viewer's code cannot come in this document. */
+  | { kind: 'gone' }
+  | { kind: 'file'; path: string; drawn: boolean; Viewer: Viewer };
 
 /** A wait or a failure in the card's place: the picture of its code, the text and, to mend it, "重试". */
-function CardNote({ code, message, onRetry }: { code: number; message: string; onRetry?: () => void }) {
+function CardNote({ code, message, onRetry, retryText = '重试' }: { code: number; message: string; onRetry?: () => void; retryText?: string }) {
   return (
     <div className={styles.state} role={code === 500 ? 'alert' : 'status'}>
       <img className={styles.picture} src={placeholderPicture(code).src} alt="" />
       <div className={styles.message}>{message}</div>
-      {onRetry && <XButton text="重试" onTap={onRetry} className={styles.retry} />}
+      {onRetry && <XButton text={retryText} onTap={onRetry} className={styles.retry} />}
     </div>
   );
 }
@@ -61,6 +69,7 @@ function debugLog(line: string, error?: unknown): void {
 
 export function PdfViewCard({ url, onShown }: PdfViewCardProps) {
   const usable = isPdfLink(url);
+  const navigator = useContext(NavigatorContext);
   // Every try has its own number: a late answer of an earlier try or of another link is dropped.
   const [attempt, setAttempt] = useState(0);
   const [result, setResult] = useState<{ url: string; attempt: number; state: CardState } | null>(null);
@@ -81,9 +90,16 @@ export function PdfViewCard({ url, onShown }: PdfViewCardProps) {
     void FileUtils.createFileOfPdfUrl(url).then(async (file) => {
       const ok = file !== null && file.path !== '' && file.path.endsWith('.pdf');
       // the viewer's code comes with a document to show
-      const Viewer = ok ? await loadViewer().catch((error: unknown) => (debugLog('[PdfViewCard] viewer', error), null)) : null;
+      let gone = false;
+      const Viewer = ok
+        ? await loadViewer().catch((error: unknown) => {
+            debugLog('[PdfViewCard] viewer', error);
+            gone = error instanceof CodeNeedsRestart;
+            return null;
+          })
+        : null;
       if (!alive) return;
-      setResult({ url, attempt, state: ok && Viewer ? { kind: 'file', path: file.path, drawn: false, Viewer } : { kind: 'failed' } });
+      setResult({ url, attempt, state: ok && Viewer ? { kind: 'file', path: file.path, drawn: false, Viewer } : { kind: gone ? 'gone' : 'failed' } });
     });
     return () => {
       alive = false;
@@ -100,6 +116,8 @@ export function PdfViewCard({ url, onShown }: PdfViewCardProps) {
   let body;
   if (!usable) {
     body = <CardNote code={500} message={PDF_LINK_INVALID} />;
+  } else if (state.kind === 'gone') {
+    body = <CardNote code={500} message={OPENS_AFTER_RESTART} retryText={RESTART} onRetry={navigator ? () => askRestart(navigator) : undefined} />;
   } else if (state.kind === 'failed') {
     body = <CardNote code={500} message={PDF_LOAD_FAILED} onRetry={() => setAttempt((n) => n + 1)} />;
   } else if (state.kind === 'loading') {

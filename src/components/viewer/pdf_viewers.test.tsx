@@ -10,6 +10,8 @@ import { installUrlLauncher, type UrlLauncher } from '../../platform/url_launche
 import { useStandIn } from '../../testing/stand_in';
 import { FileUtils } from '../../utils/file_utils';
 import { createRecordingToastHost, installToastHost } from '../../utils/toast';
+import { CodeNeedsRestart } from '../../lib/code_loads';
+import { OPENS_AFTER_RESTART, RESTART, RESTART_LOSES } from '../restart_question';
 import { importPdfViewerWith, PDF_LINK_INVALID, PDF_LOAD_FAILED, PdfViewCard } from './pdf_view_card';
 import { PAGE_RENDER_FAILED, PdfViewPage } from './pdf_view_page';
 
@@ -190,6 +192,16 @@ describe('PdfViewCard', () => {
     await waitFor(() => expect(shown).toHaveBeenLastCalledWith(true));
     expect(screen.getAllByRole('img', { name: /^第\d页$/ })).toHaveLength(2);
     expect(screen.queryByText(PDF_LOAD_FAILED)).toBeNull();
+  });
+
+  it('offers "重新打开" where the viewer\'s code cannot come in this document, and its tap asks the question', async () => {
+    importPdfViewerWith(() => Promise.reject(new CodeNeedsRestart('http://127.0.0.1/assets/pdf_viewer-x.js?retry=1')));
+    showPage(<PdfViewCard url={demo('contract.pdf')} />);
+    expect(await screen.findByText(OPENS_AFTER_RESTART)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: RESTART }));
+    expect(await screen.findByRole('dialog', { name: '重新打开应用' })).toHaveTextContent(RESTART_LOSES);
+    importPdfViewerWith(() => import('../pdf/pdf_viewer'));
   });
 
   it('reports the document shown only once its first page is drawn', async () => {

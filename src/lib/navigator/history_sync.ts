@@ -62,7 +62,8 @@ export class HistorySync {
   private unlisten: (() => void) | null = null;
   private queue: Promise<void> = Promise.resolve();
   private syncQueued = false;
-  private expected: { depth: number; done: () => void } | null = null;
+  /** The traversal of ours under way: which popstate ends it. */
+  private expected: { ends: (raw: unknown) => boolean; done: () => void } | null = null;
   private readonly backs = new Set<Promise<void>>();
 
   constructor(
@@ -76,10 +77,36 @@ export class HistorySync {
     this.anchored = true;
     const first = this.host.pages()[0];
     if (!first) return;
+    const earlier = this.earlierDepth(this.port.state);
+    if (earlier > 0) {
+      // Loaded on a pushed page of an earlier run (a reload): its entries below would each take a dead Back,
+      // so the app goes down to that run's bottom entry and starts there, and its pushes replace the rest.
+      this.enqueue(async () => {
+        await this.traverse(-earlier, () => true);
+        this.anchor();
+      });
+      this.schedule();
+      return;
+    }
     // Whatever entry the app was loaded on becomes the bottom page's entry.
-    this.port.replaceState(this.stateFor(0, first.id), first.url);
-    this.ids = [first.id];
+    this.anchor();
     this.schedule();
+  }
+
+  /** The current entry becomes the bottom page's. */
+  private anchor(): void {
+    const bottom = this.host.pages()[0];
+    if (!bottom) return;
+    this.port.replaceState(this.stateFor(0, bottom.id), bottom.url);
+    this.ids = [bottom.id];
+  }
+
+  /** The depth an entry had in an earlier run of the app; 0 for the bottom or an entry not the app's. */
+  private earlierDepth(raw: unknown): number {
+    if (typeof raw !== 'object' || raw === null) return 0;
+    const s = raw as Partial<EntryState>;
+    if (typeof s.nav !== 'string' || s.nav === this.session || typeof s.depth !== 'number' || typeof s.id !== 'string') return 0;
+    return Number.isInteger(s.depth) && s.depth > 0 ? s.depth : 0;
   }
 
   detach(): void {
@@ -161,26 +188,26 @@ export class HistorySync {
     this.ids = pages.map((p) => p.id);
   }
 
-  /** Traverses by `delta` and waits for its popstate; false when none came. */
-  private go(delta: number): Promise<boolean> {
+  /** Traverses by `delta` within this run's entries and waits for its popstate; false when none came. */
+  private async go(delta: number): Promise<boolean> {
     const depth = this.ids.length - 1 + delta;
+    const arrived = await this.traverse(delta, (raw) => this.read(raw)?.depth === depth);
+    if (arrived) this.ids.length = depth + 1;
+    return arrived;
+  }
+
+  /** Traverses by `delta` and waits for the popstate that `ends` it; false when none came. */
+  private traverse(delta: number, ends: (raw: unknown) => boolean): Promise<boolean> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.expected = null;
-        const s = this.read(this.port.state);
-        if (s && s.depth === depth) {
-          this.ids.length = depth + 1;
-          resolve(true);
-        } else {
-          resolve(false);
-        }
+        resolve(ends(this.port.state));
       }, TRAVERSAL_TIMEOUT_MS);
       this.expected = {
-        depth,
+        ends,
         done: () => {
           clearTimeout(timer);
           this.expected = null;
-          this.ids.length = depth + 1;
           resolve(true);
         },
       };
@@ -190,11 +217,11 @@ export class HistorySync {
 
   private onPop(raw: unknown): void {
     if (!this.anchored) return;
-    const state = this.read(raw);
-    if (state && this.expected && state.depth === this.expected.depth) {
+    if (this.expected?.ends(raw)) {
       this.expected.done();
       return;
     }
+    const state = this.read(raw);
     if (!state) {
       // An entry from before this session (a reload, an edited hash): make it the top page's entry.
       // At the bottom page this is the back action the app cannot take, so only its guards hear it.

@@ -263,6 +263,31 @@ describe('browser history', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('a run loaded on a pushed page of an earlier run starts on that run\'s bottom entry, so that no Back is spent on the old ones', async () => {
+    history.pushState(null, '', '#/before-the-app');
+    const earlier = mount(true);
+    act(() => {
+      void earlier.push('/detail/1');
+      void earlier.push('/other');
+    });
+    await earlier.settled();
+    const length = history.length;
+    // the reload: a new run on the entry the earlier one left on top
+    earlier.unmountHost();
+    earlier.dispose();
+    const nav = mount(true);
+    await nav.settled();
+    expect(location.hash).toBe('#/');
+    act(() => void nav.push('/detail/9'));
+    await nav.settled();
+    // the push took the place of the earlier run's entries above its bottom
+    expect(history.length).toBe(length - 1);
+    history.back();
+    await waitFor(() => expect(screen.queryByText('detail')).toBeNull());
+    await nav.settled();
+    expect(location.hash).toBe('#/');
+  });
+
   it('stops listening once the host is gone', async () => {
     const nav = mount(true);
     act(() => void nav.push('/other'));

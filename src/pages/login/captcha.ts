@@ -2,9 +2,8 @@
  * The click-word captcha that SMS-code requests pass first: the shared captcha dialog, replaceable so that
  * page tests can answer it without solving a puzzle.
  */
-import { NETWORK_UNAVAILABLE_TEXT } from '../../https';
 import type { Navigator } from '../../lib/navigator';
-import { Toast } from '../../utils/toast';
+import { dialogCode } from '../../components/dialog_code';
 
 /** Runs the captcha; the verification text on success, null when the user closed it. */
 export type ClickWordCaptchaRunner = (navigator: Navigator) => Promise<string | null | undefined>;
@@ -14,20 +13,11 @@ export interface CaptchaDialogCode {
   ClickWordCaptcha: { show: ClickWordCaptchaRunner };
 }
 
-/**
- * The shared dialog, its code loaded when first asked for (most logins never need it). Code that could not
- * be fetched is the network's failure, told as the failed requests tell it; the next tap loads it again.
- */
+/** The shared dialog, its code loaded when first asked for (most logins never need it). */
 export function captchaDialog(load: () => Promise<CaptchaDialogCode> = () => import('../../components/captcha')): ClickWordCaptchaRunner {
   return async (navigator) => {
-    let code: CaptchaDialogCode;
-    try {
-      code = await load();
-    } catch {
-      Toast.fail(NETWORK_UNAVAILABLE_TEXT);
-      return null;
-    }
-    return code.ClickWordCaptcha.show(navigator);
+    const code = await dialogCode(navigator, load);
+    return code === null ? null : code.ClickWordCaptcha.show(navigator);
   };
 }
 

@@ -22,6 +22,7 @@ import { setAppNavigator } from '../../routers/fluro_route';
 import { registerPreload } from '../../routers/route_preload';
 import { Device } from '../../utils/device';
 import { ImageUtils } from '../../utils/image_utils';
+import { takeRestartNote } from '../../components/restart_return';
 import { SplashPage } from './splash_page';
 import { splashRoute } from './splash_route';
 
@@ -86,7 +87,9 @@ describe('SplashPage', () => {
     common = new RecordingCommonBloc();
     const router = new Router();
     router.define('/', () => createElement(SplashPage));
-    for (const path of ['/guides', '/login', '/driver_home', '/receipt_home']) router.define(path, () => createElement('h1', null, path));
+    for (const path of ['/guides', '/login', '/driver_home', '/receipt_home', '/account/truck/list', '/login/forget']) {
+      router.define(path, () => createElement('h1', null, path));
+    }
     navigator = new Navigator({ router, initialRoute: '/' });
     setAppNavigator(navigator);
   });
@@ -183,6 +186,23 @@ describe('SplashPage', () => {
     act(() => auth.play(new AuthenticationLoaded(user({ status: 3 }))));
     expect(await screen.findByText('/driver_home')).toBeInTheDocument();
     expect(paths()).toEqual(['/driver_home?index=0']);
+  });
+
+  it.each([
+    ['a driver: over the root', { path: '/account/truck/list', role: 'driver' }, '#/account/truck/list', user({}), ['/driver_home?index=0', '/account/truck/list']],
+    ['nobody logged in: over the login page', { path: '/login/forget', role: '' }, '#/login/forget', user({ id: '' }), ['/login', '/login/forget']],
+    ['another role logged in since: the root only', { path: '/account/truck/list', role: 'driver' }, '#/account/truck/list', user({ type: 'skr' }), ['/receipt_home?index=0']],
+    ['the login gone since: the login page only', { path: '/account/truck/list', role: 'driver' }, '#/account/truck/list', user({ id: '' }), ['/login']],
+    ['a start at another address: the root only', { path: '/account/truck/list', role: 'driver' }, '#/login/forget', user({}), ['/driver_home?index=0']],
+  ])('after a restart the user asked for, %s', async (_name, note, hash, loaded, expected) => {
+    sessionStorage.setItem('restart-for', JSON.stringify(note));
+    takeRestartNote(hash);
+    expect(sessionStorage.getItem('restart-for')).toBeNull();
+    show();
+    act(() => auth.play(new AuthenticationLoaded(loaded)));
+    await vi.waitFor(() => expect(paths()).toEqual(expected));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(paths()).toEqual(expected);
   });
 
   it('acts on a state that arrived before it was built, and only once', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { CommonBloc } from '../../bloc/common';
 import { SpinKitFadingCube } from '../../components/spin';
+import { restartReturn } from '../../components/restart_return';
 import { XPlaceholder } from '../../components/x_placeholder';
 import { BlocProvider, useBloc, useBlocState } from '../../lib/bloc';
 import { FluroRoute } from '../../routers/fluro_route';
@@ -18,7 +19,8 @@ export const SplashTexts = Object.freeze({
 
 /**
  * The first page of every start: a spinner while the stored login is read, then, once, to the guide, the
- * role's home or the login page, as the only page on the stack; without an answer in time, a retry screen.
+ * role's home or the login page, as the only page on the stack (with the page a restart was asked for above
+ * it); without an answer in time, a retry screen.
  */
 export function SplashPage() {
   const auth = useBloc(AuthenticationBloc);
@@ -44,13 +46,19 @@ function SplashView() {
     // The next page's code (fetched since the splash showed) is awaited, so that the page slides in whole
     // instead of blank, and is not held back by React's reveal throttle. A failed fetch still goes on: the
     // page then shows its own load failure.
-    const { path } = state.route;
-    void preloadRoute(path)
+    // A restart the user asked for comes back to its page, over the root so that Back leads there.
+    const { route } = state;
+    const { path } = route;
+    const back = route.kind === 'guides' ? null : restartReturn(route.kind === 'home' ? route.role : '', path);
+    const failed = (error: unknown) => console.error('splash: navigation failed', error);
+    void Promise.all([preloadRoute(path), back === null ? undefined : preloadRoute(back)])
       .catch(() => undefined)
-      .then(() => FluroRoute.push(path, { clearStack: true, replace: true }))
-      .catch((error: unknown) => {
-        console.error('splash: navigation failed', error);
-      });
+      .then(() => {
+        const opened = FluroRoute.push(path, { clearStack: true, replace: true });
+        if (back !== null) FluroRoute.push(back).catch(failed);
+        return opened;
+      })
+      .catch(failed);
   }, [state]);
 
   return (

@@ -1,6 +1,7 @@
 // What the waybill area shares with the other areas: its repository, its bloc (a statement's waybill), the
 // driver root's waybill tab, and the payee dialog.
 import type { Navigator } from '../../lib/navigator';
+import { dialogCode } from '../../components/dialog_code';
 import { lazyPage } from '../../routers/lazy_page';
 import type { PayeeListView } from './bloc/payee/payee_choice';
 import type { WaybillSkeDialogProps } from './widget/waybill_ske_dialog';
@@ -21,7 +22,8 @@ export const DriverHomeSections = lazyPage(() => import('./widget/home_sections'
 export type { WaybillSkeDialogProps } from './widget/waybill_ske_dialog';
 export type { PayeeListStatus, PayeeListView, PayeeMap, SkrEntry } from './bloc/payee/payee_choice';
 
-/** Opens the payee dialog (loaded with its first opening); settles when it has closed. */
-export function showWaybillSkeDialog<S extends PayeeListView>(navigator: Navigator, props: WaybillSkeDialogProps<S>): Promise<unknown> {
-  return import('./widget/waybill_ske_dialog').then((m) => m.showWaybillSkeDialog(navigator, props));
+/** Opens the payee dialog (loaded with its first opening); settles when it has closed, or when its code could not come. */
+export async function showWaybillSkeDialog<S extends PayeeListView>(navigator: Navigator, props: WaybillSkeDialogProps<S>): Promise<unknown> {
+  const dialog = await dialogCode(navigator, () => import('./widget/waybill_ske_dialog'));
+  return dialog?.showWaybillSkeDialog(navigator, props);
 }

@@ -15,6 +15,7 @@ import { DictMap } from '../../../configs/dict_map';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import { useClosePage, useNavigator, useRequestGate, type Navigator, type RouteParams } from '../../../lib/navigator';
 import type { JsonMap } from '../../../models/json_reader';
+import { dialogCode } from '../../../components/dialog_code';
 import { routeParam, withQuery } from '../../../routers/route_params';
 import { Colours } from '../../../styles/colors';
 import { Utils } from '../../../utils';
@@ -255,8 +256,8 @@ export async function viewPayeeAgreement(navigator: Navigator, payee: Payee): Pr
     Toast.warning(PayeeInfoTexts.unusable);
     return;
   }
-  const { PdfViewPage } = await import('../../../components/viewer/pdf_view_page');
-  void navigator.pushScreen(<PdfViewPage path={file.path} />, { transition: 'native' });
+  const viewer = await dialogCode(navigator, () => import('../../../components/viewer/pdf_view_page'));
+  if (viewer) void navigator.pushScreen(<viewer.PdfViewPage path={file.path} />, { transition: 'native' });
 }
 
 /** The stored copy is always named ".pdf": the link's own file name tells whether it is one, exactly. */

@@ -11,6 +11,8 @@ import { HttpManager } from '../../../https';
 import { useStandIn } from '../../../testing/stand_in';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { captchaDialog, installClickWordCaptcha } from '../captcha';
+import { RESTART_LOSES } from '../../../components/restart_question';
+import { CodeNeedsRestart } from '../../../lib/code_loads';
 import { REGISTER_PLACEHOLDER_PASSWORD } from '../login_settings';
 import { canLogin, LoginMode } from './login_page';
 import { mountLogin, type MountedLogin } from '../../../testing/login_pages';
@@ -155,6 +157,20 @@ describe('the login SMS code', () => {
     await user.click(codeButton());
     expect(await screen.findByRole('dialog', { name: '请完成安全验证' })).toBeVisible();
     expect(loads).toBe(2);
+  });
+
+  it('offers "重新打开" where the captcha\'s code came and a file it imports stays failed, never "网络不可用"', async () => {
+    installClickWordCaptcha(captchaDialog(() => Promise.reject(new CodeNeedsRestart('http://127.0.0.1/assets/captcha-x.js?retry=1'))));
+    await open();
+    await user.click(screen.getByRole('button', { name: '验证码登录' }));
+    await user.type(field('请输入账号'), '13800000001');
+    await user.click(codeButton());
+    const question = await screen.findByRole('dialog', { name: '重新打开应用' });
+    expect(question).toHaveTextContent(RESTART_LOSES);
+    expect(toasts.calls.filter((call) => call.op === 'show')).toEqual([]);
+    await user.click(within(question).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '重新打开应用' })).toBeNull());
+    expect(field('请输入账号')).toHaveValue('13800000001');
   });
 
   it('shows the server\'s refusal and stays ready', async () => {
