@@ -14,12 +14,11 @@ async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
   await expect(target).toBeFocused({ timeout: 1 });
 }
 
-/** How the driver's start-up dialogs are answered from the keyboard: Escape where back closes it, else a button. */
-const KEY_ANSWERS: Readonly<Record<string, string | 'Escape'>> = {
-  请开启消息通知服务: 'Escape',
-  消息通知: '忽略通知',
-  // the fee change must be answered: Escape leaves it up
-  能源费率变更协议: '拒绝',
+/** How the driver's start-up dialogs are answered from the keyboard: Escape where back closes one, else a button. */
+const KEY_ANSWERS: Readonly<Record<string, { escapeCloses: true } | { escapeCloses: false; button: string }>> = {
+  请开启消息通知服务: { escapeCloses: false, button: '取消' },
+  消息通知: { escapeCloses: true },
+  能源费率变更协议: { escapeCloses: false, button: '拒绝' },
 };
 
 async function answerByKeyboard(page: Page, count: number): Promise<string[]> {
@@ -34,13 +33,11 @@ async function answerByKeyboard(page: Page, count: number): Promise<string[]> {
     seen.push(name);
     // the box holds the focus, not a field, so no phone keyboard comes up
     await expect(dialog).toBeFocused();
-    if (answer === 'Escape') {
-      await page.keyboard.press('Escape');
-    } else {
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
+    await page.keyboard.press('Escape');
+    if (!answer.escapeCloses) {
+      await page.waitForTimeout(500);
       await expect(dialog, `Escape leaves "${name}" up`).toBeVisible();
-      await tabTo(page, dialog.getByRole('button', { name: answer, exact: true }));
+      await tabTo(page, dialog.getByRole('button', { name: answer.button, exact: true }));
       await page.keyboard.press('Enter');
     }
     await expect(page.locator(`[role="dialog"][aria-label="${name}"]`)).toHaveCount(0);
