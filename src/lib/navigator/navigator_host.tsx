@@ -39,7 +39,9 @@ function useOverlayFocus(slot: RefObject<HTMLDivElement | null>, overlay: boolea
       // StrictMode's rehearsal of an unmount leaves the node in place
       if (node.isConnected) return;
       const now = document.activeElement;
-      if ((now === null || now === document.body) && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      if ((now === null || now === document.body) && opener instanceof HTMLElement && opener !== document.body && opener.isConnected) {
+        opener.focus({ preventScroll: true });
+      }
     };
   }, [slot, overlay, opener]);
 }
