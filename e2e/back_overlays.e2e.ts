@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { openUsualRoutes } from './account_pages.ts';
-import { answerStartupDialogs, DRIVER_STARTUP_ANSWERS, expect, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, DRIVER_STARTUP_ANSWERS, expect, rootBar, setFault, settled, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 /*
  * The back action over every kind of overlay: it closes the overlay and leaves the page under it as it was;
@@ -243,5 +243,52 @@ test('a dialog kept closed to back stays over the root, and the app stays too', 
     },
   });
   expect(seen).toContain('能源费率变更协议');
+  expect(errors).toEqual([]);
+});
+
+/** Whether the point at the centre of `target` hits `target` itself (or what it holds), not something drawn over it. */
+function hitsItself(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+test('a start-up dialog that comes while the hall drawer is open is drawn over it, and answers back as it does', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  // the fee change's ask comes late, once the drawer is open
+  await setFault(request, { path: '/marlowen-carrier/app/trans/oil-fee-change/pending', kind: 'delay', delayMs: 6000, times: 1 });
+  const before = await signIn(page, request, 'driver01', 'Driver@123');
+  await page.goto('/');
+  await expect(rootBar(page, 'driver')).toBeVisible();
+  const { 能源费率变更协议: feeAnswer, ...others } = DRIVER_STARTUP_ANSWERS;
+  await answerStartupDialogs(page, 2, others);
+  await rootBar(page, 'driver').click();
+  await hallBar(page).getByRole('button', { name: '筛选' }).click();
+  await expect(hallDrawer(page)).toBeVisible();
+
+  const fee = page.locator('[role="dialog"][aria-label="能源费率变更协议"]');
+  await expect(fee).toBeVisible({ timeout: 15_000 });
+  await settled(fee);
+  await page.screenshot({ path: 'screenshots/overlay-order-dialog-over-drawer.png' });
+  expect(await hitsItself(fee.getByText('拒绝', { exact: true }))).toBe(true);
+
+  // closed to back: back and Escape leave both, the dialog on top
+  await page.goBack();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(500);
+  await expect(fee).toBeVisible();
+  expect(await hitsItself(fee.getByText('拒绝', { exact: true }))).toBe(true);
+  await expect(hallDrawer(page)).toHaveCount(1);
+
+  await feeAnswer!(fee);
+  await expect(fee).toBeHidden();
+  await expect(hallDrawer(page)).toBeVisible();
+  expect(await hitsItself(hallDrawer(page).getByText('货主信息'))).toBe(true);
+  await page.goBack();
+  await expect(hallDrawer(page)).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(before);
   expect(errors).toEqual([]);
 });

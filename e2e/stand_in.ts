@@ -181,7 +181,7 @@ export function rootBar(page: Page, role: RootRoleName): Locator {
 export function shownRootTab(page: Page): Promise<string> {
   return page.evaluate(() => {
     const index = Number(document.querySelector('section[data-tab]:not([hidden])')?.getAttribute('data-tab'));
-    return document.querySelectorAll('nav [role="tab"], nav .adm-tab-bar-item')[index]?.textContent ?? '';
+    return document.querySelectorAll('nav [role="tab"]')[index]?.textContent ?? '';
   });
 }
 

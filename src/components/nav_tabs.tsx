@@ -1,10 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { TabBar } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 import { IconBill, IconHall, IconHome, IconMine } from './tab_icons';
+import { TabButtons, type TabButtonItem } from './tab_buttons';
 import styles from './nav_tabs.module.css';
 import { dpVar } from '../lib/screen';
 
-const ICONS: ReactNode[] = [<IconHome key="0" />, <IconHall key="1" />, <IconBill key="2" />, <IconMine key="3" />];
+const ICONS = [<IconHome key="0" />, <IconHall key="1" />, <IconBill key="2" />, <IconMine key="3" />];
 
 export interface NavTabsProps {
   labels: readonly [string, string, string, string];
@@ -17,16 +17,14 @@ export interface NavTabsProps {
 
 /** The four-tab row both root bars share; it keeps no state and reports every tap, the active tab's too. */
 export function NavTabs({ labels, currentIndex, onTap, gap, className }: NavTabsProps) {
-  const active = currentIndex >= 0 && currentIndex < labels.length ? String(currentIndex) : null;
+  const items: TabButtonItem[] = labels.map((label, i) => ({ label, icon: ICONS[i] }));
   return (
-    <TabBar
-      className={[styles.bar, className].filter(Boolean).join(' ')}
-      activeKey={active}
+    <TabButtons
+      items={items}
+      current={currentIndex}
+      onTap={onTap}
+      classes={{ ...styles, bar: [styles.bar, className].filter(Boolean).join(' ') }}
       style={{ '--gap': dpVar(gap) } as CSSProperties}
-    >
-      {labels.map((label, i) => (
-        <TabBar.Item key={String(i)} title={label} icon={ICONS[i]} onClick={() => onTap(i)} />
-      ))}
-    </TabBar>
+    />
   );
 }

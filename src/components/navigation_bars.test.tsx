@@ -9,16 +9,32 @@ const bars = [
   ['labor', XLaborNavigationBar, ['首页', '大厅', '单据', '我的']],
 ] as const;
 
-const activeLabels = (container: HTMLElement) =>
-  Array.from(container.querySelectorAll('.adm-tab-bar-item-active')).map((el) => el.textContent);
+const activeLabels = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+    .map((tab) => tab.textContent);
 
 describe.each(bars)('the %s bar', (_, Bar, labels) => {
   it('reports a tap on every tab, the active one included, without changing the tab itself', async () => {
     const onTap = vi.fn();
-    const { container } = render(<Bar currentIndex={1} onTap={onTap} />);
+    render(<Bar currentIndex={1} onTap={onTap} />);
     for (const label of labels) await userEvent.click(screen.getByText(label));
     expect(onTap.mock.calls).toEqual([[0], [1], [2], [3]]);
-    expect(activeLabels(container)).toEqual([labels[1]]);
+    expect(activeLabels()).toEqual([labels[1]]);
+  });
+
+  it('is reached and pressed from the keyboard: each tab a button named by its label', async () => {
+    const user = userEvent.setup();
+    const onTap = vi.fn();
+    render(<Bar currentIndex={0} onTap={onTap} />);
+    for (const label of labels) {
+      await user.tab();
+      expect(screen.getByRole('tab', { name: label })).toHaveFocus();
+    }
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(onTap.mock.calls).toEqual([[3], [3]]);
   });
 
   it.each([
@@ -27,7 +43,7 @@ describe.each(bars)('the %s bar', (_, Bar, labels) => {
     [-1, []],
     [4, []],
   ])('with currentIndex %i marks %j', (index, active) => {
-    const { container } = render(<Bar currentIndex={index} onTap={() => {}} />);
-    expect(activeLabels(container)).toEqual(active);
+    render(<Bar currentIndex={index} onTap={() => {}} />);
+    expect(activeLabels()).toEqual(active);
   });
 });

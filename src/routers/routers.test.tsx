@@ -95,7 +95,7 @@ describe('role roots', () => {
     expect(within(bar).getByText(barLabel)).toBeInTheDocument();
     // the page on screen sits at the position of the bar's item with that label
     const shown = Number(document.querySelector('section[data-tab]:not([hidden])')?.getAttribute('data-tab'));
-    const labels = [...bar.querySelectorAll('[role="tab"], .adm-tab-bar-item')].map((item) => item.textContent);
+    const labels = [...bar.querySelectorAll('[role="tab"]')].map((item) => item.textContent);
     expect(labels[shown]).toBe(tab);
   });
 

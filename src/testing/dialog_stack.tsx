@@ -1,10 +1,11 @@
 // Test helpers for dialogs: a page stack to open them on, and quick reads of what is shown.
+import type { ReactNode } from 'react';
 import { act, render, screen } from './render';
 import { Navigator, NavigatorHost, Router } from '../lib/navigator';
 
-export function mountStack(): Navigator {
+export function mountStack(home: ReactNode = 'home'): Navigator {
   const router = new Router();
-  router.define('/', () => <main>home</main>);
+  router.define('/', () => <main>{home}</main>);
   const navigator = new Navigator({ router, initialRoute: '/' });
   render(<NavigatorHost navigator={navigator} />);
   return navigator;

@@ -108,6 +108,8 @@ describe('the resend countdown', () => {
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '关闭' })));
     await later.closed;
     await act(async () => answer(true));
+    // the selection change that the dialog's focus queues is no tick
+    await seconds(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

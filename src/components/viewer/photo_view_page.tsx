@@ -20,7 +20,8 @@ export function PhotoViewPage({ url }: PhotoViewPageProps) {
       image={url}
       imageRender={renderViewerImage}
       maxZoom={maxZoom}
-      getContainer={() => document.body}
+      // in its own page, under whatever opens after it
+      getContainer={null}
       classNames={{ mask: styles.mask, body: styles.body }}
       renderFooter={() => (
         <div className={styles.bar} style={{ background: Colours.withOpacity(Colours.white, 0.24) }}>

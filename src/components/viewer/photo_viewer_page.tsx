@@ -36,7 +36,8 @@ export function PhotoViewerPage({ index, images }: PhotoViewerPageProps) {
       onIndexChange={(next) => {
         if (next !== shown) setShown(next);
       }}
-      getContainer={() => document.body}
+      // in its own page, under whatever opens after it
+      getContainer={null}
       classNames={{ mask: styles.mask, body: styles.body }}
       renderFooter={(_image, at) => (
         <div className={styles.bar} style={{ background: Colours.withOpacity(Colours.white, 0.3) }}>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -176,5 +176,70 @@ describe('an overlay a page draws itself', () => {
     expect([shown('drawer'), onFilterPage()]).toEqual([false, true]);
     await back(nav);
     expect(onFilterPage()).toBe(false);
+  });
+});
+
+/** A dialog on the stack; `closable` is its answer to the back action. */
+function Dialog({ name, closable }: { name: string; closable: boolean }) {
+  usePopGuard(() => closable);
+  return (
+    <div role="dialog" aria-label={name}>
+      <input aria-label={`${name} field`} />
+    </div>
+  );
+}
+
+describe('the Escape key', () => {
+  it('closes the newest overlay as back does, one per press, and never the page under them', async () => {
+    const user = userEvent.setup();
+    const nav = await mountOnFilterPage();
+    await user.click(screen.getByRole('button', { name: '筛选' }));
+    await user.click(screen.getByRole('button', { name: '发货地' }));
+    let answer: Promise<unknown> = Promise.resolve(true);
+    act(() => {
+      answer = nav.pushOverlay(<Dialog name="confirm" closable />);
+    });
+    await nav.settled();
+
+    await user.keyboard('{Escape}');
+    await expect(answer).resolves.toBeUndefined();
+    expect([shown('confirm'), shown('drawer'), shown('drop')]).toEqual([false, true, true]);
+    await user.keyboard('{Escape}');
+    expect([shown('drawer'), shown('drop')]).toEqual([true, false]);
+    await user.keyboard('{Escape}');
+    expect(shown('drawer')).toBe(false);
+    await user.keyboard('{Escape}');
+    await act(() => nav.settled());
+    expect(onFilterPage()).toBe(true);
+    expect(guard).not.toHaveBeenCalled();
+    // the history followed: one back is left to the page
+    expect(location.hash).toBe('#/filter');
+    await back(nav);
+    expect(onFilterPage()).toBe(false);
+  });
+
+  it('leaves a dialog that back may not close, and the drawer under it', async () => {
+    const user = userEvent.setup();
+    const nav = await mountOnFilterPage();
+    await user.click(screen.getByRole('button', { name: '筛选' }));
+    act(() => void nav.pushOverlay(<Dialog name="must answer" closable={false} />));
+    await nav.settled();
+    await user.keyboard('{Escape}');
+    await act(() => nav.settled());
+    expect(shown('must answer')).toBe(true);
+    // under the dialog, so hidden from assistive tech
+    expect(screen.getByRole('dialog', { name: 'drawer', hidden: true })).toBeInTheDocument();
+    expect(nav.entries).toHaveLength(3);
+  });
+
+  it.each([
+    ['flagged as composing', { isComposing: true }],
+    ['taken by the input method (keyCode 229)', { keyCode: 229 }],
+  ])('does nothing while an input method composes: %s', async (_, init) => {
+    const nav = await mountOnFilterPage();
+    act(() => void nav.pushOverlay(<Dialog name="confirm" closable />));
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'confirm field' }), { key: 'Escape', ...init });
+    await act(() => nav.settled());
+    expect(shown('confirm')).toBe(true);
   });
 });

@@ -342,6 +342,19 @@ export class Navigator {
     return promise;
   }
 
+  /**
+   * The Escape key: the back action where it would close an overlay (one the top page draws, or the top page
+   * itself when it is a dialog or a sheet), through the same guards; a page never leaves by it. False when
+   * there was nothing to close.
+   */
+  dismissOverlay(): boolean {
+    const entry = this.top;
+    const drawsOne = (this.drawn.get(entry)?.length ?? 0) > 0;
+    if (!drawsOne && (entry.opaque || !this.canPop())) return false;
+    void this.maybePop();
+    return true;
+  }
+
   private openBase(entry: PageEntry): boolean {
     const base = this.baseRoute();
     if (base === null || (entry.path !== null && splitRouteText(entry.path).path === splitRouteText(base).path)) return false;

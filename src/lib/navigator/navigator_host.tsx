@@ -1,4 +1,4 @@
-import { memo, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { NavigatorContext, PageContext } from './hooks';
 import type { Navigator, PageEntry } from './navigator';
 import styles from './navigator.module.css';
@@ -17,7 +17,38 @@ interface PageSlotProps {
 // rendering state and takes it out of input, focus and the accessibility tree, without restyling its
 // subtree on each push and pop (as an inherited `visibility` or `inert` would). A page still in sight
 // under a dialog is made inert.
+/**
+ * A dialog or a sheet takes the focus when it opens, on its box rather than a field, so that no phone keyboard
+ * comes up with it; one that focuses a field of its own keeps that. When it goes, the focus returns to where
+ * it was before, unless it has moved on meanwhile.
+ */
+function useOverlayFocus(slot: RefObject<HTMLDivElement | null>, overlay: boolean): void {
+  // Read while rendering: by the commit the page under is inert and may have lost the focus already.
+  const [opener] = useState(() => (overlay ? document.activeElement : null));
+  useEffect(() => {
+    const node = slot.current;
+    if (!overlay || !node) return;
+    if (!node.contains(document.activeElement)) {
+      const box = node.querySelector<HTMLElement>('[role="dialog"]');
+      if (box) {
+        if (!box.hasAttribute('tabindex')) box.tabIndex = -1;
+        box.focus({ preventScroll: true });
+      }
+    }
+    return () => {
+      // StrictMode's rehearsal of an unmount leaves the node in place
+      if (node.isConnected) return;
+      const now = document.activeElement;
+      if ((now === null || now === document.body) && opener instanceof HTMLElement && opener !== document.body && opener.isConnected) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [slot, overlay, opener]);
+}
+
 const PageSlot = memo(function PageSlot({ entry, depth, shown, top }: PageSlotProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useOverlayFocus(ref, !entry.opaque);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -27,7 +58,7 @@ const PageSlot = memo(function PageSlot({ entry, depth, shown, top }: PageSlotPr
     contentVisibility: shown ? undefined : 'hidden',
   };
   return (
-    <div className={styles[entry.transition]} style={style} inert={shown && !top} aria-hidden={top ? undefined : true}>
+    <div ref={ref} className={styles[entry.transition]} style={style} inert={shown && !top} aria-hidden={top ? undefined : true}>
       <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
     </div>
   );
@@ -43,6 +74,15 @@ export interface NavigatorHostProps {
 export function NavigatorHost({ navigator, className, style }: NavigatorHostProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries, navigator.getEntries);
   useEffect(() => navigator.attach(), [navigator]);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      // keyCode 229: a key an input method takes, which Safari no longer flags as composing
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || event.keyCode === 229) return;
+      if (navigator.dismissOverlay()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
 
   let firstShown = entries.length - 1;
   while (firstShown > 0 && !entries[firstShown]!.opaque) firstShown--;

@@ -57,7 +57,7 @@ function openRoot(route: string, role?: SeededRole) {
   // the bar label of the tab page on screen (dialogs of the start-up steps may lie above it)
   const shown = () => {
     const index = Number(document.querySelector('section[data-tab]:not([hidden])')?.getAttribute('data-tab'));
-    return document.querySelectorAll('nav [role="tab"], nav .adm-tab-bar-item')[index]?.textContent;
+    return document.querySelectorAll('nav [role="tab"]')[index]?.textContent;
   };
   const paths = () => navigator.entries.map((e) => e.path);
   return { navigator, auth, added, authAdded, tap, shown, paths, bar };

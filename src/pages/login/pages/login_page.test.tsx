@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '../../../testing/render';
+import { act, fireEvent, screen, waitFor, within } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authState, RESIGN_AGREEMENTS } from '../../../../stub_platform/areas/auth.ts';
@@ -334,4 +334,33 @@ it('sends one login for a double tap', async () => {
   await act(() => HttpManager.settledForTests());
   expect(authState(standIn.stub.platform.db).logins).toHaveLength(1);
   expect(toasts.shown().filter((t) => t.kind === 'fail')).toHaveLength(1);
+});
+
+describe('Enter in the last field of the mode shown', () => {
+  it.each([
+    ['the password', null, '13800000003', '请输入密码', 'Payee@123', '/receipt_home'],
+    ['the SMS code', '验证码登录', '13800000002', '请输入短信验证码', '123456', '/service_person_home'],
+  ])('in %s presses "登录": the same login, toast and home', async (_, switchTo, account, hint, secret, home) => {
+    const { paths } = await open();
+    if (switchTo) await user.click(screen.getByRole('button', { name: switchTo }));
+    await user.type(field('请输入账号'), account);
+    await user.type(field(hint), `${secret}{Enter}`);
+    await toastGoes('登录成功');
+    await waitFor(() => expect(paths()).toEqual([home]));
+    expect(authState(standIn.stub.platform.db).logins).toHaveLength(1);
+  });
+
+  it('does nothing while "登录" may not be pressed, nor for the Enter that ends a composition', async () => {
+    await open();
+    await user.type(field('请输入账号'), '13800000003');
+    await user.type(field('请输入密码'), 'Payee{Enter}');
+    await user.type(field('请输入密码'), '@123');
+    fireEvent.keyDown(field('请输入密码'), { key: 'Enter', isComposing: true });
+    fireEvent.keyDown(field('请输入密码'), { key: 'Enter', keyCode: 229 });
+    // the account field is not the last one
+    await user.type(field('请输入账号'), '{Enter}');
+    await act(() => HttpManager.settledForTests());
+    expect(authState(standIn.stub.platform.db).logins).toHaveLength(0);
+    expect(toasts.shown()).toEqual([]);
+  });
 });

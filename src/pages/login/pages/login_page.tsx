@@ -4,11 +4,12 @@
  * frozen-account dialog, the certification offer of a guest, the registration's authentication step, the
  * re-signing of agreements, or the role's home route.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { CommonBloc, GetMarkEvent } from '../../../bloc/common';
 import { IconBack } from '../../../components/icon_back';
 import { showMessageDialog, showXDialog } from '../../../components/dialog/on_first_use';
+import { isSubmitEnter } from '../../../components/form/committed_text';
 import { XButton } from '../../../components/x_button';
 import { MultiBlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../lib/bloc';
 import { useNavigator, usePopGuard, type Navigator } from '../../../lib/navigator';
@@ -230,6 +231,14 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
 
   const ready = canLogin(mode, account, password, smsCode) && !LOCKED.has(status);
 
+  // A phone keyboard's "前往/Go" is Enter: in the mode's last field it presses "登录", and only when that may be
+  // pressed; the keys of the buttons beside the field stay theirs.
+  const enterLogs = (event: KeyboardEvent<HTMLElement>) => {
+    if (!(event.target instanceof HTMLInputElement) || !isSubmitEnter(event)) return;
+    event.preventDefault();
+    if (ready) userLogin();
+  };
+
   return (
     <div className={styles.page}>
       <div className={styles.top}>
@@ -246,12 +255,17 @@ export function LoginPage({ sign = 'no' }: LoginPageProps) {
       <div className={styles.form}>
         <MyTextField value={account} onChange={setAccount} maxLength={11} keyboardType="phone" hintText="请输入账号" dataKey="phone" />
         <div className={styles.switcher}>
-          <div className={`${styles.fade} ${styles.smsFade} ${mode === LoginMode.sms ? styles.shown : ''}`} aria-hidden={mode !== LoginMode.sms}>
+          <div
+            className={`${styles.fade} ${styles.smsFade} ${mode === LoginMode.sms ? styles.shown : ''}`}
+            aria-hidden={mode !== LoginMode.sms}
+            onKeyDown={enterLogs}
+          >
             <MySmsField key="code" value={smsCode} onChange={setSmsCode} hintText="请输入短信验证码" onRequestCode={getSmsCode} dataKey="code" />
           </div>
           <div
             className={`${styles.fade} ${styles.passwordFade} ${mode === LoginMode.password ? styles.shown : ''}`}
             aria-hidden={mode !== LoginMode.password}
+            onKeyDown={enterLogs}
           >
             <MyTextField value={password} onChange={setPassword} maxLength={16} hintText="请输入密码" password dataKey="password" />
             {/* Whoever forgot the password cannot reach the settings page, its other door. */}

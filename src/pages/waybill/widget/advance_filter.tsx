@@ -181,8 +181,9 @@ export interface AdvanceFilterCardProps {
 }
 
 export function AdvanceFilterCard({ visible, onClose }: AdvanceFilterCardProps) {
+  // Drawn in its page, not the document's body, so that a dialog opened later is drawn over it.
   return (
-    <Popup visible={visible} position="right" onMaskClick={onClose} destroyOnClose bodyClassName={styles.body}>
+    <Popup visible={visible} position="right" onMaskClick={onClose} destroyOnClose getContainer={null} bodyClassName={styles.body}>
       {visible && <DrawerPages close={onClose} />}
     </Popup>
   );
