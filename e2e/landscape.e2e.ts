@@ -76,5 +76,22 @@ for (const size of SIDEWAYS) {
       await expect(page.getByRole('button', { name: '确认接单(300.0元)' })).toBeVisible();
       expect(errors).toEqual([]);
     });
+
+    test('the plate keyboard keeps its plate, its buttons and every key row on screen', async ({ page }) => {
+      const errors = watchErrors(page);
+      await page.goto('/#/widgets/pickers');
+      await tapInList(page.getByText('车牌号', { exact: true }));
+      const keyboard = page.getByRole('dialog', { name: '选择车牌号' });
+      await settled(keyboard);
+      await expectFingerReaches(keyboard.getByRole('button', { name: '取消' }));
+      // the province set's last row, then the letter set's last row
+      for (const key of ['新', 'B', '1', '2', '3', '4', '5']) await fingerTap(keyboard.getByRole('button', { name: key, exact: true }));
+      await expectFingerReaches(keyboard.getByRole('button', { name: '删除' }));
+      await expect(page.getByTestId('plate-result')).toHaveText('新B12345');
+      await expectFingerReaches(page.getByTestId('plate-result'));
+      await fingerTap(keyboard.getByRole('button', { name: '确认' }));
+      await expect(keyboard).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
   });
 }
