@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { answerStartupDialogs, expect, expectFingerReaches, fingerTap, rootBar, settled, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectFingerReaches, fingerTap, openRootAs, rootBar, settled, shownRootTab, test, watchErrors } from './stand_in.ts';
 
 // A phone on its side, and a small one on its side: the agreement's buttons must be where a finger can reach.
 const SIDEWAYS = [
@@ -27,20 +27,13 @@ async function agree(page: Page, screenshot?: string): Promise<void> {
   await expect(protocol).toBeHidden({ timeout: 20_000 });
 }
 
-async function openRoot(page: Page, request: APIRequestContext, account: string, password: string, role: 'driver' | 'labor', dialogs: number) {
-  await storeLogin(page, request, account, password);
-  await page.goto('/');
-  await expect(rootBar(page, role)).toBeVisible();
-  await answerStartupDialogs(page, dialogs);
-}
-
 for (const size of SIDEWAYS) {
   test.describe(`${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
 
     test('the hall take\'s agreement is agreed to with a finger', async ({ page, request }) => {
       const errors = watchErrors(page);
-      await openRoot(page, request, 'driver01', 'Driver@123', 'driver', 3);
+      await openRootAs(page, request, 'driver01', 'Driver@123', 'driver', 3);
       await fingerTap(rootBar(page, 'driver'));
       await expect.poll(() => shownRootTab(page)).toBe('货源');
       const card = shown(page).getByRole('article').filter({ hasText: '4200.0元/趟（包车）' });
@@ -53,7 +46,7 @@ for (const size of SIDEWAYS) {
 
     test('the loading agreement is agreed to with a finger', async ({ page, request }) => {
       const errors = watchErrors(page);
-      await openRoot(page, request, 'loader01', 'Loader@123', 'driver', 1);
+      await openRootAs(page, request, 'loader01', 'Loader@123', 'driver', 1);
       await fingerTap(page.locator('nav').getByText('运单', { exact: true }));
       await fingerTap(shown(page).locator('.adm-tabs-tab', { hasText: '全部' }));
       const card = shown(page).getByTestId('waybill-item').filter({ hasText: '1869201834571931001' });
@@ -65,7 +58,7 @@ for (const size of SIDEWAYS) {
 
     test('the gig take\'s agreement is agreed to with a finger', async ({ page, request }) => {
       const errors = watchErrors(page);
-      await openRoot(page, request, 'laborok01', 'Laborok@123', 'labor', 1);
+      await openRootAs(page, request, 'laborok01', 'Laborok@123', 'labor', 1);
       await fingerTap(rootBar(page, 'labor'));
       await expect.poll(() => shownRootTab(page)).toBe('大厅');
       await tapInList(shown(page).getByText('港区集装箱卸货（日结）'));

@@ -1,12 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { answerStartupDialogs, expect, fingerTap, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
-
-async function openRoot(page: Page, request: APIRequestContext, account: string, password: string, role: 'driver' | 'labor', dialogs: number) {
-  await storeLogin(page, request, account, password);
-  await page.goto('/');
-  await expect(rootBar(page, role)).toBeVisible();
-  await answerStartupDialogs(page, dialogs);
-}
+import { expect, fingerTap, openRootAs, rootBar, shownRootTab, test, watchErrors } from './stand_in.ts';
 
 for (const width of [390, 320]) {
   test.describe(`${width} wide`, () => {
@@ -14,7 +6,7 @@ for (const width of [390, 320]) {
 
     test('a waybill card draws its plates 48 design units high', async ({ page, request }) => {
       const errors = watchErrors(page);
-      await openRoot(page, request, 'loader01', 'Loader@123', 'driver', 1);
+      await openRootAs(page, request, 'loader01', 'Loader@123', 'driver', 1);
       await page.locator('nav').getByText('运单', { exact: true }).click();
       const home = page.locator('section[data-tab]:not([hidden])');
       await home.locator('.adm-tabs-tab', { hasText: '全部' }).click();
@@ -34,7 +26,7 @@ test.describe('200 % zoom', () => {
 
   test('the tabs beside the scan button take their own taps', async ({ page, request }) => {
     const errors = watchErrors(page);
-    await openRoot(page, request, 'driver01', 'Driver@123', 'driver', 3);
+    await openRootAs(page, request, 'driver01', 'Driver@123', 'driver', 3);
     await fingerTap(rootBar(page, 'driver'));
     await expect.poll(() => shownRootTab(page)).toBe('货源');
     await expect(page.locator('section[data-tab="1"]').getByRole('article').first()).toBeVisible();
@@ -46,7 +38,7 @@ test.describe('200 % zoom', () => {
 
   test('the gig worker\'s tabs beside the scan button take their own taps', async ({ page, request }) => {
     const errors = watchErrors(page);
-    await openRoot(page, request, 'laborok01', 'Laborok@123', 'labor', 1);
+    await openRootAs(page, request, 'laborok01', 'Laborok@123', 'labor', 1);
     await fingerTap(rootBar(page, 'labor'));
     await expect.poll(() => shownRootTab(page)).toBe('大厅');
     expect(errors).toEqual([]);

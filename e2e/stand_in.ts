@@ -153,6 +153,14 @@ export async function backgroundAndBack(page: Page): Promise<void> {
   });
 }
 
+/** A returning user of `role` at the root, past `dialogs` start-up dialogs answered as a driver would. */
+export async function openRootAs(page: Page, request: APIRequestContext, account: string, password: string, role: RootRoleName, dialogs: number): Promise<void> {
+  await storeLogin(page, request, account, password);
+  await page.goto('/');
+  await expect(rootBar(page, role)).toBeVisible();
+  await answerStartupDialogs(page, dialogs);
+}
+
 /** The demo driver signed in, on the station map with the stations around found. */
 export async function openStationMap(page: Page, request: APIRequestContext): Promise<void> {
   await storeLogin(page, request, '13800000001', 'Driver@123');
