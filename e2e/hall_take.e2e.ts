@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerStartupDialogs, expect, rootBar, settled, shownRootTab, storeLogin, test, typeInto, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, fingerTap, expect, rootBar, settled, shownRootTab, storeLogin, test, typeInto, watchErrors } from './stand_in.ts';
 
 const hall = (page: Page) => page.locator('section[data-tab="1"]');
 
@@ -18,7 +18,7 @@ async function agree(page: Page): Promise<void> {
   const protocol = page.getByRole('dialog', { name: '协议' });
   await expect(protocol.getByRole('button', { name: '同意' })).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
   await settled(protocol);
-  await protocol.getByRole('button', { name: '同意' }).tap();
+  await fingerTap(protocol.getByRole('button', { name: '同意' }));
   await expect(protocol).toBeHidden({ timeout: 20_000 });
   // one dialog: nothing is left to answer
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
-import { answerStartupDialogs, expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, fingerTap, expect, rootBar, setFault, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 test.use({ permissions: ['camera'] });
 
@@ -32,7 +32,7 @@ const takeBody = (request: Request): Record<string, unknown> => request.postData
 async function agree(page: Page): Promise<void> {
   const dialog = page.locator('[role="dialog"]');
   await expect(dialog.getByText('同意', { exact: true })).toBeEnabled({ timeout: 15_000 });
-  await dialog.getByText('同意', { exact: true }).click();
+  await fingerTap(dialog.getByText('同意', { exact: true }));
   await expect(dialog).toHaveCount(0);
 }
 

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
 import { addAlbumPhoto } from './photos.ts';
-import { answerStartupDialogs, expect, recordToasts, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, fingerTap, expect, recordToasts, rootBar, storeLogin, test, watchErrors } from './stand_in.ts';
 
 // A fix at the port.
 test.use({ geolocation: { latitude: 35.98, longitude: 120.2 }, permissions: ['geolocation', 'camera'] });
@@ -33,7 +33,7 @@ async function agree(page: Page): Promise<void> {
   const protocol = page.getByRole('dialog', { name: '协议' });
   await expect(protocol).toBeVisible();
   await expect(protocol.getByRole('button', { name: '同意' })).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
-  await protocol.getByRole('button', { name: '同意' }).tap();
+  await fingerTap(protocol.getByRole('button', { name: '同意' }));
   await expect(protocol).toBeHidden({ timeout: 20_000 });
 }
 

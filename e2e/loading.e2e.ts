@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { addAlbumPhoto } from './photos.ts';
-import { answerStartupDialogs, DRIVER_STARTUP_ANSWERS, expect, recordToasts, rootBar, storeLogin, test, typeInto, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, fingerTap, DRIVER_STARTUP_ANSWERS, expect, recordToasts, rootBar, storeLogin, test, typeInto, watchErrors } from './stand_in.ts';
 
 // A fix at the loading yard.
 const FIX = { latitude: 40.076, longitude: 113.143 };
@@ -35,7 +35,7 @@ test('a whole-vehicle waybill is loaded with its agreement, payee, amount and ph
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/load-full-agreement.png' });
   await expect(protocol.getByRole('button', { name: '同意' })).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
-  await protocol.getByRole('button', { name: '同意' }).tap();
+  await fingerTap(protocol.getByRole('button', { name: '同意' }));
   await expect(protocol).toBeHidden({ timeout: 20_000 });
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/load-full-page.png' });
@@ -75,7 +75,7 @@ test('a whole-vehicle waybill is loaded with its agreement, payee, amount and ph
   await card.getByRole('button', { name: '卸车', exact: true }).click();
   const unloadAgreement = page.getByRole('dialog', { name: '协议' });
   await expect(unloadAgreement.getByRole('button', { name: '同意' })).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
-  await unloadAgreement.getByRole('button', { name: '同意' }).tap();
+  await fingerTap(unloadAgreement.getByRole('button', { name: '同意' }));
   await expect(unloadAgreement).toBeHidden({ timeout: 20_000 });
   await expect(page.getByText('李代收 (13800000041)')).toBeVisible();
   await page.getByRole('button', { name: '提 交' }).click();
@@ -135,7 +135,7 @@ test('a used enterprise number is refused once a payee is chosen', async ({ page
   await home.getByTestId('waybill-item').filter({ hasText: '1869201834571931002' }).getByRole('button', { name: '装车', exact: true }).click();
   const protocol = page.getByRole('dialog', { name: '协议' });
   await expect(protocol.getByRole('button', { name: '同意' })).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
-  await protocol.getByRole('button', { name: '同意' }).tap();
+  await fingerTap(protocol.getByRole('button', { name: '同意' }));
   await expect(protocol).toBeHidden({ timeout: 20_000 });
 
   // no payee yet: the card says so, once
@@ -165,7 +165,7 @@ test('a driver whose face check failed three times is sent to customer service',
   await home.getByTestId('waybill-item').first().getByRole('button', { name: '装车', exact: true }).click();
   const protocol = page.getByRole('dialog', { name: '协议' });
   await expect(protocol.getByRole('button', { name: '同意' })).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
-  await protocol.getByRole('button', { name: '同意' }).tap();
+  await fingerTap(protocol.getByRole('button', { name: '同意' }));
   await expect(protocol).toBeHidden({ timeout: 20_000 });
   await page.getByRole('button', { name: '提 交' }).click();
   const face = page.getByRole('dialog', { name: '人脸认证异常' });

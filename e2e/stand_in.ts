@@ -156,6 +156,14 @@ export async function backgroundAndBack(page: Page, whileAway: () => Promise<voi
   await set('visible');
 }
 
+/** A returning user of `role` at the root, past `dialogs` start-up dialogs answered as a driver would. */
+export async function openRootAs(page: Page, request: APIRequestContext, account: string, password: string, role: RootRoleName, dialogs: number): Promise<void> {
+  await storeLogin(page, request, account, password);
+  await page.goto('/');
+  await expect(rootBar(page, role)).toBeVisible();
+  await answerStartupDialogs(page, dialogs);
+}
+
 /** The demo driver signed in, on the station map with the stations around found. */
 export async function openStationMap(page: Page, request: APIRequestContext): Promise<void> {
   await storeLogin(page, request, '13800000001', 'Driver@123');
@@ -208,11 +216,11 @@ export async function offerNewerVersion(request: APIRequestContext, record: 'opt
 
 /** How the driver root's start-up dialogs are answered by a driver who wants none of them now. */
 export const DRIVER_STARTUP_ANSWERS: Readonly<Record<string, (dialog: Locator) => Promise<void>>> = {
-  请开启消息通知服务: (dialog) => dialog.getByText('取消', { exact: true }).click(),
-  消息通知: (dialog) => dialog.getByText('忽略通知', { exact: true }).click(),
+  请开启消息通知服务: (dialog) => fingerTap(dialog.getByText('取消', { exact: true })),
+  消息通知: (dialog) => fingerTap(dialog.getByText('忽略通知', { exact: true })),
   // the seeded driver has one pending fee change
-  能源费率变更协议: (dialog) => dialog.getByText('拒绝', { exact: true }).click(),
-  版本更新: (dialog) => dialog.getByRole('button', { name: '关闭' }).click(),
+  能源费率变更协议: (dialog) => fingerTap(dialog.getByText('拒绝', { exact: true })),
+  版本更新: (dialog) => fingerTap(dialog.getByRole('button', { name: '关闭' })),
 };
 
 /**
@@ -276,6 +284,41 @@ export async function settled(locator: Locator): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/**
+ * What a finger at `target`'s centre would meet: "" where that point is on screen and the topmost element
+ * there is `target`, inside it or the button that holds it, else why not. No scrolling: a person cannot scroll a box that is clipped.
+ */
+function fingerMiss(target: Locator): Promise<string> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const at = `centre ${Math.round(x)},${Math.round(y)}`;
+    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return `${at} is off the ${window.innerWidth}x${window.innerHeight} screen`;
+    const hit = document.elementFromPoint(x, y);
+    // a text inside a button: the button's own layer (the kit draws one over its face) takes the touch
+    if (hit && (element.contains(hit) || hit === element.closest('button, a, [role="button"]'))) return '';
+    return `${at} is covered by <${hit?.tagName.toLowerCase() ?? 'nothing'} class="${hit?.getAttribute('class') ?? ''}">`;
+  });
+}
+
+/** Expects `target`'s centre on screen with nothing over it, waiting out entry animations. */
+export async function expectFingerReaches(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await expect.poll(() => fingerMiss(target), { timeout: 3000 }).toBe('');
+}
+
+/**
+ * Taps `target` as a finger does: at its centre, once that centre is on screen and nothing lies over it
+ * (see `expectFingerReaches`), never after a scripted scroll.
+ */
+export async function fingerTap(target: Locator): Promise<void> {
+  await expectFingerReaches(target);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('no box to tap');
+  await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Scans `code` from the root's scan menu, as a QR picture chosen through "相册扫描". */

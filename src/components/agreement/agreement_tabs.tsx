@@ -19,7 +19,8 @@ export interface AgreementTabsProps {
 }
 
 /**
- * One scrollable tab per agreement over a body of fixed height; only a tap on a tab changes the page.
+ * One scrollable tab per agreement over a body of the given height, less where the dialog has less room;
+ * only a tap on a tab changes the page.
  * Pages are built on first visit and kept.
  */
 export function AgreementTabs({ items, titleOf, contentOf, headerHeight, bodyHeight, bodyClassName, cornerGap = true }: AgreementTabsProps) {

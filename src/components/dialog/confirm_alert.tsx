@@ -25,7 +25,7 @@ export function ConfirmAlert({ title, message, confirmText = '确认' }: Confirm
     <BaseDialog width={dpVar(600)} radius={dpVar(24)} label={title}>
       <div className={styles.alert}>
         <h2 className={styles.alertTitle}>{title}</h2>
-        {!Utils.isEmpty(message) && <p className={styles.alertMessage}>{message}</p>}
+        {!Utils.isEmpty(message) && <p className={`${styles.alertMessage} ${styles.scrolls}`}>{message}</p>}
         <div className={styles.alertButtons}>
           <LButton
             text="取消"

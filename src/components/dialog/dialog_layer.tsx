@@ -102,7 +102,7 @@ export function SheetLayer({ label, children, dragToClose = false, keyboardFollo
       <div
         role="dialog"
         aria-label={label}
-        className={dragToClose ? styles.draggable : undefined}
+        className={`${styles.sheetFrame} ${dragToClose ? styles.draggable : ''}`}
         style={drag.offset > 0 ? { transform: `translateY(${drag.offset}px)` } : undefined}
         {...drag.handlers}
       >

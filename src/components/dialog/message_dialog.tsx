@@ -75,7 +75,7 @@ export function MessageDialog({
         <h2 className={styles.messageTitle}>{title}</h2>
         {countdown ? <CountdownRing seconds={seconds} onComplete={() => (countdownConfirms ? answer(true) : setCounted(true))} /> : <span className={styles.gap88} />}
       </div>
-      {content ?? <p className={styles.messageText}>{Utils.text(message, { prefix: TAB_INDENT })}</p>}
+      <div className={styles.scrolls}>{content ?? <p className={styles.messageText}>{Utils.text(message, { prefix: TAB_INDENT })}</p>}</div>
       <div className={styles.messageButtons}>
         {showCancel && (
           <>

@@ -3,6 +3,7 @@
  * start; "验收内容确认" shows the clock-in count and the payee before a delivery. Both write into the action
  * flow's form and close themselves once their request is answered.
  */
+import type { MouseEvent } from 'react';
 import { InformationCircleFill } from 'antd-mobile-icons';
 import { CellLabel } from '../../../components/cell/label';
 import { useDialog } from '../../../components/dialog/dialog_route';
@@ -48,6 +49,11 @@ function SheetHead({ title }: { title: string }) {
   );
 }
 
+/** A tap on the sheet's blank ground, not on a field, lets the keyboard go. */
+function unFocusOnBlank(event: MouseEvent<HTMLDivElement>) {
+  if (event.target === event.currentTarget) FluroRoute.unFocus();
+}
+
 function SheetButtons({ left, right, onLeft, onRight }: { left: string; right: string; onLeft: () => void; onRight: () => void }) {
   return (
     <div className={styles.buttons}>
@@ -90,11 +96,13 @@ export function TaskMaterialFields({ bloc, remarkLabel, heroTagSuffix, gridKey, 
 export function TaskStartModal({ bloc }: { bloc: LaborTaskActionBloc }) {
   useSheetClosing(bloc);
   return (
-    <div className={styles.sheet} onClick={(event) => event.target === event.currentTarget && FluroRoute.unFocus()}>
+    <div className={styles.sheet} onClick={unFocusOnBlank}>
       <SheetHead title="补充打卡资料提醒" />
-      <p className={styles.text}>根据企业要求，您需要上传打卡资料。</p>
-      <CellLabel label="上传资料" required hideBorder />
-      <TaskMaterialFields bloc={bloc} remarkLabel="开始备注" heroTagSuffix="_task_start_sheet" />
+      <div className={styles.middle} onClick={unFocusOnBlank}>
+        <p className={styles.text}>根据企业要求，您需要上传打卡资料。</p>
+        <CellLabel label="上传资料" required hideBorder />
+        <TaskMaterialFields bloc={bloc} remarkLabel="开始备注" heroTagSuffix="_task_start_sheet" />
+      </div>
       <SheetButtons left="开始项目暂时不打卡" right="确认打卡" onLeft={() => bloc.add(new StartSheetTapped('2'))} onRight={() => bloc.add(new StartSheetTapped('1'))} />
     </div>
   );
@@ -105,12 +113,14 @@ export function TaskSubmitModal({ bloc, detail }: { bloc: LaborTaskActionBloc; d
   const { close } = useDialog();
   const providerId = useBlocState(bloc, (state) => state.form['providerId']);
   return (
-    <div className={styles.sheet} onClick={(event) => event.target === event.currentTarget && FluroRoute.unFocus()}>
+    <div className={styles.sheet} onClick={unFocusOnBlank}>
       <SheetHead title="验收内容确认" />
-      <p className={styles.text}>
-        您共计打卡<span className={styles.count}>{detail.laborSignVOList?.length ?? 0}</span>次
-      </p>
-      <TaskSkrPickerCard providerId={typeof providerId === 'string' ? providerId : ''} onChange={(keys) => bloc.add(new TaskFormEdited(keys))} />
+      <div className={styles.middle} onClick={unFocusOnBlank}>
+        <p className={styles.text}>
+          您共计打卡<span className={styles.count}>{detail.laborSignVOList?.length ?? 0}</span>次
+        </p>
+        <TaskSkrPickerCard providerId={typeof providerId === 'string' ? providerId : ''} onChange={(keys) => bloc.add(new TaskFormEdited(keys))} />
+      </div>
       <SheetButtons left="取消" right="确认交付" onLeft={() => close()} onRight={() => bloc.add(new SubmitSheetTapped())} />
     </div>
   );

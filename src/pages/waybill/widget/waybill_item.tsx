@@ -125,8 +125,8 @@ export const WaybillItem = memo(function WaybillItem({ waybill, onLoad, onUnload
       </div>
       <div className={styles.bottom}>
         <div className={styles.plates} role="button" tabIndex={0} onClick={onView}>
-          <TruckNoColor truckNo={waybill.truckNo ?? ''} truckPlateColor={waybill.truckNoColor ?? ''} height={dp(44)} />
-          {waybill.isMust === 1 && <TruckNoColor truckNo={waybill.trailerNo ?? ''} truckPlateColor="黄色" height={dp(44)} />}
+          <TruckNoColor truckNo={waybill.truckNo ?? ''} truckPlateColor={waybill.truckNoColor ?? ''} />
+          {waybill.isMust === 1 && <TruckNoColor truckNo={waybill.trailerNo ?? ''} truckPlateColor="黄色" />}
         </div>
         <div className={styles.actions}>
           {cardButtons(waybill).map((button) => (

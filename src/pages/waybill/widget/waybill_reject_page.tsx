@@ -12,7 +12,6 @@ import { XTextArea } from '../../../components/form/x_text_area';
 import { showModalBottomSheet } from '../../../components/modal/utils';
 import { blocSource, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc';
 import type { Navigator } from '../../../lib/navigator';
-import { dp } from '../../../lib/screen';
 import { FluroRoute } from '../../../routers/fluro_route';
 import { Toast } from '../../../utils/toast';
 import {
@@ -58,8 +57,8 @@ export function WaybillRejectPage() {
         <CellHeader title="请选择撤销单原因" hideBorder />
         <XSelectTag
           items={reasons}
-          spacing={dp(20)}
-          runSpacing={dp(20)}
+          spacing={20}
+          runSpacing={20}
           fixedWidth={false}
           single={false}
           maxCount={100}

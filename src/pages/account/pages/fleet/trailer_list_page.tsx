@@ -61,7 +61,7 @@ function TrailerListFrame({ renderItem, addText }: { renderItem: (trailer: Trail
           itemKey={(trailer, i) => trailer.id ?? `row-${i}`}
           renderItem={renderItem}
           estimateRowHeight={dp(200)}
-          rowGap={dp(20)}
+          rowGap={20}
           className={styles.list}
           onRefresh={refresh}
           onLoadMore={() => bloc.add(new TrailerLoadMoreEvent())}

@@ -118,7 +118,7 @@ export function TruckListPage() {
           itemKey={(truck, i) => truck.id ?? `row-${i}`}
           renderItem={renderItem}
           estimateRowHeight={dp(ROW_DESIGN_HEIGHT)}
-          rowGap={dp(20)}
+          rowGap={20}
           className={styles.list}
           tone="green"
           onRefresh={refresh}
