@@ -3,11 +3,12 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { bindAntdToReact19 } from './src/lib/antd_react19';
 import { FileUtils } from './src/utils/file_utils';
+import { WAIT_TIMEOUT_MS } from './src/testing/time_outs';
 
 bindAntdToReact19();
 
-// Page tests wait on a real stand-in server; one second is too short on a loaded CI machine.
-configure({ asyncUtilTimeout: 10_000 });
+// Page tests wait on a real stand-in server; Testing Library's one second is too short on a loaded machine.
+configure({ asyncUtilTimeout: WAIT_TIMEOUT_MS });
 
 // jsdom has no layout: antd-mobile's InfiniteScroll waits for an offsetParent that never comes.
 Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
