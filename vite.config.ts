@@ -261,6 +261,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     preview: { port: 4173 },
     test: {
       testTimeout: TEST_TIMEOUT_MS,
+      hookTimeout: TEST_TIMEOUT_MS,
       projects: [
         {
           extends: true,

@@ -3,7 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { bindAntdToReact19 } from './src/lib/antd_react19';
 import { FileUtils } from './src/utils/file_utils';
-import { WAIT_TIMEOUT_MS } from './src/testing/time_outs';
+import { REQUEST_TIMEOUT_MS, WAIT_TIMEOUT_MS } from './src/testing/time_outs';
 
 bindAntdToReact19();
 
@@ -50,7 +50,7 @@ Element.prototype.releasePointerCapture ??= () => {};
 afterEach(async () => {
   // Runs after the file's own clean-up: a contract download a closed dialog left running ends here, not
   // after the file, when its report would find the worker gone.
-  await FileUtils.settledForTests();
+  await FileUtils.settledForTests(REQUEST_TIMEOUT_MS);
   cleanup();
   document.body.innerHTML = '';
 });
