@@ -85,6 +85,18 @@ export default tseslint.config(
     },
   },
   {
+    // Vitest's own waits give up after one second, which a loaded machine outlasts; `eventually` waits as
+    // long as the suite's other waits do.
+    files: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: ['src/testing/eventually.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['waitFor', 'waitUntil'].map((property) => ({ object: 'vi', property, message: 'Wait with `eventually` (src/testing/eventually.ts).' })),
+      ],
+    },
+  },
+  {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
   },

@@ -14,6 +14,7 @@ import { entryFiles, ROADS, roadChunkGroups, roadChunkNames, roadFiles, type Pas
 import { START_ROADS } from './src/platform/app_shell/start_road.ts';
 import { API_PREFIX } from './stub_platform/app.ts';
 import { STUB_CONTROL_PREFIX } from './stub_platform/settings.ts';
+import { TEST_TIMEOUT_MS } from './src/testing/time_outs.ts';
 
 /** A web build refuses settings it must not carry (native-only ones would ship in the bundle). */
 function checkedSettings(env: Record<string, string | undefined>): Plugin {
@@ -259,8 +260,8 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     server: { port: 5173 },
     preview: { port: 4173 },
     test: {
-      // page tests talk to a real stand-in server; a loaded CI machine needs more than the default 5 s
-      testTimeout: 20_000,
+      testTimeout: TEST_TIMEOUT_MS,
+      hookTimeout: TEST_TIMEOUT_MS,
       projects: [
         {
           extends: true,

@@ -3,11 +3,12 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { bindAntdToReact19 } from './src/lib/antd_react19';
 import { FileUtils } from './src/utils/file_utils';
+import { REQUEST_TIMEOUT_MS, WAIT_TIMEOUT_MS } from './src/testing/time_outs';
 
 bindAntdToReact19();
 
-// Page tests wait on a real stand-in server; one second is too short on a loaded CI machine.
-configure({ asyncUtilTimeout: 10_000 });
+// Page tests wait on a real stand-in server; Testing Library's one second is too short on a loaded machine.
+configure({ asyncUtilTimeout: WAIT_TIMEOUT_MS });
 
 // jsdom has no layout: antd-mobile's InfiniteScroll waits for an offsetParent that never comes.
 Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
@@ -49,7 +50,7 @@ Element.prototype.releasePointerCapture ??= () => {};
 afterEach(async () => {
   // Runs after the file's own clean-up: a contract download a closed dialog left running ends here, not
   // after the file, when its report would find the worker gone.
-  await FileUtils.settledForTests();
+  await FileUtils.settledForTests(REQUEST_TIMEOUT_MS);
   cleanup();
   document.body.innerHTML = '';
 });

@@ -40,7 +40,7 @@ test('the asked characters tapped in order pass the captcha', async ({ page, req
   await expect(card.getByRole('status')).toHaveText('验证成功');
   await page.screenshot({ path: 'screenshots/captcha-success.png' });
 
-  await expect(card).toBeHidden({ timeout: 3000 });
+  await expect(card).toBeHidden();
   await expect(page.getByTestId('content-answer')).toHaveText(/^点选验证码: 通过（\d+字符）$/);
   expect(errors).toEqual([]);
 });
@@ -99,7 +99,7 @@ test('after a failed fetch of the HTTP client, "获取验证码" opens the captc
   const box = await page.getByTestId('captcha-picture').boundingBox();
   if (!box) throw new Error('no captcha picture');
   for (const point of puzzle.points) await page.touchscreen.tap(box.x + point.x, box.y + point.y);
-  await expect(captcha).toBeHidden({ timeout: 3000 });
+  await expect(captcha).toBeHidden();
   await expect(page.getByText(/\d+ 秒后重发/)).toBeVisible();
   expect(errors).toEqual([]);
 });

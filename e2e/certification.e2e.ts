@@ -94,6 +94,8 @@ async function answerAgreements(page: Page): Promise<void> {
 }
 
 test('a guest certifies as a driver: agreements, five photos, the last look, then the waiting page', async ({ page }) => {
+  // a login, the agreements, five photos and the last look: beside other jobs, past the minute a journey has
+  test.slow();
   const errors = watchErrors(page);
   await seedSecureStorage(page, PAST_CONSENT);
   await page.goto('/');

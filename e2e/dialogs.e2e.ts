@@ -17,6 +17,8 @@ async function openRow(page: Page, label: string): Promise<void> {
 const answer = (page: Page) => page.getByTestId('dialog-answer');
 
 test('each dialog opens at phone size, looks right and answers', async ({ page }) => {
+  // every dialog of the gallery in turn: beside other jobs, past the minute a journey has
+  test.slow();
   const errors = watchErrors(page, { responses: true });
   await openGallery(page);
   await page.screenshot({ path: 'screenshots/dialogs-gallery.png' });

@@ -38,6 +38,9 @@ async function openFacePage(page: Page, request: APIRequestContext): Promise<voi
 
 test.describe('face verification', () => {
   test.use({ permissions: ['camera'] });
+  // each starts past the driver's start-up dialogs, one with a 10-s reading time, then runs the camera: beside
+  // other jobs, past the minute a journey has
+  test.slow();
 
   test('a face check from "实名认证": shutter, "提交认证", "认证中...", then verified', async ({ page, request }) => {
     const errors = watchErrors(page);

@@ -125,7 +125,7 @@ test('a worker takes a use-type-1 order from its detail', async ({ page, request
   expect(body).toMatchObject({ laborOrderId: ORDER(1), useType: 1, timeCount: 1, budgetAmount: 300, realBudgetAmount: '320' });
   await expect(page.getByText('接单成功')).toBeVisible();
   // the take page had replaced the detail: leaving it goes back to the hall
-  await expect.poll(() => shownRootTab(page), { timeout: 8000 }).toBe('大厅');
+  await expect.poll(() => shownRootTab(page)).toBe('大厅');
   await expect(page.getByText('确认接单', { exact: true })).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -19,7 +19,7 @@ test('a statement tab\'s loading toast ends with its reply: an empty list twice,
   const tapAndWait = async (label: string) => {
     await tab(label).click();
     await expect(toast).toBeVisible();
-    await expect(toast).toBeHidden({ timeout: 3000 });
+    await expect(toast).toBeHidden();
   };
 
   // the same empty list as before

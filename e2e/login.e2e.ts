@@ -41,7 +41,7 @@ test('a driver asks for an SMS code through the captcha and logs in with it', as
   const box = await page.getByTestId('captcha-picture').boundingBox();
   if (!box) throw new Error('no captcha picture');
   for (const point of puzzle.points) await page.touchscreen.tap(box.x + point.x, box.y + point.y);
-  await expect(captcha).toBeHidden({ timeout: 3000 });
+  await expect(captcha).toBeHidden();
   await expect(page.getByText(/\d+ 秒后重发/)).toBeVisible();
 
   await page.getByPlaceholder('请输入短信验证码').fill('123456');
@@ -132,7 +132,7 @@ test('a forgotten password is reset by SMS code, and the new one logs in', async
   await setPassword.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
   // the page closes when the toast goes
-  await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByText('欢迎登录朗帆通达')).toBeVisible();
   await expect(page).toHaveURL(/#\/login$/);
 
   await passwordLogin(page, '13800000001', 'Driver@123');

@@ -188,7 +188,7 @@ test.describe('the gig worker', () => {
     await road.shot('take');
     await take.click();
     await road.toasts.shown('接单成功');
-    await expect.poll(() => shownRootTab(page), { timeout: 8000 }).toBe('大厅');
+    await expect.poll(() => shownRootTab(page)).toBe('大厅');
 
     // the order's task, waiting to start
     await page.locator('nav').getByText('单据', { exact: true }).click();

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { START_ROAD_KEY } from '../src/platform/app_shell/start_road.ts';
 import { withStarter } from './launch_starter.ts';
+import { eventually } from '../src/testing/eventually';
 
 const built = `<!doctype html>
 <html>
@@ -64,7 +65,7 @@ describe('the starter', () => {
     // the entry's import fails here, which the starter only logs
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     new Function('currentScript', source.replace('document.currentScript', 'currentScript'))(script);
-    await vi.waitFor(() => expect(document.head.querySelector('link')).not.toBeNull(), { timeout: 3000 });
+    await eventually(() => expect(document.head.querySelector('link')).not.toBeNull());
     // as the app's own imports ask for them, else the browser would not take the preloaded responses
     return [...document.head.querySelectorAll<HTMLLinkElement>('link[crossorigin=""]')].map((link) => `${link.rel === 'preload' ? `${link.as} ` : ''}${link.getAttribute('href') ?? ''}`);
   }
@@ -103,7 +104,7 @@ describe('the starter', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(ran).not.toHaveBeenCalled();
       drawn();
-      await vi.waitFor(() => expect(ran).toHaveBeenCalledWith('start: the app did not load', expect.anything()), { timeout: 3000 });
+      await eventually(() => expect(ran).toHaveBeenCalledWith('start: the app did not load', expect.anything()));
     } finally {
       delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
     }

@@ -29,6 +29,9 @@ function kindOf(response: Response): LoadedFile['kind'] | null {
   return null;
 }
 
+/** The HTTP client and its library, a file of their own (scripts/road_chunks.ts). */
+const HTTP_CLIENT_FILE = /^\/assets\/http-client-[^/]*\.js$/;
+
 /** How long the network must be quiet before a road counts as loaded. */
 const QUIET_MS = 1_000;
 
@@ -138,9 +141,15 @@ export const ROOT_ROADS: readonly { role: RootRoleName; account: string; passwor
 export async function measureRoot(page: Page, { role, account, password }: (typeof ROOT_ROADS)[number]): Promise<Loaded> {
   await pastTheGuide(page);
   await page.route(/\.pdf(\?|$)/, (route) => route.abort());
+  // The login page fetches the HTTP client a frame and a task after it is drawn, the login road's own load:
+  // on a busy machine that fetch was still under way when the page showed. The root is measured from the
+  // end of the login page's loads, the client's included.
+  const login = recordAssets(page);
+  const client = page.waitForResponse((response) => HTTP_CLIENT_FILE.test(new URL(response.url()).pathname));
   await page.goto('/');
   await page.getByText('欢迎登录朗帆通达').waitFor();
-  await page.waitForLoadState('networkidle');
+  await client;
+  await login.settle();
   const assets = recordAssets(page);
   await passwordLogin(page, account, password);
   await rootBar(page, role).waitFor();

@@ -3,9 +3,10 @@ import type { Fault } from '../../stub_platform/faults';
 import { startStubServer, type RunningStub } from '../../stub_platform/server';
 import { HttpManager } from '../https';
 import { connectDeadlineAgents } from '../https/node_agent';
+import { REQUEST_TIMEOUT_MS } from './time_outs';
 
 export interface StandInOptions {
-  /** Time-out tests set short ones; the defaults (10 s) leave room for a loaded CI machine. */
+  /** Time-out tests set short ones; the defaults (the suite's request time-out) leave room for a loaded machine. */
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
 }
@@ -26,25 +27,26 @@ export interface StandIn {
 export function useStandIn(options: StandInOptions = {}): StandIn {
   let running: RunningStub | undefined;
   let receiveTimeoutChanged = false;
-  const agents = connectDeadlineAgents(options.connectTimeoutMs ?? 10_000);
+  const agents = connectDeadlineAgents(options.connectTimeoutMs ?? REQUEST_TIMEOUT_MS);
   const pointHttp = (receiveTimeoutMs: number) => {
     if (running) HttpManager.resetForTests(running.apiBaseUrl, { receiveTimeoutMs, ...agents });
   };
 
   beforeAll(async () => {
     running = await startStubServer();
-    pointHttp(options.receiveTimeoutMs ?? 10_000);
+    pointHttp(options.receiveTimeoutMs ?? REQUEST_TIMEOUT_MS);
   });
 
   beforeEach(() => {
     running?.platform.reset();
-    if (receiveTimeoutChanged) pointHttp(options.receiveTimeoutMs ?? 10_000);
+    if (receiveTimeoutChanged) pointHttp(options.receiveTimeoutMs ?? REQUEST_TIMEOUT_MS);
     receiveTimeoutChanged = false;
   });
 
-  // Runs after the file's own clean-up (hooks unwind): what the unmounted pages still had in flight ends here.
+  // Runs after the file's own clean-up (hooks unwind): what the unmounted pages still had in flight ends here,
+  // as long as a request may take.
   afterEach(async () => {
-    await HttpManager.settledForTests();
+    await HttpManager.settledForTests(REQUEST_TIMEOUT_MS);
   });
 
   afterAll(async () => {

@@ -11,6 +11,7 @@ import { createRecordingToastHost, installToastHost } from '../../../utils/toast
 import { Skr } from '../models/skr';
 import { AccountRoutes } from '../routes';
 import { PayeeListRoute, SkrItem } from './payee_list_page';
+import { eventually } from '../../../testing/eventually';
 
 function show(skr: Skr) {
   const calls = { edit: vi.fn(), default: vi.fn(), remove: vi.fn() };
@@ -52,7 +53,7 @@ describe('SkrItem', () => {
     fireEvent.click(await screen.findByText('解绑'));
     expect(await screen.findByText('确认解绑该代收人？')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确认'));
-    await vi.waitFor(() => expect(calls.remove).toHaveBeenCalledWith('9'));
+    await eventually(() => expect(calls.remove).toHaveBeenCalledWith('9'));
     expect(screen.queryByText('确认解绑该代收人？')).toBeNull();
   });
 });
@@ -83,11 +84,11 @@ describe('unbinding from the list', () => {
     };
 
     await unbind();
-    await vi.waitFor(() => expect(Application.frontCamera).not.toBeNull());
+    await eventually(() => expect(Application.frontCamera).not.toBeNull());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(navigator.entries.map((entry) => entry.path)).toEqual(['/']);
 
     await unbind();
-    await vi.waitFor(() => expect(navigator.entries.map((entry) => entry.path)).toEqual(['/', '/account/baidu/camera?type=skr']));
+    await eventually(() => expect(navigator.entries.map((entry) => entry.path)).toEqual(['/', '/account/baidu/camera?type=skr']));
   });
 });

@@ -6,6 +6,7 @@ import { Truck } from '../../../models/truck';
 import { setAppNavigator } from '../../../routers/fluro_route';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
 import { AccountTruckItem, truckPapersLine, truckRowActions, truckRowRoute } from './account_truck_item';
+import { eventually } from '../../../testing/eventually';
 
 describe('the truck row by status', () => {
   it.each<[string, number | null, number, string, { remove: boolean; edit: boolean; trailer: boolean }]>([
@@ -110,6 +111,6 @@ describe('AccountTruckItem', () => {
     await user.click(screen.getByText('认证失败'));
     await screen.findByText('车辆表单');
     act(() => navigator.pop({ result: true }));
-    await vi.waitFor(() => expect(calls.onRefresh).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(calls.onRefresh).toHaveBeenCalledTimes(1));
   });
 });

@@ -4,6 +4,7 @@ import { WaybillRepository } from '../../waybill';
 import { GasRoutePoint } from '../models/gas_route_models';
 import { GasStationRouteRepository } from './gas_station_route_repository';
 import { END, endpointsProblem, initialFormState, prefilled, RouteFormCubit, START, waypointTarget, withoutWaypoint, type RouteFormState } from './route_form_cubit';
+import { eventually } from '../../../testing/eventually';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -43,7 +44,7 @@ describe('the waybill prefill', () => {
     const cubit = new RouteFormCubit(me);
     cubit.start();
     expect(cubit.state.startText).toBe('我的位置');
-    await vi.waitFor(() => expect(cubit.state.endText).toBe('河北省唐山市'));
+    await eventually(() => expect(cubit.state.endText).toBe('河北省唐山市'));
     expect(cubit.state.startText).toBe('山西省大同市装车场');
 
     geocode.mockClear();

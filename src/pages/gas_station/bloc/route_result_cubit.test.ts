@@ -3,6 +3,7 @@ import { GasRouteCandidate, GasRoutePoint, type MapCoordinate } from '../models/
 import { GasStationPayRepository } from './gas_station_pay_repository';
 import { GasStationRouteRepository } from './gas_station_route_repository';
 import { RouteResultCubit, STATIONS_UNAVAILABLE } from './route_result_cubit';
+import { eventually } from '../../../testing/eventually';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -43,7 +44,7 @@ describe('the route result', () => {
     await cubit.start();
     expect(cubit.state.stations.map((s) => s.name)).toEqual(['正好3000米', '文本坐标']);
     expect(cubit.state.stations[1]).toMatchObject({ lat: 39.2, lng: 116 });
-    await vi.waitFor(() => expect(along).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(along).toHaveBeenCalledTimes(2));
     expect(nearby).toHaveBeenCalledTimes(1);
   });
 
@@ -54,7 +55,7 @@ describe('the route result', () => {
     const cubit = new RouteResultCubit(query);
     await cubit.start();
     expect(cubit.state).toMatchObject({ stationsFailed: true, stations: [], notice: { text: STATIONS_UNAVAILABLE } });
-    await vi.waitFor(() => expect(nearby).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(nearby).toHaveBeenCalledTimes(2));
     await cubit.switchRoute(1);
     expect(cubit.state).toMatchObject({ stationsFailed: false, selected: 1 });
     expect(cubit.state.stations.map((s) => s.name)).toEqual(['近处']);

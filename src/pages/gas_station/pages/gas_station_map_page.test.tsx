@@ -76,7 +76,8 @@ describe('the station map', () => {
     const results = await screen.findByRole('listbox', { name: '搜索结果' });
     await user.click(within(results).getByText('空价加油站'));
     expect(await screen.findByRole('region', { name: '油站信息' })).toHaveTextContent('空价加油站');
-    expect(fakes.map.cameras.at(-1)?.zoom).toBe(13);
+    // the map view moves on its own promise, not in the render that shows the card
+    await waitFor(() => expect(fakes.map.cameras.at(-1)?.zoom).toBe(13));
     expect(screen.getByPlaceholderText('搜索加油站名称或地址')).toHaveValue('');
 
     await user.type(screen.getByPlaceholderText('搜索加油站名称或地址'), '火星{Enter}');

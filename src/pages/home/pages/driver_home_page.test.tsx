@@ -86,8 +86,8 @@ describe('DriverHomePage for a driver', () => {
     mount(<DriverHomeTab />, seededUser('1001'));
     expect(screen.queryByText('您还未登录，点击登录后即可使用全部功能')).toBeNull();
     // the sections load with their own chunk and requests
-    await screen.findByText('订阅货源', {}, { timeout: 10_000 });
-    await screen.findByText('待操作单据', {}, { timeout: 10_000 });
+    await screen.findByText('订阅货源');
+    await screen.findByText('待操作单据');
     expect(requestsTo(standIn, WaybillPaths.page).map((r) => [r.query['size'], r.query['appSort']])).toEqual([['3', '1']]);
     expect(screen.getAllByTestId('waybill-item').length).toBeLessThanOrEqual(3);
     expect(screen.getAllByTestId('home-offer')).toHaveLength(1);
@@ -100,7 +100,7 @@ describe('DriverHomePage for a driver', () => {
 
   it('"装车" waits while a waybill is to be unloaded; a loading page closed with a result reloads 30 rows and the counters', async () => {
     mount(<DriverHomeTab />, seededUser('1001'));
-    await screen.findByText('待操作单据', {}, { timeout: 10_000 });
+    await screen.findByText('待操作单据');
     // the page's own counter load: driver01 has a waybill to unload
     await waitFor(() => expect(common.state.marks.unLoadCount).toBeGreaterThanOrEqual(1));
     const load = () => fireEvent.click(screen.getAllByRole('button', { name: '装车' })[0]!);

@@ -9,6 +9,7 @@ import { LaborOrderBloc, laborListQuery, mergeLaborFilter } from './orders/bloc'
 import { GetLaborOrderEvent, LaborOrderLoadMoreEvent, LaborOrderRefreshEvent } from './orders/event';
 import { LaborOrderDetailState, LaborOrderEmptyState, LaborOrderErrorState, LaborOrderLoadedState, type LaborOrderState } from './orders/state';
 import { LaborPaths, LaborRepository } from './repository';
+import { eventually } from '../../../testing/eventually';
 
 const standIn = useStandIn();
 
@@ -21,7 +22,7 @@ afterEach(() => {
 });
 
 const settled = async <S>(bloc: { state: S }, test: (state: S) => boolean): Promise<S> => {
-  await vi.waitFor(() => expect(test(bloc.state)).toBe(true));
+  await eventually(() => expect(test(bloc.state)).toBe(true));
   return bloc.state;
 };
 
@@ -58,14 +59,14 @@ describe('LaborOrderBloc', () => {
     expect(callback).toHaveBeenCalledTimes(1);
 
     bloc.add(new LaborOrderRefreshEvent({ type: 'useType', useType: '1', useTypeName: '项目外包' }));
-    await vi.waitFor(() => expect((bloc.state as LaborOrderLoadedState).orders.map((o) => o.useType)).toEqual([1, 1, 1, 1, 1]));
+    await eventually(() => expect((bloc.state as LaborOrderLoadedState).orders.map((o) => o.useType)).toEqual([1, 1, 1, 1, 1]));
     bloc.add(new LaborOrderLoadMoreEvent());
     const more = (await settled(bloc, (s) => s instanceof LaborOrderLoadedState && s.orders.length === 6)) as LaborOrderLoadedState;
     expect(more.hasReachedMax).toBe(true);
 
     bloc.add(new LaborOrderRefreshEvent({ type: 'reset', fresh: '2026-12-27 10:00:00' }));
     const lastQuery = () => standIn.stub.platform.requests.filter((r) => r.path === LaborPaths.orderPage).at(-1)?.query;
-    await vi.waitFor(() => expect(lastQuery()).toEqual({ useChannel: '1', auditStatus: '2', status: '2', current: '1', size: '5' }));
+    await eventually(() => expect(lastQuery()).toEqual({ useChannel: '1', auditStatus: '2', status: '2', current: '1', size: '5' }));
     expect(bloc.params).toEqual({});
     await bloc.close();
   });
@@ -114,7 +115,7 @@ describe('LaborOrderBloc', () => {
     const list = vi.spyOn(LaborRepository, 'getOrderList').mockResolvedValue(orders(5));
     const bloc = new LaborOrderBloc();
     bloc.add(new LaborOrderRefreshEvent());
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LaborOrderLoadedState));
+    await eventually(() => expect(bloc.state).toBeInstanceOf(LaborOrderLoadedState));
     list.mockRejectedValueOnce(new Error('offline'));
     for (let i = 0; i < 3; i++) {
       bloc.add(new LaborOrderLoadMoreEvent());
@@ -138,7 +139,7 @@ describe('LaborOrderBloc', () => {
     bloc.add(new GetLaborOrderEvent(laborOrderId(7)));
     const shown = (await settled(bloc, (s) => s instanceof LaborOrderDetailState)) as LaborOrderDetailState;
     expect(shown.detail.title).toBe('仓库盘点项目');
-    await vi.waitFor(() => expect(standIn.stub.platform.requests.some((r) => r.path === LaborPaths.addHistory)).toBe(true));
+    await eventually(() => expect(standIn.stub.platform.requests.some((r) => r.path === LaborPaths.addHistory)).toBe(true));
     bloc.add(new GetLaborOrderEvent('missing'));
     expect(((await settled(bloc, (s) => s instanceof LaborOrderErrorState)) as LaborOrderErrorState).message).toBe('订单不存在');
     expect(states.map((s) => s.constructor.name)).toEqual(['LaborOrderLoadingState', 'LaborOrderDetailState', 'LaborOrderLoadingState', 'LaborOrderErrorState']);
@@ -158,11 +159,11 @@ describe('LaborFilterBloc', () => {
     const states: LaborFilterMap[] = [];
     bloc.subscribe((state) => states.push(state));
     bloc.add(new LaborFilterSetEvent({ type: 'useType', useType: '2', useTypeName: '灵活兼职' }));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await eventually(() => expect(states).toHaveLength(2));
     expect(states[0]).toEqual({ type: 'useType', demandType: '', useType: '2', useTypeName: '灵活兼职', count: 0 });
     expect(states[1]).toEqual({ ...states[0], type: 'count', count: 5 });
     bloc.add(new LaborFilterResetEvent());
-    await vi.waitFor(() => expect(bloc.state).toEqual({ type: 'init', demandType: '', useType: '', count: 0 }));
+    await eventually(() => expect(bloc.state).toEqual({ type: 'init', demandType: '', useType: '', count: 0 }));
   });
 
   it('only the reply to the latest count is shown, and a failed count leaves the map', async () => {
@@ -171,16 +172,16 @@ describe('LaborFilterBloc', () => {
     const bloc = new LaborFilterBloc();
     bloc.add(new LaborFilterSetEvent({ type: 'deptName', deptName: '胶' }));
     bloc.add(new LaborFilterSetEvent({ type: 'deptName', deptName: '胶州' }));
-    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    await eventually(() => expect(replies).toHaveLength(2));
     replies[1]!(1);
     replies[0]!(9);
-    await vi.waitFor(() => expect(bloc.state).toMatchObject({ type: 'count', count: 1, deptName: '胶州' }));
+    await eventually(() => expect(bloc.state).toMatchObject({ type: 'count', count: 1, deptName: '胶州' }));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(bloc.state['count']).toBe(1);
 
     count.mockRejectedValue(new Error('offline'));
     bloc.add(new LaborFilterSetEvent({ type: 'useType', useType: '1' }));
-    await vi.waitFor(() => expect(count).toHaveBeenCalledTimes(3));
+    await eventually(() => expect(count).toHaveBeenCalledTimes(3));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(bloc.state).toMatchObject({ type: 'useType', useType: '1', count: 1 });
   });

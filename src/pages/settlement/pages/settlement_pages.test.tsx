@@ -11,6 +11,7 @@ import { GetSettlementEvent, SettlementBloc, SettlementRefreshEvent, type Settle
 import { WaybillRepository } from '../../waybill/bloc/list/waybill_repository';
 import { SettlementDetail } from './settlement_detail_page';
 import { SettlementHome, SettlementList } from './settlement_list_page';
+import { eventually } from '../../../testing/eventually';
 
 let mounted: MountedMe | undefined;
 let toasts: RecordingToastHost;
@@ -91,11 +92,11 @@ describe('SettlementHome and SettlementList', () => {
     const bloc = new SettlementBloc('driver', { api: { getList: (_c, status) => reply(calls++ === 0 ? first : tapped, status), getDetail: () => Promise.reject(new Error('none')) } });
     bloc.add(new SettlementRefreshEvent());
     mount(<SettlementList tabIndex={0} type="driver" />, bloc);
-    await vi.waitFor(() => expect(calls).toBe(1));
+    await eventually(() => expect(calls).toBe(1));
     fireEvent.click(screen.getAllByRole('tab')[1]!);
     expect(toasts.current()).toMatchObject({ kind: 'loading', message: '加载中...' });
-    await vi.waitFor(() => expect(calls).toBe(2), { timeout: 10_000 });
-    await vi.waitFor(() => expect(toasts.current()).toBeNull());
+    await eventually(() => expect(calls).toBe(2));
+    await eventually(() => expect(toasts.current()).toBeNull());
     expect(toasts.calls.at(-1)).toEqual({ op: 'dismissAll' });
   });
 

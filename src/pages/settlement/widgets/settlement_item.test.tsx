@@ -5,6 +5,7 @@ import { installClipboard, type Clipboard } from '../../../platform/clipboard';
 import { mountMe, type MountedMe } from '../../../testing/me_pages';
 import { createRecordingToastHost, installToastHost } from '../../../utils/toast';
 import { SettlementItem } from './settlement_item';
+import { eventually } from '../../../testing/eventually';
 
 let mounted: MountedMe | undefined;
 afterEach(() => {
@@ -89,7 +90,7 @@ describe('SettlementItem', () => {
       expect(host.calls.some((c) => c.op === 'show' && c.request.message === '复制成功')).toBe(true);
       expect(mounted?.pushed()).toEqual([]);
       await act(async () => fireEvent.click(screen.getByTestId('settlement-open')));
-      await vi.waitFor(() => expect(mounted?.pushed()).toEqual(['/settlement/detail?id=st-9&type=receipt']));
+      await eventually(() => expect(mounted?.pushed()).toEqual(['/settlement/detail?id=st-9&type=receipt']));
     } finally {
       installClipboard(previous);
     }

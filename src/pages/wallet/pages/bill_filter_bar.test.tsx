@@ -6,6 +6,7 @@ import { mountStack } from '../../../testing/dialog_stack';
 import { DateUtil } from '../../../utils/date_util';
 import type { BillDates, BillKind } from '../bloc/bill/bill_bloc';
 import { FilterBar } from './bill_list_page';
+import { eventually } from '../../../testing/eventually';
 
 // 17 June on the platform's clock, whatever the device's zone
 const TODAY = new Date('2026-06-17T10:00:00+08:00');
@@ -32,7 +33,7 @@ async function filter(button: '按月' | '按日', answers: (Date | null)[]) {
   const navigator = mountStack();
   act(() => void navigator.pushScreen(<FilterBar onFilterChange={(kind, dates) => sent.push([kind, dates])} />));
   await userEvent.click(screen.getByRole('button', { name: button }));
-  await vi.waitFor(() => expect(asked.length + sent.length).toBeGreaterThan(0));
+  await eventually(() => expect(asked.length + sent.length).toBeGreaterThan(0));
   await new Promise((resolve) => setTimeout(resolve, 0));
   const pressed = screen.getByRole('button', { name: button }).getAttribute('aria-pressed');
   return { asked, sent, pressed };

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '../../../testing/render';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '../../../lib/bloc';
 import type { JsonMap } from '../../../models/json_reader';
 import { createRecordingToastHost, installToastHost, type RecordingToastHost } from '../../../utils/toast';
@@ -9,6 +9,7 @@ import { HallOrder } from '../models/hall_order';
 import { confirmText } from '../pages/hall_take_page';
 import { HallTake, takeRows } from './hall_take';
 import { expectAmountEdits } from '../../../testing/amount_edits';
+import { eventually } from '../../../testing/eventually';
 
 let toasts: RecordingToastHost;
 beforeEach(() => {
@@ -78,12 +79,12 @@ describe('the take form', () => {
     const trips = screen.getByRole('textbox', { name: '运输趟数' });
     await userEvent.clear(trips);
     await userEvent.type(trips, '3');
-    await vi.waitFor(() => expect(bloc.state['carNum']).toBe(1));
+    await eventually(() => expect(bloc.state['carNum']).toBe(1));
     expect(toasts.shown().map((t) => t.message)).toContain('抢单总量超过订单余量');
     expect(screen.getByRole('textbox', { name: '运输趟数' })).toHaveValue('1');
     await userEvent.clear(screen.getByRole('textbox', { name: '运输趟数' }));
     await userEvent.type(screen.getByRole('textbox', { name: '运输趟数' }), '2');
-    await vi.waitFor(() => expect(bloc.state['carNum']).toBe(2));
+    await eventually(() => expect(bloc.state['carNum']).toBe(2));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sampleBytes } from '../../../../../stub_platform/fixtures/samples';
 import { useStandIn } from '../../../../testing/stand_in';
 import {
@@ -19,6 +19,7 @@ import {
   type RecognisedDocument,
   type RecognitionPolicy,
 } from './document_recognition';
+import { eventually } from '../../../../testing/eventually';
 
 useStandIn();
 
@@ -92,8 +93,8 @@ describe('DocumentRecognitionBloc', () => {
     const bloc = new DocumentRecognitionBloc({ values: () => ({}), patch: (entries) => patches.push(entries) }, policy);
     const base64 = file === null ? btoa('holiday') : sampleBytes(file).toString('base64');
     bloc.add(new DocumentPhotoUploaded(document, 'L', base64));
-    await vi.waitFor(() => expect(bloc.state.phase).not.toBe(RecognitionPhase.running));
-    await vi.waitFor(() => expect(bloc.state.phase).not.toBe(RecognitionPhase.idle));
+    await eventually(() => expect(bloc.state.phase).not.toBe(RecognitionPhase.running));
+    await eventually(() => expect(bloc.state.phase).not.toBe(RecognitionPhase.idle));
     await bloc.close();
     return { state: bloc.state, patches };
   };
@@ -119,7 +120,7 @@ describe('DocumentRecognitionBloc', () => {
     const bloc = new DocumentRecognitionBloc({ values: () => ({}), patch: () => undefined });
     bloc.add(new RecognitionFailureAnswered('idCardBack', 'L', true));
     bloc.add(new RecognitionFailureAnswered('idCardBack', 'L', false));
-    await vi.waitFor(() => expect(bloc.state.untaken).toBe(1));
+    await eventually(() => expect(bloc.state.untaken).toBe(1));
     await bloc.close();
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Driver } from '../../../../models/driver';
 import { signInAccount } from '../../../../testing/seeded_session';
 import { useStandIn } from '../../../../testing/stand_in';
@@ -18,6 +18,7 @@ import {
   type DriverState,
 } from './driver_bloc';
 import { DriverPaths } from './driver_repository';
+import { eventually } from '../../../../testing/eventually';
 
 const standIn = useStandIn();
 
@@ -32,7 +33,7 @@ async function act(...events: DriverEvent[]): Promise<DriverState[]> {
   const seen: DriverState[] = [];
   bloc.subscribe((state) => seen.push(state));
   for (const event of events) bloc.add(event);
-  await vi.waitFor(() => expect(seen.at(-1)).not.toBeInstanceOf(SearchingDriverState));
+  await eventually(() => expect(seen.at(-1)).not.toBeInstanceOf(SearchingDriverState));
   await new Promise((resolve) => setTimeout(resolve, 20));
   return seen;
 }

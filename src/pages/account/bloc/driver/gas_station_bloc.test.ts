@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { certificationState } from '../../../../../stub_platform/areas/certification';
 import { SAMPLE_PERSON } from '../../../../../stub_platform/fixtures/samples';
 import { signInAccount } from '../../../../testing/seeded_session';
@@ -19,6 +19,7 @@ import {
   type StationForm,
 } from './gas_station_bloc';
 import { DriverPaths } from './driver_repository';
+import { eventually } from '../../../../testing/eventually';
 
 const standIn = useStandIn();
 
@@ -103,7 +104,7 @@ describe('the checks, first failure wins, texts counted trimmed', () => {
 async function until(bloc: GasStationBloc, done: (state: GasStationState) => boolean): Promise<GasStationState[]> {
   const seen: GasStationState[] = [];
   bloc.subscribe((state) => seen.push(state));
-  await vi.waitFor(() => expect(seen.some(done)).toBe(true));
+  await eventually(() => expect(seen.some(done)).toBe(true));
   return seen;
 }
 
@@ -120,7 +121,7 @@ describe('GasStationBloc', () => {
     expect((await seen).at(-1)?.phase).toBe(StationPhase.failure);
     certificationState(standIn.stub.platform.db).stations.get('1028')!['latitude'] = '39.5';
     bloc.add(new StationLoadRequested());
-    await vi.waitFor(() => expect(bloc.state.phase).toBe(StationPhase.ready));
+    await eventually(() => expect(bloc.state.phase).toBe(StationPhase.ready));
     await bloc.close();
   });
 
@@ -128,18 +129,18 @@ describe('GasStationBloc', () => {
     signInAccount(standIn, '1027');
     const bloc = new GasStationBloc();
     bloc.add(new StationLoadRequested());
-    await vi.waitFor(() => expect(bloc.state.phase).toBe(StationPhase.ready));
+    await eventually(() => expect(bloc.state.phase).toBe(StationPhase.ready));
     expect(bloc.state.form).toMatchObject({ issueDate: '2020-01-01', extraPics: [expect.stringContaining('permit'), expect.stringContaining('front')] });
     bloc.add(new StationFieldsChanged({ ...READY, id: bloc.state.form.id, latitude: null }));
-    await vi.waitFor(() => expect(bloc.state.form.stationName).toBe('惠民站'));
+    await eventually(() => expect(bloc.state.form.stationName).toBe('惠民站'));
     bloc.add(new StationSubmitted('13800000027'));
-    await vi.waitFor(() => expect(bloc.state.status).toBe(StationStatus.invalid));
+    await eventually(() => expect(bloc.state.status).toBe(StationStatus.invalid));
     expect(bloc.state.message).toBe('请通过定位选择加油站地址');
     bloc.add(new StationFieldsChanged({ latitude: 39.8, longitude: 118.1 }));
-    await vi.waitFor(() => expect(bloc.state.form.latitude).toBe(39.8));
+    await eventually(() => expect(bloc.state.form.latitude).toBe(39.8));
     bloc.add(new StationSubmitted('13800000027'));
     bloc.add(new StationSubmitted('13800000027'));
-    await vi.waitFor(() => expect(bloc.state.status).toBe(StationStatus.submitted));
+    await eventually(() => expect(bloc.state.status).toBe(StationStatus.submitted));
     const { submissions, stations } = certificationState(standIn.stub.platform.db);
     expect(submissions.filter((entry) => entry.path === 'gas-station/update')).toHaveLength(1);
     expect(stations.get('1027')).toMatchObject({ status: '2', stationName: '惠民站', legalPersonName: SAMPLE_PERSON.name });
@@ -150,17 +151,17 @@ describe('GasStationBloc', () => {
     signInAccount(standIn, '1027');
     const bloc = new GasStationBloc();
     bloc.add(new StationLoadRequested());
-    await vi.waitFor(() => expect(bloc.state.phase).toBe(StationPhase.ready));
+    await eventually(() => expect(bloc.state.phase).toBe(StationPhase.ready));
     bloc.add(new StationFieldsChanged({ ...READY, id: bloc.state.form.id, legalPersonName: '李四' }));
-    await vi.waitFor(() => expect(bloc.state.form.legalPersonName).toBe('李四'));
+    await eventually(() => expect(bloc.state.form.legalPersonName).toBe('李四'));
     bloc.add(new StationSubmitted(''));
-    await vi.waitFor(() => expect(bloc.state.status).toBe(StationStatus.refused));
+    await eventually(() => expect(bloc.state.status).toBe(StationStatus.refused));
     expect(bloc.state.message).toBe('身份证姓名与号码不一致');
     bloc.add(new StationFieldsChanged({ legalPersonName: SAMPLE_PERSON.name }));
-    await vi.waitFor(() => expect(bloc.state.form.legalPersonName).toBe(SAMPLE_PERSON.name));
+    await eventually(() => expect(bloc.state.form.legalPersonName).toBe(SAMPLE_PERSON.name));
     standIn.setFault(DriverPaths.gasStationUpdate, { kind: 'unauthorized', times: 1 });
     bloc.add(new StationSubmitted(''));
-    await vi.waitFor(() => expect(bloc.state.status).toBe(StationStatus.failed));
+    await eventually(() => expect(bloc.state.status).toBe(StationStatus.failed));
     expect(bloc.state.form.stationName).toBe('惠民站');
     await bloc.close();
   });

@@ -4,6 +4,7 @@ import { STATUS_LIST_DEBOUNCE_MS } from '../status_list_bloc';
 import { LaborSettlementBloc, type LaborSettlementApi } from './bloc';
 import { GetLaborSettlementEvent, LaborSettlementFilterEvent, LaborSettlementLoadMoreEvent, LaborSettlementRefreshEvent } from './event';
 import { LaborSettlementDetailState, LaborSettlementEmptyState, LaborSettlementErrorState, LaborSettlementLoadedState } from './state';
+import { eventually } from '../../../../testing/eventually';
 
 afterEach(() => vi.useRealTimers());
 
@@ -53,13 +54,13 @@ describe('LaborSettlementBloc', () => {
   ])('%s', async (_name, sizes, event, kind) => {
     const bloc = new LaborSettlementBloc({ api: fakeApi(sizes).api });
     bloc.add(event());
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(kind));
+    await eventually(() => expect(bloc.state).toBeInstanceOf(kind));
   });
 
   it('a refused reply and a load-more on the empty list are "系统错误"', async () => {
     const refused = new LaborSettlementBloc({ api: { getList: () => Promise.reject(new Error('拒绝')), getDetail: () => Promise.reject(new Error('拒绝')) } });
     refused.add(new GetLaborSettlementEvent('s1'));
-    await vi.waitFor(() => expect(refused.state).toEqual(new LaborSettlementErrorState()));
+    await eventually(() => expect(refused.state).toEqual(new LaborSettlementErrorState()));
 
     vi.useFakeTimers();
     const bloc = new LaborSettlementBloc({ api: fakeApi({}).api });

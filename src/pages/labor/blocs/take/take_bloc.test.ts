@@ -3,6 +3,7 @@ import type { JsonMap } from '../../../../models/json_reader';
 import { LaborOrderDetail } from '../../models/labor_order';
 import { LaborRepository } from '../repository';
 import { LaborTakeBloc, takeCheck, takeDefaults, TakeConfirmed, TakeEndChosen, TakeFormChanged, TakeOrderLoaded, TakeStartChosen, TakeWorkTimeChosen, withStart, type LaborTakeState } from './take_bloc';
+import { eventually } from '../../../../testing/eventually';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -67,12 +68,12 @@ describe('LaborTakeBloc', () => {
     bloc.add(new TakeStartChosen('2027-01-04 08:00:00'));
     bloc.add(new TakeEndChosen('2027-01-10 18:00:00'));
     bloc.add(new TakeWorkTimeChosen('3', '4,2'));
-    await vi.waitFor(() => expect(bloc.state.form['timeDate']).toBe('4,2'));
+    await eventually(() => expect(bloc.state.form['timeDate']).toBe('4,2'));
     // Monday 4th and Wednesday 6th: 12.5 × 6 × 2
     expect(bloc.state.form).toMatchObject({ laborOrderId: 'o2', workTime: '3', realBudgetAmount: '150.00' });
     bloc.add(new TakeFormChanged({ realBudgetAmount: '99' }));
     bloc.add(new TakeWorkTimeChosen('2', '7,1'));
-    await vi.waitFor(() => expect(bloc.state.form['workTime']).toBe('2'));
+    await eventually(() => expect(bloc.state.form['workTime']).toBe('2'));
     expect(bloc.state.form['realBudgetAmount']).toBe('150.00');
   });
 
@@ -82,17 +83,17 @@ describe('LaborTakeBloc', () => {
     const seen = states(bloc);
     bloc.add(new TakeOrderLoaded(LaborOrderDetail.fromJson({ id: 'o1', useType: 1, budgetAmount: 0 })));
     bloc.add(new TakeConfirmed());
-    await vi.waitFor(() => expect(seen.filter((s) => s.status === 'refused')).toHaveLength(1));
+    await eventually(() => expect(seen.filter((s) => s.status === 'refused')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     bloc.add(new TakeConfirmed());
-    await vi.waitFor(() => expect(seen.filter((s) => s.status === 'refused')).toHaveLength(2));
+    await eventually(() => expect(seen.filter((s) => s.status === 'refused')).toHaveLength(2));
     expect(seen.at(-1)?.message).toBe('请输入每次报价');
     expect(take).not.toHaveBeenCalled();
 
     await new Promise((resolve) => setTimeout(resolve, 0));
     bloc.add(new TakeFormChanged({ realBudgetAmount: '12.5' }));
     bloc.add(new TakeConfirmed());
-    await vi.waitFor(() => expect(bloc.state.status).toBe('taken'));
+    await eventually(() => expect(bloc.state.status).toBe('taken'));
     expect(take).toHaveBeenCalledTimes(1);
     expect(take.mock.calls[0]?.[0]).toBe('scan');
     expect(take.mock.calls[0]?.[1]).toMatchObject({ laborOrderId: 'o1', useType: 1, timeCount: 1, realBudgetAmount: '12.5' });
@@ -110,16 +111,16 @@ describe('LaborTakeBloc', () => {
     const bloc = new LaborTakeBloc('o1', 'take');
     bloc.add(new TakeOrderLoaded(LaborOrderDetail.fromJson({ id: 'o1', useType: 1, budgetAmount: 300 })));
     bloc.add(new TakeConfirmed());
-    await vi.waitFor(() => expect(bloc.state.status).toBe('submitting'));
+    await eventually(() => expect(bloc.state.status).toBe('submitting'));
     bloc.add(new TakeConfirmed());
     answer({ code: 400, success: false, msg: '订单已失效' });
-    await vi.waitFor(() => expect(bloc.state.status).toBe('failed'));
+    await eventually(() => expect(bloc.state.status).toBe('failed'));
     expect(bloc.state.message).toBe('订单已失效');
     expect(take).toHaveBeenCalledTimes(1);
     bloc.add(new TakeConfirmed());
     answer({ code: 500, message: '' });
-    await vi.waitFor(() => expect(take).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(take).toHaveBeenCalledTimes(2));
     answer({ code: 500 });
-    await vi.waitFor(() => expect(bloc.state.message).toBe('接单失败'));
+    await eventually(() => expect(bloc.state.message).toBe('接单失败'));
   });
 });

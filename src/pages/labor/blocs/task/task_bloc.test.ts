@@ -3,6 +3,7 @@ import { LaborTask, LaborTaskDetail } from '../../models/labor_task';
 import { LABOR_TASK_DEBOUNCE_MS, LaborTaskBloc, type LaborTaskApi } from './bloc';
 import { GetLaborTaskEvent, LaborTaskFilterEvent, LaborTaskLoadMoreEvent, LaborTaskRefreshEvent } from './event';
 import { LaborTaskDetailState, LaborTaskEmptyState, LaborTaskErrorState, LaborTaskLoadedState } from './state';
+import { eventually } from '../../../../testing/eventually';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -130,7 +131,7 @@ describe('LaborTaskBloc detail', () => {
     const { api } = fakeApi({}, detail);
     const bloc = new LaborTaskBloc({ api });
     bloc.add(new GetLaborTaskEvent('t1', 'check-detail'));
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(kind));
+    await eventually(() => expect(bloc.state).toBeInstanceOf(kind));
     expect(api.getDetail).toHaveBeenCalledWith('t1', 'check-detail');
   });
 });

@@ -241,7 +241,7 @@ describe('authentication step: the driver', () => {
     fireEvent.click(within(question).getByText('立即认证'));
     const done = await dialog('注册成功');
     fireEvent.click(within(done).getByText('确认'));
-    expect(await screen.findByText('driver home', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByText('driver home')).toBeInTheDocument();
     expect(mounted!.navigator.entries).toHaveLength(1);
     expect(registerTables(stand.stub.platform.db).submissions.at(-1)?.path).toBe('register-step3');
   });
@@ -250,9 +250,9 @@ describe('authentication step: the driver', () => {
     await completeDriver();
     await submit();
     fireEvent.click(within(await dialog('尚未添加车辆')).getByText('继续添加车辆'));
-    expect(await screen.findByText('truck add page', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByText('truck add page')).toBeInTheDocument();
     act(() => void mounted!.navigator.pop());
-    expect(await screen.findByText('driver home', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByText('driver home')).toBeInTheDocument();
     expect(mounted!.navigator.entries).toHaveLength(1);
   });
 

@@ -19,6 +19,7 @@ import {
   type DispatchApi,
   type DispatchKind,
 } from './dispatch_bloc';
+import { eventually } from '../../../../testing/eventually';
 
 const driver = { driverId: 'D1', driverName: '张建国' };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -132,7 +133,7 @@ describe('DispatchBloc take', () => {
     await submitted(bloc, { truckId: 'T1', amount: 10, carNum: 3 });
     bloc.add(new TakeConfirmed());
     bloc.add(new TakeConfirmed());
-    await vi.waitFor(() => expect(bloc.state.status).toBe('taken'));
+    await eventually(() => expect(bloc.state.status).toBe('taken'));
     expect(calls).toEqual(['full', 'over']);
     expect(api.dispatchFull).toHaveBeenCalledWith({ orderId: 'C1', infos: [{ truckId: 'T1', amount: 10, carNum: 3, frequency: 3 }] });
     expect(api.recordDispatchOver).toHaveBeenCalledWith({ orderId: 'O1', infos: [{ driverId: 'D1' }] });
@@ -143,7 +144,7 @@ describe('DispatchBloc take', () => {
     const bloc = await blocWith('part', orderOf(), api);
     await submitted(bloc, { truckId: 'T1', isMust: 0 });
     bloc.add(new TakeConfirmed());
-    await vi.waitFor(() => expect(bloc.state.status).toBe('taken'));
+    await eventually(() => expect(bloc.state.status).toBe('taken'));
     expect(api.dispatchPart).toHaveBeenCalledWith({ orderIds: ['O1'], info: { truckId: 'T1', isMust: 0 } });
   });
 
@@ -156,7 +157,7 @@ describe('DispatchBloc take', () => {
     await submitted(bloc, { truckId: 'T1', amount: 10, carNum: 1 });
     const params = bloc.params;
     bloc.add(new TakeConfirmed());
-    await vi.waitFor(() => expect(bloc.state.status).toBe('failed'));
+    await eventually(() => expect(bloc.state.status).toBe('failed'));
     expect(bloc.state.message).toBe(message);
     expect(bloc.params).toEqual(params);
     expect(calls).toEqual(['full']);

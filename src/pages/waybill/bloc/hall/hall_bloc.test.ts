@@ -10,6 +10,7 @@ import { HALL_LOAD_MORE_DEBOUNCE_MS, HallBloc, mergeHallFilter } from './hall_bl
 import { GetHallEvent, HallLoadMoreEvent, HallRefreshEvent } from './hall_event';
 import { HallPaths, HallRepository } from './hall_repository';
 import { HallDetailState, HallEmptyState, HallErrorState, HallLoadedState, type HallState } from './hall_state';
+import { eventually } from '../../../../testing/eventually';
 
 const standIn = useStandIn();
 let bloc: HallBloc | undefined;
@@ -84,7 +85,7 @@ describe('HallBloc lists', () => {
     bloc = new HallBloc('list');
     const callback = vi.fn();
     bloc!.add(new HallRefreshEvent({}, callback));
-    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallErrorState), { timeout: 10_000 });
+    await eventually(() => expect(bloc!.state).toBeInstanceOf(HallErrorState));
     expect(bloc!.state).toEqual(new HallErrorState('网络不可用'));
     expect(callback).not.toHaveBeenCalled();
   });
@@ -117,7 +118,7 @@ describe('HallBloc lists', () => {
     await refresh({ searchMyPage: 1, type: 'filter' });
     const more = vi.fn();
     bloc!.add(new HallLoadMoreEvent(more));
-    await vi.waitFor(() => expect(more).toHaveBeenCalledWith(true), { timeout: 10_000 });
+    await eventually(() => expect(more).toHaveBeenCalledWith(true));
     expect((bloc!.state as HallLoadedState).list).toHaveLength(7);
     await refresh();
     expect(getList.mock.calls.map((call) => call[1])).toEqual([
@@ -133,7 +134,7 @@ describe('HallBloc lists', () => {
     await refresh();
     const more = vi.fn();
     bloc!.add(new HallLoadMoreEvent(more));
-    await vi.waitFor(() => expect(more).toHaveBeenCalledWith(true), { timeout: 10_000 });
+    await eventually(() => expect(more).toHaveBeenCalledWith(true));
     expect(bloc!.state).toEqual(new HallLoadedState(rows(5), true));
   });
 
@@ -148,12 +149,12 @@ describe('HallBloc lists', () => {
     bloc = new HallBloc('list');
     await refresh();
     bloc!.add(new HallRefreshEvent());
-    await vi.waitFor(() => expect(bloc!.state).toMatchObject({ status: 'refreshFailed', message: '网络不可用' }), { timeout: 10_000 });
+    await eventually(() => expect(bloc!.state).toMatchObject({ status: 'refreshFailed', message: '网络不可用' }));
     expect((bloc!.state as HallLoadedState).list).toHaveLength(5);
     vi.spyOn(HallRepository, 'getList').mockRejectedValueOnce(new ReplyError({}, '网络不可用'));
     vi.spyOn(HallRepository, 'checkStatus').mockResolvedValue(false);
     bloc!.add(new HallRefreshEvent({ timeSearch: 1 }));
-    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallErrorState), { timeout: 10_000 });
+    await eventually(() => expect(bloc!.state).toBeInstanceOf(HallErrorState));
   });
 
   it('a failed next page keeps the rows and asks for the same page again', async () => {
@@ -164,11 +165,11 @@ describe('HallBloc lists', () => {
     bloc = new HallBloc('history');
     await refresh();
     bloc!.add(new HallLoadMoreEvent());
-    await vi.waitFor(() => expect(bloc!.state).toMatchObject({ status: 'moreFailed' }), { timeout: 10_000 });
+    await eventually(() => expect(bloc!.state).toMatchObject({ status: 'moreFailed' }));
     expect((bloc!.state as HallLoadedState).list).toHaveLength(5);
     const more = vi.fn();
     bloc!.add(new HallLoadMoreEvent(more));
-    await vi.waitFor(() => expect(more).toHaveBeenCalledWith(true), { timeout: 10_000 });
+    await eventually(() => expect(more).toHaveBeenCalledWith(true));
     expect(getList.mock.calls.map((call) => call[1]['current'])).toEqual([1, 2, 2]);
     expect((bloc!.state as HallLoadedState).list).toHaveLength(6);
   });
@@ -185,7 +186,7 @@ describe('HallBloc lists', () => {
     }
     await vi.advanceTimersByTimeAsync(HALL_LOAD_MORE_DEBOUNCE_MS);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(callbacks[2]).toHaveBeenCalledWith(false));
+    await eventually(() => expect(callbacks[2]).toHaveBeenCalledWith(false));
     expect(callbacks[0]).not.toHaveBeenCalled();
     expect(callbacks[1]).not.toHaveBeenCalled();
     expect(getList).toHaveBeenCalledTimes(2);
@@ -199,14 +200,14 @@ describe('HallBloc lists', () => {
     bloc = new HallBloc('history');
     const callback = vi.fn();
     bloc!.add(new HallRefreshEvent({}, callback));
-    await vi.waitFor(() => expect(bloc!.state).toEqual(new HallErrorState(text)), { timeout: 10_000 });
+    await eventually(() => expect(bloc!.state).toEqual(new HallErrorState(text)));
     expect(callback).not.toHaveBeenCalled();
   });
 
   it('a load-more before any list fails', async () => {
     bloc = new HallBloc('history');
     bloc!.add(new HallLoadMoreEvent());
-    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallErrorState), { timeout: 10_000 });
+    await eventually(() => expect(bloc!.state).toBeInstanceOf(HallErrorState));
   });
 });
 
@@ -214,16 +215,16 @@ describe('HallBloc detail', () => {
   it('loads an offer, and an offer without id is empty', async () => {
     bloc = new HallBloc('detail');
     bloc!.add(new GetHallEvent(hallOfferId(1), 'hall'));
-    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallDetailState), { timeout: 10_000 });
+    await eventually(() => expect(bloc!.state).toBeInstanceOf(HallDetailState));
     expect((bloc!.state as HallDetailState).order.id).toBe(hallOfferId(1));
     vi.spyOn(HallRepository, 'getDetail').mockResolvedValue(HallOrder.fromJson({}));
     bloc!.add(new GetHallEvent('x', 'hall'));
-    await vi.waitFor(() => expect(bloc!.state).toBeInstanceOf(HallEmptyState), { timeout: 10_000 });
+    await eventually(() => expect(bloc!.state).toBeInstanceOf(HallEmptyState));
   });
 
   it('a missing offer fails with the server text', async () => {
     bloc = new HallBloc('detail');
     bloc!.add(new GetHallEvent('nope', 'hall'));
-    await vi.waitFor(() => expect(bloc!.state).toEqual(new HallErrorState('货源不存在')), { timeout: 10_000 });
+    await eventually(() => expect(bloc!.state).toEqual(new HallErrorState('货源不存在')));
   });
 });

@@ -11,6 +11,7 @@ import { LineBloc, LineRefreshEvent } from '../../../account';
 import { HallSetting } from '../../pages/hall_setting';
 import { HALL_CATEGORIES, HallDetailFollowCubit, HallSettingCubit } from './hall_follow';
 import { HallPaths, HallRepository } from './hall_repository';
+import { eventually } from '../../../../testing/eventually';
 
 const standIn = useStandIn();
 
@@ -73,13 +74,13 @@ describe('HallSettingCubit', () => {
     await cubit.getData();
     await cubit.toggleMaterial(2);
     expect(cubit.state.outcome?.text).toBe('关注成功');
-    await vi.waitFor(() => expect(cubit.state.materials).toEqual([3, 2]));
+    await eventually(() => expect(cubit.state.materials).toEqual([3, 2]));
     await cubit.toggleMaterial(3);
     expect(cubit.state.outcome?.text).toBe('取消关注成功');
-    await vi.waitFor(() => expect(cubit.state.materials).toEqual([2]));
+    await eventually(() => expect(cubit.state.materials).toEqual([2]));
     await cubit.toggleDept(HALL_DEPTS[2].deptId);
     expect(cubit.state.outcome?.text).toBe('取消关注成功');
-    await vi.waitFor(() => expect(cubit.state.dept).toEqual([]));
+    await eventually(() => expect(cubit.state.dept).toEqual([]));
     standIn.setFault(HallPaths.focusMaterial, { kind: 'refused', times: 1 });
     await cubit.toggleMaterial(2);
     expect(cubit.state.outcome).toMatchObject({ ok: false, text: '取消关注失败' });
@@ -95,7 +96,7 @@ describe('HallDetailFollowCubit', () => {
     const cubit = new HallDetailFollowCubit();
     await cubit.toggle('material', '1', false);
     expect(cubit.state.outcome?.text).toBe('关注成功');
-    await vi.waitFor(() => expect(heard).toContain('HALL_UPDATE_REFRESH'));
+    await eventually(() => expect(heard).toContain('HALL_UPDATE_REFRESH'));
     const dept = vi.spyOn(HallRepository, 'hallDeptFocus');
     await cubit.toggle('dept', null, false);
     expect(dept).not.toHaveBeenCalled();
@@ -108,7 +109,7 @@ describe('HallDetailFollowCubit', () => {
     cubit.recordView(hallOfferId(2));
     cubit.recordView(hallOfferId(2));
     const count = (path: string) => standIn.stub.platform.requests.filter((r) => r.path === path).length;
-    await vi.waitFor(() => expect([count(HallPaths.viewHistory), count(`${HallPaths.hallDetail}${hallOfferId(2)}`)]).toEqual([1, 1]), { timeout: 10_000 });
+    await eventually(() => expect([count(HallPaths.viewHistory), count(`${HallPaths.hallDetail}${hallOfferId(2)}`)]).toEqual([1, 1]));
     // a later redraw of the same order sends nothing more
     cubit.recordView(hallOfferId(2));
     await new Promise((resolve) => setTimeout(resolve, 100));

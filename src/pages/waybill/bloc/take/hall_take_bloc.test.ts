@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../../models/json_reader';
 import { HallOrder } from '../../models/hall_order';
 import { HallTakeBloc, InitTakeValue, truckChange, UpdateTakeValue, type TruckPage } from './hall_take_bloc';
 import type { TakeValue } from './take_value';
+import { eventually } from '../../../../testing/eventually';
 
 const offer = (json: JsonMap = {}) =>
   HallOrder.fromJson({ id: 'o1', carrierOrderId: 'c1', publishPrice: 1500, noDispatch: 12, transportMode: '1', childNum: 2, ...json });
@@ -15,7 +16,7 @@ async function run(bloc: HallTakeBloc, ...events: (InitTakeValue | UpdateTakeVal
   const seen: TakeValue[] = [];
   bloc.subscribe((state) => seen.push(state));
   for (const event of events) bloc.add(event);
-  await vi.waitFor(() => expect(seen).toHaveLength(events.length));
+  await eventually(() => expect(seen).toHaveLength(events.length));
   return seen;
 }
 
@@ -60,7 +61,7 @@ describe('HallTakeBloc start', () => {
     const bloc = new HallTakeBloc(offer(), getList);
     const start = bloc.state;
     bloc.add(new InitTakeValue());
-    await vi.waitFor(() => expect(getList).toHaveBeenCalledWith(1, 5));
+    await eventually(() => expect(getList).toHaveBeenCalledWith(1, 5));
     await bloc.close();
     expect(bloc.state).toBe(start);
   });

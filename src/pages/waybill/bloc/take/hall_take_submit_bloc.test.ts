@@ -3,6 +3,7 @@ import { Application } from '../../../../configs/application';
 import type { JsonMap } from '../../../../models/json_reader';
 import { HallOrder } from '../../models/hall_order';
 import { HallTakeSubmitBloc, TAKE_TEXTS, TakeConfirmed, takeRefusal, type HallTakeApi, type HallTakeSubmitState, type VipAnswer } from './hall_take_submit_bloc';
+import { eventually } from '../../../../testing/eventually';
 
 const order = (json: JsonMap = {}) => HallOrder.fromJson({ id: 'o1', offerMode: 'FIX', remainingCar: 2, noDispatch: 35, transportMode: '1', ...json });
 const value = (json: JsonMap = {}): JsonMap => ({ truckId: 't1', carNum: 1, amount: 20, transportMode: '1', expectCarryFee: 1500, carrierOrderId: 'c1', ...json });
@@ -21,7 +22,7 @@ async function confirm(bloc: HallTakeSubmitBloc, take: JsonMap): Promise<HallTak
   const seen: HallTakeSubmitState[] = [];
   bloc.subscribe((state) => seen.push(state));
   bloc.add(new TakeConfirmed(take));
-  await vi.waitFor(() => expect(['refused', 'failed', 'taken']).toContain(seen.at(-1)?.status));
+  await eventually(() => expect(['refused', 'failed', 'taken']).toContain(seen.at(-1)?.status));
   return seen;
 }
 
@@ -64,7 +65,7 @@ describe('HallTakeSubmitBloc', () => {
     expect(calls.takeCheck).toHaveBeenCalledWith('c1');
     expect(calls.take).toHaveBeenCalledWith(take);
     expect(calls.vip).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(fired).toContainEqual({ type: 'refresh_robbed' }));
+    await eventually(() => expect(fired).toContainEqual({ type: 'refresh_robbed' }));
     sub.cancel();
   });
 
@@ -75,10 +76,10 @@ describe('HallTakeSubmitBloc', () => {
     const bloc = new HallTakeSubmitBloc(order(), calls);
     bloc.add(new TakeConfirmed(value()));
     bloc.add(new TakeConfirmed(value()));
-    await vi.waitFor(() => expect(calls.takeCheck).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(calls.takeCheck).toHaveBeenCalledTimes(1));
     bloc.add(new TakeConfirmed(value()));
     release();
-    await vi.waitFor(() => expect(bloc.state.status).toBe('taken'));
+    await eventually(() => expect(bloc.state.status).toBe('taken'));
     expect(calls.takeCheck).toHaveBeenCalledTimes(1);
     expect(calls.take).toHaveBeenCalledTimes(1);
   });
