@@ -23,6 +23,7 @@ import { registerPreload } from '../../routers/route_preload';
 import { Device } from '../../utils/device';
 import { ImageUtils } from '../../utils/image_utils';
 import { takeRestartNote } from '../../components/restart_return';
+import { eventually } from '../../testing/eventually';
 import { SplashPage } from './splash_page';
 import { splashRoute } from './splash_route';
 
@@ -200,7 +201,7 @@ describe('SplashPage', () => {
     expect(sessionStorage.getItem('restart-for')).toBeNull();
     show();
     act(() => auth.play(new AuthenticationLoaded(loaded)));
-    await vi.waitFor(() => expect(paths()).toEqual(expected));
+    await eventually(() => expect(paths()).toEqual(expected));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(paths()).toEqual(expected);
   });
