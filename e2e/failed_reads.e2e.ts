@@ -14,8 +14,8 @@ const LABOR_SETTLEMENTS = '/marlowen-pay/labor/settlement/person-page';
 const VIP_AGREEMENT = '/marlowen-system/agreementTable/app-agreement';
 
 const clearFaults = async (request: APIRequestContext) => expect((await request.delete(`${STUB_CONTROL_PREFIX}/faults`)).ok()).toBe(true);
-/** The figures of a tab row, by CSS: the roots' dialogs may hide the page from assistive tech. */
-const figures = (page: Page) => page.locator('[role="tab"]').allTextContents();
+/** The figures of the top page's tab row, by CSS: the roots' dialogs may hide the page from assistive tech. */
+const figures = (page: Page) => page.locator('[role="tab"]:visible').allTextContents();
 
 test('the gig worker\'s totals read "---" after a failed read; a pull reads them again, and a failed pull says so', async ({ page, request }) => {
   const errors = watchErrors(page, { console: { allowed: (line) => line.includes('500') } });
