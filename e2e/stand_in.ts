@@ -307,7 +307,22 @@ function fingerMiss(target: Locator): Promise<string> {
 /** Expects `target`'s centre on screen with nothing over it, waiting out entry animations. */
 export async function expectFingerReaches(target: Locator): Promise<void> {
   await expect(target).toBeVisible();
-  await expect.poll(() => fingerMiss(target), { timeout: 3000 }).toBe('');
+  await expect.poll(() => fingerMiss(target)).toBe('');
+}
+
+/** The box of `target` once it has stopped moving (a dialog scales in), so that a tap lands where it was read. */
+async function steadyBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      const steady = box !== null && last !== null && (['x', 'y', 'width', 'height'] as const).every((side) => box[side] === last?.[side]);
+      last = box;
+      return steady;
+    })
+    .toBe(true);
+  if (!last) throw new Error('no box to tap');
+  return last;
 }
 
 /**
@@ -315,9 +330,8 @@ export async function expectFingerReaches(target: Locator): Promise<void> {
  * (see `expectFingerReaches`), never after a scripted scroll.
  */
 export async function fingerTap(target: Locator): Promise<void> {
+  const box = await steadyBox(target);
   await expectFingerReaches(target);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('no box to tap');
   await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
