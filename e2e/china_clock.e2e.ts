@@ -48,6 +48,10 @@ async function hallAt(page: Page, request: APIRequestContext, at: (close: number
   await answerStartupDialogs(page, 3);
   await rootBar(page, 'driver').click();
   await expect.poll(() => shownRootTab(page)).toBe('货源');
+  // the hall opens on the driver's subscribed offers once its probe answers; a clock moved while that list is
+  // still on its way would time its request out
+  await expect(page.locator('section[data-tab="1"] [role="tab"][aria-selected="true"]').first()).toHaveText('订阅货源');
+  await page.waitForLoadState('networkidle');
   return { close };
 }
 
