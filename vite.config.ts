@@ -58,8 +58,13 @@ function hostingHeaders(): Plugin {
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? '';
         if (isAppHtmlPath(url)) for (const [name, value] of Object.entries(HTML_FRAME_HEADERS)) res.setHeader(name, value);
-        // the static handler keeps a Cache-Control set before it, in place of its own no-cache
-        if (isHashedAsset(url)) res.setHeader('Cache-Control', HASHED_ASSET_CACHE);
+        if (isHashedAsset(url)) {
+          // the static handler keeps a Cache-Control set before it, in place of its own no-cache
+          res.setHeader('Cache-Control', HASHED_ASSET_CACHE);
+          // the CORS handler's Vary: Origin would keep the page's module scripts, fetched with an Origin, from
+          // the worker's requests, which send none; the files are the app's own, never another origin's
+          res.removeHeader('Vary');
+        }
         next();
       });
     },

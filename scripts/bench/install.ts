@@ -79,6 +79,9 @@ export async function slowProxy(target: string, link: Link): Promise<SlowProxy> 
   };
 }
 
+/** The browser drops an install still running after this long (and the registration with it). */
+const BROWSER_LIMIT_MS = 300_000;
+
 export interface Install {
   /** From the app's register call to the worker's "activated". */
   ms: number;
@@ -88,9 +91,9 @@ export interface Install {
 
 /**
  * A first visit on a device past the guide, through the proxy, in a fresh context (empty cache, no worker):
- * the login page comes, the app registers its worker once the start is quiet, and the install runs.
+ * the login page comes, the app registers its worker once the start is quiet, and the install runs. An install the browser gave up is NaN.
  */
-export async function firstInstall(browser: Browser, target: string, link: Link, limitMs: number): Promise<Install> {
+export async function firstInstall(browser: Browser, target: string, link: Link): Promise<Install> {
   const proxy = await slowProxy(target, link);
   const context = await browser.newContext({ ...phoneBrowser(), baseURL: proxy.origin, serviceWorkers: 'allow' });
   try {
@@ -118,7 +121,7 @@ export async function firstInstall(browser: Browser, target: string, link: Link,
         const noted = window as unknown as { __registered?: number; __activated?: number };
         return { registered: noted.__registered, activated: noted.__activated };
       });
-    const deadline = Date.now() + limitMs + 60_000;
+    const deadline = Date.now() + BROWSER_LIMIT_MS + 60_000;
     let seen = await marks();
     while (seen.activated === undefined && Date.now() < deadline) {
       await page.waitForTimeout(500);
