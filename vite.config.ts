@@ -61,9 +61,9 @@ function hostingHeaders(): Plugin {
         if (isHashedAsset(url)) {
           // the static handler keeps a Cache-Control set before it, in place of its own no-cache
           res.setHeader('Cache-Control', HASHED_ASSET_CACHE);
-          // the CORS handler's Vary: Origin would keep the page's module scripts, fetched with an Origin, from
-          // the worker's requests, which send none; the files are the app's own, never another origin's
-          res.removeHeader('Vary');
+          // in place of the CORS handler's Vary: Origin, which would keep the page's module scripts, fetched with
+          // an Origin, from the worker's requests, which send none; the files are the app's own
+          res.setHeader('Vary', 'Accept-Encoding');
         }
         next();
       });
