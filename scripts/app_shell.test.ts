@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appShellPrecache, pdfReaderFile, precacheList, type BuiltFile } from './app_shell.ts';
-import { eachAtMost, isHashedAsset } from '../src/platform/app_shell/shell_files.ts';
+import { appShellPrecache, precacheList, type BuiltFile } from './app_shell.ts';
+import { eachAtMost, isHashedAsset, pdfReaderFile } from '../src/platform/app_shell/shell_files.ts';
 
 const ORIGIN = 'https://app.example';
 

@@ -10,8 +10,6 @@ import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { pdfReaderFile } from '../src/platform/app_shell/shell_files.ts';
 
-export { pdfReaderFile };
-
 const isPdfReaderFile = (fileName: string) => pdfReaderFile({ url: new URL(fileName, 'http://build/'), sameOrigin: true });
 
 /** Where the PDF library's files come from. */

@@ -26,8 +26,9 @@ export const pdfReaderFile = ({ url, sameOrigin }: { url: URL; sameOrigin: boole
   sameOrigin && /^\/assets\/(?:pdf\.worker[^/]*\.mjs|[^/]+\.(?:bcmap|pfb|wasm)|LiberationSans-[^/]+\.ttf|openjpeg_nowasm_fallback-[^/]+\.js)$/.test(url.pathname);
 
 /**
- * How many files the install asks for at once: what a browser opens to one HTTP/1.1 host, so that on a slow
- * link the install is bound by the bytes, not by one round trip per file.
+ * How many files the install asks for at once: what a browser opens to one HTTP/1.1 host. Chromium keeps only
+ * three of an installing worker's requests under way on a slow link, whatever it is given; the others wait
+ * their turn there, so that no lane stands idle between two replies.
  */
 export const INSTALL_AT_ONCE = 6;
 
