@@ -7,7 +7,8 @@ import { STUB_SETTINGS } from './stub_platform/settings.ts';
 import { HTML_FRAME_HEADERS, isAppHtmlPath, settingProblems } from './scripts/build_checks.ts';
 import { startAfterLaunchScreen } from './scripts/launch_starter.ts';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appShellPrecache, pdfReaderFile } from './scripts/app_shell.ts';
+import { appShellPrecache } from './scripts/app_shell.ts';
+import { HASHED_ASSET, HASHED_ASSET_CACHE, isHashedAsset } from './src/platform/app_shell/shell_files.ts';
 import { freshImports } from './scripts/fresh_imports.ts';
 import { CHUNK_IMPORT_GLOBAL } from './src/routers/chunk_import_global.ts';
 import { entryFiles, ROADS, roadChunkGroups, roadChunkNames, roadFiles, type PassChunk } from './scripts/road_chunks.ts';
@@ -46,13 +47,25 @@ function developerPages(keep: boolean): Plugin {
   };
 }
 
-/** The app's HTML is never framed; the preview server sends what the hosting must send (see README). */
-function frameHeaders(): Plugin {
+/**
+ * The preview server sends what the hosting must send (see README): the app's HTML is never framed, and a
+ * file whose name carries its content's hash is kept by the browser for good, so that the worker's install
+ * takes what the page has just fetched from the browser's cache instead of asking for it again.
+ */
+function hostingHeaders(): Plugin {
   return {
-    name: 'frame-headers',
+    name: 'hosting-headers',
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => {
-        if (isAppHtmlPath(req.url ?? '')) for (const [name, value] of Object.entries(HTML_FRAME_HEADERS)) res.setHeader(name, value);
+        const url = req.url ?? '';
+        if (isAppHtmlPath(url)) for (const [name, value] of Object.entries(HTML_FRAME_HEADERS)) res.setHeader(name, value);
+        if (isHashedAsset(url)) {
+          // the static handler keeps a Cache-Control set before it, in place of its own no-cache
+          res.setHeader('Cache-Control', HASHED_ASSET_CACHE);
+          // in place of the CORS handler's Vary: Origin, which would keep the page's module scripts, fetched with
+          // an Origin, from the worker's requests, which send none; the files are the app's own
+          res.setHeader('Vary', 'Accept-Encoding');
+        }
         next();
       });
     },
@@ -137,16 +150,15 @@ function contentSecurityPolicy(apiBaseUrl: string | undefined, extraConnect: str
 }
 
 /**
- * The app-shell worker (built only, never in `vite` dev): it stores the page and every script, style sheet
- * and picture of the build ahead, the PDF reader's own files when first read (scripts/app_shell.ts), so that
- * once it is installed every page opens without a network, and a build whose files a new deploy removed from
- * the server keeps running whole. It never answers for the platform's paths, and it stores no reply. A new
- * version installs beside it and waits: it takes over at a later start, never under an open page (no
- * skipWaiting, no clientsClaim). The app registers it (src/platform/app_shell).
+ * The app-shell worker (built only, never in `vite` dev; src/platform/app_shell/sw.ts): it stores the page and
+ * every script, style sheet and picture of the build ahead, the PDF reader's own files when first read
+ * (scripts/app_shell.ts), so that once it is installed every page opens without a network, and a build whose
+ * files a new deploy removed from the server keeps running whole. It never answers for the platform's paths,
+ * and it stores no reply. A new version installs beside it and waits: it takes over at a later start, never
+ * under an open page. The app registers it (src/platform/app_shell).
  */
 function appShellWorker(): Plugin[] {
   const precache = appShellPrecache();
-  const notForThePage = [new RegExp(`^${API_PREFIX}(/|$)`), new RegExp(`^${STUB_CONTROL_PREFIX}(/|$)`)];
   // the worker is written when the bundle closes, which happens after a failed build too: its error would
   // hide the build's own, so it is skipped then
   const afterGoodBuild = (plugin: Plugin): Plugin => {
@@ -158,35 +170,26 @@ function appShellWorker(): Plugin[] {
     };
     return { ...plugin, closeBundle: typeof hook === 'function' ? closeBundle : { ...hook, handler: closeBundle } };
   };
+  const workerSettings: Plugin = {
+    name: 'app-shell-worker-settings',
+    config: () => ({ define: { __NOT_FOR_THE_PAGE__: JSON.stringify([API_PREFIX, STUB_CONTROL_PREFIX]) } }),
+  };
   return [
     precache.plugin,
     ...VitePWA({
-      strategies: 'generateSW',
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/app_shell',
+      filename: 'sw.ts',
       injectRegister: false,
       manifest: false,
       devOptions: { enabled: false },
-      workbox: {
+      injectManifest: {
         globPatterns: ['index.html', 'assets/**/*'],
+        // a file whose name changes with its content is stored by its name alone; the page and the pictures
+        // under their fixed names carry a revision, and a new one is fetched when it changes
+        dontCacheBustURLsMatching: HASHED_ASSET,
         manifestTransforms: [async (entries) => precache.complete(entries)],
-        // the app's importer asks again for a chunk that failed under `?retry=N`: the stored file answers
-        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
-        // hash routes: every start opens the page itself; any other address (a file, a document, the
-        // platform) is the network's to answer
-        navigateFallback: 'index.html',
-        navigateFallbackAllowlist: [/^\/(index\.html)?$/],
-        navigateFallbackDenylist: notForThePage,
-        runtimeCaching: [
-          {
-            urlPattern: pdfReaderFile,
-            handler: 'CacheFirst',
-            // one version of the library is about 190 files: room for it, the least recently read going first
-            // once a new version's are read
-            options: { cacheName: 'pdf-reader', expiration: { maxEntries: 250 } },
-          },
-        ],
-        skipWaiting: false,
-        clientsClaim: false,
-        cleanupOutdatedCaches: true,
+        buildPlugins: { vite: [workerSettings] },
       },
     }).map(afterGoodBuild),
   ];
@@ -228,7 +231,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     plugins: [
       checkedSettings({ ...process.env, ...env }),
       developerPages(mode === 'e2e'),
-      frameHeaders(),
+      hostingHeaders(),
       react(),
       // the first pass only cuts chunks: it writes nothing, the page and the worker included
       ...(firstPass

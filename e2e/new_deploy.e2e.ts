@@ -5,11 +5,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createScopedStubPlatform } from '../stub_platform/scopes.ts';
 import { API_PREFIX } from '../stub_platform/index.ts';
 import { STUB_CONTROL_PREFIX } from '../stub_platform/settings.ts';
+import { pdfReaderFile } from '../src/platform/app_shell/shell_files.ts';
 import { answerStartupDialogs, expect, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const PROJECT = fileURLToPath(new URL('..', import.meta.url));
@@ -40,6 +41,19 @@ function build(dir: string, stamp: string): Promise<Build> {
   });
 }
 
+/**
+ * The stored-ahead files both builds hold under the same path, which the hashed names make the same content
+ * (the PDF reader's are stored when a page reads them, not by the install).
+ */
+function sharedFiles(a: Build, b: Build): string[] {
+  const files = (dir: string) =>
+    readdirSync(join(dir, 'assets'), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => `/${relative(dir, join(entry.parentPath, entry.name))}`);
+  const inB = new Set(files(b.dir));
+  return files(a.dir).filter((path) => inB.has(path) && !pdfReaderFile({ url: new URL(path, 'http://host/'), sameOrigin: true }));
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -61,6 +75,8 @@ function readOrNull(path: string): Buffer | null {
 
 interface Hosting {
   origin: string;
+  /** The paths of the app's files asked for so far, in order. */
+  asked: string[];
   /** Serves this build from now on, in place of the one before: the files of the one before are gone. */
   deploy(build: Build): void;
 }
@@ -72,9 +88,11 @@ interface Hosting {
 async function host(use: (hosting: Hosting) => Promise<void>): Promise<void> {
   const platform = getRequestListener(createScopedStubPlatform().fetch);
   let root: string | null = null;
+  const asked: string[] = [];
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://host').pathname;
     if (path.startsWith(`${API_PREFIX}/`) || path.startsWith(`${STUB_CONTROL_PREFIX}/`)) return void platform(req, res);
+    asked.push(path);
     const file = normalize(path === '/' ? '/index.html' : path);
     res.setHeader('Cache-Control', 'no-cache');
     const body = root && !file.includes('..') ? readOrNull(join(root, file)) : null;
@@ -87,7 +105,7 @@ async function host(use: (hosting: Hosting) => Promise<void>): Promise<void> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   try {
-    await use({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, deploy: (build) => void (root = build.dir) });
+    await use({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, asked, deploy: (build) => void (root = build.dir) });
   } finally {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
@@ -156,6 +174,7 @@ deployTest('a build whose files a new deploy removed keeps running whole from it
   await page.close();
 
   hosting.deploy(b);
+  const sinceB = hosting.asked.length;
   expect((await request.get(a.waybillPage)).status()).toBe(404);
   expect((await request.get(a.entry)).status()).toBe(404);
 
@@ -177,6 +196,11 @@ deployTest('a build whose files a new deploy removed keeps running whole from it
   await expect(returning.getByRole('button', { name: '重新打开', exact: true })).toHaveCount(0);
   // build B's worker installs beside A's and waits, the page still A's
   await expect.poll(() => workerStates(returning), { timeout: 30_000 }).toEqual({ active: 'activated', waiting: 'installed', controlled: true });
+  // B's install fetched only what A had not stored: the files both builds share by name (style sheets,
+  // pictures) were not asked for again
+  const shared = sharedFiles(a, b);
+  expect(shared.length).toBeGreaterThan(0);
+  expect(hosting.asked.slice(sinceB).filter((path) => shared.includes(path))).toEqual([]);
   await returning.locator('nav').getByText('货源', { exact: true }).click();
   await expect(returning.locator('section[data-tab]:not([hidden])').getByText('当天货源')).toBeVisible();
   expect(errors).toEqual([]);

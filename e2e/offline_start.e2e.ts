@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerStartupDialogs, expect, PAST_CONSENT, pullDown, rootBar, seedSecureStorage, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
+import { answerStartupDialogs, expect, openLogin, PAST_CONSENT, pullDown, rootBar, seedSecureStorage, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 const OFFLINE_TEXT = '网络不可用，请检查网络后重试';
 
@@ -19,6 +19,13 @@ async function workerInPlace(page: Page): Promise<string[]> {
   });
   expect(stored.active).toBe('activated');
   return stored.urls;
+}
+
+/** A failure's picture is on screen and drawn: a missing one has no size, and shows a blank space. */
+async function expectOnePictureDrawn(page: Page): Promise<void> {
+  const picture = page.locator('img').filter({ visible: true });
+  await expect(picture).toHaveCount(1);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 }
 
 test('a returning driver who starts without a network gets the app and its retry screen, the login kept', async ({ page, request, context }) => {
@@ -41,10 +48,7 @@ test('a returning driver who starts without a network gets the app and its retry
   const errors = watchErrors(page);
   await page.reload();
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible({ timeout: 30_000 });
-  // the retry screen's picture came from the worker too
-  const picture = page.locator('img[src$="network_error.svg"]');
-  await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expectOnePictureDrawn(page);
   await page.screenshot({ path: 'screenshots/offline-start-retry.png' });
   // the shell came from the worker; no reply of the platform did
   const fromWorker = await page.evaluate(() =>
@@ -125,5 +129,17 @@ test('the PDF reader\'s own files are stored as a document first reads them; the
   await expect.poll(async () => (await reader()).filter((path) => /^\/assets\/pdf\.worker[^/]*\.mjs$/.test(path))).toHaveLength(1);
   // the contract came from the platform, and from there only
   expect((await reader()).filter((path) => !path.startsWith('/assets/'))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a first visit that loses the network shows a page\'s failure whole, its picture drawn', async ({ page, context }) => {
+  const errors = watchErrors(page, { console: false });
+  // no worker yet: what the page has is what the entry brought
+  await openLogin(page);
+  await context.setOffline(true);
+  await page.getByText('忘记密码', { exact: true }).click();
+  await expect(page.getByText('页面加载失败')).toBeVisible();
+  await expectOnePictureDrawn(page);
+  await page.screenshot({ path: 'screenshots/offline-first-visit-failure.png' });
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appShellPrecache, pdfReaderFile, precacheList, type BuiltFile } from './app_shell.ts';
+import { appShellPrecache, precacheList, type BuiltFile } from './app_shell.ts';
+import { eachAtMost, isHashedAsset, pdfReaderFile } from '../src/platform/app_shell/shell_files.ts';
 
 const ORIGIN = 'https://app.example';
 
@@ -77,6 +78,68 @@ describe('the precache list', () => {
     plugin.configResolved({ publicDir: 'public' });
     expect(() => precache.complete([{ url: 'index.html' }])).toThrow(/bundle was not seen/);
     plugin.writeBundle({}, { 'index.html': { type: 'asset', fileName: 'index.html' } });
-    expect(() => precache.complete([{ url: 'index.html' }])).toThrow('assets/images/network_error.svg');
+    expect(() => precache.complete([{ url: 'index.html' }])).toThrow('assets/images/empty.svg');
+  });
+});
+
+describe('the files the hosting lets the browser keep for good', () => {
+  it.each([
+    ['/assets/hall_page-Bx1_a2Zc.js', true],
+    ['/assets/index-DMBzW_sf.css?retry=2', true],
+    ['/assets/78-EUC-H-Uf9aYsyl.bcmap', true],
+    // pictures keep their names whatever their content; the page and the worker are asked anew each time
+    ['/assets/images/empty.svg', false],
+    ['/assets/images/guides-Bx1_a2Zc.png', false],
+    ['/assets/icons/coins.svg', false],
+    ['/index.html', false],
+    ['/', false],
+    ['/sw.js', false],
+    ['/api/assets/file-Bx1_a2Zc.pdf', false],
+  ])('%s: %s', (address, kept) => {
+    expect(isHashedAsset(address)).toBe(kept);
+  });
+});
+
+describe('the install\'s fetches, several at once', () => {
+  const gate = () => {
+    let open = (): void => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { open, opened };
+  };
+
+  it('keeps at most the limit under way and does every item', async () => {
+    const gates = Array.from({ length: 7 }, gate);
+    const running = new Set<number>();
+    let most = 0;
+    const done: number[] = [];
+    const all = eachAtMost(gates.keys(), 3, async (item) => {
+      running.add(item);
+      most = Math.max(most, running.size);
+      await gates[item]?.opened;
+      running.delete(item);
+      done.push(item);
+    });
+    await Promise.resolve();
+    expect([...running]).toEqual([0, 1, 2]);
+    // a slow file holds one lane, not the others
+    for (const item of [1, 2, 3, 4, 5, 6, 0]) {
+      gates[item]?.open();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await all;
+    expect(most).toBe(3);
+    expect(done.sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it('fails at the first failure and starts nothing after it', async () => {
+    const started: number[] = [];
+    const result = eachAtMost([0, 1, 2, 3, 4, 5], 2, async (item) => {
+      started.push(item);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (item === 1) throw new Error('404 assets/b.js');
+    });
+    await expect(result).rejects.toThrow('404 assets/b.js');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(started).toEqual([0, 1, 2]);
   });
 });

@@ -8,16 +8,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
-
-/**
- * The worker's route for the PDF reader's files: same origin, under assets/, by the names the PDF library's
- * files get in the build (the library's worker, character maps, standard fonts, wasm and the script that
- * stands in for the wasm). Their names carry their content's hash and change only with the library, so a
- * stored copy is never stale, and a new build of the same library keeps them at the same address. Written out
- * in full: the worker gets this function's source, nothing around it.
- */
-export const pdfReaderFile = ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }): boolean =>
-  sameOrigin && /^\/assets\/(?:pdf\.worker[^/]*\.mjs|[^/]+\.(?:bcmap|pfb|wasm)|LiberationSans-[^/]+\.ttf|openjpeg_nowasm_fallback-[^/]+\.js)$/.test(url.pathname);
+import { pdfReaderFile } from '../src/platform/app_shell/shell_files.ts';
 
 const isPdfReaderFile = (fileName: string) => pdfReaderFile({ url: new URL(fileName, 'http://build/'), sameOrigin: true });
 

@@ -24,6 +24,7 @@ import {
 import { chromiumPath } from '../phone_browser.ts';
 import { recordRows, type Row } from './table.ts';
 import { EMPTY_PAGE_PATH } from './empty_page.ts';
+import { firstInstall } from './install.ts';
 
 // Rows go to a file as they are measured: a failed measurement restarts the worker, and the table is
 // printed once all are done (global teardown).
@@ -316,8 +317,9 @@ test('memory over 100 push/pop cycles of the message centre', async ({ page }) =
   const kindsLater = await heapByKind(cdp);
   const mb = (bytes: number) => bytes / 1024 / 1024;
   rows.push(
-    { group: 'memory, 100 push/pop cycles', measure: 'heap growth', value: mb(after.heap - before.heap), unit: 'MB', goal: { max: 1 } },
-    // what the app keeps alive, apart from the engine's compiled code, which grows while functions get hot
+    // the total is read beside its parts, unjudged: most of it is the engine's compiled code, which grows while
+    // functions get hot; what the app keeps alive is the JS objects' row
+    { group: 'memory, 100 push/pop cycles', measure: 'heap growth', value: mb(after.heap - before.heap), unit: 'MB' },
     { group: 'memory, 100 push/pop cycles', measure: 'of it, JS objects (snapshot)', value: mb(kindsAfter.objects - kindsBefore.objects), unit: 'MB', goal: { max: 0.1 } },
     { group: 'memory, 100 push/pop cycles', measure: 'of it, compiled code (snapshot)', value: mb(kindsAfter.code - kindsBefore.code), unit: 'MB' },
     { group: 'memory, 100 push/pop cycles', measure: 'DOM nodes left', value: after.nodes - before.nodes, unit: '', goal: { max: 0 } },
@@ -326,4 +328,23 @@ test('memory over 100 push/pop cycles of the message centre', async ({ page }) =
     { group: 'memory, the next 100 cycles', measure: 'of it, JS objects (snapshot)', value: mb(kindsLater.objects - kindsAfter.objects), unit: 'MB' },
     { group: 'memory, the next 100 cycles', measure: 'of it, compiled code (snapshot)', value: mb(kindsLater.code - kindsAfter.code), unit: 'MB' },
   );
+});
+
+// The worker's first install on a new device, through a proxy that slows the worker's own fetches: on slow 4G,
+// and on a link that holds each reply 1.1 s, where the browser gives up an install that passes 300 s.
+test('app shell install', async ({ browser, baseURL }) => {
+  test.setTimeout(1_200_000);
+  const slow = throttling.mobileSlow4G;
+  const links = [
+    { name: 'slow 4G (562.5 ms a reply, 1.47 Mbps shared)', link: { latencyMs: slow.requestLatencyMs, downKbps: slow.downloadThroughputKbps }, max: 60_000 },
+    { name: '1.1 s a reply, 1.47 Mbps shared', link: { latencyMs: 1100, downKbps: slow.downloadThroughputKbps }, max: 300_000 },
+  ];
+  for (const { name, link, max } of links) {
+    const install = await firstInstall(browser, baseURL ?? '', link);
+    const group = `app shell's first install, ${name}`;
+    rows.push(
+      { group, measure: 'registration → activated', value: install.ms, unit: 'ms', goal: { max } },
+      { group, measure: "requests for the app's files meanwhile", value: install.requests, unit: '' },
+    );
+  }
 });

@@ -5,18 +5,19 @@ import { placeholderPicture, XPlaceholder } from './x_placeholder';
 
 describe('XPlaceholder', () => {
   it.each([
-    // code, picture, width in units, button shown
-    [200, 'empty.svg', 372, false],
-    [201, 'empty.svg', 300, true],
-    [500, 'error.svg', 372, true],
-    [402, 'network_error.svg', 200, true],
-    [404, 'error.svg', 372, true],
-    [0, 'error.svg', 372, true],
+    // code, picture, width in units, button shown; a failure's picture is held in the code itself, so that it
+    // draws with no network
+    [200, /\/assets\/images\/empty\.svg$/, 372, false],
+    [201, /\/assets\/images\/empty\.svg$/, 300, true],
+    [500, /^data:image\/svg\+xml,.*%23f6a5a5/, 372, true],
+    [402, /^data:image\/svg\+xml,.*%23f39494/, 200, true],
+    [404, /^data:image\/svg\+xml,.*%23f6a5a5/, 372, true],
+    [0, /^data:image\/svg\+xml,.*%23f6a5a5/, 372, true],
   ])('code %i shows %s at %i units, button %s', (code, picture, width, button) => {
     const onTap = vi.fn();
     const { container } = render(<XPlaceholder code={code} message="暂无数据" onTap={onTap} buttonText="添加车辆" />);
     const img = container.querySelector('img');
-    expect(img?.getAttribute('src')).toMatch(new RegExp(`/assets/images/${picture}$`));
+    expect(img?.getAttribute('src')).toMatch(picture);
     expect(img?.style.width).toBe(`calc(${width} * var(--dp))`);
     expect(placeholderPicture(code).width).toBe(width);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();

@@ -7,19 +7,23 @@ import type { ReactNode } from 'react';
 import { XButton } from './x_button';
 import styles from './x_placeholder.module.css';
 import { dpVar } from '../lib/screen';
+import errorPicture from './x_placeholder_pictures/error.svg?inline';
+import networkPicture from './x_placeholder_pictures/network_error.svg?inline';
 
 export const XPlaceholderTypes = { empty: 'empty', error: 'error' } as const;
 export type XPlaceholderTypes = (typeof XPlaceholderTypes)[keyof typeof XPlaceholderTypes];
 
-const images = `${import.meta.env.BASE_URL}assets/images/`;
+// the failure pictures come inside the entry: a failure shows whole when no more can come (offline, or a
+// deploy that removed the build's files); nothing to show is a reply that came, so its picture may come too
+const EMPTY = `${import.meta.env.BASE_URL}assets/images/empty.svg`;
 
 const PICTURES: Record<string, { src: string; width: number }> = {
-  '200': { src: `${images}empty.svg`, width: 372 },
-  '201': { src: `${images}empty.svg`, width: 300 },
-  '500': { src: `${images}error.svg`, width: 372 },
-  '402': { src: `${images}network_error.svg`, width: 200 },
+  '200': { src: EMPTY, width: 372 },
+  '201': { src: EMPTY, width: 300 },
+  '500': { src: errorPicture, width: 372 },
+  '402': { src: networkPicture, width: 200 },
 };
-const FALLBACK = { src: `${images}error.svg`, width: 372 };
+const FALLBACK = { src: errorPicture, width: 372 };
 
 /** The picture of a result code and its width in design units. */
 export function placeholderPicture(code: number): { src: string; width: number } {

@@ -91,7 +91,7 @@ export function manyStations(): Json[] {
 const states = new WeakMap<Db, GasStationStandInState>();
 
 function receipts(count: number): Json[] {
-  const drivers = ['张建国', '李师傅', '王海涛', '赵国强'];
+  const drivers = ['张建国', '赵振华', '孙志强', '周卫东'];
   const rows: Json[] = [];
   for (let i = 0; i < count; i++) {
     const day = String(27 - Math.floor(i / 2)).padStart(2, '0');

@@ -5,6 +5,7 @@ import { mountStack, open } from '../../testing/dialog_stack';
 import type { Navigator } from '../../lib/navigator';
 import { PhotoViewPage } from './photo_view_page';
 import { PhotoViewerPage } from './photo_viewer_page';
+import { placeholderPicture } from '../x_placeholder';
 
 const photos = ['a', 'b', 'c'].map((name, i) => ({ url: `https://img.example/${name}.png`, tag: `tag-${i}` }));
 
@@ -44,7 +45,7 @@ describe('photo viewers', () => {
     const images = [...document.querySelectorAll('img')];
     expect(images.some((img) => img.getAttribute('src') === broken)).toBe(false);
     expect(images.map((img) => img.alt).join('|')).not.toContain('img.example');
-    expect(screen.getByRole('img', { name: '图片加载失败' })).toHaveAttribute('src', expect.stringContaining('error.svg'));
+    expect(screen.getByRole('img', { name: '图片加载失败' })).toHaveAttribute('src', placeholderPicture(500).src);
     // the other photos of a gallery still load
     expect(images.filter((img) => img.getAttribute('src')?.startsWith('https://'))).toHaveLength(others);
   });
