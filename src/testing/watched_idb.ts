@@ -22,6 +22,13 @@ export class WatchedFactory extends IDBFactory {
     forceClose(this.connections.at(-1)!);
   }
 
+  /** Closes the latest connection with its close event still to come, as a busy browser may. */
+  closeLatestUntold(): void {
+    const db = this.connections.at(-1)!;
+    db.onclose = null;
+    forceClose(db);
+  }
+
   /** Deletes the store's database as another page would; a delete that an open connection blocks fails at once. */
   deleteFromAnotherPage(name: string = SECURE_DB_NAME): Promise<void> {
     return new Promise((resolve, reject) => {

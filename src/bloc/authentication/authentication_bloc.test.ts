@@ -4,6 +4,7 @@ import { installPushClient, StandInPushClient } from '../../platform/push';
 import { IndexedDbSecureStorage, installSecureStorage, MemorySecureStorage } from '../../platform/secure_storage';
 import { useStandIn } from '../../testing/stand_in';
 import { HttpManager } from '../../https';
+import { REQUEST_TIMEOUT_MS } from '../../testing/time_outs';
 import { installFileStore, MemoryFileStore, readFile, writeFile } from '../../platform/files';
 import { createRecordingToastHost, installToastHost } from '../../utils/toast';
 import {
@@ -387,6 +388,8 @@ describe('AuthenticationBloc and the other tabs', () => {
     started.bloc.add(new AppStarted());
     await eventually(() => expect(started.states).toHaveLength(1));
     await started.bloc.pushSync;
+    // the start's own reads may still be on their way on a loaded machine: they are not the news' doing
+    await HttpManager.settledForTests(REQUEST_TIMEOUT_MS);
     const token = AuthenticationRepository.currentAccessToken;
     standIn.stub.platform.requests.length = 0;
     toasts.reset();

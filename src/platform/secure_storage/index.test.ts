@@ -222,6 +222,7 @@ describe('a connection closed under the store', () => {
   const closings: [string, (factory: WatchedFactory) => Promise<void> | void, string | null][] = [
     ['the browser closed it (site data cleared)', (factory) => factory.closeLatest(), 'rt-1'],
     ['another page deleted the database', (factory) => factory.deleteFromAnotherPage(), null],
+    ['the browser closed it and has not said so yet', (factory) => factory.closeLatestUntold(), 'rt-1'],
   ];
 
   it.each(closings)('%s: the next operation opens anew, and the store says it closed', async (_name, close, left) => {

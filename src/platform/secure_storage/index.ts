@@ -380,10 +380,18 @@ export class IndexedDbSecureStorage implements SecureStorage {
   }
 
   #queue<T>(operation: (handles: { db: IDBDatabase; key: CryptoKey }) => Promise<T>): Promise<T> {
-    const run = this.#tail.then(
-      () => this.#handles().then(operation),
-      () => this.#handles().then(operation),
-    );
+    const attempt = async () => {
+      const handles = await this.#handles();
+      try {
+        return await operation(handles);
+      } catch (error) {
+        // the browser closes a connection before it says so: its close event may come after this refusal
+        if ((error as { name?: unknown } | null)?.name !== 'InvalidStateError') throw error;
+        this.#dropped(handles.db);
+        return operation(await this.#handles());
+      }
+    };
+    const run = this.#tail.then(attempt, attempt);
     this.#tail = run.catch(() => undefined);
     return run;
   }
