@@ -19,6 +19,9 @@ async function tapInList(button: Locator): Promise<void> {
 async function agree(page: Page, screenshot?: string): Promise<void> {
   const protocol = page.getByRole('dialog', { name: '协议' });
   const yes = protocol.getByRole('button', { name: '同意' });
+  // the dialog comes after the page's reads (several on the loading road, slow on a loaded machine), and "同意"
+  // only after its reading time
+  await expect(protocol).toBeVisible({ timeout: 30_000 });
   await expect(yes).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
   await settled(protocol);
   if (screenshot) await page.screenshot({ path: screenshot });
