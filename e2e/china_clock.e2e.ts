@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { answerStartupDialogs, backgroundAndBack, expect, rootBar, shownRootTab, storeLogin, test, watchErrors } from './stand_in.ts';
 
 // A phone whose clock is not on China's time: the platform's times still mean China's.
@@ -41,6 +41,10 @@ test('on a phone set to UTC the home and the hall word the platform\'s times as 
  * stand-in makes its data (as the hall is first asked for) closes on China's day `close`.
  */
 async function hallAt(page: Page, request: APIRequestContext, at: (close: number) => number): Promise<{ close: number }> {
+  const underWay = new Set<Request>();
+  page.on('request', (sent) => underWay.add(sent));
+  page.on('requestfinished', (sent) => underWay.delete(sent));
+  page.on('requestfailed', (sent) => underWay.delete(sent));
   await storeLogin(page, request, 'driver01', 'Driver@123');
   const close = chinaDay(Date.now() + 5 * HOUR);
   await page.clock.install({ time: at(close) });
@@ -51,7 +55,7 @@ async function hallAt(page: Page, request: APIRequestContext, at: (close: number
   // the hall opens on the driver's subscribed offers once its probe answers; a clock moved while that list is
   // still on its way would time its request out
   await expect(page.locator('section[data-tab="1"] [role="tab"][aria-selected="true"]').first()).toHaveText('订阅货源');
-  await page.waitForLoadState('networkidle');
+  await expect.poll(() => underWay.size, { timeout: 30_000 }).toBe(0);
   return { close };
 }
 
