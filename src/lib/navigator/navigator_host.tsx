@@ -12,11 +12,6 @@ interface PageSlotProps {
   top: boolean;
 }
 
-// Covered pages stay mounted and keep their state and scroll position; they are only made invisible
-// and unreachable. A page out of sight is skipped whole by `content-visibility: hidden`, which keeps its
-// rendering state and takes it out of input, focus and the accessibility tree, without restyling its
-// subtree on each push and pop (as an inherited `visibility` or `inert` would). A page still in sight
-// under a dialog is made inert.
 /**
  * A dialog or a sheet takes the focus when it opens, on its box rather than a field, so that no phone keyboard
  * comes up with it; one that focuses a field of its own keeps that. When it goes, the focus returns to where
@@ -46,6 +41,11 @@ function useOverlayFocus(slot: RefObject<HTMLDivElement | null>, overlay: boolea
   }, [slot, overlay, opener]);
 }
 
+// Covered pages stay mounted and keep their state and scroll position; they are only made invisible
+// and unreachable. A page out of sight is skipped whole by `content-visibility: hidden`, which keeps its
+// rendering state and takes it out of input, focus and the accessibility tree, without restyling its
+// subtree on each push and pop (as an inherited `visibility` or `inert` would). A page still in sight
+// under a dialog is made inert.
 const PageSlot = memo(function PageSlot({ entry, depth, shown, top }: PageSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
   useOverlayFocus(ref, !entry.opaque);
