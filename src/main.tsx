@@ -11,6 +11,8 @@ import { installToastHost } from './utils/toast';
 import { createAppToastHost } from './components/toast/app_toast_host';
 import { HttpManager } from './https';
 import type { Navigator } from './lib/navigator';
+// the built chunks' lazy imports call the global it sets
+import './routers/fresh_import';
 import './styles/reset.css';
 
 /** Runs `then` once a page other than the one the app started on has been drawn. */

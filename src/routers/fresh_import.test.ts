@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeModuleBrowser as fakeBrowser } from '../testing/fake_module_browser';
-import { CodeNeedsRestart, forgetFailedImports, importChunk, loadBeginning } from './fresh_import';
+import { CodeNeedsRestart, loadBeginning } from '../lib/code_loads';
+import { forgetFailedImports, importChunk } from './fresh_import';
 
 const A = 'http://app/assets/a.js';
 const SHARED = 'http://app/assets/shared.js';

@@ -10,8 +10,6 @@
 import { CodeNeedsRestart, forgetLoads, isCodeFetchFailure, loadBegan } from '../lib/code_loads';
 import { CHUNK_IMPORT_GLOBAL } from './chunk_import_global';
 
-export { CodeNeedsRestart, isCodeFetchFailure, loadBeginning } from '../lib/code_loads';
-
 /** One fetch of a file, as the browser recorded it. */
 export interface Fetched {
   url: string;

@@ -5,7 +5,8 @@ import { Navigator, NavigatorHost, Router, type RouteContext } from '../lib/navi
 import { useState } from 'react';
 import { fakeModuleBrowser } from '../testing/fake_module_browser';
 import { forgetFailedImports, importChunk } from './fresh_import';
-import { lazyPage, lazyScreen, OPENS_AFTER_RESTART } from './lazy_page';
+import { lazyPage, lazyScreen } from './lazy_page';
+import { OPENS_AFTER_RESTART } from '../components/restart_question';
 import { RESTART, RESTART_LOSES } from '../components/restart_question';
 
 /** A load the test settles by hand. */

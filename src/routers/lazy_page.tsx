@@ -16,11 +16,10 @@ import { lazyAttempts, retryBegins, type LazyAttempts } from '../lib/lazy_attemp
 import { useNavigator, usePageEntryOrNull, type RouteContext } from '../lib/navigator';
 import { OPENS_AFTER_RESTART, RESTART, useRestartQuestion } from '../components/restart_question';
 import { debugLine } from './debug_line';
-import { CodeNeedsRestart, isCodeFetchFailure, loadBeginning } from './fresh_import';
+import { CodeNeedsRestart, isCodeFetchFailure, loadBeginning } from '../lib/code_loads';
 import { Colours } from '../styles/colors';
 import styles from './lazy_page.module.css';
 
-export { OPENS_AFTER_RESTART };
 interface FailureProps {
   onRetry: () => void;
   /** A file the code imports is gone for this document. */

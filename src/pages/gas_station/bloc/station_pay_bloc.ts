@@ -11,7 +11,6 @@ import { Bloc } from '../../../lib/bloc';
 import { Equatable } from '../../../lib/equality';
 import { isJsonMap } from '../../../models/json_reader';
 import { GasStationPayRepository } from './gas_station_pay_repository';
-import { leadingAmount } from '../../../utils/price_input_formatters';
 import { balanceCents, formatCents, parseAmountToCents } from './station_pay_rules';
 
 export const PayTexts = Object.freeze({
@@ -120,9 +119,9 @@ export class StationPayBloc extends Bloc<StationPayEvent, StationPayState> {
     };
     this.on(StationPayOpened, load);
     this.on(StationPayRetried, load);
-    // the amount is locked while a payment runs its gate or its call
+    // the amount is locked while a payment runs its gate or its call; the field has applied its rule
     this.on(PayAmountTyped, (event, emit) => {
-      if (this.state.step === 'idle') emit(this.state.copy({ amount: leadingAmount(event.text) }));
+      if (this.state.step === 'idle') emit(this.state.copy({ amount: event.text }));
     });
     this.on(PayUseAll, (_event, emit) => {
       if (this.state.step === 'idle' && this.state.balance !== null) emit(this.state.copy({ amount: formatCents(this.state.balance) }));
